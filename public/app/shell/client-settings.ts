@@ -1,0 +1,31 @@
+// Settings of the client: fixed at build time from LUMETRA_PUBLIC_* variables, and overridable at run time
+// by /client-settings.js, which the local host writes so one build runs against any backend.
+export type ClientSettings = {
+  /** Address of the backend; a relative address is taken from the page's own origin. */
+  supabaseUrl: string;
+  /** The backend's publishable key (never a secret). */
+  supabaseKey: string;
+  /** The app's own web origin, for server-function calls from the native shell and sign-in links. */
+  webOrigin: string;
+  /** OAuth client id of the Google sign-in. */
+  googleClientId: string;
+};
+
+declare global {
+  interface Window {
+    LUMETRA_CLIENT_SETTINGS?: Partial<ClientSettings>;
+  }
+}
+
+const built: ClientSettings = {
+  supabaseUrl: import.meta.env.LUMETRA_PUBLIC_SUPABASE_URL ?? '',
+  supabaseKey: import.meta.env.LUMETRA_PUBLIC_SUPABASE_KEY ?? '',
+  webOrigin: import.meta.env.LUMETRA_PUBLIC_WEB_ORIGIN ?? '',
+  googleClientId: import.meta.env.LUMETRA_PUBLIC_OAUTH_CLIENT_ID ?? '',
+};
+
+export function getClientSettings(): ClientSettings {
+  const settings = { ...built, ...(window.LUMETRA_CLIENT_SETTINGS ?? {}) };
+  if (settings.supabaseUrl) settings.supabaseUrl = new URL(settings.supabaseUrl, window.location.href).href.replace(/\/$/, '');
+  return settings;
+}

@@ -1,0 +1,22 @@
+// Totals the vitest JSON reports of the stages that ran into one "N passed, N failed" line.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const dir = process.argv[2];
+let passed = 0;
+let failed = 0;
+for (const name of existsSync(dir) ? readdirSync(dir) : []) {
+  if (name === 'failed-stage.txt') {
+    failed += 1;
+    continue;
+  }
+  if (!name.endsWith('.json')) continue;
+  try {
+    const report = JSON.parse(readFileSync(join(dir, name), 'utf8'));
+    passed += report.numPassedTests ?? 0;
+    failed += (report.numFailedTests ?? 0) + (report.numRuntimeErrorTests ?? 0);
+  } catch {
+    failed += 1;
+  }
+}
+console.log(`${passed} passed, ${failed} failed`);

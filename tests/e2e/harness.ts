@@ -1,0 +1,62 @@
+// Browser tests: the local host on a free port with a fresh data folder, driven in Debian's Chromium.
+// A failing test leaves a screenshot in test-screenshots/.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { startHost, type Host } from '../../server/host.ts';
+
+const projectDir = join(dirname(fileURLToPath(import.meta.url)), '../..');
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (existsSync(configured)) return configured;
+    throw new Error(`CHROMIUM_PATH is set to '${configured}', which does not exist.`);
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found for the browser tests: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+export type App = { host: Host; browser: Browser; context: BrowserContext; page: Page; dataDir: string };
+
+/** One host and browser per test file; a fresh context and page per test. */
+export function useApp(): App {
+  const app = {} as App;
+  beforeAll(async () => {
+    if (!existsSync(join(projectDir, 'dist', 'index.html'))) throw new Error('Build the client first: npm run build');
+    app.dataDir = mkdtempSync(join(tmpdir(), 'lumetra-e2e-'));
+    app.host = await startHost({ projectDir, port: 0, env: { ...process.env, DATA_DIR: app.dataDir } });
+    app.browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  });
+  beforeEach(async () => {
+    app.context = await app.browser.newContext({ baseURL: app.host.url, viewport: { width: 390, height: 844 } });
+    app.page = await app.context.newPage();
+  });
+  afterEach(async (ctx) => {
+    if (ctx.task.result?.state === 'fail' && app.page) {
+      const dir = join(projectDir, 'test-screenshots');
+      mkdirSync(dir, { recursive: true });
+      const name = ctx.task.name.replace(/[^\w-]+/g, '_').slice(0, 80);
+      await app.page.screenshot({ path: join(dir, `${name}.png`), fullPage: true }).catch(() => {});
+    }
+    await app.context?.close();
+  });
+  afterAll(async () => {
+    await app.browser?.close();
+    await app.host?.close();
+  });
+  return app;
+}
