@@ -42,7 +42,8 @@ export async function startHost(options: HostOptions): Promise<Host> {
     void work.finally(() => pending.delete(work));
   };
 
-  const server = createServer();
+  // Id lists in query strings (a restore of thousands of rows) run far past Node's 16 KiB default.
+  const server = createServer({ maxHeaderSize: 1024 * 1024 });
   let origin = '';
   const vite = options.dev ? await startVite(options.projectDir, server) : null;
 

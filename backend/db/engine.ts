@@ -1,0 +1,224 @@
+// The database engine: embedded PGlite or a PostgreSQL server through `pg`, made to answer alike.
+// Both return int8 as a JS number, numeric as text, json/jsonb parsed, and every date and time type as
+// the server's own text (in UTC), so callers never see a driver's Date.
+import { mkdirSync } from 'node:fs';
+import { PGlite, types as pgliteTypes } from '@electric-sql/pglite';
+import pg from 'pg';
+import type { Engine, Sql, SqlResult } from '../types.ts';
+
+/** A connection or transaction that can also run a script of several statements (migrations). */
+export type ScriptSql = Sql & { exec(script: string): Promise<void> };
+
+/** The engine as opened here; assignable to `Engine`. */
+export type LocalEngine = Omit<Engine, 'transaction'> & {
+  exec(script: string): Promise<void>;
+  transaction<T>(fn: (tx: ScriptSql) => Promise<T>): Promise<T>;
+  /** The embedded instance, for cloning a prepared database in tests; absent on PostgreSQL. */
+  pglite?: PGlite;
+};
+
+const asText = (value: string) => value;
+const asNumber = (value: string) => Number(value);
+
+// Date and time types, and their arrays, that must stay text.
+const TEXT_TYPES = [1082, 1083, 1114, 1184, 1186, 1266];
+const TEXT_ARRAY_TYPES = [1182, 1183, 1115, 1185, 1187, 1270];
+const INT8 = 20;
+const INT8_ARRAY = 1016;
+const TEXT_ARRAY: number = 1009; // text[]
+const CHANNEL_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+
+export async function openEngine(opts: { dataDir?: string; databaseUrl?: string }): Promise<LocalEngine> {
+  if (opts.databaseUrl) return openPostgresEngine(opts.databaseUrl);
+  if (opts.dataDir) mkdirSync(opts.dataDir, { recursive: true });
+  return wrapPglite(await PGlite.create(opts.dataDir));
+}
+
+/** Wraps an already open PGlite instance (a clone of a prepared one, in tests). */
+export async function wrapPglite(db: PGlite): Promise<LocalEngine> {
+  // A clone starts with the default parsers, so they are set on every instance wrapped here.
+  db.parsers = { ...db.parsers, ...pgliteParsers() };
+  await db.exec(`SET TIME ZONE 'UTC'`);
+  const toResult = (r: { rows: unknown[]; fields: { name: string; dataTypeID: number }[]; affectedRows?: number }): SqlResult => ({
+    rows: r.rows as SqlResult['rows'],
+    fields: r.fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })),
+    // PGlite counts no affected rows for a SELECT, where `pg` counts the rows returned.
+    rowCount: Math.max(r.affectedRows ?? 0, r.rows.length),
+  });
+  return {
+    kind: 'pglite',
+    pglite: db,
+    async query(text, params) {
+      return toResult(await db.query(text, params ?? []));
+    },
+    async exec(script) {
+      await db.exec(script);
+    },
+    transaction(fn) {
+      // PGlite runs one transaction at a time; a query on `db` itself inside `fn` would wait forever.
+      return db.transaction(async (tx) =>
+        fn({
+          query: async (text, params) => toResult(await tx.query(text, params ?? [])),
+          exec: async (script) => {
+            await tx.exec(script);
+          },
+        }),
+      );
+    },
+    async listen(channel, onPayload) {
+      if (!CHANNEL_NAME.test(channel)) throw new Error(`invalid channel name: ${channel}`);
+      const unlisten = await db.listen(channel, onPayload);
+      return async () => {
+        await unlisten();
+      };
+    },
+    async close() {
+      if (!db.closed) await db.close();
+    },
+  };
+}
+
+function pgliteParsers(): Record<number, (value: string) => unknown> {
+  const parsers: Record<number, (value: string) => unknown> = {};
+  for (const oid of TEXT_TYPES) parsers[oid] = asText;
+  for (const oid of TEXT_ARRAY_TYPES) parsers[oid] = (value) => pgliteTypes.arrayParser(value, asText, pgliteTypes.TEXT);
+  parsers[INT8] = asNumber;
+  parsers[INT8_ARRAY] = (value) => pgliteTypes.arrayParser(value, asNumber, pgliteTypes.INT8);
+  return parsers;
+}
+
+function pgTypeParser(oid: number, format?: string): (value: string) => unknown {
+  if (format === 'binary') return pg.types.getTypeParser(oid, 'binary') as (value: string) => unknown;
+  if (TEXT_TYPES.includes(oid)) return asText;
+  if (TEXT_ARRAY_TYPES.includes(oid)) return pg.types.getTypeParser(TEXT_ARRAY, 'text') as (value: string) => unknown;
+  if (oid === INT8) return asNumber;
+  if (oid === INT8_ARRAY) {
+    const parseTextArray = pg.types.getTypeParser(TEXT_ARRAY, 'text') as (value: string) => unknown;
+    return (value) => mapDeep(parseTextArray(value), asNumber);
+  }
+  return pg.types.getTypeParser(oid, 'text');
+}
+
+function mapDeep(value: unknown, fn: (item: string) => unknown): unknown {
+  if (Array.isArray(value)) return value.map((item) => mapDeep(item, fn));
+  return typeof value === 'string' ? fn(value) : value;
+}
+
+async function openPostgresEngine(databaseUrl: string): Promise<LocalEngine> {
+  const config: pg.PoolConfig = {
+    connectionString: databaseUrl,
+    // Every connection talks UTC so the timestamp texts match the embedded engine's.
+    options: '-c TimeZone=UTC',
+    types: { getTypeParser: pgTypeParser as never },
+    max: 10,
+  };
+  const pool = new pg.Pool(config);
+  pool.on('error', () => {
+    // An idle client that died is dropped by the pool; the next query opens a new one.
+  });
+  const toResult = (r: pg.QueryResult): SqlResult => ({
+    rows: r.rows,
+    fields: (r.fields ?? []).map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })),
+    rowCount: r.rowCount ?? r.rows.length,
+  });
+  // A multi-statement script returns one result per statement.
+  const runScript = async (client: pg.Pool | pg.PoolClient, script: string) => {
+    await client.query(script);
+  };
+
+  const listeners = new Map<string, Set<(payload: string) => void>>();
+  let listenClient: pg.Client | null = null;
+  let listenReady: Promise<pg.Client> | null = null;
+  let closed = false;
+
+  const connectListener = (): Promise<pg.Client> => {
+    if (listenReady) return listenReady;
+    listenReady = (async () => {
+      const client = new pg.Client(config);
+      client.on('notification', (msg) => {
+        for (const fn of listeners.get(msg.channel) ?? []) fn(msg.payload ?? '');
+      });
+      client.on('error', () => {
+        // Reconnect and listen again, so a server restart does not silence realtime for good.
+        listenClient = null;
+        listenReady = null;
+        if (closed || listeners.size === 0) return;
+        setTimeout(() => {
+          if (closed) return;
+          connectListener()
+            .then(async (c) => {
+              for (const channel of listeners.keys()) await c.query(`LISTEN ${channel}`);
+            })
+            .catch(() => undefined);
+        }, 500);
+      });
+      await client.connect();
+      listenClient = client;
+      return client;
+    })();
+    listenReady.catch(() => {
+      listenReady = null;
+    });
+    return listenReady;
+  };
+
+  return {
+    kind: 'postgres',
+    async query(text, params) {
+      return toResult(await pool.query(text, params ?? []));
+    },
+    async exec(script) {
+      await runScript(pool, script);
+    },
+    async transaction(fn) {
+      const client = await pool.connect();
+      let broken: Error | undefined;
+      try {
+        await client.query('BEGIN');
+        const result = await fn({
+          query: async (text, params) => toResult(await client.query(text, params ?? [])),
+          exec: (script) => runScript(client, script),
+        });
+        await client.query('COMMIT');
+        return result;
+      } catch (err) {
+        try {
+          await client.query('ROLLBACK');
+        } catch (rollbackErr) {
+          broken = rollbackErr as Error;
+        }
+        throw err;
+      } finally {
+        client.release(broken);
+      }
+    },
+    async listen(channel, onPayload) {
+      if (!CHANNEL_NAME.test(channel)) throw new Error(`invalid channel name: ${channel}`);
+      let set = listeners.get(channel);
+      if (!set) {
+        set = new Set();
+        listeners.set(channel, set);
+        const client = await connectListener();
+        await client.query(`LISTEN ${channel}`);
+      }
+      set.add(onPayload);
+      return async () => {
+        const current = listeners.get(channel);
+        if (!current) return;
+        current.delete(onPayload);
+        if (current.size > 0) return;
+        listeners.delete(channel);
+        if (listenClient) await listenClient.query(`UNLISTEN ${channel}`).catch(() => undefined);
+      };
+    },
+    async close() {
+      closed = true;
+      listeners.clear();
+      const client = listenClient;
+      listenClient = null;
+      listenReady = null;
+      if (client) await client.end().catch(() => undefined);
+      await pool.end();
+    },
+  };
+}

@@ -1,0 +1,24 @@
+// Runs one statement in a transaction as the request's role, so the row-level rules decide; a single-object
+// request that does not touch exactly one row is refused and its changes rolled back. The engine's sessions
+// run in UTC, so Postgres writes timestamps as the hosted layer does.
+import { asRole } from '../db/as-role.ts';
+import type { Claims, Engine } from '../types.ts';
+import type { Statement } from './build-table.ts';
+import { restFailure } from './errors.ts';
+
+export type Outcome = { body: string | null; count: number };
+
+export async function runStatement(engine: Engine, claims: Claims, statement: Statement, requireOne: boolean): Promise<Outcome> {
+  return asRole(engine, claims, async (tx) => {
+    const result = await tx.query(statement.text, statement.values);
+    const outcome: Outcome = statement.returnsRows
+      ? { body: (result.rows[0]?.body as string | null | undefined) ?? null, count: Number(result.rows[0]?.n ?? 0) }
+      : { body: null, count: result.rowCount };
+    if (requireOne && outcome.count !== 1) throw singleMismatch(outcome.count);
+    return outcome;
+  });
+}
+
+export function singleMismatch(count: number) {
+  return restFailure(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', `The result contains ${count} rows`);
+}

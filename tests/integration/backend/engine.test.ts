@@ -1,0 +1,106 @@
+// The engine answers alike on PGlite and PostgreSQL (whichever this run uses), and asRole runs work as
+// the request's role with its claims.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { asRole } from '../../../backend/db/as-role.ts';
+import type { Claims } from '../../../backend/types.ts';
+import { failureOf } from './core-fixture.ts';
+import { startTestBackend, type TestBackend } from './harness.ts';
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend();
+});
+afterAll(async () => {
+  await backend?.close();
+});
+
+describe('values', () => {
+  it.each([
+    ['int8', `select 42::int8 as v`, 42],
+    ['int8[]', `select array[1, 2]::int8[] as v`, [1, 2]],
+    ['numeric', `select 1.50::numeric as v`, '1.50'],
+    ['timestamptz, as UTC text', `select '2025-01-02 03:04:05.5+02'::timestamptz as v`, '2025-01-02 01:04:05.5+00'],
+    ['timestamptz[]', `select array['2025-01-02 03:04:05+00'::timestamptz] as v`, ['2025-01-02 03:04:05+00']],
+    ['date', `select '2025-01-02'::date as v`, '2025-01-02'],
+    ['timestamp', `select '2025-01-02 03:04:05'::timestamp as v`, '2025-01-02 03:04:05'],
+    ['jsonb', `select '{"a":[1,"x"]}'::jsonb as v`, { a: [1, 'x'] }],
+    ['text[]', `select array['a', 'b,c'] as v`, ['a', 'b,c']],
+    ['bool', `select true as v`, true],
+    ['uuid', `select '00000000-0000-0000-0000-000000000001'::uuid as v`, '00000000-0000-0000-0000-000000000001'],
+  ])('gives %s the same JS value on either engine', async (_name, text, expected) => {
+    expect((await backend.engine.query(text)).rows[0].v).toEqual(expected);
+  });
+
+  it('binds a JSON text and a list as parameters', async () => {
+    const { rows } = await backend.engine.query('select $1::jsonb as j, $2::text[] as t', [JSON.stringify({ k: 1 }), ['x', 'y']]);
+    expect(rows[0]).toEqual({ j: { k: 1 }, t: ['x', 'y'] });
+  });
+
+  it('counts the rows a statement touched', async () => {
+    await backend.engine.query('create temp table counted (n int)');
+    expect((await backend.engine.query('insert into counted values (1), (2), (3)')).rowCount).toBe(3);
+    expect((await backend.engine.query('select * from counted')).rowCount).toBe(3);
+    await backend.engine.query('drop table counted');
+  });
+});
+
+describe('transactions and notifications', () => {
+  it('rolls back when the work throws', async () => {
+    await expect(
+      backend.engine.transaction(async (tx) => {
+        await tx.query('create table rolled_back (n int)');
+        throw new Error('stop');
+      }),
+    ).rejects.toThrow('stop');
+    expect((await backend.engine.query(`select to_regclass('rolled_back') as t`)).rows[0].t).toBeNull();
+  });
+
+  it('delivers a NOTIFY after commit, and none from a rolled-back transaction', async () => {
+    const seen: string[] = [];
+    const unlisten = await backend.engine.listen('engine_test_channel', (payload) => seen.push(payload));
+    await backend.engine.transaction(async (tx) => {
+      await tx.query(`select pg_notify('engine_test_channel', $1)`, ['committed']);
+    });
+    await backend.engine
+      .transaction(async (tx) => {
+        await tx.query(`select pg_notify('engine_test_channel', $1)`, ['rolled back']);
+        throw new Error('undo');
+      })
+      .catch(() => undefined);
+    await expect.poll(() => seen).toEqual(['committed']);
+    await unlisten();
+    await backend.engine.query(`select pg_notify('engine_test_channel', 'after')`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(seen).toEqual(['committed']);
+  });
+
+  it('refuses a channel name that is not a plain identifier', async () => {
+    await expect(backend.engine.listen('x; drop table users', () => undefined)).rejects.toThrow();
+  });
+});
+
+describe('asRole', () => {
+  const user: Claims = { role: 'authenticated', sub: '11111111-2222-4333-8444-555555555555', email: 'u@example.com' };
+
+  it('runs as the role with the claims the helpers read', async () => {
+    const row = await asRole(backend.engine, user, async (tx) =>
+      (await tx.query(`select current_user as who, auth.uid()::text as uid, auth.role() as role, auth.jwt() ->> 'email' as email`)).rows[0],
+    );
+    expect(row).toEqual({ who: 'authenticated', uid: user.sub, role: 'authenticated', email: 'u@example.com' });
+  });
+
+  it('leaves the connection as it was afterwards', async () => {
+    await asRole(backend.engine, user, (tx) => tx.query('select 1'));
+    const { rows } = await backend.engine.query(`select current_user = session_user as same, auth.uid() as uid`);
+    expect(rows[0]).toEqual({ same: true, uid: null });
+  });
+
+  it.each([['postgres'], ['authenticated; drop table x'], ['toString']])('refuses the role %j', async (role) => {
+    expect(await failureOf(asRole(backend.engine, { role } as never, (tx) => tx.query('select 1')))).not.toBeNull();
+  });
+
+  it('gives anon no sub', async () => {
+    const row = await asRole(backend.engine, { role: 'anon' }, async (tx) => (await tx.query('select auth.uid() as uid, current_user as who')).rows[0]);
+    expect(row).toEqual({ uid: null, who: 'anon' });
+  });
+});
