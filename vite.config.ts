@@ -1,20 +1,27 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { classicScripts, distDir, htmlPartials, rootFiles, webRoot } from './scripts/vite-plugins.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = webRoot(here);
+
+// Build settings that the head scripts read from the page's meta tags. Each is defined, empty when unset,
+// so that the page never carries an unreplaced placeholder.
+const PAGE_SETTINGS = ['LUMETRA_PUBLIC_WEB_ORIGIN', 'LUMETRA_PUBLIC_DEVELOPER_CODE'];
+const buildEnv = loadEnv('', root, 'LUMETRA_PUBLIC_');
+const pageSettings = Object.fromEntries(PAGE_SETTINGS.map((key) => [`import.meta.env.${key}`, JSON.stringify(buildEnv[key] ?? '')]));
 
 export default defineConfig({
   root,
   publicDir: false,
   envPrefix: 'LUMETRA_PUBLIC_',
   appType: 'mpa',
+  define: pageSettings,
   plugins: [htmlPartials(root), classicScripts(root), rootFiles(root, ['_headers', 'version.json', 'client-settings.js'])],
   build: {
     outDir: distDir(here),
     emptyOutDir: true,
-    rollupOptions: { input: { index: join(root, 'index.html') } },
+    rollupOptions: { input: { index: join(root, 'index.html'), splash: join(root, 'splash.html') } },
   },
 });

@@ -1,5 +1,7 @@
-// `npm run bench`: speed figures of the local backend, each beside its floor measured in the same run.
+// `npm run bench`: speed figures of the local backend and of the transaction store, each beside its floor
+// measured in the same run.
 import { benchBackend, type BackendFigures } from './backend.ts';
+import { benchStore } from './store.ts';
 
 const engines: (string | undefined)[] = [undefined];
 if (process.env.DATABASE_URL) engines.push(process.env.DATABASE_URL);
@@ -10,3 +12,5 @@ const line = (f: BackendFigures) =>
   `read in pages of 1,000: ${f.read} rows/s (SQL floor ${f.sqlRead} rows/s)`;
 
 for (const url of engines) console.log(line(await benchBackend(url)));
+
+await benchStore((figure) => console.log(`store      ${figure}`));

@@ -38,5 +38,4 @@ if [ -z "${DATABASE_URL:-}" ]; then
 fi
 DATABASE_URL=$DATABASE_URL tests integration integration-postgres
 stage "browser set-up" bash scripts/ensure-chromium.sh
-stage "build" npx vite build --logLevel warn
 tests e2e e2e

@@ -2,7 +2,8 @@
 // TypeScript, and root files that no page references.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { transformWithOxc, type Plugin } from 'vite';
+import { rolldown } from 'rolldown';
+import type { Plugin } from 'vite';
 
 const INCLUDE = /<!--\s*@include\s+(\S+)\s*-->/g;
 const CLASSIC = /<script\s+classic\s+src="([^"]+)\.ts"\s*><\/script>/g;
@@ -25,9 +26,15 @@ export function htmlPartials(root: string): Plugin {
 }
 
 /** Compiles a TypeScript source without imports into a plain script. */
+/** One self-contained classic script: the source and what it imports, inlined into one function scope. */
 export async function compileClassicScript(file: string): Promise<string> {
-  const out = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts', sourcemap: false });
-  return out.code;
+  const bundle = await rolldown({ input: file, platform: 'browser', logLevel: 'warn' });
+  try {
+    const { output } = await bundle.generate({ format: 'iife', sourcemap: false });
+    return output[0].code;
+  } finally {
+    await bundle.close();
+  }
 }
 
 /**

@@ -1,12 +1,34 @@
-// The application script: the shared modules first, then the error hooks, the state and the subsystems.
+// The application script: the shared modules first, then the error hooks, the state and the subsystems;
+// then the splash safety fade, the zoom guard and the boot trigger; last, the half-initialisation
+// watchdog and the native updater's ready signal.
+import '../modules/transactionMerge.ts';
 import '../modules/utils.ts';
 import '../modules/constants.ts';
+import '../modules/categoryIcons.ts';
 import '../modules/translations.ts';
 import './shell/error-hooks.ts';
 import './shell/index.ts';
 import './ui/index.ts';
-import { applyLanguage } from './shell/language.ts';
-import { state } from './shell/state.ts';
-import { whenDocumentParsed } from './shell/when-parsed.ts';
+import './categories/index.ts';
+import './transactions/index.ts';
+import './store/index.ts';
+import './currency/index.ts';
+import './recurring/index.ts';
+import './stats/index.ts';
+import './sync/index.ts';
+import './auth/index.ts';
+import './family/index.ts';
+import './settings/index.ts';
+import './notes/index.ts';
+import { installHalfInitWatchdog } from './shell/half-init-watchdog.ts';
+import { notifyNativeAppReady } from './shell/native.ts';
+import { armSplashSafetyFade } from './shell/splash.ts';
+import { bootWhenParsed } from './shell/startup.ts';
+import { installAntiZoomGuard } from './shell/viewport-guards.ts';
 
-whenDocumentParsed(() => applyLanguage(state.lang));
+armSplashSafetyFade();
+installAntiZoomGuard();
+bootWhenParsed();
+
+installHalfInitWatchdog();
+notifyNativeAppReady();

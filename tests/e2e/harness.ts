@@ -5,9 +5,10 @@ import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { startHost, type Host } from '../../server/host.ts';
+import { startTestBackend, type TestBackend } from '../integration/backend/harness.ts';
 
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -27,22 +28,43 @@ export function findChromium(): string {
   throw new Error('No Chromium found for the browser tests: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-export type App = { host: Host; browser: Browser; context: BrowserContext; page: Page; dataDir: string };
+export type App = {
+  host: Host;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  dataDir: string;
+  /** The local backend mounted on the host, when the options ask for it. */
+  backend?: TestBackend;
+};
+
+export type AppOptions = {
+  /** Settings of each test's browser context beyond the phone-sized default, e.g. touch emulation. */
+  context?: BrowserContextOptions;
+  /** Mounts a fresh local backend on the host, so the page signs in and syncs against it. */
+  backend?: boolean;
+};
 
 /** One host and browser per test file; a fresh context and page per test. */
-export function useApp(): App {
+export function useApp(options: AppOptions = {}): App {
   const app = {} as App;
   beforeAll(async () => {
-    if (!existsSync(join(projectDir, 'dist', 'index.html'))) throw new Error('Build the client first: npm run build');
     app.dataDir = mkdtempSync(join(tmpdir(), 'lumetra-e2e-'));
-    app.host = await startHost({ projectDir, port: 0, env: { ...process.env, DATA_DIR: app.dataDir } });
+    if (options.backend) app.backend = await startTestBackend();
+    app.host = await startHost({
+      projectDir,
+      siteDir: inject('siteDir'),
+      port: 0,
+      env: { ...process.env, DATA_DIR: app.dataDir },
+      backend: app.backend,
+    });
     app.browser = await chromium.launch({
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
   });
   beforeEach(async () => {
-    app.context = await app.browser.newContext({ baseURL: app.host.url, viewport: { width: 390, height: 844 } });
+    app.context = await app.browser.newContext({ baseURL: app.host.url, viewport: { width: 390, height: 844 }, ...options.context });
     app.page = await app.context.newPage();
   });
   afterEach(async (ctx) => {
@@ -57,6 +79,7 @@ export function useApp(): App {
   afterAll(async () => {
     await app.browser?.close();
     await app.host?.close();
+    await app.backend?.close();
   });
   return app;
 }

@@ -1,4 +1,7 @@
 // Names of the shell that markup, other scripts and the native shell call by name.
+import './styles.css';
+import { updateAccountDropdowns } from './account-dropdowns.ts';
+import { getBackendApiUrl } from './backend-url.ts';
 import { CURRENT_BUILD, getActiveBuildLabel } from './build-label.ts';
 import { ensureCustomDialogModal, showAlert, showConfirm, showCustomDialog } from './dialog.ts';
 import {
@@ -11,6 +14,19 @@ import {
   GREEK_WEEKDAYS_SHORT,
   toggleLanguageSetting,
 } from './language.ts';
+import { loadConfig } from './load-config.ts';
+import { saveNotifications, updateNotificationBadge } from './notification-storage.ts';
+import { _notifyNativeContentPainted } from './paint-signal.ts';
+import { flushUI, updateHeaderAndSync, updateUI } from './render.ts';
+import {
+  _isAuthenticated,
+  _isWithinResumeWindow,
+  getActiveScrollContainer,
+  popNoTransition,
+  pushNoTransition,
+} from './render-guards.ts';
+import { _markLaunchWindowGone, _markSplashFrameLoaded, fadeOutColdStartOverlay } from './splash.ts';
+import { forceCloseAllModals, restoreActiveModalsFromStorage, restoreActiveModalsWithoutTransition } from './start-overlays.ts';
 import { _deletingTxIds, isAndroid, isIOS, state } from './state.ts';
 
 Object.assign(window, {
@@ -37,4 +53,24 @@ Object.assign(window, {
   showConfirm,
   showAlert,
   ensureCustomDialogModal,
+  updateUI,
+  flushUI,
+  updateHeaderAndSync,
+  getActiveScrollContainer,
+  pushNoTransition,
+  popNoTransition,
+  _isWithinResumeWindow,
+  _isAuthenticated,
+  loadConfig,
+  forceCloseAllModals,
+  restoreActiveModalsFromStorage,
+  restoreActiveModalsWithoutTransition,
+  fadeOutColdStartOverlay,
+  _markSplashFrameLoaded,
+  _markLaunchWindowGone,
+  _notifyNativeContentPainted,
+  getBackendApiUrl,
+  saveNotifications,
+  updateNotificationBadge,
+  updateAccountDropdowns,
 });

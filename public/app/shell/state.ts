@@ -1,5 +1,6 @@
 // The one application state object, alive for the life of the page, and the module values beside it.
 // Each field is written only by the subsystem that owns its data; nothing stores the object whole.
+import type { Account, Transaction } from '../store/records.ts';
 import { getClientSettings } from './client-settings.ts';
 
 /** A record whose shape its owning subsystem defines. */
@@ -10,9 +11,9 @@ export type SyncStatus = 'offline' | 'idle' | 'syncing' | 'synced' | 'success' |
 export type StatsPeriodType = 'weekly' | 'monthly' | 'annually' | 'period';
 
 export type AppState = {
-  transactions: OwnedRecord[];
+  transactions: Transaction[];
   trashTransactions: OwnedRecord[];
-  accounts: OwnedRecord[];
+  accounts: Account[];
   categories: OwnedRecord[];
   recurringTemplates: OwnedRecord[];
   deletedRecurringDates: string[];
@@ -68,6 +69,8 @@ export type AppState = {
   selectedSearchIds: Set<string>;
   calcBuffer?: string;
   touchDidMove?: boolean;
+  /** Id of the transaction open in the form; cleared when the form closes. */
+  lastOpenedTransactionId?: string | null;
 
   advisorChatHistory?: OwnedRecord[];
 };

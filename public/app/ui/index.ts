@@ -1,6 +1,63 @@
-// Names of the shared controls that other scripts call by name.
+// Names of the shared controls that markup, other scripts and start-up call by name, and the set-ups that
+// run by themselves once the document has been parsed.
+import './styles.css';
+import { whenDocumentParsed } from '../shell/when-parsed.ts';
+import { initSwipeToBack } from './back-navigation.ts';
+import { initBackdropTapHandlers } from './backdrop-taps.ts';
+import { ensureHistoryPushed } from './history-guard.ts';
+import { closeModal, ensureOverlayInBody, initOverlayPlacement, openModal } from './modal-manager.ts';
+import {
+  openMonthPicker,
+  renderMonthPickerBS,
+  selectMonthPickerMonth,
+  shiftMonthPickerBSYears,
+  toggleMonthPickerYearView,
+} from './month-picker.ts';
+import { initTabSwipeNavigation } from './month-swipe.ts';
 import { promiseTimeout } from './promise-timeout.ts';
+import { animateSwipeTransition, navigateMonth, renderTransactionsForSwipe } from './swipe-transition.ts';
 import { updateHeaderSyncIcon } from './sync-icon.ts';
+import { resetAllTabScreenStyles, switchTab } from './tabs.ts';
 import { showSyncToast } from './toast.ts';
+import {
+  forceViewportReset,
+  initSafeAreaFallback,
+  initViewportTracking,
+  scheduleLoadViewportResets,
+  updateViewportHeight,
+} from './viewport.ts';
 
-Object.assign(window, { showSyncToast, updateHeaderSyncIcon, promiseTimeout });
+Object.assign(window, {
+  showSyncToast,
+  updateHeaderSyncIcon,
+  promiseTimeout,
+  __userInitiatedClose: false,
+  _swipeBackDragging: false,
+  _monthPickerSwipeGesturesInitialized: false,
+  openModal,
+  closeModal,
+  ensureOverlayInBody,
+  initOverlayPlacement,
+  initBackdropTapHandlers,
+  ensureHistoryPushed,
+  switchTab,
+  resetAllTabScreenStyles,
+  forceViewportReset,
+  initSwipeToBack,
+  openMonthPicker,
+  toggleMonthPickerYearView,
+  renderMonthPickerBS,
+  selectMonthPickerMonth,
+  shiftMonthPickerBSYears,
+  initTabSwipeNavigation,
+  navigateMonth,
+  animateSwipeTransition,
+  renderTransactionsForSwipe,
+});
+// The resume handling forces the viewport updater, which exists only where the web view has a visual viewport.
+if (window.visualViewport) window._updateViewportHeight = updateViewportHeight;
+
+whenDocumentParsed(initViewportTracking);
+whenDocumentParsed(initSafeAreaFallback);
+whenDocumentParsed(initBackdropTapHandlers);
+scheduleLoadViewportResets();

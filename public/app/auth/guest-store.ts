@@ -1,0 +1,23 @@
+// The guest's transactions on the device, kept apart from any account's cache until they are moved
+// into an account. Demo rows never belong to it. The rows live in the store's device copy, which owns
+// the storage of every collection that grows with use.
+import type { OwnedRecord } from '../shell/state.ts';
+import { clearDeviceRows, readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
+import { updateOfflineImportSettingsRow } from './offline-import-row.ts';
+
+const GUEST_STORE = 'offline_guest_transactions';
+
+function isDemoRow(row: OwnedRecord): boolean {
+  return row.is_demo === true || String(row.id ?? '').startsWith('demo_');
+}
+
+export function getOfflineGuestTransactions(): OwnedRecord[] {
+  return readDeviceRows(GUEST_STORE).filter((row) => !isDemoRow(row));
+}
+
+export function saveOfflineGuestTransactions(transactions: OwnedRecord[]): void {
+  const rows = (Array.isArray(transactions) ? transactions : []).filter((row) => row && !isDemoRow(row));
+  if (rows.length > 0) void writeDeviceRows(GUEST_STORE, rows);
+  else void clearDeviceRows(GUEST_STORE);
+  updateOfflineImportSettingsRow();
+}

@@ -1,0 +1,14 @@
+// Names of sign-in and guest mode that markup, other scripts and start-up call by name.
+import './styles.css';
+import { getOfflineGuestTransactions, saveOfflineGuestTransactions } from './guest-store.ts';
+import { updateOfflineImportSettingsRow } from './offline-import-row.ts';
+import { hideAuthOverlay, showAuthOverlay } from './overlay.ts';
+
+Object.assign(window, {
+  showAuthOverlay,
+  hideAuthOverlay,
+  closeAuth: hideAuthOverlay,
+  getOfflineGuestTransactions,
+  saveOfflineGuestTransactions,
+  updateOfflineImportSettingsRow,
+});

@@ -1,0 +1,53 @@
+// Names of the categories subsystem that markup, other scripts and the native shell call by name. The
+// icon font's style rules come with it, bundled into the app's own files so icons draw offline.
+import '@fortawesome/fontawesome-free/css/all.min.css';
+import './styles.css';
+import { inlineDeleteCustomCategory } from './delete.ts';
+import { CATEGORY_PAGE_START, closeNewCategoryDialog, NEON_BADGE_COLORS } from './editor-state.ts';
+import {
+  getCategoryDisplayName,
+  getCategoryInfo,
+  getFirstEmojiCodepoint,
+  getSubcategoryDisplayName,
+  isDefaultSubcategory,
+  normalizeCategoryName,
+  stripLeadingEmoji,
+} from './names.ts';
+import { hideSubcategorySelect, showSubcategorySelect } from './free-text-subcategory.ts';
+import { openCategoryModal, selectCategory, toggleCategoryPickerEditMode, updateCategoryDropdowns } from './picker.ts';
+import { saveCategoriesToStorage } from './storage.ts';
+import {
+  getSortedSubcategoriesForCategory,
+  getSubcategoriesForCategory,
+  getSubcategoriesForCategoryName,
+  getSubcategoriesStatsForCategory,
+} from './subcategories.ts';
+import { openSubcategoryModal, selectSubcategory, updateSubcategorySuggestions } from './subcategory-picker.ts';
+
+Object.assign(window, {
+  ...CATEGORY_PAGE_START,
+  NEON_BADGE_COLORS,
+  stripLeadingEmoji,
+  getFirstEmojiCodepoint,
+  normalizeCategoryName,
+  getCategoryInfo,
+  getCategoryDisplayName,
+  isDefaultSubcategory,
+  getSubcategoryDisplayName,
+  saveCategoriesToStorage,
+  closeNewCategoryDialog,
+  getSubcategoriesStatsForCategory,
+  getSortedSubcategoriesForCategory,
+  getSubcategoriesForCategory,
+  getSubcategoriesForCategoryName,
+  openCategoryModal,
+  toggleCategoryPickerEditMode,
+  updateCategoryDropdowns,
+  selectCategory,
+  openSubcategoryModal,
+  updateSubcategorySuggestions,
+  selectSubcategory,
+  showSubcategorySelect,
+  hideSubcategorySelect,
+  inlineDeleteCustomCategory,
+});

@@ -1,0 +1,6 @@
+// Names of family sharing and profiles that markup, other scripts and the render pass call by name.
+import { getMemberBadgeHTML } from './member-badge.ts';
+import { renderPartnerSection } from './partner-section.ts';
+import { updateHeaderProfileBadge } from './profile-badge.ts';
+
+Object.assign(window, { updateHeaderProfileBadge, renderPartnerSection, getMemberBadgeHTML });

@@ -1,0 +1,16 @@
+// Names of the recurring transactions that other scripts and the render pass call by name.
+import { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from './generation.ts';
+import { clearRecurringSettings, openRecurringModal, RECURRING_PAGE_START, resetRepInstButton } from './settings.ts';
+import { isSameCategory } from './category-match.ts';
+import { resolveRecurringTemplateForTx } from './template-match.ts';
+
+Object.assign(window, {
+  ...RECURRING_PAGE_START,
+  processRecurringTemplates,
+  cleanCrossLanguageRecurringDuplicates,
+  clearRecurringSettings,
+  resetRepInstButton,
+  openRecurringModal,
+  isSameCategory,
+  resolveRecurringTemplateForTx,
+});

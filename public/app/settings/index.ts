@@ -1,0 +1,11 @@
+// Names of settings and notifications that markup, other scripts and start-up call by name.
+import './styles.css';
+import { initLocalNotifications } from './local-notifications.ts';
+import { addInAppNotification, loadNotifications } from './notifications.ts';
+import { handleRecoveryTitleTap } from './recovery-title-tap.ts';
+import { initSettingsFromStorage } from './settings-init.ts';
+
+Object.assign(window, { initSettingsFromStorage, loadNotifications, addInAppNotification, initLocalNotifications });
+
+// The head script's tap counter asks for the developer code; once the app runs, its own handling applies.
+window.registerRecoveryTitleTapHandler?.(handleRecoveryTitleTap);

@@ -1,0 +1,65 @@
+// The native shell as the page sees it. Every part is optional at run time: in a browser there is no
+// bridge, and each question answers "not native". The head scripts ask the same questions inline, since
+// they run before any module.
+
+/** The shell's over-the-air updater of the page bundle. */
+export type NativeUpdater = {
+  download(options: { url: string; version: string; checksum?: string }): Promise<{ id: string }>;
+  set(options: { id: string }): Promise<unknown>;
+  reload?(): Promise<unknown>;
+  reset?(): Promise<unknown>;
+  notifyAppReady?(): Promise<unknown>;
+};
+
+/** The shell's app plugin: the hardware back, closing the app, opened addresses. */
+export type NativeAppPlugin = {
+  addListener?: (event: string, handler: (...args: unknown[]) => void) => unknown;
+  exitApp?: () => unknown;
+};
+
+/** What the shell puts on the page as `window.LumetraNative` before the page's scripts run. */
+export type NativeBridge = {
+  isNativePlatform(): boolean;
+  /** The shell's plugins by name; each one may be missing. */
+  plugins?: { Updater?: NativeUpdater; App?: NativeAppPlugin; [name: string]: unknown };
+};
+
+/** The shell's hook that lifts its cover once real content is painted. */
+export type NativeAppHook = { onFirstPaint?: () => unknown };
+
+export function isNativePlatform(): boolean {
+  try {
+    return window.LumetraNative?.isNativePlatform?.() === true;
+  } catch {
+    return false;
+  }
+}
+
+/** The page came from the shell's own page scheme rather than from a web address. */
+export function isNativeLocalPage(): boolean {
+  return !/^https?:$/.test(window.location.protocol);
+}
+
+/** The app plugin, which a shell may offer a little after the page started. */
+export function getNativeAppPlugin(): NativeAppPlugin | null {
+  try {
+    return window.LumetraNative?.plugins?.App ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function getNativeUpdater(): NativeUpdater | null {
+  return isNativePlatform() ? (window.LumetraNative?.plugins?.Updater ?? null) : null;
+}
+
+/** Tells the updater that this bundle started, so that it is never rolled back. */
+export function notifyNativeAppReady(): void {
+  const updater = getNativeUpdater();
+  if (typeof updater?.notifyAppReady !== 'function') return;
+  try {
+    void Promise.resolve(updater.notifyAppReady()).catch((err) => console.warn('[OTA] notifyAppReady failed:', err));
+  } catch (err) {
+    console.warn('[OTA] notifyAppReady failed:', err);
+  }
+}

@@ -1,0 +1,102 @@
+// Start-up: one ordered, synchronous run once the document has been parsed. It applies the stored
+// settings, binds the screens, creates the backend client, loads the device caches and hands the splash
+// over; it never waits for the network, whose answers arrive later through the backend client's callbacks.
+// Other subsystems' steps are called by their page-wide names; a required one that is missing throws and
+// ends start-up on the recovery screen.
+import { initPullToRefresh } from '../ui/pull-to-refresh.ts';
+import { initLightboxPinchZoom, initRippleEffects } from '../ui/ripple.ts';
+import { afterTwoFrames } from './frames.ts';
+import { applyLanguage } from './language.ts';
+import { loadConfig } from './load-config.ts';
+import { runOfflineStart } from './offline-start.ts';
+import { optional } from './page-names.ts';
+import { startSplashHandOff } from './splash.ts';
+import { forceCloseAllModals, restoreActiveModalsWithoutTransition } from './start-overlays.ts';
+import { isAndroid, isIOS, state, type TabName } from './state.ts';
+import { readKey } from './storage.ts';
+import { installIOSFocusOutReset } from './viewport-guards.ts';
+import { whenDocumentParsed } from './when-parsed.ts';
+
+const RESTORABLE_TABS: TabName[] = ['stats', 'accounts', 'more'];
+
+/** The tab of the last visit, which the head script painted early, becomes the real tab. */
+function restoreStoredTab(): void {
+  const tab = readKey('active_tab') as TabName | null;
+  if (tab && RESTORABLE_TABS.includes(tab) && state.activeTab !== tab) window.switchTab(tab, true);
+}
+
+function startDesktopLayer(): void {
+  if (!document.documentElement.classList.contains('web-mode') || typeof optional.initDesktopUI !== 'function') return;
+  try {
+    optional.initDesktopUI();
+  } catch (err) {
+    console.error('[DesktopUI] init failed:', err);
+  }
+}
+
+export async function initApp(): Promise<void> {
+  clearTimeout(window._startupTimeout);
+  if (isAndroid) document.body.classList.add('is-android');
+  if (isIOS) {
+    document.body.classList.add('is-ios');
+    installIOSFocusOutReset();
+  }
+  forceCloseAllModals();
+  document.body.classList.add('trans-tab-active');
+  loadConfig();
+  window.initSettingsFromStorage();
+  window.initOverlayPlacement?.();
+  optional._initAutoLock?.();
+  window.initMultiCurrency();
+  window.loadNotifications();
+  void window.initLocalNotifications();
+  window.initSupabase();
+  window.setupEventListeners();
+  initPullToRefresh();
+  window.initSwipeToBack();
+  window.initTabSwipeNavigation();
+  window.resetAllTabScreenStyles();
+  initRippleEffects();
+  initLightboxPinchZoom();
+  window.loadOfflineData();
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) restoreActiveModalsWithoutTransition();
+  });
+  if (!navigator.onLine || !state.supabaseClient) runOfflineStart();
+  restoreActiveModalsWithoutTransition();
+  restoreStoredTab();
+  document.getElementById('early-tab-style')?.remove();
+  document.getElementById('early-auth-hide-style')?.remove();
+  window.updateHeaderProfileBadge();
+  // Read without a check: a page without the form is broken, and start-up ends here for recovery.
+  (document.getElementById('trans-date') as HTMLInputElement).value = new Date().toISOString().slice(0, 10);
+  applyLanguage(state.lang);
+  afterTwoFrames(() => document.documentElement.classList.remove('no-transition'));
+  window._appLoaded = true;
+  clearTimeout(window._startupTimeout);
+  startSplashHandOff();
+  optional.updateNotesTrashBadge?.();
+  startDesktopLayer();
+}
+
+export function _bootApp(): void {
+  // The device copy's mirror must be in memory before the caches are read; loading it never rejects.
+  window
+    .loadDeviceStore()
+    .then(initApp)
+    .catch((err: unknown) => {
+      console.error('[Boot] initApp() failed:', err);
+      try {
+        const message = (err as { message?: unknown } | null)?.message;
+        window.showRecoveryMode(`App initialization failed: ${typeof message === 'string' && message ? message : String(err)}`);
+      } catch {
+        // the recovery screen itself failed; the watchdogs have nothing better to offer
+      }
+    });
+}
+
+/** Starts once the document has been parsed, after every module value of the script is defined. */
+export function bootWhenParsed(): void {
+  void window.loadDeviceStore();
+  whenDocumentParsed(_bootApp);
+}

@@ -1,0 +1,384 @@
+// The one owner of the device copy of the collections that grow with use: the account's transactions,
+// the guest's transactions and the trash. Each lives in the indexed database under its key name, one
+// record per row, behind an in-memory mirror that start-up loads before the caches are read, so that
+// every read stays synchronous. A save writes one record and a bulk change only the rows it changed;
+// the key-value storage, which holds about 5 MiB, keeps only the small keys.
+import { generateUUID } from '../../modules/utils.ts';
+import { state } from '../shell/state.ts';
+import { readKey, removeKey } from '../shell/storage.ts';
+import { showSyncToast } from '../ui/toast.ts';
+
+export type DeviceCollection = 'offline_transactions' | 'offline_guest_transactions' | 'deleted_transactions_trash';
+export type DeviceRow = Record<string, unknown>;
+
+export const DEVICE_COLLECTIONS: readonly DeviceCollection[] = [
+  'offline_transactions',
+  'offline_guest_transactions',
+  'deleted_transactions_trash',
+];
+
+const DB_NAME = 'LumetraStore';
+const DB_VERSION = 1;
+// A database that neither opens nor fails (a blocked upgrade) must not hold start-up for ever.
+const OPEN_LIMIT_MS = 5000;
+// Below this, the places between two kept rows are too close to split again: the list is renumbered.
+const SMALLEST_GAP = 1e-6;
+
+/**
+ * One stored row: its record key, its place in the list and its JSON text, the form the key-value
+ * storage held it in; the mirror adds the row itself. The text also tells a bulk write which rows changed.
+ */
+type Stored = { k: string; o: number; j: string };
+type Entry = Stored & { v: DeviceRow };
+
+/** The rows in list order, the record keys in use, and one entry of each row id. */
+type Mirror = { entries: Entry[]; keys: Set<string>; byId: Map<string, Entry> };
+
+const mirrors = new Map<DeviceCollection, Mirror>(DEVICE_COLLECTIONS.map((name) => [name, emptyMirror()]));
+let database: IDBDatabase | null = null;
+let loading: Promise<void> | null = null;
+let failureShown = false;
+
+function emptyMirror(): Mirror {
+  return { entries: [], keys: new Set(), byId: new Map() };
+}
+
+function isRow(value: unknown): value is DeviceRow {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const idOf = (row: DeviceRow): string | null => (row.id === undefined || row.id === null || row.id === '' ? null : String(row.id));
+
+const stored = (entry: Entry): Stored => ({ k: entry.k, o: entry.o, j: entry.j });
+
+/** The row's id names its record, unless another row of the list already holds that name. */
+function keyFor(mirror: Mirror, row: DeviceRow): string {
+  const id = idOf(row);
+  return id !== null && !mirror.keys.has(id) ? id : `~${generateUUID()}`;
+}
+
+function addEntry(mirror: Mirror, entry: Entry): void {
+  mirror.keys.add(entry.k);
+  const id = idOf(entry.v);
+  if (id !== null && !mirror.byId.has(id)) mirror.byId.set(id, entry);
+}
+
+function mirrorOf(rows: readonly DeviceRow[]): Mirror {
+  const mirror = emptyMirror();
+  rows.forEach((row, index) => {
+    const entry: Entry = { k: keyFor(mirror, row), o: index, j: JSON.stringify(row), v: row };
+    mirror.entries.push(entry);
+    addEntry(mirror, entry);
+  });
+  return mirror;
+}
+
+function mirrorFromStored(records: unknown[]): Mirror {
+  const mirror = emptyMirror();
+  for (const item of records) {
+    const record = item as Stored;
+    if (!record || typeof record.k !== 'string' || typeof record.o !== 'number' || typeof record.j !== 'string') continue;
+    try {
+      const row: unknown = JSON.parse(record.j);
+      if (isRow(row)) mirror.entries.push({ k: record.k, o: record.o, j: record.j, v: row });
+    } catch (err) {
+      console.error('[STORE] an unreadable row of the device copy is skipped:', record.k, err);
+    }
+  }
+  mirror.entries.sort((a, b) => a.o - b.o);
+  for (const entry of mirror.entries) addEntry(mirror, entry);
+  return mirror;
+}
+
+function reportFailure(name: string, err: unknown): void {
+  console.error('[STORE] the device copy could not be saved:', name, err);
+  if (failureShown) return;
+  failureShown = true;
+  showSyncToast(
+    state.lang === 'en' ? '❌ The device copy could not be saved' : '❌ Το αντίγραφο στη συσκευή δεν αποθηκεύτηκε',
+    5000,
+  );
+}
+
+type Fill = (store: IDBObjectStore) => void;
+
+/** The writes of one collection asked for in the current task, committed together at its end. */
+type Batch = { fills: Fill[]; done: Promise<boolean>; settle: (ok: boolean) => void };
+
+const batches = new Map<DeviceCollection, Batch>();
+
+function commit(name: DeviceCollection, fills: readonly Fill[]): Promise<boolean> {
+  const db = database;
+  if (!db) {
+    reportFailure(name, new Error('the device database is not open'));
+    return Promise.resolve(false);
+  }
+  return new Promise((resolve) => {
+    let tx: IDBTransaction;
+    try {
+      tx = db.transaction(name, 'readwrite');
+    } catch (err) {
+      reportFailure(name, err);
+      resolve(false);
+      return;
+    }
+    let failed = false;
+    const store = tx.objectStore(name);
+    for (const fill of fills) {
+      try {
+        fill(store);
+      } catch (err) {
+        failed = true;
+        reportFailure(name, err);
+      }
+    }
+    // Committed now rather than when the task ends, so that a reload right after a save keeps it.
+    try {
+      tx.commit?.();
+    } catch {
+      // an aborted transaction reports itself through its abort event
+    }
+    tx.oncomplete = () => {
+      if (!failed) failureShown = false;
+      resolve(!failed);
+    };
+    tx.onabort = () => {
+      reportFailure(name, tx.error);
+      resolve(false);
+    };
+  });
+}
+
+/**
+ * Queues a write; true once it is committed. The writes of one task share one transaction, so a burst of
+ * saves costs one commit. Memory already holds the change, so a failed write loses only the device copy,
+ * which the caller's queue entry does not depend on.
+ */
+function write(name: DeviceCollection, fill: Fill): Promise<boolean> {
+  let batch = batches.get(name);
+  if (!batch) {
+    let settle: (ok: boolean) => void = () => undefined;
+    const done = new Promise<boolean>((resolve) => (settle = resolve));
+    const created: Batch = { fills: [], done, settle };
+    batches.set(name, created);
+    queueMicrotask(() => {
+      batches.delete(name);
+      void commit(name, created.fills).then(created.settle);
+    });
+    batch = created;
+  }
+  batch.fills.push(fill);
+  return batch.done;
+}
+
+/** The rows of a collection, in list order; a new array over the mirror's rows. */
+export function readDeviceRows(name: DeviceCollection): DeviceRow[] {
+  return (mirrors.get(name) as Mirror).entries.map((entry) => entry.v);
+}
+
+/** Writes one row: in the place of the stored row with the same id, else at the front of the list. */
+export function putDeviceRow(name: DeviceCollection, row: DeviceRow): Promise<boolean> {
+  const mirror = mirrors.get(name) as Mirror;
+  const id = idOf(row);
+  let entry = id === null ? undefined : mirror.byId.get(id);
+  const text = JSON.stringify(row);
+  if (entry) {
+    entry.v = row;
+    entry.j = text;
+  } else {
+    entry = { k: keyFor(mirror, row), o: (mirror.entries[0]?.o ?? 0) - 1, j: text, v: row };
+    mirror.entries.unshift(entry);
+    addEntry(mirror, entry);
+  }
+  const record = stored(entry);
+  return write(name, (store) => store.put(record));
+}
+
+/** Removes every row with one of these ids. */
+export function removeDeviceRows(name: DeviceCollection, ids: Iterable<unknown>): Promise<boolean> {
+  const mirror = mirrors.get(name) as Mirror;
+  const gone = new Set(Array.from(ids, (id) => String(id)));
+  const removed = mirror.entries.filter((entry) => gone.has(idOf(entry.v) ?? ''));
+  if (removed.length === 0) return Promise.resolve(true);
+  mirror.entries = mirror.entries.filter((entry) => !gone.has(idOf(entry.v) ?? ''));
+  for (const entry of removed) {
+    mirror.keys.delete(entry.k);
+    mirror.byId.delete(idOf(entry.v) ?? '');
+  }
+  return write(name, (store) => {
+    for (const entry of removed) store.delete(entry.k);
+  });
+}
+
+/**
+ * Gives the rows that a bulk write stores anew places between those of the rows it keeps; false when a
+ * gap is too narrow to split, and the whole list is to be renumbered.
+ */
+function placeChanged(entries: Entry[], changed: ReadonlySet<Entry>): boolean {
+  let index = 0;
+  while (index < entries.length) {
+    if (!changed.has(entries[index])) {
+      index += 1;
+      continue;
+    }
+    let end = index;
+    while (end < entries.length && changed.has(entries[end])) end += 1;
+    const before = index > 0 ? entries[index - 1].o : null;
+    const after = end < entries.length ? entries[end].o : null;
+    const count = end - index;
+    const low = before ?? (after ?? 0) - count - 1;
+    const high = after ?? (before ?? 0) + count + 1;
+    const step = (high - low) / (count + 1);
+    if (!(step > SMALLEST_GAP)) return false;
+    for (let i = 0; i < count; i += 1) entries[index + i].o = low + step * (i + 1);
+    index = end;
+  }
+  return true;
+}
+
+/** Replaces the whole collection in one batch; rows whose text and place are unchanged are not written again. */
+export function writeDeviceRows(name: DeviceCollection, rows: readonly unknown[]): Promise<boolean> {
+  const previous = mirrors.get(name) as Mirror;
+  const next = emptyMirror();
+  const changed = new Set<Entry>();
+  let lastKept = -Infinity;
+  for (const row of rows) {
+    if (!isRow(row)) continue;
+    const id = idOf(row);
+    const text = JSON.stringify(row);
+    const earlier = id !== null && !next.keys.has(id) ? previous.byId.get(id) : undefined;
+    let entry: Entry;
+    if (earlier && earlier.j === text && earlier.o > lastKept) {
+      entry = { ...earlier, v: row };
+      lastKept = earlier.o;
+    } else {
+      entry = { k: earlier?.k ?? keyFor(next, row), o: Number.NaN, j: text, v: row };
+      changed.add(entry);
+    }
+    next.entries.push(entry);
+    addEntry(next, entry);
+  }
+  if (!placeChanged(next.entries, changed)) {
+    next.entries.forEach((entry, index) => {
+      entry.o = index;
+      changed.add(entry);
+    });
+  }
+  const removedKeys = [...previous.keys].filter((key) => !next.keys.has(key));
+  mirrors.set(name, next);
+  if (changed.size === 0 && removedKeys.length === 0) return Promise.resolve(true);
+  const records = [...changed].map(stored);
+  return write(name, (store) => {
+    for (const key of removedKeys) store.delete(key);
+    for (const record of records) store.put(record);
+  });
+}
+
+export function clearDeviceRows(name: DeviceCollection): Promise<boolean> {
+  mirrors.set(name, emptyMirror());
+  return write(name, (store) => store.clear());
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  return new Promise<IDBDatabase>((resolve, reject) => {
+    if (typeof indexedDB === 'undefined') throw new Error('no indexed database on this page');
+    let late = false;
+    const timer = setTimeout(() => {
+      late = true;
+      reject(new Error('the device database did not open in time'));
+    }, OPEN_LIMIT_MS);
+    const request = indexedDB.open(DB_NAME, DB_VERSION);
+    request.onupgradeneeded = () => {
+      for (const name of DEVICE_COLLECTIONS) {
+        if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name, { keyPath: 'k' });
+      }
+    };
+    request.onsuccess = () => {
+      clearTimeout(timer);
+      const db = request.result;
+      // This visit already went on without it: writing now would overwrite rows it never read.
+      if (late) return db.close();
+      // Another page upgrading the database, or the browser clearing it: later writes report the failure.
+      db.onversionchange = () => db.close();
+      db.onclose = () => {
+        if (database === db) database = null;
+      };
+      resolve(db);
+    };
+    request.onerror = () => {
+      clearTimeout(timer);
+      reject(request.error);
+    };
+  });
+}
+
+/** Values an earlier install kept under the same keys in the key-value storage. */
+function readEarlierCopies(): Map<DeviceCollection, DeviceRow[]> {
+  const earlier = new Map<DeviceCollection, DeviceRow[]>();
+  for (const name of DEVICE_COLLECTIONS) {
+    const text = readKey(name);
+    if (text === null) continue;
+    try {
+      const value: unknown = JSON.parse(text);
+      earlier.set(name, Array.isArray(value) ? value.filter(isRow) : []);
+    } catch (err) {
+      console.error('[STORE] unreadable earlier copy of', name, err);
+    }
+  }
+  return earlier;
+}
+
+function runTransaction(db: IDBDatabase, mode: IDBTransactionMode, fill: (tx: IDBTransaction) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(DEVICE_COLLECTIONS as DeviceCollection[], mode);
+    fill(tx);
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
+async function openAndLoad(): Promise<void> {
+  const earlier = readEarlierCopies();
+  for (const [name, rows] of earlier) mirrors.set(name, mirrorOf(rows));
+  let db: IDBDatabase;
+  try {
+    db = await openDatabase();
+  } catch (err) {
+    // Memory alone holds the collections for this visit; the earlier copies stay where they are.
+    console.error('[STORE] the device database is not available:', err);
+    return;
+  }
+  database = db;
+  if (earlier.size > 0) {
+    try {
+      await runTransaction(db, 'readwrite', (tx) => {
+        for (const name of earlier.keys()) {
+          const store = tx.objectStore(name);
+          store.clear();
+          for (const entry of (mirrors.get(name) as Mirror).entries) store.put(stored(entry));
+        }
+      });
+      for (const name of earlier.keys()) removeKey(name);
+    } catch (err) {
+      reportFailure('earlier copies', err);
+    }
+  }
+  const unread = DEVICE_COLLECTIONS.filter((name) => !earlier.has(name));
+  if (unread.length === 0) return;
+  try {
+    await runTransaction(db, 'readonly', (tx) => {
+      for (const name of unread) {
+        const request = tx.objectStore(name).getAll();
+        request.onsuccess = () => mirrors.set(name, mirrorFromStored(request.result));
+      }
+    });
+  } catch (err) {
+    console.error('[STORE] the device copy could not be read:', err);
+  }
+}
+
+/** Loads the mirror once; start-up waits for it before it reads the caches. Never rejects. */
+export function loadDeviceStore(): Promise<void> {
+  loading ??= openAndLoad();
+  return loading;
+}

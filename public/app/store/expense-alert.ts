@@ -1,0 +1,78 @@
+// The single-expense alert: an expense that reaches the user's limit is announced in the notification
+// centre, as a toast and, in the native shell, as a device notification.
+import { getCategoryDisplayName } from '../categories/names.ts';
+import { addInAppNotification } from '../settings/notifications.ts';
+import { state } from '../shell/state.ts';
+import { readKey } from '../shell/storage.ts';
+import { formatCurrency } from '../transactions/format.ts';
+import { showSyncToast } from '../ui/toast.ts';
+
+const DEFAULT_LIMIT = 500;
+const NATIVE_DELAY_MS = 50;
+
+type LocalNotificationsPlugin = { schedule(options: { notifications: object[] }): Promise<unknown> };
+
+type AlertRecord = { type?: unknown; amount?: unknown; category?: unknown; user_id?: unknown };
+
+function readLimit(): number {
+  const limit = parseFloat(readKey('settings_expense_alert_limit') ?? '');
+  return Number.isNaN(limit) || limit === 0 ? DEFAULT_LIMIT : limit;
+}
+
+/** The partner's name when another member made the expense; '' for an unknown member; null for the user's own. */
+function partnerName(t: AlertRecord): string | null {
+  const userId = state.currentUser?.id;
+  if (!userId || !t.user_id || String(t.user_id) === String(userId)) return null;
+  const member = state.familyProfiles.find((profile) => String(profile?.id) === String(t.user_id));
+  return String(member?.display_name || member?.email || '');
+}
+
+function alertBody(amount: string, category: string, limit: string, partner: string | null): string {
+  const en = state.lang === 'en';
+  if (partner === null) {
+    return en
+      ? `An expense of ${amount} (${category}) was recorded, exceeding your limit of ${limit}.`
+      : `Καταχωρήθηκε δαπάνη ${amount} (${category}) που υπερβαίνει το όριο των ${limit}.`;
+  }
+  if (en) return `${partner || 'A family member'} logged an expense of ${amount} (${category}), exceeding the limit of ${limit}.`;
+  return `${partner ? `Ο/Η ${partner}` : 'Μέλος της οικογένειας'} καταχώρησε δαπάνη ${amount} (${category}) που υπερβαίνει το όριο των ${limit}.`;
+}
+
+function scheduleNativeAlert(title: string, body: string): void {
+  const plugin = window.LumetraNative?.plugins?.LocalNotifications as LocalNotificationsPlugin | undefined;
+  if (typeof plugin?.schedule !== 'function') return;
+  const notification = {
+    id: 100000 + Math.floor(Math.random() * 899999),
+    title,
+    body,
+    schedule: { at: new Date(Date.now() + NATIVE_DELAY_MS) },
+    smallIcon: 'ic_stat_icon_config_sample',
+    iconColor: '#0F1219',
+    sound: null,
+    attachments: null,
+    actionTypeId: '',
+    extra: { type: 'high_expense' },
+  };
+  Promise.resolve(plugin.schedule({ notifications: [notification] })).catch((err: unknown) =>
+    console.warn('Failed to schedule high-expense native notification:', err),
+  );
+}
+
+/** Never throws: the save that calls it goes on whatever happens here. */
+export function checkHighExpenseAlert(transaction: AlertRecord): void {
+  try {
+    if (transaction?.type !== 'expense' || readKey('settings_expense_alert_enabled') !== 'true') return;
+    const limit = readLimit();
+    const parsed = parseFloat(String(transaction.amount));
+    const amount = Number.isNaN(parsed) ? 0 : parsed;
+    if (amount < limit) return;
+    const category = getCategoryDisplayName(String(transaction.category ?? ''));
+    const title = `\u26A0\uFE0F ${state.lang === 'en' ? 'High Expense Alert' : 'Υψηλή Δαπάνη'}`;
+    const body = alertBody(formatCurrency(amount), category, formatCurrency(limit), partnerName(transaction));
+    addInAppNotification(title, body, { type: 'open_transactions' });
+    showSyncToast(`${title} — ${body}`, 6000);
+    scheduleNativeAlert(title, body);
+  } catch (err) {
+    console.warn('checkHighExpenseAlert error:', err);
+  }
+}

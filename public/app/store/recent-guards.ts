@@ -1,0 +1,82 @@
+// Short-lived id guards that keep a cloud re-fetch from dropping a row just saved or reviving one just
+// deleted. Each is a set in memory backed by a device map of id -> mark time, so it survives a reload.
+import { readKey, writeKey } from '../shell/storage.ts';
+
+export type RecentIdGuard = {
+  ids: Set<string>;
+  storageKey: string;
+  graceMs: number;
+};
+
+export const _RECENTLY_SAVED_LS_KEY = 'recently_saved_tx_ids';
+export const _RECENTLY_SAVED_GRACE_MS = 5 * 60 * 1000;
+export const _RECENTLY_DELETED_LS_KEY = 'recently_deleted_tx_ids';
+export const _RECENTLY_DELETED_GRACE_MS = 30 * 1000;
+
+type MarkMap = Record<string, number>;
+
+function readMarks(storageKey: string): MarkMap | null {
+  const text = readKey(storageKey);
+  if (!text) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as MarkMap) : null;
+  } catch {
+    return null;
+  }
+}
+
+function updateMarks(storageKey: string, change: (marks: MarkMap) => void): void {
+  const marks = readMarks(storageKey) ?? {};
+  change(marks);
+  try {
+    localStorage.setItem(storageKey, JSON.stringify(marks));
+  } catch {
+    // the in-memory set still guards this page
+  }
+}
+
+/** The guard as the device map leaves it at page start: marks older than the grace time are dropped. */
+export function loadRecentIdGuard(storageKey: string, graceMs: number): RecentIdGuard {
+  const guard: RecentIdGuard = { ids: new Set(), storageKey, graceMs };
+  const marks = readMarks(storageKey);
+  if (!marks) return guard;
+  const now = Date.now();
+  const kept: MarkMap = {};
+  for (const [id, markedAt] of Object.entries(marks)) {
+    if (typeof markedAt === 'number' && now - markedAt < graceMs) kept[id] = markedAt;
+  }
+  if (Object.keys(kept).length !== Object.keys(marks).length) writeKey(storageKey, JSON.stringify(kept));
+  for (const id of Object.keys(kept)) guard.ids.add(id);
+  return guard;
+}
+
+/** Guards an id for the grace time; a second mark restamps the device entry but keeps the first timer. */
+export function markRecentId(guard: RecentIdGuard, id: unknown): void {
+  if (id === null || id === undefined || id === '') return;
+  const key = String(id);
+  guard.ids.add(key);
+  updateMarks(guard.storageKey, (marks) => {
+    marks[key] = Date.now();
+  });
+  setTimeout(() => {
+    guard.ids.delete(key);
+    updateMarks(guard.storageKey, (marks) => {
+      delete marks[key];
+    });
+  }, guard.graceMs);
+}
+
+const recentlySaved = loadRecentIdGuard(_RECENTLY_SAVED_LS_KEY, _RECENTLY_SAVED_GRACE_MS);
+const recentlyDeleted = loadRecentIdGuard(_RECENTLY_DELETED_LS_KEY, _RECENTLY_DELETED_GRACE_MS);
+
+export const _recentlySavedTxIds: Set<string> = recentlySaved.ids;
+export const _recentlyDeletedTxIds: Set<string> = recentlyDeleted.ids;
+
+export function _markRecentlySaved(id: unknown): void {
+  markRecentId(recentlySaved, id);
+}
+
+export function _markRecentlyDeleted(id: unknown): void {
+  markRecentId(recentlyDeleted, id);
+}

@@ -1,0 +1,172 @@
+// The two money records of the store, their client-only fields, and the one order of every transaction list.
+// Field names are the backend's column names; two rows are the same only when their ids are.
+
+export type TransactionType = 'income' | 'expense' | 'transfer';
+
+export type RateSource = 'api' | 'cached' | 'manual';
+
+/** How a row's base amount was reached; kept on the device only. */
+export type FxSnapshot = {
+  base: string;
+  quote: string;
+  rate: number;
+  date: string;
+  source: RateSource;
+};
+
+export type Transaction = {
+  /** A UUID for backend rows; older caches also hold `local_`, `recurring_` and `demo_` ids, or none. */
+  id: string;
+  /** Absent on rows older than ownership, which the visibility rules tell apart from null. */
+  user_id?: string | null;
+  family_id?: string | null;
+  /** YYYY-MM-DD, the form's local YYYY-MM-DDTHH:MM, or a full date-time with a zone. */
+  date: string;
+  type: TransactionType;
+  amount: number;
+  currency?: string;
+  category: string;
+  subcategory?: string;
+  account_from?: string;
+  account_to?: string | null;
+  note?: string;
+  recurring_template_id?: string | null;
+  status?: 'active' | 'deleted';
+  deleted_at?: string | null;
+  deleted_by?: string | null;
+  created_at?: string;
+  updated_at?: string;
+  base_currency?: string | null;
+  rate_to_base?: number | null;
+  amount_base?: number | null;
+  rate_source?: RateSource | null;
+  rate_to_base_actual?: number | null;
+  is_demo?: boolean;
+
+  description?: string;
+  is_shared?: boolean;
+  photo_local_uri?: string | null;
+  photo_url?: string | null;
+  receipt?: unknown;
+  fx_snapshot?: FxSnapshot | null;
+};
+
+/** Fields that are no columns of the backend table: kept in the device cache, never uploaded. */
+export const CLIENT_ONLY_FIELDS = [
+  'description',
+  'is_shared',
+  'photo_local_uri',
+  'photo_url',
+  'receipt',
+  'fx_snapshot',
+] as const;
+
+export type ClientOnlyField = (typeof CLIENT_ONLY_FIELDS)[number];
+
+/** A transaction as the backend table takes it. */
+export type TransactionRow = Omit<Transaction, ClientOnlyField>;
+
+export type AccountType = 'cash' | 'bank' | 'card';
+
+export type Account = {
+  /** Absent on the default accounts that stand in for an empty cache. */
+  id?: string;
+  name: string;
+  type: AccountType;
+  /** Read with a number parse wherever it is used: older caches can hold it as text. */
+  balance: number | string;
+  /** Absent or null means the display currency. */
+  currency?: string | null;
+  /** "family" marks a family account. */
+  scope?: string | null;
+  user_id?: string;
+  family_id?: string | null;
+  created_at?: string;
+  updated_at?: string;
+  /** Client-only: `balance` less the net effect of the visible rows. Never uploaded. */
+  initial_balance?: number;
+};
+
+/** The upload row of a transaction: a copy without the client-only fields. */
+export function stripClientOnlyFields(t: Transaction): TransactionRow {
+  const row: Partial<Transaction> = { ...t };
+  for (const field of CLIENT_ONLY_FIELDS) delete row[field];
+  return row as TransactionRow;
+}
+
+/** The day of a `date` text: what stands before the first "T", cut again before the first blank. */
+export function getDayKey(date: unknown): string {
+  if (date === null || date === undefined) return '';
+  return String(date).split('T')[0].split(' ')[0];
+}
+
+type TimeReference = { date?: unknown; created_at?: unknown };
+
+const LEADING_DAY_AND_BLANKS = /^(\d{4}-\d{2}-\d{2})\s+(?=\S)/;
+const TRAILING_OFFSET = /\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?[+-]\d{2}(?::?\d{2})?$/;
+const STRICT_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T?(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(?:Z|([+-])(\d{2}):(\d{2}))$/;
+
+/** A `date` or `created_at` value as epoch milliseconds; zone-less texts are read as UTC; 0 when unreadable. */
+function readTime(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? 0 : value.getTime();
+  if (value === null || value === undefined) return 0;
+  const trimmed = String(value).trim();
+  const text = trimmed
+    .replace(LEADING_DAY_AND_BLANKS, '$1T')
+    .replace(/\s+(?=[+-])/, '')
+    .replace(/\s+(?=[Zz])/, '');
+  if (!text) return 0;
+
+  let zoned = /[Zz]/.test(text) || TRAILING_OFFSET.test(text) ? text : `${text}Z`;
+  zoned = zoned
+    .replace(/z$/, 'Z')
+    .replace(/([+-]\d{2})$/, '$1:00')
+    .replace(/([+-]\d{2})(\d{2})$/, '$1:$2');
+
+  const m = STRICT_TIME.exec(zoned);
+  if (!m) {
+    const parsed = Date.parse(trimmed);
+    return Number.isNaN(parsed) ? 0 : parsed;
+  }
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  const utc = Date.UTC(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0), ms);
+  if (!m[8]) return utc;
+  const offsetMs = (Number(m[9]) * 60 + Number(m[10])) * 60_000;
+  return m[8] === '+' ? utc - offsetMs : utc + offsetMs;
+}
+
+/** The point in time of a transaction: its `date`, else its `created_at`; 0 when there is none. */
+export function getTransactionTime(t: TimeReference | null | undefined): number {
+  if (!t) return 0;
+  const reference = t.date || t.created_at;
+  return reference ? readTime(reference) : 0;
+}
+
+type Comparable = TimeReference & { id?: unknown };
+
+/** The one order of every transaction list: later day, later time, later creation first; then id. */
+export function compareTransactions(a: Comparable | null | undefined, b: Comparable | null | undefined): number {
+  if (!a || !b) return a ? -1 : b ? 1 : 0;
+  const dayA = getDayKey(a.date);
+  const dayB = getDayKey(b.date);
+  if (dayA !== dayB) return dayA < dayB ? 1 : -1;
+  const timeDiff = getTransactionTime(b) - getTransactionTime(a);
+  if (timeDiff !== 0) return timeDiff;
+  const createdDiff = (b.created_at ? readTime(b.created_at) : 0) - (a.created_at ? readTime(a.created_at) : 0);
+  if (createdDiff !== 0) return createdDiff;
+  const idA = a.id == null ? '' : String(a.id);
+  const idB = b.id == null ? '' : String(b.id);
+  return idA < idB ? -1 : idA > idB ? 1 : 0;
+}
+
+const TRANSFER_WORDS = ['transfer', 'μεταφορά', 'μεταφορα'];
+
+/** Older rows saved as expenses under a transfer category are transfers too. */
+export function isTransferTransaction(t: { type?: unknown; category?: unknown } | null | undefined): boolean {
+  if (!t) return false;
+  if (t.type === 'transfer') return true;
+  const category = String(t.category ?? '').toLowerCase();
+  return TRANSFER_WORDS.some((word) => category.includes(word));
+}

@@ -1,0 +1,247 @@
+// The one write path of a transaction: memory and the device first, drawn at once; then, for a
+// signed-in user with a backend, the mutation queue and the request in the background. A request
+// removes from the queue exactly the entry it sent, and requests for one row run one after another,
+// so an edit made while an earlier upload of the row is under way is neither lost nor overtaken.
+import { generateUUID } from '../../modules/utils.ts';
+import { updateOfflineImportSettingsRow } from '../auth/offline-import-row.ts';
+import { isSameCategory } from '../recurring/category-match.ts';
+import { addDeletedDateToTemplate, mapTemplateToDb, type RecurringTemplate } from '../recurring/templates.ts';
+import { writeRecurringTemplates } from '../recurring/template-store.ts';
+import { updateUI } from '../shell/render.ts';
+import { _deletingTxIds, state, type OwnedRecord } from '../shell/state.ts';
+import { writeKey } from '../shell/storage.ts';
+import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
+import { dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue.ts';
+import { setSuppressRealtimeEvents } from '../sync/realtime-suppression.ts';
+import { writeSyncTombstones } from '../sync/tombstones.ts';
+import { promiseTimeout } from '../ui/promise-timeout.ts';
+import { calculateInitialBalances } from './balances.ts';
+import { stampCacheOwner } from './cache-owner.ts';
+import { putDeviceRow, removeDeviceRows, writeDeviceRows } from './device-store.ts';
+import { checkHighExpenseAlert } from './expense-alert.ts';
+import { _markRecentlyDeleted, _markRecentlySaved } from './recent-guards.ts';
+import { getDayKey, stripClientOnlyFields, type Transaction } from './records.ts';
+
+const CLOUD_LIMIT_MS = 12_000;
+const ECHO_GUARD_MS = 8000;
+const TRASH_LIMIT = 100;
+
+/** Neighbours built elsewhere, skipped while their subsystem is absent. */
+type SaveNeighbours = {
+  ReceiptStorage?: { remove?: (id: string) => Promise<unknown> };
+  checkOverBudgetNotification?: (transaction: Transaction) => void;
+  sendPartnerPushNotification?: (transaction: Transaction, partnerUserId: string) => Promise<unknown>;
+};
+const neighbours = () => window as unknown as SaveNeighbours;
+
+const isDemoRow = (t: Transaction) => t.is_demo === true || String(t.id ?? '').startsWith('demo_');
+
+/** The cloud request of each row still running; the next request of that row waits for it. */
+const rowRequests = new Map<string, Promise<void>>();
+
+function inRowOrder(id: string, request: () => Promise<void>): Promise<void> {
+  const next = (rowRequests.get(id) ?? Promise.resolve()).then(request);
+  rowRequests.set(id, next);
+  void next.finally(() => {
+    if (rowRequests.get(id) === next) rowRequests.delete(id);
+  });
+  return next;
+}
+
+function releaseEchoGuardLater(): void {
+  setTimeout(() => setSuppressRealtimeEvents(false), ECHO_GUARD_MS);
+}
+
+function writeDeletedRecurringDate(templateId: unknown, day: string): void {
+  const key = `${String(templateId)}_${day}`;
+  if (state.deletedRecurringDates.includes(key)) return;
+  state.deletedRecurringDates.push(key);
+  writeKey('deleted_recurring_dates', JSON.stringify(state.deletedRecurringDates));
+  stampCacheOwner('deleted_recurring_dates');
+}
+
+/** The local write of one transaction; it neither draws, nor recomputes balances, nor queues. */
+export function saveTransactionOffline(transaction: Transaction): void {
+  const now = new Date().toISOString();
+  if (!transaction.id) transaction.id = generateUUID();
+  if (!transaction.created_at) transaction.created_at = now;
+  transaction.updated_at = now;
+  // Changed in place: a copy of a household's list on every save would cost more than the save.
+  const list = state.transactions;
+  const at = list.findIndex((t) => t?.id === transaction.id);
+  if (at >= 0) {
+    const old = list[at];
+    const oldDay = getDayKey(old.date);
+    // A recurring occurrence moved to another day must not be generated again on its old day.
+    if (oldDay !== getDayKey(transaction.date) && old.recurring_template_id) writeDeletedRecurringDate(old.recurring_template_id, oldDay);
+    list[at] = transaction;
+  } else {
+    list.unshift(transaction);
+  }
+  void putDeviceRow('offline_transactions', transaction);
+  if (!state.currentUser) {
+    if (!isDemoRow(transaction)) void putDeviceRow('offline_guest_transactions', transaction);
+    updateOfflineImportSettingsRow();
+  }
+  neighbours().checkOverBudgetNotification?.(transaction);
+}
+
+function applyOwnerDefaults(transaction: Transaction): void {
+  if (!transaction.user_id) transaction.user_id = String(state.currentUser?.id);
+  if (state.activeAccountMode === 'personal') {
+    if (!transaction.family_id) {
+      transaction.family_id = null;
+      transaction.is_shared = false;
+    }
+  } else if (!transaction.family_id && state.userProfile?.family_id) {
+    transaction.family_id = String(state.userProfile.family_id);
+  }
+}
+
+/** The account that made a change is still the signed-in one; else its queue entry waits for it. */
+const stillSignedIn = (userId: string) => String(state.currentUser?.id ?? '') === userId;
+
+async function uploadSave(transaction: Transaction, mutationId: string, userId: string): Promise<void> {
+  const client = getSupabaseClient();
+  if (!client || !stillSignedIn(userId)) return;
+  const id = String(transaction.id);
+  const row = stripClientOnlyFields({ ...transaction });
+  const partnerId = state.partnerProfile?.id ? String(state.partnerProfile.id) : null;
+  setSuppressRealtimeEvents(true);
+  try {
+    const { error } = await promiseTimeout(client.from('transactions').upsert(row, { onConflict: 'id' }), CLOUD_LIMIT_MS);
+    if (error) throw error;
+    dequeueSyncMutationById(mutationId);
+    if (partnerId && transaction.family_id) void neighbours().sendPartnerPushNotification?.(transaction, partnerId);
+  } catch {
+    console.warn(`Cloud save failed, keeping in queue: ${id}`);
+  } finally {
+    releaseEchoGuardLater();
+  }
+}
+
+/** Settles once the record is in memory, on the device, drawn and queued; the upload goes on after. */
+export async function saveTransaction(transaction: Transaction): Promise<void> {
+  transaction.amount = parseFloat(String(transaction.amount));
+  checkHighExpenseAlert(transaction);
+  if (!transaction.id) transaction.id = generateUUID();
+  const cloud = isCloudMode();
+  if (cloud) applyOwnerDefaults(transaction);
+  saveTransactionOffline(transaction);
+  _markRecentlySaved(transaction.id);
+  calculateInitialBalances();
+  updateUI();
+  if (!cloud) return;
+  const mutationId = enqueueSyncMutation('save', transaction as unknown as OwnedRecord);
+  const snapshot = { ...transaction };
+  const userId = String(state.currentUser?.id);
+  void inRowOrder(String(transaction.id), () => uploadSave(snapshot, mutationId, userId));
+}
+
+function templateByContent(t: Transaction): RecurringTemplate | undefined {
+  const amount = (value: unknown) => Number(parseFloat(String(value))).toFixed(2);
+  return state.recurringTemplates.find(
+    (template) =>
+      amount(template.amount) === amount(t.amount) &&
+      template.type === t.type &&
+      isSameCategory(template.category, t.category) &&
+      String(template.account_from ?? '') === String(t.account_from ?? ''),
+  );
+}
+
+function recordDeletedOccurrence(t: Transaction): void {
+  let template: RecurringTemplate | undefined;
+  let templateId: unknown = t.recurring_template_id;
+  if (!templateId && state.recurringTemplates.length > 0) {
+    template = templateByContent(t);
+    templateId = template?.id;
+  }
+  if (!templateId) return;
+  const day = getDayKey(t.date);
+  writeDeletedRecurringDate(templateId, day);
+  template ??= state.recurringTemplates.find((candidate) => String(candidate.id) === String(templateId));
+  if (!template) return;
+  addDeletedDateToTemplate(template, day);
+  writeRecurringTemplates();
+  const client = getSupabaseClient();
+  if (!client || !state.currentUser) return;
+  const mutationId = enqueueSyncMutation('save_template', template);
+  void Promise.resolve(client.from('recurring_templates').upsert(mapTemplateToDb(template) as OwnedRecord))
+    .then(({ error }) => {
+      if (!error) dequeueSyncMutationById(mutationId);
+    })
+    .catch(() => undefined);
+}
+
+/** The local removal of one transaction, with the bookkeeping that keeps a deleted occurrence deleted. */
+export function deleteTransactionOffline(id: unknown, skipSave = false): void {
+  // Ids are compared as texts, the way the device copy and the queue hold them.
+  const text = String(id);
+  const found = state.transactions.find((t) => t && String(t.id) === text);
+  if (found) recordDeletedOccurrence(found);
+  state.transactions = state.transactions.filter((t) => !t || String(t.id) !== text);
+  if (!skipSave) void removeDeviceRows('offline_transactions', [id]);
+}
+
+function copyToTrash(id: string): void {
+  try {
+    const row = state.transactions.find((t) => String(t?.id) === id);
+    if (!row || state.trashTransactions.some((entry) => String(entry?.id) === id)) return;
+    state.trashTransactions.push({ ...row, deleted_at: new Date().toISOString() });
+    if (state.trashTransactions.length > TRASH_LIMIT) state.trashTransactions = state.trashTransactions.slice(-TRASH_LIMIT);
+    void writeDeviceRows('deleted_transactions_trash', state.trashTransactions);
+  } catch (err) {
+    console.warn('Failed to save deleted transactions to trash:', err);
+  }
+}
+
+async function uploadDelete(id: string, mutationId: string, userId: string): Promise<void> {
+  const client = getSupabaseClient();
+  if (!client || !stillSignedIn(userId)) {
+    _deletingTxIds.delete(id);
+    return;
+  }
+  setSuppressRealtimeEvents(true);
+  try {
+    const change = { status: 'deleted', deleted_at: new Date().toISOString(), deleted_by: userId };
+    const { error } = await promiseTimeout(client.from('transactions').update(change).eq('id', id), CLOUD_LIMIT_MS);
+    if (error) throw error;
+    _markRecentlyDeleted(id);
+    dequeueSyncMutationById(mutationId);
+    void writeSyncTombstones('transactions', [id]);
+  } catch {
+    console.warn('Cloud delete failed, keeping in queue:', id);
+  } finally {
+    _deletingTxIds.delete(id);
+    releaseEchoGuardLater();
+  }
+}
+
+/** Only the row with exactly this id goes, however alike others are; the cloud part runs in the background. */
+export function deleteTransaction(id: unknown): void {
+  if (id === undefined || id === null || id === '') return;
+  const txId = String(id);
+  if (!state.currentUser) {
+    void removeDeviceRows('offline_guest_transactions', [txId]);
+    updateOfflineImportSettingsRow();
+  }
+  _deletingTxIds.add(txId);
+  const remove = neighbours().ReceiptStorage?.remove;
+  if (remove) {
+    Promise.resolve()
+      .then(() => remove(txId))
+      .catch((err: unknown) => console.warn('Failed to remove receipt during transaction delete:', err));
+  }
+  copyToTrash(txId);
+  deleteTransactionOffline(txId, true);
+  void removeDeviceRows('offline_transactions', [txId]);
+  calculateInitialBalances();
+  updateUI();
+  if (!isCloudMode()) {
+    _deletingTxIds.delete(txId);
+    return;
+  }
+  const mutationId = enqueueSyncMutation('delete', txId);
+  const userId = String(state.currentUser?.id);
+  void inRowOrder(txId, () => uploadDelete(txId, mutationId, userId));
+}

@@ -1,0 +1,12 @@
+// The echo guard of the device's own cloud writes: a counter, so that overlapping requests each hold it
+// until 8 seconds after their own end. While it is on, the realtime handler drops the signed-in user's
+// own inserts and updates and lets every other member's events through.
+let holds = 0;
+
+export function setSuppressRealtimeEvents(on: boolean): void {
+  holds = on ? holds + 1 : Math.max(0, holds - 1);
+}
+
+export function isRealtimeSuppressed(): boolean {
+  return holds > 0;
+}

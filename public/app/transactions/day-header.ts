@@ -1,0 +1,31 @@
+// The header of one day in the month list: the day, its weekday pill, today's badge and the day's totals.
+import { escapeHtml } from '../../modules/utils.ts';
+import { getMonthName, getWeekdayName } from '../shell/language.ts';
+import { state } from '../shell/state.ts';
+import type { DayGroup } from './month-groups.ts';
+import { formatTotal } from './money-text.ts';
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+export function localDayKey(date = new Date()): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+export function dayHeaderHtml(group: DayGroup, todayKey: string, displayCurrency: string): string {
+  const [year, month, day] = group.dayKey.split('-').map(Number);
+  const date = new Date(year, month - 1, day);
+  const weekday = date.getDay();
+  const weekdayClass = weekday === 6 ? ' saturday' : weekday === 0 ? ' sunday' : '';
+  const isToday = group.dayKey === todayKey;
+  const todayBadge = isToday ? `<span class="today-badge">${state.lang === 'en' ? 'TODAY' : 'ΣΗΜΕΡΑ'}</span>` : '';
+  const income = group.income > 0 ? `<span class="day-total income">${escapeHtml(formatTotal(group.income, displayCurrency))}</span>` : '';
+  const expense = group.expense > 0 ? `<span class="day-total expense">${escapeHtml(formatTotal(group.expense, displayCurrency))}</span>` : '';
+  return (
+    `<div class="day-header${isToday ? ' is-today' : ''}" data-day="${escapeHtml(group.dayKey)}">` +
+    `<span class="day-number">${date.getDate()}</span>` +
+    `<span class="day-meta"><span class="day-weekday-line"><span class="day-weekday${weekdayClass}">${getWeekdayName(weekday)}</span>${todayBadge}</span>` +
+    `<span class="day-month">${getMonthName(date.getMonth(), true)} ${date.getFullYear()}</span></span>` +
+    `<span class="day-totals">${income}${expense}</span>` +
+    '</div>'
+  );
+}

@@ -1,0 +1,141 @@
+// Opening the transaction form: empty for a new transaction, filled from an existing one, read-only for
+// a family member who may not change it.
+import { CurrencyService } from '../currency/currency-service.ts';
+import { getAppCurrency } from '../currency/app-currency.ts';
+import { getTransactionCurrency, initTransactionCurrency, syncActualAmountRowVisibility, updateAmountCurrencySymbol } from '../currency/form-currency.ts';
+import { resolveRecurringTemplateForTx } from '../recurring/template-match.ts';
+import { updateAccountDropdowns } from '../shell/account-dropdowns.ts';
+import type { Transaction } from '../store/records.ts';
+import { openModal, type OpenModalOptions } from '../ui/modal-manager.ts';
+import { defaultFormAccounts, ensureFormAccounts } from './accounts.ts';
+import { writeAmountField } from './amount-field.ts';
+import { updateCategoryDisplay } from './category-trigger.ts';
+import { updateCreatorLine } from './creator-line.ts';
+import { fitDescriptionToText } from './description-size.ts';
+import { canModifyTransaction, toggleTransactionFormLock } from './form-lock.ts';
+import { setTransactionFormType, updateSubcategoryRowVisibility } from './form-type.ts';
+import { formatGreekDateTime } from './format.ts';
+import { closeCalculatorKeypad } from './keypad.ts';
+import { neighbours } from './neighbours.ts';
+import { loadFormPhotos, resetFormPhotos } from './receipt-photos.ts';
+import { resetFormRecurrence, showTemplateRecurrence } from './rep-inst-button.ts';
+
+const FILL_DELAY_MS = 10;
+const NOTE_SUGGESTIONS_DELAY_MS = 50;
+
+/** Counts the openings, so that photos read for an earlier one are dropped. */
+let formOpening = 0;
+
+function setValue(id: string, value: string): void {
+  const field = document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
+  if (field) field.value = value;
+}
+
+function setShown(id: string, shown: boolean): void {
+  const el = document.getElementById(id);
+  if (el) el.style.display = shown ? '' : 'none';
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+export function localDateTime(date = new Date()): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+function setFormDate(value: string): void {
+  setValue('trans-date', value);
+  const display = document.getElementById('trans-date-display');
+  if (display) display.textContent = formatGreekDateTime(value);
+}
+
+/** The form's date-time of a stored date: a day alone takes the local time of `created_at`. */
+export function formDateOf(t: Pick<Transaction, 'date' | 'created_at'>): string {
+  const date = t.date ?? '';
+  if (date.includes('T')) return date.slice(0, 16);
+  if (date.length !== 10) return date;
+  const created = t.created_at ? new Date(t.created_at) : null;
+  if (!created || Number.isNaN(created.getTime())) return `${date}T00:00`;
+  return `${date}T${pad(created.getHours())}:${pad(created.getMinutes())}`;
+}
+
+function showForm(options: OpenModalOptions): void {
+  openModal('transaction-modal', { instant: options.instant === true });
+  updateAmountCurrencySymbol();
+  setTimeout(() => neighbours().initNoteAutocomplete?.(), NOTE_SUGGESTIONS_DELAY_MS);
+}
+
+function clearFormFields(): void {
+  writeAmountField('');
+  for (const id of ['trans-id', 'trans-note', 'trans-description', 'trans-actual-amount', 'trans-category', 'trans-subcategory-select', 'trans-subcategory-custom']) {
+    setValue(id, '');
+  }
+  fitDescriptionToText();
+}
+
+export function openAddTransactionModal(options: OpenModalOptions = {}): void {
+  formOpening += 1;
+  closeCalculatorKeypad();
+  resetFormRecurrence();
+  toggleTransactionFormLock(false);
+  clearFormFields();
+  neighbours().hideSubcategorySelect?.();
+  updateCategoryDisplay();
+  updateSubcategoryRowVisibility();
+  setShown('trans-delete-btn', false);
+  setShown('trans-creator-row', false);
+  resetFormPhotos();
+  setFormDate(localDateTime());
+  setTransactionFormType('expense');
+  const accounts = defaultFormAccounts(ensureFormAccounts());
+  setValue('trans-account-from', accounts.from);
+  setValue('trans-account-to', accounts.to);
+  updateAccountDropdowns();
+  initTransactionCurrency();
+  showForm(options);
+}
+
+function fillCategoryAndAccounts(t: Transaction): void {
+  if (t.type !== 'transfer') neighbours().hideSubcategorySelect?.();
+  setValue('trans-category', t.category ?? '');
+  setValue('trans-subcategory-select', t.subcategory ?? '');
+  setValue('trans-subcategory-custom', '');
+  updateCategoryDisplay();
+  neighbours().updateSubcategorySuggestions?.();
+  updateSubcategoryRowVisibility();
+  setValue('trans-account-from', t.account_from ?? '');
+  if (t.type === 'transfer') setValue('trans-account-to', t.account_to ?? '');
+  updateAccountDropdowns();
+}
+
+/** The base amount of a foreign-currency row, as the actual charge to correct; '' for the app currency. */
+function actualChargeText(t: Transaction): string {
+  if (!CurrencyService.isEnabled() || getTransactionCurrency() === getAppCurrency()) return '';
+  const base = CurrencyService.toBase(t);
+  return typeof base === 'number' && Number.isFinite(base) ? String(base) : '';
+}
+
+export function openEditTransactionModal(t: Transaction, options: OpenModalOptions = {}): void {
+  const opening = ++formOpening;
+  closeCalculatorKeypad();
+  const template = resolveRecurringTemplateForTx(t);
+  if (template) showTemplateRecurrence(template);
+  else resetFormRecurrence();
+  setTransactionFormType(t.type);
+  const locked = !canModifyTransaction(t);
+  toggleTransactionFormLock(locked);
+  setValue('trans-id', String(t.id ?? ''));
+  setFormDate(formDateOf(t));
+  writeAmountField(t.amount === null || t.amount === undefined ? '' : String(t.amount));
+  setValue('trans-note', t.note ?? '');
+  setValue('trans-description', t.description ?? '');
+  fitDescriptionToText();
+  setShown('trans-delete-btn', !locked);
+  resetFormPhotos();
+  loadFormPhotos(t, () => opening === formOpening && !!document.getElementById('transaction-modal')?.classList.contains('active'));
+  setTimeout(() => fillCategoryAndAccounts(t), FILL_DELAY_MS);
+  updateCreatorLine(t);
+  initTransactionCurrency(t.currency);
+  setValue('trans-actual-amount', actualChargeText(t));
+  syncActualAmountRowVisibility();
+  showForm(options);
+}

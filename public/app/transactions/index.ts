@@ -1,0 +1,75 @@
+// Names of the transactions screen that markup, other scripts and start-up call by name, and the screen's
+// page-wide values at their start.
+import './styles.css';
+import { updateAccountTriggerDisplay } from './account-trigger.ts';
+import { ACCOUNT_PICKER_PAGE_START, openAccountPickerModal, renderAccountPickerOptions, selectAccountOption } from './account-picker.ts';
+import { updateCategoryDisplay } from './category-trigger.ts';
+import { closeExportPeriodSheet, EXPORT_PAGE_START, goToExportStep1, selectExportFormat } from './export-sheet.ts';
+import { canModifyTransaction, toggleTransactionFormLock } from './form-lock.ts';
+import { handleTransactionDeleteClick } from './form-delete.ts';
+import { openAddTransactionModal, openEditTransactionModal } from './form-open.ts';
+import { handleTransactionFormSubmit } from './form-submit.ts';
+import { setTransactionFormType, updateSubcategoryRowVisibility } from './form-type.ts';
+import { formatCurrency, formatGreekDateTime, getAccountDisplayName } from './format.ts';
+import {
+  closeCalculatorKeypad,
+  handleAmountRowClick,
+  handleCalculatorKeyPress,
+  openCalculatorKeypad,
+  safeOpenCurrencyPicker,
+  updateKeypadDoneButton,
+} from './keypad.ts';
+import { evaluateCalcBuffer, formatCalcDisplay, hasPendingMathOperator } from './keypad-eval.ts';
+import { setupEventListeners } from './listeners.ts';
+import { renderTransactionsTab } from './month-list.ts';
+import { NOTE_EDITOR_PAGE_START } from './note-editor-state.ts';
+import { closeNoteAutocomplete, highlightMatch } from './note-suggestions.ts';
+import { closePhotoLightbox, openPhotoLightbox } from './photo-lightbox.ts';
+import { RECEIPT_PAGE_START } from './receipt-photos.ts';
+import { isTransactionRecurring } from './recurring-link.ts';
+import { scrollToToday } from './scroll-to-today.ts';
+import { enterSelectionMode } from './selection.ts';
+
+Object.assign(window, {
+  ...EXPORT_PAGE_START,
+  ...NOTE_EDITOR_PAGE_START,
+  ...RECEIPT_PAGE_START,
+  ...ACCOUNT_PICKER_PAGE_START,
+  setupEventListeners,
+  renderTransactionsTab,
+  scrollToToday,
+  formatCurrency,
+  getAccountDisplayName,
+  formatGreekDateTime,
+  selectExportFormat,
+  goToExportStep1,
+  closeExportPeriodSheet,
+  openAddTransactionModal,
+  openEditTransactionModal,
+  canModifyTransaction,
+  toggleTransactionFormLock,
+  setTransactionFormType,
+  updateCategoryDisplay,
+  updateSubcategoryRowVisibility,
+  openAccountPickerModal,
+  renderAccountPickerOptions,
+  selectAccountOption,
+  updateAccountTriggerDisplay,
+  isTransactionRecurring,
+  hasPendingMathOperator,
+  closeNoteAutocomplete,
+  highlightMatch,
+  openPhotoLightbox,
+  closePhotoLightbox,
+  evaluateCalcBuffer,
+  formatCalcDisplay,
+  updateKeypadDoneButton,
+  openCalculatorKeypad,
+  closeCalculatorKeypad,
+  handleCalculatorKeyPress,
+  handleAmountRowClick,
+  safeOpenCurrencyPicker,
+  enterSelectionMode,
+  handleTransactionFormSubmit,
+  handleTransactionDeleteClick,
+});

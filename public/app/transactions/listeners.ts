@@ -1,0 +1,96 @@
+// The screen's listeners, bound once at start: the bottom navigation, the period controls, the add
+// button, the statistics and More-tab controls, and the controls of the transaction form with its keypad.
+import { updateDualAmountDisplay } from '../currency/form-currency.ts';
+import { state, type TabName } from '../shell/state.ts';
+import { closeModal } from '../ui/modal-manager.ts';
+import { updateCategoryDisplay } from './category-trigger.ts';
+import { bindFormFieldFocus } from './field-focus.ts';
+import { handleTransactionDeleteClick } from './form-delete.ts';
+import { openAddTransactionModal } from './form-open.ts';
+import { handleTransactionFormSubmit } from './form-submit.ts';
+import { setTransactionFormType } from './form-type.ts';
+import { formatGreekDateTime } from './format.ts';
+import { handleCalculatorKeyPointerDown, handleCurrencySymbolClick, handleKeypadKeydown } from './keypad.ts';
+import { bindMoreTab } from './listeners-more.ts';
+import { bindStatsControls } from './listeners-stats.ts';
+import { neighbours } from './neighbours.ts';
+import { scrollToToday } from './scroll-to-today.ts';
+import { bindSearchClosing } from './search-closing.ts';
+
+function isCurrentMonthShown(now = new Date()): boolean {
+  return state.selectedMonth === now.getMonth() && state.selectedYear === now.getFullYear();
+}
+
+function bindBottomNavigation(): void {
+  document.querySelectorAll<HTMLElement>('.nav-item').forEach((item) => {
+    item.addEventListener('click', (e) => {
+      e.preventDefault();
+      const tab = item.getAttribute('data-tab') as TabName;
+      // Already on this month's list: only bring today into view.
+      if (tab === 'trans' && state.activeTab === 'trans' && isCurrentMonthShown()) scrollToToday();
+      else window.switchTab(tab);
+    });
+  });
+}
+
+function bindPeriodControls(): void {
+  for (const id of ['current-period-title', 'stats-period-title']) {
+    document.getElementById(id)?.addEventListener('click', (e) => {
+      const onYear = e.target instanceof Element && e.target.closest('.year-part') !== null;
+      window.openMonthPicker(onYear);
+    });
+  }
+  document.getElementById('period-prev')!.addEventListener('click', () => window.navigateMonth(-1));
+  document.getElementById('period-next')!.addEventListener('click', () => window.navigateMonth(1));
+  document.getElementById('trans-search-btn')?.addEventListener('click', () => neighbours().openSearchOverlay?.());
+}
+
+function bindCloseButtons(): void {
+  document.querySelectorAll<HTMLElement>('[data-close-modal]').forEach((el) => {
+    el.addEventListener('click', () => closeModal(el.getAttribute('data-close-modal') ?? '', { userInitiated: true }));
+  });
+}
+
+function bindTransactionForm(): void {
+  document.getElementById('fab-btn')!.addEventListener('click', () => openAddTransactionModal());
+  document.querySelectorAll<HTMLElement>('.type-tab-btn').forEach((tab) => {
+    tab.addEventListener('click', () => setTransactionFormType(tab.getAttribute('data-type'), 'user'));
+  });
+  const date = document.getElementById('trans-date') as HTMLInputElement | null;
+  date?.addEventListener('input', () => {
+    document.getElementById('trans-date-display')!.textContent = formatGreekDateTime(date.value);
+    updateDualAmountDisplay();
+  });
+  const subcategory = document.getElementById('trans-subcategory-select') as HTMLInputElement | null;
+  subcategory?.addEventListener('change', () => {
+    if (subcategory.value === '__NEW__') neighbours().showSubcategorySelect?.();
+  });
+  document.getElementById('trans-subcategory-custom')?.addEventListener('input', updateCategoryDisplay);
+  document.getElementById('trans-category')?.addEventListener('change', () => neighbours().updateSubcategorySuggestions?.());
+  document.getElementById('transaction-form')!.addEventListener('submit', (e) => void handleTransactionFormSubmit(e));
+  document.getElementById('trans-delete-btn')!.addEventListener('click', () => void handleTransactionDeleteClick());
+  document.getElementById('trans-camera-btn')?.addEventListener('click', (e) => neighbours().openReceiptPhotoSourcePicker?.(e));
+}
+
+function bindKeypad(): void {
+  document.querySelectorAll<HTMLElement>('.calc-key-btn').forEach((key) => key.addEventListener('pointerdown', handleCalculatorKeyPointerDown));
+  bindFormFieldFocus();
+  document.addEventListener('keydown', handleKeypadKeydown);
+  document.addEventListener('click', handleCurrencySymbolClick, true);
+}
+
+// Start-up and the test set-ups both ask for the listeners; bound twice, every control would act twice.
+let bound = false;
+
+export function setupEventListeners(): void {
+  if (bound) return;
+  bound = true;
+  bindBottomNavigation();
+  bindPeriodControls();
+  bindStatsControls();
+  bindMoreTab();
+  bindCloseButtons();
+  bindTransactionForm();
+  bindKeypad();
+  bindSearchClosing();
+}

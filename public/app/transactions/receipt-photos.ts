@@ -1,0 +1,79 @@
+// The open form's receipt photos, as far as opening and closing the form need them: the pending list is
+// emptied, the photo and scan controls are reset, and an edited transaction's stored photos are read back.
+import { TRANSLATIONS, type Lang } from '../../modules/translations.ts';
+import { state } from '../shell/state.ts';
+import { neighbours } from './neighbours.ts';
+
+export type PendingReceiptPhoto = { id: string; file: Blob; url: string; isExisting: boolean };
+
+export const RECEIPT_PAGE_START: { _pendingReceiptFiles: PendingReceiptPhoto[]; _pendingReceiptDeleted: boolean } = {
+  _pendingReceiptFiles: [],
+  _pendingReceiptDeleted: false,
+};
+
+const PHOTO_INPUTS = ['trans-photo-input', 'trans-camera-input', 'trans-ai-camera-input', 'trans-ai-gallery-input'];
+const HIDDEN_ON_OPEN = [
+  'trans-photo-preview-container',
+  'trans-photo-placeholder-container',
+  'ai-receipt-scanning-banner',
+  'ai-receipt-confirmation-card',
+];
+
+function setShown(id: string, shown: boolean): void {
+  const el = document.getElementById(id);
+  if (el) el.style.display = shown ? '' : 'none';
+}
+
+/** Empties the pending list, releasing the preview addresses made for photos added in this form. */
+export function releasePendingPhotos(): void {
+  for (const photo of window._pendingReceiptFiles ?? []) {
+    if (!photo.isExisting) URL.revokeObjectURL(photo.url);
+  }
+  window._pendingReceiptFiles = [];
+  window._pendingReceiptDeleted = false;
+}
+
+export function resetFormPhotos(): void {
+  releasePendingPhotos();
+  for (const id of PHOTO_INPUTS) {
+    const input = document.getElementById(id) as HTMLInputElement | null;
+    if (input) input.value = '';
+  }
+  for (const id of HIDDEN_ON_OPEN) setShown(id, false);
+}
+
+const randomPart = (): string => Math.random().toString(36).slice(2, 11).padEnd(9, '0');
+
+function showPhotoMismatch(): void {
+  const label = document.getElementById('trans-photo-placeholder-text');
+  if (label) {
+    label.textContent =
+      TRANSLATIONS[state.lang as Lang]?.photo_mismatch_warning ??
+      (state.lang === 'en'
+        ? 'Image is only available on the device where it was recorded.'
+        : 'Η εικόνα είναι διαθέσιμη μόνο στη συσκευή που καταχωρήθηκε.');
+  }
+  setShown('trans-photo-placeholder-container', true);
+}
+
+/** `isCurrent` tells whether the form is still the opening that asked: photos for an older one are dropped. */
+export function loadFormPhotos(tx: { id?: unknown; photo_local_uri?: unknown }, isCurrent: () => boolean): void {
+  const load = neighbours().ReceiptStorage?.load;
+  if (!tx.photo_local_uri || !tx.id || typeof load !== 'function') return;
+  load(String(tx.id))
+    .then((files) => {
+      if (!isCurrent()) return;
+      if (!files || files.length === 0) {
+        showPhotoMismatch();
+        return;
+      }
+      window._pendingReceiptFiles = Array.from(files, (file) => ({
+        id: `${Date.now()}-${randomPart()}`,
+        file,
+        url: URL.createObjectURL(file),
+        isExisting: true,
+      }));
+      neighbours().renderPhotoPreviews?.();
+    })
+    .catch((err: unknown) => console.error('Failed to load receipts:', err));
+}

@@ -1,0 +1,3 @@
+// Pull to refresh on the tab screens. Not built yet: start-up binds no gesture.
+
+export function initPullToRefresh(): void {}

@@ -1,0 +1,99 @@
+// Shared steps of the start-up browser tests: device keys stored before the page's own scripts run, the
+// application scripts held back, a fake native shell, and recorders of what the page logged.
+import type { BrowserContext, Page } from 'playwright-core';
+
+let seeds = 0;
+
+/**
+ * Opens `address` as a fresh start with these device keys, stored before the page's own scripts run; a
+ * reload of that page keeps whatever the page itself stored since.
+ */
+export async function openWith(page: Page, keys: Record<string, string> = {}, address = '/'): Promise<void> {
+  const seed = `__seed_${++seeds}`;
+  await page.addInitScript(
+    ([flag, entries]) => {
+      if (sessionStorage.getItem(flag)) return;
+      sessionStorage.setItem(flag, '1');
+      localStorage.clear();
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    [seed, Object.entries(keys)] as const,
+  );
+  await page.goto(address);
+}
+
+/** The bundled application scripts never arrive; the head scripts still run. */
+export async function blockAppScripts(page: Page): Promise<void> {
+  await page.route('**/assets/*.js', (route) => route.abort());
+}
+
+/** Rewrites the main page as the host serves it. */
+export async function rewritePage(page: Page, edit: (html: string) => string): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: edit(await response.text()) });
+    },
+  );
+}
+
+/** Console errors and uncaught exceptions of the page, as a person with the developer tools open would see. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`${message.text()} ${message.location().url}`);
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
+
+export type NativeCalls = { onFirstPaint: number; notifyAppReady: number; download: unknown[]; set: unknown[]; reload: number; reset: number };
+
+/**
+ * A fake native shell, present before the page's scripts run. Its calls are counted in `window.__native`
+ * and kept in the tab's session storage, so a reload keeps them; its updater answers every download with
+ * the bundle id 'bundle-7'.
+ */
+export async function installFakeShell(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const fresh = { onFirstPaint: 0, notifyAppReady: 0, download: [] as unknown[], set: [] as unknown[], reload: 0, reset: 0 };
+    const calls: typeof fresh = JSON.parse(sessionStorage.getItem('__native') ?? 'null') ?? fresh;
+    const record = (change: () => void) => {
+      change();
+      sessionStorage.setItem('__native', JSON.stringify(calls));
+    };
+    Object.assign(window, {
+      __native: calls,
+      NativeApp: { onFirstPaint: () => record(() => calls.onFirstPaint++) },
+      LumetraNative: {
+        isNativePlatform: () => true,
+        plugins: {
+          Updater: {
+            download: async (options: unknown) => {
+              record(() => calls.download.push(options));
+              return { id: 'bundle-7' };
+            },
+            set: async (options: unknown) => record(() => calls.set.push(options)),
+            reload: async () => record(() => calls.reload++),
+            reset: async () => record(() => calls.reset++),
+            notifyAppReady: async () => record(() => calls.notifyAppReady++),
+          },
+        },
+      },
+    });
+  });
+}
+
+export async function nativeCalls(page: Page): Promise<NativeCalls> {
+  return page.evaluate(() => (window as unknown as { __native: NativeCalls }).__native);
+}
+
+/** Addresses the page asked for, fragments included, through the browser's own protocol. */
+export async function recordNavigations(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (event) => seen.push(event.request.url + (event.request.urlFragment ?? '')));
+  return seen;
+}

@@ -1,0 +1,106 @@
+// Shared steps of the navigation browser tests: a guest start, real touch gestures through the browser's
+// input pipeline, and small recorders of what the page did.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+export const PHONE_TOUCH = { hasTouch: true, isMobile: true } as const;
+
+export type Point = { x: number; y: number };
+
+/**
+ * Opens the app as a guest, so that no sign-in card covers the tabs, and waits until its controls are set up
+ * and the splash cover is gone: until then every touch lands on the cover, as it would for a person.
+ */
+export async function openAsGuest(page: Page, path = '/'): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
+  await page.goto(path);
+  await page.waitForFunction(() => typeof window.switchTab === 'function' && typeof window.setupEventListeners === 'function');
+  await startControls(page);
+  await page.waitForFunction(() => !document.getElementById('cold-start-frame'));
+}
+
+/** The set-ups that start-up runs; each installs itself once, so a start-up that already ran them is unaffected. */
+export async function startControls(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.initOverlayPlacement();
+    window.setupEventListeners();
+    window.initSwipeToBack();
+    window.initTabSwipeNavigation();
+    window.resetAllTabScreenStyles();
+  });
+}
+
+/** Stops the page's clock (installed before the page loaded), so that only `clock.runFor` moves time on. */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+/** Waits, in real time, until no style transition or animation runs, so that what is drawn has settled. */
+export async function untilAnimationsEnd(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+}
+
+export type TouchDragOptions = {
+  steps?: number;
+  stepMs?: number;
+  /** Moves the page's stopped clock by `stepMs` between moves, so that the gesture's timing is exact. */
+  onPageClock?: boolean;
+};
+
+/** A one-finger drag through the browser's touch input: touchstart, evenly spaced moves, touchend. */
+export async function touchDrag(page: Page, from: Point, to: Point, options: TouchDragOptions = {}): Promise<void> {
+  const steps = options.steps ?? 8;
+  const stepMs = options.stepMs ?? 16;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+    for (let i = 1; i <= steps; i++) {
+      const x = from.x + ((to.x - from.x) * i) / steps;
+      const y = from.y + ((to.y - from.y) * i) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      if (!stepMs) continue;
+      if (options.onPageClock) await page.clock.runFor(stepMs);
+      else await page.waitForTimeout(stepMs);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Counts calls of a page-wide function from now on, keeping what it did before. */
+export async function countCalls(page: Page, name: string): Promise<void> {
+  await page.evaluate((fn) => {
+    const w = window as unknown as Record<string, unknown>;
+    const original = w[fn] as ((...args: unknown[]) => unknown) | undefined;
+    const counts = ((w.__calls as Record<string, number>) ??= {});
+    counts[fn] = 0;
+    w[fn] = (...args: unknown[]) => {
+      counts[fn]++;
+      return original?.(...args);
+    };
+  }, name);
+}
+
+export async function callCount(page: Page, name: string): Promise<number> {
+  return page.evaluate((fn) => ((window as unknown as { __calls?: Record<string, number> }).__calls?.[fn] ?? 0), name);
+}
+
+/** Makes a tab's scroll container taller than the screen and scrolls it down. */
+export async function scrollDown(page: Page, selector: string, top = 600): Promise<void> {
+  await page.evaluate(
+    ([sel, y]) => {
+      const container = document.querySelector<HTMLElement>(sel)!;
+      const spacer = document.createElement('div');
+      spacer.style.height = '3000px';
+      container.appendChild(spacer);
+      container.scrollTop = y;
+      if (Math.round(container.scrollTop) !== y) throw new Error(`${sel} does not scroll`);
+    },
+    [selector, top] as const,
+  );
+}
+
+export async function scrollTop(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => document.querySelector<HTMLElement>(sel)!.scrollTop, selector);
+}

@@ -1,0 +1,82 @@
+// The device copy of a guest's transactions: kept across reloads at a real household's size, moved over
+// once from where an earlier install kept it.
+import { describe, expect, it } from 'vitest';
+import { useApp } from '../harness.ts';
+import { deviceRows, openAsGuest, typicalTransaction, untilStarted, type Row } from './helpers.ts';
+
+const app = useApp();
+
+describe('a guest saving transactions', () => {
+  it('finds a transaction saved from the console in memory and in the device copy after a reload', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    const row = typicalTransaction(1);
+    await page.evaluate((t) => window.saveTransaction(t as never), row);
+    expect(await page.evaluate((id) => window.state.transactions.some((t) => t.id === id), row.id)).toBe(true);
+
+    await page.reload();
+    await untilStarted(page);
+    const after = await page.evaluate(() => window.state.transactions.map((t) => ({ id: t.id, note: t.note, amount: t.amount })));
+    expect(after).toEqual([{ id: row.id, note: row.note, amount: row.amount }]);
+    expect((await deviceRows(page, 'offline_guest_transactions')).map((t) => t.id)).toEqual([row.id]);
+    expect(await page.evaluate(() => localStorage.getItem('offline_guest_transactions'))).toBeNull();
+  });
+
+  it('keeps 30,000 transactions across a reload', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    const count = 30_000;
+    await page.evaluate(
+      ({ count, template }) => {
+        for (let i = 0; i < count; i += 1) {
+          window.saveTransactionOffline({ ...template, id: crypto.randomUUID(), note: `Αγορές ${i}`, amount: (i % 500) + 0.5 } as never);
+        }
+      },
+      { count, template: typicalTransaction(0) },
+    );
+    // Read through a connection of its own, which sees the rows only once every write has committed.
+    expect((await deviceRows(page, 'offline_guest_transactions')).length).toBe(count);
+
+    await page.reload();
+    await untilStarted(page);
+    const loaded = await page.evaluate(() => ({ rows: window.state.transactions.length, notes: new Set(window.state.transactions.map((t) => t.note)).size }));
+    expect(loaded).toEqual({ rows: count, notes: count });
+  }, 240_000);
+
+  it('deletes exactly the one row from the guest store, not its look-alike, and keeps it in the trash', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    const twin = typicalTransaction(2);
+    const other = { ...twin, id: crypto.randomUUID() };
+    await page.evaluate(async ([a, b]) => {
+      await window.saveTransaction(a as never);
+      await window.saveTransaction(b as never);
+      window.deleteTransaction(a.id);
+    }, [twin, other]);
+    await page.reload();
+    await untilStarted(page);
+    expect(await page.evaluate(() => window.state.transactions.map((t) => t.id))).toEqual([other.id]);
+    expect(await page.evaluate(() => window.state.trashTransactions.map((t) => t.id))).toEqual([twin.id]);
+  });
+});
+
+describe('an earlier install that kept the collections in the key-value storage', () => {
+  it.each([
+    ['offline_guest_transactions'],
+    ['offline_transactions'],
+    ['deleted_transactions_trash'],
+  ])('moves %s over once and reads it from the device copy afterwards', async (key) => {
+    const { page } = app;
+    await openAsGuest(page);
+    const rows: Row[] = [typicalTransaction(3), typicalTransaction(4)];
+    await page.evaluate(([k, value]) => localStorage.setItem(k, value), [key, JSON.stringify(rows)]);
+    await page.reload();
+    await untilStarted(page);
+    expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBeNull();
+    expect((await deviceRows(page, key)).map((t) => t.id)).toEqual(rows.map((t) => t.id));
+
+    await page.reload();
+    await untilStarted(page);
+    expect((await deviceRows(page, key)).map((t) => t.id)).toEqual(rows.map((t) => t.id));
+  });
+});

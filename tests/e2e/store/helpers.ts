@@ -1,0 +1,123 @@
+// Shared steps of the store's browser tests: a guest start, a sign-in against the mounted backend, the
+// device copy as the indexed database holds it, and typical transactions.
+import { randomUUID } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import type { App } from '../harness.ts';
+
+export type Row = Record<string, unknown>;
+
+export async function untilStarted(page: Page): Promise<void> {
+  await page.waitForFunction(() => window._appLoaded === true);
+}
+
+/** Opens the app with guest mode on, as a guest who chose it at an earlier visit. */
+export async function openAsGuest(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
+  await page.goto('/');
+  await untilStarted(page);
+}
+
+export type TestUser = { id: string; email: string; password: string };
+
+export async function createUser(app: App, tag = 'user'): Promise<TestUser> {
+  const email = `${tag}-${randomUUID().slice(0, 8)}@example.com`;
+  const password = 'a-long-test-password';
+  const { data, error } = await app.backend!.serviceClient().auth.admin.createUser({ email, password, email_confirm: true });
+  if (error || !data.user) throw error ?? new Error('no user');
+  return { id: data.user.id, email, password };
+}
+
+/** Signs in through the page's own backend client and waits until that user's first load has written the caches. */
+export async function signIn(page: Page, user: TestUser): Promise<void> {
+  const error = await page.evaluate(async ({ email, password }) => {
+    const client = window.state.supabaseClient as { auth: { signInWithPassword(c: object): Promise<{ error: unknown }> } };
+    const { error } = await client.auth.signInWithPassword({ email, password });
+    return error ? String(error) : null;
+  }, user);
+  if (error) throw new Error(error);
+  await page.waitForFunction((id) => localStorage.getItem('offline_transactions_owner') === id, user.id, { timeout: 20_000 });
+}
+
+/** The rows of one collection of the device copy, read through a connection of its own. */
+export function deviceRows(page: Page, collection: string): Promise<Row[]> {
+  return page.evaluate(
+    (name) =>
+      new Promise<Row[]>((resolve, reject) => {
+        const open = indexedDB.open('LumetraStore');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const request = db.transaction(name, 'readonly').objectStore(name).getAll();
+          request.onsuccess = () => {
+            db.close();
+            const entries = request.result as { o: number; j: string }[];
+            resolve(entries.sort((a, b) => a.o - b.o).map((entry) => JSON.parse(entry.j) as Row));
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    collection,
+  );
+}
+
+/** A transaction as the form makes it, with a fresh id. */
+export function typicalTransaction(i: number, extra: Row = {}): Row {
+  const day = String((i % 28) + 1).padStart(2, '0');
+  return {
+    id: randomUUID(),
+    date: `2026-03-${day}T${String(i % 24).padStart(2, '0')}:15`,
+    type: i % 7 === 0 ? 'income' : 'expense',
+    amount: Math.round(((i * 37) % 50_000) + 1) / 100,
+    currency: 'EUR',
+    category: i % 7 === 0 ? '💼 Μισθός' : '🛒 Σούπερ Μάρκετ',
+    subcategory: '',
+    account_from: 'Card',
+    account_to: null,
+    note: `Αγορές ${i}`,
+    description: '',
+    ...extra,
+  };
+}
+
+export function queue(page: Page): Promise<Row[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('orvanta_sync_queue') || '[]') as Row[]);
+}
+
+/** A signed-in client of the backend in the test process, for setting up families and reading rows back. */
+export async function backendClientOf(app: App, user: TestUser) {
+  const client = app.backend!.client();
+  const { error } = await client.auth.signInWithPassword({ email: user.email, password: user.password });
+  if (error) throw error;
+  return client;
+}
+
+/** Two users in one family, as the family screens would have left them, and the family's id. */
+export async function createFamily(app: App, a: TestUser, b: TestUser): Promise<string> {
+  const clientA = await backendClientOf(app, a);
+  const { data: familyId, error } = await clientA.rpc('create_family_group', { group_name: 'Οικογένεια' });
+  if (error) throw error;
+  const { data: group } = await app.backend!.serviceClient().from('family_groups').select('invite_code').eq('id', familyId).single();
+  const clientB = await backendClientOf(app, b);
+  const joined = await clientB.rpc('join_family_group', { invite_code_input: group!.invite_code });
+  if (joined.error) throw joined.error;
+  return String(familyId);
+}
+
+/**
+ * What the profile load would have cached: the user's own profile row. Stored once the page has started,
+ * since a start without a cached user drops a cached profile.
+ */
+export async function seedProfile(page: Page, user: TestUser, familyId: string | null): Promise<void> {
+  await page.evaluate((profile) => localStorage.setItem('cached_user_profile', JSON.stringify(profile)), {
+    id: user.id,
+    email: user.email,
+    family_id: familyId,
+  });
+}
+
+/** The user's rows of a table, as the backend holds them. */
+export async function backendRows(app: App, table: string, userId: string): Promise<Row[]> {
+  const { data, error } = await app.backend!.serviceClient().from(table).select('*').eq('user_id', userId);
+  if (error) throw error;
+  return data as Row[];
+}

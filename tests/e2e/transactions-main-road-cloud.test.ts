@@ -1,0 +1,108 @@
+// The main road of a signed-in user in Chromium, against the local backend: what the form saves, edits and
+// deletes is on the screen at once and reaches the user's backend rows.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness.ts';
+import {
+  answerDialog,
+  closed,
+  fillSupermarketExpense,
+  listedRows,
+  openRow,
+  save,
+  storedRows,
+  todayKey,
+} from './main-road-helpers.ts';
+import { backendRows, createUser, queue, signIn, untilStarted, type TestUser } from './store/helpers.ts';
+
+const app = useApp({ backend: true });
+
+async function untilReady(page: Page, user: TestUser): Promise<void> {
+  await untilStarted(page);
+  await page.waitForFunction((id) => window._authConfirmed === true && window.state.currentUser?.id === id, user.id);
+  await page.waitForFunction(() => !document.getElementById('cold-start-frame'));
+}
+
+/** A new user, signed in through the page's own backend client, then the session restored by a fresh start. */
+async function openSignedIn(tag: string): Promise<TestUser> {
+  const { page } = app;
+  const user = await createUser(app, tag);
+  await page.goto('/');
+  await untilStarted(page);
+  await signIn(page, user);
+  await page.reload();
+  await untilReady(page, user);
+  return user;
+}
+
+const transactionsOf = (user: TestUser) => backendRows(app, 'transactions', user.id);
+
+describe('a signed-in user recording an expense', () => {
+  it('sees one row of 20 at once in today’s group; the row reaches the backend and is there after a restart', async () => {
+    const { page } = app;
+    const user = await openSignedIn('road');
+    await fillSupermarketExpense(page);
+    await save(page);
+
+    const today = await todayKey(page);
+    const listed = await listedRows(page);
+    expect(listed).toEqual([{ id: expect.any(String), day: today, title: 'Λαϊκή αγορά', amount: '€ 20,00', subcategory: 'Μανάβικο' }]);
+    await expect.poll(async () => (await transactionsOf(user)).length).toBe(1);
+    const [cloud] = await transactionsOf(user);
+    expect(cloud).toMatchObject({
+      id: listed[0].id,
+      user_id: user.id,
+      type: 'expense',
+      amount: 20,
+      category: '🛒 Σούπερ Μάρκετ',
+      subcategory: 'Μανάβικο',
+      note: 'Λαϊκή αγορά',
+      account_from: 'Card',
+      currency: 'EUR',
+    });
+    // Device-only fields stay on the device.
+    expect(cloud).not.toHaveProperty('description');
+    await expect.poll(() => queue(page)).toEqual([]);
+
+    await page.reload();
+    await untilReady(page, user);
+    expect(await listedRows(page)).toEqual(listed);
+  });
+
+  it('a double tap on Save sends one row', async () => {
+    const { page } = app;
+    const user = await openSignedIn('double');
+    await fillSupermarketExpense(page, 'Μία φορά');
+    await page.dblclick('#btn-save-transaction');
+    await closed(page, 'transaction-modal');
+    await expect.poll(async () => (await transactionsOf(user)).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect((await transactionsOf(user)).map((t) => t.note)).toEqual(['Μία φορά']);
+    expect((await storedRows(page)).map((t) => t.note)).toEqual(['Μία φορά']);
+  });
+
+  it('an edit keeps the row’s creation time in the backend; a delete marks the backend row deleted and keeps it in the trash', async () => {
+    const { page } = app;
+    const user = await openSignedIn('edit');
+    await fillSupermarketExpense(page, 'Πριν');
+    await save(page);
+    await expect.poll(async () => (await transactionsOf(user)).length).toBe(1);
+    const [first] = await transactionsOf(user);
+
+    await openRow(page, String(first.id));
+    await page.fill('#trans-note', 'Μετά');
+    await save(page);
+    await expect.poll(async () => (await transactionsOf(user))[0]?.note).toBe('Μετά');
+    const [edited] = await transactionsOf(user);
+    expect([edited.id, edited.created_at, edited.amount]).toEqual([first.id, first.created_at, 20]);
+
+    await openRow(page, String(first.id));
+    await page.click('#trans-delete-btn');
+    expect((await answerDialog(page, true)).message).toBe('Να διαγραφεί η συναλλαγή;');
+    await closed(page, 'transaction-modal');
+    expect(await listedRows(page)).toEqual([]);
+    expect(await page.evaluate(() => window.state.trashTransactions.map((t) => t.id))).toEqual([first.id]);
+    await expect.poll(async () => (await transactionsOf(user))[0]?.status).toBe('deleted');
+    expect((await transactionsOf(user))[0].deleted_by).toBe(user.id);
+  });
+});

@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  _markRecentlyDeleted,
+  _markRecentlySaved,
+  _RECENTLY_DELETED_GRACE_MS,
+  _RECENTLY_DELETED_LS_KEY,
+  _RECENTLY_SAVED_GRACE_MS,
+  _RECENTLY_SAVED_LS_KEY,
+  _recentlyDeletedTxIds,
+  _recentlySavedTxIds,
+  loadRecentIdGuard,
+  markRecentId,
+} from '../../../public/app/store/recent-guards.ts';
+
+const START = Date.UTC(2024, 2, 9, 12, 0, 0);
+const MINUTE = 60_000;
+
+const deviceMap = (key: string) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, number>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(START);
+  localStorage.clear();
+});
+afterEach(() => {
+  vi.runOnlyPendingTimers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the two guards', () => {
+  it.each([
+    ['recently saved', _markRecentlySaved, _recentlySavedTxIds, _RECENTLY_SAVED_LS_KEY, 5 * MINUTE],
+    ['recently deleted', _markRecentlyDeleted, _recentlyDeletedTxIds, _RECENTLY_DELETED_LS_KEY, 30_000],
+  ] as const)('%s holds an id for its grace time, in memory and on the device', (_name, mark, ids, key, grace) => {
+    mark('tx-1');
+    expect(ids.has('tx-1')).toBe(true);
+    expect(deviceMap(key)).toEqual({ 'tx-1': START });
+
+    vi.advanceTimersByTime(grace - 1);
+    expect(ids.has('tx-1')).toBe(true);
+
+    vi.advanceTimersByTime(1);
+    expect(ids.has('tx-1')).toBe(false);
+    expect(deviceMap(key)).toEqual({});
+  });
+
+  it('have the stated windows', () => {
+    expect(_RECENTLY_SAVED_GRACE_MS).toBe(5 * MINUTE);
+    expect(_RECENTLY_DELETED_GRACE_MS).toBe(30_000);
+  });
+
+  it.each([[''], [null], [undefined]])('a mark of %o changes nothing', (id) => {
+    _markRecentlyDeleted(id);
+    expect(_recentlyDeletedTxIds.size).toBe(0);
+    expect(localStorage.getItem(_RECENTLY_DELETED_LS_KEY)).toBeNull();
+  });
+
+  it('keeps ids as text', () => {
+    _markRecentlySaved(42);
+    expect(_recentlySavedTxIds.has('42')).toBe(true);
+  });
+});
+
+describe('marking an id again within its grace time', () => {
+  it('restamps the device entry but keeps the first timer', () => {
+    const guard = loadRecentIdGuard('guard_key', 30_000);
+    markRecentId(guard, 'a');
+    vi.advanceTimersByTime(20_000);
+    markRecentId(guard, 'a');
+    expect(deviceMap('guard_key')).toEqual({ a: START + 20_000 });
+
+    vi.advanceTimersByTime(10_000);
+    expect(guard.ids.has('a')).toBe(false);
+    expect(deviceMap('guard_key')).toEqual({});
+  });
+});
+
+describe('the guard at page start', () => {
+  it.each([
+    ['2 minutes after the mark: still guarded', 2 * MINUTE, true],
+    ['6 minutes after the mark: gone, from the device map too', 6 * MINUTE, false],
+  ])('%s', (_name, elapsed, guarded) => {
+    localStorage.setItem(_RECENTLY_SAVED_LS_KEY, JSON.stringify({ saved: START, other: START + elapsed }));
+    vi.setSystemTime(START + elapsed);
+
+    const guard = loadRecentIdGuard(_RECENTLY_SAVED_LS_KEY, _RECENTLY_SAVED_GRACE_MS);
+
+    expect(guard.ids.has('saved')).toBe(guarded);
+    expect(guard.ids.has('other')).toBe(true);
+    expect('saved' in deviceMap(_RECENTLY_SAVED_LS_KEY)).toBe(guarded);
+  });
+
+  it('does not rewrite the map when nothing was dropped', () => {
+    localStorage.setItem('guard_key', JSON.stringify({ a: START }));
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    loadRecentIdGuard('guard_key', 30_000);
+    expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('keeps ids loaded at start until the next page start, with no timer', () => {
+    localStorage.setItem('guard_key', JSON.stringify({ a: START }));
+    const guard = loadRecentIdGuard('guard_key', 30_000);
+    vi.advanceTimersByTime(10 * MINUTE);
+    expect(guard.ids.has('a')).toBe(true);
+  });
+
+  it.each([['{not json'], ['[1,2]'], ['"text"']])('an unreadable map %s gives an empty guard and stays as it was', (text) => {
+    localStorage.setItem('guard_key', text);
+    const guard = loadRecentIdGuard('guard_key', 30_000);
+    expect(guard.ids.size).toBe(0);
+    expect(localStorage.getItem('guard_key')).toBe(text);
+  });
+
+  it('drops entries whose mark is not a time', () => {
+    localStorage.setItem('guard_key', JSON.stringify({ a: 'soon', b: START }));
+    const guard = loadRecentIdGuard('guard_key', 30_000);
+    expect([...guard.ids]).toEqual(['b']);
+  });
+});
+
+describe('a storage that refuses writes', () => {
+  it('still guards the id in memory and expires it', () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    const guard = loadRecentIdGuard('guard_key', 30_000);
+    expect(() => markRecentId(guard, 'a')).not.toThrow();
+    expect(guard.ids.has('a')).toBe(true);
+    expect(() => vi.advanceTimersByTime(30_000)).not.toThrow();
+    expect(guard.ids.has('a')).toBe(false);
+  });
+});

@@ -1,0 +1,144 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { state } from '../../../public/app/shell/state.ts';
+import {
+  dequeueSyncMutation,
+  dequeueSyncMutationById,
+  enqueueSyncMutation,
+  readSyncQueue,
+  SYNC_QUEUE_KEY,
+  type SyncMutation,
+} from '../../../public/app/sync/queue.ts';
+
+const stored = (): SyncMutation[] => JSON.parse(localStorage.getItem(SYNC_QUEUE_KEY) ?? '[]');
+const signInAs = (id: string | null) => (state.currentUser = id ? { id } : null);
+const summary = (queue: SyncMutation[]) =>
+  queue.map((e) => [e.action, typeof e.payload === 'string' ? e.payload : (e.payload.note ?? e.payload.id)]);
+
+beforeEach(() => {
+  localStorage.clear();
+  signInAs('user-a');
+});
+
+describe('enqueueSyncMutation', () => {
+  it('gives the id of the entry it appends, stamped with its owner and time', () => {
+    const id = enqueueSyncMutation('save', { id: 't1', note: 'first' });
+    const [entry] = stored();
+    expect(entry).toMatchObject({ id, action: 'save', payload: { id: 't1', note: 'first' }, owner: 'user-a' });
+    expect(typeof entry.timestamp).toBe('number');
+  });
+
+  it.each([
+    ['delete', 'save', true],
+    ['delete_template', 'save_template', true],
+    ['delete', 'save_template', true],
+    ['upsert', 'save', false],
+  ] as const)('a %s drops a queued %s of the same id: %s', (action, earlier, dropped) => {
+    enqueueSyncMutation(earlier, { id: 'x' });
+    enqueueSyncMutation(earlier, { id: 'other' });
+    enqueueSyncMutation(action, 'x');
+    const ids = stored().filter((e) => e.action === earlier).map((e) => (e.payload as { id: string }).id);
+    expect(ids).toEqual(dropped ? ['other'] : ['x', 'other']);
+  });
+
+  it('never drops another account’s save when this account deletes the same id', () => {
+    enqueueSyncMutation('save', { id: 'x' });
+    signInAs('user-b');
+    enqueueSyncMutation('delete', 'x');
+    expect(stored().map((e) => [e.action, e.owner])).toEqual([
+      ['save', 'user-a'],
+      ['delete', 'user-b'],
+    ]);
+  });
+
+  it('starts an unreadable stored queue afresh, so that the new change is still queued', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem(SYNC_QUEUE_KEY, '{not json');
+    const id = enqueueSyncMutation('save', { id: 'x' });
+    expect(stored().map((e) => e.id)).toEqual([id]);
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it('logs and goes on when the storage refuses the write', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(() => enqueueSyncMutation('save', { id: 'x' })).not.toThrow();
+    expect(warn).toHaveBeenCalled();
+    setItem.mockRestore();
+    warn.mockRestore();
+  });
+});
+
+describe('readSyncQueue', () => {
+  it('gives the signed-in account’s entries and those of older installs without an owner, in order', () => {
+    localStorage.setItem(
+      SYNC_QUEUE_KEY,
+      JSON.stringify([
+        { id: '1', action: 'save', payload: { id: 'legacy' }, timestamp: 1 },
+        { id: '2', action: 'save', payload: { id: 'mine' }, timestamp: 2, owner: 'user-a' },
+        { id: '3', action: 'delete', payload: 'theirs', timestamp: 3, owner: 'user-b' },
+      ]),
+    );
+    expect(readSyncQueue().map((e) => e.id)).toEqual(['1', '2']);
+    signInAs('user-b');
+    expect(readSyncQueue().map((e) => e.id)).toEqual(['1', '3']);
+  });
+
+  it('throws on an unreadable queue, so that each caller reports it its own way', () => {
+    localStorage.setItem(SYNC_QUEUE_KEY, '[');
+    expect(() => readSyncQueue()).toThrow();
+  });
+});
+
+describe('dequeueSyncMutationById', () => {
+  it('removes the sent save and the earlier saves of the row it supersedes, never a later one', () => {
+    enqueueSyncMutation('save', { id: 't', note: 'v1' });
+    const second = enqueueSyncMutation('save', { id: 't', note: 'v2' });
+    enqueueSyncMutation('save', { id: 'u', note: 'other row' });
+    enqueueSyncMutation('save', { id: 't', note: 'v3' });
+    dequeueSyncMutationById(second);
+    expect(summary(stored())).toEqual([
+      ['save', 'other row'],
+      ['save', 'v3'],
+    ]);
+  });
+
+  it('leaves the queue alone for an id it does not hold, or one of another account', () => {
+    const theirs = enqueueSyncMutation('save', { id: 't', note: 'theirs' });
+    signInAs('user-b');
+    enqueueSyncMutation('save', { id: 't', note: 'mine' });
+    dequeueSyncMutationById('no-such-id');
+    dequeueSyncMutationById(theirs);
+    expect(summary(stored())).toEqual([
+      ['save', 'theirs'],
+      ['save', 'mine'],
+    ]);
+  });
+});
+
+describe('dequeueSyncMutation', () => {
+  it.each([
+    ['save', 't', [['delete', 't'], ['save', 'u']]],
+    ['delete', 't', [['save', 't'], ['save', 'u']]],
+  ] as const)('removes the %s entries of item %s only', (action, item, rest) => {
+    enqueueSyncMutation('save', { id: 't', note: 't' });
+    enqueueSyncMutation('save', { id: 'u', note: 'u' });
+    localStorage.setItem(
+      SYNC_QUEUE_KEY,
+      JSON.stringify([...stored(), { id: 'd', action: 'delete', payload: 't', timestamp: 1, owner: 'user-a' }]),
+    );
+    dequeueSyncMutation(action, item);
+    expect(summary(stored()).sort()).toEqual([...rest].map((r) => [...r]).sort());
+  });
+
+  it('keeps the pending count at the signed-in account’s entries', () => {
+    enqueueSyncMutation('save', { id: 't' });
+    signInAs('user-b');
+    enqueueSyncMutation('save', { id: 'u' });
+    expect(state.syncPendingCount).toBe(1);
+    dequeueSyncMutation('save', 'u');
+    expect(state.syncPendingCount).toBe(0);
+  });
+});
