@@ -91,13 +91,6 @@ export function listedRows(page: Page): Promise<ListedRow[]> {
   );
 }
 
-export function todayKey(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  });
-}
-
 export type StoredRow = Record<string, unknown>;
 
 export function storedRows(page: Page): Promise<StoredRow[]> {

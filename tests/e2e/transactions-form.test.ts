@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
 import { PHONE_TOUCH } from './navigation-helpers.ts';
-import { ACCOUNTS, formOpen, keypadOpen, seed, startApp, textOf, value } from './transactions-helpers.ts';
+import { ACCOUNTS, FAMILY_MEMBER, formOpen, keypadOpen, seed, startApp, textOf, value, type Seed } from './transactions-helpers.ts';
 
 const app = useApp({ context: PHONE_TOUCH });
 
@@ -22,6 +22,8 @@ const ROWS = [
   { id: 'r3', date: '2025-03-05T10:15', type: 'expense', amount: 1.005, category: 'Καφές', account_from: 'Card' },
 ];
 
+const EDITED: Seed = { transactions: ROWS, accounts: ACCOUNTS, month: 2, year: 2025 };
+
 const shown = (page: Page, id: string) => page.evaluate((i) => getComputedStyle(document.getElementById(i)!).display !== 'none', id);
 const activeTab = (page: Page) => page.getAttribute('.type-tab-btn.active', 'data-type');
 
@@ -37,14 +39,24 @@ async function openRow(page: Page, id: string): Promise<void> {
   await page.waitForTimeout(50); // the category and accounts are filled 10 ms after opening
 }
 
+async function startOnAddForm(page: Page, data: Seed): Promise<void> {
+  await startApp(page);
+  await seed(page, data);
+  await page.tap('#fab-btn');
+  await expect.poll(() => formOpen(page)).toBe(true);
+}
+
+async function startOnRow(page: Page, data: Seed, id: string): Promise<void> {
+  await startApp(page);
+  await seed(page, data);
+  await openRow(page, id);
+}
+
 describe('the add form', () => {
   it('opens from the add button with the defaults of a new expense', async () => {
     const { page } = app;
-    await startApp(page);
-    await seed(page, { transactions: [] });
-    const before = await page.evaluate(() => Date.now());
-    await page.tap('#fab-btn');
-    await expect.poll(() => formOpen(page)).toBe(true);
+    const before = Date.now();
+    await startOnAddForm(page, { transactions: [] });
 
     expect(await activeTab(page)).toBe('expense');
     expect(await page.evaluate(() => document.getElementById('transaction-modal')!.className)).toContain('expense');
@@ -70,10 +82,7 @@ describe('the add form', () => {
 
   it('the type tabs switch the form, and a transfer and back keeps the category', async () => {
     const { page } = app;
-    await startApp(page);
-    await seed(page, { transactions: [], accounts: ACCOUNTS });
-    await page.tap('#fab-btn');
-    await expect.poll(() => formOpen(page)).toBe(true);
+    await startOnAddForm(page, { transactions: [], accounts: ACCOUNTS });
     await page.evaluate(() => {
       (document.getElementById('trans-category') as HTMLInputElement).value = 'Καφές';
       window.updateCategoryDisplay();
@@ -104,10 +113,7 @@ describe('the add form', () => {
 
   it('the payment-method picker lists the accounts and fills the tapped one', async () => {
     const { page } = app;
-    await startApp(page);
-    await seed(page, { transactions: [], accounts: ACCOUNTS });
-    await page.tap('#fab-btn');
-    await expect.poll(() => formOpen(page)).toBe(true);
+    await startOnAddForm(page, { transactions: [], accounts: ACCOUNTS });
     await page.tap('#trans-account-from-display');
     await expect.poll(() => page.evaluate(() => document.getElementById('account-picker-modal')!.classList.contains('active'))).toBe(true);
     expect(await textOf(page, '#account-picker-title')).toBe('Επιλογή τρόπου πληρωμής');
@@ -128,9 +134,7 @@ describe('the add form', () => {
 describe('the edit form', () => {
   it('a row opens the form filled from its transaction', async () => {
     const { page } = app;
-    await startApp(page);
-    await seed(page, { transactions: ROWS, accounts: ACCOUNTS, month: 2, year: 2025 });
-    await openRow(page, 'r1');
+    await startOnRow(page, EDITED, 'r1');
     expect(await activeTab(page)).toBe('income');
     expect(await textOf(page, '#modal-trans-title')).toBe('Έσοδο');
     expect(await value(page, 'trans-id')).toBe('r1');
@@ -150,9 +154,7 @@ describe('the edit form', () => {
 
   it('a transfer opens on its tab with both accounts', async () => {
     const { page } = app;
-    await startApp(page);
-    await seed(page, { transactions: ROWS, accounts: ACCOUNTS, month: 2, year: 2025 });
-    await openRow(page, 'r2');
+    await startOnRow(page, EDITED, 'r2');
     expect(await activeTab(page)).toBe('transfer');
     expect(await textOf(page, '#label-account-from')).toBe('Από');
     expect([await value(page, 'trans-account-from'), await value(page, 'trans-account-to')]).toEqual(['Cash', 'Card']);
@@ -161,9 +163,7 @@ describe('the edit form', () => {
 
   it('a stored amount with three decimals opens on the keypad as it is', async () => {
     const { page } = app;
-    await startApp(page);
-    await seed(page, { transactions: ROWS, accounts: ACCOUNTS, month: 2, year: 2025 });
-    await openRow(page, 'r3');
+    await startOnRow(page, EDITED, 'r3');
     expect(await value(page, 'trans-amount')).toBe('1.005');
     await tapAmount(page);
     await expect.poll(() => keypadOpen(page)).toBe(true);
@@ -174,10 +174,7 @@ describe('the edit form', () => {
 describe('the keypad', () => {
   it('computes what the keys type, and the done key shows the result before it closes', async () => {
     const { page } = app;
-    await startApp(page);
-    await seed(page, { transactions: [] });
-    await page.tap('#fab-btn');
-    await expect.poll(() => formOpen(page)).toBe(true);
+    await startOnAddForm(page, { transactions: [] });
     await page.tap('#form-row-amount .form-row-label');
     await expect.poll(() => keypadOpen(page)).toBe(true);
     for (const key of ['1', '2', '+', '8']) await page.tap(`.calc-key-btn[data-val="${key}"]`);
@@ -196,10 +193,7 @@ describe('the keypad', () => {
 
   it('one tap presses a key once', async () => {
     const { page } = app;
-    await startApp(page);
-    await seed(page, { transactions: [] });
-    await page.tap('#fab-btn');
-    await expect.poll(() => formOpen(page)).toBe(true);
+    await startOnAddForm(page, { transactions: [] });
     await tapAmount(page);
     await expect.poll(() => keypadOpen(page)).toBe(true);
     for (const key of ['1', '2', '3', '4', '.', '5']) await page.tap(`.calc-key-btn[data-val="${key}"]`);
@@ -210,10 +204,7 @@ describe('the keypad', () => {
 
   it('takes digits, the minus, Enter and Backspace from the keyboard, and nothing typed into the note', async () => {
     const { page } = app;
-    await startApp(page);
-    await seed(page, { transactions: [] });
-    await page.tap('#fab-btn');
-    await expect.poll(() => formOpen(page)).toBe(true);
+    await startOnAddForm(page, { transactions: [] });
     await page.evaluate(() => window.openCalculatorKeypad());
     await page.keyboard.type('45');
     await page.keyboard.press('+');
@@ -235,10 +226,7 @@ describe('the keypad', () => {
 
   it('a tap on the currency symbol opens no keypad', async () => {
     const { page } = app;
-    await startApp(page);
-    await seed(page, { transactions: [] });
-    await page.tap('#fab-btn');
-    await expect.poll(() => formOpen(page)).toBe(true);
+    await startOnAddForm(page, { transactions: [] });
     await page.tap('#form-row-amount .currency-symbol-tappable');
     await page.waitForTimeout(100);
     expect(await keypadOpen(page)).toBe(false);
@@ -246,10 +234,7 @@ describe('the keypad', () => {
 
   it('the back action closes the keypad before the form', async () => {
     const { page } = app;
-    await startApp(page);
-    await seed(page, { transactions: [] });
-    await page.tap('#fab-btn');
-    await expect.poll(() => formOpen(page)).toBe(true);
+    await startOnAddForm(page, { transactions: [] });
     await tapAmount(page);
     await expect.poll(() => keypadOpen(page)).toBe(true);
     await page.goBack();
@@ -259,25 +244,16 @@ describe('the keypad', () => {
 });
 
 describe("a family member's view of another member's row", () => {
-  const FAMILY = {
-    userProfile: { id: 'me', family_id: 'fam', role: 'member', display_name: 'Εγώ' },
-    currentUser: { id: 'me', email: 'me@example.com' },
-    familyProfiles: [
-      { id: 'me', display_name: 'Εγώ' },
-      { id: 'anna', display_name: 'Άννα' },
-    ],
-  };
   const FAMILY_ROWS = [
     { id: 'f1', date: '2025-03-07T09:00', type: 'expense', amount: 20, category: 'Καφές', user_id: 'anna', family_id: 'fam', account_from: 'Card' },
     { id: 'f2', date: '2025-03-06T09:00', type: 'transfer', amount: 70, category: 'ΜΕΤΑΦΟΡΑ', user_id: 'anna', family_id: 'fam', account_from: 'Cash', account_to: 'Bank Account' },
     { id: 'f3', date: '2025-03-05T09:00', type: 'expense', amount: 5, category: 'Καφές', user_id: 'me', family_id: 'fam', account_from: 'Card' },
   ];
+  const FAMILY_SEED: Seed = { transactions: FAMILY_ROWS, accounts: ACCOUNTS, month: 2, year: 2025, ...FAMILY_MEMBER };
 
   it('is read-only: banner, no save or delete, and no control reacts', async () => {
     const { page } = app;
-    await startApp(page);
-    await seed(page, { transactions: FAMILY_ROWS, accounts: ACCOUNTS, month: 2, year: 2025, ...FAMILY });
-    await openRow(page, 'f1');
+    await startOnRow(page, FAMILY_SEED, 'f1');
 
     expect(await activeTab(page)).toBe('expense');
     expect(await textOf(page, '#modal-trans-title')).toBe('Έξοδο');
@@ -305,9 +281,7 @@ describe("a family member's view of another member's row", () => {
 
   it("a transfer by somebody else opens on the transfer tab after an expense; the member's own row is not locked", async () => {
     const { page } = app;
-    await startApp(page);
-    await seed(page, { transactions: FAMILY_ROWS, accounts: ACCOUNTS, month: 2, year: 2025, ...FAMILY });
-    await openRow(page, 'f1');
+    await startOnRow(page, FAMILY_SEED, 'f1');
     await page.evaluate(() => window.closeModal('transaction-modal', { userInitiated: true }));
     await expect.poll(() => formOpen(page)).toBe(false);
     await page.waitForTimeout(300);

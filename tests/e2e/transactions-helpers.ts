@@ -51,6 +51,16 @@ export const ACCOUNTS = [
   { id: 'acc-card', name: 'Card', type: 'card', balance: 0 },
 ];
 
+/** A signed-in member of family `fam`, whose fellow member Anna owns rows of her own. */
+export const FAMILY_MEMBER = {
+  userProfile: { id: 'me', family_id: 'fam', role: 'member', display_name: 'Εγώ' },
+  currentUser: { id: 'me', email: 'me@example.com' },
+  familyProfiles: [
+    { id: 'me', display_name: 'Εγώ' },
+    { id: 'anna', display_name: 'Άννα' },
+  ],
+};
+
 export const textOf = (page: Page, selector: string) => page.locator(selector).first().textContent();
 
 export const formOpen = (page: Page) => page.evaluate(() => document.getElementById('transaction-modal')!.classList.contains('active'));

@@ -11,9 +11,9 @@ import {
   openRow,
   save,
   storedRows,
-  todayKey,
 } from './main-road-helpers.ts';
 import { backendRows, createUser, queue, signIn, untilStarted, type TestUser } from './store/helpers.ts';
+import { todayKey } from './transactions-helpers.ts';
 
 const app = useApp({ backend: true });
 

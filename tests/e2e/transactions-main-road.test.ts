@@ -13,11 +13,11 @@ import {
   pickCategory,
   save,
   storedRows,
-  todayKey,
   typeOnKeypad,
 } from './main-road-helpers.ts';
 import { openAsGuest } from './navigation-helpers.ts';
 import { deviceRows, untilStarted } from './store/helpers.ts';
+import { FAMILY_MEMBER, seed, todayKey } from './transactions-helpers.ts';
 
 const app = useApp();
 
@@ -275,32 +275,11 @@ describe('editing and deleting', () => {
 });
 
 describe("a family member's form for another member's row", () => {
-  const FAMILY = {
-    profile: { id: 'me', family_id: 'fam', role: 'member', display_name: 'Εγώ' },
-    user: { id: 'me', email: 'me@example.com' },
-    members: [
-      { id: 'me', display_name: 'Εγώ' },
-      { id: 'anna', display_name: 'Άννα' },
-    ],
-  };
-
   it('cannot be saved or deleted, even by a script that goes round the hidden buttons', async () => {
     const { page } = app;
     await openAsGuest(page);
     const annas = { id: 'anna-1', date: '2026-03-07T09:00', type: 'expense', amount: 20, category: '☕ Καφές', note: 'Καφές Άννας', user_id: 'anna', family_id: 'fam', account_from: 'Card' };
-    await page.evaluate(
-      ({ row, family }) => {
-        const state = window.state;
-        state.transactions = [row as never];
-        state.userProfile = family.profile;
-        state.currentUser = family.user;
-        state.familyProfiles = family.members;
-        state.selectedMonth = 2;
-        state.selectedYear = 2026;
-        window.flushUI();
-      },
-      { row: annas, family: FAMILY },
-    );
+    await seed(page, { transactions: [annas], month: 2, year: 2026, ...FAMILY_MEMBER });
     await openRow(page, 'anna-1');
     expect(await page.locator('#btn-save-transaction').isVisible()).toBe(false);
     expect(await page.locator('#trans-delete-btn').isVisible()).toBe(false);

@@ -14,7 +14,7 @@ export type SyncMutation = {
   action: SyncAction;
   payload: OwnedRecord | string;
   timestamp: number;
-  /** The user whose change this is. */
+  /** The user whose change this is, or "guest". */
   owner?: string;
 };
 
@@ -26,9 +26,13 @@ function itemIdOf(entry: { action: string; payload: unknown }): string {
   return payload && payload.id != null ? String(payload.id) : '';
 }
 
+/** Guest entries are marked too: replayed after a sign-in they would put guest rows into that account. */
+const GUEST_OWNER = 'guest';
+
 function currentOwner(): string | null {
   const id = state.currentUser?.id;
-  return id === undefined || id === null || id === '' ? null : String(id);
+  if (id !== undefined && id !== null && id !== '') return String(id);
+  return state.guestMode ? GUEST_OWNER : null;
 }
 
 function isOwn(entry: SyncMutation, owner: string | null): boolean {

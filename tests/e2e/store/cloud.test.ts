@@ -7,6 +7,7 @@ import {
   createFamily,
   createUser,
   deviceRows,
+  openSignedIn,
   queue,
   seedProfile,
   signIn,
@@ -16,18 +17,11 @@ import {
 
 const app = useApp({ backend: true });
 
-async function openSignedIn(tag: string) {
-  const user = await createUser(app, tag);
-  await app.page.goto('/');
-  await untilStarted(app.page);
-  await signIn(app.page, user);
-  return user;
-}
 
 describe('the first load of a new user', () => {
   it('seeds the 20 default categories and 3 accounts and caches the inserted rows with their ids', async () => {
     const { page } = app;
-    const user = await openSignedIn('new');
+    const user = await openSignedIn(app, 'new');
     const categories = await backendRows(app, 'categories', user.id);
     const accounts = await backendRows(app, 'accounts', user.id);
     expect(categories).toHaveLength(20);
@@ -87,7 +81,7 @@ describe('rows of a family', () => {
 describe('a save while the backend cannot be reached', () => {
   it('is drawn from memory, kept on the device and stays queued', async () => {
     const { page } = app;
-    const user = await openSignedIn('offline');
+    const user = await openSignedIn(app, 'offline');
     await page.route('**/rest/v1/transactions**', (route) => route.abort('internetdisconnected'));
     const warnings: string[] = [];
     page.on('console', (message) => {
@@ -108,7 +102,7 @@ describe('a save while the backend cannot be reached', () => {
 describe('a load whose fetch fails', () => {
   it('falls back to the device copy and says why in the toast', async () => {
     const { page } = app;
-    await openSignedIn('fallback');
+    await openSignedIn(app, 'fallback');
     const row = typicalTransaction(7);
     await page.evaluate((t) => window.saveTransaction(t as never), row);
     await expect.poll(() => queue(page)).toEqual([]);
@@ -126,7 +120,7 @@ describe('a load whose fetch fails', () => {
 describe('two quick saves of one row', () => {
   it('end with the second save in the backend and nothing left in the queue, however slow the first upload', async () => {
     const { page } = app;
-    const user = await openSignedIn('twice');
+    const user = await openSignedIn(app, 'twice');
     let uploads = 0;
     await page.route('**/rest/v1/transactions**', async (route) => {
       if (route.request().method() !== 'POST') return route.continue();
@@ -150,7 +144,7 @@ describe('two quick saves of one row', () => {
 describe('a later save of a row whose earlier upload is still running', () => {
   it('stays queued when its own request fails, though the earlier one succeeds', async () => {
     const { page } = app;
-    const user = await openSignedIn('later');
+    const user = await openSignedIn(app, 'later');
     let uploads = 0;
     await page.route('**/rest/v1/transactions**', async (route) => {
       if (route.request().method() !== 'POST') return route.continue();
@@ -175,7 +169,7 @@ describe('a later save of a row whose earlier upload is still running', () => {
 describe('another user signing in on the same device', () => {
   it('sees none of the first user’s rows, in memory or in the device copy', async () => {
     const { page } = app;
-    const first = await openSignedIn('first');
+    const first = await openSignedIn(app, 'first');
     const row = typicalTransaction(9, { note: 'Ιδιωτικό' });
     await page.evaluate((t) => window.saveTransaction(t as never), row);
     await expect.poll(() => queue(page)).toEqual([]);
@@ -226,7 +220,7 @@ describe('another user signing in after a sign-out', () => {
 describe('categories at a load', () => {
   it('uploads a category made on this device and never brings back a default deleted in the backend', async () => {
     const { page } = app;
-    const user = await openSignedIn('categories');
+    const user = await openSignedIn(app, 'categories');
     const service = app.backend!.serviceClient();
     await service.from('categories').delete().eq('user_id', user.id).eq('name', '🎓 Εκπαίδευση');
     await page.evaluate(() => {
@@ -251,7 +245,7 @@ describe('categories at a load', () => {
 describe('a device copy that cannot be written', () => {
   it('keeps the save in memory and in the queue, sends it, and says so once', async () => {
     const { page } = app;
-    const user = await openSignedIn('quota');
+    const user = await openSignedIn(app, 'quota');
     await page.evaluate(() => {
       IDBObjectStore.prototype.put = function put() {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');

@@ -2,22 +2,15 @@
 // deleted row away, and who a new row belongs to.
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
-import { backendRows, createFamily, createUser, deviceRows, queue, seedProfile, signIn, typicalTransaction, untilStarted } from './helpers.ts';
+import { backendRows, createFamily, createUser, deviceRows, openSignedIn, queue, seedProfile, signIn, typicalTransaction, untilStarted } from './helpers.ts';
 
 const app = useApp({ backend: true });
 
-async function openSignedIn(tag: string) {
-  const user = await createUser(app, tag);
-  await app.page.goto('/');
-  await untilStarted(app.page);
-  await signIn(app.page, user);
-  return user;
-}
 
 describe('deleting a saved transaction', () => {
   it('soft-deletes it in the backend, writes its tombstone, keeps a trash copy and does not bring it back on a load', async () => {
     const { page } = app;
-    const user = await openSignedIn('delete');
+    const user = await openSignedIn(app, 'delete');
     const row = typicalTransaction(20);
     await page.evaluate((t) => window.saveTransaction(t as never), row);
     await expect.poll(() => queue(page)).toEqual([]);
@@ -39,7 +32,7 @@ describe('deleting a saved transaction', () => {
 
   it('still sends the soft delete of an id that is not loaded, and puts nothing in the trash', async () => {
     const { page } = app;
-    const user = await openSignedIn('unloaded');
+    const user = await openSignedIn(app, 'unloaded');
     // As another device of the user uploaded it: without the fields that stay on a device.
     const { description: _clientOnly, ...row } = typicalTransaction(21, { user_id: user.id });
     const client = await app.backend!.client();

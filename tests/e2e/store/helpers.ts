@@ -27,6 +27,15 @@ export async function createUser(app: App, tag = 'user'): Promise<TestUser> {
   return { id: data.user.id, email, password };
 }
 
+/** A fresh user, signed in on a freshly opened app. */
+export async function openSignedIn(app: App, tag: string): Promise<TestUser> {
+  const user = await createUser(app, tag);
+  await app.page.goto('/');
+  await untilStarted(app.page);
+  await signIn(app.page, user);
+  return user;
+}
+
 /** Signs in through the page's own backend client and waits until that user's first load has written the caches. */
 export async function signIn(page: Page, user: TestUser): Promise<void> {
   const error = await page.evaluate(async ({ email, password }) => {

@@ -50,6 +50,20 @@ describe('enqueueSyncMutation', () => {
     ]);
   });
 
+  it('marks a guest’s entries as the guest’s, so that a later sign-in never sends them for that account', () => {
+    signInAs(null);
+    state.guestMode = true;
+    try {
+      enqueueSyncMutation('save_template', { id: 'g1' });
+      expect(stored()[0].owner).toBe('guest');
+      expect(readSyncQueue().map((e) => e.id)).toHaveLength(1);
+      signInAs('user-a');
+      expect(readSyncQueue()).toEqual([]);
+    } finally {
+      state.guestMode = false;
+    }
+  });
+
   it('starts an unreadable stored queue afresh, so that the new change is still queued', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     localStorage.setItem(SYNC_QUEUE_KEY, '{not json');

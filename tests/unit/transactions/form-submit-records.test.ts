@@ -22,6 +22,18 @@ const ENTRIES: FormEntries = {
   currency: 'EUR',
 };
 
+/** What an expense's record carries from ENTRIES: the title as the note, and no account to. */
+const ENTRIES_AS_FIELDS = {
+  amount: 20,
+  currency: 'EUR',
+  category: '🛒 Σούπερ Μάρκετ',
+  subcategory: 'Μανάβικο',
+  account_from: 'Card',
+  account_to: null,
+  note: 'Λαϊκή',
+  description: 'Σάββατο',
+};
+
 afterEach(() => {
   state.transactions = [];
   state.categories = [];
@@ -153,18 +165,7 @@ describe('the ownership of a saved transaction', () => {
     state.partnerProfile = { id: 'partner' };
     state.transactions = [STORED];
     const t = buildTransaction({ ...ENTRIES, id: 'row-1' });
-    expect(t).toEqual({
-      ...STORED,
-      date: ENTRIES.date,
-      amount: 20,
-      currency: 'EUR',
-      category: '🛒 Σούπερ Μάρκετ',
-      subcategory: 'Μανάβικο',
-      account_from: 'Card',
-      account_to: null,
-      note: 'Λαϊκή',
-      description: 'Σάββατο',
-    });
+    expect(t).toEqual({ ...STORED, date: ENTRIES.date, ...ENTRIES_AS_FIELDS });
     expect(state.transactions[0]).toBe(STORED);
     expect(STORED.note).toBe('Καφές');
   });
@@ -209,14 +210,7 @@ describe('the template of a new recurring series', () => {
     const template = buildRecurringTemplate(ENTRIES, SETTINGS, '', NOW);
     expect(template).toMatchObject({
       type: 'expense',
-      amount: 20,
-      currency: 'EUR',
-      category: '🛒 Σούπερ Μάρκετ',
-      subcategory: 'Μανάβικο',
-      account_from: 'Card',
-      account_to: null,
-      note: 'Λαϊκή',
-      description: 'Σάββατο',
+      ...ENTRIES_AS_FIELDS,
       days: [1, 3],
       months: [2],
       years: [],
