@@ -179,9 +179,10 @@ async function benchSave(page: Page, count: number): Promise<SaveFigure> {
         const reader = (window as unknown as { benchReader: IDBDatabase }).benchReader;
         const start = performance.now();
         await window.saveTransaction(t as never);
-        // A read through another connection waits for every write begun before it, so it ends once they are durable.
+        // A read through another connection waits for every write begun before it, so it ends once they are
+        // durable; a point read, since counting the store would add its own cost, which grows with the rows.
         await new Promise<void>((resolve, reject) => {
-          const request = reader.transaction(['offline_transactions', 'offline_guest_transactions']).objectStore('offline_transactions').count();
+          const request = reader.transaction(['offline_transactions', 'offline_guest_transactions']).objectStore('offline_transactions').get('');
           request.onsuccess = () => resolve();
           request.onerror = () => reject(request.error);
         });

@@ -43,6 +43,7 @@ import type * as StartOverlays from './shell/start-overlays.ts';
 import type * as GuestStore from './auth/guest-store.ts';
 import type * as OfflineImportRow from './auth/offline-import-row.ts';
 import type * as AuthOverlay from './auth/overlay.ts';
+import type * as GuestMode from './auth/guest-mode.ts';
 import type { CurrencyService } from './currency/currency-service.ts';
 import type * as CurrencyStart from './currency/multi-currency.ts';
 import type * as CurrencySymbols from './currency/symbols.ts';
@@ -243,6 +244,7 @@ declare global {
     updateAccountDropdowns: typeof AccountDropdowns.updateAccountDropdowns;
     // neighbours that start-up and the render pass call
     showAuthOverlay: typeof AuthOverlay.showAuthOverlay;
+    enterGuestMode: typeof GuestMode.enterGuestMode;
     hideAuthOverlay: typeof AuthOverlay.hideAuthOverlay;
     closeAuth: typeof AuthOverlay.hideAuthOverlay;
     getOfflineGuestTransactions: typeof GuestStore.getOfflineGuestTransactions;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { blockAppScripts, installFakeShell, nativeCalls, openWith, rewritePage } from './boot-helpers.ts';
 import { useApp } from './harness.ts';
+import { deviceRows, typicalTransaction } from './store/helpers.ts';
 
 const app = useApp();
 
@@ -165,5 +166,23 @@ describe('the recovery actions', () => {
     await page.waitForLoadState();
     expect((await nativeCalls(page)).reset).toBe(1);
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  });
+
+  it('the reset also empties the device copy of the transactions, though the app holds it open', async () => {
+    const { page } = app;
+    await openWith(page, { auth_guest_mode: 'true' });
+    await page.waitForFunction(() => window._appLoaded === true);
+    const row = typicalTransaction(1);
+    await page.evaluate((t) => window.saveTransaction(t as never), row);
+    await expect.poll(async () => (await deviceRows(page, 'offline_guest_transactions')).length).toBe(1);
+    await page.evaluate(() => window.showRecoveryMode('x'));
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    const reloaded = page.waitForEvent('framenavigated');
+    await page.getByText('🗑️ Καθαρισμός Cache & Επαναφορά').click();
+    await reloaded;
+    await page.waitForFunction(() => window._appLoaded === true);
+    expect(await deviceRows(page, 'offline_guest_transactions')).toEqual([]);
+    expect(await deviceRows(page, 'offline_transactions')).toEqual([]);
   });
 });

@@ -3,6 +3,12 @@ import { useApp } from './harness.ts';
 
 const app = useApp();
 
+/** Start-up closes every overlay it finds, so a dialog is opened once the app has started and the splash is gone. */
+async function openStarted(): Promise<void> {
+  await app.page.goto('/');
+  await app.page.waitForFunction(() => window._appLoaded === true && !document.getElementById('cold-start-frame'));
+}
+
 describe('the page in a browser', () => {
   it('loads in Greek and switching to English relabels the bottom navigation', async () => {
     const { page } = app;
@@ -25,8 +31,7 @@ describe('the page in a browser', () => {
     ['#custom-dialog-btn-cancel', false],
   ])('a confirmation answers a click on %s with %s', async (button, expected) => {
     const { page } = app;
-    await page.goto('/');
-    await page.waitForFunction(() => typeof window.showConfirm === 'function');
+    await openStarted();
     const answer = page.evaluate(() => window.showConfirm('Να διαγραφεί η <κίνηση>;'));
     const dialog = page.locator('#custom-dialog-modal.active');
     await dialog.waitFor();
@@ -39,8 +44,7 @@ describe('the page in a browser', () => {
 
   it('a toast slides in, turns the sync dot green and hides after its time', async () => {
     const { page } = app;
-    await page.goto('/');
-    await page.waitForFunction(() => typeof window.showSyncToast === 'function');
+    await openStarted();
     await page.evaluate(() => window.showSyncToast('✅ Συγχρονίστηκε', 800));
     const toast = page.locator('#sync-toast');
     await expect.poll(() => toast.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');

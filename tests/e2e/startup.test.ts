@@ -31,6 +31,26 @@ describe('a start with nobody signed in', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the guest button of the card starts guest mode, which the next start keeps', async () => {
+    const { page } = app;
+    const errors = collectErrors(page);
+    await openWith(page);
+    await started();
+    await splashGone();
+    await page.click('.auth-guest-btn');
+    await expect.poll(() => page.locator('#auth-overlay').isVisible()).toBe(false);
+    expect(await page.evaluate(() => [window.state.guestMode, window._authConfirmed, localStorage.getItem('auth_guest_mode')])).toEqual([
+      true,
+      true,
+      'true',
+    ]);
+    expect(await page.locator('#fab-btn').isVisible()).toBe(true);
+    await page.reload();
+    await started();
+    expect(await page.locator('#auth-overlay').isVisible()).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
   it('forgets a remembered overlay before anybody is confirmed', async () => {
     const { page } = app;
     await openWith(page, {

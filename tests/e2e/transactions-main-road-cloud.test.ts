@@ -6,13 +6,28 @@ import { useApp } from './harness.ts';
 import {
   answerDialog,
   closed,
+  isOpen,
   fillSupermarketExpense,
   listedRows,
+  openAddForm,
   openRow,
+  pickCategory,
   save,
   storedRows,
+  typeOnKeypad,
 } from './main-road-helpers.ts';
-import { backendRows, createUser, queue, signIn, untilStarted, type TestUser } from './store/helpers.ts';
+import {
+  backendClientOf,
+  backendRows,
+  createFamily,
+  createUser,
+  queue,
+  seedProfile,
+  signIn,
+  typicalTransaction,
+  untilStarted,
+  type TestUser,
+} from './store/helpers.ts';
 import { todayKey } from './transactions-helpers.ts';
 
 const app = useApp({ backend: true });
@@ -81,6 +96,20 @@ describe('a signed-in user recording an expense', () => {
     expect((await storedRows(page)).map((t) => t.note)).toEqual(['Μία φορά']);
   });
 
+  it('a new subcategory typed into the form reaches the backend as typed, trimmed', async () => {
+    const { page } = app;
+    const user = await openSignedIn('typed');
+    await openAddForm(page);
+    await typeOnKeypad(page, ['6']);
+    await pickCategory(page, 'ΣΟΥΠΕΡ ΜΑΡΚΕΤ', '+ Νέα υποκατηγορία...');
+    await page.fill('#trans-subcategory-custom', '  Λαϊκή της Τρίτης ');
+    await page.fill('#trans-note', 'Φρούτα');
+    await save(page);
+    await expect.poll(async () => (await transactionsOf(user)).length).toBe(1);
+    const [cloud] = await transactionsOf(user);
+    expect([cloud.amount, cloud.category, cloud.subcategory]).toEqual([6, '🛒 Σούπερ Μάρκετ', 'Λαϊκή της Τρίτης']);
+  });
+
   it('an edit keeps the row’s creation time in the backend; a delete marks the backend row deleted and keeps it in the trash', async () => {
     const { page } = app;
     const user = await openSignedIn('edit');
@@ -104,5 +133,46 @@ describe('a signed-in user recording an expense', () => {
     expect(await page.evaluate(() => window.state.trashTransactions.map((t) => t.id))).toEqual([first.id]);
     await expect.poll(async () => (await transactionsOf(user))[0]?.status).toBe('deleted');
     expect((await transactionsOf(user))[0].deleted_by).toBe(user.id);
+  });
+});
+
+describe("a signed-in family member and another member's row", () => {
+  it('can neither save nor delete it, and the backend row stays as it was', async () => {
+    const { page } = app;
+    const owner = await createUser(app, 'owner');
+    const member = await createUser(app, 'member');
+    const familyId = await createFamily(app, owner, member);
+    const now = new Date();
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}T08:00`;
+    const { description: _deviceOnly, ...row } = typicalTransaction(3, { user_id: owner.id, family_id: familyId, date: today, note: 'Του ιδιοκτήτη' });
+    expect((await (await backendClientOf(app, owner)).from('transactions').insert(row)).error).toBeNull();
+
+    await page.goto('/');
+    await untilStarted(page);
+    await seedProfile(page, member, familyId);
+    await signIn(page, member);
+    await page.reload();
+    await untilReady(page, member);
+    await expect.poll(async () => (await listedRows(page)).map((r) => r.id)).toEqual([row.id]);
+    await openRow(page, String(row.id));
+    expect(await page.locator('#btn-save-transaction').isVisible()).toBe(false);
+    expect(await page.locator('#trans-delete-btn').isVisible()).toBe(false);
+
+    const lock = 'Μόνο ο δημιουργός ή ο διαχειριστής μπορεί να επεξεργαστεί αυτή την κίνηση';
+    await page.evaluate(() => {
+      (document.getElementById('trans-note') as HTMLInputElement).value = 'Αλλαγμένο';
+      (document.getElementById('transaction-form') as HTMLFormElement).requestSubmit();
+    });
+    expect((await answerDialog(page, true)).message).toBe(lock);
+    await page.evaluate(() => {
+      void window.handleTransactionDeleteClick();
+    });
+    expect((await answerDialog(page, true)).message).toBe(lock);
+    expect(await isOpen(page, 'transaction-modal')).toBe(true);
+
+    await page.waitForTimeout(500);
+    expect(await queue(page)).toEqual([]);
+    const [stored] = await backendRows(app, 'transactions', owner.id);
+    expect([stored.note, stored.status]).toEqual(['Του ιδιοκτήτη', 'active']);
   });
 });

@@ -3,7 +3,7 @@
 import { LMCategoryIcons } from '../../modules/categoryIcons.ts';
 import { state } from '../shell/state.ts';
 import { deduplicateCategories } from '../store/merge.ts';
-import { DEFAULT_CATEGORIES } from './defaults.ts';
+import { DEFAULT_CATEGORIES } from '../../modules/constants.ts';
 import { closeNewCategoryDialog } from './editor-state.ts';
 import { inlineDeleteCustomCategory } from './delete.ts';
 import { endFreeTextEntry } from './free-text-subcategory.ts';

@@ -2,7 +2,7 @@
 // active transaction in pages; and the seeding of a new user's default categories and accounts.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { generateUUID } from '../../modules/utils.ts';
-import { DEFAULT_ACCOUNTS, DEFAULT_CATEGORIES } from '../categories/defaults.ts';
+import { DEFAULT_ACCOUNTS, DEFAULT_CATEGORIES } from '../../modules/constants.ts';
 import type { OwnedRecord } from '../shell/state.ts';
 import { buildDataScopeFilter, type DataScope } from '../sync/data-scope.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';

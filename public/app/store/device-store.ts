@@ -7,6 +7,7 @@ import { generateUUID } from '../../modules/utils.ts';
 import { state } from '../shell/state.ts';
 import { readKey, removeKey } from '../shell/storage.ts';
 import { showSyncToast } from '../ui/toast.ts';
+import { DEVICE_DB_NAME } from './device-db-name.ts';
 
 export type DeviceCollection = 'offline_transactions' | 'offline_guest_transactions' | 'deleted_transactions_trash';
 export type DeviceRow = Record<string, unknown>;
@@ -17,7 +18,6 @@ export const DEVICE_COLLECTIONS: readonly DeviceCollection[] = [
   'deleted_transactions_trash',
 ];
 
-const DB_NAME = 'LumetraStore';
 const DB_VERSION = 1;
 // A database that neither opens nor fails (a blocked upgrade) must not hold start-up for ever.
 const OPEN_LIMIT_MS = 5000;
@@ -287,7 +287,7 @@ function openDatabase(): Promise<IDBDatabase> {
       late = true;
       reject(new Error('the device database did not open in time'));
     }, OPEN_LIMIT_MS);
-    const request = indexedDB.open(DB_NAME, DB_VERSION);
+    const request = indexedDB.open(DEVICE_DB_NAME, DB_VERSION);
     request.onupgradeneeded = () => {
       for (const name of DEVICE_COLLECTIONS) {
         if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name, { keyPath: 'k' });

@@ -2,7 +2,7 @@
 // `loadData` draws the cache, then fetches the signed-in user's data, joins it with what only this device
 // holds, writes the caches back and draws again. A failed fetch leaves the caches as they were.
 import { getOfflineGuestTransactions } from '../auth/guest-store.ts';
-import { DEFAULT_ACCOUNTS, DEFAULT_CATEGORIES } from '../categories/defaults.ts';
+import { DEFAULT_ACCOUNTS, DEFAULT_CATEGORIES } from '../../modules/constants.ts';
 import { loadNotes } from '../notes/notes-store.ts';
 import { backfillRecurringTemplateIds } from '../recurring/backfill.ts';
 import { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from '../recurring/generation.ts';

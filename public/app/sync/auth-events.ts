@@ -6,6 +6,7 @@ import { hideAuthOverlay, showAuthOverlay } from '../auth/overlay.ts';
 import { updateUI } from '../shell/render.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
+import { emptyAccountData } from '../store/account-data.ts';
 import { removeCacheOwner } from '../store/cache-owner.ts';
 import { clearDeviceRows } from '../store/device-store.ts';
 import { loadData } from '../store/load.ts';
@@ -46,23 +47,6 @@ function cachedUserId(): string | null {
   }
 }
 
-/** Nothing of the previous account stays in memory, whatever its caches hold for it on the device. */
-function emptyAccountData(): void {
-  state.transactions = [];
-  state.trashTransactions = [];
-  state.accounts = [];
-  state.categories = [];
-  state.recurringTemplates = [];
-  state.deletedRecurringDates = [];
-  state.budgets = [];
-  state.notes = [];
-  state.notifications = [];
-  state.userProfile = null;
-  state.partnerProfile = null;
-  state.familyProfiles = [];
-  state.familyGroup = null;
-}
-
 function clearPreviousAccount(): void {
   emptyAccountData();
   void clearDeviceRows('deleted_transactions_trash');
@@ -70,11 +54,21 @@ function clearPreviousAccount(): void {
   for (const key of ACCOUNT_SWITCH_KEYS) removeKey(key);
 }
 
+/**
+ * A guest's rows sit in the account cache too, with no owner key, so the account would read them as its
+ * own; they stay in the guest store, from which only the guest's own consent moves them into an account.
+ */
+function clearGuestSession(): void {
+  emptyAccountData();
+  void clearDeviceRows('offline_transactions');
+}
+
 function adoptSession(user: OwnedRecord): void {
   const userId = String(user.id);
   const cachedId = cachedUserId();
   // Cleared before the flag below lets anything personal be drawn.
   if (cachedId !== null && cachedId !== userId) clearPreviousAccount();
+  else if (cachedId === null && state.guestMode) clearGuestSession();
   state.currentUser = user;
   writeKey('cached_current_user', JSON.stringify(user));
   state.guestMode = false;

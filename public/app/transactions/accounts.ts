@@ -1,6 +1,6 @@
 // The accounts as the form sees them: never an empty list, each with its icon, and the defaults of a
 // new transaction.
-import { DEFAULT_ACCOUNTS } from '../categories/defaults.ts';
+import { DEFAULT_ACCOUNTS } from '../../modules/constants.ts';
 import { state } from '../shell/state.ts';
 import type { Account } from '../store/records.ts';
 

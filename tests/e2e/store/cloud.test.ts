@@ -7,6 +7,7 @@ import {
   createFamily,
   createUser,
   deviceRows,
+  openAsGuest,
   openSignedIn,
   queue,
   seedProfile,
@@ -87,11 +88,15 @@ describe('a save while the backend cannot be reached', () => {
     page.on('console', (message) => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
-    const row = typicalTransaction(6);
+    // Dated in the month on screen, so that the list draws it.
+    const now = new Date();
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}T09:15`;
+    const row = typicalTransaction(6, { date: today });
     await page.evaluate((t) => window.saveTransaction(t as never), row);
     await expect.poll(() => warnings.some((w) => w.includes(`Cloud save failed, keeping in queue: ${row.id}`))).toBe(true);
 
     expect(await page.evaluate((id) => window.state.transactions.some((t) => t.id === id), row.id)).toBe(true);
+    await expect.poll(() => page.locator(`.transaction-item[data-id="${String(row.id)}"]`).textContent()).toContain(String(row.note));
     expect((await deviceRows(page, 'offline_transactions')).map((t) => t.id)).toContain(row.id);
     const queued = await queue(page);
     expect(queued.map((e) => [e.action, (e.payload as { id: string }).id, e.owner])).toEqual([['save', row.id, user.id]]);
@@ -186,6 +191,23 @@ describe('another user signing in on the same device', () => {
   });
 });
 
+describe('a guest signing in on the same device', () => {
+  it('brings none of the guest’s rows into the account, and keeps them in the guest store', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await page.waitForFunction(() => window.state.guestMode === true);
+    const row = typicalTransaction(13, { note: 'Του επισκέπτη' });
+    await page.evaluate((t) => window.saveTransaction(t as never), row);
+
+    const user = await createUser(app, 'from-guest');
+    await signIn(page, user);
+    expect(await page.evaluate(() => window.state.transactions.map((t) => t.note))).toEqual([]);
+    expect(await deviceRows(page, 'offline_transactions')).toEqual([]);
+    expect((await deviceRows(page, 'offline_guest_transactions')).map((t) => t.id)).toEqual([row.id]);
+    expect(await backendRows(app, 'transactions', user.id)).toEqual([]);
+  });
+});
+
 describe('another user signing in after a sign-out', () => {
   it('gets neither the rows nor the recurring templates of the first user', async () => {
     const { page } = app;
@@ -246,6 +268,10 @@ describe('a device copy that cannot be written', () => {
   it('keeps the save in memory and in the queue, sends it, and says so once', async () => {
     const { page } = app;
     const user = await openSignedIn(app, 'quota');
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
     await page.evaluate(() => {
       IDBObjectStore.prototype.put = function put() {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -276,6 +302,7 @@ describe('a device copy that cannot be written', () => {
     await expect.poll(() => queue(page)).toEqual([]);
     const shown = await page.evaluate(() => (window as unknown as { toastTexts: string[] }).toastTexts.filter((t) => t.includes('Το αντίγραφο στη συσκευή δεν αποθηκεύτηκε')));
     expect(shown).toEqual(['❌ Το αντίγραφο στη συσκευή δεν αποθηκεύτηκε']);
+    expect(errors.some((text) => text.startsWith('[STORE] the device copy could not be saved:'))).toBe(true);
     expect(await page.evaluate(() => document.getElementById('sync-toast')?.textContent)).toBe('❌ Το αντίγραφο στη συσκευή δεν αποθηκεύτηκε');
   });
 });

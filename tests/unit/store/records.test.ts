@@ -47,6 +47,15 @@ describe('stripClientOnlyFields', () => {
     expect(row).toMatchObject({ recurring_template_id: 't1', rate_to_base: 1, is_demo: false, family_id: null });
   });
 
+  it('sends the columns of the backend table and nothing of the device', () => {
+    expect(Object.keys(stripClientOnlyFields(full)).sort()).toEqual(
+      [
+        'id', 'user_id', 'family_id', 'date', 'type', 'amount', 'category', 'currency', 'recurring_template_id',
+        'base_currency', 'rate_to_base', 'amount_base', 'rate_source', 'is_demo',
+      ].sort(),
+    );
+  });
+
   it('leaves the cached record untouched', () => {
     stripClientOnlyFields(full);
     expect(full.description).toBe('long text');

@@ -1,6 +1,7 @@
 // First head script, part three: the recovery screen, armed before every later script loads. Until
 // start-up has finished, an uncaught error or a start that has not begun after 15 seconds opens it, so
 // the user always keeps a way out: reload with an update, or reset caches, settings and workers.
+import { DEVICE_DB_NAME } from '../../store/device-db-name.ts';
 import { isNative, read } from './head-helpers.ts';
 
 (() => {
@@ -82,6 +83,16 @@ import { isNative, read } from './head-helpers.ts';
     } catch {
       // an unreachable storage has nothing to clear
     }
+    // The transactions and the trash live in the store's indexed database: left there, they would
+    // outlive the reset and, with their owner key gone, load for the next account that signs in.
+    await new Promise<void>((resolve) => {
+      try {
+        const request = indexedDB.deleteDatabase(DEVICE_DB_NAME);
+        request.onsuccess = request.onerror = request.onblocked = () => resolve();
+      } catch {
+        resolve();
+      }
+    });
     try {
       const registrations = (await navigator.serviceWorker?.getRegistrations()) ?? [];
       await Promise.all(registrations.map((registration) => registration.unregister()));

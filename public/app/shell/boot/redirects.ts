@@ -7,7 +7,6 @@ import { isNative, read } from './head-helpers.ts';
 (() => {
   const LOGIN_CALLBACK = 'com.lumetra.app://login-callback';
 
-
   /** The address to load instead of this page, or null. */
   function overrideTarget(): string | null {
     const value = read('override_server_url');

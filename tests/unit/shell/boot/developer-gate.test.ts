@@ -63,11 +63,12 @@ describe('the developer gate', () => {
   it.each([
     ['a wrong code', '1234'],
     ['no code in the build: even an empty answer', ''],
-    ['a build setting that is not four digits', '12345'],
+    ['a build setting that is not four digits, even when typed as it stands', '12345'],
   ])('refuses %s and leaves developer mode as it was', async (_name, code) => {
     window.prompt = () => {
       prompts++;
-      return code === '1234' ? '4321' : '';
+      // Outside the wrong-code case the answer is the build's value itself, which must still not open.
+      return code === '1234' ? '4321' : code;
     };
     await loadGate(code);
     tap(5);
