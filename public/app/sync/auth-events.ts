@@ -97,18 +97,8 @@ function handleSignedOut(): void {
     return;
   }
   loadedFor = null;
-  state.transactions = [];
-  state.budgets = [];
-  state.recurringTemplates = [];
-  state.deletedRecurringDates = [];
-  state.trashTransactions = [];
-  state.notifications = [];
-  state.notes = [];
   state.currentUser = null;
-  state.userProfile = null;
-  state.partnerProfile = null;
-  state.familyProfiles = [];
-  state.familyGroup = null;
+  emptyAccountData();
   window._authConfirmed = false;
   for (const key of SIGN_OUT_KEYS) removeKey(key);
   removeCacheOwner('offline_accounts');
