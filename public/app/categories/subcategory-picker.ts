@@ -3,7 +3,7 @@
 import { endFreeTextEntry, showSubcategorySelect } from './free-text-subcategory.ts';
 import { fieldValue, pair, pickersBlocked, setFieldValue, text } from './form-fields.ts';
 import { getSubcategoryDisplayName } from './names.ts';
-import { neighbours } from './neighbours.ts';
+import { optional } from '../shell/page-names.ts';
 import { getSubcategoriesForCategory } from './subcategories.ts';
 
 function row(className: string, glyph: string | null, label: string, onTap: () => void): HTMLElement {
@@ -63,7 +63,7 @@ export function selectSubcategory(name: string): void {
   setFieldValue('trans-subcategory-select', name);
   setFieldValue('trans-subcategory-custom', '');
   endFreeTextEntry();
-  neighbours().updateCategoryDisplay?.();
-  neighbours().updateSubcategoryRowVisibility?.();
+  optional.updateCategoryDisplay?.();
+  optional.updateSubcategoryRowVisibility?.();
   window.closeModal('subcategory-picker-modal');
 }

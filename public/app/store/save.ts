@@ -9,6 +9,7 @@ import { addDeletedDateToTemplate, mapTemplateToDb, type RecurringTemplate } fro
 import { writeRecurringTemplates } from '../recurring/template-store.ts';
 import { updateUI } from '../shell/render.ts';
 import { _deletingTxIds, state, type OwnedRecord } from '../shell/state.ts';
+import { optional } from '../shell/page-names.ts';
 import { writeKey } from '../shell/storage.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
 import { dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue.ts';
@@ -26,13 +27,6 @@ const CLOUD_LIMIT_MS = 12_000;
 const ECHO_GUARD_MS = 8000;
 const TRASH_LIMIT = 100;
 
-/** Neighbours built elsewhere, skipped while their subsystem is absent. */
-type SaveNeighbours = {
-  ReceiptStorage?: { remove?: (id: string) => Promise<unknown> };
-  checkOverBudgetNotification?: (transaction: Transaction) => void;
-  sendPartnerPushNotification?: (transaction: Transaction, partnerUserId: string) => Promise<unknown>;
-};
-const neighbours = () => window as unknown as SaveNeighbours;
 
 const isDemoRow = (t: Transaction) => t.is_demo === true || String(t.id ?? '').startsWith('demo_');
 
@@ -83,7 +77,7 @@ export function saveTransactionOffline(transaction: Transaction): void {
     if (!isDemoRow(transaction)) void putDeviceRow('offline_guest_transactions', transaction);
     updateOfflineImportSettingsRow();
   }
-  neighbours().checkOverBudgetNotification?.(transaction);
+  optional.checkOverBudgetNotification?.(transaction);
 }
 
 function applyOwnerDefaults(transaction: Transaction): void {
@@ -112,7 +106,7 @@ async function uploadSave(transaction: Transaction, mutationId: string, userId: 
     const { error } = await promiseTimeout(client.from('transactions').upsert(row, { onConflict: 'id' }), CLOUD_LIMIT_MS);
     if (error) throw error;
     dequeueSyncMutationById(mutationId);
-    if (partnerId && transaction.family_id) void neighbours().sendPartnerPushNotification?.(transaction, partnerId);
+    if (partnerId && transaction.family_id) void optional.sendPartnerPushNotification?.(transaction, partnerId);
   } catch {
     console.warn(`Cloud save failed, keeping in queue: ${id}`);
   } finally {
@@ -226,7 +220,7 @@ export function deleteTransaction(id: unknown): void {
     updateOfflineImportSettingsRow();
   }
   _deletingTxIds.add(txId);
-  const remove = neighbours().ReceiptStorage?.remove;
+  const remove = optional.ReceiptStorage?.remove;
   if (remove) {
     Promise.resolve()
       .then(() => remove(txId))

@@ -16,7 +16,7 @@ import { canModifyTransaction, toggleTransactionFormLock } from './form-lock.ts'
 import { setTransactionFormType, updateSubcategoryRowVisibility } from './form-type.ts';
 import { formatGreekDateTime } from './format.ts';
 import { closeCalculatorKeypad } from './keypad.ts';
-import { neighbours } from './neighbours.ts';
+import { optional } from '../shell/page-names.ts';
 import { loadFormPhotos, resetFormPhotos } from './receipt-photos.ts';
 import { resetFormRecurrence, showTemplateRecurrence } from './rep-inst-button.ts';
 
@@ -61,7 +61,7 @@ export function formDateOf(t: Pick<Transaction, 'date' | 'created_at'>): string 
 function showForm(options: OpenModalOptions): void {
   openModal('transaction-modal', { instant: options.instant === true });
   updateAmountCurrencySymbol();
-  setTimeout(() => neighbours().initNoteAutocomplete?.(), NOTE_SUGGESTIONS_DELAY_MS);
+  setTimeout(() => optional.initNoteAutocomplete?.(), NOTE_SUGGESTIONS_DELAY_MS);
 }
 
 function clearFormFields(): void {
@@ -78,7 +78,7 @@ export function openAddTransactionModal(options: OpenModalOptions = {}): void {
   resetFormRecurrence();
   toggleTransactionFormLock(false);
   clearFormFields();
-  neighbours().hideSubcategorySelect?.();
+  optional.hideSubcategorySelect?.();
   updateCategoryDisplay();
   updateSubcategoryRowVisibility();
   setShown('trans-delete-btn', false);
@@ -95,12 +95,12 @@ export function openAddTransactionModal(options: OpenModalOptions = {}): void {
 }
 
 function fillCategoryAndAccounts(t: Transaction): void {
-  if (t.type !== 'transfer') neighbours().hideSubcategorySelect?.();
+  if (t.type !== 'transfer') optional.hideSubcategorySelect?.();
   setValue('trans-category', t.category ?? '');
   setValue('trans-subcategory-select', t.subcategory ?? '');
   setValue('trans-subcategory-custom', '');
   updateCategoryDisplay();
-  neighbours().updateSubcategorySuggestions?.();
+  optional.updateSubcategorySuggestions?.();
   updateSubcategoryRowVisibility();
   setValue('trans-account-from', t.account_from ?? '');
   if (t.type === 'transfer') setValue('trans-account-to', t.account_to ?? '');

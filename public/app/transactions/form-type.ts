@@ -2,7 +2,7 @@
 import { TRANSLATIONS, type Lang } from '../../modules/translations.ts';
 import { state } from '../shell/state.ts';
 import { isFormReadOnly } from './form-lock.ts';
-import { neighbours } from './neighbours.ts';
+import { optional } from '../shell/page-names.ts';
 
 export type FormType = 'expense' | 'income' | 'transfer';
 const TYPES: readonly FormType[] = ['expense', 'income', 'transfer'];
@@ -58,8 +58,8 @@ export function setTransactionFormType(type: string | null | undefined, source: 
     updateSubcategoryRowVisibility();
     setShown('form-row-account-to', false);
     if (label) label.textContent = text('label_account', 'Τρόπος πληρωμής', 'Payment Method');
-    neighbours().updateCategoryDropdowns?.(next);
-    neighbours().updateSubcategorySuggestions?.();
+    optional.updateCategoryDropdowns?.(next);
+    optional.updateSubcategorySuggestions?.();
   } catch (err) {
     console.error('Error in setTransactionFormType:', err);
   }

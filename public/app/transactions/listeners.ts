@@ -13,7 +13,7 @@ import { formatGreekDateTime } from './format.ts';
 import { handleCalculatorKeyPointerDown, handleCurrencySymbolClick, handleKeypadKeydown } from './keypad.ts';
 import { bindMoreTab } from './listeners-more.ts';
 import { bindStatsControls } from './listeners-stats.ts';
-import { neighbours } from './neighbours.ts';
+import { optional } from '../shell/page-names.ts';
 import { scrollToToday } from './scroll-to-today.ts';
 import { bindSearchClosing } from './search-closing.ts';
 
@@ -42,7 +42,7 @@ function bindPeriodControls(): void {
   }
   document.getElementById('period-prev')!.addEventListener('click', () => window.navigateMonth(-1));
   document.getElementById('period-next')!.addEventListener('click', () => window.navigateMonth(1));
-  document.getElementById('trans-search-btn')?.addEventListener('click', () => neighbours().openSearchOverlay?.());
+  document.getElementById('trans-search-btn')?.addEventListener('click', () => optional.openSearchOverlay?.());
 }
 
 function bindCloseButtons(): void {
@@ -63,13 +63,13 @@ function bindTransactionForm(): void {
   });
   const subcategory = document.getElementById('trans-subcategory-select') as HTMLInputElement | null;
   subcategory?.addEventListener('change', () => {
-    if (subcategory.value === '__NEW__') neighbours().showSubcategorySelect?.();
+    if (subcategory.value === '__NEW__') optional.showSubcategorySelect?.();
   });
   document.getElementById('trans-subcategory-custom')?.addEventListener('input', updateCategoryDisplay);
-  document.getElementById('trans-category')?.addEventListener('change', () => neighbours().updateSubcategorySuggestions?.());
+  document.getElementById('trans-category')?.addEventListener('change', () => optional.updateSubcategorySuggestions?.());
   document.getElementById('transaction-form')!.addEventListener('submit', (e) => void handleTransactionFormSubmit(e));
   document.getElementById('trans-delete-btn')!.addEventListener('click', () => void handleTransactionDeleteClick());
-  document.getElementById('trans-camera-btn')?.addEventListener('click', (e) => neighbours().openReceiptPhotoSourcePicker?.(e));
+  document.getElementById('trans-camera-btn')?.addEventListener('click', (e) => optional.openReceiptPhotoSourcePicker?.(e));
 }
 
 function bindKeypad(): void {

@@ -2,12 +2,12 @@
 // scope, a backend that cannot be reached or answers with an error, and overlapping saves of one row.
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
+import { openAsGuest } from '../navigation-helpers.ts';
 import {
   backendRows,
   createFamily,
   createUser,
   deviceRows,
-  openAsGuest,
   openSignedIn,
   queue,
   seedProfile,

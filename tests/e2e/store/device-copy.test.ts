@@ -2,7 +2,8 @@
 // once from where an earlier install kept it.
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
-import { deviceRows, openAsGuest, typicalTransaction, untilStarted, type Row } from './helpers.ts';
+import { openAsGuest } from '../navigation-helpers.ts';
+import { deviceRows, typicalTransaction, untilStarted, type Row } from './helpers.ts';
 
 const app = useApp();
 

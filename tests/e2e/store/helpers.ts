@@ -1,4 +1,4 @@
-// Shared steps of the store's browser tests: a guest start, a sign-in against the mounted backend, the
+// Shared steps of the store's browser tests: a sign-in against the mounted backend, the
 // device copy as the indexed database holds it, and typical transactions.
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
@@ -10,12 +10,6 @@ export async function untilStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => window._appLoaded === true);
 }
 
-/** Opens the app with guest mode on, as a guest who chose it at an earlier visit. */
-export async function openAsGuest(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
-  await page.goto('/');
-  await untilStarted(page);
-}
 
 export type TestUser = { id: string; email: string; password: string };
 
