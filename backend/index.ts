@@ -35,6 +35,9 @@ export async function startBackend(opts: StartBackendOptions = {}): Promise<Back
     const settings = authSettingsFromEnv(env);
     if (settings.adminEmails.length) await syncAdmins(engine, settings.adminEmails);
     if (settings.devProviders) log('[BACKEND] development sign-in stubs are on (LOCAL_AUTH_DEV_PROVIDERS=1)');
+    if (settings.outbox) {
+      log('[BACKEND] warning: the mail outbox is on (LOCAL_AUTH_OUTBOX=1): the secret key reads every mailed link at /auth/v1/_dev/outbox');
+    }
 
     const auth = createAuthService({ engine, keys, settings, siteOrigins: opts.siteOrigins, log });
     const rest = createRestService({ engine, keys });

@@ -32,7 +32,7 @@ async function existingId(ctx: AuthContext, id: string): Promise<string> {
 }
 
 async function createAdminUser(ctx: AuthContext, request: Request): Promise<Response> {
-  const body = await readBody(request);
+  const body = await readBody(request, ctx.settings.maxBodyBytes);
   const email = normaliseEmail(body.email);
   const passwordHash = body.password === undefined ? null : await hashPassword(checkPassword(body.password));
   const confirmed = body.email_confirm === true;
@@ -54,7 +54,7 @@ async function createAdminUser(ctx: AuthContext, request: Request): Promise<Resp
 }
 
 async function updateAdminUser(ctx: AuthContext, request: Request, userId: string): Promise<Response> {
-  const body = await readBody(request);
+  const body = await readBody(request, ctx.settings.maxBodyBytes);
   const passwordHash = body.password === undefined ? undefined : await hashPassword(checkPassword(body.password));
   return ctx.engine.transaction(async (tx) => {
     if (passwordHash) await setPassword(tx, userId, passwordHash);

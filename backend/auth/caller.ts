@@ -41,10 +41,16 @@ export function requireApiKey(ctx: AuthContext, request: Request): void {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// NUL and the other control characters: the database refuses NUL in text, and none belongs in an address.
+const hasControl = (text: string) =>
+  [...text].some((ch) => {
+    const code = ch.codePointAt(0)!;
+    return code < 0x20 || (code >= 0x7f && code <= 0x9f);
+  });
 
 export function normaliseEmail(value: unknown): string {
   const email = typeof value === 'string' ? value.trim().toLowerCase() : '';
-  if (!email || email.length > 255 || !EMAIL.test(email)) {
+  if (!email || email.length > 255 || hasControl(email) || !EMAIL.test(email)) {
     throw new AuthError(400, 'validation_failed', 'Unable to validate email address: invalid format');
   }
   return email;

@@ -1,6 +1,7 @@
 // What the auth service runs with: the engine, the keys, its switches, the mail outbox and the origins a
 // link may send a browser back to.
 import type { BackendKeys, Engine } from '../types.ts';
+import type { Throttle } from './throttle.ts';
 
 export type AuthSettings = {
   /** Sign-ups are confirmed at once (no confirmation mail) and answer with a session. */
@@ -13,6 +14,19 @@ export type AuthSettings = {
   devProviders: boolean;
   /** E-mail addresses that become administrators once confirmed. */
   adminEmails: string[];
+  /** Largest request body, in bytes. */
+  maxBodyBytes: number;
+  /** Failed password sign-ins for one address from one client address before the waits begin. */
+  signInFailures: number;
+  /** Failed password sign-ins from one client address, over all addresses, before the waits begin. */
+  clientSignInFailures: number;
+  /** The first wait, in seconds; each further failure doubles it. */
+  signInWaitSeconds: number;
+  /** At most one mail to an address in this many seconds. */
+  mailIntervalSeconds: number;
+  /** Sign-ups and one-time-link requests of one client address per window. */
+  signUpsPerClient: number;
+  signUpWindowSeconds: number;
 };
 
 export type OutboxMail = {
@@ -32,19 +46,48 @@ export type AuthContext = {
   siteOrigins: string[];
   log: (line: string) => void;
   outbox: OutboxMail[];
+  throttle: Throttle;
 };
 
+export const DEFAULT_AUTH_SETTINGS: AuthSettings = {
+  autoConfirm: false,
+  jwtExpiry: 3600,
+  outbox: false,
+  devProviders: false,
+  adminEmails: [],
+  maxBodyBytes: 4 * 1024 * 1024,
+  signInFailures: 5,
+  clientSignInFailures: 30,
+  signInWaitSeconds: 2,
+  mailIntervalSeconds: 60,
+  signUpsPerClient: 30,
+  signUpWindowSeconds: 300,
+};
+
+/** A whole number from the environment; anything else (or below `min`) leaves the default. */
+function count(value: string | undefined, fallback: number, min = 0): number {
+  const parsed = value === undefined || value.trim() === '' ? NaN : Number(value);
+  return Number.isInteger(parsed) && parsed >= min ? parsed : fallback;
+}
+
 export function authSettingsFromEnv(env: NodeJS.ProcessEnv): AuthSettings {
-  const expiry = Number(env.LOCAL_AUTH_JWT_EXPIRY ?? 3600);
+  const d = DEFAULT_AUTH_SETTINGS;
   return {
     autoConfirm: env.LOCAL_AUTH_AUTOCONFIRM === '1',
-    jwtExpiry: Number.isInteger(expiry) && expiry > 0 ? expiry : 3600,
+    jwtExpiry: count(env.LOCAL_AUTH_JWT_EXPIRY, d.jwtExpiry, 1),
     outbox: env.LOCAL_AUTH_OUTBOX === '1',
     devProviders: env.LOCAL_AUTH_DEV_PROVIDERS === '1',
     adminEmails: (env.ADMIN_EMAILS ?? '')
       .split(',')
       .map((e) => e.trim().toLowerCase())
       .filter(Boolean),
+    maxBodyBytes: count(env.LOCAL_BACKEND_MAX_BODY_BYTES, d.maxBodyBytes, 1),
+    signInFailures: count(env.LOCAL_AUTH_SIGNIN_FAILURES, d.signInFailures),
+    clientSignInFailures: count(env.LOCAL_AUTH_CLIENT_SIGNIN_FAILURES, d.clientSignInFailures),
+    signInWaitSeconds: count(env.LOCAL_AUTH_SIGNIN_WAIT_SECONDS, d.signInWaitSeconds, 1),
+    mailIntervalSeconds: count(env.LOCAL_AUTH_MAIL_INTERVAL_SECONDS, d.mailIntervalSeconds),
+    signUpsPerClient: count(env.LOCAL_AUTH_SIGNUPS_PER_CLIENT, d.signUpsPerClient, 1),
+    signUpWindowSeconds: count(env.LOCAL_AUTH_SIGNUP_WINDOW_SECONDS, d.signUpWindowSeconds, 1),
   };
 }
 

@@ -60,7 +60,7 @@ input,button{font:inherit;padding:.5rem;width:100%;box-sizing:border-box;margin:
 
 export async function handleAuthorizeSubmit(ctx: AuthContext, request: Request, url: URL, issuer: string): Promise<Response> {
   if (!ctx.settings.devProviders) throw new AuthError(400, 'validation_failed', 'Unsupported provider: provider is not enabled');
-  const body = await readBody(request);
+  const body = await readBody(request, ctx.settings.maxBodyBytes);
   const back = safeRedirect(ctx, url, text(body.redirect_to));
   const email = normaliseEmail(body.email);
   const name = text(body.name)?.trim() || undefined;

@@ -4,15 +4,17 @@ import type { AuthContext } from './context.ts';
 import { signInWithProvider } from './dev-providers.ts';
 import { AuthError, json, readBody, text } from './http.ts';
 import { verifyPassword } from './passwords.ts';
+import { clientAddress, ensureSignInAllowed } from './rate-limits.ts';
 import { refreshSession, startSession } from './sessions.ts';
 import { findUserByEmail } from './store.ts';
+import { recordSignInFailure, recordSignInSuccess } from './throttle.ts';
 
 export async function handleToken(ctx: AuthContext, request: Request, url: URL, issuer: string): Promise<Response> {
   const grant = url.searchParams.get('grant_type');
-  const body = await readBody(request);
+  const body = await readBody(request, ctx.settings.maxBodyBytes);
   switch (grant) {
     case 'password':
-      return json(await passwordGrant(ctx, body, issuer));
+      return json(await passwordGrant(ctx, request, body, issuer));
     case 'refresh_token': {
       const token = text(body.refresh_token);
       if (!token) throw new AuthError(400, 'validation_failed', 'refresh_token required');
@@ -28,7 +30,7 @@ export async function handleToken(ctx: AuthContext, request: Request, url: URL, 
   }
 }
 
-async function passwordGrant(ctx: AuthContext, body: Record<string, unknown>, issuer: string) {
+async function passwordGrant(ctx: AuthContext, request: Request, body: Record<string, unknown>, issuer: string) {
   const password = text(body.password) ?? '';
   let email: string;
   try {
@@ -36,9 +38,15 @@ async function passwordGrant(ctx: AuthContext, body: Record<string, unknown>, is
   } catch {
     throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
   }
+  const client = clientAddress(request);
+  ensureSignInAllowed(ctx, email, client);
   const user = await findUserByEmail(ctx.engine, email);
   const ok = await verifyPassword(password, user?.encrypted_password ?? null);
-  if (!user || !ok) throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
+  if (!user || !ok) {
+    recordSignInFailure(ctx.throttle, email, client);
+    throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
+  }
+  recordSignInSuccess(ctx.throttle, email, client);
   if (!user.email_confirmed_at) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
   return ctx.engine.transaction((tx) => startSession(ctx, tx, issuer, user.id, 'password'));
 }

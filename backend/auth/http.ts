@@ -1,3 +1,5 @@
+import { BodyTooLargeError, readBody as readLimitedBody } from '../http/read-body.ts';
+
 // Replies of the auth service in the shapes auth-js reads: JSON, errors as { code, message } under the
 // 2024-01-01 API version header (with the legacy `error_code`/`msg` beside them), CORS on every reply.
 export const API_VERSION_HEADER = 'x-supabase-api-version';
@@ -17,6 +19,7 @@ export class AuthError extends Error {
     readonly code: string,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -41,6 +44,7 @@ export function errorResponse(err: AuthError): Response {
   return json(
     { code: err.code, error_code: err.code, message: err.message, msg: err.message, ...err.extra },
     err.status,
+    err.headers,
   );
 }
 
@@ -59,9 +63,17 @@ export function html(body: string, status = 200): Response {
   });
 }
 
-/** The JSON object of a request body; anything else is a 400. */
-export async function readBody(request: Request): Promise<Record<string, unknown>> {
-  const text = await request.text();
+/** The JSON object of a request body of at most `limitBytes`; a larger one is a 413, anything else a 400. */
+export async function readBody(request: Request, limitBytes: number): Promise<Record<string, unknown>> {
+  let text: string;
+  try {
+    text = (await readLimitedBody(request, limitBytes)).toString('utf8');
+  } catch (err) {
+    if (err instanceof BodyTooLargeError) {
+      throw new AuthError(413, 'request_too_large', `Request body is too large: the limit is ${limitBytes} bytes`);
+    }
+    throw err;
+  }
   if (!text.trim()) return {};
   const type = request.headers.get('content-type') ?? '';
   if (type.includes('application/x-www-form-urlencoded')) {

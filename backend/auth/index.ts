@@ -3,12 +3,13 @@
 import type { BackendKeys, Engine, HttpService } from '../types.ts';
 import { handleOtp, handleRecover, handleSignup } from './accounts.ts';
 import { handleAdminUsers } from './admin.ts';
-import { requireApiKey } from './caller.ts';
-import type { AuthContext, AuthSettings } from './context.ts';
+import { requireApiKey, requireServiceRole } from './caller.ts';
+import { DEFAULT_AUTH_SETTINGS, type AuthContext, type AuthSettings } from './context.ts';
 import { handleAuthorizePage, handleAuthorizeSubmit } from './dev-providers.ts';
 import { handleToken } from './grants.ts';
 import { AuthError, errorResponse, json, preflight } from './http.ts';
 import { handleVerifyLanding, handleVerifyPost } from './links.ts';
+import { createThrottle } from './throttle.ts';
 import { handleGetUser, handleLogout, handleUpdateUser } from './user.ts';
 
 export { authSettingsFromEnv, type AuthSettings } from './context.ts';
@@ -24,20 +25,15 @@ export type AuthServiceOptions = {
 };
 
 export function createAuthService(opts: AuthServiceOptions): HttpService {
+  const settings = { ...DEFAULT_AUTH_SETTINGS, ...opts.settings };
   const ctx: AuthContext = {
     engine: opts.engine,
     keys: opts.keys,
-    settings: {
-      autoConfirm: false,
-      jwtExpiry: 3600,
-      outbox: false,
-      devProviders: false,
-      adminEmails: [],
-      ...opts.settings,
-    },
+    settings,
     siteOrigins: opts.siteOrigins ?? [],
     log: opts.log ?? ((line) => console.log(line)),
     outbox: [],
+    throttle: createThrottle(settings),
   };
 
   return async (request) => {
@@ -80,6 +76,8 @@ async function route(ctx: AuthContext, request: Request, url: URL, path: string,
     return handleAdminUsers(ctx, request, rest);
   }
   if (method === 'GET' && path === '/_dev/outbox' && ctx.settings.outbox) {
+    // It holds every user's sign-in and recovery links: only the server's own key may read it.
+    requireServiceRole(ctx, request);
     const to = url.searchParams.get('email')?.toLowerCase();
     return json({ messages: ctx.outbox.filter((m) => !to || m.to === to) });
   }

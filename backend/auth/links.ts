@@ -5,7 +5,7 @@ import type { Sql } from '../types.ts';
 import { grantAdminIfListed } from './admins.ts';
 import { safeRedirect, sendMail, type AuthContext } from './context.ts';
 import { AuthError, json, readBody, redirect, text } from './http.ts';
-import { sessionFragment, startSession, type SessionBody } from './sessions.ts';
+import { sessionFragment, startSession, userBody, type SessionBody } from './sessions.ts';
 import { changeEmail, confirmEmail, consumeLinkToken, findUserByEmail, issueLinkToken, type LinkType } from './store.ts';
 
 const SUBJECTS: Record<LinkType, string> = {
@@ -67,7 +67,7 @@ export async function handleVerifyLanding(ctx: AuthContext, url: URL, issuer: st
 
 /** POST /verify with a `token_hash`, as `verifyOtp({ token_hash, type })` sends it. */
 export async function handleVerifyPost(ctx: AuthContext, request: Request, issuer: string): Promise<Response> {
-  const body = await readBody(request);
+  const body = await readBody(request, ctx.settings.maxBodyBytes);
   const session = await redeem(ctx, issuer, text(body.token_hash) ?? '', text(body.type) ?? '');
   if (!session) throw new AuthError(403, 'otp_expired', 'Token has expired or is invalid');
   return json(session);
@@ -90,4 +90,44 @@ export function obfuscatedUser(email: string): Record<string, unknown> {
     updated_at: now,
     is_anonymous: false,
   };
+}
+
+/**
+ * The reply to a repeated sign-up of an address not yet confirmed: shaped as a first sign-up's reply, made
+ * from the request alone, so it shows neither that the account exists nor what it holds.
+ */
+export function newUserLookalike(email: string, metadata: Record<string, unknown>): Record<string, unknown> {
+  const now = new Date().toISOString();
+  const id = randomUUID();
+  const identityData = { sub: id, email, email_verified: false, phone_verified: false };
+  return userBody(
+    {
+      id,
+      email,
+      encrypted_password: null,
+      email_confirmed_at: null,
+      confirmation_sent_at: now,
+      recovery_sent_at: null,
+      email_change: null,
+      email_change_sent_at: null,
+      last_sign_in_at: null,
+      raw_app_meta_data: { provider: 'email', providers: ['email'] },
+      raw_user_meta_data: { ...metadata, ...identityData },
+      created_at: now,
+      updated_at: now,
+    },
+    [
+      {
+        id: randomUUID(),
+        provider_id: id,
+        user_id: id,
+        identity_data: identityData,
+        provider: 'email',
+        last_sign_in_at: now,
+        created_at: now,
+        updated_at: now,
+        email,
+      },
+    ],
+  );
 }

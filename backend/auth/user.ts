@@ -4,6 +4,7 @@ import type { AuthContext } from './context.ts';
 import { AuthError, json, noContent, readBody, record } from './http.ts';
 import { mailLink } from './links.ts';
 import { checkPassword, hashPassword, verifyPassword } from './passwords.ts';
+import { ensureMailAllowed } from './rate-limits.ts';
 import { loadUserBody } from './sessions.ts';
 import { findUserByEmail, mergeUserMetadata, setPassword } from './store.ts';
 
@@ -13,7 +14,7 @@ export async function handleGetUser(ctx: AuthContext, request: Request): Promise
 }
 
 export async function handleUpdateUser(ctx: AuthContext, request: Request, url: URL): Promise<Response> {
-  const body = await readBody(request);
+  const body = await readBody(request, ctx.settings.maxBodyBytes);
   const newPassword = body.password === undefined ? undefined : checkPassword(body.password);
   const newEmail = body.email === undefined ? undefined : normaliseEmail(body.email);
   const data = body.data === undefined ? undefined : record(body.data);
@@ -22,6 +23,7 @@ export async function handleUpdateUser(ctx: AuthContext, request: Request, url: 
   if (newPassword !== undefined && (await verifyPassword(newPassword, caller.user.encrypted_password))) {
     throw new AuthError(422, 'same_password', 'New password should be different from the old password.');
   }
+  if (newEmail !== undefined && newEmail !== caller.user.email) ensureMailAllowed(ctx, newEmail);
   const passwordHash = newPassword === undefined ? undefined : await hashPassword(newPassword);
   const redirectTo = url.searchParams.get('redirect_to');
   return ctx.engine.transaction(async (tx) => {

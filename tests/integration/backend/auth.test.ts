@@ -13,7 +13,7 @@ type Mail = { to: string; type: string; link: string; redirect_to: string };
 
 async function outbox(backend: TestBackend, to: string): Promise<Mail[]> {
   const response = await fetch(`${backend.url}/auth/v1/_dev/outbox?email=${encodeURIComponent(to)}`, {
-    headers: { apikey: backend.keys.publishableKey },
+    headers: { apikey: backend.keys.secretKey },
   });
   return ((await response.json()) as { messages: Mail[] }).messages;
 }
@@ -362,7 +362,7 @@ describe('switches', () => {
     const backend = await startTestBackend({ env: { LOCAL_AUTH_OUTBOX: '0' } });
     try {
       const headers = { apikey: backend.keys.publishableKey };
-      expect((await fetch(`${backend.url}/auth/v1/_dev/outbox`, { headers })).status).toBe(404);
+      expect((await fetch(`${backend.url}/auth/v1/_dev/outbox`, { headers: { apikey: backend.keys.secretKey } })).status).toBe(404);
       expect((await fetch(`${backend.url}/auth/v1/authorize?provider=google&redirect_to=${encodeURIComponent(backend.url)}`)).status).toBe(400);
       const idToken = await backend.client().auth.signInWithIdToken({ provider: 'google', token: fakeIdToken(email('google')) });
       expect(idToken.error).toMatchObject({ status: 400 });

@@ -31,7 +31,15 @@ export type TestBackendOptions = {
   siteOrigins?: string[];
 };
 
-const DEFAULT_ENV = { LOCAL_AUTH_OUTBOX: '1', LOCAL_AUTH_AUTOCONFIRM: '1' };
+// Every test talks from loopback, so the throttle is opened wide; the throttling tests set their own limits.
+const DEFAULT_ENV = {
+  LOCAL_AUTH_OUTBOX: '1',
+  LOCAL_AUTH_AUTOCONFIRM: '1',
+  LOCAL_AUTH_MAIL_INTERVAL_SECONDS: '0',
+  LOCAL_AUTH_SIGNUPS_PER_CLIENT: '1000000',
+  LOCAL_AUTH_SIGNIN_FAILURES: '1000000',
+  LOCAL_AUTH_CLIENT_SIGNIN_FAILURES: '1000000',
+};
 
 let pgliteTemplate: Promise<LocalEngine> | null = null;
 
@@ -145,6 +153,8 @@ export async function startTestBackend(opts: TestBackendOptions = {}): Promise<T
   }
   const server: Server = createServer((req, res) => {
     const request = toWebRequest(req, url);
+    // As the host does: the client address comes from the socket.
+    request.headers.set('CF-Connecting-IP', req.socket.remoteAddress ?? '');
     backend
       .handle(request)
       .then((response) => sendWebResponse(res, response ?? new Response('not found', { status: 404 })))
