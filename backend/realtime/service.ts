@@ -7,10 +7,12 @@ import type { ChangeBinding } from './bindings.ts';
 import { createCatalog, type Catalog } from './catalog.ts';
 import { CHANGES_CHANNEL, ensureCapture, pruneChanges } from './capture.ts';
 import { createChangeFeed } from './feed.ts';
+import { createSessionCheck } from '../auth/live-sessions.ts';
 import { sameText } from '../auth/tokens.ts';
 import { checkToken } from './identity.ts';
 import { parseVsn } from './protocol.ts';
 import { openSession, type Session } from './session.ts';
+import { startSessionSweep } from './session-sweep.ts';
 import { createVisibility } from './visibility.ts';
 
 export const REALTIME_PATH = '/realtime/v1/websocket';
@@ -64,6 +66,8 @@ export function createRealtimeService(options: RealtimeOptions): RealtimeService
   const sessions = new Set<Session>();
   const catalog = createCatalog(engine);
   const feed = createChangeFeed({ sql: engine, catalog, visibility: createVisibility(engine), sessions: () => sessions });
+  const isSessionOpen = createSessionCheck(engine);
+  const stopSweep = startSessionSweep(engine, () => sessions);
   let bindingId = 0;
   let closing: Promise<void> | null = null;
   let unlisten: (() => Promise<void>) | null = null;
@@ -99,7 +103,7 @@ export function createRealtimeService(options: RealtimeOptions): RealtimeService
             // A join must not be answered before the feed listens, or its first changes would be lost.
             checkToken: async (token) => {
               await ready;
-              return checkToken(token, keys);
+              return checkToken(token, keys, isSessionOpen);
             },
             checkBindings: (bindings) => checkBindings(catalog, bindings),
             nextBindingId: () => ++bindingId,
@@ -114,6 +118,7 @@ export function createRealtimeService(options: RealtimeOptions): RealtimeService
     close() {
       closing ??= (async () => {
         clearInterval(pruneTimer);
+        stopSweep();
         for (const session of sessions) session.close(1001, 'server shutting down');
         // A client that does not answer the close frame is cut off rather than waited for.
         const cutOff = setTimeout(() => sessions.forEach((session) => session.terminate()), CLOSE_GRACE_MS);

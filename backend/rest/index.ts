@@ -1,4 +1,5 @@
 // The `/rest/v1` service of the local backend: the subset of the hosted REST layer that the app uses.
+import { createSessionCheck } from '../auth/live-sessions.ts';
 import { resolveRequestClaims, type TokenRefusal } from '../auth/tokens.ts';
 import type { BackendKeys, Claims, Engine, HttpService, RequestRole } from '../types.ts';
 import { invalidateCatalog, loadCatalog } from './catalog.ts';
@@ -13,6 +14,7 @@ const PREFIX = '/rest/v1';
 
 export function createRestService(ctx: { engine: Engine; keys: BackendKeys }): HttpService {
   const { engine, keys } = ctx;
+  const isSessionOpen = createSessionCheck(engine);
   return async (request) => {
     const url = new URL(request.url);
     if (url.pathname !== PREFIX && !url.pathname.startsWith(`${PREFIX}/`)) return null;
@@ -22,6 +24,9 @@ export function createRestService(ctx: { engine: Engine; keys: BackendKeys }): H
       const resolved = resolveRequestClaims(request, keys);
       if (!isClaims(resolved)) {
         return failureResponse(restFailure(resolved.status, resolved.code, resolved.message));
+      }
+      if (!(await isSessionOpen(resolved))) {
+        return failureResponse(restFailure(401, 'PGRST301', 'Session from session_id claim in JWT does not exist'));
       }
       role = resolved.role;
       checkProfile(request);
