@@ -51,8 +51,9 @@ function addFailure(t: Throttle, map: Map<string, Backoff>, key: string, free: n
   const entry = known && now - known.lastFailureAt < MAX_WAIT_MS ? known : { failures: 0, lastFailureAt: now, until: 0 };
   entry.failures += 1;
   entry.lastFailureAt = now;
-  const over = entry.failures - free;
-  if (over > 0) entry.until = now + Math.min(MAX_WAIT_MS, t.settings.signInWaitSeconds * 1000 * 2 ** Math.min(over - 1, 30));
+  // The last free failure starts the first wait; each one after it doubles the wait.
+  const over = entry.failures - Math.max(free, 1);
+  if (over >= 0) entry.until = now + Math.min(MAX_WAIT_MS, t.settings.signInWaitSeconds * 1000 * 2 ** Math.min(over, 30));
   map.set(key, entry);
   if (map.size > SWEEP_AT) {
     for (const [k, e] of map) if (now - e.lastFailureAt >= MAX_WAIT_MS && e.until <= now) map.delete(k);
