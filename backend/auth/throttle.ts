@@ -14,7 +14,7 @@ export type Throttle = {
   signUps: Map<string, Window>;
 };
 
-// The longest wait, and how long failures are remembered after the last one: a wait never becomes a lock.
+// The longest wait, so a wait never becomes a lock.
 export const MAX_WAIT_MS = 15 * 60_000;
 // Past this many entries the expired ones are swept, so many addresses cannot grow the maps for ever.
 const SWEEP_AT = 10_000;
@@ -45,10 +45,13 @@ export function recordSignInSuccess(t: Throttle, email: string, client: string):
   t.pairs.delete(pairKey(email, client));
 }
 
+// Failures are forgotten once none came for the longest wait after the last wait ended.
+const isForgotten = (entry: Backoff, now: number) => now - Math.max(entry.lastFailureAt, entry.until) >= MAX_WAIT_MS;
+
 function addFailure(t: Throttle, map: Map<string, Backoff>, key: string, free: number): void {
   const now = t.now();
   const known = map.get(key);
-  const entry = known && now - known.lastFailureAt < MAX_WAIT_MS ? known : { failures: 0, lastFailureAt: now, until: 0 };
+  const entry = known && !isForgotten(known, now) ? known : { failures: 0, lastFailureAt: now, until: 0 };
   entry.failures += 1;
   entry.lastFailureAt = now;
   // The last free failure starts the first wait; each one after it doubles the wait.
@@ -56,7 +59,7 @@ function addFailure(t: Throttle, map: Map<string, Backoff>, key: string, free: n
   if (over >= 0) entry.until = now + Math.min(MAX_WAIT_MS, t.settings.signInWaitSeconds * 1000 * 2 ** Math.min(over, 30));
   map.set(key, entry);
   if (map.size > SWEEP_AT) {
-    for (const [k, e] of map) if (now - e.lastFailureAt >= MAX_WAIT_MS && e.until <= now) map.delete(k);
+    for (const [k, e] of map) if (isForgotten(e, now)) map.delete(k);
   }
 }
 
