@@ -1,5 +1,6 @@
 // `npm run bench`: speed figures of the local backend and of the transaction store, each beside its floor
 // measured in the same run.
+import { benchAuthLoad } from './auth-load.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
 import { benchStore } from './store.ts';
 
@@ -14,3 +15,11 @@ const line = (f: BackendFigures) =>
 for (const url of engines) console.log(line(await benchBackend(url)));
 
 await benchStore((figure) => console.log(`store      ${figure}`));
+
+const load = await benchAuthLoad();
+for (const f of load.figures) {
+  console.log(
+    `auth load  ${f.path.padEnd(16)} ${f.unloaded.toFixed(1)} ms alone, ${f.loaded.toFixed(1)} ms beside 100 wrong sign-ins ` +
+      `(${(f.loaded / f.unloaded).toFixed(1)}×; the sign-ins took ${Math.round(load.signInsMs)} ms)`,
+  );
+}
