@@ -60,7 +60,7 @@ export const DEFAULT_AUTH_SETTINGS: AuthSettings = {
   clientSignInFailures: 30,
   signInWaitSeconds: 2,
   mailIntervalSeconds: 60,
-  signUpsPerClient: 30,
+  signUpsPerClient: 10,
   signUpWindowSeconds: 300,
 };
 

@@ -196,12 +196,15 @@ describe('mails and sign-ups with the default limits', () => {
     expect((await outbox(backend, victim)).map((m) => m.type)).toEqual(['recovery']);
   });
 
-  it('creates at most thirty accounts for one client address in the window, then refuses with 429', async () => {
+  it('lets thirty one-time-link calls for foreign addresses create only ten accounts, then answers 429', async () => {
     const from = '127.0.0.9';
+    const foreign = Array.from({ length: 30 }, () => address('foreign'));
     const replies = [];
-    for (let i = 0; i < 31; i++) replies.push(await send(backend, 'POST', '/auth/v1/otp', { email: address('foreign') }, { from }));
-    expect(replies.slice(0, 30).every((r) => r.status === 200)).toBe(true);
-    expect(replies[30]).toMatchObject({ status: 429, body: { code: 'over_request_rate_limit' } });
+    for (const email of foreign) replies.push(await send(backend, 'POST', '/auth/v1/otp', { email }, { from }));
+    expect(replies.map((r) => r.status)).toEqual([...Array(10).fill(200), ...Array(20).fill(429)]);
+    expect(replies[10].body).toMatchObject({ code: 'over_request_rate_limit' });
+    const { rows } = await backend.engine.query('select count(*)::int as n from auth.users where email = any($1)', [foreign]);
+    expect(rows[0].n).toBe(10);
     const signUp = await send(backend, 'POST', '/auth/v1/signup', { email: address('late'), password: 'late-pass' }, { from });
     expect(signUp.status).toBe(429);
     const elsewhere = await send(backend, 'POST', '/auth/v1/otp', { email: address('foreign') }, { from: '127.0.0.10' });
@@ -227,7 +230,7 @@ describe('mails with a lowered interval', () => {
 describe('request bodies and addresses', () => {
   let backend: TestBackend;
   beforeAll(async () => {
-    backend = await startTestBackend({ env: { LOCAL_BACKEND_MAX_BODY_BYTES: undefined } });
+    backend = await startTestBackend();
   });
   afterAll(async () => {
     await backend?.close();

@@ -84,7 +84,7 @@ describe('authSettingsFromEnv', () => {
       maxBodyBytes: 4 * 1024 * 1024,
       signInFailures: 5,
       mailIntervalSeconds: 60,
-      signUpsPerClient: 30,
+      signUpsPerClient: 10,
       signUpWindowSeconds: 300,
     });
     expect(authSettingsFromEnv({ LOCAL_AUTH_MAIL_INTERVAL_SECONDS: '0', LOCAL_BACKEND_MAX_BODY_BYTES: '1024' })).toMatchObject({
