@@ -1,7 +1,7 @@
-import { BodyTooLargeError, readBody as readLimitedBody } from '../http/read-body.ts';
-
 // Replies of the auth service in the shapes auth-js reads: JSON, errors as { code, message } under the
 // 2024-01-01 API version header (with the legacy `error_code`/`msg` beside them), CORS on every reply.
+import { BodyTooLargeError, readBody as readLimitedBody } from '../http/read-body.ts';
+
 export const API_VERSION_HEADER = 'x-supabase-api-version';
 export const API_VERSION = '2024-01-01';
 

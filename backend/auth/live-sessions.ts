@@ -3,7 +3,7 @@
 import type { Claims, Sql } from '../types.ts';
 import { isUuid } from './store.ts';
 
-export const SESSION_CACHE_MS = 5000;
+const SESSION_CACHE_MS = 5000;
 // Past this many remembered sessions the oldest are forgotten.
 const MAX_REMEMBERED = 10_000;
 

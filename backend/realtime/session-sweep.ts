@@ -4,8 +4,8 @@ import { endedSessions } from '../auth/live-sessions.ts';
 import type { Sql } from '../types.ts';
 import type { Session } from './session.ts';
 
-export const SWEEP_EVERY_MS = 2000;
-export const SESSION_ENDED_CLOSE = { code: 1008, reason: 'session ended' };
+const SWEEP_EVERY_MS = 2000;
+const SESSION_ENDED_CLOSE = { code: 1008, reason: 'session ended' };
 
 /** Starts the sweep; the returned function stops it. */
 export function startSessionSweep(sql: Sql, sessions: () => Iterable<Session>): () => void {
