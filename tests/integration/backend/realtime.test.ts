@@ -464,7 +464,10 @@ function openRaw(base: string, query: string, options: { vsn?: Vsn; silent?: boo
     else frames.push(frame);
   });
   let beats = 0;
-  const beating = options.silent ? undefined : setInterval(() => send([null, `beat${++beats}`, 'phoenix', 'heartbeat', {}]), 50);
+  // Beats start only once the socket is open: a slow handshake would otherwise see a send before it.
+  const beating = options.silent
+    ? undefined
+    : setInterval(() => ws.readyState === WebSocket.OPEN && send([null, `beat${++beats}`, 'phoenix', 'heartbeat', {}]), 50);
   ws.once('close', () => clearInterval(beating));
   const next = () => {
     const frame = frames.shift();
