@@ -7,7 +7,7 @@ import { verifyPassword } from './passwords.ts';
 import { clientAddress, ensureSignInAllowed } from './rate-limits.ts';
 import { refreshSession, startSession } from './sessions.ts';
 import { findUserByEmail } from './store.ts';
-import { recordSignInFailure, recordSignInSuccess } from './throttle.ts';
+import { recordSignInSuccess } from './throttle.ts';
 
 export async function handleToken(ctx: AuthContext, request: Request, url: URL, issuer: string): Promise<Response> {
   const grant = url.searchParams.get('grant_type');
@@ -42,10 +42,7 @@ async function passwordGrant(ctx: AuthContext, request: Request, body: Record<st
   ensureSignInAllowed(ctx, email, client);
   const user = await findUserByEmail(ctx.engine, email);
   const ok = await verifyPassword(password, user?.encrypted_password ?? null);
-  if (!user || !ok) {
-    recordSignInFailure(ctx.throttle, email, client);
-    throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
-  }
+  if (!user || !ok) throw new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
   recordSignInSuccess(ctx.throttle, email, client);
   if (!user.email_confirmed_at) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
   return ctx.engine.transaction((tx) => startSession(ctx, tx, issuer, user.id, 'password'));

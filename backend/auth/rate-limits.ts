@@ -1,7 +1,7 @@
 // The throttle's answers as the hosted auth gives them: 429 with its error codes, and when to try again.
 import type { AuthContext } from './context.ts';
 import { AuthError } from './http.ts';
-import { signInWait, takeMailSlot, takeSignUpSlot } from './throttle.ts';
+import { takeMailSlot, takeSignInTry, takeSignUpSlot } from './throttle.ts';
 
 /** The client address the host put on the request from its socket (a client cannot set it through the host). */
 export const clientAddress = (request: Request): string => request.headers.get('cf-connecting-ip') ?? '';
@@ -9,8 +9,9 @@ export const clientAddress = (request: Request): string => request.headers.get('
 const tooManyRequests = (seconds: number) =>
   new AuthError(429, 'over_request_rate_limit', 'Request rate limit reached', {}, { 'retry-after': String(seconds) });
 
+/** Refuses a sign-in that must wait; otherwise counts it as failed until `recordSignInSuccess`. */
 export function ensureSignInAllowed(ctx: AuthContext, email: string, client: string): void {
-  const wait = signInWait(ctx.throttle, email, client);
+  const wait = takeSignInTry(ctx.throttle, email, client);
   if (wait > 0) throw tooManyRequests(wait);
 }
 

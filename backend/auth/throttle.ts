@@ -28,21 +28,31 @@ const pairKey = (email: string, client: string) => `${client}\n${email}`;
 
 const secondsUntil = (until: number, now: number) => Math.max(0, Math.ceil((until - now) / 1000));
 
-/** Seconds a password sign-in must still wait (0: it may be tried now). Trying while waiting costs nothing. */
+/** Seconds a password sign-in must still wait (0: it may be tried now). */
 export function signInWait(t: Throttle, email: string, client: string): number {
   const now = t.now();
   const until = Math.max(t.pairs.get(pairKey(email, client))?.until ?? 0, t.clients.get(client)?.until ?? 0);
   return secondsUntil(until, now);
 }
 
-export function recordSignInFailure(t: Throttle, email: string, client: string): void {
-  const { signInFailures, clientSignInFailures } = t.settings;
-  addFailure(t, t.pairs, pairKey(email, client), signInFailures);
-  addFailure(t, t.clients, client, clientSignInFailures);
+/**
+ * Starts a password sign-in: the seconds it must still wait (nothing is counted), or 0, and then the try
+ * counts as a failure until it succeeds, so tries sent all at once cannot pass the check together.
+ */
+export function takeSignInTry(t: Throttle, email: string, client: string): number {
+  const wait = signInWait(t, email, client);
+  if (wait > 0) return wait;
+  addFailure(t, t.pairs, pairKey(email, client), t.settings.signInFailures);
+  addFailure(t, t.clients, client, t.settings.clientSignInFailures);
+  return 0;
 }
 
 export function recordSignInSuccess(t: Throttle, email: string, client: string): void {
   t.pairs.delete(pairKey(email, client));
+  const entry = t.clients.get(client);
+  if (!entry) return;
+  entry.failures -= 1;
+  if (entry.failures < Math.max(t.settings.clientSignInFailures, 1)) entry.until = 0;
 }
 
 // Failures are forgotten once none came for the longest wait after the last wait ended.

@@ -120,6 +120,14 @@ describe('password sign-in with the default limits', () => {
     expect(Number(right.headers['retry-after'])).toBeGreaterThan(0);
   });
 
+  it('lets no more guesses through when they are sent all at once', async () => {
+    const victim = address('burst');
+    await send(backend, 'POST', '/auth/v1/signup', { email: victim, password: 'right-pass' }, { from: '127.0.0.11' });
+    const replies = await Promise.all(Array.from({ length: 50 }, (_, i) => signIn(backend, victim, `wrong-${i}`, '127.0.0.11')));
+    expect(replies.filter((r) => r.status === 400)).toHaveLength(5);
+    expect(replies.filter((r) => r.status === 429)).toHaveLength(45);
+  });
+
   it('does not make the owner wait on another client address', async () => {
     const victim = address('held');
     await send(backend, 'POST', '/auth/v1/signup', { email: victim, password: 'right-pass' });

@@ -3,10 +3,10 @@ import { DEFAULT_AUTH_SETTINGS, authSettingsFromEnv, type AuthSettings } from '.
 import {
   MAX_WAIT_MS,
   createThrottle,
-  recordSignInFailure,
   recordSignInSuccess,
   signInWait,
   takeMailSlot,
+  takeSignInTry,
   takeSignUpSlot,
 } from '../../../../backend/auth/throttle.ts';
 
@@ -22,7 +22,7 @@ describe('password sign-in waits', () => {
     const waits: number[] = [];
     for (let i = 0; i < 14; i++) {
       clock.now += signInWait(t, 'a@x.io', 'c1') * 1000;
-      recordSignInFailure(t, 'a@x.io', 'c1');
+      expect(takeSignInTry(t, 'a@x.io', 'c1')).toBe(0);
       waits.push(signInWait(t, 'a@x.io', 'c1'));
     }
     expect(waits).toEqual([0, 0, 2, 4, 8, 16, 32, 64, 128, 256, 512, 900, 900, 900]);
@@ -31,7 +31,7 @@ describe('password sign-in waits', () => {
 
   it('holds the wait on that address from that client only', () => {
     const { t } = throttleAt({ signInFailures: 1, clientSignInFailures: 1000 });
-    recordSignInFailure(t, 'a@x.io', 'c1');
+    takeSignInTry(t, 'a@x.io', 'c1');
     expect(signInWait(t, 'a@x.io', 'c1')).toBeGreaterThan(0);
     expect(signInWait(t, 'a@x.io', 'c2')).toBe(0);
     expect(signInWait(t, 'b@x.io', 'c1')).toBe(0);
@@ -39,19 +39,19 @@ describe('password sign-in waits', () => {
 
   it('counts one client over every address', () => {
     const { t } = throttleAt({ signInFailures: 1000, clientSignInFailures: 3 });
-    for (const email of ['a@x.io', 'b@x.io', 'c@x.io']) recordSignInFailure(t, email, 'c1');
+    for (const email of ['a@x.io', 'b@x.io', 'c@x.io']) takeSignInTry(t, email, 'c1');
     expect(signInWait(t, 'd@x.io', 'c1')).toBeGreaterThan(0);
     expect(signInWait(t, 'd@x.io', 'c2')).toBe(0);
   });
 
   it('starts afresh after a success, and forgets failures once they stop for the longest wait', () => {
     const { t, clock } = throttleAt({ signInFailures: 2, signInWaitSeconds: 1, clientSignInFailures: 1000 });
-    recordSignInFailure(t, 'a@x.io', 'c1');
+    takeSignInTry(t, 'a@x.io', 'c1');
     recordSignInSuccess(t, 'a@x.io', 'c1');
-    recordSignInFailure(t, 'a@x.io', 'c1');
+    takeSignInTry(t, 'a@x.io', 'c1');
     expect(signInWait(t, 'a@x.io', 'c1')).toBe(0);
     clock.now += MAX_WAIT_MS;
-    recordSignInFailure(t, 'a@x.io', 'c1');
+    takeSignInTry(t, 'a@x.io', 'c1');
     expect(signInWait(t, 'a@x.io', 'c1')).toBe(0);
   });
 });
