@@ -26,7 +26,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await host?.close();
   await backend?.close();
-  rmSync(site, { recursive: true, force: true });
+  if (site) rmSync(site, { recursive: true, force: true });
 });
 
 it('answers the health check and a static page while 100 wrong sign-ins hash', async () => {
