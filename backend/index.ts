@@ -8,6 +8,7 @@ import { migrate } from './db/migrate.ts';
 import { loadKeys } from './keys.ts';
 import { createRealtimeService } from './realtime/index.ts';
 import { createRestService } from './rest/index.ts';
+import { restLimitsFromEnv } from './rest/limits.ts';
 import type { Backend } from './types.ts';
 
 export type StartBackendOptions = {
@@ -37,7 +38,7 @@ export async function startBackend(opts: StartBackendOptions = {}): Promise<Back
     if (settings.devProviders) log('[BACKEND] development sign-in stubs are on (LOCAL_AUTH_DEV_PROVIDERS=1)');
 
     const auth = createAuthService({ engine, keys, settings, siteOrigins: opts.siteOrigins, log });
-    const rest = createRestService({ engine, keys });
+    const rest = createRestService({ engine, keys, limits: restLimitsFromEnv(env) });
     const realtime = createRealtimeService({ engine, keys });
     await realtime.ready;
 
