@@ -9,7 +9,10 @@ export function toWebRequest(req: IncomingMessage, origin: string): Request {
   }
   const method = req.method ?? 'GET';
   const hasBody = method !== 'GET' && method !== 'HEAD';
-  return new Request(new URL(req.url ?? '/', origin), {
+  const target = req.url ?? '/';
+  // Joined as text: a target of `//name/...` must stay a path on this origin, not name another host.
+  const url = target.startsWith('/') ? new URL(`${origin}${target}`) : new URL(target, origin);
+  return new Request(url, {
     method,
     headers,
     body: hasBody ? bodyStream(req) : undefined,
