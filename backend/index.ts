@@ -7,6 +7,7 @@ import { openEngine, type LocalEngine } from './db/engine.ts';
 import { migrate } from './db/migrate.ts';
 import { loadKeys } from './keys.ts';
 import { createRealtimeService } from './realtime/index.ts';
+import { realtimeLimitsFromEnv } from './realtime/limits.ts';
 import { createRestService } from './rest/index.ts';
 import { restLimitsFromEnv } from './rest/limits.ts';
 import type { Backend } from './types.ts';
@@ -39,7 +40,7 @@ export async function startBackend(opts: StartBackendOptions = {}): Promise<Back
 
     const auth = createAuthService({ engine, keys, settings, siteOrigins: opts.siteOrigins, log });
     const rest = createRestService({ engine, keys, limits: restLimitsFromEnv(env) });
-    const realtime = createRealtimeService({ engine, keys });
+    const realtime = createRealtimeService({ engine, keys, limits: realtimeLimitsFromEnv(env) });
     await realtime.ready;
 
     return {

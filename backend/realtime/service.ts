@@ -11,6 +11,7 @@ import { sameText } from '../auth/tokens.ts';
 import { checkToken } from './identity.ts';
 import { parseVsn } from './protocol.ts';
 import { openSession, type Session } from './session.ts';
+import { realtimeLimitsFromEnv, type RealtimeLimits } from './limits.ts';
 import { createVisibility } from './visibility.ts';
 
 export const REALTIME_PATH = '/realtime/v1/websocket';
@@ -20,6 +21,7 @@ export type RealtimeOptions = {
   keys: BackendKeys;
   /** Silence after which a socket is dropped; the client beats every 25 s. */
   heartbeatTimeoutMs?: number;
+  limits?: RealtimeLimits;
 };
 
 export type RealtimeService = {
@@ -60,10 +62,11 @@ async function checkBindings(catalog: Catalog, bindings: ChangeBinding[]): Promi
 export function createRealtimeService(options: RealtimeOptions): RealtimeService {
   const { engine, keys } = options;
   const heartbeatTimeoutMs = options.heartbeatTimeoutMs ?? 60_000;
+  const limits = options.limits ?? realtimeLimitsFromEnv({});
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const sessions = new Set<Session>();
   const catalog = createCatalog(engine);
-  const feed = createChangeFeed({ sql: engine, catalog, visibility: createVisibility(engine), sessions: () => sessions });
+  const feed = createChangeFeed({ sql: engine, catalog, visibility: createVisibility(engine, limits.statementTimeoutMs), sessions: () => sessions });
   let bindingId = 0;
   let closing: Promise<void> | null = null;
   let unlisten: (() => Promise<void>) | null = null;
@@ -104,6 +107,12 @@ export function createRealtimeService(options: RealtimeOptions): RealtimeService
             checkBindings: (bindings) => checkBindings(catalog, bindings),
             nextBindingId: () => ++bindingId,
             heartbeatTimeoutMs,
+            maxChannels: limits.maxChannelsPerSocket,
+            admitUser: (joining, sub) => {
+              let held = 0;
+              for (const other of sessions) if (other !== joining && other.speaksFor(sub)) held += 1;
+              return held < limits.maxSocketsPerUser ? null : `Too many sockets for this user: at most ${limits.maxSocketsPerUser}`;
+            },
             onClose: (ended) => sessions.delete(ended),
           });
           sessions.add(session);
