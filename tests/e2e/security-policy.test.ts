@@ -96,6 +96,7 @@ describe('the script policy', () => {
     for (const part of ["script-src 'self'", "object-src 'none'", "base-uri 'self'", "frame-ancestors 'none'", "connect-src 'self'"]) {
       expect(policy).toContain(part);
     }
+    expect(policy).not.toContain('%');
     expect(page.headers.get('x-frame-options')).toBe('DENY');
     const splash = await fetch(`${app.host.url}/splash.html`);
     expect(splash.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
