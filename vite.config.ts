@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
-import { classicScripts, distDir, htmlPartials, rootFiles, webRoot } from './scripts/vite-plugins.ts';
+import { classicScripts, connectSources, distDir, headersFile, htmlPartials, rootFiles, webRoot } from './scripts/vite-plugins.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = webRoot(here);
@@ -18,7 +18,12 @@ export default defineConfig({
   envPrefix: 'LUMETRA_PUBLIC_',
   appType: 'mpa',
   define: pageSettings,
-  plugins: [htmlPartials(root), classicScripts(root), rootFiles(root, ['_headers', 'version.json', 'client-settings.js'])],
+  plugins: [
+    htmlPartials(root),
+    classicScripts(root),
+    headersFile(root, connectSources([buildEnv.LUMETRA_PUBLIC_SUPABASE_URL, buildEnv.LUMETRA_PUBLIC_WEB_ORIGIN])),
+    rootFiles(root, ['version.json', 'client-settings.js']),
+  ],
   build: {
     outDir: distDir(here),
     emptyOutDir: true,

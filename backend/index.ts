@@ -7,7 +7,9 @@ import { openEngine, type LocalEngine } from './db/engine.ts';
 import { migrate } from './db/migrate.ts';
 import { loadKeys } from './keys.ts';
 import { createRealtimeService } from './realtime/index.ts';
+import { realtimeLimitsFromEnv } from './realtime/limits.ts';
 import { createRestService } from './rest/index.ts';
+import { restLimitsFromEnv } from './rest/limits.ts';
 import type { Backend } from './types.ts';
 
 export type StartBackendOptions = {
@@ -40,8 +42,8 @@ export async function startBackend(opts: StartBackendOptions = {}): Promise<Back
     }
 
     const auth = createAuthService({ engine, keys, settings, siteOrigins: opts.siteOrigins, log });
-    const rest = createRestService({ engine, keys });
-    const realtime = createRealtimeService({ engine, keys });
+    const rest = createRestService({ engine, keys, limits: restLimitsFromEnv(env) });
+    const realtime = createRealtimeService({ engine, keys, limits: realtimeLimitsFromEnv(env) });
     await realtime.ready;
 
     return {

@@ -1,5 +1,6 @@
 // Upserts 10,000 transactions in batches of 50 through supabase-js and reads them back in pages of 1,000,
-// beside the same inserts and reads done directly in SQL (the floor), on the engine given.
+// beside the same inserts and reads done directly in SQL (the floor), and another account's write while one
+// account holds idle realtime channels beside the same write with none, on the engine given.
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,12 +10,20 @@ import pg from 'pg';
 import WebSocket from 'ws';
 import { startBackend } from '../backend/index.ts';
 import { startHost } from '../server/host.ts';
+import { measureIdleChannels, type IdleChannelFigures } from './realtime-load.ts';
 
 const ROWS = 10_000;
 const BATCH = 50;
 const PAGE = 1_000;
 
-export type BackendFigures = { engine: string; upsert: number; read: number; sqlInsert: number; sqlRead: number };
+export type BackendFigures = {
+  engine: string;
+  upsert: number;
+  read: number;
+  sqlInsert: number;
+  sqlRead: number;
+  idleChannels: IdleChannelFigures;
+};
 
 function rowsFor(userId: string) {
   return Array.from({ length: ROWS }, (_, i) => ({
@@ -118,12 +127,14 @@ export async function benchBackend(databaseUrl?: string): Promise<BackendFigures
         );
       }
     });
+    const idleChannels = await measureIdleChannels({ url: host.url, keys: backend.keys, sql: backend.engine });
     return {
       engine: databaseUrl ? 'PostgreSQL' : 'PGlite',
       upsert: perSecond(ROWS, upsert),
       read: perSecond(ROWS, read),
       sqlInsert: perSecond(ROWS, sqlInsert),
       sqlRead: perSecond(ROWS, sqlRead),
+      idleChannels,
     };
   } finally {
     await host.close();

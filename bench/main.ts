@@ -10,7 +10,9 @@ else console.log('(PostgreSQL skipped: DATABASE_URL is not set; `npm run bench` 
 
 const line = (f: BackendFigures) =>
   `${f.engine.padEnd(10)} upsert 10,000 in batches of 50: ${f.upsert} rows/s (SQL floor ${f.sqlInsert} rows/s); ` +
-  `read in pages of 1,000: ${f.read} rows/s (SQL floor ${f.sqlRead} rows/s)`;
+  `read in pages of 1,000: ${f.read} rows/s (SQL floor ${f.sqlRead} rows/s)\n` +
+  `${''.padEnd(10)} a write while one account holds ${f.idleChannels.channels} idle channels: ` +
+  `${f.idleChannels.loadedMs.toFixed(1)} ms (with none ${f.idleChannels.baselineMs.toFixed(1)} ms)`;
 
 for (const url of engines) console.log(line(await benchBackend(url)));
 

@@ -89,5 +89,38 @@ export function rootFiles(root: string, files: string[]): Plugin {
   };
 }
 
+const CONNECT_SOURCES = '%LUMETRA_CONNECT_SOURCES%';
+
+/**
+ * The origins a page may connect to beside its own: each configured absolute address, with the socket
+ * scheme of the same host (a policy's `https:` source does not admit `wss:`).
+ */
+export function connectSources(addresses: (string | undefined)[]): string[] {
+  const sources = new Set<string>();
+  for (const address of addresses) {
+    let url: URL;
+    try {
+      url = new URL(address ?? '');
+    } catch {
+      continue;
+    }
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') continue;
+    sources.add(url.origin);
+    sources.add(`${url.protocol === 'https:' ? 'wss' : 'ws'}://${url.host}`);
+  }
+  return [...sources];
+}
+
+/** The host's `_headers` file, with the configured addresses written into its page policies. */
+export function headersFile(root: string, sources: string[]): Plugin {
+  return {
+    name: 'lumetra-headers-file',
+    generateBundle() {
+      const text = readFileSync(join(root, '_headers'), 'utf8');
+      this.emitFile({ type: 'asset', fileName: '_headers', source: text.replaceAll(` ${CONNECT_SOURCES}`, sources.map((s) => ` ${s}`).join('')) });
+    },
+  };
+}
+
 export const webRoot = (configDir: string) => join(configDir, 'public');
 export const distDir = (configDir: string) => join(dirname(webRoot(configDir)), 'dist');

@@ -68,8 +68,16 @@ function compareRoutes(a: Route, b: Route): number {
   return 0;
 }
 
-export function matchRoute(routes: Route[], pathname: string): { route: Route; params: Record<string, string | string[]> } | null {
-  const parts = pathname.split('/').filter(Boolean).map(decodeURIComponent);
+/** The path's segments, percent-decoded; null when an escape is malformed. */
+export function decodeSegments(pathname: string): string[] | null {
+  try {
+    return pathname.split('/').filter(Boolean).map(decodeURIComponent);
+  } catch {
+    return null;
+  }
+}
+
+export function matchRoute(routes: Route[], parts: string[]): { route: Route; params: Record<string, string | string[]> } | null {
   for (const route of routes) {
     const params: Record<string, string | string[]> = {};
     let ok = true;
@@ -106,7 +114,7 @@ const methodExport = (method: string) => `onRequest${method[0]}${method.slice(1)
 
 /**
  * Runs the function for the request, or returns null when no module answers that path and method, so the
- * caller serves the static site. `waitUntil` work is handed to `track` so the host can await it on close.
+ * caller serves the static site. A path with a malformed escape is answered 400 here, for every path. `waitUntil` work is handed to `track` so the host can await it on close.
  */
 export async function runFunction(
   routes: Route[],
@@ -114,7 +122,14 @@ export async function runFunction(
   env: FunctionEnv,
   track: (work: Promise<unknown>) => void,
 ): Promise<Response | null> {
-  const found = matchRoute(routes, new URL(request.url).pathname);
+  const parts = decodeSegments(new URL(request.url).pathname);
+  if (!parts) {
+    return new Response(JSON.stringify({ error: 'Malformed path' }), {
+      status: 400,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    });
+  }
+  const found = matchRoute(routes, parts);
   if (!found) return null;
   const mod = await loadModule(found.route.file);
   const handler = mod[methodExport(request.method)] ?? mod.onRequest;

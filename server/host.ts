@@ -62,7 +62,9 @@ export async function startHost(options: HostOptions): Promise<Host> {
     if (vite && req.headers[ASSETS_HEADER]) return void vite.middlewares(req, res);
     if (path === '/client-settings.js' && options.backend) {
       const script = clientSettingsScript({ supabaseUrl: '/', supabaseKey: options.backend.keys.publishableKey });
-      return sendWebResponse(res, new Response(script, { headers: noCacheScript }));
+      const headers = site.headersFor(path);
+      headers.set('Content-Type', 'text/javascript; charset=utf-8');
+      return sendWebResponse(res, new Response(script, { headers }));
     }
     const request = toWebRequest(req, origin);
     // The client address comes from the socket, never from what the client says.
@@ -116,8 +118,6 @@ export async function startHost(options: HostOptions): Promise<Host> {
     },
   };
 }
-
-const noCacheScript = { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' };
 
 /** What the server functions need to reach the backend mounted on this host. */
 function backendEnv(keys: Backend['keys'], origin: string): Record<string, string> {

@@ -2,7 +2,7 @@
 // `_headers` rules are added to every static answer.
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, posix, sep } from 'node:path';
 import { headersForPath, parseHeaderRules, type HeaderRule } from './headers-rules.ts';
 
 const TYPES: Record<string, string> = {
@@ -31,18 +31,20 @@ export type StaticSite = {
   headersFor(pathname: string): Headers;
 };
 
+function decodePath(pathname: string): string | null {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+}
+
 export function createStaticSite(root: string): StaticSite {
   const rulesFile = join(root, '_headers');
   const rules: HeaderRule[] = existsSync(rulesFile) ? parseHeaderRules(readFileSync(rulesFile, 'utf8')) : [];
   const headersFor = (pathname: string) => headersForPath(rules, pathname);
 
-  const findFile = (pathname: string): string | null => {
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(pathname);
-    } catch {
-      return null;
-    }
+  const findFile = (decoded: string): string | null => {
     if (decoded.includes('\0')) return null;
     const base = normalize(join(root, decoded));
     if (base !== root && !base.startsWith(root + sep)) return null;
@@ -60,8 +62,16 @@ export function createStaticSite(root: string): StaticSite {
       if (request.method !== 'GET' && request.method !== 'HEAD') {
         return new Response('Method Not Allowed', { status: 405, headers: { Allow: 'GET, HEAD' } });
       }
-      const file = pathname.split('/').some((part) => part === '_headers') ? null : findFile(pathname);
-      const headers = headersFor(pathname);
+      const decoded = decodePath(pathname);
+      if (decoded === null) {
+        const headers = headersFor(pathname);
+        headers.set('Content-Type', 'text/plain; charset=utf-8');
+        return new Response('Bad Request', { status: 400, headers });
+      }
+      // The rules of the file's own path, whichever spelling of it was asked for (`//index.html`, `/%69ndex.html`).
+      const headers = headersFor(posix.normalize(decoded));
+      // Judged after decoding, so that `/%5fheaders` is the same blocked file as `/_headers`.
+      const file = decoded.split('/').some((part) => part === '_headers') ? null : findFile(decoded);
       if (!file) {
         headers.set('Content-Type', 'text/plain; charset=utf-8');
         return new Response('Not Found', { status: 404, headers });

@@ -1,6 +1,7 @@
 // What the auth service runs with: the engine, the keys, its switches, the mail outbox and the origins a
 // link may send a browser back to.
 import type { BackendKeys, Engine } from '../types.ts';
+import { DEFAULT_MAX_BODY_BYTES } from '../http/read-body.ts';
 import type { Throttle } from './throttle.ts';
 
 export type AuthSettings = {
@@ -55,7 +56,7 @@ export const DEFAULT_AUTH_SETTINGS: AuthSettings = {
   outbox: false,
   devProviders: false,
   adminEmails: [],
-  maxBodyBytes: 4 * 1024 * 1024,
+  maxBodyBytes: DEFAULT_MAX_BODY_BYTES,
   signInFailures: 5,
   clientSignInFailures: 30,
   signInWaitSeconds: 2,

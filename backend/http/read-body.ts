@@ -1,33 +1,34 @@
-// Reads a request body up to a byte limit, so one request cannot make the host hold an unbounded body in
-// memory. Takes the standard Request the backend's services receive, or Node's own request.
-import { IncomingMessage } from 'node:http';
-import { Readable } from 'node:stream';
+// A request body read up to a byte limit, so that no request can make the host hold more than that.
+export const DEFAULT_MAX_BODY_BYTES = 4 * 1024 * 1024;
 
 export class BodyTooLargeError extends Error {
-  constructor(readonly limitBytes: number) {
+  readonly limitBytes: number;
+  constructor(limitBytes: number) {
     super(`Request body is larger than the limit of ${limitBytes} bytes`);
     this.name = 'BodyTooLargeError';
+    this.limitBytes = limitBytes;
   }
 }
 
-export async function readBody(req: Request | IncomingMessage, limitBytes: number): Promise<Buffer> {
-  const declared = Number(req instanceof IncomingMessage ? req.headers['content-length'] : req.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > limitBytes) throw new BodyTooLargeError(limitBytes);
-  const stream = req instanceof IncomingMessage ? (Readable.toWeb(req) as ReadableStream<Uint8Array>) : req.body;
-  if (!stream) return Buffer.alloc(0);
-  const reader = stream.getReader();
+export async function readBody(req: Request, limitBytes: number): Promise<Buffer> {
+  const declared = Number(req.headers.get('content-length'));
+  if (declared > limitBytes) {
+    await req.body?.cancel();
+    throw new BodyTooLargeError(limitBytes);
+  }
+  if (!req.body) return Buffer.alloc(0);
   const chunks: Uint8Array[] = [];
   let size = 0;
+  const reader = req.body.getReader();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     size += value.byteLength;
     if (size > limitBytes) {
-      // Released, not cancelled: cancelling would reset the connection before the refusal reaches the client.
-      reader.releaseLock();
+      await reader.cancel();
       throw new BodyTooLargeError(limitBytes);
     }
     chunks.push(value);
   }
-  return Buffer.concat(chunks, size);
+  return Buffer.concat(chunks);
 }

@@ -1,8 +1,8 @@
 // From a captured change to the channels that may see it: filter first, then each subscriber's own rules
 // (for a DELETE both are held against the old row, of which only the key is sent).
-import type { Sql } from '../types.ts';
+import type { Claims, Sql } from '../types.ts';
 import type { Catalog, TableShape } from './catalog.ts';
-import { parseNotification, readChange, type CapturedChange, type RowImage } from './capture.ts';
+import { parseNotification, readChange, type CapturedChange } from './capture.ts';
 import { channelsWanting, isCurrent, type ChannelMatch } from './channels.ts';
 import { hasExpired } from './identity.ts';
 import { changePayload } from './payload.ts';
@@ -32,21 +32,16 @@ export function createChangeFeed(ctx: FeedContext): ChangeFeed {
   async function deliverTo(
     session: Session,
     change: CapturedChange,
-    image: RowImage,
     shape: TableShape,
     match: ChannelMatch,
+    maySelect: (claims: Claims) => Promise<boolean>,
   ) {
     const { channel } = match;
     // A token refresh during the check re-runs it under the new claims.
     for (;;) {
       const claims = channel.claims;
       if (hasExpired(claims)) return session.closeChannel(channel, TOKEN_EXPIRED);
-      let visible = false;
-      try {
-        visible = await ctx.visibility.maySelect(claims, change.schema, change.table, image);
-      } catch (err) {
-        console.warn('[REALTIME] visibility check failed:', err);
-      }
+      const visible = await maySelect(claims);
       if (!session.isOpen() || !isCurrent(session.channels, channel)) return;
       if (channel.claims !== claims) continue;
       if (!visible) return;
@@ -63,10 +58,24 @@ export function createChangeFeed(ctx: FeedContext): ChangeFeed {
     const shape = await ctx.catalog.tableShape(change.schema, change.table);
     const row = change.type === 'DELETE' ? change.old_record : change.record;
     if (!shape || !row) return;
+    // One check per identity for the change, however many channels that identity holds.
+    const checks = new Map<string, Promise<boolean>>();
+    const maySelect = (claims: Claims): Promise<boolean> => {
+      const key = JSON.stringify(claims);
+      let check = checks.get(key);
+      if (!check) {
+        check = ctx.visibility.maySelect(claims, change.schema, change.table, row).catch((err: unknown) => {
+          console.warn('[REALTIME] visibility check failed:', err);
+          return false;
+        });
+        checks.set(key, check);
+      }
+      return check;
+    };
     const work: Promise<void>[] = [];
     for (const session of sessions) {
       for (const match of channelsWanting(session.channels, change, row)) {
-        work.push(deliverTo(session, change, row, shape, match));
+        work.push(deliverTo(session, change, shape, match, maySelect));
       }
     }
     await Promise.all(work);

@@ -12,6 +12,7 @@ import { sameText } from '../auth/tokens.ts';
 import { checkToken } from './identity.ts';
 import { parseVsn } from './protocol.ts';
 import { openSession, type Session } from './session.ts';
+import { realtimeLimitsFromEnv, type RealtimeLimits } from './limits.ts';
 import { startSessionSweep } from './session-sweep.ts';
 import { createVisibility } from './visibility.ts';
 
@@ -22,6 +23,7 @@ export type RealtimeOptions = {
   keys: BackendKeys;
   /** Silence after which a socket is dropped; the client beats every 25 s. */
   heartbeatTimeoutMs?: number;
+  limits?: RealtimeLimits;
 };
 
 export type RealtimeService = {
@@ -62,10 +64,11 @@ async function checkBindings(catalog: Catalog, bindings: ChangeBinding[]): Promi
 export function createRealtimeService(options: RealtimeOptions): RealtimeService {
   const { engine, keys } = options;
   const heartbeatTimeoutMs = options.heartbeatTimeoutMs ?? 60_000;
+  const limits = options.limits ?? realtimeLimitsFromEnv({});
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const sessions = new Set<Session>();
   const catalog = createCatalog(engine);
-  const feed = createChangeFeed({ sql: engine, catalog, visibility: createVisibility(engine), sessions: () => sessions });
+  const feed = createChangeFeed({ sql: engine, catalog, visibility: createVisibility(engine, limits.statementTimeoutMs), sessions: () => sessions });
   const isSessionOpen = createSessionCheck(engine);
   const stopSweep = startSessionSweep(engine, () => sessions);
   let bindingId = 0;
@@ -108,6 +111,12 @@ export function createRealtimeService(options: RealtimeOptions): RealtimeService
             checkBindings: (bindings) => checkBindings(catalog, bindings),
             nextBindingId: () => ++bindingId,
             heartbeatTimeoutMs,
+            maxChannels: limits.maxChannelsPerSocket,
+            admitUser: (joining, sub) => {
+              let held = 0;
+              for (const other of sessions) if (other !== joining && other.speaksFor(sub)) held += 1;
+              return held < limits.maxSocketsPerUser ? null : `Too many sockets for this user: at most ${limits.maxSocketsPerUser}`;
+            },
             onClose: (ended) => sessions.delete(ended),
           });
           sessions.add(session);

@@ -28,11 +28,16 @@ export type SessionContext = {
   checkBindings(bindings: ChangeBinding[]): Promise<string | null>;
   nextBindingId(): number;
   heartbeatTimeoutMs: number;
+  maxChannels: number;
+  /** Null when this socket may speak for the user; else why not (the user holds too many sockets). */
+  admitUser(session: Session, sub: string): string | null;
   onClose(session: Session): void;
 };
 
 export type Session = {
   channels: ChannelSet;
+  /** Whether one of the joined channels speaks for the user. */
+  speaksFor(sub: string): boolean;
   isOpen(): boolean;
   send(message: PhoenixMessage): void;
   /** Ends a channel from the server side, telling the client why. */
@@ -42,7 +47,6 @@ export type Session = {
 };
 
 const TOPIC_PREFIX = 'realtime:';
-const MAX_CHANNELS = 100;
 const MAX_BINDINGS = 100;
 
 const textOf = (data: RawData): string => {
@@ -85,8 +89,8 @@ export function openSession(ws: WebSocket, ctx: SessionContext): Session {
   async function join(message: PhoenixMessage): Promise<void> {
     const { topic, payload } = message;
     if (!topic.startsWith(TOPIC_PREFIX)) return reply(message, 'error', { reason: 'unmatched topic' });
-    if (!channels.has(topic) && channels.size >= MAX_CHANNELS) {
-      return reply(message, 'error', { reason: 'too many channels' });
+    if (!channels.has(topic) && channels.size >= ctx.maxChannels) {
+      return reply(message, 'error', { reason: `Too many channels on this socket: at most ${ctx.maxChannels}` });
     }
     const config = isRecord(payload.config) ? payload.config : {};
     if (config.private === true) {
@@ -100,6 +104,10 @@ export function openSession(ws: WebSocket, ctx: SessionContext): Session {
     if (parsed.bindings.length > MAX_BINDINGS) return reply(message, 'error', { reason: 'too many bindings' });
     const refused = await ctx.checkBindings(parsed.bindings);
     if (refused) return reply(message, 'error', { reason: refused });
+    // Judged after the last wait, so that two sockets joining at once cannot both take the last place.
+    const sub = identity.claims.sub;
+    const crowded = typeof sub === 'string' && !session.speaksFor(sub) ? ctx.admitUser(session, sub) : null;
+    if (crowded) return reply(message, 'error', { reason: crowded });
 
     const channel: JoinedChannel = {
       topic,
@@ -152,6 +160,7 @@ export function openSession(ws: WebSocket, ctx: SessionContext): Session {
 
   const session: Session = {
     channels,
+    speaksFor: (sub) => [...channels.values()].some((channel) => channel.claims.sub === sub),
     isOpen,
     send,
     closeChannel,

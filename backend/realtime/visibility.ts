@@ -54,7 +54,7 @@ async function loadImageCheck(sql: Sql, schema: string, table: string, role: str
   return `${source} where (${permissive.join(' or ')})${restrictions}`;
 }
 
-export function createVisibility(engine: Engine): Visibility {
+export function createVisibility(engine: Engine, statementTimeoutMs: number): Visibility {
   const checks = new Map<string, { at: number; check: Promise<string | null> }>();
 
   const imageCheck = (schema: string, table: string, role: string): Promise<string | null> => {
@@ -71,7 +71,7 @@ export function createVisibility(engine: Engine): Visibility {
     async maySelect(claims, schema, table, image) {
       const text = await imageCheck(schema, table, claims.role);
       if (text === null) return false;
-      const { rows } = await asRole(engine, claims, (tx) => tx.query(text, [JSON.stringify(image)]));
+      const { rows } = await asRole(engine, claims, (tx) => tx.query(text, [JSON.stringify(image)]), statementTimeoutMs);
       return rows.length > 0;
     },
   };

@@ -5,6 +5,7 @@ import { invalidBody } from './build-table.ts';
 import type { Catalog } from './catalog.ts';
 import { parseFailure, restFailure } from './errors.ts';
 import { parseAccept } from './prefer.ts';
+import { readRequestText } from './read-request.ts';
 import type { RequestContext } from './request.ts';
 import { jsonResponse } from './respond.ts';
 import { runStatement, singleMismatch } from './run.ts';
@@ -13,9 +14,9 @@ export async function handleRpc(ctx: RequestContext, catalog: Catalog, name: str
   if (ctx.request.method !== 'POST') throw restFailure(405, 'PGRST117', `Unsupported HTTP method: ${ctx.request.method}`);
   if ([...ctx.url.searchParams.keys()].length) throw parseFailure('query parameters are not supported on function calls');
   const shape = parseAccept(ctx.request.headers.get('accept'));
-  const args = await readArguments(ctx.request);
+  const args = await readArguments(ctx);
   const fn = resolveFunction(catalog, name, Object.keys(args));
-  const outcome = await runStatement(ctx.engine, ctx.claims, buildRpc(fn, args), false);
+  const outcome = await runStatement(ctx, buildRpc(fn, args), false);
   if (fn.returnsVoid) return jsonResponse(204, null);
   let body = outcome.body ?? 'null';
   if (shape === 'object' && fn.returnsSet) {
@@ -26,8 +27,8 @@ export async function handleRpc(ctx: RequestContext, catalog: Catalog, name: str
   return jsonResponse(200, body);
 }
 
-async function readArguments(request: Request): Promise<Record<string, unknown>> {
-  const text = await request.text();
+async function readArguments(ctx: RequestContext): Promise<Record<string, unknown>> {
+  const text = await readRequestText(ctx);
   if (text.trim() === '') return {};
   let parsed: unknown;
   try {

@@ -4,6 +4,7 @@ import { buildDelete, buildInsert, buildRead, buildUpdate, invalidBody, type Wri
 import { requireTable, type Catalog, type TableInfo } from './catalog.ts';
 import { parseFailure, restFailure } from './errors.ts';
 import { parseQuery } from './parse-query.ts';
+import { readRequestText } from './read-request.ts';
 import { parseAccept, parsePrefer } from './prefer.ts';
 import type { SelectItem } from './query.ts';
 import { jsonResponse } from './respond.ts';
@@ -21,7 +22,7 @@ export async function handleTable(ctx: RequestContext, catalog: Catalog, tableNa
   const objectHeaders: Record<string, string> = shape === 'object' ? { 'Content-Type': OBJECT_CONTENT_TYPE } : {};
 
   if (method === 'GET' || method === 'HEAD') {
-    const outcome = await runStatement(ctx.engine, ctx.claims, buildRead(catalog, table, query, shape), shape === 'object');
+    const outcome = await runStatement(ctx, buildRead(catalog, table, query, shape), shape === 'object');
     const first = query.offset ?? 0;
     const range = outcome.count ? `${first}-${first + outcome.count - 1}/*` : '*/*';
     return jsonResponse(200, method === 'HEAD' ? null : outcome.body, { 'Content-Range': range, ...objectHeaders });
@@ -36,9 +37,9 @@ export async function handleTable(ctx: RequestContext, catalog: Catalog, tableNa
     : prefs.return === 'headers-only' && method === 'POST' ? primaryKeySelect(table) : null;
   const options: WriteOptions = { catalog, table, query, prefs, shape, returning };
   const statement = method === 'POST'
-    ? buildInsert(options, await readJsonBody(ctx.request))
-    : method === 'PATCH' ? buildUpdate(options, await readJsonBody(ctx.request)) : buildDelete(options);
-  const outcome = await runStatement(ctx.engine, ctx.claims, statement, shape === 'object');
+    ? buildInsert(options, await readJsonBody(ctx))
+    : method === 'PATCH' ? buildUpdate(options, await readJsonBody(ctx)) : buildDelete(options);
+  const outcome = await runStatement(ctx, statement, shape === 'object');
 
   const status = method === 'POST' ? 201 : prefs.return === 'representation' ? 200 : 204;
   if (prefs.return === 'representation') return jsonResponse(status, outcome.body, objectHeaders);
@@ -59,8 +60,8 @@ function locationOf(table: TableInfo, outcome: Outcome): Record<string, string> 
   return { Location: `/${encodeURIComponent(table.name)}?${search.toString()}` };
 }
 
-async function readJsonBody(request: Request): Promise<unknown> {
-  const text = await request.text();
+async function readJsonBody(ctx: RequestContext): Promise<unknown> {
+  const text = await readRequestText(ctx);
   try {
     return JSON.parse(text);
   } catch {

@@ -6,14 +6,15 @@ import { invalidateCatalog, loadCatalog } from './catalog.ts';
 import { fromDatabaseError, isDatabaseError, isRestFailure, restFailure, type RestFailure } from './errors.ts';
 import { handleRpc } from './handle-rpc.ts';
 import { handleTable } from './handle-table.ts';
+import type { RestLimits } from './limits.ts';
 import { failureResponse, preflight } from './respond.ts';
 
 export { invalidateCatalog } from './catalog.ts';
 
 const PREFIX = '/rest/v1';
 
-export function createRestService(ctx: { engine: Engine; keys: BackendKeys }): HttpService {
-  const { engine, keys } = ctx;
+export function createRestService(ctx: { engine: Engine; keys: BackendKeys; limits: RestLimits }): HttpService {
+  const { engine, keys, limits } = ctx;
   const isSessionOpen = createSessionCheck(engine);
   return async (request) => {
     const url = new URL(request.url);
@@ -34,7 +35,7 @@ export function createRestService(ctx: { engine: Engine; keys: BackendKeys }): H
       // The catalogue is read outside the request's transaction: on the embedded engine a query made
       // inside it from outside would wait for it forever.
       const catalog = await loadCatalog(engine);
-      const context = { request, url, engine, claims: resolved };
+      const context = { request, url, engine, claims: resolved, limits };
       if (segments.length === 1 && segments[0] !== '' && segments[0] !== 'rpc') return await handleTable(context, catalog, segments[0]);
       if (segments.length === 2 && segments[0] === 'rpc' && segments[1] !== '') return await handleRpc(context, catalog, segments[1]);
       return failureResponse(restFailure(404, 'PGRST125', 'Invalid path specified in request URL'));

@@ -1,6 +1,7 @@
 // Filters (`col=eq.v`, `col=not.in.(a,"b,c")`, `col=is.null`) and logic trees (`or=(a.eq.1,and(b.gt.2,c.is.null))`)
 // as the client library writes them.
-import { parseFailure } from './errors.ts';
+import { parseFailure, restFailure } from './errors.ts';
+import { MAX_IN_VALUES } from './limits.ts';
 import type { Condition, Filter, IsValue, LogicTree } from './query.ts';
 import {
   atEnd, expect, fail, lookingAt, peek, readName, readQuoted, readUntil, scanner, skipSpaces, type Scanner,
@@ -67,12 +68,17 @@ function readList(s: Scanner): string[] {
   }
   for (;;) {
     values.push(readValue(s));
+    if (values.length > MAX_IN_VALUES) throw tooManyValues();
     if (peek(s) !== ',') break;
     s.pos += 1;
   }
   expect(s, ')');
   return values;
 }
+
+// Each value becomes a bound parameter, and a statement takes at most 65,535 of them.
+const tooManyValues = () =>
+  restFailure(400, 'PGRST100', `An in list holds at most ${MAX_IN_VALUES} values`, `The list holds more than ${MAX_IN_VALUES} values`);
 
 /** A value inside parentheses: quoted when followed by a delimiter, otherwise raw up to `,` or `)`. */
 function readValue(s: Scanner): string {

@@ -15,7 +15,9 @@ import {
 } from './names.ts';
 import { hideSubcategorySelect, showSubcategorySelect } from './free-text-subcategory.ts';
 import { openCategoryModal, selectCategory, toggleCategoryPickerEditMode, updateCategoryDropdowns } from './picker.ts';
+import { bindCategoryPickerControls } from './picker-controls.ts';
 import { saveCategoriesToStorage } from './storage.ts';
+import { whenDocumentParsed } from '../shell/when-parsed.ts';
 import {
   getSortedSubcategoriesForCategory,
   getSubcategoriesForCategory,
@@ -51,3 +53,5 @@ Object.assign(window, {
   hideSubcategorySelect,
   inlineDeleteCustomCategory,
 });
+
+whenDocumentParsed(bindCategoryPickerControls);

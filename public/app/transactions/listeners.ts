@@ -1,5 +1,6 @@
 // The screen's listeners, bound once at start: the bottom navigation, the period controls, the add
-// button, the statistics and More-tab controls, and the controls of the transaction form with its keypad.
+// button, the selection bar, the statistics and More-tab controls, and the controls of the transaction form
+// with its keypad and account picker.
 import { updateDualAmountDisplay } from '../currency/form-currency.ts';
 import { state, type TabName } from '../shell/state.ts';
 import { closeModal } from '../ui/modal-manager.ts';
@@ -10,7 +11,8 @@ import { openAddTransactionModal } from './form-open.ts';
 import { handleTransactionFormSubmit } from './form-submit.ts';
 import { setTransactionFormType } from './form-type.ts';
 import { formatGreekDateTime } from './format.ts';
-import { handleCalculatorKeyPointerDown, handleCurrencySymbolClick, handleKeypadKeydown } from './keypad.ts';
+import { handleAmountRowClick, handleCalculatorKeyPointerDown, handleCurrencySymbolClick, handleKeypadKeydown } from './keypad.ts';
+import { openAccountPickerModal } from './account-picker.ts';
 import { bindMoreTab } from './listeners-more.ts';
 import { bindStatsControls } from './listeners-stats.ts';
 import { optional } from '../shell/page-names.ts';
@@ -70,6 +72,22 @@ function bindTransactionForm(): void {
   document.getElementById('transaction-form')!.addEventListener('submit', (e) => void handleTransactionFormSubmit(e));
   document.getElementById('trans-delete-btn')!.addEventListener('click', () => void handleTransactionDeleteClick());
   document.getElementById('trans-camera-btn')?.addEventListener('click', (e) => optional.openReceiptPhotoSourcePicker?.(e));
+  document.querySelector('#transaction-modal .tx-modal-close')?.addEventListener('click', () => closeModal('transaction-modal', { userInitiated: true }));
+  document.querySelector('#form-row-date .form-row-value-container')?.addEventListener('click', () => optional.openCustomDatePicker?.('trans-date'));
+  document.getElementById('form-row-amount')?.addEventListener('click', handleAmountRowClick);
+  document.getElementById('trans-category-trigger')?.addEventListener('click', () => optional.openCategoryModal?.());
+  document.getElementById('trans-subcategory-trigger')?.addEventListener('click', () => optional.openSubcategoryModal?.());
+  document.getElementById('btn-cancel-custom-sub')?.addEventListener('click', () => optional.hideSubcategorySelect?.());
+  document.querySelectorAll<HTMLElement>('[data-account-picker]').forEach((button) => {
+    button.addEventListener('click', () => openAccountPickerModal(button.dataset.accountPicker === 'to' ? 'to' : 'from'));
+  });
+  document.querySelector('#account-picker-modal .modal-content')?.addEventListener('click', (e) => e.stopPropagation());
+}
+
+function bindSelectionBar(): void {
+  document.querySelector('#selection-bar .selection-exit')?.addEventListener('click', () => window.exitSelectionMode?.());
+  document.querySelector('#selection-bar .selection-select-all')?.addEventListener('click', () => optional.toggleSelectAll?.());
+  document.getElementById('selection-delete-btn')?.addEventListener('click', () => optional.deleteSelectedTransactions?.());
 }
 
 function bindKeypad(): void {
@@ -91,6 +109,7 @@ export function setupEventListeners(): void {
   bindMoreTab();
   bindCloseButtons();
   bindTransactionForm();
+  bindSelectionBar();
   bindKeypad();
   bindSearchClosing();
 }

@@ -12,7 +12,7 @@ const OWN_BACKDROP_IDS = new Set(['profile-settings-modal', 'custom-dialog-modal
 const CLOSE_CONTROLS = [
   '.icon-btn',
   '.modal-close',
-  '[onclick*="closeModal"]',
+  '.tx-modal-close',
   '[onclick*="closeProfileSheet"]',
   '[onclick*="closeSearchOverlay"]',
 ].join(', ');

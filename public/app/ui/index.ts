@@ -12,6 +12,7 @@ import {
   selectMonthPickerMonth,
   shiftMonthPickerBSYears,
   toggleMonthPickerYearView,
+  bindMonthPickerControls,
 } from './month-picker.ts';
 import { initTabSwipeNavigation } from './month-swipe.ts';
 import { promiseTimeout } from './promise-timeout.ts';
@@ -60,4 +61,5 @@ if (window.visualViewport) window._updateViewportHeight = updateViewportHeight;
 whenDocumentParsed(initViewportTracking);
 whenDocumentParsed(initSafeAreaFallback);
 whenDocumentParsed(initBackdropTapHandlers);
+whenDocumentParsed(bindMonthPickerControls);
 scheduleLoadViewportResets();

@@ -123,6 +123,12 @@ export function shiftMonthPickerBSYears(delta: number): void {
   renderMonthPickerBS();
 }
 
+/** The sheet's header toggles the year view; taps inside the sheet never reach the backdrop. */
+export function bindMonthPickerControls(): void {
+  document.getElementById('month-picker-bottom-sheet')?.addEventListener('click', (e) => e.stopPropagation());
+  document.getElementById('month-picker-bs-year-btn')?.addEventListener('click', () => toggleMonthPickerYearView());
+}
+
 export function initYearSwipeGestures(): void {
   const grid = byId('month-picker-bs-years-view');
   if (!grid) return;

@@ -151,7 +151,8 @@ export async function startTestBackend(opts: TestBackendOptions = {}): Promise<T
     await drop();
     throw err;
   }
-  const server: Server = createServer((req, res) => {
+  // As the local host allows: id lists in query strings run far past Node's 16 KiB default.
+  const server: Server = createServer({ maxHeaderSize: 1024 * 1024 }, (req, res) => {
     const request = toWebRequest(req, url);
     // As the host does: the client address comes from the socket.
     request.headers.set('CF-Connecting-IP', req.socket.remoteAddress ?? '');

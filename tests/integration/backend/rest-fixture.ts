@@ -5,13 +5,14 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { signAccessToken } from '../../../backend/auth/tokens.ts';
 import { invalidateCatalog } from '../../../backend/rest/index.ts';
-import type { BackendKeys, Sql, SqlResult } from '../../../backend/types.ts';
-import { startTestBackend } from './harness.ts';
+import type { BackendKeys, Engine, Sql, SqlResult } from '../../../backend/types.ts';
+import { startTestBackend, type TestBackendOptions } from './harness.ts';
 
 export type RestUser = { id: string; email: string; token: string; db: SupabaseClient };
 
 export type RestFixture = {
   url: string;
+  engine: Engine;
   keys: BackendKeys;
   anon: SupabaseClient;
   service: SupabaseClient;
@@ -26,13 +27,14 @@ export type RestFixture = {
   close(): Promise<void>;
 };
 
-export async function startRestFixture(): Promise<RestFixture> {
-  const backend = await startTestBackend();
+export async function startRestFixture(options: TestBackendOptions = {}): Promise<RestFixture> {
+  const backend = await startTestBackend(options);
   const { engine, keys } = backend;
   const anon = backend.client();
 
   return {
     url: backend.url,
+    engine,
     keys,
     anon,
     service: backend.serviceClient(),

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { classicScripts, expandIncludes, htmlPartials, rootFiles } from '../../../scripts/vite-plugins.ts';
+import { classicScripts, connectSources, expandIncludes, headersFile, htmlPartials, rootFiles } from '../../../scripts/vite-plugins.ts';
 
 function site(files: Record<string, string>): string {
   const root = mkdtempSync(join(tmpdir(), 'lumetra-build-'));
@@ -59,5 +59,40 @@ describe('the client build', () => {
     expect(script).toContain('Date.now()');
     expect(readFileSync(join(outDir, '_headers'), 'utf8')).toContain('X-Test: 1');
     expect(readdirSync(outDir)).not.toContain('absent.json');
+  });
+});
+
+describe('the page policy\'s connect sources', () => {
+  it.each([
+    [['https://abc.supabase.co', 'https://app.example.com/'], ['https://abc.supabase.co', 'wss://abc.supabase.co', 'https://app.example.com', 'wss://app.example.com']],
+    [['http://localhost:54321/base'], ['http://localhost:54321', 'ws://localhost:54321']],
+    [['/', '', undefined, 'not an address', 'ftp://files.example.com'], []],
+    [['https://abc.supabase.co', 'https://abc.supabase.co/rest'], ['https://abc.supabase.co', 'wss://abc.supabase.co']],
+  ])('%j give %j', (addresses, expected) => {
+    expect(connectSources(addresses)).toEqual(expected);
+  });
+
+  it('the build writes them into every policy of the _headers file', async () => {
+    const root = site({
+      'index.html': '<!doctype html><html><head></head><body></body></html>',
+      '_headers': "/\n  Content-Security-Policy: connect-src 'self' %LUMETRA_CONNECT_SOURCES%\n/splash\n  Content-Security-Policy: connect-src 'self' %LUMETRA_CONNECT_SOURCES%\n",
+    });
+    const outDir = join(root, 'dist');
+    await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [headersFile(root, connectSources(['https://abc.supabase.co']))],
+      build: { outDir, emptyOutDir: true },
+    });
+    const policies = readFileSync(join(outDir, '_headers'), 'utf8').split('\n').filter((line) => line.includes('connect-src'));
+    expect(policies).toEqual(Array(2).fill("  Content-Security-Policy: connect-src 'self' https://abc.supabase.co wss://abc.supabase.co"));
+  });
+
+  it('with no address configured the policy keeps to the page\'s own origin', async () => {
+    const root = site({ 'index.html': '<!doctype html><html></html>', '_headers': "/\n  Content-Security-Policy: connect-src 'self' %LUMETRA_CONNECT_SOURCES%\n" });
+    const outDir = join(root, 'dist');
+    await build({ root, configFile: false, logLevel: 'silent', plugins: [headersFile(root, [])], build: { outDir, emptyOutDir: true } });
+    expect(readFileSync(join(outDir, '_headers'), 'utf8')).toContain("connect-src 'self'\n");
   });
 });

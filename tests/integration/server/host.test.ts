@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHost, type Host } from '../../../server/host.ts';
+import { startTestBackend, type TestBackend } from '../backend/harness.ts';
 
 const fixtures = join(import.meta.dirname, '../../fixtures/host');
 let host: Host;
@@ -82,7 +83,50 @@ describe('static site', () => {
     expect((await get('/missing.js')).status).toBe(404);
   });
 
-  it.each(['/_headers', '/..%2f..%2fpackage.json', '/%2e%2e/%2e%2e/package.json'])('never serves %s', async (path) => {
+  it.each(['/_headers', '/%5fheaders', '/%5Fheaders', '/app/../_headers', '/..%2f..%2fpackage.json', '/%2e%2e/%2e%2e/package.json'])('never serves %s', async (path) => {
     expect((await get(path)).status).toBe(404);
+  });
+});
+
+describe('paths', () => {
+  it.each([
+    ['a function path', '/api/items/%E0%A4%A'],
+    ['a static path', '/app/%ZZpage.html'],
+    ['a lone percent sign', '/%'],
+  ])('a malformed escape in %s answers 400', async (_name, path) => {
+    expect((await get(path)).status).toBe(400);
+  });
+
+  it.each(['/version.json', '//version.json', '/%76ersion.json', '/app/../version.json'])('%s gets the rules of the file it serves', async (path) => {
+    const res = await fetch(`${host.url}${path}`);
+    expect(await res.json()).toEqual({ version: 7 });
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+});
+
+describe('with the backend mounted', () => {
+  let backend: TestBackend;
+  let withBackend: Host;
+  beforeAll(async () => {
+    backend = await startTestBackend();
+    withBackend = await startHost({
+      projectDir: mkdtempSync(join(tmpdir(), 'lumetra-host-')),
+      port: 0,
+      siteDir: join(fixtures, 'site'),
+      functionsDir: join(fixtures, 'functions'),
+      backend,
+    });
+  });
+  afterAll(async () => {
+    await withBackend?.close();
+    await backend?.close();
+  });
+
+  it('the written /client-settings.js carries the _headers rules of its path', async () => {
+    const res = await fetch(new URL('/client-settings.js', withBackend.url));
+    expect(await res.text()).toContain(backend.keys.publishableKey);
+    expect(res.headers.get('content-type')).toMatch(/text\/javascript/);
+    expect(res.headers.get('cache-control')).toBe('no-cache, no-store, must-revalidate');
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
   });
 });

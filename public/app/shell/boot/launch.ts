@@ -10,4 +10,12 @@
   window._markSplashFrameLoaded = () => {
     if (!window._splashFrameStartMs) window._splashFrameStartMs = Date.now();
   };
+  // The cover frame is not parsed yet; its load event is caught on its way down through the document.
+  document.addEventListener(
+    'load',
+    (e) => {
+      if ((e.target as Element | null)?.id === 'cold-start-frame') window._markSplashFrameLoaded();
+    },
+    true,
+  );
 })();
