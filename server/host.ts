@@ -98,10 +98,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const { port } = server.address() as AddressInfo;
   const shownHost = options.host && options.host !== '127.0.0.1' && options.host !== '0.0.0.0' ? options.host : 'localhost';
   origin = `http://${shownHost}:${port}`;
+  const settings: Record<string, unknown> = { ...options.env, ...readDevVars(join(options.projectDir, '.dev.vars')) };
   env = {
-    ...options.env,
-    ...readDevVars(join(options.projectDir, '.dev.vars')),
+    ...settings,
     ...(options.backend ? backendEnv(options.backend.keys, origin) : {}),
+    ALLOWED_ORIGINS: withOwnOrigin(settings.ALLOWED_ORIGINS, origin),
     ASSETS: assets,
   };
 
@@ -118,6 +119,12 @@ export async function startHost(options: HostOptions): Promise<Host> {
 }
 
 const noCacheScript = { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' };
+
+/** The configured browser origins (comma-separated) and this host's own, which serves the app. */
+function withOwnOrigin(configured: unknown, origin: string): string {
+  const listed = typeof configured === 'string' ? configured.split(',').map((entry) => entry.trim()).filter(Boolean) : [];
+  return [...new Set([...listed, origin])].join(',');
+}
 
 /** What the server functions need to reach the backend mounted on this host. */
 function backendEnv(keys: Backend['keys'], origin: string): Record<string, string> {
