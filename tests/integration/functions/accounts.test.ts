@@ -127,10 +127,10 @@ describe('/api/auth-signup', () => {
   });
 
   it.each([
-    ['a body that is not JSON', '{"email":', env],
-    ['an auth service that cannot be reached', { email: 'a@example.com', password: 'secret-pass' }, 'unreachable'],
-  ])('answers %s with 500 "Server error: …"', async (_name, body, settings) => {
-    const resolved = settings === 'unreachable' ? { ...env, SUPABASE_URL: await closedPortUrl() } : settings;
+    ['a body that is not JSON', '{"email":', false],
+    ['an auth service that cannot be reached', { email: 'a@example.com', password: 'secret-pass' }, true],
+  ])('answers %s with 500 "Server error: …"', async (_name, body, unreachable) => {
+    const resolved = unreachable ? { ...env, SUPABASE_URL: await closedPortUrl() } : env;
     const result = await call(signup.onRequestPost, body, { env: resolved });
     expect(result.status).toBe(500);
     expect((result.body as { error: string }).error).toMatch(/^Server error: .+/);
