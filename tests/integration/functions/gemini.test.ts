@@ -48,9 +48,12 @@ describe('generateWithGeminiFallback', () => {
     expect(await call()).toEqual({ ok: false, status: 503, errorText: '{"error":"overloaded"}' });
   });
 
-  it('gives 502 and no text when every try times out or is cut', async () => {
-    stub.on(path('models/first'), 'hold');
-    stub.on(path('models/second'), 'drop');
+  it.each([
+    ['every try times out', 'hold', 'hold'],
+    ['one try is cut and the other times out', 'drop', 'hold'],
+  ] as const)('gives 502 and no text when %s', async (_name, first, second) => {
+    stub.on(path('models/first'), first);
+    stub.on(path('models/second'), second);
     expect(await call(undefined, 50)).toEqual({ ok: false, status: 502, errorText: '' });
     expect(stub.requests).toHaveLength(2);
   });
