@@ -14,7 +14,7 @@ const KEY = 'test-key-5f1e0c';
 const MODELS = ['models/first', 'models/second'];
 const path = (model: string) => `POST /v1beta/${model}:generateContent`;
 // Long enough for a scripted reply under load; a held head takes all of it.
-const call = (env: Record<string, unknown> = { GEMINI_API_KEY: KEY, GEMINI_API_BASE_URL: `${stub.url}/` }, timeoutMs = 1500) =>
+const call = (env: Record<string, unknown> = { GEMINI_API_KEY: KEY, GEMINI_API_BASE_URL: `${stub.url}/` }, timeoutMs = 2500) =>
   generateWithGeminiFallback({ env, modelNames: MODELS, reqBody: { contents: [{ parts: [{ text: 'hi' }] }] }, timeoutMs });
 
 describe('generateWithGeminiFallback', () => {

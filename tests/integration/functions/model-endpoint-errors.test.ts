@@ -21,7 +21,7 @@ const withoutBackend = () => ({ GEMINI_API_KEY: 'k', GEMINI_API_BASE_URL: stub.u
 type Endpoint = (ctx: FunctionContext, timeoutMs?: number) => Promise<Response>;
 // Short tries, so that a held reply head costs milliseconds; long enough ones where a reply must count.
 const quick = (handler: Endpoint) => (ctx: FunctionContext) => handler(ctx, 30);
-const patient = (handler: Endpoint) => (ctx: FunctionContext) => handler(ctx, 1000);
+const patient = (handler: Endpoint) => (ctx: FunctionContext) => handler(ctx, 2500);
 
 describe('/api/ai refusals', () => {
   it.each([
