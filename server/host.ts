@@ -102,7 +102,7 @@ export async function startHost(options: HostOptions): Promise<Host> {
   env = {
     ...settings,
     ...(options.backend ? backendEnv(options.backend.keys, origin) : {}),
-    ALLOWED_ORIGINS: withOwnOrigin(settings.ALLOWED_ORIGINS, origin),
+    ALLOWED_ORIGINS: withOwnOrigins(settings.ALLOWED_ORIGINS, shownHost === 'localhost' ? [origin, `http://127.0.0.1:${port}`] : [origin]),
     ASSETS: assets,
   };
 
@@ -120,10 +120,10 @@ export async function startHost(options: HostOptions): Promise<Host> {
 
 const noCacheScript = { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' };
 
-/** The configured browser origins (comma-separated) and this host's own, which serves the app. */
-function withOwnOrigin(configured: unknown, origin: string): string {
+/** The configured browser origins (comma-separated) and this host's own, at which it serves the app. */
+function withOwnOrigins(configured: unknown, own: string[]): string {
   const listed = typeof configured === 'string' ? configured.split(',').map((entry) => entry.trim()).filter(Boolean) : [];
-  return [...new Set([...listed, origin])].join(',');
+  return [...new Set([...listed, ...own])].join(',');
 }
 
 /** What the server functions need to reach the backend mounted on this host. */

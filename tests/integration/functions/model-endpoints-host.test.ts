@@ -201,11 +201,15 @@ describe('the guard on real requests', () => {
     expect(stub.requests).toEqual([]);
   });
 
-  it('admits an origin of the configured list beside the host', async () => {
+  it.each([
+    ['an origin of the configured list', 'https://app.example.com'],
+    ['the host under its loopback address', 'http://127.0.0.1:{port}'],
+  ])('admits %s beside the host', async (_name, origin) => {
     stub.on(generatePath('models/gemini-2.5-flash'), modelReply('{}'));
-    const response = await post('/api/scan-receipt', { imageBase64: 'AAAA' }, { Origin: 'https://app.example.com' });
+    const sender = origin.replace('{port}', String(host.port));
+    const response = await post('/api/scan-receipt', { imageBase64: 'AAAA' }, { Origin: sender });
     expect(response.status).toBe(200);
-    expect(response.headers.get('access-control-allow-origin')).toBe('https://app.example.com');
+    expect(response.headers.get('access-control-allow-origin')).toBe(sender);
   });
 
   it('refuses a declared body over the cap with 413 and the CORS headers', async () => {
