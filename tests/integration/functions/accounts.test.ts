@@ -26,8 +26,8 @@ beforeAll(async () => {
   };
 });
 afterAll(async () => {
-  await stub.close();
-  await backend.close();
+  await stub?.close();
+  await backend?.close();
 });
 beforeEach(() => stub.reset());
 

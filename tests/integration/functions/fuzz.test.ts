@@ -22,7 +22,7 @@ beforeAll(async () => {
   stub.on('GET /auth/v1/user', { status: 401, body: { msg: 'invalid JWT' } });
   env = { GEMINI_API_KEY: 'k', GEMINI_API_BASE_URL: stub.url, SUPABASE_URL: stub.url, SUPABASE_ANON_KEY: 'anon', SUPABASE_SERVICE_ROLE_KEY: 'secret' };
 });
-afterAll(() => stub.close());
+afterAll(() => stub?.close());
 
 // mulberry32: small, fast and the same on every run from the same seed.
 function generator(start: number) {

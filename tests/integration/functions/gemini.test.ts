@@ -7,7 +7,7 @@ let stub: StubServer;
 beforeAll(async () => {
   stub = await startStubServer();
 });
-afterAll(() => stub.close());
+afterAll(() => stub?.close());
 beforeEach(() => stub.reset());
 
 const KEY = 'test-key-5f1e0c';

@@ -13,7 +13,7 @@ beforeAll(async () => {
   stub = await startStubServer();
   env = { GEMINI_API_KEY: 'k', GEMINI_API_BASE_URL: stub.url, SUPABASE_URL: stub.url, SUPABASE_ANON_KEY: 'anon' };
 });
-afterAll(() => stub.close());
+afterAll(() => stub?.close());
 beforeEach(() => stub.reset());
 
 const generate = (model: string) => `POST /v1beta/${model}:generateContent`;

@@ -24,8 +24,8 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  await host.close();
-  await stub.close();
+  await host?.close();
+  await stub?.close();
 });
 beforeEach(() => {
   stub.reset();
