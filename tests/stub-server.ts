@@ -55,14 +55,16 @@ export async function startStubServer(): Promise<StubServer> {
   };
 
   const answer = async (req: IncomingMessage, res: ServerResponse) => {
-    const chunks: Buffer[] = [];
-    for await (const chunk of req) chunks.push(chunk as Buffer);
-    const body = Buffer.concat(chunks).toString('utf8');
     const url = req.url ?? '/';
     const path = url.split('?')[0];
     const method = req.method ?? 'GET';
     const headers = Object.fromEntries(Object.entries(req.headers).map(([name, value]) => [name, String(value)]));
-    requests.push({ method, url, path, headers, body });
+    // Recorded on arrival, so that a request its client gave up on while sending still counts.
+    const record: RecordedRequest = { method, url, path, headers, body: '' };
+    requests.push(record);
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
+    const body = (record.body = Buffer.concat(chunks).toString('utf8'));
 
     const script = scriptFor(method, path);
     const action: StubAction = script ? (script.length > 1 ? script.shift()! : script[0]) : 'pass';
