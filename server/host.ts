@@ -100,10 +100,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const { port } = server.address() as AddressInfo;
   const shownHost = options.host && options.host !== '127.0.0.1' && options.host !== '0.0.0.0' ? options.host : 'localhost';
   origin = `http://${shownHost}:${port}`;
+  const settings: Record<string, unknown> = { ...options.env, ...readDevVars(join(options.projectDir, '.dev.vars')) };
   env = {
-    ...options.env,
-    ...readDevVars(join(options.projectDir, '.dev.vars')),
+    ...settings,
     ...(options.backend ? backendEnv(options.backend.keys, origin) : {}),
+    ALLOWED_ORIGINS: withOwnOrigins(settings.ALLOWED_ORIGINS, shownHost === 'localhost' ? [origin, `http://127.0.0.1:${port}`] : [origin]),
     ASSETS: assets,
   };
 
@@ -117,6 +118,12 @@ export async function startHost(options: HostOptions): Promise<Host> {
       await Promise.allSettled([...pending]);
     },
   };
+}
+
+/** The configured browser origins (comma-separated) and this host's own, at which it serves the app. */
+function withOwnOrigins(configured: unknown, own: string[]): string {
+  const listed = typeof configured === 'string' ? configured.split(',').map((entry) => entry.trim()).filter(Boolean) : [];
+  return [...new Set([...listed, ...own])].join(',');
 }
 
 /** What the server functions need to reach the backend mounted on this host. */

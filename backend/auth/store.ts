@@ -134,6 +134,11 @@ export async function confirmEmail(sql: Sql, userId: string): Promise<void> {
   );
 }
 
+/** Marks the user's current address as proven: its owner opened a link mailed to it. */
+export async function markEmailProven(sql: Sql, userId: string): Promise<void> {
+  await sql.query(`update auth.users set proven_email = email where id = $1`, [userId]);
+}
+
 export async function setPassword(sql: Sql, userId: string, passwordHash: string): Promise<void> {
   await sql.query(`update auth.users set encrypted_password = $2, updated_at = now() where id = $1`, [userId, passwordHash]);
 }

@@ -57,11 +57,19 @@ describe.skipIf(Boolean(process.env.DATABASE_URL))('an embedded backend with a d
 });
 
 describe('ADMIN_EMAILS', () => {
-  it('makes a listed address an administrator once it is confirmed, and nobody else', async () => {
+  it('makes a listed address an administrator once a link mailed to it is opened, and nobody else', async () => {
     const backend = await startTestBackend({ env: { ADMIN_EMAILS: ' Boss@Example.com , other@example.com' } });
     try {
       const boss = backend.client();
       await boss.auth.signUp({ email: 'boss@example.com', password: 'secret-pass' });
+      // Confirmed at once by auto-confirm, but nobody has shown yet that they read that mailbox.
+      expect((await boss.rpc('admin_get_usage')).data).toEqual({ error: 'forbidden' });
+      await boss.auth.signInWithOtp({ email: 'boss@example.com' });
+      const outbox = await fetch(`${backend.url}/auth/v1/_dev/outbox?email=boss%40example.com`, {
+        headers: { apikey: backend.keys.publishableKey },
+      });
+      const [mail] = ((await outbox.json()) as { messages: { link: string }[] }).messages;
+      expect((await fetch(mail.link, { redirect: 'manual' })).status).toBe(303);
       const usage = await boss.rpc('admin_get_usage');
       expect(usage.error).toBeNull();
       expect(usage.data).toMatchObject({ users_count: 1, mau_limit: 50000 });
