@@ -66,7 +66,7 @@ describe('ADMIN_EMAILS', () => {
       expect((await boss.rpc('admin_get_usage')).data).toEqual({ error: 'forbidden' });
       await boss.auth.signInWithOtp({ email: 'boss@example.com' });
       const outbox = await fetch(`${backend.url}/auth/v1/_dev/outbox?email=boss%40example.com`, {
-        headers: { apikey: backend.keys.publishableKey },
+        headers: { apikey: backend.keys.secretKey },
       });
       const [mail] = ((await outbox.json()) as { messages: { link: string }[] }).messages;
       expect((await fetch(mail.link, { redirect: 'manual' })).status).toBe(303);

@@ -153,7 +153,7 @@ describe('/api/auth-signup', () => {
 
     expect((await backend.client().auth.signInWithOtp({ email: BOSS })).error).toBeNull();
     const outbox = await fetch(`${backend.url}/auth/v1/_dev/outbox?email=${encodeURIComponent(BOSS)}`, {
-      headers: { apikey: backend.keys.publishableKey },
+      headers: { apikey: backend.keys.secretKey },
     });
     const [mail] = ((await outbox.json()) as { messages: { link: string }[] }).messages;
     expect((await fetch(mail.link, { redirect: 'manual' })).status).toBe(303);
