@@ -23,6 +23,7 @@ import {
   getSubcategoriesStatsForCategory,
 } from './subcategories.ts';
 import { openSubcategoryModal, selectSubcategory, updateSubcategorySuggestions } from './subcategory-picker.ts';
+import type { CategoriesNames } from './window-names.ts';
 
 Object.assign(window, {
   ...CATEGORY_PAGE_START,
@@ -50,4 +51,4 @@ Object.assign(window, {
   showSubcategorySelect,
   hideSubcategorySelect,
   inlineDeleteCustomCategory,
-});
+} satisfies CategoriesNames);

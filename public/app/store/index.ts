@@ -7,6 +7,7 @@ import { cleanDuplicateTransactions } from './merge.ts';
 import { getTransactionTime } from './records.ts';
 import { deleteTransaction, deleteTransactionOffline, saveTransaction, saveTransactionOffline } from './save.ts';
 import { getActiveTransactions } from './visible.ts';
+import type { StoreNames } from './window-names.ts';
 
 Object.assign(window, {
   loadDeviceStore,
@@ -21,4 +22,4 @@ Object.assign(window, {
   getActiveTransactions,
   calculateInitialBalances,
   cleanDuplicateTransactions,
-});
+} satisfies StoreNames);

@@ -1,7 +1,7 @@
 // Filling `state` with the money data: `loadOfflineData` reads every device cache synchronously, and
 // `loadData` draws the cache, then fetches the signed-in user's data, joins it with what only this device
 // holds, writes the caches back and draws again. A failed fetch leaves the caches as they were.
-import { getOfflineGuestTransactions } from '../auth/guest-store.ts';
+import { getOfflineGuestTransactions } from '../auth/guest-rows.ts';
 import { DEFAULT_ACCOUNTS, DEFAULT_CATEGORIES } from '../../modules/constants.ts';
 import { loadNotes } from '../notes/notes-store.ts';
 import { backfillRecurringTemplateIds } from '../recurring/backfill.ts';
@@ -12,7 +12,6 @@ import { updateUI } from '../shell/render.ts';
 import { popNoTransition, pushNoTransition } from '../shell/render-guards.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
-import { loadBudgets } from '../stats/budgets-store.ts';
 import { getSupabaseClient } from '../sync/backend-client.ts';
 import { currentDataScope } from '../sync/data-scope.ts';
 import { cancelRealtimeBatch } from '../sync/realtime-batch.ts';
@@ -25,9 +24,7 @@ import { uploadLocalCategories } from './category-upload.ts';
 import { fetchCloudData, seedAccounts, seedCategories } from './cloud-fetch.ts';
 import { readDeviceRows, writeDeviceRows } from './device-store.ts';
 import { deduplicateCategories, getPendingLocalTransactions, mergeAndDeduplicateTransactions } from './merge.ts';
-import { compareTransactions, type Account, type Transaction } from './records.ts';
-
-type LoadNeighbours = { autoRecoverTemplatesFromHistory?: () => void };
+import { compareTransactions, isDemoRow, type Account, type Transaction } from './records.ts';
 
 /** A device key's JSON value, or the fallback when absent; an unreadable value logs `message`. */
 function readJson<T>(key: string, message: string, fallback: T): T {
@@ -42,7 +39,6 @@ function readJson<T>(key: string, message: string, fallback: T): T {
 }
 
 const isRecord = (value: unknown): value is OwnedRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isDemoRow = (row: OwnedRecord) => row.is_demo === true || String(row.id ?? '').startsWith('demo_');
 const asList = (value: unknown): OwnedRecord[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 const idText = (value: unknown): string | null => (value === undefined || value === null || value === '' ? null : String(value));
 
@@ -140,7 +136,7 @@ function loadAccountData(): void {
     readJson<unknown>('orvanta_notifications', 'Failed to parse notifications:', null);
   state.notifications = asList(notifications);
   loadNotes();
-  loadBudgets();
+  window.loadBudgets();
 
   cleanCrossLanguageRecurringDuplicates();
   if (userContext) processRecurringTemplates();
@@ -209,7 +205,7 @@ async function loadFromCloud(userId: string): Promise<void> {
   state.accounts = accounts as Account[];
   calculateInitialBalances();
 
-  (window as unknown as LoadNeighbours).autoRecoverTemplatesFromHistory?.();
+  window.autoRecoverTemplatesFromHistory?.();
   backfillRecurringTemplateIds();
   cleanCrossLanguageRecurringDuplicates();
 

@@ -9,7 +9,6 @@ import { addDeletedDateToTemplate, mapTemplateToDb, type RecurringTemplate } fro
 import { writeRecurringTemplates } from '../recurring/template-store.ts';
 import { updateUI } from '../shell/render.ts';
 import { _deletingTxIds, state, type OwnedRecord } from '../shell/state.ts';
-import { optional } from '../shell/page-names.ts';
 import { writeKey } from '../shell/storage.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
 import { dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue.ts';
@@ -21,14 +20,11 @@ import { stampCacheOwner } from './cache-owner.ts';
 import { putDeviceRow, removeDeviceRows, writeDeviceRows } from './device-store.ts';
 import { checkHighExpenseAlert } from './expense-alert.ts';
 import { _markRecentlyDeleted, _markRecentlySaved } from './recent-guards.ts';
-import { getDayKey, stripClientOnlyFields, type Transaction } from './records.ts';
+import { getDayKey, isDemoRow, stripClientOnlyFields, type Transaction } from './records.ts';
 
 const CLOUD_LIMIT_MS = 12_000;
 const ECHO_GUARD_MS = 8000;
 const TRASH_LIMIT = 100;
-
-
-const isDemoRow = (t: Transaction) => t.is_demo === true || String(t.id ?? '').startsWith('demo_');
 
 /** The cloud request of each row still running; the next request of that row waits for it. */
 const rowRequests = new Map<string, Promise<void>>();
@@ -77,7 +73,7 @@ export function saveTransactionOffline(transaction: Transaction): void {
     if (!isDemoRow(transaction)) void putDeviceRow('offline_guest_transactions', transaction);
     updateOfflineImportSettingsRow();
   }
-  optional.checkOverBudgetNotification?.(transaction);
+  window.checkOverBudgetNotification?.(transaction);
 }
 
 function applyOwnerDefaults(transaction: Transaction): void {
@@ -106,7 +102,7 @@ async function uploadSave(transaction: Transaction, mutationId: string, userId: 
     const { error } = await promiseTimeout(client.from('transactions').upsert(row, { onConflict: 'id' }), CLOUD_LIMIT_MS);
     if (error) throw error;
     dequeueSyncMutationById(mutationId);
-    if (partnerId && transaction.family_id) void optional.sendPartnerPushNotification?.(transaction, partnerId);
+    if (partnerId && transaction.family_id) void window.sendPartnerPushNotification?.(transaction, partnerId);
   } catch {
     console.warn(`Cloud save failed, keeping in queue: ${id}`);
   } finally {
@@ -220,7 +216,7 @@ export function deleteTransaction(id: unknown): void {
     updateOfflineImportSettingsRow();
   }
   _deletingTxIds.add(txId);
-  const remove = optional.ReceiptStorage?.remove;
+  const remove = window.ReceiptStorage?.remove;
   if (remove) {
     Promise.resolve()
       .then(() => remove(txId))

@@ -1,5 +1,7 @@
 // The screen's listeners, bound once at start: the bottom navigation, the period controls, the add
 // button, the statistics and More-tab controls, and the controls of the transaction form with its keypad.
+import { showSubcategorySelect } from '../categories/free-text-subcategory.ts';
+import { updateSubcategorySuggestions } from '../categories/subcategory-picker.ts';
 import { updateDualAmountDisplay } from '../currency/form-currency.ts';
 import { state, type TabName } from '../shell/state.ts';
 import { closeModal } from '../ui/modal-manager.ts';
@@ -13,7 +15,6 @@ import { formatGreekDateTime } from './format.ts';
 import { handleCalculatorKeyPointerDown, handleCurrencySymbolClick, handleKeypadKeydown } from './keypad.ts';
 import { bindMoreTab } from './listeners-more.ts';
 import { bindStatsControls } from './listeners-stats.ts';
-import { optional } from '../shell/page-names.ts';
 import { scrollToToday } from './scroll-to-today.ts';
 import { bindSearchClosing } from './search-closing.ts';
 
@@ -42,7 +43,7 @@ function bindPeriodControls(): void {
   }
   document.getElementById('period-prev')!.addEventListener('click', () => window.navigateMonth(-1));
   document.getElementById('period-next')!.addEventListener('click', () => window.navigateMonth(1));
-  document.getElementById('trans-search-btn')?.addEventListener('click', () => optional.openSearchOverlay?.());
+  document.getElementById('trans-search-btn')?.addEventListener('click', () => window.openSearchOverlay?.());
 }
 
 function bindCloseButtons(): void {
@@ -63,13 +64,13 @@ function bindTransactionForm(): void {
   });
   const subcategory = document.getElementById('trans-subcategory-select') as HTMLInputElement | null;
   subcategory?.addEventListener('change', () => {
-    if (subcategory.value === '__NEW__') optional.showSubcategorySelect?.();
+    if (subcategory.value === '__NEW__') showSubcategorySelect();
   });
   document.getElementById('trans-subcategory-custom')?.addEventListener('input', updateCategoryDisplay);
-  document.getElementById('trans-category')?.addEventListener('change', () => optional.updateSubcategorySuggestions?.());
+  document.getElementById('trans-category')?.addEventListener('change', () => updateSubcategorySuggestions());
   document.getElementById('transaction-form')!.addEventListener('submit', (e) => void handleTransactionFormSubmit(e));
   document.getElementById('trans-delete-btn')!.addEventListener('click', () => void handleTransactionDeleteClick());
-  document.getElementById('trans-camera-btn')?.addEventListener('click', (e) => optional.openReceiptPhotoSourcePicker?.(e));
+  document.getElementById('trans-camera-btn')?.addEventListener('click', (e) => window.openReceiptPhotoSourcePicker?.(e));
 }
 
 function bindKeypad(): void {
