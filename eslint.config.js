@@ -1,6 +1,33 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+// The client's layers, lowest first. A folder imports from its own layer and the ones below; it reaches a
+// higher layer only through the names that layer publishes on `window`. Types may cross in any direction.
+const LAYERS = [
+  ['shell'],
+  ['ui'],
+  ['store', 'sync', 'categories', 'currency', 'recurring', 'auth', 'family', 'notes'],
+  ['transactions', 'stats', 'settings', 'exchange', 'advisor'],
+];
+
+const upwardImports = (folder, higher) => ({
+  files: [`public/app/${folder}/**/*.ts`],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': ['error', {
+      patterns: [{
+        regex: `^(\\.\\./)+(${higher.join('|')})/`,
+        allowTypeImports: true,
+        message: `${folder} sits below ${higher.join(', ')}: call them through the names they publish on window.`,
+      }],
+    }],
+  },
+});
+
+const layerRules = LAYERS.flatMap((layer, index) => {
+  const higher = LAYERS.slice(index + 1).flat();
+  return higher.length === 0 ? [] : layer.map((folder) => upwardImports(folder, higher));
+});
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-screenshots/**'] },
   js.configs.recommended,
@@ -16,6 +43,16 @@ export default tseslint.config(
       'no-undef': 'off',
       // The page-wide names are declared by merging into Window, which may add nothing but its supertypes.
       '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  ...layerRules,
+  {
+    // The self-standing modules load before the application and know nothing of it.
+    files: ['public/modules/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{ regex: '^(\\.\\./)+app/', message: 'the self-standing modules import nothing of the application.' }],
+      }],
     },
   },
 );

@@ -7,7 +7,7 @@ import { generateUUID } from '../../modules/utils.ts';
 import { state } from '../shell/state.ts';
 import { readKey, removeKey } from '../shell/storage.ts';
 import { showSyncToast } from '../ui/toast.ts';
-import { DEVICE_DB_NAME } from './device-db-name.ts';
+import { DEVICE_DB_NAME } from '../shell/device-db-name.ts';
 
 export type DeviceCollection = 'offline_transactions' | 'offline_guest_transactions' | 'deleted_transactions_trash';
 export type DeviceRow = Record<string, unknown>;
