@@ -3,6 +3,7 @@
 // holds, writes the caches back and draws again. A failed fetch leaves the caches as they were.
 import { getOfflineGuestTransactions } from '../auth/guest-rows.ts';
 import { DEFAULT_ACCOUNTS, DEFAULT_CATEGORIES } from '../../modules/constants.ts';
+import type { Category } from '../categories/records.ts';
 import { loadNotes } from '../notes/notes-store.ts';
 import { backfillRecurringTemplateIds } from '../recurring/backfill.ts';
 import { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from '../recurring/generation.ts';
@@ -43,7 +44,7 @@ const asList = (value: unknown): OwnedRecord[] => (Array.isArray(value) ? value.
 const idText = (value: unknown): string | null => (value === undefined || value === null || value === '' ? null : String(value));
 
 const defaultAccounts = (): Account[] => DEFAULT_ACCOUNTS.map((account) => ({ ...account }));
-const defaultCategories = (): OwnedRecord[] => DEFAULT_CATEGORIES.map((category) => ({ ...category }));
+const defaultCategories = (): Category[] => DEFAULT_CATEGORIES.map((category) => ({ ...category }));
 
 /** A cached list when it is a non-empty array that belongs to this user; else null. */
 function ownedList(key: 'offline_accounts' | 'offline_categories', message: string, userId: string | null): OwnedRecord[] | null {
@@ -64,7 +65,7 @@ function loadGuestData(): void {
   state.accounts = defaultAccounts();
   // The guest's own categories, never an account's.
   const guestCategories = asList(readJson<unknown>(GUEST_CATEGORIES_KEY, 'Failed to parse offline categories:', []));
-  state.categories = guestCategories.length > 0 ? guestCategories : defaultCategories();
+  state.categories = guestCategories.length > 0 ? (guestCategories as Category[]) : defaultCategories();
   state.recurringTemplates = [];
   state.deletedRecurringDates = [];
   state.trashTransactions = [];
@@ -73,8 +74,8 @@ function loadGuestData(): void {
   calculateInitialBalances();
 }
 
-function loadTrash(userId: string | null): OwnedRecord[] {
-  const list = readDeviceRows('deleted_transactions_trash');
+function loadTrash(userId: string | null): Transaction[] {
+  const list = readDeviceRows('deleted_transactions_trash') as Transaction[];
   const partnerId = idText(state.partnerProfile?.id);
   const familyId = idText(state.userProfile?.family_id);
   return list.filter((entry) => {
@@ -115,7 +116,7 @@ function loadAccountData(): void {
   }
 
   state.accounts = (ownedList('offline_accounts', 'Failed to parse offline accounts:', userId) as Account[] | null) ?? defaultAccounts();
-  state.categories = ownedList('offline_categories', 'Failed to parse offline categories:', userId) ?? defaultCategories();
+  state.categories = (ownedList('offline_categories', 'Failed to parse offline categories:', userId) as Category[] | null) ?? defaultCategories();
   deduplicateCategories();
 
   if (userContext && isCacheOwnedBy('recurring_templates', userId)) {
@@ -198,7 +199,7 @@ async function loadFromCloud(userId: string): Promise<void> {
   // one absent from the cloud is a default standing in for an empty cache, or one deleted elsewhere.
   const cloudNames = new Set(categories.map(nameKey));
   const unsent = state.categories.filter((category) => category.unsynced === true && !cloudNames.has(nameKey(category)));
-  state.categories = [...categories, ...unsent];
+  state.categories = [...(categories as Category[]), ...unsent];
   deduplicateCategories();
   uploadLocalCategories(client, unsent, scope);
 
