@@ -2,7 +2,7 @@
 // put a category into the form or, in manage mode, open it in the editor or delete it.
 import { LMCategoryIcons } from '../../modules/categoryIcons.ts';
 import { state } from '../shell/state.ts';
-import { deduplicateCategories } from '../store/merge.ts';
+import { uniqueCategories } from '../store/merge.ts';
 import { DEFAULT_CATEGORIES } from '../../modules/constants.ts';
 import { closeNewCategoryDialog } from './editor-state.ts';
 import { inlineDeleteCustomCategory } from './delete.ts';
@@ -65,7 +65,7 @@ function creationCard(type: string): HTMLElement {
 
 function appendDefaultsOfType(type: string): void {
   state.categories.push(...DEFAULT_CATEGORIES.filter((c) => c.type === type).map((c) => ({ ...c })));
-  deduplicateCategories();
+  state.categories = uniqueCategories(state.categories);
 }
 
 /** Skipped while the type and the manage mode equal the last build's, unless forced or the cache was cleared. */
@@ -73,7 +73,7 @@ export function updateCategoryDropdowns(type = 'expense', force = false): void {
   if (!Array.isArray(state.categories) || state.categories.length === 0) {
     state.categories = DEFAULT_CATEGORIES.map((c) => ({ ...c }));
   }
-  deduplicateCategories();
+  state.categories = uniqueCategories(state.categories);
   const grid = document.getElementById('category-picker-grid');
   if (!grid) return;
   const editMode = window.categoryPickerEditMode === true;

@@ -1,9 +1,9 @@
 // Names of the transaction store that other scripts and start-up call by name.
 import { calculateInitialBalances } from './balances.ts';
 import { loadDeviceStore } from './device-store.ts';
+import { cleanDuplicateTransactions } from './duplicate-cleanup.ts';
 import { checkHighExpenseAlert } from './expense-alert.ts';
 import { loadData, loadOfflineData } from './load.ts';
-import { cleanDuplicateTransactions } from './merge.ts';
 import { getTransactionTime } from './records.ts';
 import { deleteTransaction, deleteTransactionOffline, saveTransaction, saveTransactionOffline } from './save.ts';
 import { getActiveTransactions } from './visible.ts';

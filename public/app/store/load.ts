@@ -24,8 +24,9 @@ import { GUEST_CATEGORIES_KEY, isCacheOwnedBy, stampCacheOwner } from './cache-o
 import { uploadLocalCategories } from './category-upload.ts';
 import { fetchCloudData, seedAccounts, seedCategories } from './cloud-fetch.ts';
 import { readDeviceRows, writeDeviceRows } from './device-store.ts';
-import { deduplicateCategories, getPendingLocalTransactions, mergeAndDeduplicateTransactions } from './merge.ts';
-import { compareTransactions, isDemoRow, type Account, type Transaction } from './records.ts';
+import { mergeTransactions, pendingLocalTransactions, uniqueCategories } from './merge.ts';
+import { readMergeGuards } from './merge-guards.ts';
+import { isDemoRow, type Account, type Transaction } from './records.ts';
 
 /** A device key's JSON value, or the fallback when absent; an unreadable value logs `message`. */
 function readJson<T>(key: string, message: string, fallback: T): T {
@@ -117,7 +118,7 @@ function loadAccountData(): void {
 
   state.accounts = (ownedList('offline_accounts', 'Failed to parse offline accounts:', userId) as Account[] | null) ?? defaultAccounts();
   state.categories = (ownedList('offline_categories', 'Failed to parse offline categories:', userId) as Category[] | null) ?? defaultCategories();
-  deduplicateCategories();
+  state.categories = uniqueCategories(state.categories);
 
   if (userContext && isCacheOwnedBy('recurring_templates', userId)) {
     state.recurringTemplates = asList(readJson<unknown>('recurring_templates', 'Failed to parse recurring templates:', []));
@@ -190,17 +191,18 @@ async function loadFromCloud(userId: string): Promise<void> {
   const owner = readKey('offline_transactions_owner');
   const cacheIsOwn = owner === null || owner === userId;
   const cached = cacheIsOwn ? (readDeviceRows('offline_transactions') as Transaction[]) : [];
-  const pending = cacheIsOwn ? getPendingLocalTransactions(cached) : [];
+  const guards = readMergeGuards();
+  const pending = cacheIsOwn ? pendingLocalTransactions(cached, guards) : [];
   const fetchedIds = new Set(cloud.transactions.map((row) => idText(row.id)));
   const missed = cached.filter((row) => idText(row.id) === null || !fetchedIds.has(idText(row.id)));
-  state.transactions = mergeAndDeduplicateTransactions(cloud.transactions, [...pending, ...missed]).sort(compareTransactions);
+  state.transactions = mergeTransactions(cloud.transactions, [...pending, ...missed], guards);
 
   // Only categories made on this device and not yet in the backend travel with the list: an unmarked
   // one absent from the cloud is a default standing in for an empty cache, or one deleted elsewhere.
   const cloudNames = new Set(categories.map(nameKey));
   const unsent = state.categories.filter((category) => category.unsynced === true && !cloudNames.has(nameKey(category)));
   state.categories = [...(categories as Category[]), ...unsent];
-  deduplicateCategories();
+  state.categories = uniqueCategories(state.categories);
   uploadLocalCategories(client, unsent, scope);
 
   state.accounts = accounts as Account[];

@@ -2,9 +2,9 @@
 // yet that it owns.
 import type { calculateInitialBalances } from './balances.ts';
 import type { loadDeviceStore } from './device-store.ts';
+import type { cleanDuplicateTransactions } from './duplicate-cleanup.ts';
 import type { checkHighExpenseAlert } from './expense-alert.ts';
 import type { loadData, loadOfflineData } from './load.ts';
-import type { cleanDuplicateTransactions } from './merge.ts';
 import type { getTransactionTime } from './records.ts';
 import type { deleteTransaction, deleteTransactionOffline, saveTransaction, saveTransactionOffline } from './save.ts';
 import type { getActiveTransactions } from './visible.ts';
