@@ -1,5 +1,5 @@
-// The page-wide names of the auth subsystem: what its index.ts publishes, and the values and names not built
-// yet that it owns.
+// The page-wide names of sign-in and guest mode: what index.ts publishes, and the other names on the page
+// that this subsystem owns, those not built yet among them.
 import type { enterGuestMode } from './guest-mode.ts';
 import type { getOfflineGuestTransactions } from './guest-rows.ts';
 import type { saveOfflineGuestTransactions } from './guest-store.ts';

@@ -1,12 +1,30 @@
-// The page-wide names of the categories subsystem: what its index.ts publishes, and the values and names not built
-// yet that it owns.
+// The page-wide names of the categories: what index.ts publishes, and the other names on the page
+// that this subsystem owns, those not built yet among them.
 import type { inlineDeleteCustomCategory } from './delete.ts';
 import type { CategoryPageValues, closeNewCategoryDialog, NEON_BADGE_COLORS } from './editor-state.ts';
 import type { hideSubcategorySelect, showSubcategorySelect } from './free-text-subcategory.ts';
-import type { getCategoryDisplayName, getCategoryInfo, getFirstEmojiCodepoint, getSubcategoryDisplayName, isDefaultSubcategory, normalizeCategoryName, stripLeadingEmoji } from './names.ts';
-import type { openCategoryModal, selectCategory, toggleCategoryPickerEditMode, updateCategoryDropdowns } from './picker.ts';
+import type {
+  getCategoryDisplayName,
+  getCategoryInfo,
+  getFirstEmojiCodepoint,
+  getSubcategoryDisplayName,
+  isDefaultSubcategory,
+  normalizeCategoryName,
+  stripLeadingEmoji,
+} from './names.ts';
+import type {
+  openCategoryModal,
+  selectCategory,
+  toggleCategoryPickerEditMode,
+  updateCategoryDropdowns,
+} from './picker.ts';
 import type { saveCategoriesToStorage } from './storage.ts';
-import type { getSortedSubcategoriesForCategory, getSubcategoriesForCategory, getSubcategoriesForCategoryName, getSubcategoriesStatsForCategory } from './subcategories.ts';
+import type {
+  getSortedSubcategoriesForCategory,
+  getSubcategoriesForCategory,
+  getSubcategoriesForCategoryName,
+  getSubcategoriesStatsForCategory,
+} from './subcategories.ts';
 import type { openSubcategoryModal, selectSubcategory, updateSubcategorySuggestions } from './subcategory-picker.ts';
 
 /** What categories/index.ts publishes. */

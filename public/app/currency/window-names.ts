@@ -1,9 +1,16 @@
-// The page-wide names of the currency subsystem: what its index.ts publishes, and the values and names not built
-// yet that it owns.
+// The page-wide names of multi-currency: what index.ts publishes.
 import type { applyActualAmountCorrection } from './actual-amount.ts';
 import type { CurrencyService } from './currency-service.ts';
 import type { formatDisplayAmount } from './display-amount.ts';
-import type { getTransactionCurrency, getTransactionCurrencySymbol, initTransactionCurrency, openCurrencyPickerModal, syncActualAmountRowVisibility, updateAmountCurrencySymbol, updateDualAmountDisplay } from './form-currency.ts';
+import type {
+  getTransactionCurrency,
+  getTransactionCurrencySymbol,
+  initTransactionCurrency,
+  openCurrencyPickerModal,
+  syncActualAmountRowVisibility,
+  updateAmountCurrencySymbol,
+  updateDualAmountDisplay,
+} from './form-currency.ts';
 import type { initMultiCurrency } from './multi-currency.ts';
 import type { getReliabilityBadge, getTxCurrencyLabel } from './row-labels.ts';
 import type { getCurrencySymbol, updateCurrencySymbols } from './symbols.ts';

@@ -1,5 +1,5 @@
-// The page-wide names of the family subsystem: what its index.ts publishes, and the values and names not built
-// yet that it owns.
+// The page-wide names of family sharing and profiles: what index.ts publishes, and the other names on the page
+// that this subsystem owns, those not built yet among them.
 import type { getMemberBadgeHTML } from './member-badge.ts';
 import type { renderPartnerSection } from './partner-section.ts';
 import type { updateHeaderProfileBadge } from './profile-badge.ts';

@@ -1,5 +1,5 @@
-// The page-wide names of the notes subsystem: what its index.ts publishes, and the values and names not built
-// yet that it owns.
+// The page-wide names of the notes: what index.ts publishes, and the other names on the page
+// that this subsystem owns, those not built yet among them.
 import type { getDisplayCurrency } from './display-currency.ts';
 import type { updateNoteShortcutVisibility } from './note-shortcut.ts';
 import type { renderNotesList } from './notes-list.ts';

@@ -1,8 +1,13 @@
-// The page-wide names of the recurring subsystem: what its index.ts publishes, and the values and names not built
-// yet that it owns.
+// The page-wide names of the recurring transactions: what index.ts publishes, and the other names on the page
+// that this subsystem owns, those not built yet among them.
 import type { isSameCategory } from './category-match.ts';
 import type { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from './generation.ts';
-import type { clearRecurringSettings, openRecurringModal, RECURRING_PAGE_START, resetRepInstButton } from './settings.ts';
+import type {
+  clearRecurringSettings,
+  openRecurringModal,
+  RECURRING_PAGE_START,
+  resetRepInstButton,
+} from './settings.ts';
 import type { resolveRecurringTemplateForTx } from './template-match.ts';
 
 /** What recurring/index.ts publishes. */

@@ -1,5 +1,5 @@
-// The page-wide names of the settings subsystem: what its index.ts publishes, and the values and names not built
-// yet that it owns.
+// The page-wide names of settings and notifications: what index.ts publishes, and the other names on the page
+// that this subsystem owns, those not built yet among them.
 import type { Transaction } from '../store/records.ts';
 import type { initLocalNotifications } from './local-notifications.ts';
 import type { addInAppNotification, loadNotifications } from './notifications.ts';

@@ -28,7 +28,11 @@ import type {
   pushNoTransition,
 } from './render-guards.ts';
 import type { _markLaunchWindowGone, _markSplashFrameLoaded, fadeOutColdStartOverlay } from './splash.ts';
-import type { forceCloseAllModals, restoreActiveModalsFromStorage, restoreActiveModalsWithoutTransition } from './start-overlays.ts';
+import type {
+  forceCloseAllModals,
+  restoreActiveModalsFromStorage,
+  restoreActiveModalsWithoutTransition,
+} from './start-overlays.ts';
 import type { _deletingTxIds, AppState, isAndroid, isIOS } from './state.ts';
 
 /** What shell/index.ts publishes. */

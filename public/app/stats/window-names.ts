@@ -1,5 +1,5 @@
-// The page-wide names of the stats subsystem: what its index.ts publishes, and the values and names not built
-// yet that it owns.
+// The page-wide names of statistics, budgets and overview: what index.ts publishes, and the other names on the page
+// that this subsystem owns, those not built yet among them.
 import type { Transaction } from '../store/records.ts';
 import type { loadBudgets } from './budgets-store.ts';
 import type { renderAccountsTab } from './overview-tab.ts';

@@ -1,5 +1,5 @@
-// The page-wide names of the store subsystem: what its index.ts publishes, and the values and names not built
-// yet that it owns.
+// The page-wide names of the transaction store: what index.ts publishes, and the other names on the page
+// that this subsystem owns, those not built yet among them.
 import type { calculateInitialBalances } from './balances.ts';
 import type { loadDeviceStore } from './device-store.ts';
 import type { cleanDuplicateTransactions } from './duplicate-cleanup.ts';

@@ -1,5 +1,5 @@
-// The page-wide names of the sync subsystem: what its index.ts publishes, and the values and names not built
-// yet that it owns.
+// The page-wide names of the backend session and cloud sync: what index.ts publishes, and the other names on the page
+// that this subsystem owns, those not built yet among them.
 import type { initSupabase } from './client.ts';
 import type { dequeueSyncMutation, enqueueSyncMutation } from './queue.ts';
 import type { processSyncQueue } from './replay.ts';

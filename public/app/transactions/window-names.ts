@@ -1,6 +1,11 @@
-// The page-wide names of the transactions subsystem: what its index.ts publishes, and the values and names not built
-// yet that it owns.
-import type { ACCOUNT_PICKER_PAGE_START, openAccountPickerModal, renderAccountPickerOptions, selectAccountOption } from './account-picker.ts';
+// The page-wide names of the Transactions screen: what index.ts publishes, and the other names on the page
+// that this subsystem owns, those not built yet among them.
+import type {
+  ACCOUNT_PICKER_PAGE_START,
+  openAccountPickerModal,
+  renderAccountPickerOptions,
+  selectAccountOption,
+} from './account-picker.ts';
 import type { updateAccountTriggerDisplay } from './account-trigger.ts';
 import type { readAmountField } from './amount-field.ts';
 import type { updateCategoryDisplay } from './category-trigger.ts';
@@ -12,7 +17,14 @@ import type { handleTransactionFormSubmit } from './form-submit.ts';
 import type { setTransactionFormType, updateSubcategoryRowVisibility } from './form-type.ts';
 import type { formatCurrency, formatGreekDateTime, getAccountDisplayName } from './format.ts';
 import type { evaluateCalcBuffer, formatCalcDisplay, hasPendingMathOperator } from './keypad-eval.ts';
-import type { closeCalculatorKeypad, handleAmountRowClick, handleCalculatorKeyPress, openCalculatorKeypad, safeOpenCurrencyPicker, updateKeypadDoneButton } from './keypad.ts';
+import type {
+  closeCalculatorKeypad,
+  handleAmountRowClick,
+  handleCalculatorKeyPress,
+  openCalculatorKeypad,
+  safeOpenCurrencyPicker,
+  updateKeypadDoneButton,
+} from './keypad.ts';
 import type { setupEventListeners } from './listeners.ts';
 import type { renderTransactionsTab } from './month-list.ts';
 import type { NOTE_EDITOR_PAGE_START } from './note-editor-state.ts';
@@ -24,7 +36,10 @@ import type { scrollToToday } from './scroll-to-today.ts';
 import type { enterSelectionMode } from './selection.ts';
 
 /** What transactions/index.ts publishes. */
-export type TransactionsNames = typeof EXPORT_PAGE_START & typeof NOTE_EDITOR_PAGE_START & typeof RECEIPT_PAGE_START & typeof ACCOUNT_PICKER_PAGE_START & {
+export type TransactionsNames = typeof EXPORT_PAGE_START &
+  typeof NOTE_EDITOR_PAGE_START &
+  typeof RECEIPT_PAGE_START &
+  typeof ACCOUNT_PICKER_PAGE_START & {
   setupEventListeners: typeof setupEventListeners;
   renderTransactionsTab: typeof renderTransactionsTab;
   scrollToToday: typeof scrollToToday;
