@@ -7,7 +7,7 @@ const LAYERS = [
   ['shell'],
   ['ui'],
   ['store', 'sync', 'categories', 'currency', 'recurring', 'auth', 'family', 'notes'],
-  ['transactions', 'stats', 'settings', 'exchange', 'advisor'],
+  ['transactions', 'stats', 'settings', 'exchange'],
 ];
 
 const upwardImports = (folder, higher) => ({
@@ -51,7 +51,10 @@ export default tseslint.config(
     files: ['public/modules/**/*.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
-        patterns: [{ regex: '^(\\.\\./)+app/', message: 'the self-standing modules import nothing of the application.' }],
+        patterns: [{
+          regex: '^(\\.\\./)+app/',
+          message: 'the self-standing modules import nothing of the application.',
+        }],
       }],
     },
   },

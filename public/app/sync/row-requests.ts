@@ -12,8 +12,9 @@ export function inRowOrder(table: string, id: string, request: () => Promise<voi
   // A failed request must not take the later ones of its row down with it.
   const next = (rowRequests.get(key) ?? Promise.resolve()).catch(() => undefined).then(request);
   rowRequests.set(key, next);
-  void next.finally(() => {
+  const forget = () => {
     if (rowRequests.get(key) === next) rowRequests.delete(key);
-  });
+  };
+  next.then(forget, forget);
   return next;
 }
