@@ -2,6 +2,33 @@ import { builtinModules } from 'node:module';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+// The client's layers, lowest first. A folder imports from its own layer and the ones below; it reaches a
+// higher layer only through the names that layer publishes on `window`. Types may cross in any direction.
+const LAYERS = [
+  ['shell'],
+  ['ui'],
+  ['store', 'sync', 'categories', 'currency', 'recurring', 'auth', 'family', 'notes'],
+  ['transactions', 'stats', 'settings', 'exchange'],
+];
+
+const upwardImports = (folder, higher) => ({
+  files: [`public/app/${folder}/**/*.ts`],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': ['error', {
+      patterns: [{
+        regex: `^(\\.\\./)+(${higher.join('|')})/`,
+        allowTypeImports: true,
+        message: `${folder} sits below ${higher.join(', ')}: call them through the names they publish on window.`,
+      }],
+    }],
+  },
+});
+
+const layerRules = LAYERS.flatMap((layer, index) => {
+  const higher = LAYERS.slice(index + 1).flat();
+  return higher.length === 0 ? [] : layer.map((folder) => upwardImports(folder, higher));
+});
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-screenshots/**', '**/.wrangler/**'] },
   js.configs.recommended,
@@ -15,6 +42,21 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-undef': 'off',
+      // The page-wide names are declared by merging into Window, which may add nothing but its supertypes.
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  ...layerRules,
+  {
+    // The self-standing modules load before the application and know nothing of it.
+    files: ['public/modules/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '^(\\.\\./)+app/',
+          message: 'the self-standing modules import nothing of the application.',
+        }],
+      }],
     },
   },
   // The server functions run unchanged on the edge host: web-standard APIs only.

@@ -7,6 +7,7 @@ import { CATEGORY_ICON_REGISTRY, ICON_LIBRARIES } from './categoryIcons/registry
 import { isVectorIcon, renderCategoryIconHtml, renderIconGlyph } from './categoryIcons/render.ts';
 import { searchCategoryIcons } from './categoryIcons/search.ts';
 import { getCategoryVisual } from './categoryIcons/visual.ts';
+import type { CategoryIconsNames } from './window-names.ts';
 
 export const LMCategoryIcons = Object.freeze({
   ICON_LIBRARIES,
@@ -21,5 +22,5 @@ export const LMCategoryIcons = Object.freeze({
 });
 
 if (typeof window !== 'undefined' && typeof document !== 'undefined') {
-  Object.assign(window, { LMCategoryIcons, ...LMCategoryIcons });
+  Object.assign(window, { LMCategoryIcons, ...LMCategoryIcons } satisfies CategoryIconsNames);
 }

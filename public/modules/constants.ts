@@ -1,5 +1,6 @@
 // Read-only tables of the categories subsystem, published as `LMConstants` and as plain globals. Every
 // record and list is frozen: code that fills the state from a table copies the records out of it.
+import type { ConstantsNames } from './window-names.ts';
 
 export type CategoryType = 'expense' | 'income';
 
@@ -311,4 +312,4 @@ export const LMConstants = Object.freeze({
   ENGLISH_MONTHS,
 });
 
-Object.assign(globalThis, { LMConstants, ...LMConstants });
+Object.assign(globalThis, { LMConstants, ...LMConstants } satisfies ConstantsNames);

@@ -1,5 +1,6 @@
 // Joins fetched transactions with the rows only this device holds, by id alone: nothing here compares
 // dates, amounts or notes, and nothing here deletes a row. Keeps no state; everything comes as arguments.
+import type { TransactionMergeNames } from './window-names.ts';
 
 type IdList = ReadonlySet<unknown> | readonly unknown[];
 
@@ -105,4 +106,4 @@ export const TransactionMerge = Object.freeze({
   getPendingLocalTransactions,
 });
 
-Object.assign(globalThis, { TransactionMerge });
+Object.assign(globalThis, { TransactionMerge } satisfies TransactionMergeNames);

@@ -6,6 +6,7 @@
 // U+FE0F (emoji presentation), and no other symbol is. The three error prefixes of the sign-in card end
 // in a space because callers append the message. The markup texts hold <strong> only and are bound with
 // data-i18n-html; nothing else in the table is ever inserted as markup.
+import type { TranslationsNames } from './window-names.ts';
 
 export type Lang = 'el' | 'en';
 export type TextTable = { el: Record<string, string>; en: Record<string, string> };
@@ -1479,5 +1480,5 @@ export const TRANSLATIONS: TextTable = Object.freeze({
   en: Object.freeze(en),
 });
 
-// Also a page-wide global for scripts that read it by name (the Window type is declared elsewhere).
-(globalThis as unknown as { TRANSLATIONS: TextTable }).TRANSLATIONS = TRANSLATIONS;
+// Also a page-wide global for scripts that read it by name.
+Object.assign(globalThis, { TRANSLATIONS } satisfies TranslationsNames);

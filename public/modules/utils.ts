@@ -1,5 +1,6 @@
 // Pure helpers every screen uses: escaping, amount parsing and rounding, name normalisation, colours, dates
 // and ids. Published as `LMUtils` and as plain globals, loaded before the application script.
+import type { UtilsNames } from './window-names.ts';
 
 const PALETTE = [
   '#f44336', '#e91e63', '#9c27b0', '#673ab7', '#3f51b5', '#2196f3', '#03a9f4', '#00bcd4',
@@ -97,4 +98,4 @@ export const LMUtils = Object.freeze({
   generateUUID,
 });
 
-Object.assign(globalThis, { LMUtils, ...LMUtils });
+Object.assign(globalThis, { LMUtils, ...LMUtils } satisfies UtilsNames);

@@ -2,18 +2,10 @@
 // into an account. Demo rows never belong to it. The rows live in the store's device copy, which owns
 // the storage of every collection that grows with use.
 import type { OwnedRecord } from '../shell/state.ts';
-import { clearDeviceRows, readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
+import { clearDeviceRows, writeDeviceRows } from '../store/device-store.ts';
+import { isDemoRow } from '../store/records.ts';
+import { GUEST_STORE } from './guest-rows.ts';
 import { updateOfflineImportSettingsRow } from './offline-import-row.ts';
-
-const GUEST_STORE = 'offline_guest_transactions';
-
-function isDemoRow(row: OwnedRecord): boolean {
-  return row.is_demo === true || String(row.id ?? '').startsWith('demo_');
-}
-
-export function getOfflineGuestTransactions(): OwnedRecord[] {
-  return readDeviceRows(GUEST_STORE).filter((row) => !isDemoRow(row));
-}
 
 export function saveOfflineGuestTransactions(transactions: OwnedRecord[]): void {
   const rows = (Array.isArray(transactions) ? transactions : []).filter((row) => row && !isDemoRow(row));

@@ -1,6 +1,6 @@
 // The settings row that offers to move the guest's transactions into the signed-in account.
 import { state } from '../shell/state.ts';
-import { getOfflineGuestTransactions } from './guest-store.ts';
+import { getOfflineGuestTransactions } from './guest-rows.ts';
 
 export function updateOfflineImportSettingsRow(): void {
   const row = document.getElementById('settings-offline-import-row');

@@ -1,7 +1,6 @@
 // Showing and hiding the sign-in overlay, the full-screen layer above the app that holds the sign-in
 // card and its loading state.
 import { flushUI } from '../shell/render.ts';
-import { optional } from '../shell/page-names.ts';
 import { state } from '../shell/state.ts';
 
 const EMAIL_FOCUS_DELAY_MS = 150;
@@ -33,7 +32,7 @@ export function showAuthOverlay(): void {
   try {
     _authOverlayUserRequested = true;
     try {
-      optional.hideLockScreen?.();
+      window.hideLockScreen?.();
     } catch {
       // the overlay covers the lock screen anyway
     }
@@ -59,7 +58,7 @@ export function showAuthOverlay(): void {
     setImportant(document.getElementById('auth-card'), { display: 'flex', visibility: 'visible', opacity: '1' });
     setImportant(document.getElementById('auth-loading-state'), { display: 'none' });
     try {
-      optional.switchAuthTab?.('password');
+      window.switchAuthTab?.('password');
     } catch {
       // the card keeps the tab it shows
     }

@@ -4,7 +4,6 @@ import { state } from '../shell/state.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
 import { deleteCategoryRows } from './category-cloud.ts';
 import { pair } from './form-fields.ts';
-import { optional } from '../shell/page-names.ts';
 import { saveCategoriesToStorage } from './storage.ts';
 
 function usageCount(name: string): number {
@@ -40,6 +39,6 @@ export async function inlineDeleteCustomCategory(categoryName: string, type: str
   if (isCloudMode() && client && userId) void deleteCategoryRows(client, String(userId), categoryName);
 
   window.updateCategoryDropdowns(type);
-  optional.renderCategoryManagerList?.();
+  window.renderCategoryManagerList?.();
   window.updateUI();
 }

@@ -35,11 +35,8 @@ export const CATEGORY_PAGE_START: Readonly<CategoryPageValues> = Object.freeze({
   ...EDITOR_START,
 });
 
-/** The editor's own subcategory list, drawn by a module that may not be loaded yet. */
-type EditorNeighbours = { renderEditCategorySubcategories?: (categoryName: string | null) => void };
-
 export function closeNewCategoryDialog(): void {
   window.closeModal?.('category-editor-modal');
   Object.assign(window, EDITOR_START);
-  (window as unknown as EditorNeighbours).renderEditCategorySubcategories?.(null);
+  window.renderEditCategorySubcategories?.(null);
 }

@@ -1,7 +1,6 @@
 // Typing a new subcategory into the form in place of choosing one: the typed text is what the form saves
 // while the subcategory field holds the marker value.
 import { NEW_SUBCATEGORY, setFieldValue, text } from './form-fields.ts';
-import { optional } from '../shell/page-names.ts';
 
 type EntryControls = { trigger: HTMLElement; input: HTMLInputElement; cancel: HTMLElement };
 
@@ -29,7 +28,7 @@ export function showSubcategorySelect(): void {
   if (!controls) return;
   showEntry(controls, true);
   setFieldValue('trans-subcategory-select', NEW_SUBCATEGORY);
-  optional.updateSubcategoryRowVisibility?.();
+  window.updateSubcategoryRowVisibility();
   controls.input.focus();
 }
 
@@ -45,6 +44,6 @@ export function hideSubcategorySelect(): void {
     display.textContent = text('placeholder_subcategory', 'Πατήστε για επιλογή ή πληκτρολόγηση', 'Tap to select or type');
   }
   // The category line showed the typed text; the form no longer saves it.
-  optional.updateCategoryDisplay?.();
-  optional.updateSubcategoryRowVisibility?.();
+  window.updateCategoryDisplay();
+  window.updateSubcategoryRowVisibility();
 }

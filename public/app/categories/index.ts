@@ -25,6 +25,7 @@ import {
   getSubcategoriesStatsForCategory,
 } from './subcategories.ts';
 import { openSubcategoryModal, selectSubcategory, updateSubcategorySuggestions } from './subcategory-picker.ts';
+import type { CategoriesNames } from './window-names.ts';
 
 Object.assign(window, {
   ...CATEGORY_PAGE_START,
@@ -52,6 +53,6 @@ Object.assign(window, {
   showSubcategorySelect,
   hideSubcategorySelect,
   inlineDeleteCustomCategory,
-});
+} satisfies CategoriesNames);
 
 whenDocumentParsed(bindCategoryPickerControls);

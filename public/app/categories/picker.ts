@@ -2,14 +2,13 @@
 // put a category into the form or, in manage mode, open it in the editor or delete it.
 import { LMCategoryIcons } from '../../modules/categoryIcons.ts';
 import { state } from '../shell/state.ts';
-import { deduplicateCategories } from '../store/merge.ts';
+import { uniqueCategories } from '../store/merge.ts';
 import { DEFAULT_CATEGORIES } from '../../modules/constants.ts';
 import { closeNewCategoryDialog } from './editor-state.ts';
 import { inlineDeleteCustomCategory } from './delete.ts';
 import { endFreeTextEntry } from './free-text-subcategory.ts';
 import { fieldValue, formType, pair, pickersBlocked, setFieldValue, text } from './form-fields.ts';
 import { getCategoryDisplayName, normalizeCategoryName } from './names.ts';
-import { optional } from '../shell/page-names.ts';
 import { listedCategories, sortByDisplayName } from './picker-list.ts';
 import type { Category } from './records.ts';
 import { openSubcategoryModal, updateSubcategorySuggestions } from './subcategory-picker.ts';
@@ -46,7 +45,7 @@ function card(category: Category, type: string, editMode: boolean, selected: boo
   // The click that ends the same press must not reach the card and open the editor.
   badge.addEventListener('click', (e) => e.stopPropagation());
   item.append(badge);
-  item.addEventListener('click', () => optional.openEditCategoryDialog?.(name, type));
+  item.addEventListener('click', () => window.openEditCategoryDialog?.(name, type));
   return item;
 }
 
@@ -60,13 +59,13 @@ function creationCard(type: string): HTMLElement {
   label.className = 'category-picker-name';
   label.textContent = pair('Νέα Κατηγορία', 'New Category');
   item.append(label);
-  item.addEventListener('click', () => optional.openNewCategoryDialog?.(type));
+  item.addEventListener('click', () => window.openNewCategoryDialog?.(type));
   return item;
 }
 
 function appendDefaultsOfType(type: string): void {
   state.categories.push(...DEFAULT_CATEGORIES.filter((c) => c.type === type).map((c) => ({ ...c })));
-  deduplicateCategories();
+  state.categories = uniqueCategories(state.categories);
 }
 
 /** Skipped while the type and the manage mode equal the last build's, unless forced or the cache was cleared. */
@@ -74,7 +73,7 @@ export function updateCategoryDropdowns(type = 'expense', force = false): void {
   if (!Array.isArray(state.categories) || state.categories.length === 0) {
     state.categories = DEFAULT_CATEGORIES.map((c) => ({ ...c }));
   }
-  deduplicateCategories();
+  state.categories = uniqueCategories(state.categories);
   const grid = document.getElementById('category-picker-grid');
   if (!grid) return;
   const editMode = window.categoryPickerEditMode === true;
@@ -104,7 +103,7 @@ export function updateCategoryDropdowns(type = 'expense', force = false): void {
   // A category of the other type, a hidden one or one that no longer exists leaves the form.
   if (!editMode && !marked && formCategory) {
     setFieldValue('trans-category', '');
-    optional.updateCategoryDisplay?.();
+    window.updateCategoryDisplay();
   }
 }
 
@@ -140,9 +139,9 @@ export function selectCategory(name: string, _icon?: string, _color?: string, is
   setFieldValue('trans-subcategory-select', '');
   setFieldValue('trans-subcategory-custom', '');
   endFreeTextEntry();
-  optional.updateCategoryDisplay?.();
+  window.updateCategoryDisplay();
   updateSubcategorySuggestions();
-  optional.updateSubcategoryRowVisibility?.();
+  window.updateSubcategoryRowVisibility();
   window.closeModal('category-picker-modal');
   if (isManual) openSubcategoryModal();
 }

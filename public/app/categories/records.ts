@@ -16,6 +16,8 @@ export type Category = {
   family_id?: string | null;
   created_at?: string;
   updated_at?: string;
+  /** Made on this device and not yet in the backend; kept on the device only. */
+  unsynced?: boolean;
 };
 
 /** What `getCategoryInfo` answers: a stored record, an emoji-map entry or a fallback with no id or type. */

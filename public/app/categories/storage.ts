@@ -1,10 +1,10 @@
 // The one writer of the device copy of the category list.
 import { state } from '../shell/state.ts';
 import { categoriesCacheKey, stampCacheOwner } from '../store/cache-owner.ts';
-import { deduplicateCategories } from '../store/merge.ts';
+import { uniqueCategories } from '../store/merge.ts';
 
 export function saveCategoriesToStorage(): void {
-  deduplicateCategories();
+  state.categories = uniqueCategories(state.categories);
   try {
     // A guest's categories, and each account's, are kept where no other owner reads them.
     const key = categoriesCacheKey();

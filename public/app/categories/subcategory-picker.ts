@@ -3,7 +3,6 @@
 import { endFreeTextEntry, showSubcategorySelect } from './free-text-subcategory.ts';
 import { fieldValue, pair, pickersBlocked, setFieldValue, text } from './form-fields.ts';
 import { getSubcategoryDisplayName } from './names.ts';
-import { optional } from '../shell/page-names.ts';
 import { getSubcategoriesForCategory } from './subcategories.ts';
 
 function row(className: string, glyph: string | null, label: string, onTap: () => void): HTMLElement {
@@ -63,7 +62,7 @@ export function selectSubcategory(name: string): void {
   setFieldValue('trans-subcategory-select', name);
   setFieldValue('trans-subcategory-custom', '');
   endFreeTextEntry();
-  optional.updateCategoryDisplay?.();
-  optional.updateSubcategoryRowVisibility?.();
+  window.updateCategoryDisplay();
+  window.updateSubcategoryRowVisibility();
   window.closeModal('subcategory-picker-modal');
 }

@@ -1,6 +1,5 @@
 // An amount in the display currency, formatted the app's way.
 import { getDisplayCurrency } from '../notes/display-currency.ts';
-import { formatCurrency } from '../transactions/format.ts';
 import { CurrencyService } from './currency-service.ts';
 
 /** Converted at today's rate from `fromCurrency`; an unknown rate keeps the amount as it is. */
@@ -8,7 +7,7 @@ export function formatDisplayAmount(amount: unknown, fromCurrency?: string | nul
   const display = getDisplayCurrency();
   const from = fromCurrency || display;
   const value = Number(amount);
-  if (from === display || !Number.isFinite(value)) return formatCurrency(amount);
+  if (from === display || !Number.isFinite(value)) return window.formatCurrency(amount);
   const rate = CurrencyService.getRate(from, display, new Date().toISOString().slice(0, 10));
-  return formatCurrency(rate && rate > 0 ? Math.round(value * rate * 100) / 100 : value);
+  return window.formatCurrency(rate && rate > 0 ? Math.round(value * rate * 100) / 100 : value);
 }

@@ -2,13 +2,10 @@
 // base-currency equivalent and the actual-charge row. There is no currency picker on the page yet.
 import { escapeHtml } from '../../modules/utils.ts';
 import { state } from '../shell/state.ts';
-import { readAmountField } from '../transactions/amount-field.ts';
-import { evaluateCalcBuffer } from '../transactions/keypad-eval.ts';
-import { closeCalculatorKeypad } from '../transactions/keypad.ts';
 import { openModal } from '../ui/modal-manager.ts';
 import { getAppCurrency } from './app-currency.ts';
 import { CurrencyService } from './currency-service.ts';
-import { catalogueSymbol } from './symbols.ts';
+import { catalogueSymbol } from './catalogue-symbol.ts';
 
 const KNOWN_SYMBOLS: Record<string, string> = { EUR: '€', USD: '$', GBP: '£', JPY: '¥' };
 
@@ -77,7 +74,7 @@ export function updateDualAmountDisplay(): void {
     line.textContent = state.lang === 'en' ? 'Rate unavailable' : 'Ισοτιμία μη διαθέσιμη';
     return;
   }
-  const equivalent = Math.round(Number(evaluateCalcBuffer(readAmountField())) * rate * 100) / 100;
+  const equivalent = Math.round(Number(window.evaluateCalcBuffer(window.readAmountField())) * rate * 100) / 100;
   const locale = state.lang === 'el' ? 'el-GR' : 'en-US';
   const shown = equivalent.toLocaleString(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   const baseSymbol = symbolOf(base) ?? base;
@@ -107,7 +104,7 @@ export function openCurrencyPickerModal(options: CurrencyPickerOptions = {}): vo
   const target = options.target ?? 'transaction';
   if (target === 'transaction' && document.getElementById('transaction-form')?.getAttribute('data-readonly') === 'true') return;
   try {
-    closeCalculatorKeypad();
+    window.closeCalculatorKeypad();
   } catch (err) {
     console.error('[CurrencySymbol] openCurrencyPickerModal error:', err);
   }

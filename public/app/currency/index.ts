@@ -14,6 +14,7 @@ import {
 import { initMultiCurrency } from './multi-currency.ts';
 import { getReliabilityBadge, getTxCurrencyLabel } from './row-labels.ts';
 import { getCurrencySymbol, updateCurrencySymbols } from './symbols.ts';
+import type { CurrencyNames } from './window-names.ts';
 
 Object.assign(window, {
   CurrencyService,
@@ -31,4 +32,4 @@ Object.assign(window, {
   updateDualAmountDisplay,
   openCurrencyPickerModal,
   applyActualAmountCorrection,
-});
+} satisfies CurrencyNames);

@@ -1,20 +1,9 @@
 // Currency symbols on the page.
 import { getDisplayCurrency } from '../notes/display-currency.ts';
-import { optional } from '../shell/page-names.ts';
-
-type CurrencyCatalogue = { getSymbol?: (code: string) => string | null | undefined };
+import { catalogueSymbol } from './catalogue-symbol.ts';
+import { updateAmountCurrencySymbol } from './form-currency.ts';
 
 const FALLBACK_SYMBOLS: Record<string, string> = { USD: '$', GBP: '£', JPY: '¥' };
-
-/** The catalogue's symbol for a code, when the catalogue is there and knows one. */
-export function catalogueSymbol(code: string): string | null {
-  try {
-    return (window as unknown as { CurrencyService?: CurrencyCatalogue }).CurrencyService?.getSymbol?.(code) || null;
-  } catch {
-    // an unready catalogue knows nothing yet
-    return null;
-  }
-}
 
 export function getCurrencySymbol(): string {
   const code = getDisplayCurrency();
@@ -29,5 +18,5 @@ export function updateCurrencySymbols(): void {
     if (el.closest('#form-row-amount')) return;
     if (el.textContent !== symbol) el.textContent = symbol;
   });
-  optional.updateAmountCurrencySymbol?.();
+  updateAmountCurrencySymbol();
 }

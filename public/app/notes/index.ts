@@ -3,5 +3,6 @@ import { getDisplayCurrency } from './display-currency.ts';
 import { renderNotesList } from './notes-list.ts';
 import { updateNoteShortcutVisibility } from './note-shortcut.ts';
 import { getUserScopedKey } from './scoped-keys.ts';
+import type { NotesNames } from './window-names.ts';
 
-Object.assign(window, { getUserScopedKey, getDisplayCurrency, renderNotesList, updateNoteShortcutVisibility });
+Object.assign(window, { getUserScopedKey, getDisplayCurrency, renderNotesList, updateNoteShortcutVisibility } satisfies NotesNames);

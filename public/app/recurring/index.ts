@@ -3,6 +3,7 @@ import { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from
 import { clearRecurringSettings, openRecurringModal, RECURRING_PAGE_START, resetRepInstButton } from './settings.ts';
 import { isSameCategory } from './category-match.ts';
 import { resolveRecurringTemplateForTx } from './template-match.ts';
+import type { RecurringNames } from './window-names.ts';
 
 Object.assign(window, {
   ...RECURRING_PAGE_START,
@@ -13,4 +14,4 @@ Object.assign(window, {
   openRecurringModal,
   isSameCategory,
   resolveRecurringTemplateForTx,
-});
+} satisfies RecurringNames);

@@ -4,8 +4,9 @@ import { initLocalNotifications } from './local-notifications.ts';
 import { addInAppNotification, loadNotifications } from './notifications.ts';
 import { handleRecoveryTitleTap } from './recovery-title-tap.ts';
 import { initSettingsFromStorage } from './settings-init.ts';
+import type { SettingsNames } from './window-names.ts';
 
-Object.assign(window, { initSettingsFromStorage, loadNotifications, addInAppNotification, initLocalNotifications });
+Object.assign(window, { initSettingsFromStorage, loadNotifications, addInAppNotification, initLocalNotifications } satisfies SettingsNames);
 
 // The head script's tap counter asks for the developer code; once the app runs, its own handling applies.
 window.registerRecoveryTitleTapHandler?.(handleRecoveryTitleTap);

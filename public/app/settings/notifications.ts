@@ -1,6 +1,5 @@
 // The notification centre's list: loaded once at start, and grown by every reminder, alert and push.
 import { generateUUID } from '../../modules/utils.ts';
-import { optional } from '../shell/page-names.ts';
 import { NOTIFICATIONS_KEY, saveNotifications, updateNotificationBadge } from '../shell/notification-storage.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
@@ -40,5 +39,5 @@ export function addInAppNotification(title: string, body: string, action: Notifi
   if (state.notifications.length > MAX_NOTIFICATIONS) state.notifications.length = MAX_NOTIFICATIONS;
   saveNotifications();
   updateNotificationBadge();
-  if (document.getElementById('notification-modal')?.classList.contains('active')) optional.renderNotificationList?.();
+  if (document.getElementById('notification-modal')?.classList.contains('active')) window.renderNotificationList?.();
 }

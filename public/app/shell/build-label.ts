@@ -3,13 +3,6 @@ import { state } from './state.ts';
 
 export const CURRENT_BUILD = 1588;
 
-declare global {
-  interface Window {
-    /** Set by the native shell's loader to the version of the downloaded bundle it started. */
-    OTA_ACTIVE_VERSION?: number | string | null;
-  }
-}
-
 function activeBuild(): number {
   const ota = parseInt(String(window.OTA_ACTIVE_VERSION ?? ''), 10);
   return ota > 0 ? ota : CURRENT_BUILD;

@@ -11,12 +11,6 @@ export type ClientSettings = {
   googleClientId: string;
 };
 
-declare global {
-  interface Window {
-    LUMETRA_CLIENT_SETTINGS?: Partial<ClientSettings>;
-  }
-}
-
 const built: ClientSettings = {
   supabaseUrl: import.meta.env.LUMETRA_PUBLIC_SUPABASE_URL ?? '',
   supabaseKey: import.meta.env.LUMETRA_PUBLIC_SUPABASE_KEY ?? '',

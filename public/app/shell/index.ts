@@ -28,6 +28,7 @@ import {
 import { _markLaunchWindowGone, _markSplashFrameLoaded, fadeOutColdStartOverlay } from './splash.ts';
 import { forceCloseAllModals, restoreActiveModalsFromStorage, restoreActiveModalsWithoutTransition } from './start-overlays.ts';
 import { _deletingTxIds, isAndroid, isIOS, state } from './state.ts';
+import type { ShellNames } from './window-names.ts';
 
 Object.assign(window, {
   autocompleteJustSelected: false,
@@ -35,10 +36,6 @@ Object.assign(window, {
   isIOS,
   isAndroid,
   _deletingTxIds,
-  _pendingReceiptFiles: [],
-  _pendingReceiptDeleted: false,
-  _pendingRecurringSettings: { isActive: false, days: [], months: [], years: [], preset: 'monthly' },
-  statsChartInstance: null,
   CURRENT_BUILD,
   getActiveBuildLabel,
   applyLanguage,
@@ -73,4 +70,4 @@ Object.assign(window, {
   saveNotifications,
   updateNotificationBadge,
   updateAccountDropdowns,
-});
+} satisfies ShellNames);

@@ -3,7 +3,6 @@
 import { ENGLISH_MONTHS, GREEK_MONTHS } from '../../modules/constants.ts';
 import { TRANSLATIONS, type Lang } from '../../modules/translations.ts';
 import { getActiveBuildLabel } from './build-label.ts';
-import { showSyncToast } from '../ui/toast.ts';
 import { state } from './state.ts';
 
 export const GREEK_MONTHS_SHORT = ['Ιαν', 'Φεβ', 'Μαρ', 'Απρ', 'Μαΐ', 'Ιουν', 'Ιουλ', 'Αυγ', 'Σεπ', 'Οκτ', 'Νοε', 'Δεκ'];
@@ -19,17 +18,6 @@ const SUBSCREEN_SUBTITLE_KEYS: Record<string, string> = {
   family: 'settings_family_desc',
   legal: 'settings_legal_desc',
   feedback: 'settings_feedback_desc',
-};
-
-/** Screens of other subsystems that applyLanguage refreshes when they exist. */
-type LanguageListeners = {
-  _currentSettingsSubscreenTitleKey?: string | null;
-  _currentSettingsSubscreenId?: string | null;
-  updateSettingsDisplay?: () => void;
-  updateHeaderProfileBadge?: () => void;
-  updateUI?: () => void;
-  translateNotepadUI?: () => void;
-  updateOTADiagnostic?: () => void;
 };
 
 function storeLanguage(lang: string): void {
@@ -83,7 +71,8 @@ export function applyLanguage(lang: string): void {
   storeLanguage(lang);
   applyTranslationsTo(document, lang);
 
-  const screens = window as unknown as LanguageListeners;
+  // Screens of other subsystems that build their texts in code are refreshed when they exist.
+  const screens = window;
   const table: Record<string, string> | undefined = TRANSLATIONS[lang as Lang];
   const titleKey = screens._currentSettingsSubscreenTitleKey;
   const subscreenId = screens._currentSettingsSubscreenId;
@@ -122,5 +111,5 @@ export function getWeekdayName(index: number): string {
 export function toggleLanguageSetting(): void {
   const next = state.lang === 'el' ? 'en' : 'el';
   applyLanguage(next);
-  showSyncToast(next === 'en' ? '🇬🇧 Switched to English' : '🇬🇷 Αλλαγή σε Ελληνικά', 2500);
+  window.showSyncToast(next === 'en' ? '🇬🇧 Switched to English' : '🇬🇷 Αλλαγή σε Ελληνικά', 2500);
 }

@@ -1,6 +1,5 @@
 // A start without network or without a backend client: a cached account or guest mode may be used
 // offline and is drawn from the device caches; anybody else sees the sign-in card.
-import { hideAuthOverlay, showAuthOverlay } from '../auth/overlay.ts';
 import { updateUI } from './render.ts';
 import { state } from './state.ts';
 import { readKey } from './storage.ts';
@@ -11,7 +10,7 @@ export function runOfflineStart(): void {
   const cachedUser = readKey('cached_current_user');
   const guest = readKey('auth_guest_mode') === 'true';
   if (cachedUser || guest) {
-    hideAuthOverlay();
+    window.hideAuthOverlay();
     if (cachedUser) {
       try {
         const user: unknown = JSON.parse(cachedUser);
@@ -23,7 +22,7 @@ export function runOfflineStart(): void {
     if (guest) state.guestMode = true;
     window._authConfirmed = true;
   } else {
-    showAuthOverlay();
+    window.showAuthOverlay();
     document.getElementById('early-auth-style')?.remove();
   }
   // The first paint of the cached data shows no transition.

@@ -4,7 +4,6 @@
 // called by their page-wide names, so that whatever the page publishes under a name is what runs.
 import { updateAccountDropdowns } from './account-dropdowns.ts';
 import { getMonthName } from './language.ts';
-import { optional } from './page-names.ts';
 import { _notifyNativeContentPainted } from './paint-signal.ts';
 import { _isAuthenticated, findOpenOverlay, getActiveScrollContainer, popNoTransition, pushNoTransition } from './render-guards.ts';
 import { state } from './state.ts';
@@ -46,8 +45,8 @@ export function updateHeaderAndSync(): void {
   const title = document.getElementById('current-period-title');
   if (title) title.innerHTML = window.wrapPeriodTitleWithSpans(`${getMonthName(state.selectedMonth, true)} ${state.selectedYear}`);
   window.updateHeaderProfileBadge();
-  optional.updateSyncStatusIndicator?.();
-  optional.updateDesktopSidebarUser?.();
+  window.updateSyncStatusIndicator?.();
+  window.updateDesktopSidebarUser?.();
 }
 
 function setCount(id: string, count: number): void {
@@ -113,7 +112,7 @@ function openOnboardingOnNewDevice(): void {
 
 function _updateUIImpl(): void {
   updateHeaderAndSync();
-  optional.updateHeaderDemoBadge?.();
+  window.updateHeaderDemoBadge?.();
   // Nothing personal before authentication: the templates in memory may still be a previous account's.
   if (!_isAuthenticated()) return;
   window.processRecurringTemplates();

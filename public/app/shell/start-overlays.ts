@@ -1,6 +1,5 @@
 // Overlays at start and on return from the page cache: every overlay closed, and a remembered overlay's
 // early paint taken down without a transition. Overlays are never reopened at start.
-import { optional } from './page-names.ts';
 import { _isAuthenticated, findOpenOverlay, popNoTransition, pushNoTransition } from './render-guards.ts';
 import { readKey, removeKey } from './storage.ts';
 
@@ -38,7 +37,7 @@ export function restoreActiveModalsWithoutTransition(): void {
       popNoTransition();
       document.documentElement.classList.remove('modal-prerender');
       document.getElementById('prerender-modal-style')?.remove();
-    }, optional._RESUME_GUARD_MS ?? RESUME_GUARD_MS);
+    }, window._RESUME_GUARD_MS ?? RESUME_GUARD_MS);
   } catch (err) {
     console.warn('Failed to restore UI state without transitions:', err);
   }

@@ -3,13 +3,10 @@
 // over; it never waits for the network, whose answers arrive later through the backend client's callbacks.
 // Other subsystems' steps are called by their page-wide names; a required one that is missing throws and
 // ends start-up on the recovery screen.
-import { initPullToRefresh } from '../ui/pull-to-refresh.ts';
-import { initLightboxPinchZoom, initRippleEffects } from '../ui/ripple.ts';
 import { afterTwoFrames } from './frames.ts';
 import { applyLanguage } from './language.ts';
 import { loadConfig } from './load-config.ts';
 import { runOfflineStart } from './offline-start.ts';
-import { optional } from './page-names.ts';
 import { startSplashHandOff } from './splash.ts';
 import { forceCloseAllModals, restoreActiveModalsWithoutTransition } from './start-overlays.ts';
 import { isAndroid, isIOS, state, type TabName } from './state.ts';
@@ -26,9 +23,9 @@ function restoreStoredTab(): void {
 }
 
 function startDesktopLayer(): void {
-  if (!document.documentElement.classList.contains('web-mode') || typeof optional.initDesktopUI !== 'function') return;
+  if (!document.documentElement.classList.contains('web-mode') || typeof window.initDesktopUI !== 'function') return;
   try {
-    optional.initDesktopUI();
+    window.initDesktopUI();
   } catch (err) {
     console.error('[DesktopUI] init failed:', err);
   }
@@ -46,18 +43,18 @@ export async function initApp(): Promise<void> {
   loadConfig();
   window.initSettingsFromStorage();
   window.initOverlayPlacement?.();
-  optional._initAutoLock?.();
+  window._initAutoLock?.();
   window.initMultiCurrency();
   window.loadNotifications();
   void window.initLocalNotifications();
   window.initSupabase();
   window.setupEventListeners();
-  initPullToRefresh();
+  window.initPullToRefresh?.();
   window.initSwipeToBack();
   window.initTabSwipeNavigation();
   window.resetAllTabScreenStyles();
-  initRippleEffects();
-  initLightboxPinchZoom();
+  window.initRippleEffects?.();
+  window.initLightboxPinchZoom?.();
   window.loadOfflineData();
   window.addEventListener('pageshow', (event) => {
     if (event.persisted) restoreActiveModalsWithoutTransition();
@@ -75,7 +72,7 @@ export async function initApp(): Promise<void> {
   window._appLoaded = true;
   clearTimeout(window._startupTimeout);
   startSplashHandOff();
-  optional.updateNotesTrashBadge?.();
+  window.updateNotesTrashBadge?.();
   startDesktopLayer();
 }
 

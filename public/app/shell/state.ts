@@ -1,5 +1,7 @@
 // The one application state object, alive for the life of the page, and the module values beside it.
 // Each field is written only by the subsystem that owns its data; nothing stores the object whole.
+import type { Category } from '../categories/records.ts';
+import type { RecurringTemplate } from '../recurring/templates.ts';
 import type { Account, Transaction } from '../store/records.ts';
 import { getClientSettings } from './client-settings.ts';
 
@@ -12,10 +14,11 @@ export type StatsPeriodType = 'weekly' | 'monthly' | 'annually' | 'period';
 
 export type AppState = {
   transactions: Transaction[];
-  trashTransactions: OwnedRecord[];
+  /** Deleted transactions, each with its `deleted_at`. */
+  trashTransactions: Transaction[];
   accounts: Account[];
-  categories: OwnedRecord[];
-  recurringTemplates: OwnedRecord[];
+  categories: Category[];
+  recurringTemplates: RecurringTemplate[];
   deletedRecurringDates: string[];
   notes: OwnedRecord[];
   notifications: OwnedRecord[];
@@ -34,7 +37,7 @@ export type AppState = {
   supabaseConfig: { url: string; key: string };
   isSupabaseEnabled: boolean;
   supabaseClient: unknown;
-  syncStatus: string;
+  syncStatus: SyncStatus;
   lastSyncTime?: number | null;
   syncPendingCount?: number;
   _syncErrorTimestamp?: number | null;

@@ -4,8 +4,19 @@ import './styles.css';
 import { renderAccountsTab } from './overview-tab.ts';
 import { getStatsDateRange } from './period-range.ts';
 import { adjustStatsPeriod } from './period-step.ts';
+import { loadBudgets } from './budgets-store.ts';
 import { wrapPeriodTitleWithSpans } from './period-title.ts';
 import { renderStatsTab } from './stats-tab.ts';
 import { toggleStatsType } from './stats-type.ts';
+import type { StatsNames } from './window-names.ts';
 
-Object.assign(window, { renderStatsTab, renderAccountsTab, wrapPeriodTitleWithSpans, adjustStatsPeriod, toggleStatsType, getStatsDateRange });
+Object.assign(window, {
+  statsChartInstance: null,
+  loadBudgets,
+  renderStatsTab,
+  renderAccountsTab,
+  wrapPeriodTitleWithSpans,
+  adjustStatsPeriod,
+  toggleStatsType,
+  getStatsDateRange,
+} satisfies StatsNames);

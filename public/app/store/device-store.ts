@@ -4,10 +4,11 @@
 // every read stays synchronous. A save writes one record and a bulk change only the rows it changed;
 // the key-value storage, which holds about 5 MiB, keeps only the small keys.
 import { generateUUID } from '../../modules/utils.ts';
+import { DEVICE_DB_NAME } from '../shell/device-db-name.ts';
 import { state } from '../shell/state.ts';
 import { readKey, removeKey } from '../shell/storage.ts';
 import { showSyncToast } from '../ui/toast.ts';
-import { DEVICE_DB_NAME } from './device-db-name.ts';
+import { placeAtFront, placeRows } from './row-places.ts';
 
 export type DeviceCollection = 'offline_transactions' | 'offline_guest_transactions' | 'deleted_transactions_trash';
 export type DeviceRow = Record<string, unknown>;
@@ -21,8 +22,6 @@ export const DEVICE_COLLECTIONS: readonly DeviceCollection[] = [
 const DB_VERSION = 1;
 // A database that neither opens nor fails (a blocked upgrade) must not hold start-up for ever.
 const OPEN_LIMIT_MS = 5000;
-// Below this, the places between two kept rows are too close to split again: the list is renumbered.
-const SMALLEST_GAP = 1e-6;
 
 /**
  * One stored row: its record key, its place in the list and its JSON text, the form the key-value
@@ -186,7 +185,7 @@ export function putDeviceRow(name: DeviceCollection, row: DeviceRow): Promise<bo
     entry.v = row;
     entry.j = text;
   } else {
-    entry = { k: keyFor(mirror, row), o: (mirror.entries[0]?.o ?? 0) - 1, j: text, v: row };
+    entry = { k: keyFor(mirror, row), o: placeAtFront(mirror.entries[0]?.o), j: text, v: row };
     mirror.entries.unshift(entry);
     addEntry(mirror, entry);
   }
@@ -210,60 +209,27 @@ export function removeDeviceRows(name: DeviceCollection, ids: Iterable<unknown>)
   });
 }
 
-/**
- * Gives the rows that a bulk write stores anew places between those of the rows it keeps; false when a
- * gap is too narrow to split, and the whole list is to be renumbered.
- */
-function placeChanged(entries: Entry[], changed: ReadonlySet<Entry>): boolean {
-  let index = 0;
-  while (index < entries.length) {
-    if (!changed.has(entries[index])) {
-      index += 1;
-      continue;
-    }
-    let end = index;
-    while (end < entries.length && changed.has(entries[end])) end += 1;
-    const before = index > 0 ? entries[index - 1].o : null;
-    const after = end < entries.length ? entries[end].o : null;
-    const count = end - index;
-    const low = before ?? (after ?? 0) - count - 1;
-    const high = after ?? (before ?? 0) + count + 1;
-    const step = (high - low) / (count + 1);
-    if (!(step > SMALLEST_GAP)) return false;
-    for (let i = 0; i < count; i += 1) entries[index + i].o = low + step * (i + 1);
-    index = end;
-  }
-  return true;
-}
-
 /** Replaces the whole collection in one batch; rows whose text and place are unchanged are not written again. */
 export function writeDeviceRows(name: DeviceCollection, rows: readonly unknown[]): Promise<boolean> {
   const previous = mirrors.get(name) as Mirror;
   const next = emptyMirror();
-  const changed = new Set<Entry>();
-  let lastKept = -Infinity;
+  const earlierPlaces: (number | null)[] = [];
   for (const row of rows) {
     if (!isRow(row)) continue;
     const id = idOf(row);
     const text = JSON.stringify(row);
     const earlier = id !== null && !next.keys.has(id) ? previous.byId.get(id) : undefined;
-    let entry: Entry;
-    if (earlier && earlier.j === text && earlier.o > lastKept) {
-      entry = { ...earlier, v: row };
-      lastKept = earlier.o;
-    } else {
-      entry = { k: earlier?.k ?? keyFor(next, row), o: Number.NaN, j: text, v: row };
-      changed.add(entry);
-    }
+    const entry: Entry = { k: earlier?.k ?? keyFor(next, row), o: Number.NaN, j: text, v: row };
+    earlierPlaces.push(earlier && earlier.j === text ? earlier.o : null);
     next.entries.push(entry);
     addEntry(next, entry);
   }
-  if (!placeChanged(next.entries, changed)) {
-    next.entries.forEach((entry, index) => {
-      entry.o = index;
-      changed.add(entry);
-    });
-  }
+  const { places, moved } = placeRows(earlierPlaces);
+  const changed = new Set<Entry>();
+  next.entries.forEach((entry, index) => {
+    entry.o = places[index];
+    if (moved[index]) changed.add(entry);
+  });
   const removedKeys = [...previous.keys].filter((key) => !next.keys.has(key));
   mirrors.set(name, next);
   if (changed.size === 0 && removedKeys.length === 0) return Promise.resolve(true);

@@ -1,10 +1,8 @@
 // The single-expense alert: an expense that reaches the user's limit is announced in the notification
 // centre, as a toast and, in the native shell, as a device notification.
 import { getCategoryDisplayName } from '../categories/names.ts';
-import { addInAppNotification } from '../settings/notifications.ts';
 import { state } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
-import { formatCurrency } from '../transactions/format.ts';
 import { showSyncToast } from '../ui/toast.ts';
 
 const DEFAULT_LIMIT = 500;
@@ -68,8 +66,8 @@ export function checkHighExpenseAlert(transaction: AlertRecord): void {
     if (amount < limit) return;
     const category = getCategoryDisplayName(String(transaction.category ?? ''));
     const title = `\u26A0\uFE0F ${state.lang === 'en' ? 'High Expense Alert' : 'Υψηλή Δαπάνη'}`;
-    const body = alertBody(formatCurrency(amount), category, formatCurrency(limit), partnerName(transaction));
-    addInAppNotification(title, body, { type: 'open_transactions' });
+    const body = alertBody(window.formatCurrency(amount), category, window.formatCurrency(limit), partnerName(transaction));
+    window.addInAppNotification(title, body, { type: 'open_transactions' });
     showSyncToast(`${title} — ${body}`, 6000);
     scheduleNativeAlert(title, body);
   } catch (err) {

@@ -1,8 +1,9 @@
 // Filling `state` with the money data: `loadOfflineData` reads every device cache synchronously, and
 // `loadData` draws the cache, then fetches the signed-in user's data, joins it with what only this device
 // holds, writes the caches back and draws again. A failed fetch leaves the caches as they were.
-import { getOfflineGuestTransactions } from '../auth/guest-store.ts';
+import { getOfflineGuestTransactions } from '../auth/guest-rows.ts';
 import { DEFAULT_ACCOUNTS, DEFAULT_CATEGORIES } from '../../modules/constants.ts';
+import type { Category } from '../categories/records.ts';
 import { loadNotes } from '../notes/notes-store.ts';
 import { backfillRecurringTemplateIds } from '../recurring/backfill.ts';
 import { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from '../recurring/generation.ts';
@@ -12,7 +13,6 @@ import { updateUI } from '../shell/render.ts';
 import { popNoTransition, pushNoTransition } from '../shell/render-guards.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
-import { loadBudgets } from '../stats/budgets-store.ts';
 import { getSupabaseClient } from '../sync/backend-client.ts';
 import { currentDataScope } from '../sync/data-scope.ts';
 import { cancelRealtimeBatch } from '../sync/realtime-batch.ts';
@@ -24,10 +24,9 @@ import { GUEST_CATEGORIES_KEY, isCacheOwnedBy, stampCacheOwner } from './cache-o
 import { uploadLocalCategories } from './category-upload.ts';
 import { fetchCloudData, seedAccounts, seedCategories } from './cloud-fetch.ts';
 import { readDeviceRows, writeDeviceRows } from './device-store.ts';
-import { deduplicateCategories, getPendingLocalTransactions, mergeAndDeduplicateTransactions } from './merge.ts';
-import { compareTransactions, type Account, type Transaction } from './records.ts';
-
-type LoadNeighbours = { autoRecoverTemplatesFromHistory?: () => void };
+import { mergeTransactions, pendingLocalTransactions, uniqueCategories } from './merge.ts';
+import { readMergeGuards } from './merge-guards.ts';
+import { isDemoRow, type Account, type Transaction } from './records.ts';
 
 /** A device key's JSON value, or the fallback when absent; an unreadable value logs `message`. */
 function readJson<T>(key: string, message: string, fallback: T): T {
@@ -42,12 +41,11 @@ function readJson<T>(key: string, message: string, fallback: T): T {
 }
 
 const isRecord = (value: unknown): value is OwnedRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
-const isDemoRow = (row: OwnedRecord) => row.is_demo === true || String(row.id ?? '').startsWith('demo_');
 const asList = (value: unknown): OwnedRecord[] => (Array.isArray(value) ? value.filter(isRecord) : []);
 const idText = (value: unknown): string | null => (value === undefined || value === null || value === '' ? null : String(value));
 
 const defaultAccounts = (): Account[] => DEFAULT_ACCOUNTS.map((account) => ({ ...account }));
-const defaultCategories = (): OwnedRecord[] => DEFAULT_CATEGORIES.map((category) => ({ ...category }));
+const defaultCategories = (): Category[] => DEFAULT_CATEGORIES.map((category) => ({ ...category }));
 
 /** A cached list when it is a non-empty array that belongs to this user; else null. */
 function ownedList(key: 'offline_accounts' | 'offline_categories', message: string, userId: string | null): OwnedRecord[] | null {
@@ -68,7 +66,7 @@ function loadGuestData(): void {
   state.accounts = defaultAccounts();
   // The guest's own categories, never an account's.
   const guestCategories = asList(readJson<unknown>(GUEST_CATEGORIES_KEY, 'Failed to parse offline categories:', []));
-  state.categories = guestCategories.length > 0 ? guestCategories : defaultCategories();
+  state.categories = guestCategories.length > 0 ? (guestCategories as Category[]) : defaultCategories();
   state.recurringTemplates = [];
   state.deletedRecurringDates = [];
   state.trashTransactions = [];
@@ -77,8 +75,8 @@ function loadGuestData(): void {
   calculateInitialBalances();
 }
 
-function loadTrash(userId: string | null): OwnedRecord[] {
-  const list = readDeviceRows('deleted_transactions_trash');
+function loadTrash(userId: string | null): Transaction[] {
+  const list = readDeviceRows('deleted_transactions_trash') as Transaction[];
   const partnerId = idText(state.partnerProfile?.id);
   const familyId = idText(state.userProfile?.family_id);
   return list.filter((entry) => {
@@ -119,8 +117,8 @@ function loadAccountData(): void {
   }
 
   state.accounts = (ownedList('offline_accounts', 'Failed to parse offline accounts:', userId) as Account[] | null) ?? defaultAccounts();
-  state.categories = ownedList('offline_categories', 'Failed to parse offline categories:', userId) ?? defaultCategories();
-  deduplicateCategories();
+  state.categories = (ownedList('offline_categories', 'Failed to parse offline categories:', userId) as Category[] | null) ?? defaultCategories();
+  state.categories = uniqueCategories(state.categories);
 
   if (userContext && isCacheOwnedBy('recurring_templates', userId)) {
     state.recurringTemplates = asList(readJson<unknown>('recurring_templates', 'Failed to parse recurring templates:', []));
@@ -140,7 +138,7 @@ function loadAccountData(): void {
     readJson<unknown>('orvanta_notifications', 'Failed to parse notifications:', null);
   state.notifications = asList(notifications);
   loadNotes();
-  loadBudgets();
+  window.loadBudgets();
 
   cleanCrossLanguageRecurringDuplicates();
   if (userContext) processRecurringTemplates();
@@ -193,23 +191,24 @@ async function loadFromCloud(userId: string): Promise<void> {
   const owner = readKey('offline_transactions_owner');
   const cacheIsOwn = owner === null || owner === userId;
   const cached = cacheIsOwn ? (readDeviceRows('offline_transactions') as Transaction[]) : [];
-  const pending = cacheIsOwn ? getPendingLocalTransactions(cached) : [];
+  const guards = readMergeGuards();
+  const pending = cacheIsOwn ? pendingLocalTransactions(cached, guards) : [];
   const fetchedIds = new Set(cloud.transactions.map((row) => idText(row.id)));
   const missed = cached.filter((row) => idText(row.id) === null || !fetchedIds.has(idText(row.id)));
-  state.transactions = mergeAndDeduplicateTransactions(cloud.transactions, [...pending, ...missed]).sort(compareTransactions);
+  state.transactions = mergeTransactions(cloud.transactions, [...pending, ...missed], guards);
 
   // Only categories made on this device and not yet in the backend travel with the list: an unmarked
   // one absent from the cloud is a default standing in for an empty cache, or one deleted elsewhere.
   const cloudNames = new Set(categories.map(nameKey));
   const unsent = state.categories.filter((category) => category.unsynced === true && !cloudNames.has(nameKey(category)));
-  state.categories = [...categories, ...unsent];
-  deduplicateCategories();
+  state.categories = [...(categories as Category[]), ...unsent];
+  state.categories = uniqueCategories(state.categories);
   uploadLocalCategories(client, unsent, scope);
 
   state.accounts = accounts as Account[];
   calculateInitialBalances();
 
-  (window as unknown as LoadNeighbours).autoRecoverTemplatesFromHistory?.();
+  window.autoRecoverTemplatesFromHistory?.();
   backfillRecurringTemplateIds();
   cleanCrossLanguageRecurringDuplicates();
 

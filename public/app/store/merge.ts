@@ -1,50 +1,45 @@
-// The merge rules bound to this page's guards and persisted queue, and the store's two de-duplications.
+// Pure: fetched rows and the device's pending rows joined into one list in the one order, and the
+// de-duplications of the store's lists. The guards and the queue come from the caller; nothing here reads
+// the page, writes the device copy or draws.
 import { TransactionMerge } from '../../modules/transactionMerge.ts';
-import { updateUI } from '../shell/render.ts';
-import { state, _deletingTxIds } from '../shell/state.ts';
-import { readSyncQueue, type SyncMutation } from '../sync/queue.ts';
-import { calculateInitialBalances } from './balances.ts';
-import { writeDeviceRows } from './device-store.ts';
-import { _recentlyDeletedTxIds, _recentlySavedTxIds } from './recent-guards.ts';
+import type { Category } from '../categories/records.ts';
+import type { SyncMutation } from '../sync/queue.ts';
 import { compareTransactions, type Transaction } from './records.ts';
 import { firstOfEachId } from './visible.ts';
 
-/**
- * The persisted mutation queue of the signed-in account; empty when absent, empty or unreadable. Another
- * account's queued deletes must not hide rows here, nor its queued saves keep cached rows pending.
- */
-export function readSyncQueueForMerge(): SyncMutation[] {
-  try {
-    return readSyncQueue();
-  } catch (err) {
-    console.error('Failed to parse sync queue in mergeAndDeduplicateTransactions:', err);
-    return [];
-  }
-}
+/** What keeps a row out of a merged list or marks a cached row pending. */
+export type MergeGuards = {
+  deletingTxIds: ReadonlySet<string>;
+  recentlyDeletedTxIds: ReadonlySet<string>;
+  recentlySavedTxIds: ReadonlySet<string>;
+  syncQueue: readonly SyncMutation[];
+};
 
-export function mergeAndDeduplicateTransactions(
+/** The id-only union of the two lists, without rows being deleted, just deleted or queued for delete, in list order. */
+export function mergeTransactions(
   cloudTransactions: readonly Transaction[],
   localPendingTransactions: readonly Transaction[],
+  guards: MergeGuards,
 ): Transaction[] {
   return TransactionMerge.mergeAndDeduplicateTransactions(cloudTransactions, localPendingTransactions, {
-    deletingTxIds: _deletingTxIds,
-    recentlyDeletedTxIds: _recentlyDeletedTxIds,
-    syncQueue: readSyncQueueForMerge(),
-  });
+    deletingTxIds: guards.deletingTxIds,
+    recentlyDeletedTxIds: guards.recentlyDeletedTxIds,
+    syncQueue: guards.syncQueue,
+  }).sort(compareTransactions);
 }
 
-export function getPendingLocalTransactions(cachedTransactions: unknown): Transaction[] {
+/** The cached rows the backend may not hold yet. */
+export function pendingLocalTransactions(cachedTransactions: readonly Transaction[], guards: MergeGuards): Transaction[] {
   return TransactionMerge.getPendingLocalTransactions<Transaction>(cachedTransactions, {
-    syncQueue: readSyncQueueForMerge(),
-    recentlySavedTxIds: _recentlySavedTxIds,
+    syncQueue: guards.syncQueue,
+    recentlySavedTxIds: guards.recentlySavedTxIds,
   });
 }
 
 /** One category per type and trimmed, lower-cased name; the first wins, nameless entries go. */
-export function deduplicateCategories(): void {
-  if (!Array.isArray(state.categories)) return;
+export function uniqueCategories(categories: readonly Category[]): Category[] {
   const seen = new Set<string>();
-  state.categories = state.categories.filter((category) => {
+  return categories.filter((category) => {
     const name = category?.name;
     if (!name) return false;
     const key = `${String(category.type || 'expense')}|${String(name).trim().toLowerCase()}`;
@@ -54,15 +49,9 @@ export function deduplicateCategories(): void {
   });
 }
 
-/** Drops later rows of a repeated id, by id alone; writes and redraws only when it dropped anything. */
-export async function cleanDuplicateTransactions(): Promise<void> {
-  if (!Array.isArray(state.transactions) || state.transactions.length === 0) return;
-  const rows = state.transactions.filter((t) => !!t);
+/** The first row of each id, in list order; null when no id repeats, so that nothing needs writing. */
+export function withoutRepeatedIds(transactions: readonly (Transaction | null | undefined)[]): Transaction[] | null {
+  const rows = transactions.filter((t): t is Transaction => !!t);
   const kept = firstOfEachId(rows);
-  if (kept.length === rows.length) return;
-  state.transactions = kept.sort(compareTransactions);
-  const written = writeDeviceRows('offline_transactions', state.transactions);
-  calculateInitialBalances();
-  updateUI();
-  await written;
+  return kept.length === rows.length ? null : kept.sort(compareTransactions);
 }

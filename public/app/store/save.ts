@@ -5,15 +5,16 @@
 import { generateUUID } from '../../modules/utils.ts';
 import { updateOfflineImportSettingsRow } from '../auth/offline-import-row.ts';
 import { isSameCategory } from '../recurring/category-match.ts';
-import { addDeletedDateToTemplate, mapTemplateToDb, type RecurringTemplate } from '../recurring/templates.ts';
+import { addDeletedDateToTemplate, type RecurringTemplate } from '../recurring/templates.ts';
+import { uploadRecurringTemplate } from '../recurring/template-upload.ts';
 import { writeRecurringTemplates } from '../recurring/template-store.ts';
 import { updateUI } from '../shell/render.ts';
 import { _deletingTxIds, state, type OwnedRecord } from '../shell/state.ts';
-import { optional } from '../shell/page-names.ts';
 import { writeKey } from '../shell/storage.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
 import { dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue.ts';
 import { setSuppressRealtimeEvents } from '../sync/realtime-suppression.ts';
+import { CLOUD_LIMIT_MS, inRowOrder } from '../sync/row-requests.ts';
 import { writeSyncTombstones } from '../sync/tombstones.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { calculateInitialBalances } from './balances.ts';
@@ -21,26 +22,10 @@ import { stampCacheOwner } from './cache-owner.ts';
 import { putDeviceRow, removeDeviceRows, writeDeviceRows } from './device-store.ts';
 import { checkHighExpenseAlert } from './expense-alert.ts';
 import { _markRecentlyDeleted, _markRecentlySaved } from './recent-guards.ts';
-import { getDayKey, stripClientOnlyFields, type Transaction } from './records.ts';
+import { getDayKey, isDemoRow, stripClientOnlyFields, type Transaction } from './records.ts';
 
-const CLOUD_LIMIT_MS = 12_000;
 const ECHO_GUARD_MS = 8000;
 const TRASH_LIMIT = 100;
-
-
-const isDemoRow = (t: Transaction) => t.is_demo === true || String(t.id ?? '').startsWith('demo_');
-
-/** The cloud request of each row still running; the next request of that row waits for it. */
-const rowRequests = new Map<string, Promise<void>>();
-
-function inRowOrder(id: string, request: () => Promise<void>): Promise<void> {
-  const next = (rowRequests.get(id) ?? Promise.resolve()).then(request);
-  rowRequests.set(id, next);
-  void next.finally(() => {
-    if (rowRequests.get(id) === next) rowRequests.delete(id);
-  });
-  return next;
-}
 
 function releaseEchoGuardLater(): void {
   setTimeout(() => setSuppressRealtimeEvents(false), ECHO_GUARD_MS);
@@ -77,7 +62,7 @@ export function saveTransactionOffline(transaction: Transaction): void {
     if (!isDemoRow(transaction)) void putDeviceRow('offline_guest_transactions', transaction);
     updateOfflineImportSettingsRow();
   }
-  optional.checkOverBudgetNotification?.(transaction);
+  window.checkOverBudgetNotification?.(transaction);
 }
 
 function applyOwnerDefaults(transaction: Transaction): void {
@@ -106,7 +91,7 @@ async function uploadSave(transaction: Transaction, mutationId: string, userId: 
     const { error } = await promiseTimeout(client.from('transactions').upsert(row, { onConflict: 'id' }), CLOUD_LIMIT_MS);
     if (error) throw error;
     dequeueSyncMutationById(mutationId);
-    if (partnerId && transaction.family_id) void optional.sendPartnerPushNotification?.(transaction, partnerId);
+    if (partnerId && transaction.family_id) void window.sendPartnerPushNotification?.(transaction, partnerId);
   } catch {
     console.warn(`Cloud save failed, keeping in queue: ${id}`);
   } finally {
@@ -129,7 +114,7 @@ export async function saveTransaction(transaction: Transaction): Promise<void> {
   const mutationId = enqueueSyncMutation('save', transaction as unknown as OwnedRecord);
   const snapshot = { ...transaction };
   const userId = String(state.currentUser?.id);
-  void inRowOrder(String(transaction.id), () => uploadSave(snapshot, mutationId, userId));
+  void inRowOrder('transactions', String(transaction.id), () => uploadSave(snapshot, mutationId, userId));
 }
 
 function templateByContent(t: Transaction): RecurringTemplate | undefined {
@@ -157,14 +142,7 @@ function recordDeletedOccurrence(t: Transaction): void {
   if (!template) return;
   addDeletedDateToTemplate(template, day);
   writeRecurringTemplates();
-  const client = getSupabaseClient();
-  if (!client || !state.currentUser) return;
-  const mutationId = enqueueSyncMutation('save_template', template);
-  void Promise.resolve(client.from('recurring_templates').upsert(mapTemplateToDb(template) as OwnedRecord))
-    .then(({ error }) => {
-      if (!error) dequeueSyncMutationById(mutationId);
-    })
-    .catch(() => undefined);
+  void uploadRecurringTemplate(template);
 }
 
 /** The local removal of one transaction, with the bookkeeping that keeps a deleted occurrence deleted. */
@@ -220,7 +198,7 @@ export function deleteTransaction(id: unknown): void {
     updateOfflineImportSettingsRow();
   }
   _deletingTxIds.add(txId);
-  const remove = optional.ReceiptStorage?.remove;
+  const remove = window.ReceiptStorage?.remove;
   if (remove) {
     Promise.resolve()
       .then(() => remove(txId))
@@ -237,5 +215,5 @@ export function deleteTransaction(id: unknown): void {
   }
   const mutationId = enqueueSyncMutation('delete', txId);
   const userId = String(state.currentUser?.id);
-  void inRowOrder(txId, () => uploadDelete(txId, mutationId, userId));
+  void inRowOrder('transactions', txId, () => uploadDelete(txId, mutationId, userId));
 }

@@ -1,7 +1,7 @@
 // The rows of the current view: signed in or not, family or personal. Every screen that lists or sums
 // transactions starts from here; the member filter of the statistics is theirs, not applied here.
 import { state } from '../shell/state.ts';
-import type { Transaction } from './records.ts';
+import { isDemoRow, type Transaction } from './records.ts';
 
 /** Who is looking: the signed-in user, the partner and the user's family, each absent when unknown. */
 export type Viewer = { userId: string; partnerId: string; familyId: string };
@@ -28,7 +28,7 @@ export function isOwnOrPartners(t: Transaction, viewer: Viewer): boolean {
 function isVisible(t: Transaction, viewer: Viewer, personal: boolean): boolean {
   if (t.user_id === undefined) return true;
   if (!viewer.userId) {
-    return t.user_id === null || t.user_id === 'guest' || t.is_demo === true || text(t.id).startsWith('demo_');
+    return t.user_id === null || t.user_id === 'guest' || isDemoRow(t);
   }
   if (personal) return !t.family_id && (text(t.user_id) === viewer.userId || isLocalRow(t));
   if (viewer.familyId && text(t.family_id) === viewer.familyId) return true;

@@ -4,8 +4,15 @@ import { dequeueSyncMutation, enqueueSyncMutation } from './queue.ts';
 import { isRealtimeSuppressed, setSuppressRealtimeEvents } from './realtime-suppression.ts';
 import { processSyncQueue } from './replay.ts';
 import { writeSyncTombstones } from './tombstones.ts';
+import type { SyncNames } from './window-names.ts';
 
-Object.assign(window, { initSupabase, enqueueSyncMutation, dequeueSyncMutation, processSyncQueue, writeSyncTombstones });
+Object.assign(window, {
+  initSupabase,
+  enqueueSyncMutation,
+  dequeueSyncMutation,
+  processSyncQueue,
+  writeSyncTombstones,
+} satisfies SyncNames);
 
 // A switch over a counter: each `true` adds a hold and each `false` releases one.
 Object.defineProperty(window, '_suppressRealtimeEvents', {

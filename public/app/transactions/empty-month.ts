@@ -1,7 +1,6 @@
 // The card of a month without transactions, with its two ways to start.
 import { TRANSLATIONS, type Lang } from '../../modules/translations.ts';
 import { state } from '../shell/state.ts';
-import { optional } from '../shell/page-names.ts';
 
 function text(key: string, greek: string, english: string): string {
   return TRANSLATIONS[state.lang as Lang]?.[key] ?? (state.lang === 'en' ? english : greek);
@@ -32,7 +31,7 @@ export function emptyMonthCard(onAdd: () => void): HTMLElement {
   demo.type = 'button';
   demo.className = 'btn-secondary empty-month-demo';
   demo.textContent = text('trans_empty_btn_demo', '📊 Δοκιμή με Δείγματα (Demo)', '📊 Try Demo Mode');
-  demo.addEventListener('click', () => void optional.onboardingAddDemoData?.());
+  demo.addEventListener('click', () => void window.onboardingAddDemoData?.());
   card.append(icon, title, desc, add, demo);
   return card;
 }

@@ -7,7 +7,6 @@ import { state } from '../shell/state.ts';
 import { deleteTransaction } from '../store/save.ts';
 import { closeModal } from '../ui/modal-manager.ts';
 import { canModifyTransaction, lockWarningText } from './form-lock.ts';
-import { optional } from '../shell/page-names.ts';
 import { dayOf } from './submit-checks.ts';
 import { findStoredTransaction } from './submit-record.ts';
 
@@ -33,7 +32,7 @@ export async function handleTransactionDeleteClick(): Promise<void> {
     await showCustomDialog({ message: lockWarningText(), icon: '⚠️' });
     return;
   }
-  const openSeriesDelete = optional.openRecurringDeleteModal;
+  const openSeriesDelete = window.openRecurringDeleteModal;
   // Until the series' deletion is on the page an occurrence is deleted as a plain row, which the store
   // remembers as a deleted day of its series.
   if (tx && openSeriesDelete && resolveRecurringTemplateForTx(tx)) {

@@ -1,5 +1,7 @@
 // Opening the transaction form: empty for a new transaction, filled from an existing one, read-only for
 // a family member who may not change it.
+import { hideSubcategorySelect } from '../categories/free-text-subcategory.ts';
+import { updateSubcategorySuggestions } from '../categories/subcategory-picker.ts';
 import { CurrencyService } from '../currency/currency-service.ts';
 import { getAppCurrency } from '../currency/app-currency.ts';
 import { getTransactionCurrency, initTransactionCurrency, syncActualAmountRowVisibility, updateAmountCurrencySymbol } from '../currency/form-currency.ts';
@@ -16,7 +18,6 @@ import { canModifyTransaction, toggleTransactionFormLock } from './form-lock.ts'
 import { setTransactionFormType, updateSubcategoryRowVisibility } from './form-type.ts';
 import { formatGreekDateTime } from './format.ts';
 import { closeCalculatorKeypad } from './keypad.ts';
-import { optional } from '../shell/page-names.ts';
 import { loadFormPhotos, resetFormPhotos } from './receipt-photos.ts';
 import { resetFormRecurrence, showTemplateRecurrence } from './rep-inst-button.ts';
 
@@ -61,7 +62,7 @@ export function formDateOf(t: Pick<Transaction, 'date' | 'created_at'>): string 
 function showForm(options: OpenModalOptions): void {
   openModal('transaction-modal', { instant: options.instant === true });
   updateAmountCurrencySymbol();
-  setTimeout(() => optional.initNoteAutocomplete?.(), NOTE_SUGGESTIONS_DELAY_MS);
+  setTimeout(() => window.initNoteAutocomplete?.(), NOTE_SUGGESTIONS_DELAY_MS);
 }
 
 function clearFormFields(): void {
@@ -78,7 +79,7 @@ export function openAddTransactionModal(options: OpenModalOptions = {}): void {
   resetFormRecurrence();
   toggleTransactionFormLock(false);
   clearFormFields();
-  optional.hideSubcategorySelect?.();
+  hideSubcategorySelect();
   updateCategoryDisplay();
   updateSubcategoryRowVisibility();
   setShown('trans-delete-btn', false);
@@ -95,12 +96,12 @@ export function openAddTransactionModal(options: OpenModalOptions = {}): void {
 }
 
 function fillCategoryAndAccounts(t: Transaction): void {
-  if (t.type !== 'transfer') optional.hideSubcategorySelect?.();
+  if (t.type !== 'transfer') hideSubcategorySelect();
   setValue('trans-category', t.category ?? '');
   setValue('trans-subcategory-select', t.subcategory ?? '');
   setValue('trans-subcategory-custom', '');
   updateCategoryDisplay();
-  optional.updateSubcategorySuggestions?.();
+  updateSubcategorySuggestions();
   updateSubcategoryRowVisibility();
   setValue('trans-account-from', t.account_from ?? '');
   if (t.type === 'transfer') setValue('trans-account-to', t.account_to ?? '');

@@ -1,8 +1,9 @@
 // The form's type: expense, income or transfer, with the rows and labels each one shows.
 import { TRANSLATIONS, type Lang } from '../../modules/translations.ts';
+import { updateCategoryDropdowns } from '../categories/picker.ts';
+import { updateSubcategorySuggestions } from '../categories/subcategory-picker.ts';
 import { state } from '../shell/state.ts';
 import { isFormReadOnly } from './form-lock.ts';
-import { optional } from '../shell/page-names.ts';
 
 export type FormType = 'expense' | 'income' | 'transfer';
 const TYPES: readonly FormType[] = ['expense', 'income', 'transfer'];
@@ -58,8 +59,8 @@ export function setTransactionFormType(type: string | null | undefined, source: 
     updateSubcategoryRowVisibility();
     setShown('form-row-account-to', false);
     if (label) label.textContent = text('label_account', 'Τρόπος πληρωμής', 'Payment Method');
-    optional.updateCategoryDropdowns?.(next);
-    optional.updateSubcategorySuggestions?.();
+    updateCategoryDropdowns(next);
+    updateSubcategorySuggestions();
   } catch (err) {
     console.error('Error in setTransactionFormType:', err);
   }

@@ -2,6 +2,7 @@
 // page-wide values at their start.
 import './styles.css';
 import { updateAccountTriggerDisplay } from './account-trigger.ts';
+import { readAmountField } from './amount-field.ts';
 import { ACCOUNT_PICKER_PAGE_START, openAccountPickerModal, renderAccountPickerOptions, selectAccountOption } from './account-picker.ts';
 import { updateCategoryDisplay } from './category-trigger.ts';
 import { closeExportPeriodSheet, EXPORT_PAGE_START, goToExportStep1, selectExportFormat } from './export-sheet.ts';
@@ -29,6 +30,7 @@ import { RECEIPT_PAGE_START } from './receipt-photos.ts';
 import { isTransactionRecurring } from './recurring-link.ts';
 import { scrollToToday } from './scroll-to-today.ts';
 import { enterSelectionMode } from './selection.ts';
+import type { TransactionsNames } from './window-names.ts';
 
 Object.assign(window, {
   ...EXPORT_PAGE_START,
@@ -62,6 +64,7 @@ Object.assign(window, {
   openPhotoLightbox,
   closePhotoLightbox,
   evaluateCalcBuffer,
+  readAmountField,
   formatCalcDisplay,
   updateKeypadDoneButton,
   openCalculatorKeypad,
@@ -72,4 +75,4 @@ Object.assign(window, {
   enterSelectionMode,
   handleTransactionFormSubmit,
   handleTransactionDeleteClick,
-});
+} satisfies TransactionsNames);

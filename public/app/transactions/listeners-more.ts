@@ -1,7 +1,6 @@
 // The listeners of the More tab's rows, the notes shortcuts and the feedback form's choices. The screens
 // the rows open are built elsewhere and looked up by their page-wide names when the tap comes.
 import { state } from '../shell/state.ts';
-import { optional } from '../shell/page-names.ts';
 
 /** Rows that open a settings subscreen: its id and the text key of its title. */
 const SUBSCREEN_ROWS: readonly [rowId: string, screenId: string, titleKey: string][] = [
@@ -14,9 +13,9 @@ const SUBSCREEN_ROWS: readonly [rowId: string, screenId: string, titleKey: strin
 ];
 
 const OVERLAY_ROWS: readonly [rowId: string, open: () => void][] = [
-  ['hub-row-recurring', () => optional.openRecurringTemplatesModal?.()],
-  ['hub-row-categories', () => optional.openSettingsCategoryManager?.()],
-  ['hub-row-trash', () => optional.openTrashBinModal?.()],
+  ['hub-row-recurring', () => window.openRecurringTemplatesModal?.()],
+  ['hub-row-categories', () => window.openSettingsCategoryManager?.()],
+  ['hub-row-trash', () => window.openTrashBinModal?.()],
 ];
 
 const RATING_LABELS: Record<number, { el: string; en: string }> = {
@@ -35,15 +34,15 @@ export function ratingLabel(rate: number, lang: string): string | null {
 
 function bindHubRows(): void {
   for (const [rowId, screenId, titleKey] of SUBSCREEN_ROWS) {
-    document.getElementById(rowId)?.addEventListener('click', () => optional.openSettingsSubscreen?.(screenId, titleKey));
+    document.getElementById(rowId)?.addEventListener('click', () => window.openSettingsSubscreen?.(screenId, titleKey));
   }
   for (const [rowId, open] of OVERLAY_ROWS) document.getElementById(rowId)?.addEventListener('click', open);
 }
 
 function bindNotes(): void {
-  document.getElementById('fab-note-btn')?.addEventListener('click', () => optional.openNotesManager?.());
+  document.getElementById('fab-note-btn')?.addEventListener('click', () => window.openNotesManager?.());
   document.getElementById('notes-manager-search-input')?.addEventListener('input', () => window.renderNotesList());
-  document.getElementById('notes-manager-add-btn')?.addEventListener('click', () => optional.openNoteEditor?.());
+  document.getElementById('notes-manager-add-btn')?.addEventListener('click', () => window.openNoteEditor?.());
 }
 
 /** Exactly one element of the group carries `active`: the tapped one. */

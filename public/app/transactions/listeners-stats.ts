@@ -2,7 +2,6 @@
 // menus (open one at a time, closed by any other tap) and the period choice. The operations they start are
 // the statistics' own, looked up by their page-wide names when the tap comes.
 import { formatISODateLocal } from '../../modules/utils.ts';
-import { optional } from '../shell/page-names.ts';
 import { state, type StatsPeriodType } from '../shell/state.ts';
 import { openModal } from '../ui/modal-manager.ts';
 
@@ -76,5 +75,5 @@ export function bindStatsControls(): void {
   bindMenus();
   bindOverviewYear();
   document.querySelector('#custom-period-modal .modal-content')?.addEventListener('click', (e) => e.stopPropagation());
-  document.getElementById('custom-period-save')?.addEventListener('click', () => optional.handleCustomPeriodSave?.());
+  document.getElementById('custom-period-save')?.addEventListener('click', () => window.handleCustomPeriodSave?.());
 }

@@ -1,6 +1,9 @@
 // The screen's listeners, bound once at start: the bottom navigation, the period controls, the add
 // button, the selection bar, the statistics and More-tab controls, and the controls of the transaction form
 // with its keypad and account picker.
+import { showSubcategorySelect, hideSubcategorySelect } from '../categories/free-text-subcategory.ts';
+import { openCategoryModal } from '../categories/picker.ts';
+import { openSubcategoryModal, updateSubcategorySuggestions } from '../categories/subcategory-picker.ts';
 import { updateDualAmountDisplay } from '../currency/form-currency.ts';
 import { state, type TabName } from '../shell/state.ts';
 import { closeModal } from '../ui/modal-manager.ts';
@@ -15,7 +18,6 @@ import { handleAmountRowClick, handleCalculatorKeyPointerDown, handleCurrencySym
 import { openAccountPickerModal } from './account-picker.ts';
 import { bindMoreTab } from './listeners-more.ts';
 import { bindStatsControls } from './listeners-stats.ts';
-import { optional } from '../shell/page-names.ts';
 import { scrollToToday } from './scroll-to-today.ts';
 import { bindSearchClosing } from './search-closing.ts';
 
@@ -44,7 +46,7 @@ function bindPeriodControls(): void {
   }
   document.getElementById('period-prev')!.addEventListener('click', () => window.navigateMonth(-1));
   document.getElementById('period-next')!.addEventListener('click', () => window.navigateMonth(1));
-  document.getElementById('trans-search-btn')?.addEventListener('click', () => optional.openSearchOverlay?.());
+  document.getElementById('trans-search-btn')?.addEventListener('click', () => window.openSearchOverlay?.());
 }
 
 function bindCloseButtons(): void {
@@ -65,19 +67,19 @@ function bindTransactionForm(): void {
   });
   const subcategory = document.getElementById('trans-subcategory-select') as HTMLInputElement | null;
   subcategory?.addEventListener('change', () => {
-    if (subcategory.value === '__NEW__') optional.showSubcategorySelect?.();
+    if (subcategory.value === '__NEW__') showSubcategorySelect();
   });
   document.getElementById('trans-subcategory-custom')?.addEventListener('input', updateCategoryDisplay);
-  document.getElementById('trans-category')?.addEventListener('change', () => optional.updateSubcategorySuggestions?.());
+  document.getElementById('trans-category')?.addEventListener('change', () => updateSubcategorySuggestions());
   document.getElementById('transaction-form')!.addEventListener('submit', (e) => void handleTransactionFormSubmit(e));
   document.getElementById('trans-delete-btn')!.addEventListener('click', () => void handleTransactionDeleteClick());
-  document.getElementById('trans-camera-btn')?.addEventListener('click', (e) => optional.openReceiptPhotoSourcePicker?.(e));
+  document.getElementById('trans-camera-btn')?.addEventListener('click', (e) => window.openReceiptPhotoSourcePicker?.(e));
   document.querySelector('#transaction-modal .tx-modal-close')?.addEventListener('click', () => closeModal('transaction-modal', { userInitiated: true }));
-  document.querySelector('#form-row-date .form-row-value-container')?.addEventListener('click', () => optional.openCustomDatePicker?.('trans-date'));
+  document.querySelector('#form-row-date .form-row-value-container')?.addEventListener('click', () => window.openCustomDatePicker?.('trans-date'));
   document.getElementById('form-row-amount')?.addEventListener('click', handleAmountRowClick);
-  document.getElementById('trans-category-trigger')?.addEventListener('click', () => optional.openCategoryModal?.());
-  document.getElementById('trans-subcategory-trigger')?.addEventListener('click', () => optional.openSubcategoryModal?.());
-  document.getElementById('btn-cancel-custom-sub')?.addEventListener('click', () => optional.hideSubcategorySelect?.());
+  document.getElementById('trans-category-trigger')?.addEventListener('click', () => openCategoryModal());
+  document.getElementById('trans-subcategory-trigger')?.addEventListener('click', () => openSubcategoryModal());
+  document.getElementById('btn-cancel-custom-sub')?.addEventListener('click', () => hideSubcategorySelect());
   document.querySelectorAll<HTMLElement>('[data-account-picker]').forEach((button) => {
     button.addEventListener('click', () => openAccountPickerModal(button.dataset.accountPicker === 'to' ? 'to' : 'from'));
   });
@@ -86,8 +88,8 @@ function bindTransactionForm(): void {
 
 function bindSelectionBar(): void {
   document.querySelector('#selection-bar .selection-exit')?.addEventListener('click', () => window.exitSelectionMode?.());
-  document.querySelector('#selection-bar .selection-select-all')?.addEventListener('click', () => optional.toggleSelectAll?.());
-  document.getElementById('selection-delete-btn')?.addEventListener('click', () => optional.deleteSelectedTransactions?.());
+  document.querySelector('#selection-bar .selection-select-all')?.addEventListener('click', () => window.toggleSelectAll?.());
+  document.getElementById('selection-delete-btn')?.addEventListener('click', () => window.deleteSelectedTransactions?.());
 }
 
 function bindKeypad(): void {

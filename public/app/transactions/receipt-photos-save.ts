@@ -2,7 +2,6 @@
 // stored photos removed when the user took them all away. The mark on the row stays on the device only.
 import { saveTransactionOffline } from '../store/save.ts';
 import type { Transaction } from '../store/records.ts';
-import { optional } from '../shell/page-names.ts';
 
 const photoUri = (id: string): string => `local-file://${id}`;
 
@@ -11,7 +10,7 @@ export async function storeFormPhotos(t: Transaction): Promise<void> {
   if (!t.id) return;
   const id = String(t.id);
   const pending = window._pendingReceiptFiles ?? [];
-  const store = optional.ReceiptStorage;
+  const store = window.ReceiptStorage;
   if (pending.length > 0) {
     if (!store?.save) return;
     try {

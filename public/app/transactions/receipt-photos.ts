@@ -2,7 +2,6 @@
 // emptied, the photo and scan controls are reset, and an edited transaction's stored photos are read back.
 import { TRANSLATIONS, type Lang } from '../../modules/translations.ts';
 import { state } from '../shell/state.ts';
-import { optional } from '../shell/page-names.ts';
 
 export type PendingReceiptPhoto = { id: string; file: Blob; url: string; isExisting: boolean };
 
@@ -58,7 +57,7 @@ function showPhotoMismatch(): void {
 
 /** `isCurrent` tells whether the form is still the opening that asked: photos for an older one are dropped. */
 export function loadFormPhotos(tx: { id?: unknown; photo_local_uri?: unknown }, isCurrent: () => boolean): void {
-  const load = optional.ReceiptStorage?.load;
+  const load = window.ReceiptStorage?.load;
   if (!tx.photo_local_uri || !tx.id || typeof load !== 'function') return;
   load(String(tx.id))
     .then((files) => {
@@ -73,7 +72,7 @@ export function loadFormPhotos(tx: { id?: unknown; photo_local_uri?: unknown }, 
         url: URL.createObjectURL(file),
         isExisting: true,
       }));
-      optional.renderPhotoPreviews?.();
+      window.renderPhotoPreviews?.();
     })
     .catch((err: unknown) => console.error('Failed to load receipts:', err));
 }

@@ -27,6 +27,7 @@ import {
   scheduleLoadViewportResets,
   updateViewportHeight,
 } from './viewport.ts';
+import type { UiNames } from './window-names.ts';
 
 Object.assign(window, {
   showSyncToast,
@@ -54,7 +55,7 @@ Object.assign(window, {
   navigateMonth,
   animateSwipeTransition,
   renderTransactionsForSwipe,
-});
+} satisfies UiNames);
 // The resume handling forces the viewport updater, which exists only where the web view has a visual viewport.
 if (window.visualViewport) window._updateViewportHeight = updateViewportHeight;
 

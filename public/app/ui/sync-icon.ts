@@ -1,5 +1,5 @@
 // The header's cloud sync dot and its mirror in the settings.
-import { state } from '../shell/state.ts';
+import { state, type SyncStatus } from '../shell/state.ts';
 
 type ShownState = 'offline' | 'syncing' | 'synced' | 'error' | 'other';
 
@@ -42,7 +42,7 @@ export function ensureSyncDotStyles(): void {
   document.head.appendChild(style);
 }
 
-export function updateHeaderSyncIcon(status: string): void {
+export function updateHeaderSyncIcon(status: SyncStatus): void {
   state.syncStatus = status;
   const dot = document.getElementById('header-sync-dot');
   if (!dot || !document.getElementById('header-sync-cloud-icon')) return;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getOfflineGuestTransactions, saveOfflineGuestTransactions } from '../../../public/app/auth/guest-store.ts';
+import { getOfflineGuestTransactions } from '../../../public/app/auth/guest-rows.ts';
+import { saveOfflineGuestTransactions } from '../../../public/app/auth/guest-store.ts';
 import { state } from '../../../public/app/shell/state.ts';
 
 beforeEach(() => {

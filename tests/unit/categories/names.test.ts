@@ -9,6 +9,7 @@ import {
   normalizeCategoryName,
   stripLeadingEmoji,
 } from '../../../public/app/categories/names.ts';
+import type { Category } from '../../../public/app/categories/records.ts';
 import { state } from '../../../public/app/shell/state.ts';
 
 const withDefaults = () => DEFAULT_CATEGORIES.map((c) => ({ ...c }));
@@ -121,7 +122,7 @@ describe('getCategoryInfo', () => {
   });
 
   it('skips stored records without a name text', () => {
-    state.categories = [{ icon: 'x' }, { name: 42 }, { name: 'Καφές' }];
+    state.categories = [{ icon: 'x' }, { name: 42 }, { name: 'Καφές' }] as unknown as Category[];
     expect(getCategoryInfo('καφές').name).toBe('Καφές');
   });
 });

@@ -6,6 +6,7 @@ import {
   getSubcategoriesForCategoryName,
   getSubcategoriesStatsForCategory,
 } from '../../../public/app/categories/subcategories.ts';
+import type { Category } from '../../../public/app/categories/records.ts';
 import { state, type OwnedRecord } from '../../../public/app/shell/state.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
 
@@ -20,7 +21,7 @@ function tx(category: string, subcategory?: string, date = '2025-03-10'): Transa
 
 function given(transactions: Transaction[], categories: OwnedRecord[] = [], lang = 'el'): void {
   state.transactions = transactions;
-  state.categories = categories;
+  state.categories = categories as Category[];
   state.lang = lang;
 }
 

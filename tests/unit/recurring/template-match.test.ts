@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { isSameCategory } from '../../../public/app/recurring/category-match.ts';
 import { resolveRecurringTemplateForTx } from '../../../public/app/recurring/template-match.ts';
+import type { RecurringTemplate } from '../../../public/app/recurring/templates.ts';
 import { state } from '../../../public/app/shell/state.ts';
 
 afterEach(() => {
@@ -34,7 +35,7 @@ describe('resolveRecurringTemplateForTx', () => {
     ['another type', { amount: 500, type: 'income', category: 'Home' }, null],
     ['another amount', { amount: 501, type: 'expense', category: 'Home' }, null],
   ])('finds the template by %s', (_case, tx, id) => {
-    state.recurringTemplates = [rent, salary, { id: 7, amount: 3, type: 'expense', category: 'x' }];
+    state.recurringTemplates = [rent, salary, { id: 7, amount: 3, type: 'expense', category: 'x' } as unknown as RecurringTemplate];
     const found = resolveRecurringTemplateForTx(tx);
     expect(found === null ? null : String(found.id)).toBe(id);
   });

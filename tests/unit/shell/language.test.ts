@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TRANSLATIONS } from '../../../public/modules/translations.ts';
 import { applyLanguage, getMonthName, getWeekdayName, toggleLanguageSetting } from '../../../public/app/shell/language.ts';
 import { state } from '../../../public/app/shell/state.ts';
+import { showSyncToast } from '../../../public/app/ui/toast.ts';
 
 const fixture = `
   <nav><button id="tab-nav-accounts"><svg class="icon"></svg> <span data-i18n="nav_accounts">Λογαριασμοί</span></button></nav>
@@ -113,6 +114,10 @@ describe('applyLanguage', () => {
 });
 
 describe('toggleLanguageSetting', () => {
+  // The toast is the shared controls' page-wide name, which the shell reaches through the page.
+  beforeEach(() => vi.stubGlobal('showSyncToast', showSyncToast));
+  afterEach(() => vi.unstubAllGlobals());
+
   it('switches back and forth, each time with its own toast', () => {
     applyLanguage('el');
     toggleLanguageSetting();

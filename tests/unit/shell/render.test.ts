@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushUI, updateUI } from '../../../public/app/shell/render.ts';
 import { state, type TabName } from '../../../public/app/shell/state.ts';
+import type { Transaction } from '../../../public/app/store/records.ts';
 import { wrapPeriodTitleWithSpans } from '../../../public/app/stats/period-title.ts';
 
 type Page = Record<string, unknown>;
@@ -178,7 +179,7 @@ describe('the authentication gate', () => {
 describe('the pass once authenticated', () => {
   it('generates occurrences, then counts templates and trash entries', () => {
     state.recurringTemplates = [{}, {}];
-    state.trashTransactions = [{}, {}, {}];
+    state.trashTransactions = [{}, {}, {}] as Transaction[];
     flushUI();
     expect(calls.indexOf('processRecurringTemplates')).toBeLessThan(calls.indexOf('cleanCrossLanguageRecurringDuplicates'));
     expect(document.getElementById('recurring-templates-count-val')!.textContent).toBe('2');

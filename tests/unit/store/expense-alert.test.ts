@@ -1,10 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addInAppNotification } from '../../../public/app/settings/notifications.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { checkHighExpenseAlert } from '../../../public/app/store/expense-alert.ts';
+import { formatCurrency } from '../../../public/app/transactions/format.ts';
 
 const alerts = () => state.notifications.map((n) => [n.title, n.body]);
 
 beforeEach(() => {
+  // The store reaches the screens' formatter and notification centre through their page-wide names.
+  vi.stubGlobal('formatCurrency', formatCurrency);
+  vi.stubGlobal('addInAppNotification', addInAppNotification);
   localStorage.clear();
   localStorage.setItem('settings_expense_alert_enabled', 'true');
   state.notifications = [];
@@ -13,6 +18,8 @@ beforeEach(() => {
   state.familyProfiles = [{ id: 'partner', display_name: 'Μαρία' }];
   document.body.innerHTML = '';
 });
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe('checkHighExpenseAlert', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_CATEGORIES } from '../../../public/modules/constants.ts';
+import type { Category } from '../../../public/app/categories/records.ts';
 import { clearedRecurringSettings } from '../../../public/app/recurring/settings.ts';
 import { state, type OwnedRecord } from '../../../public/app/shell/state.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
@@ -70,7 +71,7 @@ describe('the amount a save reads', () => {
 
 describe('the category a save stores', () => {
   beforeEach(() => {
-    state.categories = DEFAULT_CATEGORIES.map((c) => ({ ...c })) as OwnedRecord[];
+    state.categories = DEFAULT_CATEGORIES.map((c) => ({ ...c })) as Category[];
   });
 
   it.each([
@@ -88,7 +89,7 @@ describe('the category a save stores', () => {
 describe("the form's entries", () => {
   beforeEach(() => {
     loadTransactionForm();
-    state.categories = DEFAULT_CATEGORIES.map((c) => ({ ...c })) as OwnedRecord[];
+    state.categories = DEFAULT_CATEGORIES.map((c) => ({ ...c })) as Category[];
   });
 
   it('trims the title, details and subcategory, and names the transfer category for a transfer', () => {

@@ -24,6 +24,10 @@ function press(...keys: string[]): void {
 const savedAmount = () => Number(evaluateCalcBuffer(readAmountField()));
 
 beforeEach(() => {
+  // The currency picker reaches the keypad through the screen's page-wide names.
+  vi.stubGlobal('closeCalculatorKeypad', closeCalculatorKeypad);
+  vi.stubGlobal('evaluateCalcBuffer', evaluateCalcBuffer);
+  vi.stubGlobal('readAmountField', readAmountField);
   vi.useFakeTimers();
   loadTransactionForm();
   state.lang = 'el';
@@ -32,6 +36,7 @@ beforeEach(() => {
   document.getElementById('transaction-modal')!.classList.add('active');
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   localStorage.clear();
 });

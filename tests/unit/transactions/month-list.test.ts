@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../public/app/shell/state.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
+import { formatCurrency } from '../../../public/app/transactions/format.ts';
 import { renderTransactionsTab } from '../../../public/app/transactions/month-list.ts';
 
 const screen = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../../public/app/transactions/markup/trans-screen.html'), 'utf8');
@@ -11,6 +12,8 @@ const screen = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../..
 const HOSTILE = '<img src=x onerror="window.__hacked=1">';
 
 beforeEach(() => {
+  // The currency amounts reach the screen's formatter through its page-wide name.
+  vi.stubGlobal('formatCurrency', formatCurrency);
   document.body.innerHTML = screen;
   state.lang = 'el';
   state.selectedYear = 2025;
@@ -19,6 +22,7 @@ beforeEach(() => {
   state.categories = [];
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   state.transactions = [];
   localStorage.clear();
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../../../public/app/shell/state.ts';
+import { state, type SyncStatus } from '../../../public/app/shell/state.ts';
 import { updateHeaderSyncIcon } from '../../../public/app/ui/sync-icon.ts';
 import { showSyncToast } from '../../../public/app/ui/toast.ts';
 
@@ -82,7 +82,7 @@ describe('updateHeaderSyncIcon', () => {
     ['paused', 'el', '#9e9e9e', 'Συγχρονισμός', 'Τοπική Αποθήκευση'],
   ])('%s in %s', (status, lang, colour, title, statusText) => {
     state.lang = lang;
-    updateHeaderSyncIcon(status);
+    updateHeaderSyncIcon(status as SyncStatus);
     expect(state.syncStatus).toBe(status);
     expect(dot().style.backgroundColor).toBe(colour);
     expect(document.getElementById('header-sync-icon')!.title).toBe(title);

@@ -1,7 +1,7 @@
 // First head script, part three: the recovery screen, armed before every later script loads. Until
 // start-up has finished, an uncaught error or a start that has not begun after 15 seconds opens it, so
 // the user always keeps a way out: reload with an update, or reset caches, settings and workers.
-import { DEVICE_DB_NAME } from '../../store/device-db-name.ts';
+import { DEVICE_DB_NAME } from '../device-db-name.ts';
 import { isNative, read } from './head-helpers.ts';
 
 (() => {

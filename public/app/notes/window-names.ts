@@ -1,0 +1,23 @@
+// The page-wide names of the notes: what index.ts publishes, and the other names on the page
+// that this subsystem owns, those not built yet among them.
+import type { getDisplayCurrency } from './display-currency.ts';
+import type { updateNoteShortcutVisibility } from './note-shortcut.ts';
+import type { renderNotesList } from './notes-list.ts';
+import type { getUserScopedKey } from './scoped-keys.ts';
+
+/** What notes/index.ts publishes. */
+export type NotesNames = {
+  getUserScopedKey: typeof getUserScopedKey;
+  getDisplayCurrency: typeof getDisplayCurrency;
+  renderNotesList: typeof renderNotesList;
+  updateNoteShortcutVisibility: typeof updateNoteShortcutVisibility;
+};
+
+declare global {
+  interface Window extends NotesNames {
+    // not built yet: each is called only when present
+    openNoteEditor?: (noteId?: string) => void;
+    updateNotesTrashBadge?: () => void;
+    translateNotepadUI?: () => void;
+  }
+}

@@ -1,0 +1,32 @@
+// The page-wide names of statistics, budgets and overview: what index.ts publishes, and the other names on the page
+// that this subsystem owns, those not built yet among them.
+import type { Transaction } from '../store/records.ts';
+import type { loadBudgets } from './budgets-store.ts';
+import type { renderAccountsTab } from './overview-tab.ts';
+import type { getStatsDateRange } from './period-range.ts';
+import type { adjustStatsPeriod } from './period-step.ts';
+import type { wrapPeriodTitleWithSpans } from './period-title.ts';
+import type { renderStatsTab } from './stats-tab.ts';
+import type { toggleStatsType } from './stats-type.ts';
+
+/** What stats/index.ts publishes. */
+export type StatsNames = {
+  /** The statistics chart drawn last, destroyed before the next one is drawn. */
+  statsChartInstance: unknown;
+  loadBudgets: typeof loadBudgets;
+  renderStatsTab: typeof renderStatsTab;
+  renderAccountsTab: typeof renderAccountsTab;
+  wrapPeriodTitleWithSpans: typeof wrapPeriodTitleWithSpans;
+  adjustStatsPeriod: typeof adjustStatsPeriod;
+  toggleStatsType: typeof toggleStatsType;
+  getStatsDateRange: typeof getStatsDateRange;
+};
+
+declare global {
+  interface Window extends StatsNames {
+    // not built yet: each is called only when present
+    switchStatsSubtab?: (subtab: string) => void;
+    checkOverBudgetNotification?: (transaction: Transaction) => void;
+    handleCustomPeriodSave?: () => void;
+  }
+}

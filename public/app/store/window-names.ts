@@ -1,0 +1,33 @@
+// The page-wide names of the transaction store: what index.ts publishes, and the other names on the page
+// that this subsystem owns, those not built yet among them.
+import type { calculateInitialBalances } from './balances.ts';
+import type { loadDeviceStore } from './device-store.ts';
+import type { cleanDuplicateTransactions } from './duplicate-cleanup.ts';
+import type { checkHighExpenseAlert } from './expense-alert.ts';
+import type { loadData, loadOfflineData } from './load.ts';
+import type { getTransactionTime } from './records.ts';
+import type { deleteTransaction, deleteTransactionOffline, saveTransaction, saveTransactionOffline } from './save.ts';
+import type { getActiveTransactions } from './visible.ts';
+
+/** What store/index.ts publishes. */
+export type StoreNames = {
+  loadDeviceStore: typeof loadDeviceStore;
+  loadOfflineData: typeof loadOfflineData;
+  loadData: typeof loadData;
+  saveTransaction: typeof saveTransaction;
+  saveTransactionOffline: typeof saveTransactionOffline;
+  deleteTransaction: typeof deleteTransaction;
+  deleteTransactionOffline: typeof deleteTransactionOffline;
+  checkHighExpenseAlert: typeof checkHighExpenseAlert;
+  getTransactionTime: typeof getTransactionTime;
+  getActiveTransactions: typeof getActiveTransactions;
+  calculateInitialBalances: typeof calculateInitialBalances;
+  cleanDuplicateTransactions: typeof cleanDuplicateTransactions;
+};
+
+declare global {
+  interface Window extends StoreNames {
+    // not built yet: each is called only when present
+    openTrashBinModal?: () => void;
+  }
+}

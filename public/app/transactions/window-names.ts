@@ -1,0 +1,103 @@
+// The page-wide names of the Transactions screen: what index.ts publishes, and the other names on the page
+// that this subsystem owns, those not built yet among them.
+import type {
+  ACCOUNT_PICKER_PAGE_START,
+  openAccountPickerModal,
+  renderAccountPickerOptions,
+  selectAccountOption,
+} from './account-picker.ts';
+import type { updateAccountTriggerDisplay } from './account-trigger.ts';
+import type { readAmountField } from './amount-field.ts';
+import type { updateCategoryDisplay } from './category-trigger.ts';
+import type { closeExportPeriodSheet, EXPORT_PAGE_START, goToExportStep1, selectExportFormat } from './export-sheet.ts';
+import type { handleTransactionDeleteClick } from './form-delete.ts';
+import type { canModifyTransaction, toggleTransactionFormLock } from './form-lock.ts';
+import type { openAddTransactionModal, openEditTransactionModal } from './form-open.ts';
+import type { handleTransactionFormSubmit } from './form-submit.ts';
+import type { setTransactionFormType, updateSubcategoryRowVisibility } from './form-type.ts';
+import type { formatCurrency, formatGreekDateTime, getAccountDisplayName } from './format.ts';
+import type { evaluateCalcBuffer, formatCalcDisplay, hasPendingMathOperator } from './keypad-eval.ts';
+import type {
+  closeCalculatorKeypad,
+  handleAmountRowClick,
+  handleCalculatorKeyPress,
+  openCalculatorKeypad,
+  safeOpenCurrencyPicker,
+  updateKeypadDoneButton,
+} from './keypad.ts';
+import type { setupEventListeners } from './listeners.ts';
+import type { renderTransactionsTab } from './month-list.ts';
+import type { NOTE_EDITOR_PAGE_START } from './note-editor-state.ts';
+import type { closeNoteAutocomplete, highlightMatch } from './note-suggestions.ts';
+import type { closePhotoLightbox, openPhotoLightbox } from './photo-lightbox.ts';
+import type { RECEIPT_PAGE_START } from './receipt-photos.ts';
+import type { isTransactionRecurring } from './recurring-link.ts';
+import type { scrollToToday } from './scroll-to-today.ts';
+import type { enterSelectionMode } from './selection.ts';
+
+/** What transactions/index.ts publishes. */
+export type TransactionsNames = typeof EXPORT_PAGE_START &
+  typeof NOTE_EDITOR_PAGE_START &
+  typeof RECEIPT_PAGE_START &
+  typeof ACCOUNT_PICKER_PAGE_START & {
+  setupEventListeners: typeof setupEventListeners;
+  renderTransactionsTab: typeof renderTransactionsTab;
+  scrollToToday: typeof scrollToToday;
+  formatCurrency: typeof formatCurrency;
+  getAccountDisplayName: typeof getAccountDisplayName;
+  formatGreekDateTime: typeof formatGreekDateTime;
+  selectExportFormat: typeof selectExportFormat;
+  goToExportStep1: typeof goToExportStep1;
+  closeExportPeriodSheet: typeof closeExportPeriodSheet;
+  openAddTransactionModal: typeof openAddTransactionModal;
+  openEditTransactionModal: typeof openEditTransactionModal;
+  canModifyTransaction: typeof canModifyTransaction;
+  toggleTransactionFormLock: typeof toggleTransactionFormLock;
+  setTransactionFormType: typeof setTransactionFormType;
+  updateCategoryDisplay: typeof updateCategoryDisplay;
+  updateSubcategoryRowVisibility: typeof updateSubcategoryRowVisibility;
+  openAccountPickerModal: typeof openAccountPickerModal;
+  renderAccountPickerOptions: typeof renderAccountPickerOptions;
+  selectAccountOption: typeof selectAccountOption;
+  updateAccountTriggerDisplay: typeof updateAccountTriggerDisplay;
+  isTransactionRecurring: typeof isTransactionRecurring;
+  hasPendingMathOperator: typeof hasPendingMathOperator;
+  closeNoteAutocomplete: typeof closeNoteAutocomplete;
+  highlightMatch: typeof highlightMatch;
+  openPhotoLightbox: typeof openPhotoLightbox;
+  closePhotoLightbox: typeof closePhotoLightbox;
+  evaluateCalcBuffer: typeof evaluateCalcBuffer;
+  readAmountField: typeof readAmountField;
+  formatCalcDisplay: typeof formatCalcDisplay;
+  updateKeypadDoneButton: typeof updateKeypadDoneButton;
+  openCalculatorKeypad: typeof openCalculatorKeypad;
+  closeCalculatorKeypad: typeof closeCalculatorKeypad;
+  handleCalculatorKeyPress: typeof handleCalculatorKeyPress;
+  handleAmountRowClick: typeof handleAmountRowClick;
+  safeOpenCurrencyPicker: typeof safeOpenCurrencyPicker;
+  enterSelectionMode: typeof enterSelectionMode;
+  handleTransactionFormSubmit: typeof handleTransactionFormSubmit;
+  handleTransactionDeleteClick: typeof handleTransactionDeleteClick;
+};
+
+declare global {
+  interface Window extends TransactionsNames {
+    // not built yet: each is called only when present
+    closeSearchOverlay?: () => void;
+    openSearchOverlay?: () => void;
+    exitSelectionMode?: () => void;
+    toggleSelectAll?: () => void;
+    deleteSelectedTransactions?: () => void;
+    initNoteAutocomplete?: () => void;
+    renderPhotoPreviews?: () => void;
+    openReceiptPhotoSourcePicker?: (event: Event) => void;
+    openNotesManager?: () => void;
+    openRecurringTemplatesModal?: () => void;
+    /** The device photo store of receipts (a self-standing module of this screen). */
+    ReceiptStorage?: {
+      load?: (id: string) => Promise<Blob[] | File[] | null | undefined>;
+      save?: (id: string, files: Blob[]) => Promise<unknown>;
+      remove?: (id: string) => Promise<unknown>;
+    };
+  }
+}

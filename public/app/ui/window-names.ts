@@ -1,0 +1,61 @@
+// The page-wide names of the shared controls: what ui/index.ts publishes, and the controls not built yet.
+import type { initSwipeToBack } from './back-navigation.ts';
+import type { initBackdropTapHandlers } from './backdrop-taps.ts';
+import type { ensureHistoryPushed } from './history-guard.ts';
+import type { closeModal, ensureOverlayInBody, initOverlayPlacement, openModal } from './modal-manager.ts';
+import type {
+  openMonthPicker,
+  renderMonthPickerBS,
+  selectMonthPickerMonth,
+  shiftMonthPickerBSYears,
+  toggleMonthPickerYearView,
+} from './month-picker.ts';
+import type { initTabSwipeNavigation } from './month-swipe.ts';
+import type { promiseTimeout } from './promise-timeout.ts';
+import type { animateSwipeTransition, navigateMonth, renderTransactionsForSwipe } from './swipe-transition.ts';
+import type { updateHeaderSyncIcon } from './sync-icon.ts';
+import type { resetAllTabScreenStyles, switchTab } from './tabs.ts';
+import type { showSyncToast } from './toast.ts';
+import type { forceViewportReset, updateViewportHeight } from './viewport.ts';
+
+/** What ui/index.ts publishes. */
+export type UiNames = {
+  showSyncToast: typeof showSyncToast;
+  updateHeaderSyncIcon: typeof updateHeaderSyncIcon;
+  promiseTimeout: typeof promiseTimeout;
+  __userInitiatedClose: boolean;
+  _swipeBackDragging: boolean;
+  _monthPickerSwipeGesturesInitialized: boolean;
+  openModal: typeof openModal;
+  closeModal: typeof closeModal;
+  ensureOverlayInBody: typeof ensureOverlayInBody;
+  initOverlayPlacement: typeof initOverlayPlacement;
+  initBackdropTapHandlers: typeof initBackdropTapHandlers;
+  ensureHistoryPushed: typeof ensureHistoryPushed;
+  switchTab: typeof switchTab;
+  resetAllTabScreenStyles: typeof resetAllTabScreenStyles;
+  forceViewportReset: typeof forceViewportReset;
+  initSwipeToBack: typeof initSwipeToBack;
+  openMonthPicker: typeof openMonthPicker;
+  toggleMonthPickerYearView: typeof toggleMonthPickerYearView;
+  renderMonthPickerBS: typeof renderMonthPickerBS;
+  selectMonthPickerMonth: typeof selectMonthPickerMonth;
+  shiftMonthPickerBSYears: typeof shiftMonthPickerBSYears;
+  initTabSwipeNavigation: typeof initTabSwipeNavigation;
+  navigateMonth: typeof navigateMonth;
+  animateSwipeTransition: typeof animateSwipeTransition;
+  renderTransactionsForSwipe: typeof renderTransactionsForSwipe;
+};
+
+declare global {
+  interface Window extends UiNames {
+    /** Published only where the web view has a visual viewport, for the resume handling to force. */
+    _updateViewportHeight?: typeof updateViewportHeight;
+    // not built yet: each is called only when present
+    initPullToRefresh?: () => void;
+    initRippleEffects?: () => void;
+    initLightboxPinchZoom?: () => void;
+    openCustomDatePicker?: (targetInputId?: string) => void;
+    closeCustomDatePickerBS?: () => void;
+  }
+}

@@ -1,0 +1,19 @@
+// The page-wide names of the self-standing modules: each module publishes its object and, except the
+// merge rules and the text table, every member under its own plain name as well.
+import type { LMCategoryIcons } from './categoryIcons.ts';
+import type { LMConstants } from './constants.ts';
+import type { TransactionMerge } from './transactionMerge.ts';
+import type { TextTable } from './translations.ts';
+import type { LMUtils } from './utils.ts';
+
+export type UtilsNames = { LMUtils: typeof LMUtils } & typeof LMUtils;
+export type ConstantsNames = { LMConstants: typeof LMConstants } & typeof LMConstants;
+export type CategoryIconsNames = { LMCategoryIcons: typeof LMCategoryIcons } & typeof LMCategoryIcons;
+export type TransactionMergeNames = { TransactionMerge: typeof TransactionMerge };
+export type TranslationsNames = { TRANSLATIONS: TextTable };
+
+type ModuleNames = UtilsNames & ConstantsNames & CategoryIconsNames & TransactionMergeNames & TranslationsNames;
+
+declare global {
+  interface Window extends ModuleNames {}
+}
