@@ -8,6 +8,7 @@ import {
   SYNC_QUEUE_KEY,
   type SyncMutation,
 } from '../../../public/app/sync/queue.ts';
+import { refuseWrites, stubStorage } from '../storage-stub.ts';
 
 const stored = (): SyncMutation[] => JSON.parse(localStorage.getItem(SYNC_QUEUE_KEY) ?? '[]');
 const signInAs = (id: string | null) => (state.currentUser = id ? { id } : null);
@@ -75,13 +76,14 @@ describe('enqueueSyncMutation', () => {
 
   it('logs and goes on when the storage refuses the write', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
-    expect(() => enqueueSyncMutation('save', { id: 'x' })).not.toThrow();
-    expect(warn).toHaveBeenCalled();
-    setItem.mockRestore();
-    warn.mockRestore();
+    stubStorage({}, refuseWrites);
+    try {
+      expect(() => enqueueSyncMutation('save', { id: 'x' })).not.toThrow();
+      expect(warn).toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+      warn.mockRestore();
+    }
   });
 });
 
