@@ -13,9 +13,26 @@ export type Point = { x: number; y: number };
  */
 export async function openAsGuest(page: Page, path = '/'): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
+  await page.clock.install();
   await page.goto(path);
   await page.waitForFunction(() => typeof window.switchTab === 'function' && typeof window.setupEventListeners === 'function');
   await startControls(page);
+  await passSplash(page);
+}
+
+const SPLASH_STEP_MS = 100;
+/** Beyond the cover's shortest showing and its fade. */
+const SPLASH_STEPS = 30;
+
+/**
+ * Waits until start-up has handed off to the splash, then moves the page's clock on in small steps until the
+ * cover is gone, so that the cover's minimum showing costs no real time. The clock must have been installed
+ * before the page loaded (as `openAsGuest` does); the splash's own tests keep the real path.
+ */
+export async function passSplash(page: Page): Promise<void> {
+  await page.waitForFunction(() => window._appLoaded === true);
+  const coverShown = () => page.evaluate(() => !!document.getElementById('cold-start-frame'));
+  for (let step = 0; step < SPLASH_STEPS && (await coverShown()); step++) await page.clock.runFor(SPLASH_STEP_MS);
   await page.waitForFunction(() => !document.getElementById('cold-start-frame'));
 }
 
