@@ -2,6 +2,7 @@
 // month list then shows.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { untilFormFilled } from './transactions-helpers.ts';
 
 export const isOpen = (page: Page, id: string) =>
   page.evaluate((overlay) => document.getElementById(overlay)?.classList.contains('active') === true, id);
@@ -97,9 +98,9 @@ export function storedRows(page: Page): Promise<StoredRow[]> {
   return page.evaluate(() => JSON.parse(JSON.stringify(window.state.transactions)) as StoredRow[]);
 }
 
-/** Opens a listed row's edit form; its category and accounts are filled 10 ms after it opens. */
+/** Opens a listed row's edit form, once its category and accounts are filled. */
 export async function openRow(page: Page, id: string): Promise<void> {
   await page.click(`.transaction-item[data-id="${id}"]`);
   await shown(page, 'transaction-modal');
-  await page.waitForTimeout(50);
+  await untilFormFilled(page, id);
 }
