@@ -6,6 +6,7 @@ import { PHONE_TOUCH, untilAnimationsEnd } from './navigation-helpers.ts';
 import {
   ACCOUNTS,
   afterFrames,
+  countEvents,
   FAMILY_MEMBER,
   formOpen,
   keypadOpen,
@@ -240,14 +241,10 @@ describe('the keypad', () => {
   it('a tap on the currency symbol opens no keypad', async () => {
     const { page } = app;
     await startOnAddForm(page, { transactions: [] });
-    await page.evaluate(() => {
-      const seen = { clicks: 0 };
-      Object.assign(window, { __seen: seen });
-      window.addEventListener('click', () => seen.clicks++, true);
-    });
+    const clicks = await countEvents(page, 'click');
     await page.tap('#form-row-amount .currency-symbol-tappable');
-    // The click reaches the window first; the page's own handlers have run once it is dispatched.
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __seen: { clicks: number } }).__seen.clicks)).toBe(1);
+    await expect.poll(clicks).toBe(1);
+    await afterFrames(page);
     expect(await keypadOpen(page)).toBe(false);
   });
 
