@@ -28,20 +28,22 @@ import {
   untilStarted,
   type TestUser,
 } from './store/helpers.ts';
-import { todayKey } from './transactions-helpers.ts';
+import { passSplash } from './navigation-helpers.ts';
+import { countEvents, todayKey } from './transactions-helpers.ts';
 
 const app = useApp({ backend: true });
 
 async function untilReady(page: Page, user: TestUser): Promise<void> {
   await untilStarted(page);
   await page.waitForFunction((id) => window._authConfirmed === true && window.state.currentUser?.id === id, user.id);
-  await page.waitForFunction(() => !document.getElementById('cold-start-frame'));
+  await passSplash(page);
 }
 
 /** A new user, signed in through the page's own backend client, then the session restored by a fresh start. */
 async function openSignedIn(tag: string): Promise<TestUser> {
   const { page } = app;
   const user = await createUser(app, tag);
+  await page.clock.install();
   await page.goto('/');
   await untilStarted(page);
   await signIn(page, user);
@@ -88,10 +90,11 @@ describe('a signed-in user recording an expense', () => {
     const { page } = app;
     const user = await openSignedIn('double');
     await fillSupermarketExpense(page, 'Μία φορά');
+    const clicks = await countEvents(page, 'click');
     await page.dblclick('#btn-save-transaction');
     await closed(page, 'transaction-modal');
-    await expect.poll(async () => (await transactionsOf(user)).length).toBe(1);
-    await page.waitForTimeout(500);
+    await expect.poll(clicks).toBe(2);
+    await expect.poll(() => queue(page)).toEqual([]);
     expect((await transactionsOf(user)).map((t) => t.note)).toEqual(['Μία φορά']);
     expect((await storedRows(page)).map((t) => t.note)).toEqual(['Μία φορά']);
   });
@@ -147,6 +150,7 @@ describe("a signed-in family member and another member's row", () => {
     const { description: _deviceOnly, ...row } = typicalTransaction(3, { user_id: owner.id, family_id: familyId, date: today, note: 'Του ιδιοκτήτη' });
     expect((await (await backendClientOf(app, owner)).from('transactions').insert(row)).error).toBeNull();
 
+    await page.clock.install();
     await page.goto('/');
     await untilStarted(page);
     await seedProfile(page, member, familyId);
@@ -164,13 +168,12 @@ describe("a signed-in family member and another member's row", () => {
       (document.getElementById('transaction-form') as HTMLFormElement).requestSubmit();
     });
     expect((await answerDialog(page, true)).message).toBe(lock);
-    await page.evaluate(() => {
-      void window.handleTransactionDeleteClick();
-    });
+    const deleting = page.evaluate(() => window.handleTransactionDeleteClick());
     expect((await answerDialog(page, true)).message).toBe(lock);
+    await deleting;
     expect(await isOpen(page, 'transaction-modal')).toBe(true);
 
-    await page.waitForTimeout(500);
+    expect((await storedRows(page)).map((t) => [t.id, t.note])).toEqual([[row.id, 'Του ιδιοκτήτη']]);
     expect(await queue(page)).toEqual([]);
     const [stored] = await backendRows(app, 'transactions', owner.id);
     expect([stored.note, stored.status]).toEqual(['Του ιδιοκτήτη', 'active']);
