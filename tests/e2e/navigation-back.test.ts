@@ -93,7 +93,7 @@ describe('the browser back', () => {
       const w = window as unknown as Record<string, unknown>;
       void (window[fn] as (m: string) => Promise<boolean>)('Συνέχεια;').then((value) => (w.__answer = value));
     }, show);
-    await page.waitForTimeout(450);
+    await expect.poll(() => isOpen(page, 'custom-dialog-modal')).toBe(true);
     await page.evaluate(() => history.back());
     await expect.poll(() => page.evaluate(() => (window as unknown as { __answer?: boolean }).__answer)).toBe(answer);
     expect(await isOpen(page, 'custom-dialog-modal')).toBe(false);
@@ -150,7 +150,8 @@ describe('the native back', () => {
     await installFakeNativeShell(page);
     await openAsGuest(page);
     await page.tap('#tab-nav-stats');
-    await page.waitForTimeout(450);
+    await expect.poll(() => activeTab(page)).toBe('stats');
+    await untilAnimationsEnd(page);
     await pressNativeBack(page);
     expect(await activeTab(page)).toBe('trans');
     expect(await page.evaluate(() => history.state)).toEqual({ appState: 'active', tab: 'trans' });

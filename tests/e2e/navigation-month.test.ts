@@ -38,7 +38,7 @@ describe('the month picker', () => {
     expect(await page.locator('#month-picker-bs-year-label').textContent()).toBe('2025');
     expect(await page.locator('#month-picker-bs-months-view .google-picker-btn.active').textContent()).toBe('Ιουν');
 
-    await page.waitForTimeout(400);
+    await untilAnimationsEnd(page);
     await page.tap('#month-picker-bs-months-view .google-picker-btn >> text=Μαρ');
     expect(await shown(page)).toEqual([2, 2025]);
     expect(await page.evaluate(() => [window.state.statsDate.getMonth(), window.state.statsDate.getDate()])).toEqual([2, 15]);
