@@ -2,9 +2,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
-import { openAsGuest } from './navigation-helpers.ts';
+import { afterFrames, openAsGuest } from './navigation-helpers.ts';
 import { createUser, signIn } from './store/helpers.ts';
-import { afterFrames } from './transactions-helpers.ts';
 
 const app = useApp({ backend: true });
 

@@ -2,11 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
 import { closed, shown as slidIn } from './main-road-helpers.ts';
-import { PHONE_TOUCH, untilAnimationsEnd } from './navigation-helpers.ts';
+import { PHONE_TOUCH, afterFrames, countEvents, untilAnimationsEnd } from './navigation-helpers.ts';
 import {
   ACCOUNTS,
-  afterFrames,
-  countEvents,
   FAMILY_MEMBER,
   formOpen,
   keypadOpen,

@@ -80,27 +80,3 @@ export async function untilFormFilled(page: Page, id: string): Promise<void> {
     );
   }, id);
 }
-
-/** Waits for the page's next two frames: whatever a call put off to the next frame has run by then. */
-export async function afterFrames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
-}
-
-/**
- * Counts the events of `type` that reach the element of `selector` (the window when absent) from now on.
- * The page's own handlers of an event have run once the count shows it: a later page call comes after
- * the whole dispatch.
- */
-export async function countEvents(page: Page, type: string, selector?: string): Promise<() => Promise<number>> {
-  const key = `${type} ${selector ?? 'window'}`;
-  await page.evaluate(
-    ([name, sel, k]) => {
-      const counts = ((window as unknown as { __events?: Record<string, number> }).__events ??= {});
-      counts[k] = 0;
-      const target = sel ? document.querySelector(sel)! : window;
-      target.addEventListener(name, () => counts[k]++, { capture: true, passive: true });
-    },
-    [type, selector ?? null, key] as const,
-  );
-  return () => page.evaluate((k) => (window as unknown as { __events: Record<string, number> }).__events[k], key);
-}

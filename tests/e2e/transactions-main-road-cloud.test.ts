@@ -28,8 +28,8 @@ import {
   untilStarted,
   type TestUser,
 } from './store/helpers.ts';
-import { passSplash } from './navigation-helpers.ts';
-import { countEvents, todayKey } from './transactions-helpers.ts';
+import { countEvents, passSplash } from './navigation-helpers.ts';
+import { todayKey } from './transactions-helpers.ts';
 
 const app = useApp({ backend: true });
 

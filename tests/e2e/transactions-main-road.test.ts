@@ -15,9 +15,9 @@ import {
   storedRows,
   typeOnKeypad,
 } from './main-road-helpers.ts';
-import { openAsGuest, passSplash } from './navigation-helpers.ts';
+import { countEvents, openAsGuest, passSplash } from './navigation-helpers.ts';
 import { deviceRows } from './store/helpers.ts';
-import { countEvents, FAMILY_MEMBER, seed, todayKey } from './transactions-helpers.ts';
+import { FAMILY_MEMBER, seed, todayKey } from './transactions-helpers.ts';
 
 const app = useApp();
 

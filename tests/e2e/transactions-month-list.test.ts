@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
-import { PHONE_TOUCH } from './navigation-helpers.ts';
-import { ACCOUNTS, afterFrames, countEvents, formOpen, seed, startApp, textOf, todayKey, value } from './transactions-helpers.ts';
+import { PHONE_TOUCH, afterFrames, countEvents } from './navigation-helpers.ts';
+import { ACCOUNTS, formOpen, seed, startApp, textOf, todayKey, value } from './transactions-helpers.ts';
 
 const app = useApp({ context: PHONE_TOUCH });
 

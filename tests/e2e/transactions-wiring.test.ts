@@ -4,8 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
 import { isOpen, shown } from './main-road-helpers.ts';
-import { openAsGuest, untilAnimationsEnd } from './navigation-helpers.ts';
-import { countEvents } from './transactions-helpers.ts';
+import { countEvents, openAsGuest, untilAnimationsEnd } from './navigation-helpers.ts';
 
 const app = useApp();
 
