@@ -22,6 +22,14 @@ const app = useApp({ backend: true });
 
 const isFetch = (request: Request) => request.method() === 'GET';
 const isUpload = (request: Request) => request.method() === 'POST';
+/** Counts the page's uploads of transactions from now on. */
+function countUploads(page: Page): () => number {
+  let uploads = 0;
+  page.on('request', (request) => {
+    if (isUpload(request) && new URL(request.url()).pathname === '/rest/v1/transactions') uploads += 1;
+  });
+  return () => uploads;
+}
 /** What memory and the device copy hold of one row: its amount and title. */
 const heldCopies = async (page: Page, id: unknown) => ({
   memory: await page.evaluate((rowId) => window.state.transactions.filter((t) => t.id === rowId).map((t) => [Number(t.amount), t.note]), id),
@@ -135,21 +143,18 @@ describe('two quick saves of one row', () => {
   it('end with the second save in the backend and nothing left in the queue, however slow the first upload', async () => {
     const { page } = app;
     const user = await openSignedIn(app, 'twice');
-    let uploads = 0;
-    await page.route('**/rest/v1/transactions**', async (route) => {
-      if (route.request().method() !== 'POST') return route.continue();
-      uploads += 1;
-      if (uploads === 1) await new Promise((resolve) => setTimeout(resolve, 2500));
-      return route.continue();
-    });
+    const uploads = countUploads(page);
+    const first = await holdRequest(page, '**/rest/v1/transactions?**', isUpload, 'later');
     const row = typicalTransaction(8, { amount: 10 });
     await page.evaluate(async (t) => {
       await window.saveTransaction({ ...t } as never);
       await window.saveTransaction({ ...t, amount: 25, note: 'Διορθωμένο' } as never);
     }, row);
+    await first.arrived;
     expect((await queue(page)).length).toBeGreaterThan(0);
+    first.release();
     await expect.poll(() => queue(page), { timeout: 15_000 }).toEqual([]);
-    expect(uploads).toBe(2);
+    expect(uploads()).toBe(2);
     const stored = await backendRows(app, 'transactions', user.id);
     expect(stored.map((t) => [t.id, Number(t.amount), t.note])).toEqual([[row.id, 25, 'Διορθωμένο']]);
   });
@@ -159,20 +164,18 @@ describe('a later save of a row whose earlier upload is still running', () => {
   it('stays queued when its own request fails, though the earlier one succeeds', async () => {
     const { page } = app;
     const user = await openSignedIn(app, 'later');
-    let uploads = 0;
-    await page.route('**/rest/v1/transactions**', async (route) => {
-      if (route.request().method() !== 'POST') return route.continue();
-      uploads += 1;
-      if (uploads > 1) return route.abort('internetdisconnected');
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      return route.continue();
-    });
+    const uploads = countUploads(page);
+    // Routes registered later are asked first: the first upload is held, every later one fails.
+    await page.route('**/rest/v1/transactions?**', (route) => (isUpload(route.request()) ? route.abort('internetdisconnected') : route.fallback()));
+    const first = await holdRequest(page, '**/rest/v1/transactions?**', isUpload, 'later');
     const row = typicalTransaction(10, { amount: 10 });
     await page.evaluate(async (t) => {
       await window.saveTransaction({ ...t } as never);
       await window.saveTransaction({ ...t, amount: 40 } as never);
     }, row);
-    await expect.poll(() => uploads, { timeout: 15_000 }).toBe(2);
+    await first.arrived;
+    first.release();
+    await expect.poll(uploads, { timeout: 15_000 }).toBe(2);
     await expect
       .poll(async () => (await queue(page)).map((e) => [e.action, Number((e.payload as { amount: number }).amount)]))
       .toEqual([['save', 40]]);
