@@ -20,9 +20,9 @@ export async function openAsGuest(page: Page, path = '/'): Promise<void> {
   await passSplash(page);
 }
 
-const SPLASH_STEP_MS = 100;
+const SPLASH_STEP_MS = 500;
 /** Beyond the cover's shortest showing and its fade. */
-const SPLASH_STEPS = 30;
+const SPLASH_STEPS = 6;
 
 /**
  * Waits until start-up has handed off to the splash, then moves the page's clock on in small steps until the
