@@ -2,6 +2,7 @@
 // month list then shows.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { afterFrames } from './navigation-helpers.ts';
 import { untilFormFilled } from './transactions-helpers.ts';
 
 export const isOpen = (page: Page, id: string) =>
@@ -57,9 +58,11 @@ export async function fillSupermarketExpense(page: Page, title = 'Λαϊκή α�
   await page.fill('#trans-note', title);
 }
 
+/** Taps Save and waits until the form has closed and the list's next pass, due on the frame after, has drawn. */
 export async function save(page: Page): Promise<void> {
   await page.click('#btn-save-transaction');
   await closed(page, 'transaction-modal');
+  await afterFrames(page);
 }
 
 /** Answers the in-app dialog that is showing, and gives its title and message. */

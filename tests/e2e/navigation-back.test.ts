@@ -182,7 +182,7 @@ describe('the left-edge swipe', () => {
         if (/translateX\((?!0px)/.test(el.style.transform)) w.__dragged = true;
       }).observe(el, { attributes: true, attributeFilter: ['style'] });
     }, sheet);
-    await touchDrag(page, { x: fromX, y }, { x: toX, y: y + 3 }, { onPageClock: true });
+    await touchDrag(page, { x: fromX, y }, { x: toX, y: y + 3 });
     expect(await page.evaluate(() => (window as unknown as { __dragged: boolean }).__dragged)).toBe(fromX <= 150);
     await page.clock.runFor(300);
     expect(await isOpen(page, 'month-picker-modal')).toBe(staysOpen);
@@ -199,7 +199,7 @@ describe('the left-edge swipe', () => {
       window.openModal('transaction-modal', { instant: true });
     });
     await page.clock.runFor(50);
-    await touchDrag(page, { x: 20, y: 600 }, { x: 300, y: 603 }, { onPageClock: true });
+    await touchDrag(page, { x: 20, y: 600 }, { x: 300, y: 603 });
     await page.clock.runFor(300);
     expect(await isOpen(page, 'month-picker-modal')).toBe(true);
     expect(await isOpen(page, 'transaction-modal')).toBe(true);

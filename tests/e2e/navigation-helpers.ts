@@ -59,12 +59,15 @@ export async function untilAnimationsEnd(page: Page): Promise<void> {
 
 export type TouchDragOptions = {
   steps?: number;
+  /** The time between two moves, on the page's clock (installed before the page loaded, as `openAsGuest` does). */
   stepMs?: number;
-  /** Moves the page's stopped clock by `stepMs` between moves, so that the gesture's timing is exact. */
-  onPageClock?: boolean;
 };
 
-/** A one-finger drag through the browser's touch input: touchstart, evenly spaced moves, touchend. */
+/**
+ * A one-finger drag through the browser's touch input: touchstart, evenly spaced moves, touchend. The page's
+ * clock moves on by `stepMs` between moves, so that a gesture is no slower on a busy machine; on a stopped
+ * clock its timing is exact.
+ */
 export async function touchDrag(page: Page, from: Point, to: Point, options: TouchDragOptions = {}): Promise<void> {
   const steps = options.steps ?? 8;
   const stepMs = options.stepMs ?? 16;
@@ -75,9 +78,7 @@ export async function touchDrag(page: Page, from: Point, to: Point, options: Tou
       const x = from.x + ((to.x - from.x) * i) / steps;
       const y = from.y + ((to.y - from.y) * i) / steps;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      if (!stepMs) continue;
-      if (options.onPageClock) await page.clock.runFor(stepMs);
-      else await page.waitForTimeout(stepMs);
+      if (stepMs) await page.clock.runFor(stepMs);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {

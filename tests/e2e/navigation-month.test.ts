@@ -102,7 +102,7 @@ describe('the month picker', () => {
     await untilAnimationsEnd(page);
     const grid = (await page.locator('#month-picker-bs-years-view').boundingBox())!;
     const y = grid.y + grid.height / 2;
-    await touchDrag(page, { x: 195 - dx / 2, y }, { x: 195 + dx / 2, y: y + 4 }, { steps: 4, stepMs, onPageClock: true });
+    await touchDrag(page, { x: 195 - dx / 2, y }, { x: 195 + dx / 2, y: y + 4 }, { steps: 4, stepMs });
     const start = 2020 + years;
     expect(await range(page)).toBe(`${start} - ${start + 5}`);
   });

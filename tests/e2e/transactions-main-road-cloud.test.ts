@@ -157,7 +157,8 @@ describe("a signed-in family member and another member's row", () => {
     await signIn(page, member);
     await page.reload();
     await untilReady(page, member);
-    await expect.poll(async () => (await listedRows(page)).map((r) => r.id)).toEqual([row.id]);
+    // The other member's row comes with the load from the backend.
+    await expect.poll(async () => (await listedRows(page)).map((r) => r.id), { timeout: 15_000 }).toEqual([row.id]);
     await openRow(page, String(row.id));
     expect(await page.locator('#btn-save-transaction').isVisible()).toBe(false);
     expect(await page.locator('#trans-delete-btn').isVisible()).toBe(false);
