@@ -34,7 +34,7 @@ stage() {
 tests() {
   local project=$1 report=$2
   shift 2
-  echo "== $report tests $*"
+  echo "== $report tests${*:+ $*}"
   timed "$report" npx vitest run --project "$project" "$@" --reporter=default --reporter=json --outputFile="$results/$report.json" ||
     { [ -f "$results/$report.json" ] || echo "$report" > "$results/failed-stage.txt"; exit 1; }
 }
