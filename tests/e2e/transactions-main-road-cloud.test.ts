@@ -28,7 +28,7 @@ import {
   untilStarted,
   type TestUser,
 } from './store/helpers.ts';
-import { countEvents, passSplash } from './navigation-helpers.ts';
+import { countEvents } from './navigation-helpers.ts';
 import { todayKey } from './transactions-helpers.ts';
 
 const app = useApp({ backend: true });
@@ -36,14 +36,13 @@ const app = useApp({ backend: true });
 async function untilReady(page: Page, user: TestUser): Promise<void> {
   await untilStarted(page);
   await page.waitForFunction((id) => window._authConfirmed === true && window.state.currentUser?.id === id, user.id);
-  await passSplash(page);
+  await page.waitForFunction(() => !document.getElementById('cold-start-frame'));
 }
 
 /** A new user, signed in through the page's own backend client, then the session restored by a fresh start. */
 async function openSignedIn(tag: string): Promise<TestUser> {
   const { page } = app;
   const user = await createUser(app, tag);
-  await page.clock.install();
   await page.goto('/');
   await untilStarted(page);
   await signIn(page, user);
@@ -150,15 +149,13 @@ describe("a signed-in family member and another member's row", () => {
     const { description: _deviceOnly, ...row } = typicalTransaction(3, { user_id: owner.id, family_id: familyId, date: today, note: 'Του ιδιοκτήτη' });
     expect((await (await backendClientOf(app, owner)).from('transactions').insert(row)).error).toBeNull();
 
-    await page.clock.install();
     await page.goto('/');
     await untilStarted(page);
     await seedProfile(page, member, familyId);
     await signIn(page, member);
     await page.reload();
     await untilReady(page, member);
-    // The other member's row comes with the load from the backend.
-    await expect.poll(async () => (await listedRows(page)).map((r) => r.id), { timeout: 15_000 }).toEqual([row.id]);
+    await expect.poll(async () => (await listedRows(page)).map((r) => r.id)).toEqual([row.id]);
     await openRow(page, String(row.id));
     expect(await page.locator('#btn-save-transaction').isVisible()).toBe(false);
     expect(await page.locator('#trans-delete-btn').isVisible()).toBe(false);
