@@ -8,6 +8,9 @@ export default defineConfig({
           name: 'unit',
           include: ['tests/unit/**/*.test.ts'],
           environment: 'happy-dom',
+          // Whatever one test stubs or spies on is put back before the next, in any order.
+          restoreMocks: true,
+          unstubGlobals: true,
         },
       },
       {
@@ -27,7 +30,7 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          maxWorkers: 4,
+          maxWorkers: 8,
         },
       },
     ],

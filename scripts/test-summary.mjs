@@ -1,4 +1,5 @@
-// Totals the vitest JSON reports of the stages that ran into one "N passed, N failed" line.
+// Prints the seconds each stage took, then totals the vitest JSON reports of the stages that ran into one
+// "N passed, N failed" line.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -18,5 +19,11 @@ for (const name of existsSync(dir) ? readdirSync(dir) : []) {
   } catch {
     failed += 1;
   }
+}
+const times = join(dir, 'stage-times.txt');
+if (existsSync(times)) {
+  const stages = readFileSync(times, 'utf8').trim().split('\n').filter(Boolean).map((line) => line.split('\t'));
+  const whole = process.env.RUN_SECONDS ? `; whole run ${process.env.RUN_SECONDS} s` : '';
+  console.log(`stage times: ${stages.map(([name, seconds]) => `${name} ${seconds} s`).join(', ')}${whole}`);
 }
 console.log(`${passed} passed, ${failed} failed`);

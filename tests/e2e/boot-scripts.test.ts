@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { blockAppScripts, installFakeShell, openWith, recordNavigations, rewritePage } from './boot-helpers.ts';
 import { useApp } from './harness.ts';
+import { countEvents } from './navigation-helpers.ts';
 
 const app = useApp();
 
@@ -195,8 +196,9 @@ describe('the developer gate of the recovery screen', () => {
       asked = true;
       void dialog.dismiss();
     });
+    const taps = await countEvents(page, 'click', '#recovery-title');
     for (let i = 0; i < 5; i++) await page.click('#recovery-title');
-    await page.waitForTimeout(200);
+    await expect.poll(taps).toBe(5);
     expect(asked).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
+import { afterFrames } from './navigation-helpers.ts';
 
 const app = useApp();
 
@@ -38,7 +39,7 @@ describe('category badges in the browser', () => {
       await badge.hover({ force: true });
       await badge.click({ force: true });
     }
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50))));
+    await afterFrames(page);
 
     expect(await probe.locator('img, script').count()).toBe(0);
     const handlers = await probe.evaluate((root) =>

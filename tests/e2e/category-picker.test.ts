@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
-import { openAsGuest } from './navigation-helpers.ts';
+import { afterFrames, openAsGuest } from './navigation-helpers.ts';
 import { createUser, signIn } from './store/helpers.ts';
 
 const app = useApp({ backend: true });
@@ -217,7 +217,7 @@ describe('picking a category and a subcategory', () => {
         window.openCategoryModal();
         window.openSubcategoryModal();
       }, block);
-      await page.waitForTimeout(100);
+      await afterFrames(page);
       expect(await isOpen(page, 'category-picker-modal'), block).toBe(false);
       expect(await isOpen(page, 'subcategory-picker-modal'), block).toBe(false);
       await page.evaluate(() => {

@@ -2,6 +2,8 @@
 // month list then shows.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { afterFrames } from './navigation-helpers.ts';
+import { untilFormFilled } from './transactions-helpers.ts';
 
 export const isOpen = (page: Page, id: string) =>
   page.evaluate((overlay) => document.getElementById(overlay)?.classList.contains('active') === true, id);
@@ -56,9 +58,11 @@ export async function fillSupermarketExpense(page: Page, title = 'Λαϊκή α�
   await page.fill('#trans-note', title);
 }
 
+/** Taps Save and waits until the form has closed and the list's next pass, due on the frame after, has drawn. */
 export async function save(page: Page): Promise<void> {
   await page.click('#btn-save-transaction');
   await closed(page, 'transaction-modal');
+  await afterFrames(page);
 }
 
 /** Answers the in-app dialog that is showing, and gives its title and message. */
@@ -97,9 +101,9 @@ export function storedRows(page: Page): Promise<StoredRow[]> {
   return page.evaluate(() => JSON.parse(JSON.stringify(window.state.transactions)) as StoredRow[]);
 }
 
-/** Opens a listed row's edit form; its category and accounts are filled 10 ms after it opens. */
+/** Opens a listed row's edit form, once its category and accounts are filled. */
 export async function openRow(page: Page, id: string): Promise<void> {
   await page.click(`.transaction-item[data-id="${id}"]`);
   await shown(page, 'transaction-modal');
-  await page.waitForTimeout(50);
+  await untilFormFilled(page, id);
 }

@@ -93,7 +93,7 @@ describe('the browser back', () => {
       const w = window as unknown as Record<string, unknown>;
       void (window[fn] as (m: string) => Promise<boolean>)('Συνέχεια;').then((value) => (w.__answer = value));
     }, show);
-    await page.waitForTimeout(450);
+    await expect.poll(() => isOpen(page, 'custom-dialog-modal')).toBe(true);
     await page.evaluate(() => history.back());
     await expect.poll(() => page.evaluate(() => (window as unknown as { __answer?: boolean }).__answer)).toBe(answer);
     expect(await isOpen(page, 'custom-dialog-modal')).toBe(false);
@@ -150,7 +150,8 @@ describe('the native back', () => {
     await installFakeNativeShell(page);
     await openAsGuest(page);
     await page.tap('#tab-nav-stats');
-    await page.waitForTimeout(450);
+    await expect.poll(() => activeTab(page)).toBe('stats');
+    await untilAnimationsEnd(page);
     await pressNativeBack(page);
     expect(await activeTab(page)).toBe('trans');
     expect(await page.evaluate(() => history.state)).toEqual({ appState: 'active', tab: 'trans' });
@@ -181,7 +182,7 @@ describe('the left-edge swipe', () => {
         if (/translateX\((?!0px)/.test(el.style.transform)) w.__dragged = true;
       }).observe(el, { attributes: true, attributeFilter: ['style'] });
     }, sheet);
-    await touchDrag(page, { x: fromX, y }, { x: toX, y: y + 3 }, { onPageClock: true });
+    await touchDrag(page, { x: fromX, y }, { x: toX, y: y + 3 });
     expect(await page.evaluate(() => (window as unknown as { __dragged: boolean }).__dragged)).toBe(fromX <= 150);
     await page.clock.runFor(300);
     expect(await isOpen(page, 'month-picker-modal')).toBe(staysOpen);
@@ -198,7 +199,7 @@ describe('the left-edge swipe', () => {
       window.openModal('transaction-modal', { instant: true });
     });
     await page.clock.runFor(50);
-    await touchDrag(page, { x: 20, y: 600 }, { x: 300, y: 603 }, { onPageClock: true });
+    await touchDrag(page, { x: 20, y: 600 }, { x: 300, y: 603 });
     await page.clock.runFor(300);
     expect(await isOpen(page, 'month-picker-modal')).toBe(true);
     expect(await isOpen(page, 'transaction-modal')).toBe(true);

@@ -13,9 +13,26 @@ export type Point = { x: number; y: number };
  */
 export async function openAsGuest(page: Page, path = '/'): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
+  await page.clock.install();
   await page.goto(path);
   await page.waitForFunction(() => typeof window.switchTab === 'function' && typeof window.setupEventListeners === 'function');
   await startControls(page);
+  await passSplash(page);
+}
+
+const SPLASH_STEP_MS = 500;
+/** Beyond the cover's shortest showing and its fade. */
+const SPLASH_STEPS = 6;
+
+/**
+ * Waits until start-up has handed off to the splash, then moves the page's clock on in small steps until the
+ * cover is gone, so that the cover's minimum showing costs no real time. The clock must have been installed
+ * before the page loaded (as `openAsGuest` does); the splash's own tests keep the real path.
+ */
+export async function passSplash(page: Page): Promise<void> {
+  await page.waitForFunction(() => window._appLoaded === true);
+  const coverShown = () => page.evaluate(() => !!document.getElementById('cold-start-frame'));
+  for (let step = 0; step < SPLASH_STEPS && (await coverShown()); step++) await page.clock.runFor(SPLASH_STEP_MS);
   await page.waitForFunction(() => !document.getElementById('cold-start-frame'));
 }
 
@@ -42,12 +59,15 @@ export async function untilAnimationsEnd(page: Page): Promise<void> {
 
 export type TouchDragOptions = {
   steps?: number;
+  /** The time between two moves, on the page's clock (installed before the page loaded, as `openAsGuest` does). */
   stepMs?: number;
-  /** Moves the page's stopped clock by `stepMs` between moves, so that the gesture's timing is exact. */
-  onPageClock?: boolean;
 };
 
-/** A one-finger drag through the browser's touch input: touchstart, evenly spaced moves, touchend. */
+/**
+ * A one-finger drag through the browser's touch input: touchstart, evenly spaced moves, touchend. The page's
+ * clock moves on by `stepMs` between moves, so that a gesture is no slower on a busy machine; on a stopped
+ * clock its timing is exact.
+ */
 export async function touchDrag(page: Page, from: Point, to: Point, options: TouchDragOptions = {}): Promise<void> {
   const steps = options.steps ?? 8;
   const stepMs = options.stepMs ?? 16;
@@ -58,9 +78,7 @@ export async function touchDrag(page: Page, from: Point, to: Point, options: Tou
       const x = from.x + ((to.x - from.x) * i) / steps;
       const y = from.y + ((to.y - from.y) * i) / steps;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      if (!stepMs) continue;
-      if (options.onPageClock) await page.clock.runFor(stepMs);
-      else await page.waitForTimeout(stepMs);
+      if (stepMs) await page.clock.runFor(stepMs);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
@@ -103,4 +121,28 @@ export async function scrollDown(page: Page, selector: string, top = 600): Promi
 
 export async function scrollTop(page: Page, selector: string): Promise<number> {
   return page.evaluate((sel) => document.querySelector<HTMLElement>(sel)!.scrollTop, selector);
+}
+
+/** Waits for the page's next two frames: whatever a call put off to the next frame has run by then. */
+export async function afterFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/**
+ * Counts the events of `type` that reach the element of `selector` (the window when absent) from now on.
+ * The page's own handlers of an event have run once the count shows it: a later page call comes after
+ * the whole dispatch.
+ */
+export async function countEvents(page: Page, type: string, selector?: string): Promise<() => Promise<number>> {
+  const key = `${type} ${selector ?? 'window'}`;
+  await page.evaluate(
+    ([name, sel, k]) => {
+      const counts = ((window as unknown as { __events?: Record<string, number> }).__events ??= {});
+      counts[k] = 0;
+      const target = sel ? document.querySelector(sel)! : window;
+      target.addEventListener(name, () => counts[k]++, { capture: true, passive: true });
+    },
+    [type, selector ?? null, key] as const,
+  );
+  return () => page.evaluate((k) => (window as unknown as { __events: Record<string, number> }).__events[k], key);
 }

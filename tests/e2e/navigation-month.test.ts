@@ -38,7 +38,7 @@ describe('the month picker', () => {
     expect(await page.locator('#month-picker-bs-year-label').textContent()).toBe('2025');
     expect(await page.locator('#month-picker-bs-months-view .google-picker-btn.active').textContent()).toBe('Ιουν');
 
-    await page.waitForTimeout(400);
+    await untilAnimationsEnd(page);
     await page.tap('#month-picker-bs-months-view .google-picker-btn >> text=Μαρ');
     expect(await shown(page)).toEqual([2, 2025]);
     expect(await page.evaluate(() => [window.state.statsDate.getMonth(), window.state.statsDate.getDate()])).toEqual([2, 15]);
@@ -102,7 +102,7 @@ describe('the month picker', () => {
     await untilAnimationsEnd(page);
     const grid = (await page.locator('#month-picker-bs-years-view').boundingBox())!;
     const y = grid.y + grid.height / 2;
-    await touchDrag(page, { x: 195 - dx / 2, y }, { x: 195 + dx / 2, y: y + 4 }, { steps: 4, stepMs, onPageClock: true });
+    await touchDrag(page, { x: 195 - dx / 2, y }, { x: 195 + dx / 2, y: y + 4 }, { steps: 4, stepMs });
     const start = 2020 + years;
     expect(await range(page)).toBe(`${start} - ${start + 5}`);
   });

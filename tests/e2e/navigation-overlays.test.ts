@@ -69,7 +69,7 @@ describe('opening and closing overlays', () => {
     await page.clock.runFor(400);
     await untilAnimationsEnd(page);
     const sheet = (await page.locator('#month-picker-bottom-sheet').boundingBox())!;
-    await touchDrag(page, { x: 200, y: sheet.y + 30 }, { x: 200, y: BACKDROP.y }, { steps: 4, onPageClock: true });
+    await touchDrag(page, { x: 200, y: sheet.y + 30 }, { x: 200, y: BACKDROP.y }, { steps: 4 });
     expect(await isOpen('month-picker-modal')).toBe(true);
   });
 

@@ -75,12 +75,14 @@ describe('tab switching by tap', () => {
   it('two switches in one go end the first fade, and only the second screen shows', async () => {
     const { page } = app;
     await openAsGuest(page);
-    await page.evaluate(() => {
+    // Read inside the same call: the fade may end before a later one.
+    const justAfter = await page.evaluate(() => {
       window.switchTab('stats');
       window.switchTab('accounts');
+      return { statsClass: document.getElementById('stats-screen')!.className, fading: window.state.activeTransitionAnimEndTarget?.id };
     });
-    expect(await page.getAttribute('#stats-screen', 'class')).not.toContain('fade-in-premium');
-    expect(await page.evaluate(() => window.state.activeTransitionAnimEndTarget?.id)).toBe('accounts-screen');
+    expect(justAfter.statsClass).not.toContain('fade-in-premium');
+    expect(justAfter.fading).toBe('accounts-screen');
     expect(await shownScreens(page)).toEqual(['accounts-screen']);
   });
 

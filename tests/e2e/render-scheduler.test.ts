@@ -28,11 +28,14 @@ const nextFrames = () => app.page.evaluate(() => new Promise((done) => requestAn
 describe('the render scheduler in the page', () => {
   it('makes one pass of many requests in one frame', async () => {
     await nextFrames();
-    await app.page.evaluate(() => {
-      (window as unknown as Counted).__draws = 0;
+    // Counted inside the same call: a frame may run between two calls of the test.
+    const drawnInside = await app.page.evaluate(() => {
+      const page = window as unknown as Counted;
+      page.__draws = 0;
       for (let i = 0; i < 25; i++) window.updateUI();
+      return page.__draws;
     });
-    expect(await draws()).toBe(0);
+    expect(drawnInside).toBe(0);
     await nextFrames();
     expect(await draws()).toBe(1);
   });

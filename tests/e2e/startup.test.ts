@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { collectErrors, installFakeShell, nativeCalls, openWith } from './boot-helpers.ts';
 import { useApp } from './harness.ts';
+import { afterFrames } from './navigation-helpers.ts';
 
 const app = useApp();
 
@@ -147,7 +148,8 @@ describe('in the native shell', () => {
     await started();
     await expect.poll(async () => (await nativeCalls(page)).onFirstPaint).toBe(1);
     await page.evaluate(() => window.flushUI());
-    await page.waitForTimeout(100);
+    // A second signal would follow the render by two frames.
+    await afterFrames(page);
     const calls = await nativeCalls(page);
     expect(calls.onFirstPaint).toBe(1);
     expect(calls.notifyAppReady).toBe(1);

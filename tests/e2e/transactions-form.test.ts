@@ -1,8 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
-import { PHONE_TOUCH } from './navigation-helpers.ts';
-import { ACCOUNTS, FAMILY_MEMBER, formOpen, keypadOpen, seed, startApp, textOf, value, type Seed } from './transactions-helpers.ts';
+import { closed, shown as slidIn } from './main-road-helpers.ts';
+import { PHONE_TOUCH, afterFrames, countEvents, untilAnimationsEnd } from './navigation-helpers.ts';
+import {
+  ACCOUNTS,
+  FAMILY_MEMBER,
+  formOpen,
+  keypadOpen,
+  seed,
+  startApp,
+  textOf,
+  untilFormFilled,
+  value,
+  type Seed,
+} from './transactions-helpers.ts';
 
 const app = useApp({ context: PHONE_TOUCH });
 
@@ -36,7 +48,7 @@ async function tapAmount(page: Page): Promise<void> {
 async function openRow(page: Page, id: string): Promise<void> {
   await page.tap(`.transaction-item[data-id="${id}"]`);
   await expect.poll(() => formOpen(page)).toBe(true);
-  await page.waitForTimeout(50); // the category and accounts are filled 10 ms after opening
+  await untilFormFilled(page, id);
 }
 
 async function startOnAddForm(page: Page, data: Seed): Promise<void> {
@@ -122,7 +134,7 @@ describe('the add form', () => {
       ['🏦Τράπεζα', false],
       ['💳Κάρτα', true],
     ]);
-    await page.waitForTimeout(300);
+    await slidIn(page, 'account-picker-modal');
     await page.tap('.account-picker-item >> text=Μετρητά');
     await expect.poll(() => page.evaluate(() => document.getElementById('account-picker-modal')!.classList.contains('active'))).toBe(false);
     expect(await value(page, 'trans-account-from')).toBe('Cash');
@@ -146,7 +158,7 @@ describe('the edit form', () => {
     });
     expect(await value(page, 'trans-date')).toBe(expectedTime); // a bare day takes the time it was created
     expect(await value(page, 'trans-category')).toBe('Μισθός');
-    expect(await textOf(page, '#trans-category-display')).toBe(await page.evaluate(() => window.getCategoryDisplayName('Μισθός')));
+    expect(await textOf(page, '#trans-category-display')).toBe('ΜΙΣΘΟΣ');
     expect(await value(page, 'trans-account-from')).toBe('Bank Account');
     expect(await textOf(page, '#trans-account-from-display')).toBe('🏦 Τράπεζα');
     expect(await shown(page, 'trans-delete-btn')).toBe(true);
@@ -227,8 +239,10 @@ describe('the keypad', () => {
   it('a tap on the currency symbol opens no keypad', async () => {
     const { page } = app;
     await startOnAddForm(page, { transactions: [] });
+    const clicks = await countEvents(page, 'click');
     await page.tap('#form-row-amount .currency-symbol-tappable');
-    await page.waitForTimeout(100);
+    await expect.poll(clicks).toBe(1);
+    await afterFrames(page);
     expect(await keypadOpen(page)).toBe(false);
   });
 
@@ -269,7 +283,8 @@ describe("a family member's view of another member's row", () => {
     await page.evaluate(() => window.setTransactionFormType('income', 'user'));
     expect(await activeTab(page)).toBe('expense');
     await page.evaluate(() => window.openAccountPickerModal('from'));
-    await page.waitForTimeout(100);
+    // An overlay opens on the frame after its call.
+    await afterFrames(page);
     expect(await page.evaluate(() => document.getElementById('account-picker-modal')!.classList.contains('active'))).toBe(false);
     expect(await page.evaluate(() => ['trans-note', 'trans-description', 'trans-date', 'trans-actual-amount'].map((id) => (document.getElementById(id) as HTMLInputElement).disabled))).toEqual([
       true,
@@ -283,8 +298,8 @@ describe("a family member's view of another member's row", () => {
     const { page } = app;
     await startOnRow(page, FAMILY_SEED, 'f1');
     await page.evaluate(() => window.closeModal('transaction-modal', { userInitiated: true }));
-    await expect.poll(() => formOpen(page)).toBe(false);
-    await page.waitForTimeout(300);
+    await closed(page, 'transaction-modal');
+    await untilAnimationsEnd(page);
 
     await openRow(page, 'f2');
     expect(await activeTab(page)).toBe('transfer');
@@ -292,8 +307,8 @@ describe("a family member's view of another member's row", () => {
     expect(await shown(page, 'form-row-account-to')).toBe(true);
     expect(await shown(page, 'trans-readonly-warning')).toBe(true);
     await page.evaluate(() => window.closeModal('transaction-modal', { userInitiated: true }));
-    await expect.poll(() => formOpen(page)).toBe(false);
-    await page.waitForTimeout(300);
+    await closed(page, 'transaction-modal');
+    await untilAnimationsEnd(page);
 
     await openRow(page, 'f3');
     expect(await shown(page, 'trans-readonly-warning')).toBe(false);

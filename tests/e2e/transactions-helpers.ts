@@ -66,3 +66,17 @@ export const textOf = (page: Page, selector: string) => page.locator(selector).f
 export const formOpen = (page: Page) => page.evaluate(() => document.getElementById('transaction-modal')!.classList.contains('active'));
 export const keypadOpen = (page: Page) => page.evaluate(() => document.getElementById('custom-calculator-keypad')!.classList.contains('active'));
 export const value = (page: Page, id: string) => page.evaluate((i) => (document.getElementById(i) as HTMLInputElement).value, id);
+
+/** The edit form fills its category and accounts just after it opens; waits until they are the row's. */
+export async function untilFormFilled(page: Page, id: string): Promise<void> {
+  await page.waitForFunction((rowId) => {
+    const row = window.state.transactions.find((t) => String(t.id) === rowId);
+    const field = (name: string) => (document.getElementById(name) as HTMLInputElement).value;
+    return (
+      !!row &&
+      field('trans-category') === String(row.category ?? '') &&
+      field('trans-account-from') === String(row.account_from ?? '') &&
+      (row.type !== 'transfer' || field('trans-account-to') === String(row.account_to ?? ''))
+    );
+  }, id);
+}

@@ -28,6 +28,7 @@ import {
   untilStarted,
   type TestUser,
 } from './store/helpers.ts';
+import { countEvents } from './navigation-helpers.ts';
 import { todayKey } from './transactions-helpers.ts';
 
 const app = useApp({ backend: true });
@@ -88,10 +89,11 @@ describe('a signed-in user recording an expense', () => {
     const { page } = app;
     const user = await openSignedIn('double');
     await fillSupermarketExpense(page, 'Μία φορά');
+    const clicks = await countEvents(page, 'click');
     await page.dblclick('#btn-save-transaction');
     await closed(page, 'transaction-modal');
-    await expect.poll(async () => (await transactionsOf(user)).length).toBe(1);
-    await page.waitForTimeout(500);
+    await expect.poll(clicks).toBe(2);
+    await expect.poll(() => queue(page)).toEqual([]);
     expect((await transactionsOf(user)).map((t) => t.note)).toEqual(['Μία φορά']);
     expect((await storedRows(page)).map((t) => t.note)).toEqual(['Μία φορά']);
   });
@@ -164,13 +166,12 @@ describe("a signed-in family member and another member's row", () => {
       (document.getElementById('transaction-form') as HTMLFormElement).requestSubmit();
     });
     expect((await answerDialog(page, true)).message).toBe(lock);
-    await page.evaluate(() => {
-      void window.handleTransactionDeleteClick();
-    });
+    const deleting = page.evaluate(() => window.handleTransactionDeleteClick());
     expect((await answerDialog(page, true)).message).toBe(lock);
+    await deleting;
     expect(await isOpen(page, 'transaction-modal')).toBe(true);
 
-    await page.waitForTimeout(500);
+    expect((await storedRows(page)).map((t) => [t.id, t.note])).toEqual([[row.id, 'Του ιδιοκτήτη']]);
     expect(await queue(page)).toEqual([]);
     const [stored] = await backendRows(app, 'transactions', owner.id);
     expect([stored.note, stored.status]).toEqual(['Του ιδιοκτήτη', 'active']);

@@ -15,16 +15,15 @@ import {
   storedRows,
   typeOnKeypad,
 } from './main-road-helpers.ts';
-import { openAsGuest } from './navigation-helpers.ts';
-import { deviceRows, untilStarted } from './store/helpers.ts';
+import { countEvents, openAsGuest, passSplash } from './navigation-helpers.ts';
+import { deviceRows } from './store/helpers.ts';
 import { FAMILY_MEMBER, seed, todayKey } from './transactions-helpers.ts';
 
 const app = useApp();
 
 async function reload(): Promise<void> {
   await app.page.reload();
-  await untilStarted(app.page);
-  await app.page.waitForFunction(() => !document.getElementById('cold-start-frame'));
+  await passSplash(app.page);
 }
 
 /** A stored row of this month, saved through the store as the form would save it. */
@@ -94,14 +93,14 @@ describe('recording an expense', () => {
       form.requestSubmit();
     });
     await closed(page, 'transaction-modal');
-    await page.waitForTimeout(300);
     expect((await storedRows(page)).map((t) => t.note)).toEqual(['Πρώτη']);
 
     await fillSupermarketExpense(page, 'Δεύτερη');
     // The second tap lands on whatever lies under the closed form.
+    const clicks = await countEvents(page, 'click');
     await page.dblclick('#btn-save-transaction');
     await closed(page, 'transaction-modal');
-    await page.waitForTimeout(300);
+    await expect.poll(clicks).toBe(2);
     expect((await storedRows(page)).map((t) => t.note)).toEqual(['Δεύτερη', 'Πρώτη']);
   });
 

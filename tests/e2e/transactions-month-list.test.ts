@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
-import { PHONE_TOUCH } from './navigation-helpers.ts';
+import { PHONE_TOUCH, afterFrames, countEvents } from './navigation-helpers.ts';
 import { ACCOUNTS, formOpen, seed, startApp, textOf, todayKey, value } from './transactions-helpers.ts';
 
 const app = useApp({ context: PHONE_TOUCH });
@@ -179,8 +179,10 @@ describe('the month list', () => {
     await startApp(page);
     await seed(page, { transactions: MARCH_2025, accounts: ACCOUNTS, month: 2, year: 2025 });
     await page.evaluate(() => (window.state.lastSwipeTime = Date.now()));
+    const clicks = await countEvents(page, 'click');
     await page.tap('.transaction-item[data-id="m1"]');
-    await page.waitForTimeout(200);
+    await expect.poll(clicks).toBe(1);
+    await afterFrames(page);
     expect(await formOpen(page)).toBe(false);
 
     await page.evaluate(() => (window.state.lastSwipeTime = Date.now() - 1600));
@@ -197,10 +199,12 @@ describe('the month list', () => {
     const cdp = await page.context().newCDPSession(page);
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await page.waitForTimeout(750);
+    await page.clock.runFor(600); // a long press
+    expect(await page.evaluate(() => [window.state.selectionMode, [...window.state.selectedIds]])).toEqual([true, ['m2']]);
+    // The lift goes to the pressed row, which the selection has drawn anew; the frames after it show no form.
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
-    await page.waitForTimeout(100);
+    await afterFrames(page);
     expect(await page.evaluate(() => [window.state.selectionMode, [...window.state.selectedIds]])).toEqual([true, ['m2']]);
     expect(await page.locator('.transaction-item.selected').getAttribute('data-id')).toBe('m2');
     expect(await formOpen(page)).toBe(false);

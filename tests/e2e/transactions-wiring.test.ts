@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
 import { isOpen, shown } from './main-road-helpers.ts';
-import { openAsGuest, untilAnimationsEnd } from './navigation-helpers.ts';
+import { countEvents, openAsGuest, untilAnimationsEnd } from './navigation-helpers.ts';
 
 const app = useApp();
 
@@ -59,8 +59,7 @@ describe('the month bar', () => {
     await page.click('#period-prev');
     expect(await shownMonth(page)).toEqual([11, 2025]);
     await expect.poll(() => page.locator('#current-period-title').textContent()).toMatch(/^Δεκ\s*2025$/);
-    await untilAnimationsEnd(page);
-    await page.waitForTimeout(100);
+    await page.waitForFunction(() => window.state.isSwipingMonth === false);
     await page.click('#period-next');
     expect(await shownMonth(page)).toEqual([0, 2026]);
     await expect.poll(() => page.locator('#current-period-title').textContent()).toMatch(/^Ιαν\s*2026$/);
@@ -86,9 +85,12 @@ describe('the month bar', () => {
       const list = document.querySelector<HTMLElement>('.trans-scroll-content')!;
       list.appendChild(Object.assign(document.createElement('div'), { style: 'height: 4000px' }));
     });
+    // On the list itself, which hears each scroll after the page's own listener further up.
+    const scrolls = await countEvents(page, 'scroll', '.trans-scroll-content');
     const scrollTo = async (top: number) => {
+      const before = await scrolls();
       await page.evaluate((y) => (document.querySelector<HTMLElement>('.trans-scroll-content')!.scrollTop = y), top);
-      await page.waitForTimeout(60);
+      await expect.poll(scrolls).toBeGreaterThan(before);
     };
     for (const top of [8, 16, 24]) await scrollTo(top);
     expect(await recorded(page, 'closeSearchOverlay')).toEqual([]);

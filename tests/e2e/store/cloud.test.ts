@@ -1,5 +1,6 @@
 // Loads and saves of a signed-in user against the local backend mounted on the host: seeding, family
 // scope, a backend that cannot be reached or answers with an error, and overlapping saves of one row.
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
 import { openAsGuest } from '../navigation-helpers.ts';
@@ -8,6 +9,7 @@ import {
   createFamily,
   createUser,
   deviceRows,
+  holdRequest,
   openSignedIn,
   queue,
   seedProfile,
@@ -18,6 +20,21 @@ import {
 
 const app = useApp({ backend: true });
 
+const isFetch = (request: Request) => request.method() === 'GET';
+const isUpload = (request: Request) => request.method() === 'POST';
+/** Counts the page's uploads of transactions from now on. */
+function countUploads(page: Page): () => number {
+  let uploads = 0;
+  page.on('request', (request) => {
+    if (isUpload(request) && new URL(request.url()).pathname === '/rest/v1/transactions') uploads += 1;
+  });
+  return () => uploads;
+}
+/** What memory and the device copy hold of one row: its amount and title. */
+const heldCopies = async (page: Page, id: unknown) => ({
+  memory: await page.evaluate((rowId) => window.state.transactions.filter((t) => t.id === rowId).map((t) => [Number(t.amount), t.note]), id),
+  device: (await deviceRows(page, 'offline_transactions')).filter((t) => t.id === id).map((t) => [Number(t.amount), t.note]),
+});
 
 describe('the first load of a new user', () => {
   it('seeds the 20 default categories and 3 accounts and caches the inserted rows with their ids', async () => {
@@ -126,21 +143,18 @@ describe('two quick saves of one row', () => {
   it('end with the second save in the backend and nothing left in the queue, however slow the first upload', async () => {
     const { page } = app;
     const user = await openSignedIn(app, 'twice');
-    let uploads = 0;
-    await page.route('**/rest/v1/transactions**', async (route) => {
-      if (route.request().method() !== 'POST') return route.continue();
-      uploads += 1;
-      if (uploads === 1) await new Promise((resolve) => setTimeout(resolve, 2500));
-      return route.continue();
-    });
+    const uploads = countUploads(page);
+    const first = await holdRequest(page, '**/rest/v1/transactions?**', isUpload, 'later');
     const row = typicalTransaction(8, { amount: 10 });
     await page.evaluate(async (t) => {
       await window.saveTransaction({ ...t } as never);
       await window.saveTransaction({ ...t, amount: 25, note: 'Διορθωμένο' } as never);
     }, row);
+    await first.arrived;
     expect((await queue(page)).length).toBeGreaterThan(0);
+    first.release();
     await expect.poll(() => queue(page), { timeout: 15_000 }).toEqual([]);
-    expect(uploads).toBe(2);
+    expect(uploads()).toBe(2);
     const stored = await backendRows(app, 'transactions', user.id);
     expect(stored.map((t) => [t.id, Number(t.amount), t.note])).toEqual([[row.id, 25, 'Διορθωμένο']]);
   });
@@ -150,20 +164,18 @@ describe('a later save of a row whose earlier upload is still running', () => {
   it('stays queued when its own request fails, though the earlier one succeeds', async () => {
     const { page } = app;
     const user = await openSignedIn(app, 'later');
-    let uploads = 0;
-    await page.route('**/rest/v1/transactions**', async (route) => {
-      if (route.request().method() !== 'POST') return route.continue();
-      uploads += 1;
-      if (uploads > 1) return route.abort('internetdisconnected');
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      return route.continue();
-    });
+    const uploads = countUploads(page);
+    // Routes registered later are asked first: the first upload is held, every later one fails.
+    await page.route('**/rest/v1/transactions?**', (route) => (isUpload(route.request()) ? route.abort('internetdisconnected') : route.fallback()));
+    const first = await holdRequest(page, '**/rest/v1/transactions?**', isUpload, 'later');
     const row = typicalTransaction(10, { amount: 10 });
     await page.evaluate(async (t) => {
       await window.saveTransaction({ ...t } as never);
       await window.saveTransaction({ ...t, amount: 40 } as never);
     }, row);
-    await expect.poll(() => uploads, { timeout: 15_000 }).toBe(2);
+    await first.arrived;
+    first.release();
+    await expect.poll(uploads, { timeout: 15_000 }).toBe(2);
     await expect
       .poll(async () => (await queue(page)).map((e) => [e.action, Number((e.payload as { amount: number }).amount)]))
       .toEqual([['save', 40]]);
@@ -304,5 +316,79 @@ describe('a device copy that cannot be written', () => {
     expect(shown).toEqual(['❌ Το αντίγραφο στη συσκευή δεν αποθηκεύτηκε']);
     expect(errors.some((text) => text.startsWith('[STORE] the device copy could not be saved:'))).toBe(true);
     expect(await page.evaluate(() => document.getElementById('sync-toast')?.textContent)).toBe('❌ Το αντίγραφο στη συσκευή δεν αποθηκεύτηκε');
+  });
+});
+
+describe('a load that meets a newer local version of a row', () => {
+  it('keeps the version just saved when the fetch was answered before that save reached the backend', async () => {
+    const { page } = app;
+    const user = await openSignedIn(app, 'stale-fetch');
+    const row = typicalTransaction(14, { amount: 10, note: 'Πρώτη' });
+    await page.evaluate((t) => window.saveTransaction(t as never), row);
+    await expect.poll(() => queue(page)).toEqual([]);
+
+    const fetch = await holdRequest(page, '**/rest/v1/transactions?**', isFetch, 'now');
+    const loading = page.evaluate(() => window.loadData());
+    await fetch.arrived;
+    await page.evaluate((t) => window.saveTransaction({ ...t, amount: 30, note: 'Δεύτερη' } as never), row);
+    await expect.poll(async () => (await backendRows(app, 'transactions', user.id)).map((t) => Number(t.amount))).toEqual([30]);
+    await expect.poll(() => queue(page)).toEqual([]);
+    fetch.release();
+    await loading;
+
+    expect(await heldCopies(page, row.id)).toEqual({ memory: [[30, 'Δεύτερη']], device: [[30, 'Δεύτερη']] });
+  });
+
+  it('keeps the version still waiting in the queue over the one the backend holds', async () => {
+    const { page } = app;
+    const user = await openSignedIn(app, 'queued-edit');
+    const row = typicalTransaction(15, { amount: 10, note: 'Πρώτη' });
+    await page.evaluate((t) => window.saveTransaction(t as never), row);
+    await expect.poll(() => queue(page)).toEqual([]);
+
+    await page.route('**/rest/v1/transactions?**', (route) => (isUpload(route.request()) ? route.abort('internetdisconnected') : route.fallback()));
+    await page.evaluate((t) => window.saveTransaction({ ...t, amount: 45, note: 'Διόρθωση' } as never), row);
+    await expect.poll(async () => (await queue(page)).map((e) => Number((e.payload as { amount: number }).amount))).toEqual([45]);
+    await page.evaluate(() => window.loadData());
+
+    expect(await heldCopies(page, row.id)).toEqual({ memory: [[45, 'Διόρθωση']], device: [[45, 'Διόρθωση']] });
+    expect((await backendRows(app, 'transactions', user.id)).map((t) => Number(t.amount))).toEqual([10]);
+  });
+});
+
+describe('a load whose user signs out during its fetch', () => {
+  it('leaves the next user’s rows, templates and caches alone', async () => {
+    const { page } = app;
+    const first = await createUser(app, 'gone');
+    const clientA = await app.backend!.client();
+    await clientA.auth.signInWithPassword({ email: first.email, password: first.password });
+    const template = { user_id: first.id, amount: 50, type: 'expense', category: '🏠 Σπίτι', account_from: 'Card', note: 'Συνδρομή', start_date: '2026-01-01' };
+    expect((await clientA.from('recurring_templates').insert(template)).error).toBeNull();
+    await page.goto('/');
+    await untilStarted(page);
+    await signIn(page, first);
+    const row = typicalTransaction(16, { note: 'Του πρώτου' });
+    await page.evaluate((t) => window.saveTransaction(t as never), row);
+    await expect.poll(() => queue(page)).toEqual([]);
+
+    const fetch = await holdRequest(page, '**/rest/v1/transactions?**', isFetch, 'now');
+    const loading = page.evaluate(() => window.loadData());
+    await fetch.arrived;
+    await page.evaluate(() => (window.state.supabaseClient as { auth: { signOut(): Promise<unknown> } }).auth.signOut());
+    await page.waitForFunction(() => window.state.currentUser === null);
+    const second = await createUser(app, 'next');
+    await signIn(page, second);
+    fetch.release();
+    await loading;
+
+    const seen = await page.evaluate(() => ({
+      user: window.state.currentUser?.id,
+      notes: window.state.transactions.map((t) => t.note),
+      templates: window.state.recurringTemplates.map((t) => t.note),
+      cachedTemplates: (JSON.parse(localStorage.getItem('recurring_templates') ?? '[]') as { note?: string }[]).map((t) => t.note),
+      owner: localStorage.getItem('offline_transactions_owner'),
+    }));
+    expect(seen).toEqual({ user: second.id, notes: [], templates: [], cachedTemplates: [], owner: second.id });
+    expect(await deviceRows(page, 'offline_transactions')).toEqual([]);
   });
 });

@@ -2,7 +2,19 @@
 // deleted row away, and who a new row belongs to.
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
-import { backendRows, createFamily, createUser, deviceRows, openSignedIn, queue, seedProfile, signIn, typicalTransaction, untilStarted } from './helpers.ts';
+import {
+  backendRows,
+  createFamily,
+  createUser,
+  deviceRows,
+  holdRequest,
+  openSignedIn,
+  queue,
+  seedProfile,
+  signIn,
+  typicalTransaction,
+  untilStarted,
+} from './helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -42,6 +54,35 @@ describe('deleting a saved transaction', () => {
     await page.evaluate((id) => window.deleteTransaction(id), row.id);
     await expect.poll(async () => (await backendRows(app, 'transactions', user.id)).map((t) => t.status)).toEqual(['deleted']);
     expect(await page.evaluate(() => window.state.trashTransactions)).toEqual([]);
+  });
+});
+
+describe('a load while a delete is on its way to the backend', () => {
+  it('leaves the row out, though the device could not queue the delete', async () => {
+    const { page } = app;
+    const user = await openSignedIn(app, 'deleting');
+    const row = typicalTransaction(23);
+    await page.evaluate((t) => window.saveTransaction(t as never), row);
+    await expect.poll(() => queue(page)).toEqual([]);
+    await page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'orvanta_sync_queue') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+
+    const upload = await holdRequest(page, '**/rest/v1/transactions?**', (request) => request.method() === 'PATCH', 'later');
+    await page.evaluate((id) => window.deleteTransaction(id), row.id);
+    await upload.arrived;
+    expect(await queue(page)).toEqual([]);
+    await page.evaluate(() => window.loadData());
+    expect(await page.evaluate(() => window.state.transactions.map((t) => t.id))).toEqual([]);
+
+    upload.release();
+    await expect.poll(async () => (await backendRows(app, 'transactions', user.id)).map((t) => t.status)).toEqual(['deleted']);
+    await page.evaluate(() => window.loadData());
+    expect(await page.evaluate(() => window.state.transactions.map((t) => t.id))).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 // Shared steps of the store's browser tests: a sign-in against the mounted backend, the
 // device copy as the indexed database holds it, and typical transactions.
 import { randomUUID } from 'node:crypto';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import type { App } from '../harness.ts';
 
 export type Row = Record<string, unknown>;
@@ -9,7 +9,6 @@ export type Row = Record<string, unknown>;
 export async function untilStarted(page: Page): Promise<void> {
   await page.waitForFunction(() => window._appLoaded === true);
 }
-
 
 export type TestUser = { id: string; email: string; password: string };
 
@@ -123,4 +122,35 @@ export async function backendRows(app: App, table: string, userId: string): Prom
   const { data, error } = await app.backend!.serviceClient().from(table).select('*').eq('user_id', userId);
   if (error) throw error;
   return data as Row[];
+}
+
+/** A request of the page held by the test: `arrived` settles once it is held, `release` lets it go on. */
+export type HeldRequest = { arrived: Promise<void>; release: () => void };
+
+/**
+ * Holds the first request to `url` that `pick` accepts; later ones pass. With `answered: 'now'` the backend
+ * answers it at once and the page gets that answer on release, so what it reads is from before any change
+ * made meanwhile; with `answered: 'later'` it reaches the backend only on release.
+ */
+export async function holdRequest(
+  page: Page,
+  url: string,
+  pick: (request: Request) => boolean,
+  answered: 'now' | 'later',
+): Promise<HeldRequest> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let taken = false;
+  await page.route(url, async (route) => {
+    if (taken || !pick(route.request())) return route.fallback();
+    taken = true;
+    const response = answered === 'now' ? await route.fetch() : null;
+    arrive();
+    await released;
+    if (response) await route.fulfill({ response });
+    else await route.continue();
+  });
+  return { arrived, release };
 }

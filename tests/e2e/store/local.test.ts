@@ -187,3 +187,17 @@ describe('a bulk change of the device copy', () => {
     expect(await page.evaluate(() => window.state.transactions.map((t) => t.id))).toEqual(next.map((t) => t.id));
   });
 });
+
+describe('a save of an amount given as text', () => {
+  it('stores it as a number, in memory and in the device copy', async () => {
+    const { page } = app;
+    await startWith(page, {});
+    const row = typicalTransaction(30, { amount: '12.50' });
+    await page.evaluate((t) => window.saveTransaction(t as never), row);
+    const amounts = async () => ({
+      memory: await page.evaluate((id) => window.state.transactions.filter((t) => t.id === id).map((t) => t.amount), row.id),
+      device: (await deviceRows(page, 'offline_transactions')).filter((t) => t.id === row.id).map((t) => t.amount),
+    });
+    await expect.poll(amounts).toEqual({ memory: [12.5], device: [12.5] });
+  });
+});

@@ -57,6 +57,9 @@ describe('transactions and notifications', () => {
 
   it('delivers a NOTIFY after commit, and none from a rolled-back transaction', async () => {
     const seen: string[] = [];
+    // A second listener that stays: its 'after' shows that a notification sent after the unlisten arrived.
+    const stays: string[] = [];
+    const unlistenStays = await backend.engine.listen('engine_test_channel', (payload) => stays.push(payload));
     const unlisten = await backend.engine.listen('engine_test_channel', (payload) => seen.push(payload));
     await backend.engine.transaction(async (tx) => {
       await tx.query(`select pg_notify('engine_test_channel', $1)`, ['committed']);
@@ -70,8 +73,9 @@ describe('transactions and notifications', () => {
     await expect.poll(() => seen).toEqual(['committed']);
     await unlisten();
     await backend.engine.query(`select pg_notify('engine_test_channel', 'after')`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await expect.poll(() => stays).toEqual(['committed', 'after']);
     expect(seen).toEqual(['committed']);
+    await unlistenStays();
   });
 
   it('refuses a channel name that is not a plain identifier', async () => {

@@ -57,6 +57,8 @@ beforeAll(async () => {
     values ('transactions', $1, $2, $3), ('transactions', $4, $5, null)`,
     [ids.tombstoneFamily, a.id, familyId, ids.tombstoneC, c.id]);
   await run(e, SERVICE, `update public.user_profiles set fcm_token = 'token-of-a' where user_id = $1`, [a.id]);
+  await run(e, SERVICE, `insert into public.exchange_rates (base_currency, quote_currency, rate, rate_date, source)
+    values ('EUR', 'CHF', 0.95, '2025-01-01', 'api')`);
 });
 
 afterAll(async () => {
@@ -279,10 +281,21 @@ describe('owner-only and write-only tables', () => {
          on conflict (base_currency, quote_currency, rate_date) do update set rate = excluded.rate`), changes(1)],
     ['a rate from another source is refused', 'C',
       q(`insert into public.exchange_rates (base_currency, quote_currency, rate, rate_date, source) values ('EUR', 'GBP', 1, '2025-01-01', 'manual')`), refused()],
+    ['a stored rate cannot be changed to another source', 'C',
+      q(`update public.exchange_rates set source = 'manual' where base_currency = 'EUR' and quote_currency = 'CHF'`), refused()],
+    ['an upsert cannot turn a stored rate into another source', 'C',
+      q(`insert into public.exchange_rates (base_currency, quote_currency, rate, rate_date, source) values ('EUR', 'CHF', 1, '2025-01-01', 'api')
+         on conflict (base_currency, quote_currency, rate_date) do update set source = 'manual'`), refused()],
+    ['a signed-in user updates a stored API rate', 'C',
+      q(`update public.exchange_rates set rate = 0.96 where base_currency = 'EUR' and quote_currency = 'CHF'`), changes(1)],
     ['anon cannot write rates', 'anon',
       q(`insert into public.exchange_rates (base_currency, quote_currency, rate, rate_date) values ('EUR', 'USD', 1, '2025-01-01')`), refused()],
     ['a signed-in user sends feedback without id or time', 'C',
       q(`insert into public.feedback (rating, type, comment, user_email) values (5, 'idea', 'nice', 'c@example.com')`), changes(1)],
+    ['a signed-in user sends feedback under its own id', 'C',
+      q(`insert into public.feedback (user_id, rating) values ($1, 4)`, () => [f.c.id]), changes(1)],
+    ['C cannot send feedback in the name of A', 'C',
+      q(`insert into public.feedback (user_id, rating) values ($1, 1)`, () => [f.a.id]), refused()],
     ['nobody reads feedback', 'C', q('select * from public.feedback'), refused()],
     ['anon cannot send feedback', 'anon', q(`insert into public.feedback (rating) values (1)`), refused()],
   ];

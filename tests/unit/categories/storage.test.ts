@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveCategoriesToStorage } from '../../../public/app/categories/storage.ts';
 import { state } from '../../../public/app/shell/state.ts';
+import { refuseWrites, stubStorage } from '../storage-stub.ts';
 
 const page = window as unknown as Record<string, unknown>;
 
@@ -27,16 +28,14 @@ describe('saveCategoriesToStorage', () => {
 
   it('logs a full device store and still clears the render cache', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
+    stubStorage({}, refuseWrites);
     try {
       state.categories = [{ name: 'Σπίτι' }];
       expect(() => saveCategoriesToStorage()).not.toThrow();
       expect(warn).toHaveBeenCalledWith('[Categories] could not store the categories:', expect.any(DOMException));
       expect(page.lastRenderedCategoryType).toBeNull();
     } finally {
-      setItem.mockRestore();
+      vi.unstubAllGlobals();
       warn.mockRestore();
     }
   });

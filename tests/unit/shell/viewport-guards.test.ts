@@ -4,14 +4,34 @@ import { installAntiZoomGuard, installIOSFocusOutReset } from '../../../public/a
 const LOCKED =
   'width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no, shrink-to-fit=no, viewport-fit=cover';
 
+// The guards install listeners for the page's life; each test takes back the ones it added.
+let installed: [EventTarget, string, EventListenerOrEventListenerObject][] = [];
+
+function recordListeners(target: EventTarget): void {
+  const add = target.addEventListener.bind(target);
+  vi.spyOn(target, 'addEventListener').mockImplementation((type, listener, options) => {
+    if (listener) installed.push([target, type, listener]);
+    add(type, listener, options);
+  });
+}
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   document.head.innerHTML = '<meta name="viewport" content="width=device-width" />';
+  recordListeners(document);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  for (const [target, type, listener] of installed) target.removeEventListener(type, listener);
+  installed = [];
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  document.head.innerHTML = '';
+  document.body.innerHTML = '';
+});
 
 describe('the anti-zoom guard', () => {
-  const viewport = Object.assign(new EventTarget(), { scale: 1 });
+  let viewport: EventTarget & { scale: number };
   const meta = () => document.querySelector('meta[name="viewport"]')!;
   const zoomTo = (scale: number) => {
     viewport.scale = scale;
@@ -19,7 +39,8 @@ describe('the anti-zoom guard', () => {
   };
 
   beforeEach(() => {
-    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    viewport = Object.assign(new EventTarget(), { scale: 1 });
+    vi.stubGlobal('visualViewport', viewport);
     installAntiZoomGuard();
   });
 
@@ -47,7 +68,7 @@ describe('the iOS focus-out reset', () => {
 
   beforeEach(() => {
     resets = 0;
-    window.forceViewportReset = () => void resets++;
+    vi.stubGlobal('forceViewportReset', () => void resets++);
     document.body.innerHTML = '<input id="a" /><textarea id="b"></textarea><button id="c"></button>';
   });
 

@@ -11,11 +11,13 @@ import {
   loadRecentIdGuard,
   markRecentId,
 } from '../../../public/app/store/recent-guards.ts';
+import { refuseWrites, stubStorage } from '../storage-stub.ts';
 
 const START = Date.UTC(2024, 2, 9, 12, 0, 0);
 const MINUTE = 60_000;
 
 const deviceMap = (key: string) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, number>;
+
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -25,7 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.runOnlyPendingTimers();
   vi.useRealTimers();
-  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('the two guards', () => {
@@ -92,10 +94,10 @@ describe('the guard at page start', () => {
   });
 
   it('does not rewrite the map when nothing was dropped', () => {
-    localStorage.setItem('guard_key', JSON.stringify({ a: START }));
-    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    const writes: string[] = [];
+    stubStorage({ guard_key: JSON.stringify({ a: START }) }, (key) => writes.push(key));
     loadRecentIdGuard('guard_key', 30_000);
-    expect(setItem).not.toHaveBeenCalled();
+    expect(writes).toEqual([]);
   });
 
   it('keeps ids loaded at start until the next page start, with no timer', () => {
@@ -121,9 +123,7 @@ describe('the guard at page start', () => {
 
 describe('a storage that refuses writes', () => {
   it('still guards the id in memory and expires it', () => {
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
+    stubStorage({}, refuseWrites);
     const guard = loadRecentIdGuard('guard_key', 30_000);
     expect(() => markRecentId(guard, 'a')).not.toThrow();
     expect(guard.ids.has('a')).toBe(true);

@@ -8,6 +8,7 @@ import {
   SYNC_QUEUE_KEY,
   type SyncMutation,
 } from '../../../public/app/sync/queue.ts';
+import { refuseWrites, stubStorage } from '../storage-stub.ts';
 
 const stored = (): SyncMutation[] => JSON.parse(localStorage.getItem(SYNC_QUEUE_KEY) ?? '[]');
 const signInAs = (id: string | null) => (state.currentUser = id ? { id } : null);
@@ -75,13 +76,14 @@ describe('enqueueSyncMutation', () => {
 
   it('logs and goes on when the storage refuses the write', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const setItem = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
-    expect(() => enqueueSyncMutation('save', { id: 'x' })).not.toThrow();
-    expect(warn).toHaveBeenCalled();
-    setItem.mockRestore();
-    warn.mockRestore();
+    stubStorage({}, refuseWrites);
+    try {
+      expect(() => enqueueSyncMutation('save', { id: 'x' })).not.toThrow();
+      expect(warn).toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+      warn.mockRestore();
+    }
   });
 });
 
@@ -133,18 +135,25 @@ describe('dequeueSyncMutationById', () => {
 });
 
 describe('dequeueSyncMutation', () => {
+  const ownerSummary = (queue: SyncMutation[]) => summary(queue).map((entry, i) => [...entry, queue[i].owner]);
+
   it.each([
-    ['save', 't', [['delete', 't'], ['save', 'u']]],
-    ['delete', 't', [['save', 't'], ['save', 'u']]],
-  ] as const)('removes the %s entries of item %s only', (action, item, rest) => {
-    enqueueSyncMutation('save', { id: 't', note: 't' });
-    enqueueSyncMutation('save', { id: 'u', note: 'u' });
+    ['save', 't', [['delete', 't', 'user-a'], ['save', 'u', 'user-a'], ['save', 't', 'user-b'], ['delete', 't', 'user-b']]],
+    ['delete', 't', [['save', 't', 'user-a'], ['save', 'u', 'user-a'], ['save', 't', 'user-b'], ['delete', 't', 'user-b']]],
+  ] as const)('removes the signed-in account’s %s entries of item %s only', (action, item, rest) => {
+    const entry = (id: string, kind: string, payload: unknown, owner: string) => ({ id, action: kind, payload, timestamp: 1, owner });
     localStorage.setItem(
       SYNC_QUEUE_KEY,
-      JSON.stringify([...stored(), { id: 'd', action: 'delete', payload: 't', timestamp: 1, owner: 'user-a' }]),
+      JSON.stringify([
+        entry('1', 'save', { id: 't', note: 't' }, 'user-a'),
+        entry('2', 'save', { id: 'u', note: 'u' }, 'user-a'),
+        entry('3', 'delete', 't', 'user-a'),
+        entry('4', 'save', { id: 't', note: 't' }, 'user-b'),
+        entry('5', 'delete', 't', 'user-b'),
+      ]),
     );
     dequeueSyncMutation(action, item);
-    expect(summary(stored()).sort()).toEqual([...rest].map((r) => [...r]).sort());
+    expect(ownerSummary(stored()).sort()).toEqual([...rest].map((r) => [...r]).sort());
   });
 
   it('keeps the pending count at the signed-in account’s entries', () => {
