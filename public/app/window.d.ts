@@ -91,7 +91,6 @@ import type * as Keypad from './transactions/keypad.ts';
 import type * as KeypadEval from './transactions/keypad-eval.ts';
 import type { NoteEditorValues } from './transactions/note-editor-state.ts';
 import type * as NoteSuggestions from './transactions/note-suggestions.ts';
-import type * as PhotoLightbox from './transactions/photo-lightbox.ts';
 import type { PendingReceiptPhoto } from './transactions/receipt-photos.ts';
 import type * as RecurringLink from './transactions/recurring-link.ts';
 import type * as Selection from './transactions/selection.ts';
@@ -103,6 +102,16 @@ import type * as MemberBadge from './family/member-badge.ts';
 import type * as RecurringSettings from './recurring/settings.ts';
 import type * as TemplateMatch from './recurring/template-match.ts';
 import type * as RecurringCategoryMatch from './recurring/category-match.ts';
+import type * as Ripple from './ui/ripple.ts';
+import type * as LightboxZoom from './ui/lightbox-zoom.ts';
+import type * as PhotoLightbox from './ui/photo-lightbox.ts';
+import type * as DatePicker from './ui/date-picker.ts';
+import type * as DatePickerCalendar from './ui/date-picker-calendar.ts';
+import type * as DatePickerSheet from './ui/date-picker-sheet.ts';
+import type * as TimePicker from './ui/time-picker.ts';
+import type * as RecurringSummary from './recurring/summary.ts';
+import type * as NoteReminderDisplay from './notes/reminder-display.ts';
+import type * as DailyReminder from './settings/daily-reminder.ts';
 
 declare global {
   interface Window {
@@ -325,8 +334,6 @@ declare global {
     formatCalcDisplay: typeof KeypadEval.formatCalcDisplay;
     closeNoteAutocomplete: typeof NoteSuggestions.closeNoteAutocomplete;
     highlightMatch: typeof NoteSuggestions.highlightMatch;
-    openPhotoLightbox: typeof PhotoLightbox.openPhotoLightbox;
-    closePhotoLightbox: typeof PhotoLightbox.closePhotoLightbox;
     updateKeypadDoneButton: typeof Keypad.updateKeypadDoneButton;
     openCalculatorKeypad: typeof Keypad.openCalculatorKeypad;
     closeCalculatorKeypad: typeof Keypad.closeCalculatorKeypad;
@@ -364,9 +371,34 @@ declare global {
     closeSearchOverlay?: () => void;
     exitSelectionMode?: () => void;
     switchStatsSubtab?: (subtab: string) => void;
-    closePhotoLightbox?: () => void;
-    closeCustomDatePickerBS?: () => void;
     registerNativeDeepLinks?: () => boolean;
+    // ui: ripple, photo viewer, date sheet and reminder time picker
+    initRippleEffects: typeof Ripple.initRippleEffects;
+    initLightboxPinchZoom: typeof LightboxZoom.initLightboxPinchZoom;
+    resetLightboxPinchZoom?: typeof LightboxZoom.resetLightboxPinchZoom;
+    openPhotoLightbox: typeof PhotoLightbox.openPhotoLightbox;
+    closePhotoLightbox: typeof PhotoLightbox.closePhotoLightbox;
+    _calendarSwipeGesturesInitialized: boolean;
+    openCustomDatePicker: typeof DatePicker.openCustomDatePicker;
+    setCustomDatePickerValue: typeof DatePicker.setCustomDatePickerValue;
+    setCustomDatePickerNowTime: typeof DatePicker.setCustomDatePickerNowTime;
+    adjustCustomDatePickerMonth: typeof DatePickerCalendar.adjustCustomDatePickerMonth;
+    openCustomDatePickerBS: typeof DatePickerSheet.openCustomDatePickerBS;
+    closeCustomDatePickerBS: typeof DatePickerSheet.closeCustomDatePickerBS;
+    toggleCustomDatePickerBSYearView: typeof DatePickerSheet.toggleCustomDatePickerBSYearView;
+    openModernTimePicker: typeof TimePicker.openModernTimePicker;
+    confirmModernTimePicker: typeof TimePicker.confirmModernTimePicker;
+    closeModernTimePicker: typeof TimePicker.closeModernTimePicker;
+    handleModernTimePickerOverlayClick: typeof TimePicker.handleModernTimePickerOverlayClick;
+    selectModernTimePreset: typeof TimePicker.selectModernTimePreset;
+    openModernTimePickerForDailyReminder: typeof TimePicker.openModernTimePickerForDailyReminder;
+    // recurring: the summaries that the date sheet refreshes
+    updateRecurringSummary: typeof RecurringSummary.updateRecurringSummary;
+    updateRecurringEditSummary: typeof RecurringSummary.updateRecurringEditSummary;
+    // notes: the note editor's reminder line
+    updateNoteEditorReminderDisplay: typeof NoteReminderDisplay.updateNoteEditorReminderDisplay;
+    // settings: the daily reminder's time
+    saveDailyReminderTime: typeof DailyReminder.saveDailyReminderTime;
     // window fields of the settings sub-screens and of the resume handling
     _currentSettingsSubscreenTitleKey?: string | null;
     _currentSettingsSubscreenId?: string | null;

@@ -2,6 +2,13 @@
 import { getDisplayCurrency } from './display-currency.ts';
 import { renderNotesList } from './notes-list.ts';
 import { updateNoteShortcutVisibility } from './note-shortcut.ts';
+import { updateNoteEditorReminderDisplay } from './reminder-display.ts';
 import { getUserScopedKey } from './scoped-keys.ts';
 
-Object.assign(window, { getUserScopedKey, getDisplayCurrency, renderNotesList, updateNoteShortcutVisibility });
+Object.assign(window, {
+  getUserScopedKey,
+  getDisplayCurrency,
+  renderNotesList,
+  updateNoteShortcutVisibility,
+  updateNoteEditorReminderDisplay,
+});

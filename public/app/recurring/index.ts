@@ -2,6 +2,7 @@
 import { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from './generation.ts';
 import { clearRecurringSettings, openRecurringModal, RECURRING_PAGE_START, resetRepInstButton } from './settings.ts';
 import { isSameCategory } from './category-match.ts';
+import { updateRecurringEditSummary, updateRecurringSummary } from './summary.ts';
 import { resolveRecurringTemplateForTx } from './template-match.ts';
 
 Object.assign(window, {
@@ -13,4 +14,6 @@ Object.assign(window, {
   openRecurringModal,
   isSameCategory,
   resolveRecurringTemplateForTx,
+  updateRecurringSummary,
+  updateRecurringEditSummary,
 });

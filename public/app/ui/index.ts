@@ -4,6 +4,14 @@ import './styles.css';
 import { whenDocumentParsed } from '../shell/when-parsed.ts';
 import { initSwipeToBack } from './back-navigation.ts';
 import { initBackdropTapHandlers } from './backdrop-taps.ts';
+import { adjustCustomDatePickerMonth } from './date-picker-calendar.ts';
+import { bindCustomDatePicker, openCustomDatePicker, setCustomDatePickerNowTime, setCustomDatePickerValue } from './date-picker.ts';
+import {
+  bindCustomDatePickerSheet,
+  closeCustomDatePickerBS,
+  openCustomDatePickerBS,
+  toggleCustomDatePickerBSYearView,
+} from './date-picker-sheet.ts';
 import { ensureHistoryPushed } from './history-guard.ts';
 import { closeModal, ensureOverlayInBody, initOverlayPlacement, openModal } from './modal-manager.ts';
 import {
@@ -14,10 +22,21 @@ import {
   toggleMonthPickerYearView,
 } from './month-picker.ts';
 import { initTabSwipeNavigation } from './month-swipe.ts';
+import { bindPhotoLightbox, closePhotoLightbox, openPhotoLightbox } from './photo-lightbox.ts';
 import { promiseTimeout } from './promise-timeout.ts';
+import { initLightboxPinchZoom, initRippleEffects } from './ripple.ts';
 import { animateSwipeTransition, navigateMonth, renderTransactionsForSwipe } from './swipe-transition.ts';
 import { updateHeaderSyncIcon } from './sync-icon.ts';
 import { resetAllTabScreenStyles, switchTab } from './tabs.ts';
+import {
+  bindModernTimePicker,
+  closeModernTimePicker,
+  confirmModernTimePicker,
+  handleModernTimePickerOverlayClick,
+  openModernTimePicker,
+  openModernTimePickerForDailyReminder,
+  selectModernTimePreset,
+} from './time-picker.ts';
 import { showSyncToast } from './toast.ts';
 import {
   forceViewportReset,
@@ -53,6 +72,24 @@ Object.assign(window, {
   navigateMonth,
   animateSwipeTransition,
   renderTransactionsForSwipe,
+  _calendarSwipeGesturesInitialized: false,
+  initRippleEffects,
+  initLightboxPinchZoom,
+  openPhotoLightbox,
+  closePhotoLightbox,
+  openCustomDatePicker,
+  setCustomDatePickerValue,
+  adjustCustomDatePickerMonth,
+  openCustomDatePickerBS,
+  closeCustomDatePickerBS,
+  toggleCustomDatePickerBSYearView,
+  setCustomDatePickerNowTime,
+  openModernTimePicker,
+  confirmModernTimePicker,
+  closeModernTimePicker,
+  handleModernTimePickerOverlayClick,
+  selectModernTimePreset,
+  openModernTimePickerForDailyReminder,
 });
 // The resume handling forces the viewport updater, which exists only where the web view has a visual viewport.
 if (window.visualViewport) window._updateViewportHeight = updateViewportHeight;
@@ -60,4 +97,8 @@ if (window.visualViewport) window._updateViewportHeight = updateViewportHeight;
 whenDocumentParsed(initViewportTracking);
 whenDocumentParsed(initSafeAreaFallback);
 whenDocumentParsed(initBackdropTapHandlers);
+whenDocumentParsed(bindPhotoLightbox);
+whenDocumentParsed(bindCustomDatePicker);
+whenDocumentParsed(bindCustomDatePickerSheet);
+whenDocumentParsed(bindModernTimePicker);
 scheduleLoadViewportResets();
