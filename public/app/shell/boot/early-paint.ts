@@ -50,7 +50,7 @@ import { isNative, read } from './head-helpers.ts';
     const panels = PANELS.map((panel) => `${overlay} ${panel}`).join(', ');
     return (
       `${overlay} { display: flex !important; visibility: visible !important; opacity: 1 !important; ` +
-      `pointer-events: auto !important; transition: none !important; animation: none !important; ${backdrop} }\n` +
+      `pointer-events: auto !important; transform: none !important; transition: none !important; animation: none !important; ${backdrop} }\n` +
       `${panels} { transform: none !important; opacity: 1 !important; transition: none !important; animation: none !important; }`
     );
   }
