@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { centreOf, touchTap } from './gesture-helpers.ts';
 import { useApp } from './harness.ts';
-import { closed, fillSupermarketExpense, shown } from './main-road-helpers.ts';
+import { fillSupermarketExpense, shown } from './main-road-helpers.ts';
 import { PHONE_TOUCH, openAsGuest, pauseClock } from './navigation-helpers.ts';
 import { ACCOUNTS, seed, startApp, todayKey } from './transactions-helpers.ts';
 

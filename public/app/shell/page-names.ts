@@ -33,7 +33,6 @@ export type OptionalNames = {
   openSubcategoryModal?: () => void;
   initNoteAutocomplete?: () => void;
   renderPhotoPreviews?: () => void;
-  openCustomDatePicker?: (targetInputId?: string) => void;
   onboardingAddDemoData?: () => Promise<void> | void;
   openRecurringDeleteModal?: (target: unknown, day: string, options?: { instant?: boolean }) => void;
   openReceiptPhotoSourcePicker?: (event: Event) => void;

@@ -28,6 +28,7 @@ export function initTimeInputListeners(onCommit: () => void): void {
       // Selected, the old two digits give way to the first one typed instead of blocking it at the length cap.
       input.select();
     });
+    input.addEventListener('contextmenu', (e) => e.preventDefault());
     input.addEventListener('blur', () => {
       input.value = settleTimeField(input.value);
     });
