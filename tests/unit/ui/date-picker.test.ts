@@ -96,12 +96,12 @@ describe('what a commit writes', () => {
     expect(page.updateNoteEditorReminderDisplay).toHaveBeenCalledOnce();
   });
 
-  it('closes the sheet, also when the target input is missing', () => {
+  it('closes the sheet, also when the target input is missing', async () => {
+    const isOpen = () => el('custom-date-picker-modal').classList.contains('active');
     openCustomDatePicker('no-such-input');
-    vi.advanceTimersByTime(20);
-    expect(el('custom-date-picker-modal').classList.contains('active')).toBe(true);
+    await vi.waitFor(() => expect(isOpen()).toBe(true)); // shown on the next frame
     setCustomDatePickerValue();
-    expect(el('custom-date-picker-modal').classList.contains('active')).toBe(false);
+    expect(isOpen()).toBe(false);
   });
 });
 
