@@ -13,10 +13,6 @@ const app = useApp({ backend: true });
 
 type Violation = { directive: string; blocked: string; sample: string; element: string };
 
-// The photo viewer's two handlers are moved to listeners together with its move into the shared interface
-// code; until then they are the page's only inline handlers, reported as the markup is parsed.
-const PHOTO_VIEWER = /^photo-lightbox-/;
-
 /** Records every policy violation of the page (the splash frame's included) and every refusal the console shows. */
 async function watchPolicy(page: Page): Promise<{ violations(): Promise<Violation[]>; refusals: string[] }> {
   const refusals: string[] = [];
@@ -38,7 +34,7 @@ async function watchPolicy(page: Page): Promise<{ violations(): Promise<Violatio
       for (const frame of page.frames()) {
         all.push(...(await frame.evaluate(() => (window as unknown as { __policyViolations?: Violation[] }).__policyViolations ?? []).catch(() => [])));
       }
-      return all.filter((violation) => !(violation.directive === 'script-src-attr' && PHOTO_VIEWER.test(violation.element)));
+      return all;
     },
   };
 }

@@ -2,7 +2,14 @@
 import { getDisplayCurrency } from './display-currency.ts';
 import { renderNotesList } from './notes-list.ts';
 import { updateNoteShortcutVisibility } from './note-shortcut.ts';
+import { updateNoteEditorReminderDisplay } from './reminder-display.ts';
 import { getUserScopedKey } from './scoped-keys.ts';
 import type { NotesNames } from './window-names.ts';
 
-Object.assign(window, { getUserScopedKey, getDisplayCurrency, renderNotesList, updateNoteShortcutVisibility } satisfies NotesNames);
+Object.assign(window, {
+  getUserScopedKey,
+  getDisplayCurrency,
+  renderNotesList,
+  updateNoteShortcutVisibility,
+  updateNoteEditorReminderDisplay,
+} satisfies NotesNames);

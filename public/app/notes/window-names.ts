@@ -4,6 +4,7 @@ import type { getDisplayCurrency } from './display-currency.ts';
 import type { updateNoteShortcutVisibility } from './note-shortcut.ts';
 import type { renderNotesList } from './notes-list.ts';
 import type { getUserScopedKey } from './scoped-keys.ts';
+import type { updateNoteEditorReminderDisplay } from './reminder-display.ts';
 
 /** What notes/index.ts publishes. */
 export type NotesNames = {
@@ -11,6 +12,7 @@ export type NotesNames = {
   getDisplayCurrency: typeof getDisplayCurrency;
   renderNotesList: typeof renderNotesList;
   updateNoteShortcutVisibility: typeof updateNoteShortcutVisibility;
+  updateNoteEditorReminderDisplay: typeof updateNoteEditorReminderDisplay;
 };
 
 declare global {

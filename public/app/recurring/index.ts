@@ -2,6 +2,7 @@
 import { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from './generation.ts';
 import { clearRecurringSettings, openRecurringModal, RECURRING_PAGE_START, resetRepInstButton } from './settings.ts';
 import { isSameCategory } from './category-match.ts';
+import { updateRecurringEditSummary, updateRecurringSummary } from './summary.ts';
 import { resolveRecurringTemplateForTx } from './template-match.ts';
 import type { RecurringNames } from './window-names.ts';
 
@@ -14,4 +15,6 @@ Object.assign(window, {
   openRecurringModal,
   isSameCategory,
   resolveRecurringTemplateForTx,
+  updateRecurringSummary,
+  updateRecurringEditSummary,
 } satisfies RecurringNames);

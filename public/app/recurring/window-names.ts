@@ -8,6 +8,7 @@ import type {
   RECURRING_PAGE_START,
   resetRepInstButton,
 } from './settings.ts';
+import type { updateRecurringEditSummary, updateRecurringSummary } from './summary.ts';
 import type { resolveRecurringTemplateForTx } from './template-match.ts';
 
 /** What recurring/index.ts publishes. */
@@ -19,6 +20,8 @@ export type RecurringNames = typeof RECURRING_PAGE_START & {
   openRecurringModal: typeof openRecurringModal;
   isSameCategory: typeof isSameCategory;
   resolveRecurringTemplateForTx: typeof resolveRecurringTemplateForTx;
+  updateRecurringSummary: typeof updateRecurringSummary;
+  updateRecurringEditSummary: typeof updateRecurringEditSummary;
 };
 
 declare global {

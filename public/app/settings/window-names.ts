@@ -4,6 +4,7 @@ import type { Transaction } from '../store/records.ts';
 import type { initLocalNotifications } from './local-notifications.ts';
 import type { addInAppNotification, loadNotifications } from './notifications.ts';
 import type { initSettingsFromStorage } from './settings-init.ts';
+import type { saveDailyReminderTime } from './daily-reminder.ts';
 
 /** What settings/index.ts publishes. */
 export type SettingsNames = {
@@ -11,6 +12,7 @@ export type SettingsNames = {
   loadNotifications: typeof loadNotifications;
   addInAppNotification: typeof addInAppNotification;
   initLocalNotifications: typeof initLocalNotifications;
+  saveDailyReminderTime: typeof saveDailyReminderTime;
 };
 
 declare global {

@@ -13,6 +13,9 @@ export type DialogOptions = {
 
 const DIALOG_ID = 'custom-dialog-modal';
 
+/** A backdrop tap this soon after the open is the tail of the tap that opened it (a press that acts on pointer-down). */
+export const BACKDROP_GRACE_MS = 350;
+
 /** The showing still waiting for its answer, so that whatever hides the dialog can answer it. */
 let openShowing: { answer: (value: boolean) => void; backdropAnswer: boolean } | null = null;
 
@@ -89,6 +92,9 @@ export function showCustomDialog(options: DialogOptions): Promise<boolean> {
   cancel.style.display = showCancel ? '' : 'none';
   const backdropAnswer = !showCancel;
 
+  const openedAt = Date.now();
+  const mayAnswerByBackdrop = () => Date.now() - openedAt >= BACKDROP_GRACE_MS;
+
   return new Promise<boolean>((resolve) => {
     let touchStartedOnBackdrop = false;
     const onTouchStart = (e: TouchEvent) => {
@@ -96,13 +102,13 @@ export function showCustomDialog(options: DialogOptions): Promise<boolean> {
     };
     const onTouchEnd = (e: TouchEvent) => {
       const endedOn = document.elementFromPoint(e.changedTouches[0]?.clientX ?? -1, e.changedTouches[0]?.clientY ?? -1);
-      if (!touchStartedOnBackdrop || endedOn !== modal) return;
+      if (!touchStartedOnBackdrop || endedOn !== modal || !mayAnswerByBackdrop()) return;
       e.preventDefault();
       e.stopPropagation();
       answer(backdropAnswer);
     };
     const onClick = (e: MouseEvent) => {
-      if (e.target === modal) answer(backdropAnswer);
+      if (e.target === modal && mayAnswerByBackdrop()) answer(backdropAnswer);
     };
     const answer = (value: boolean) => {
       if (openShowing?.answer !== answer) return;

@@ -25,7 +25,6 @@ import { setupEventListeners } from './listeners.ts';
 import { renderTransactionsTab } from './month-list.ts';
 import { NOTE_EDITOR_PAGE_START } from './note-editor-state.ts';
 import { closeNoteAutocomplete, highlightMatch } from './note-suggestions.ts';
-import { closePhotoLightbox, openPhotoLightbox } from './photo-lightbox.ts';
 import { RECEIPT_PAGE_START } from './receipt-photos.ts';
 import { isTransactionRecurring } from './recurring-link.ts';
 import { scrollToToday } from './scroll-to-today.ts';
@@ -61,8 +60,6 @@ Object.assign(window, {
   hasPendingMathOperator,
   closeNoteAutocomplete,
   highlightMatch,
-  openPhotoLightbox,
-  closePhotoLightbox,
   evaluateCalcBuffer,
   readAmountField,
   formatCalcDisplay,

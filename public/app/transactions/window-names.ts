@@ -29,7 +29,6 @@ import type { setupEventListeners } from './listeners.ts';
 import type { renderTransactionsTab } from './month-list.ts';
 import type { NOTE_EDITOR_PAGE_START } from './note-editor-state.ts';
 import type { closeNoteAutocomplete, highlightMatch } from './note-suggestions.ts';
-import type { closePhotoLightbox, openPhotoLightbox } from './photo-lightbox.ts';
 import type { RECEIPT_PAGE_START } from './receipt-photos.ts';
 import type { isTransactionRecurring } from './recurring-link.ts';
 import type { scrollToToday } from './scroll-to-today.ts';
@@ -64,8 +63,6 @@ export type TransactionsNames = typeof EXPORT_PAGE_START &
   hasPendingMathOperator: typeof hasPendingMathOperator;
   closeNoteAutocomplete: typeof closeNoteAutocomplete;
   highlightMatch: typeof highlightMatch;
-  openPhotoLightbox: typeof openPhotoLightbox;
-  closePhotoLightbox: typeof closePhotoLightbox;
   evaluateCalcBuffer: typeof evaluateCalcBuffer;
   readAmountField: typeof readAmountField;
   formatCalcDisplay: typeof formatCalcDisplay;

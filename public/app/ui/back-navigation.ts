@@ -18,19 +18,27 @@ export type BackSource = 'backButton' | 'popstate';
 let lastBackHandledAt = 0;
 let lastExitRequestAt = 0;
 
+function pushGuardAgain(): void {
+  try {
+    pushAppHistoryEntry(state.activeTab);
+  } catch (err) {
+    console.warn('[NAV] history push after back failed:', err);
+  }
+}
+
 function handleBackNavigation(source: BackSource, event?: PopStateEvent): void {
   const now = Date.now();
-  if (now - lastBackHandledAt < BACK_DEBOUNCE_MS) return;
+  if (now - lastBackHandledAt < BACK_DEBOUNCE_MS) {
+    // The ignored pop has still used up a history entry: without a new one, the next back leaves the app.
+    if (source === 'popstate') pushGuardAgain();
+    return;
+  }
   lastBackHandledAt = now;
   if (document.visibilityState === 'hidden') return;
   if (window._swipeBackDragging) return; // the drag takes the back step itself
 
   if (triggerBackAction()) {
-    try {
-      pushAppHistoryEntry(state.activeTab);
-    } catch (err) {
-      console.warn('[NAV] history push after back failed:', err);
-    }
+    pushGuardAgain();
     return;
   }
 

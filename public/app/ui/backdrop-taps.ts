@@ -1,10 +1,8 @@
 // A tap on the dimmed backdrop of a sheet closes it, and a tap on a close control marks the next close as
 // the user's own, so that the resume window never swallows it.
+import { BACKDROP_GRACE_MS } from '../shell/dialog.ts';
 import { closeModal } from './modal-manager.ts';
 import { FULL_SCREEN_OVERLAY_IDS, getOpenTime } from './overlays.ts';
-
-/** A backdrop tap this soon after the open is the tail of the tap that opened the sheet. */
-export const BACKDROP_GRACE_MS = 350;
 
 /** These overlays answer their own backdrop taps. */
 const OWN_BACKDROP_IDS = new Set(['profile-settings-modal', 'custom-dialog-modal', 'offline-import-modal']);

@@ -4,6 +4,14 @@ import './styles.css';
 import { whenDocumentParsed } from '../shell/when-parsed.ts';
 import { initSwipeToBack } from './back-navigation.ts';
 import { initBackdropTapHandlers } from './backdrop-taps.ts';
+import { adjustCustomDatePickerMonth } from './date-picker-calendar.ts';
+import { bindCustomDatePicker, openCustomDatePicker, setCustomDatePickerNowTime, setCustomDatePickerValue } from './date-picker.ts';
+import {
+  bindCustomDatePickerSheet,
+  closeCustomDatePickerBS,
+  openCustomDatePickerBS,
+  toggleCustomDatePickerBSYearView,
+} from './date-picker-sheet.ts';
 import { ensureHistoryPushed } from './history-guard.ts';
 import { closeModal, ensureOverlayInBody, initOverlayPlacement, openModal } from './modal-manager.ts';
 import {
@@ -15,10 +23,22 @@ import {
   bindMonthPickerControls,
 } from './month-picker.ts';
 import { initTabSwipeNavigation } from './month-swipe.ts';
+import { bindPhotoLightbox, closePhotoLightbox, openPhotoLightbox } from './photo-lightbox.ts';
 import { promiseTimeout } from './promise-timeout.ts';
+import { initLightboxPinchZoom } from './lightbox-zoom.ts';
+import { initRippleEffects } from './ripple.ts';
 import { animateSwipeTransition, navigateMonth, renderTransactionsForSwipe } from './swipe-transition.ts';
 import { updateHeaderSyncIcon } from './sync-icon.ts';
 import { resetAllTabScreenStyles, switchTab } from './tabs.ts';
+import {
+  bindModernTimePicker,
+  closeModernTimePicker,
+  confirmModernTimePicker,
+  handleModernTimePickerOverlayClick,
+  openModernTimePicker,
+  openModernTimePickerForDailyReminder,
+  selectModernTimePreset,
+} from './time-picker.ts';
 import { showSyncToast } from './toast.ts';
 import {
   forceViewportReset,
@@ -55,6 +75,24 @@ Object.assign(window, {
   navigateMonth,
   animateSwipeTransition,
   renderTransactionsForSwipe,
+  _calendarSwipeGesturesInitialized: false,
+  initRippleEffects,
+  initLightboxPinchZoom,
+  openPhotoLightbox,
+  closePhotoLightbox,
+  openCustomDatePicker,
+  setCustomDatePickerValue,
+  adjustCustomDatePickerMonth,
+  openCustomDatePickerBS,
+  closeCustomDatePickerBS,
+  toggleCustomDatePickerBSYearView,
+  setCustomDatePickerNowTime,
+  openModernTimePicker,
+  confirmModernTimePicker,
+  closeModernTimePicker,
+  handleModernTimePickerOverlayClick,
+  selectModernTimePreset,
+  openModernTimePickerForDailyReminder,
 } satisfies UiNames);
 // The resume handling forces the viewport updater, which exists only where the web view has a visual viewport.
 if (window.visualViewport) window._updateViewportHeight = updateViewportHeight;
@@ -63,4 +101,8 @@ whenDocumentParsed(initViewportTracking);
 whenDocumentParsed(initSafeAreaFallback);
 whenDocumentParsed(initBackdropTapHandlers);
 whenDocumentParsed(bindMonthPickerControls);
+whenDocumentParsed(bindPhotoLightbox);
+whenDocumentParsed(bindCustomDatePicker);
+whenDocumentParsed(bindCustomDatePickerSheet);
+whenDocumentParsed(bindModernTimePicker);
 scheduleLoadViewportResets();

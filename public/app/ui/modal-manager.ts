@@ -12,6 +12,9 @@ export type CloseModalOptions = { userInitiated?: boolean };
 const ACTIVE_MODAL_KEY = 'bg_active_modal_id';
 const REMEMBERED_OVERLAY_KEYS = [ACTIVE_MODAL_KEY, 'bg_modal_scroll_top', 'bg_active_modal_tx_id', 'bg_active_subcat_txs'];
 
+/** The transaction form's fade-out; taps landing on it meanwhile stay with it. */
+export const FORM_CLOSING_MS = 250;
+
 const TOP_LEVEL_CLASSES = ['modal-overlay', 'auth-overlay', 'tx-modal-overlay'];
 const TOP_LEVEL_IDS = new Set(['lock-screen', 'search-overlay']);
 
@@ -73,6 +76,7 @@ export function openModal(id: string, options: OpenModalOptions = {}): void {
   const el = document.getElementById(id);
   if (!el) return;
   ensureOverlayInBody(el);
+  el.classList.remove('closing');
   stampOpenTime(el);
   prepareForOpen(el);
   const activate = () => {
@@ -82,6 +86,14 @@ export function openModal(id: string, options: OpenModalOptions = {}): void {
   if (options.instant) activate();
   else requestAnimationFrame(activate);
   storeActiveModal(id);
+}
+
+/** A second quick tap on the closing form (on Save, say) would otherwise reach the navigation under it. */
+function shieldWhileClosing(el: HTMLElement): void {
+  el.classList.add('closing');
+  setTimeout(() => {
+    if (!el.classList.contains('active')) el.classList.remove('closing');
+  }, FORM_CLOSING_MS);
 }
 
 export function closeModal(id: string, options: CloseModalOptions = {}): void {
@@ -104,7 +116,10 @@ export function closeModal(id: string, options: CloseModalOptions = {}): void {
   }
 
   el.classList.remove('active');
-  if (id === 'transaction-modal') el.removeAttribute('style');
+  if (id === 'transaction-modal') {
+    el.removeAttribute('style');
+    shieldWhileClosing(el);
+  }
   // A dialog hidden from here would otherwise leave its caller waiting for an answer.
   if (id === 'custom-dialog-modal') settleCustomDialogOnHide();
 

@@ -3,9 +3,6 @@
 import { isAndroid, isIOS } from '../shell/state.ts';
 import { isTextField } from './overlays.ts';
 
-/** Outside iOS the page's content is drawn at this scale; the keyboard height is given in its units. */
-export const PAGE_CONTENT_SCALE = 0.93;
-
 export function computeKeyboardHeight(
   innerHeight: number,
   viewportHeight: number,
@@ -13,7 +10,7 @@ export function computeKeyboardHeight(
   ios: boolean,
 ): number {
   const raw = ios ? innerHeight - viewportHeight : innerHeight - viewportHeight - viewportOffsetTop;
-  return Math.max(0, raw) / (ios ? 1 : PAGE_CONTENT_SCALE);
+  return Math.max(0, raw);
 }
 
 function setVar(name: string, value: string): void {

@@ -1,6 +1,9 @@
 // The page-wide names of the shared controls: what ui/index.ts publishes, and the controls not built yet.
 import type { initSwipeToBack } from './back-navigation.ts';
 import type { initBackdropTapHandlers } from './backdrop-taps.ts';
+import type { adjustCustomDatePickerMonth } from './date-picker-calendar.ts';
+import type { openCustomDatePicker, setCustomDatePickerNowTime, setCustomDatePickerValue } from './date-picker.ts';
+import type { closeCustomDatePickerBS, openCustomDatePickerBS, toggleCustomDatePickerBSYearView } from './date-picker-sheet.ts';
 import type { ensureHistoryPushed } from './history-guard.ts';
 import type { closeModal, ensureOverlayInBody, initOverlayPlacement, openModal } from './modal-manager.ts';
 import type {
@@ -10,11 +13,22 @@ import type {
   shiftMonthPickerBSYears,
   toggleMonthPickerYearView,
 } from './month-picker.ts';
+import type { initLightboxPinchZoom, resetLightboxPinchZoom } from './lightbox-zoom.ts';
 import type { initTabSwipeNavigation } from './month-swipe.ts';
+import type { closePhotoLightbox, openPhotoLightbox } from './photo-lightbox.ts';
 import type { promiseTimeout } from './promise-timeout.ts';
+import type { initRippleEffects } from './ripple.ts';
 import type { animateSwipeTransition, navigateMonth, renderTransactionsForSwipe } from './swipe-transition.ts';
 import type { updateHeaderSyncIcon } from './sync-icon.ts';
 import type { resetAllTabScreenStyles, switchTab } from './tabs.ts';
+import type {
+  closeModernTimePicker,
+  confirmModernTimePicker,
+  handleModernTimePickerOverlayClick,
+  openModernTimePicker,
+  openModernTimePickerForDailyReminder,
+  selectModernTimePreset,
+} from './time-picker.ts';
 import type { showSyncToast } from './toast.ts';
 import type { forceViewportReset, updateViewportHeight } from './viewport.ts';
 
@@ -45,17 +59,33 @@ export type UiNames = {
   navigateMonth: typeof navigateMonth;
   animateSwipeTransition: typeof animateSwipeTransition;
   renderTransactionsForSwipe: typeof renderTransactionsForSwipe;
+  _calendarSwipeGesturesInitialized: boolean;
+  initRippleEffects: typeof initRippleEffects;
+  initLightboxPinchZoom: typeof initLightboxPinchZoom;
+  openPhotoLightbox: typeof openPhotoLightbox;
+  closePhotoLightbox: typeof closePhotoLightbox;
+  openCustomDatePicker: typeof openCustomDatePicker;
+  setCustomDatePickerValue: typeof setCustomDatePickerValue;
+  adjustCustomDatePickerMonth: typeof adjustCustomDatePickerMonth;
+  openCustomDatePickerBS: typeof openCustomDatePickerBS;
+  closeCustomDatePickerBS: typeof closeCustomDatePickerBS;
+  toggleCustomDatePickerBSYearView: typeof toggleCustomDatePickerBSYearView;
+  setCustomDatePickerNowTime: typeof setCustomDatePickerNowTime;
+  openModernTimePicker: typeof openModernTimePicker;
+  confirmModernTimePicker: typeof confirmModernTimePicker;
+  closeModernTimePicker: typeof closeModernTimePicker;
+  handleModernTimePickerOverlayClick: typeof handleModernTimePickerOverlayClick;
+  selectModernTimePreset: typeof selectModernTimePreset;
+  openModernTimePickerForDailyReminder: typeof openModernTimePickerForDailyReminder;
 };
 
 declare global {
   interface Window extends UiNames {
     /** Published only where the web view has a visual viewport, for the resume handling to force. */
     _updateViewportHeight?: typeof updateViewportHeight;
+    /** Published by the viewer's zoom once it is set up, for the viewer to reset on each opening. */
+    resetLightboxPinchZoom?: typeof resetLightboxPinchZoom;
     // not built yet: each is called only when present
     initPullToRefresh?: () => void;
-    initRippleEffects?: () => void;
-    initLightboxPinchZoom?: () => void;
-    openCustomDatePicker?: (targetInputId?: string) => void;
-    closeCustomDatePickerBS?: () => void;
   }
 }

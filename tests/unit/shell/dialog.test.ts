@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  BACKDROP_GRACE_MS,
   ensureCustomDialogModal,
   settleCustomDialogOnHide,
   showAlert,
@@ -13,9 +14,14 @@ const modal = () => el('custom-dialog-modal');
 const isOpen = () => modal().classList.contains('active');
 
 beforeEach(() => {
+  vi.useFakeTimers();
   document.body.innerHTML = '';
   document.body.className = '';
   state.lang = 'el';
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('showCustomDialog', () => {
@@ -55,8 +61,19 @@ describe('showCustomDialog', () => {
     ['an alert', false, true],
   ])('answers a backdrop click on %s with %s', async (_name, showCancel, expected) => {
     const answer = showCustomDialog({ message: 'm', showCancel });
+    vi.advanceTimersByTime(BACKDROP_GRACE_MS);
     modal().click();
     await expect(answer).resolves.toBe(expected);
+  });
+
+  it('ignores the click of the tap that opened it, which lands on the backdrop within 350 ms', async () => {
+    const answers: boolean[] = [];
+    void showConfirm('x').then((v) => answers.push(v));
+    vi.advanceTimersByTime(BACKDROP_GRACE_MS - 1);
+    modal().click();
+    await Promise.resolve();
+    expect(answers).toEqual([]);
+    expect(isOpen()).toBe(true);
   });
 
   it('shows names with angle brackets and line breaks as plain text', () => {
@@ -83,6 +100,7 @@ describe('showCustomDialog', () => {
     const ok = el('custom-dialog-btn-ok');
     ok.click();
     ok.click();
+    vi.advanceTimersByTime(BACKDROP_GRACE_MS);
     modal().click();
     await answer;
     expect(answers).toEqual([true]);

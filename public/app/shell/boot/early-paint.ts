@@ -15,15 +15,11 @@ import { isNative, read } from './head-helpers.ts';
     ['rosegold', '#180e14'],
     ['cyber', '#11091c'],
   ]);
-  // The page's content is drawn at this scale outside iOS; a full-screen overlay divides by it.
-  const PAGE_SCALE = 0.93;
   const EARLY_TABS = ['stats', 'accounts', 'more'];
   const PANELS = ['.modal-content', '.bottom-sheet', '.search-overlay-content'];
 
   const root = document.documentElement;
   const { search, hash } = window.location;
-  const ua = navigator.userAgent;
-  const isIOS = /iPad|iPhone|iPod/.test(ua) || (/Macintosh/.test(ua) && 'ontouchend' in document);
 
   function addStyle(id: string | null, css: string): void {
     const style = document.createElement('style');
@@ -51,14 +47,10 @@ import { isNative, read } from './head-helpers.ts';
     const backdrop = isForm
       ? 'background-color: #121824 !important;'
       : 'background-color: rgba(0, 0, 0, 0.45) !important; backdrop-filter: blur(4px);';
-    const size =
-      isForm && !isIOS
-        ? `top: 0 !important; width: calc(100vw / ${PAGE_SCALE}) !important; height: calc(100vh / ${PAGE_SCALE}) !important;`
-        : '';
     const panels = PANELS.map((panel) => `${overlay} ${panel}`).join(', ');
     return (
       `${overlay} { display: flex !important; visibility: visible !important; opacity: 1 !important; ` +
-      `pointer-events: auto !important; transition: none !important; animation: none !important; ${backdrop} ${size} }\n` +
+      `pointer-events: auto !important; transform: none !important; transition: none !important; animation: none !important; ${backdrop} }\n` +
       `${panels} { transform: none !important; opacity: 1 !important; transition: none !important; animation: none !important; }`
     );
   }

@@ -92,11 +92,11 @@ describe('the remembered overlay', () => {
     expect(css).toContain('html.modal-prerender #settings-modal .bottom-sheet');
   });
 
-  it('gives the transaction form its own backdrop and fills the physical screen outside iOS', async () => {
+  it('gives the transaction form its own backdrop and leaves its size to the screen', async () => {
     await paint({ auth_guest_mode: 'true', bg_active_modal_id: 'transaction-modal' });
     const css = style('prerender-modal-style')!;
     expect(css).toContain('background-color: #121824 !important;');
-    expect(css).toContain('width: calc(100vw / 0.93) !important; height: calc(100vh / 0.93) !important;');
+    expect(css).not.toMatch(/width|height/);
   });
 
   it.each([
