@@ -103,6 +103,42 @@ import type * as MemberBadge from './family/member-badge.ts';
 import type * as RecurringSettings from './recurring/settings.ts';
 import type * as TemplateMatch from './recurring/template-match.ts';
 import type * as RecurringCategoryMatch from './recurring/category-match.ts';
+import type * as RecentCurrencies from './currency/recent-currencies.ts';
+import type * as TransactionCurrency from './currency/transaction-currency.ts';
+import type * as AccountCurrency from './currency/account-currency.ts';
+import type * as DeletedDates from './recurring/deleted-dates.ts';
+import type * as AutoRecover from './recurring/auto-recover.ts';
+import type * as TemplateOverlays from './recurring/template-overlays.ts';
+import type * as StatsDrilldown from './stats/drilldown.ts';
+import type * as BudgetPicker from './stats/budget-picker.ts';
+import type * as HealthScore from './stats/health-score.ts';
+import type * as OverviewYear from './stats/overview-year.ts';
+import type * as CloudPanel from './sync/cloud-panel.ts';
+import type * as FamilySubscreen from './family/family-subscreen.ts';
+import type * as ProfileSync from './family/profile-sync.ts';
+import type * as NotificationId from './settings/notification-id.ts';
+import type * as NotificationCentre from './settings/notification-centre.ts';
+import type * as NotificationList from './settings/notification-list.ts';
+import type * as SettingsSwitches from './settings/settings-switches.ts';
+import type * as SubscreenHooks from './settings/subscreen-hooks.ts';
+import type * as Subscreens from './settings/subscreens.ts';
+import type * as FeedbackForm from './settings/feedback-form.ts';
+import type * as Admin from './settings/admin.ts';
+import type * as AdminErrorBox from './settings/admin-error-box.ts';
+import type * as AdminReport from './settings/admin-report.ts';
+import type * as SubscreenControls from './settings/subscreen-controls.ts';
+import type * as NotesManager from './notes/notes-manager.ts';
+import type * as AdvisorChat from './advisor/chat.ts';
+import type * as AdvisorInput from './advisor/chat-input.ts';
+import type * as CoachQuery from './advisor/coach-query.ts';
+import type * as AdvisorStore from './advisor/conversation-store.ts';
+import type * as AdvisorSync from './advisor/conversation-sync.ts';
+import type * as AdvisorTime from './advisor/conversation-time.ts';
+import type * as DemoBadge from './exchange/demo-badge.ts';
+import type * as ExcelImport from './exchange/excel-import.ts';
+import type * as Onboarding from './exchange/onboarding.ts';
+import type * as UserGuide from './exchange/user-guide.ts';
+import type * as DescriptionSize from './transactions/description-size.ts';
 
 declare global {
   interface Window {
@@ -367,6 +403,97 @@ declare global {
     closePhotoLightbox?: () => void;
     closeCustomDatePickerBS?: () => void;
     registerNativeDeepLinks?: () => boolean;
+    // currency
+    getRecentCurrencies: typeof RecentCurrencies.getRecentCurrencies;
+    rememberRecentCurrency: typeof RecentCurrencies.rememberRecentCurrency;
+    setTransactionCurrency: typeof TransactionCurrency.setTransactionCurrency;
+    updateCurrencyTriggerDisplay: typeof TransactionCurrency.updateCurrencyTriggerDisplay;
+    getSelectedAccountCurrency: typeof AccountCurrency.getSelectedAccountCurrency;
+    // recurring
+    autoRecoverTemplatesFromHistory: typeof AutoRecover.autoRecoverTemplatesFromHistory;
+    getDeletedDatesFromTemplate: typeof DeletedDates.getDeletedDatesFromTemplate;
+    openEditTransactionModalFromDetails: typeof TemplateOverlays.openEditTransactionModalFromDetails;
+    closeRecurringDetailsModal: typeof TemplateOverlays.closeRecurringDetailsModal;
+    closeRecurringEditModal: typeof TemplateOverlays.closeRecurringEditModal;
+    deleteRecurringTemplate: typeof TemplateOverlays.deleteRecurringTemplate;
+    activeRecurringDetailsTemplateId: TemplateOverlays.RecurringOverlayValues['activeRecurringDetailsTemplateId'];
+    activeRecurringEditTemplateId: TemplateOverlays.RecurringOverlayValues['activeRecurringEditTemplateId'];
+    _recurringEditMonths: number[];
+    openRecurringDeleteModal?: (target: unknown, day?: string, options?: { instant?: boolean }) => void;
+    // stats
+    openStatsTransactionsModal: typeof StatsDrilldown.openStatsTransactionsModal;
+    closeStatsTransactionsModal: typeof StatsDrilldown.closeStatsTransactionsModal;
+    renderSubcategoryTransactions: typeof StatsDrilldown.renderSubcategoryTransactions;
+    selectBudgetPickerCategory: typeof BudgetPicker.selectBudgetPickerCategory;
+    selectBudgetPickerSubcategory: typeof BudgetPicker.selectBudgetPickerSubcategory;
+    setBudgetAmountPreset: typeof BudgetPicker.setBudgetAmountPreset;
+    onBudgetCategoryChange: typeof BudgetPicker.onBudgetCategoryChange;
+    syncBudgetPickerTriggers: typeof BudgetPicker.syncBudgetPickerTriggers;
+    openFinancialHealthModal: typeof HealthScore.openFinancialHealthModal;
+    showFhsTab: typeof HealthScore.showFhsTab;
+    changeOverviewYear: typeof OverviewYear.changeOverviewYear;
+    // sync: the cloud-account panel
+    openSupabaseSettings: typeof CloudPanel.openSupabaseSettings;
+    updateSupabaseUserModal: typeof CloudPanel.updateSupabaseUserModal;
+    triggerProfileSyncFromModal: typeof CloudPanel.triggerProfileSyncFromModal;
+    // family
+    onSubscreenShow_family: typeof FamilySubscreen.onSubscreenShow_family;
+    triggerProfileSync: typeof ProfileSync.triggerProfileSync;
+    loadUserProfiles?: () => Promise<void> | void;
+    // settings
+    uuidToNotificationId: typeof NotificationId.uuidToNotificationId;
+    openNotificationCenterModal: typeof NotificationCentre.openNotificationCenterModal;
+    clearNotifications: typeof NotificationCentre.clearNotifications;
+    renderNotificationList: typeof NotificationList.renderNotificationList;
+    saveExpenseLimit: typeof SettingsSwitches.saveExpenseLimit;
+    toggleAutocompleteSetting: typeof SettingsSwitches.toggleAutocompleteSetting;
+    toggleNoteShortcutSetting: typeof SettingsSwitches.toggleNoteShortcutSetting;
+    onSubscreenShow_feedback: typeof SubscreenHooks.onSubscreenShow_feedback;
+    onSubscreenShow_legal: typeof SubscreenHooks.onSubscreenShow_legal;
+    onSubscreenShow_sync: typeof SubscreenHooks.onSubscreenShow_sync;
+    resetFeedbackForm?: typeof FeedbackForm.resetFeedbackForm;
+    openSettingsSubscreen: typeof Subscreens.openSettingsSubscreen;
+    updateSettingsDisplay?: () => void;
+    isAdminUser: typeof Admin.isAdminUser;
+    openAdminDashboard: typeof Admin.openAdminDashboard;
+    refreshAdminDashboard: typeof AdminReport.refreshAdminDashboard;
+    adminErrorBox: typeof AdminErrorBox.adminErrorBox;
+    initSettingsSubscreenAndFhs: typeof SubscreenControls.initSettingsSubscreenAndFhs;
+    // notes
+    openNotesManager: typeof NotesManager.openNotesManager;
+    updateNotesTrashBadge?: () => void;
+    // advisor
+    openAdvisorChat: typeof AdvisorChat.openAdvisorChat;
+    closeAdvisorChat: typeof AdvisorChat.closeAdvisorChat;
+    _advisorTriggerFallback: typeof AdvisorChat._advisorTriggerFallback;
+    submitCoachInput: typeof AdvisorInput.submitCoachInput;
+    handleAdvisorChatKeydown: typeof AdvisorInput.handleAdvisorChatKeydown;
+    submitCoachQuery: typeof CoachQuery.submitCoachQuery;
+    loadAdvisorConversations: typeof AdvisorStore.loadAdvisorConversations;
+    saveAdvisorConversations: typeof AdvisorStore.saveAdvisorConversations;
+    getActiveAdvisorConversationId: typeof AdvisorStore.getActiveAdvisorConversationId;
+    setActiveAdvisorConversationId: typeof AdvisorStore.setActiveAdvisorConversationId;
+    getActiveAdvisorConversation: typeof AdvisorStore.getActiveAdvisorConversation;
+    formatConversationTime: typeof AdvisorTime.formatConversationTime;
+    scheduleAdvisorConversationSync: typeof AdvisorSync.scheduleAdvisorConversationSync;
+    syncAdvisorConversations: typeof AdvisorSync.syncAdvisorConversations;
+    // exchange: import, onboarding and the user guide
+    updateHeaderDemoBadge: typeof DemoBadge.updateHeaderDemoBadge;
+    importExcelData: typeof ExcelImport.importExcelData;
+    processExcelImport: typeof ExcelImport.processExcelImport;
+    _importRows: ExcelImport.ImportPageValues['_importRows'];
+    _importHeaders: ExcelImport.ImportPageValues['_importHeaders'];
+    onboardingCreateTransaction: typeof Onboarding.onboardingCreateTransaction;
+    _userGuideLang: UserGuide.GuideLang;
+    openUserGuideModal: typeof UserGuide.openUserGuideModal;
+    toggleUserGuideLanguage: typeof UserGuide.toggleUserGuideLanguage;
+    filterUserGuide: typeof UserGuide.filterUserGuide;
+    clearUserGuideSearch: typeof UserGuide.clearUserGuideSearch;
+    renderUserGuideContent: typeof UserGuide.renderUserGuideContent;
+    updateUserGuideHeaderBadges: typeof UserGuide.updateUserGuideHeaderBadges;
+    // transactions: page-wide set-ups
+    initDescriptionAutoGrow: typeof DescriptionSize.initDescriptionAutoGrow;
+    updateDescriptionHeight?: typeof DescriptionSize.fitDescriptionToText;
     // window fields of the settings sub-screens and of the resume handling
     _currentSettingsSubscreenTitleKey?: string | null;
     _currentSettingsSubscreenId?: string | null;

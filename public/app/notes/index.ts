@@ -1,7 +1,8 @@
 // Names of the notes subsystem that markup, other scripts and the render pass call by name.
 import { getDisplayCurrency } from './display-currency.ts';
 import { renderNotesList } from './notes-list.ts';
+import { openNotesManager } from './notes-manager.ts';
 import { updateNoteShortcutVisibility } from './note-shortcut.ts';
 import { getUserScopedKey } from './scoped-keys.ts';
 
-Object.assign(window, { getUserScopedKey, getDisplayCurrency, renderNotesList, updateNoteShortcutVisibility });
+Object.assign(window, { getUserScopedKey, getDisplayCurrency, renderNotesList, updateNoteShortcutVisibility, openNotesManager });
