@@ -22,15 +22,15 @@ export function toggleNoteShortcutSetting(enabled: boolean): void {
   window.updateNoteShortcutVisibility();
 }
 
-const checkbox = (id: string): HTMLInputElement | null => document.getElementById(id) as HTMLInputElement | null;
+const input = (id: string): HTMLInputElement | null => document.getElementById(id) as HTMLInputElement | null;
 
 /** Shows the stored values: suggestions are on unless switched off, the quick-note button only when on. */
 export function showStoredSwitches(): void {
-  const autocomplete = checkbox('settings-autocomplete');
+  const autocomplete = input('settings-autocomplete');
   if (autocomplete) autocomplete.checked = readKey('settings_autocomplete_enabled') !== 'false';
-  const shortcut = checkbox('settings-note-shortcut');
+  const shortcut = input('settings-note-shortcut');
   if (shortcut) shortcut.checked = readKey('settings_note_shortcut_enabled') === 'true';
-  const limit = checkbox('settings-expense-alert-limit');
+  const limit = input('settings-expense-alert-limit');
   if (limit) limit.value = readKey('settings_expense_alert_limit') || '500';
 }
 
@@ -39,10 +39,10 @@ let bound = false;
 export function bindSettingsSwitches(): void {
   if (bound) return;
   bound = true;
-  const autocomplete = checkbox('settings-autocomplete');
+  const autocomplete = input('settings-autocomplete');
   autocomplete?.addEventListener('change', () => toggleAutocompleteSetting(autocomplete.checked));
-  const shortcut = checkbox('settings-note-shortcut');
+  const shortcut = input('settings-note-shortcut');
   shortcut?.addEventListener('change', () => toggleNoteShortcutSetting(shortcut.checked));
-  const limit = checkbox('settings-expense-alert-limit');
+  const limit = input('settings-expense-alert-limit');
   limit?.addEventListener('change', () => saveExpenseLimit(limit.value));
 }

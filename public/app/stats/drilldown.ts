@@ -45,5 +45,5 @@ export function openStatsTransactionsModal(category: string, subcategory: string
 
 export function closeStatsTransactionsModal(): void {
   state.activeSubcategoryTransactions = null;
-  closeModal('stats-transactions-modal', { userInitiated: true });
+  closeModal('stats-transactions-modal');
 }

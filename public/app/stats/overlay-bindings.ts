@@ -2,5 +2,9 @@
 import { closeStatsTransactionsModal } from './drilldown.ts';
 
 export function bindStatsOverlays(): void {
-  document.getElementById('stats-transactions-close')?.addEventListener('click', closeStatsTransactionsModal);
+  document.getElementById('stats-transactions-close')?.addEventListener('click', () => {
+    // The person's own close, which the resume guard lets through.
+    window.__userInitiatedClose = true;
+    closeStatsTransactionsModal();
+  });
 }
