@@ -6,6 +6,7 @@ import { openModal } from '../ui/modal-manager.ts';
 import { getAppCurrency } from './app-currency.ts';
 import { CurrencyService } from './currency-service.ts';
 import { catalogueSymbol } from './catalogue-symbol.ts';
+import { getSelectedAccountCurrency } from './account-currency.ts';
 
 const KNOWN_SYMBOLS: Record<string, string> = { EUR: '€', USD: '$', GBP: '£', JPY: '¥' };
 
@@ -30,14 +31,8 @@ export function syncActualAmountRowVisibility(): void {
   if (!shown && actual) actual.value = '';
 }
 
-function sourceAccountCurrency(): string {
-  const name = input('trans-account-from')?.value;
-  const account = (state.accounts as { name?: unknown; currency?: unknown }[]).find((a) => a.name === name);
-  return typeof account?.currency === 'string' ? account.currency : '';
-}
-
 export function initTransactionCurrency(code?: string | null): void {
-  const currency = code || sourceAccountCurrency() || getAppCurrency();
+  const currency = code || getSelectedAccountCurrency() || getAppCurrency();
   const field = input('trans-currency');
   if (field) field.value = currency;
   const display = document.getElementById('trans-currency-display');

@@ -11,9 +11,12 @@ import type {
   updateAmountCurrencySymbol,
   updateDualAmountDisplay,
 } from './form-currency.ts';
+import type { getSelectedAccountCurrency } from './account-currency.ts';
 import type { initMultiCurrency } from './multi-currency.ts';
+import type { getRecentCurrencies, rememberRecentCurrency } from './recent-currencies.ts';
 import type { getReliabilityBadge, getTxCurrencyLabel } from './row-labels.ts';
 import type { getCurrencySymbol, updateCurrencySymbols } from './symbols.ts';
+import type { setTransactionCurrency, updateCurrencyTriggerDisplay } from './transaction-currency.ts';
 
 /** What currency/index.ts publishes. */
 export type CurrencyNames = {
@@ -32,6 +35,11 @@ export type CurrencyNames = {
   updateDualAmountDisplay: typeof updateDualAmountDisplay;
   openCurrencyPickerModal: typeof openCurrencyPickerModal;
   applyActualAmountCorrection: typeof applyActualAmountCorrection;
+  getRecentCurrencies: typeof getRecentCurrencies;
+  rememberRecentCurrency: typeof rememberRecentCurrency;
+  setTransactionCurrency: typeof setTransactionCurrency;
+  updateCurrencyTriggerDisplay: typeof updateCurrencyTriggerDisplay;
+  getSelectedAccountCurrency: typeof getSelectedAccountCurrency;
 };
 
 declare global {

@@ -1,10 +1,35 @@
-// The page-wide names of import, export, onboarding and help, none of them built yet: each is called
-// only when present.
+// The page-wide names of import, export, onboarding and help: what index.ts publishes, and the other names on
+// the page that this subsystem owns, those not built yet among them.
+import type { updateHeaderDemoBadge } from './demo-badge.ts';
+import type { importExcelData, ImportPageValues, processExcelImport } from './excel-import.ts';
+import type { onboardingCreateTransaction } from './onboarding.ts';
+import type {
+  clearUserGuideSearch,
+  filterUserGuide,
+  openUserGuideModal,
+  renderUserGuideContent,
+  toggleUserGuideLanguage,
+  updateUserGuideHeaderBadges,
+  USER_GUIDE_PAGE_START,
+} from './user-guide.ts';
+
+/** What exchange/index.ts publishes. */
+export type ExchangeNames = typeof USER_GUIDE_PAGE_START & ImportPageValues & {
+  updateHeaderDemoBadge: typeof updateHeaderDemoBadge;
+  importExcelData: typeof importExcelData;
+  processExcelImport: typeof processExcelImport;
+  onboardingCreateTransaction: typeof onboardingCreateTransaction;
+  openUserGuideModal: typeof openUserGuideModal;
+  toggleUserGuideLanguage: typeof toggleUserGuideLanguage;
+  filterUserGuide: typeof filterUserGuide;
+  clearUserGuideSearch: typeof clearUserGuideSearch;
+  renderUserGuideContent: typeof renderUserGuideContent;
+  updateUserGuideHeaderBadges: typeof updateUserGuideHeaderBadges;
+};
+
 declare global {
-  interface Window {
+  interface Window extends ExchangeNames {
+    // not built yet: each is called only when present
     onboardingAddDemoData?: () => Promise<void> | void;
-    updateHeaderDemoBadge?: () => void;
   }
 }
-
-export {};

@@ -1,6 +1,7 @@
 // Names of the notes subsystem that markup, other scripts and the render pass call by name.
 import { getDisplayCurrency } from './display-currency.ts';
 import { renderNotesList } from './notes-list.ts';
+import { openNotesManager } from './notes-manager.ts';
 import { updateNoteShortcutVisibility } from './note-shortcut.ts';
 import { updateNoteEditorReminderDisplay } from './reminder-display.ts';
 import { getUserScopedKey } from './scoped-keys.ts';
@@ -12,4 +13,5 @@ Object.assign(window, {
   renderNotesList,
   updateNoteShortcutVisibility,
   updateNoteEditorReminderDisplay,
+  openNotesManager,
 } satisfies NotesNames);

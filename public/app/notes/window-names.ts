@@ -3,6 +3,7 @@
 import type { getDisplayCurrency } from './display-currency.ts';
 import type { updateNoteShortcutVisibility } from './note-shortcut.ts';
 import type { renderNotesList } from './notes-list.ts';
+import type { openNotesManager } from './notes-manager.ts';
 import type { getUserScopedKey } from './scoped-keys.ts';
 import type { updateNoteEditorReminderDisplay } from './reminder-display.ts';
 
@@ -13,6 +14,7 @@ export type NotesNames = {
   renderNotesList: typeof renderNotesList;
   updateNoteShortcutVisibility: typeof updateNoteShortcutVisibility;
   updateNoteEditorReminderDisplay: typeof updateNoteEditorReminderDisplay;
+  openNotesManager: typeof openNotesManager;
 };
 
 declare global {

@@ -1,6 +1,8 @@
 // The page-wide names of the recurring transactions: what index.ts publishes, and the other names on the page
 // that this subsystem owns, those not built yet among them.
+import type { autoRecoverTemplatesFromHistory } from './auto-recover.ts';
 import type { isSameCategory } from './category-match.ts';
+import type { getDeletedDatesFromTemplate } from './deleted-dates.ts';
 import type { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from './generation.ts';
 import type {
   clearRecurringSettings,
@@ -10,9 +12,16 @@ import type {
 } from './settings.ts';
 import type { updateRecurringEditSummary, updateRecurringSummary } from './summary.ts';
 import type { resolveRecurringTemplateForTx } from './template-match.ts';
+import type {
+  closeRecurringDetailsModal,
+  closeRecurringEditModal,
+  deleteRecurringTemplate,
+  openEditTransactionModalFromDetails,
+  RecurringOverlayValues,
+} from './template-overlays.ts';
 
 /** What recurring/index.ts publishes. */
-export type RecurringNames = typeof RECURRING_PAGE_START & {
+export type RecurringNames = typeof RECURRING_PAGE_START & RecurringOverlayValues & {
   processRecurringTemplates: typeof processRecurringTemplates;
   cleanCrossLanguageRecurringDuplicates: typeof cleanCrossLanguageRecurringDuplicates;
   clearRecurringSettings: typeof clearRecurringSettings;
@@ -22,11 +31,17 @@ export type RecurringNames = typeof RECURRING_PAGE_START & {
   resolveRecurringTemplateForTx: typeof resolveRecurringTemplateForTx;
   updateRecurringSummary: typeof updateRecurringSummary;
   updateRecurringEditSummary: typeof updateRecurringEditSummary;
+  autoRecoverTemplatesFromHistory: typeof autoRecoverTemplatesFromHistory;
+  getDeletedDatesFromTemplate: typeof getDeletedDatesFromTemplate;
+  openEditTransactionModalFromDetails: typeof openEditTransactionModalFromDetails;
+  closeRecurringDetailsModal: typeof closeRecurringDetailsModal;
+  closeRecurringEditModal: typeof closeRecurringEditModal;
+  deleteRecurringTemplate: typeof deleteRecurringTemplate;
 };
 
 declare global {
   interface Window extends RecurringNames {
     // not built yet: each is called only when present
-    openRecurringDeleteModal?: (target: unknown, day: string, options?: { instant?: boolean }) => void;
+    openRecurringDeleteModal?: (target: unknown, day?: string, options?: { instant?: boolean }) => void;
   }
 }

@@ -1,15 +1,52 @@
-// Names of settings and notifications that markup, other scripts and start-up call by name.
+// Names of settings, notifications and the administrator dashboard that markup, other scripts and
+// start-up call by name.
 import './styles.css';
 import { whenDocumentParsed } from '../shell/when-parsed.ts';
 import { bindDailyReminderTimeRow, saveDailyReminderTime } from './daily-reminder.ts';
+import { isAdminUser, openAdminDashboard } from './admin.ts';
+import { adminErrorBox } from './admin-error-box.ts';
+import { refreshAdminDashboard } from './admin-report.ts';
+import { resetFeedbackForm } from './feedback-form.ts';
 import { initLocalNotifications } from './local-notifications.ts';
 import { addInAppNotification, loadNotifications } from './notifications.ts';
+import { clearNotifications, openNotificationCenterModal } from './notification-centre.ts';
+import { uuidToNotificationId } from './notification-id.ts';
+import { renderNotificationList } from './notification-list.ts';
 import { handleRecoveryTitleTap } from './recovery-title-tap.ts';
 import { initSettingsFromStorage } from './settings-init.ts';
+import { saveExpenseLimit, toggleAutocompleteSetting, toggleNoteShortcutSetting } from './settings-switches.ts';
+import { initSettingsSubscreenAndFhs } from './subscreen-controls.ts';
+import { onSubscreenShow_feedback, onSubscreenShow_legal, onSubscreenShow_sync } from './subscreen-hooks.ts';
+import { openSettingsSubscreen } from './subscreens.ts';
 import type { SettingsNames } from './window-names.ts';
 
-Object.assign(window, { initSettingsFromStorage, loadNotifications, addInAppNotification, initLocalNotifications, saveDailyReminderTime } satisfies SettingsNames);
+Object.assign(window, {
+  initSettingsFromStorage,
+  loadNotifications,
+  addInAppNotification,
+  initLocalNotifications,
+  saveDailyReminderTime,
+  uuidToNotificationId,
+  openNotificationCenterModal,
+  clearNotifications,
+  renderNotificationList,
+  saveExpenseLimit,
+  toggleAutocompleteSetting,
+  toggleNoteShortcutSetting,
+  onSubscreenShow_feedback,
+  onSubscreenShow_legal,
+  onSubscreenShow_sync,
+  resetFeedbackForm,
+  openSettingsSubscreen,
+  isAdminUser,
+  openAdminDashboard,
+  refreshAdminDashboard,
+  adminErrorBox,
+  initSettingsSubscreenAndFhs,
+} satisfies SettingsNames);
 whenDocumentParsed(bindDailyReminderTimeRow);
 
 // The head script's tap counter asks for the developer code; once the app runs, its own handling applies.
 window.registerRecoveryTitleTapHandler?.(handleRecoveryTitleTap);
+
+whenDocumentParsed(initSettingsSubscreenAndFhs);

@@ -1,10 +1,21 @@
-// The page-wide names of settings and notifications: what index.ts publishes, and the other names on the page
-// that this subsystem owns, those not built yet among them.
+// The page-wide names of settings, notifications and the administrator dashboard: what index.ts publishes,
+// and the other names on the page that this subsystem owns, those not built yet among them.
 import type { Transaction } from '../store/records.ts';
+import type { isAdminUser, openAdminDashboard } from './admin.ts';
+import type { adminErrorBox } from './admin-error-box.ts';
+import type { refreshAdminDashboard } from './admin-report.ts';
+import type { saveDailyReminderTime } from './daily-reminder.ts';
+import type { resetFeedbackForm } from './feedback-form.ts';
 import type { initLocalNotifications } from './local-notifications.ts';
+import type { clearNotifications, openNotificationCenterModal } from './notification-centre.ts';
+import type { uuidToNotificationId } from './notification-id.ts';
+import type { renderNotificationList } from './notification-list.ts';
 import type { addInAppNotification, loadNotifications } from './notifications.ts';
 import type { initSettingsFromStorage } from './settings-init.ts';
-import type { saveDailyReminderTime } from './daily-reminder.ts';
+import type { saveExpenseLimit, toggleAutocompleteSetting, toggleNoteShortcutSetting } from './settings-switches.ts';
+import type { initSettingsSubscreenAndFhs } from './subscreen-controls.ts';
+import type { onSubscreenShow_feedback, onSubscreenShow_legal, onSubscreenShow_sync } from './subscreen-hooks.ts';
+import type { openSettingsSubscreen } from './subscreens.ts';
 
 /** What settings/index.ts publishes. */
 export type SettingsNames = {
@@ -13,6 +24,23 @@ export type SettingsNames = {
   addInAppNotification: typeof addInAppNotification;
   initLocalNotifications: typeof initLocalNotifications;
   saveDailyReminderTime: typeof saveDailyReminderTime;
+  uuidToNotificationId: typeof uuidToNotificationId;
+  openNotificationCenterModal: typeof openNotificationCenterModal;
+  clearNotifications: typeof clearNotifications;
+  renderNotificationList: typeof renderNotificationList;
+  saveExpenseLimit: typeof saveExpenseLimit;
+  toggleAutocompleteSetting: typeof toggleAutocompleteSetting;
+  toggleNoteShortcutSetting: typeof toggleNoteShortcutSetting;
+  onSubscreenShow_feedback: typeof onSubscreenShow_feedback;
+  onSubscreenShow_legal: typeof onSubscreenShow_legal;
+  onSubscreenShow_sync: typeof onSubscreenShow_sync;
+  resetFeedbackForm: typeof resetFeedbackForm;
+  openSettingsSubscreen: typeof openSettingsSubscreen;
+  isAdminUser: typeof isAdminUser;
+  openAdminDashboard: typeof openAdminDashboard;
+  refreshAdminDashboard: typeof refreshAdminDashboard;
+  adminErrorBox: typeof adminErrorBox;
+  initSettingsSubscreenAndFhs: typeof initSettingsSubscreenAndFhs;
 };
 
 declare global {
@@ -22,9 +50,7 @@ declare global {
     _currentSettingsSubscreenId?: string | null;
     _settingsSubscreenHistory?: { id: string; titleKey: string | null }[];
     // not built yet: each is called only when present
-    openSettingsSubscreen?: (screenId: string, titleKey: string, skipHistory?: boolean) => void;
     updateSettingsDisplay?: () => void;
-    renderNotificationList?: () => void;
     sendPartnerPushNotification?: (transaction: Transaction, partnerUserId: string) => Promise<unknown>;
   }
 }

@@ -9,6 +9,8 @@ export type ClientSettings = {
   webOrigin: string;
   /** OAuth client id of the Google sign-in. */
   googleClientId: string;
+  /** E-mail of the one account shown the administrator dashboard row; empty shows it to nobody. */
+  adminEmail: string;
 };
 
 const built: ClientSettings = {
@@ -16,6 +18,7 @@ const built: ClientSettings = {
   supabaseKey: import.meta.env.LUMETRA_PUBLIC_SUPABASE_KEY ?? '',
   webOrigin: import.meta.env.LUMETRA_PUBLIC_WEB_ORIGIN ?? '',
   googleClientId: import.meta.env.LUMETRA_PUBLIC_OAUTH_CLIENT_ID ?? '',
+  adminEmail: import.meta.env.LUMETRA_PUBLIC_ADMIN_EMAIL ?? '',
 };
 
 export function getClientSettings(): ClientSettings {

@@ -107,7 +107,6 @@ declare global {
     LUMETRA_CLIENT_SETTINGS?: Partial<ClientSettings>;
     // not built yet: each is called only when present
     initDesktopUI?: () => void;
-    autoRecoverTemplatesFromHistory?: () => void;
     updateOTADiagnostic?: () => void;
   }
 }

@@ -1,7 +1,19 @@
 // Names of the statistics and overview screens that markup, other scripts and the render pass call by
 // name. The render pass calls `renderStatsTab` through its page-wide name.
 import './styles.css';
+import { whenDocumentParsed } from '../shell/when-parsed.ts';
+import {
+  onBudgetCategoryChange,
+  selectBudgetPickerCategory,
+  selectBudgetPickerSubcategory,
+  setBudgetAmountPreset,
+  syncBudgetPickerTriggers,
+} from './budget-picker.ts';
+import { closeStatsTransactionsModal, openStatsTransactionsModal, renderSubcategoryTransactions } from './drilldown.ts';
+import { openFinancialHealthModal, showFhsTab } from './health-score.ts';
+import { bindStatsOverlays } from './overlay-bindings.ts';
 import { renderAccountsTab } from './overview-tab.ts';
+import { changeOverviewYear } from './overview-year.ts';
 import { getStatsDateRange } from './period-range.ts';
 import { adjustStatsPeriod } from './period-step.ts';
 import { loadBudgets } from './budgets-store.ts';
@@ -19,4 +31,17 @@ Object.assign(window, {
   adjustStatsPeriod,
   toggleStatsType,
   getStatsDateRange,
+  openStatsTransactionsModal,
+  closeStatsTransactionsModal,
+  renderSubcategoryTransactions,
+  selectBudgetPickerCategory,
+  selectBudgetPickerSubcategory,
+  setBudgetAmountPreset,
+  onBudgetCategoryChange,
+  syncBudgetPickerTriggers,
+  openFinancialHealthModal,
+  showFhsTab,
+  changeOverviewYear,
 } satisfies StatsNames);
+
+whenDocumentParsed(bindStatsOverlays);

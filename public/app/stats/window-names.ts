@@ -1,8 +1,18 @@
 // The page-wide names of statistics, budgets and overview: what index.ts publishes, and the other names on the page
 // that this subsystem owns, those not built yet among them.
 import type { Transaction } from '../store/records.ts';
+import type {
+  onBudgetCategoryChange,
+  selectBudgetPickerCategory,
+  selectBudgetPickerSubcategory,
+  setBudgetAmountPreset,
+  syncBudgetPickerTriggers,
+} from './budget-picker.ts';
 import type { loadBudgets } from './budgets-store.ts';
+import type { closeStatsTransactionsModal, openStatsTransactionsModal, renderSubcategoryTransactions } from './drilldown.ts';
+import type { openFinancialHealthModal, showFhsTab } from './health-score.ts';
 import type { renderAccountsTab } from './overview-tab.ts';
+import type { changeOverviewYear } from './overview-year.ts';
 import type { getStatsDateRange } from './period-range.ts';
 import type { adjustStatsPeriod } from './period-step.ts';
 import type { wrapPeriodTitleWithSpans } from './period-title.ts';
@@ -20,6 +30,17 @@ export type StatsNames = {
   adjustStatsPeriod: typeof adjustStatsPeriod;
   toggleStatsType: typeof toggleStatsType;
   getStatsDateRange: typeof getStatsDateRange;
+  openStatsTransactionsModal: typeof openStatsTransactionsModal;
+  closeStatsTransactionsModal: typeof closeStatsTransactionsModal;
+  renderSubcategoryTransactions: typeof renderSubcategoryTransactions;
+  selectBudgetPickerCategory: typeof selectBudgetPickerCategory;
+  selectBudgetPickerSubcategory: typeof selectBudgetPickerSubcategory;
+  setBudgetAmountPreset: typeof setBudgetAmountPreset;
+  onBudgetCategoryChange: typeof onBudgetCategoryChange;
+  syncBudgetPickerTriggers: typeof syncBudgetPickerTriggers;
+  openFinancialHealthModal: typeof openFinancialHealthModal;
+  showFhsTab: typeof showFhsTab;
+  changeOverviewYear: typeof changeOverviewYear;
 };
 
 declare global {

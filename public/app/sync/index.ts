@@ -1,5 +1,6 @@
 // Names of the backend session and cloud sync that other scripts and start-up call by name.
 import { initSupabase } from './client.ts';
+import { openSupabaseSettings, triggerProfileSyncFromModal, updateSupabaseUserModal } from './cloud-panel.ts';
 import { dequeueSyncMutation, enqueueSyncMutation } from './queue.ts';
 import { isRealtimeSuppressed, setSuppressRealtimeEvents } from './realtime-suppression.ts';
 import { processSyncQueue } from './replay.ts';
@@ -12,6 +13,9 @@ Object.assign(window, {
   dequeueSyncMutation,
   processSyncQueue,
   writeSyncTombstones,
+  openSupabaseSettings,
+  updateSupabaseUserModal,
+  triggerProfileSyncFromModal,
 } satisfies SyncNames);
 
 // A switch over a counter: each `true` adds a hold and each `false` releases one.

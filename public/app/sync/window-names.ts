@@ -1,6 +1,7 @@
 // The page-wide names of the backend session and cloud sync: what index.ts publishes, and the other names on the page
 // that this subsystem owns, those not built yet among them.
 import type { initSupabase } from './client.ts';
+import type { openSupabaseSettings, triggerProfileSyncFromModal, updateSupabaseUserModal } from './cloud-panel.ts';
 import type { dequeueSyncMutation, enqueueSyncMutation } from './queue.ts';
 import type { processSyncQueue } from './replay.ts';
 import type { writeSyncTombstones } from './tombstones.ts';
@@ -12,6 +13,9 @@ export type SyncNames = {
   dequeueSyncMutation: typeof dequeueSyncMutation;
   processSyncQueue: typeof processSyncQueue;
   writeSyncTombstones: typeof writeSyncTombstones;
+  openSupabaseSettings: typeof openSupabaseSettings;
+  updateSupabaseUserModal: typeof updateSupabaseUserModal;
+  triggerProfileSyncFromModal: typeof triggerProfileSyncFromModal;
 };
 
 declare global {

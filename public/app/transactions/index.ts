@@ -1,10 +1,13 @@
 // Names of the transactions screen that markup, other scripts and start-up call by name, and the screen's
 // page-wide values at their start.
 import './styles.css';
+import { whenDocumentParsed } from '../shell/when-parsed.ts';
 import { updateAccountTriggerDisplay } from './account-trigger.ts';
 import { readAmountField } from './amount-field.ts';
 import { ACCOUNT_PICKER_PAGE_START, openAccountPickerModal, renderAccountPickerOptions, selectAccountOption } from './account-picker.ts';
 import { updateCategoryDisplay } from './category-trigger.ts';
+import { initDescriptionAutoGrow } from './description-size.ts';
+import { installDropdownOutsideClick } from './dropdown-outside-click.ts';
 import { closeExportPeriodSheet, EXPORT_PAGE_START, goToExportStep1, selectExportFormat } from './export-sheet.ts';
 import { canModifyTransaction, toggleTransactionFormLock } from './form-lock.ts';
 import { handleTransactionDeleteClick } from './form-delete.ts';
@@ -72,4 +75,8 @@ Object.assign(window, {
   enterSelectionMode,
   handleTransactionFormSubmit,
   handleTransactionDeleteClick,
+  initDescriptionAutoGrow,
 } satisfies TransactionsNames);
+
+installDropdownOutsideClick();
+whenDocumentParsed(initDescriptionAutoGrow);

@@ -9,6 +9,7 @@ import type {
 import type { updateAccountTriggerDisplay } from './account-trigger.ts';
 import type { readAmountField } from './amount-field.ts';
 import type { updateCategoryDisplay } from './category-trigger.ts';
+import type { initDescriptionAutoGrow, fitDescriptionToText } from './description-size.ts';
 import type { closeExportPeriodSheet, EXPORT_PAGE_START, goToExportStep1, selectExportFormat } from './export-sheet.ts';
 import type { handleTransactionDeleteClick } from './form-delete.ts';
 import type { canModifyTransaction, toggleTransactionFormLock } from './form-lock.ts';
@@ -75,10 +76,13 @@ export type TransactionsNames = typeof EXPORT_PAGE_START &
   enterSelectionMode: typeof enterSelectionMode;
   handleTransactionFormSubmit: typeof handleTransactionFormSubmit;
   handleTransactionDeleteClick: typeof handleTransactionDeleteClick;
+  initDescriptionAutoGrow: typeof initDescriptionAutoGrow;
 };
 
 declare global {
   interface Window extends TransactionsNames {
+    /** Published once the description field is bound to grow with its text. */
+    updateDescriptionHeight?: typeof fitDescriptionToText;
     // not built yet: each is called only when present
     closeSearchOverlay?: () => void;
     openSearchOverlay?: () => void;
@@ -88,7 +92,6 @@ declare global {
     initNoteAutocomplete?: () => void;
     renderPhotoPreviews?: () => void;
     openReceiptPhotoSourcePicker?: (event: Event) => void;
-    openNotesManager?: () => void;
     openRecurringTemplatesModal?: () => void;
     /** The device photo store of receipts (a self-standing module of this screen). */
     ReceiptStorage?: {

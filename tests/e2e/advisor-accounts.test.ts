@@ -1,0 +1,90 @@
+// Advisor conversations on one device shared by a guest and an account, against the local backend.
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness.ts';
+import { closed, shown } from './main-road-helpers.ts';
+import { openAsGuest, PHONE_TOUCH } from './navigation-helpers.ts';
+import { chatMessages, chatText, openAdvisor, stored } from './shell-operations-helpers.ts';
+import { backendClientOf, backendRows, createUser, openSignedIn, signIn } from './store/helpers.ts';
+
+const app = useApp({ backend: true, context: PHONE_TOUCH });
+
+describe('advisor conversations across a sign-in', () => {
+  it("keep the guest's under the guest's keys, show the user's own, and bring the guest's back after a sign-out", async () => {
+    const { page } = app;
+    const user = await createUser(app, 'advisor');
+    // The page's own clock, so that the trigger's 400 ms guard against a double opening can be let run out.
+    await page.clock.install();
+    await openAsGuest(page);
+
+    await openAdvisor(page);
+    await page.locator('#advisor-chat-input').fill('Ερώτηση του επισκέπτη');
+    await page.locator('#advisor-chat-input').press('Enter');
+    await expect.poll(() => chatMessages(page)).toEqual(['Ερώτηση του επισκέπτη']);
+    const guestList = await stored(page, 'advisor_chat_conversations_v1_guest');
+    const guestActive = await stored(page, 'advisor_chat_active_id_v1_guest');
+    await page.tap('#advisor-chat-close-btn');
+    await closed(page, 'advisor-chat-modal');
+    await page.clock.runFor(400);
+
+    // What an earlier session of this account left on the device.
+    await page.evaluate((id) => {
+      const now = Date.now();
+      const own = [{ id: 'own-1', title: 'Η δική μου συζήτηση', createdAt: now, updatedAt: now, messages: [], geminiHistory: [] }];
+      localStorage.setItem(`advisor_chat_conversations_v1_${id}`, JSON.stringify(own));
+    }, user.id);
+
+    await signIn(page, user);
+    await page.waitForFunction(() => document.getElementById('auth-overlay')?.style.display === 'none');
+    await openAdvisor(page);
+    await expect.poll(() => chatText(page)).toContain('Η δική μου συζήτηση');
+    expect(await chatText(page)).not.toContain('Ερώτηση του επισκέπτη');
+    expect(await stored(page, 'advisor_chat_conversations_v1_guest')).toBe(guestList);
+    expect(await stored(page, 'advisor_chat_active_id_v1_guest')).toBe(guestActive);
+    await page.tap('#advisor-chat-close-btn');
+    await closed(page, 'advisor-chat-modal');
+    await page.clock.runFor(400);
+
+    await page.evaluate(async () => {
+      const client = window.state.supabaseClient as { auth: { signOut(): Promise<unknown> } };
+      await client.auth.signOut();
+    });
+    await page.waitForFunction(() => document.getElementById('auth-overlay')?.style.display !== 'none' && window.state.currentUser === null);
+    await page.tap('.auth-guest-btn');
+    await page.waitForFunction(() => document.getElementById('auth-overlay')?.style.display === 'none');
+    await openAdvisor(page);
+    await expect.poll(() => chatMessages(page)).toEqual(['Ερώτηση του επισκέπτη']);
+    expect(await chatText(page)).not.toContain('Η δική μου συζήτηση');
+    await shown(page, 'advisor-chat-modal');
+  });
+});
+
+describe('the backend copy of the conversations', () => {
+  it("sends a signed-in user's new conversation and takes in the one only the backend has", async () => {
+    const { page } = app;
+    const user = await openSignedIn(app, 'advisor-copy');
+    const client = await backendClientOf(app, user);
+    const earlier = new Date(Date.now() - 3_600_000).toISOString();
+    const { error } = await client.from('ai_conversations').insert({
+      id: 'from-another-device',
+      title: 'Από άλλη συσκευή',
+      messages: [{ role: 'user', text: 'Παλιά ερώτηση', ts: 1 }],
+      gemini_history: [],
+      user_id: user.id,
+      created_at: earlier,
+      updated_at: earlier,
+    });
+    if (error) throw error;
+
+    await page.waitForFunction(() => document.getElementById('auth-overlay')?.style.display === 'none');
+    await openAdvisor(page);
+    await page.locator('#advisor-chat-input').fill('Πόσα ξόδεψα;');
+    await page.locator('#advisor-chat-input').press('Enter');
+
+    await expect
+      .poll(async () => (await backendRows(app, 'ai_conversations', user.id)).map((r) => r.title).sort())
+      .toEqual(['Από άλλη συσκευή', 'Πόσα ξόδεψα;']);
+    const local = async () =>
+      (JSON.parse((await stored(page, `advisor_chat_conversations_v1_${user.id}`)) ?? '[]') as { title: string }[]).map((c) => c.title);
+    await expect.poll(local).toEqual(['Πόσα ξόδεψα;', 'Από άλλη συσκευή']);
+  });
+});

@@ -1,0 +1,35 @@
+// Steps shared by the browser tests of the small named operations: reaching a settings subscreen and the
+// advisor chat as a person does, and reading what they show.
+import type { Page } from 'playwright-core';
+import { shown } from './main-road-helpers.ts';
+import { untilAnimationsEnd } from './navigation-helpers.ts';
+
+export async function openTab(page: Page, tab: 'trans' | 'stats' | 'accounts' | 'more'): Promise<void> {
+  await page.tap(`#tab-nav-${tab}`);
+  await untilAnimationsEnd(page);
+}
+
+export async function openSubscreen(page: Page, row: string): Promise<void> {
+  await openTab(page, 'more');
+  await page.tap(`#${row}`);
+  await shown(page, 'settings-subscreen-modal');
+}
+
+export async function openAdvisor(page: Page): Promise<void> {
+  await openTab(page, 'accounts');
+  await page.tap('#advisor-chat-trigger');
+  await shown(page, 'advisor-chat-modal');
+}
+
+/** The texts of the chat's messages, in the order shown. */
+export function chatMessages(page: Page): Promise<string[]> {
+  return page.locator('#advisor-chat-messages .advisor-message').allTextContents();
+}
+
+export function chatText(page: Page): Promise<string> {
+  return page.evaluate(() => document.getElementById('advisor-chat-messages')!.textContent ?? '');
+}
+
+export function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
