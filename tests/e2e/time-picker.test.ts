@@ -9,6 +9,8 @@ import { startApp } from './transactions-helpers.ts';
 const app = useApp({ context: PHONE_TOUCH });
 const PICKER = 'modern-time-picker-modal';
 const ROW = 48;
+/** The app ignores a second back this soon after one. */
+const BACK_DEBOUNCE_MS = 400;
 
 type Wheel = 'hours' | 'minutes';
 
@@ -145,6 +147,7 @@ describe('the reminder time picker', () => {
     await openOn(page, '21:00');
     await expect.poll(() => page.evaluate(() => window.state.historyPushed)).toBe(true);
     await expect.poll(() => shownTime(page)).toBe('21:00');
+    await page.clock.runFor(BACK_DEBOUNCE_MS); // a second back within the debounce is ignored by design
     await page.evaluate(() => history.back());
     await closed(page, PICKER);
     expect(await page.evaluate(() => typeof window.switchTab)).toBe('function'); // still in the app
