@@ -20,6 +20,7 @@ import './auth/index.ts';
 import './family/index.ts';
 import './settings/index.ts';
 import './notes/index.ts';
+import './advisor/index.ts';
 import { installHalfInitWatchdog } from './shell/half-init-watchdog.ts';
 import { notifyNativeAppReady } from './shell/native.ts';
 import { armSplashSafetyFade } from './shell/splash.ts';

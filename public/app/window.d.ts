@@ -75,6 +75,14 @@ import type * as StoreVisible from './store/visible.ts';
 import type * as SyncClient from './sync/client.ts';
 import type * as SyncQueue from './sync/queue.ts';
 import type * as SyncReplay from './sync/replay.ts';
+import type * as SyncForce from './sync/force-sync.ts';
+import type * as SyncLocalUpload from './sync/local-upload.ts';
+import type * as SyncRealtime from './sync/realtime.ts';
+import type * as SyncSuppression from './sync/realtime-suppression.ts';
+import type * as FamilyProfiles from './family/profiles.ts';
+import type * as AuthStatus from './auth/status.ts';
+import type * as BudgetsSync from './stats/budgets-sync.ts';
+import type * as AdvisorSync from './advisor/advisor-sync.ts';
 import type * as SyncTombstones from './sync/tombstones.ts';
 import type * as AccountTrigger from './transactions/account-trigger.ts';
 import type * as MonthList from './transactions/month-list.ts';
@@ -289,6 +297,27 @@ declare global {
     processSyncQueue: typeof SyncReplay.processSyncQueue;
     writeSyncTombstones: typeof SyncTombstones.writeSyncTombstones;
     _suppressRealtimeEvents: boolean;
+    // sync
+    signOutSupabase: typeof SyncClient.signOutSupabase;
+    forceSyncNow: typeof SyncForce.forceSyncNow;
+    syncLocalTransactionsToCloud: typeof SyncLocalUpload.syncLocalTransactionsToCloud;
+    suppressRealtimeFor: typeof SyncSuppression.suppressRealtimeFor;
+    setupSupabaseRealtimeSubscription: typeof SyncRealtime.setupSupabaseRealtimeSubscription;
+    stopSupabaseRealtimeSubscription: typeof SyncRealtime.stopSupabaseRealtimeSubscription;
+    updateSyncStatusIndicator?: () => void;
+    openSupabaseSettings?: () => void;
+    // family
+    loadUserProfiles: typeof FamilyProfiles.loadUserProfiles;
+    applyWalletTheme?: () => void;
+    // auth
+    toggleLoader: typeof AuthStatus.toggleLoader;
+    showAuthStatus: typeof AuthStatus.showAuthStatus;
+    openChangePasswordModal?: () => void;
+    showOfflineImportPrompt?: (userId: string, email: string) => void;
+    // stats
+    syncBudgets?: typeof BudgetsSync.syncBudgets;
+    // advisor
+    syncAdvisorConversations?: typeof AdvisorSync.syncAdvisorConversations;
     renderTransactionsTab: typeof MonthList.renderTransactionsTab;
     updateAccountTriggerDisplay: typeof AccountTrigger.updateAccountTriggerDisplay;
     // transactions screen

@@ -4,6 +4,7 @@ import { enterGuestMode } from './guest-mode.ts';
 import { getOfflineGuestTransactions, saveOfflineGuestTransactions } from './guest-store.ts';
 import { updateOfflineImportSettingsRow } from './offline-import-row.ts';
 import { hideAuthOverlay, showAuthOverlay } from './overlay.ts';
+import { showAuthStatus, toggleLoader } from './status.ts';
 
 Object.assign(window, {
   showAuthOverlay,
@@ -13,4 +14,6 @@ Object.assign(window, {
   getOfflineGuestTransactions,
   saveOfflineGuestTransactions,
   updateOfflineImportSettingsRow,
+  toggleLoader,
+  showAuthStatus,
 });

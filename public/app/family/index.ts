@@ -2,5 +2,6 @@
 import { getMemberBadgeHTML } from './member-badge.ts';
 import { renderPartnerSection } from './partner-section.ts';
 import { updateHeaderProfileBadge } from './profile-badge.ts';
+import { loadUserProfiles } from './profiles.ts';
 
-Object.assign(window, { updateHeaderProfileBadge, renderPartnerSection, getMemberBadgeHTML });
+Object.assign(window, { updateHeaderProfileBadge, renderPartnerSection, getMemberBadgeHTML, loadUserProfiles });

@@ -7,5 +7,6 @@ import { adjustStatsPeriod } from './period-step.ts';
 import { wrapPeriodTitleWithSpans } from './period-title.ts';
 import { renderStatsTab } from './stats-tab.ts';
 import { toggleStatsType } from './stats-type.ts';
+import { syncBudgets } from './budgets-sync.ts';
 
-Object.assign(window, { renderStatsTab, renderAccountsTab, wrapPeriodTitleWithSpans, adjustStatsPeriod, toggleStatsType, getStatsDateRange });
+Object.assign(window, { renderStatsTab, renderAccountsTab, wrapPeriodTitleWithSpans, adjustStatsPeriod, toggleStatsType, getStatsDateRange, syncBudgets });

@@ -16,7 +16,8 @@ import { loadBudgets } from '../stats/budgets-store.ts';
 import { getSupabaseClient } from '../sync/backend-client.ts';
 import { currentDataScope } from '../sync/data-scope.ts';
 import { cancelRealtimeBatch } from '../sync/realtime-batch.ts';
-import { processSyncQueue, syncLocalTransactionsToCloud } from '../sync/replay.ts';
+import { syncLocalTransactionsToCloud } from '../sync/local-upload.ts';
+import { processSyncQueue } from '../sync/replay.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { updateHeaderSyncIcon } from '../ui/sync-icon.ts';
 import { calculateInitialBalances } from './balances.ts';
@@ -25,7 +26,7 @@ import { uploadLocalCategories } from './category-upload.ts';
 import { fetchCloudData, seedAccounts, seedCategories } from './cloud-fetch.ts';
 import { readDeviceRows, writeDeviceRows } from './device-store.ts';
 import { deduplicateCategories, getPendingLocalTransactions, mergeAndDeduplicateTransactions } from './merge.ts';
-import { compareTransactions, type Account, type Transaction } from './records.ts';
+import { carryClientOnlyFields, compareTransactions, type Account, type Transaction } from './records.ts';
 
 type LoadNeighbours = { autoRecoverTemplatesFromHistory?: () => void };
 
@@ -135,9 +136,11 @@ function loadAccountData(): void {
   }
 
   state.trashTransactions = loadTrash(userId);
-  const notifications =
-    readJson<unknown>('state_notifications', 'Failed to parse notifications:', null) ??
-    readJson<unknown>('orvanta_notifications', 'Failed to parse notifications:', null);
+  // An account's notifications stay with it: the next account on the device starts without them.
+  const notifications = isCacheOwnedBy('state_notifications', userId)
+    ? (readJson<unknown>('state_notifications', 'Failed to parse notifications:', null) ??
+      readJson<unknown>('orvanta_notifications', 'Failed to parse notifications:', null))
+    : [];
   state.notifications = asList(notifications);
   loadNotes();
   loadBudgets();
@@ -196,7 +199,8 @@ async function loadFromCloud(userId: string): Promise<void> {
   const pending = cacheIsOwn ? getPendingLocalTransactions(cached) : [];
   const fetchedIds = new Set(cloud.transactions.map((row) => idText(row.id)));
   const missed = cached.filter((row) => idText(row.id) === null || !fetchedIds.has(idText(row.id)));
-  state.transactions = mergeAndDeduplicateTransactions(cloud.transactions, [...pending, ...missed]).sort(compareTransactions);
+  const fetched = carryClientOnlyFields(cloud.transactions, cached);
+  state.transactions = mergeAndDeduplicateTransactions(fetched, [...pending, ...missed]).sort(compareTransactions);
 
   // Only categories made on this device and not yet in the backend travel with the list: an unmarked
   // one absent from the cloud is a default standing in for an empty cache, or one deleted elsewhere.

@@ -1,11 +1,13 @@
-// Tombstones tell other devices, in their incremental sync, that a row was deleted here.
+// Tombstones tell other devices, in their incremental sync, that a row was deleted here. The backend
+// writes one itself at every delete, so this write only fills in where it has none: an existing
+// tombstone is left as it is (tombstones take no update, and an upsert over one is refused).
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { state } from '../shell/state.ts';
 import { getSupabaseClient } from './backend-client.ts';
 
 const TOMBSTONE_LIMIT_MS = 8000;
 
-/** Best effort: never rejects, and a failure is only logged. */
+/** Best effort: never rejects; a rejection or time-out is logged, an error answer ignored. */
 export async function writeSyncTombstones(tableName: string, rowIds: readonly string[]): Promise<void> {
   const client = getSupabaseClient();
   const userId = state.currentUser?.id;
@@ -13,9 +15,11 @@ export async function writeSyncTombstones(tableName: string, rowIds: readonly st
   const familyId = state.userProfile?.family_id ?? null;
   const rows = rowIds.map((rowId) => ({ table_name: tableName, row_id: rowId, user_id: userId, family_id: familyId }));
   try {
-    const { error } = await promiseTimeout(client.from('sync_tombstones').upsert(rows, { onConflict: 'table_name,row_id' }), TOMBSTONE_LIMIT_MS);
-    if (error) throw error;
+    await promiseTimeout(
+      client.from('sync_tombstones').upsert(rows, { onConflict: 'table_name,row_id', ignoreDuplicates: true }),
+      TOMBSTONE_LIMIT_MS,
+    );
   } catch (err) {
-    console.warn('Failed to write transaction tombstone:', err);
+    console.warn('[IncrementalSync] tombstone write failed:', err);
   }
 }
