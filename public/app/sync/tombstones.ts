@@ -4,6 +4,7 @@
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { state } from '../shell/state.ts';
 import { getSupabaseClient } from './backend-client.ts';
+import { insertSyncTombstones } from './keyset-read.ts';
 
 const TOMBSTONE_LIMIT_MS = 8000;
 
@@ -13,12 +14,9 @@ export async function writeSyncTombstones(tableName: string, rowIds: readonly st
   const userId = state.currentUser?.id;
   if (!client || !userId || rowIds.length === 0) return;
   const familyId = state.userProfile?.family_id ?? null;
-  const rows = rowIds.map((rowId) => ({ table_name: tableName, row_id: rowId, user_id: userId, family_id: familyId }));
+  const rows = rowIds.map((rowId) => ({ table_name: tableName, row_id: rowId, user_id: String(userId), family_id: familyId ? String(familyId) : null }));
   try {
-    await promiseTimeout(
-      client.from('sync_tombstones').upsert(rows, { onConflict: 'table_name,row_id', ignoreDuplicates: true }),
-      TOMBSTONE_LIMIT_MS,
-    );
+    await promiseTimeout(insertSyncTombstones(client, rows), TOMBSTONE_LIMIT_MS);
   } catch (err) {
     console.warn('[IncrementalSync] tombstone write failed:', err);
   }
