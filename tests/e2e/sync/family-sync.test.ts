@@ -40,7 +40,7 @@ describe('two windows of one family', () => {
       expect(await memoryIds(second)).toEqual([kept.id]);
 
       await page.evaluate(async (id) => {
-        window.enqueueSyncMutation('upsert', id);
+        window.enqueueSyncMutation('upsert', String(id));
         await window.processSyncQueue({ skipReload: true });
       }, row.id);
       expect(await syncNow(second)).toBe(true);
