@@ -2,6 +2,7 @@
 // measured in the same run.
 import { benchBackend, type BackendFigures } from './backend.ts';
 import { benchStore } from './store.ts';
+import { benchSync } from './sync.ts';
 
 const engines: (string | undefined)[] = [undefined];
 if (process.env.DATABASE_URL) engines.push(process.env.DATABASE_URL);
@@ -14,3 +15,5 @@ const line = (f: BackendFigures) =>
 for (const url of engines) console.log(line(await benchBackend(url)));
 
 await benchStore((figure) => console.log(`store      ${figure}`));
+
+await benchSync((figure) => console.log(`sync       ${figure}`));
