@@ -82,7 +82,7 @@ function showSignedInChrome(user: OwnedRecord): void {
   window.renderPartnerSection();
 }
 
-async function offerGuestData(user: OwnedRecord): Promise<void> {
+function offerGuestData(user: OwnedRecord): void {
   try {
     const count = getOfflineGuestTransactions().length;
     const dismissed = Number(readKey('offline_guest_prompt_dismissed_count') ?? -1);
@@ -106,7 +106,7 @@ async function runPostSignInPipeline(user: OwnedRecord): Promise<void> {
     } finally {
       setTimeout(() => setSuppressRealtimeEvents(false), ECHO_AFTER_PIPELINE_MS);
     }
-    await offerGuestData(user);
+    offerGuestData(user);
   } catch (err) {
     console.error('Error during background auth setup:', err);
   }
