@@ -160,7 +160,8 @@ async function handleNoSession(): Promise<void> {
     state.guestMode = true;
     window._authConfirmed = true;
     document.getElementById('early-auth-style')?.remove();
-    if (!isAuthOverlayUserRequested()) hideAuthOverlay();
+    const overlay = document.getElementById('auth-overlay');
+    if (!isAuthOverlayUserRequested() && overlay && getComputedStyle(overlay).display !== 'none') hideAuthOverlay();
     toggleLoader(false);
     if (switcher) switcher.style.display = 'none';
     window.updateHeaderProfileBadge();

@@ -36,8 +36,11 @@ function removeEarlyStyles(): void {
   document.getElementById('early-auth-hide-style')?.remove();
 }
 
+/** Guest mode as the device records it: on an online start `guestMode` is set only by the first auth event. */
+const isGuest = () => state.guestMode === true || readKey('auth_guest_mode') === 'true';
+
 export function isEffectivelySignedIn(): boolean {
-  return window._authConfirmed === true || state.guestMode === true || (!navigator.onLine && readKey('cached_current_user') !== null);
+  return window._authConfirmed === true || isGuest() || (!navigator.onLine && readKey('cached_current_user') !== null);
 }
 
 function captureInvitation(): void {
@@ -62,7 +65,7 @@ function armRedirectTimeout(): void {
     if (!processingRedirect) return;
     // A late or missing answer must not leave the tokens in the address either.
     cleanStartAddress();
-    if (state.currentUser || state.guestMode) return;
+    if (state.currentUser || isGuest()) return;
     processingRedirect = false;
     toggleLoader(false);
     showForms();
@@ -114,7 +117,7 @@ function handleSessionReply(reply: SessionReply): void {
     void forceSyncNow(true).catch((err: unknown) => console.warn('[SYNC] start-up sync failed:', err));
     return;
   }
-  if (!state.currentUser && !state.guestMode) showAuthOverlay();
+  if (!state.currentUser && !isGuest()) showAuthOverlay();
 }
 
 function handleSessionError(error: unknown): void {

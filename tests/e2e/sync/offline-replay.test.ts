@@ -32,7 +32,12 @@ describe('1,000 queued changes replayed while the backend drops out midway', () 
     const user = await openSignedIn(app, 'thousand');
     const service = app.backend!.serviceClient();
     const existing = Array.from({ length: 100 }, (_, i) => ({ ...typicalTransaction(i), id: randomUUID(), user_id: user.id, note: `d${i}` }));
-    const inserted = await service.from('transactions').insert(existing.map((row) => ({ ...row, description: undefined })));
+    const cloudRows = existing.map((row) => {
+      const copy: Row = { ...row };
+      delete copy.description;
+      return copy;
+    });
+    const inserted = await service.from('transactions').insert(cloudRows);
     expect(inserted.error).toBeNull();
 
     const fresh = Array.from({ length: 400 }, (_, i) => ({ ...typicalTransaction(i), user_id: user.id, amount: i, note: `r${i}` }));
