@@ -165,12 +165,8 @@ async function handleNoSession(): Promise<void> {
     toggleLoader(false);
     if (switcher) switcher.style.display = 'none';
     window.updateHeaderProfileBadge();
-    window._suppressTransitions = true;
     await loadData();
     updateUI();
-    setTimeout(() => {
-      window._suppressTransitions = false;
-    }, QUIET_RENDER_MS);
   } else {
     showAuthOverlay();
     if (switcher) switcher.style.display = 'none';
