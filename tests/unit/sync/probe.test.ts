@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Answer = () => Promise<unknown>;
 
@@ -23,6 +23,11 @@ async function pageWith(answer: Answer, user: { id: string } | null = { id: 'u1'
 }
 
 const warnings = () => vi.mocked(console.warn).mock.calls.map((call) => String(call[0]));
+
+// The first load of the module graph is the slow one; each page life below loads it again from memory.
+beforeAll(async () => {
+  await import('../../../public/app/sync/incremental.ts');
+}, 60_000);
 
 beforeEach(() => {
   localStorage.clear();
