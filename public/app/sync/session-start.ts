@@ -177,10 +177,11 @@ export function initSupabaseAuth(): void {
   }
   handleRedirectError(hash, search);
   window.addEventListener('unhandledrejection', handleUnhandledRejection);
-  askForSession(client, hash).then(handleSessionReply, handleSessionError);
+  // Subscribed first, so that the first event is not queued behind the session request.
   client.auth.onAuthStateChange((event, session) => {
     // The client holds its session lock while it reports; backend calls wait for the next turn.
     setTimeout(() => void handleAuthEvent(event, session), 0);
   });
+  askForSession(client, hash).then(handleSessionReply, handleSessionError);
   setTimeout(runSafetyNet, SAFETY_NET_MS);
 }
