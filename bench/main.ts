@@ -3,6 +3,7 @@
 import { benchAuthLoad } from './auth-load.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
 import { benchStore } from './store.ts';
+import { benchSync } from './sync.ts';
 
 const engines: (string | undefined)[] = [undefined];
 if (process.env.DATABASE_URL) engines.push(process.env.DATABASE_URL);
@@ -25,3 +26,5 @@ for (const f of load.figures) {
       `(${(f.loaded / f.unloaded).toFixed(1)}×; the sign-ins took ${Math.round(load.signInsMs)} ms)`,
   );
 }
+
+await benchSync((figure) => console.log(`sync       ${figure}`));

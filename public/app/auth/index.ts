@@ -7,6 +7,7 @@ import { getOfflineGuestTransactions } from './guest-rows.ts';
 import { saveOfflineGuestTransactions } from './guest-store.ts';
 import { updateOfflineImportSettingsRow } from './offline-import-row.ts';
 import { hideAuthOverlay, showAuthOverlay } from './overlay.ts';
+import { showAuthStatus, toggleLoader } from './status.ts';
 import type { AuthNames } from './window-names.ts';
 
 Object.assign(window, {
@@ -17,6 +18,8 @@ Object.assign(window, {
   getOfflineGuestTransactions,
   saveOfflineGuestTransactions,
   updateOfflineImportSettingsRow,
+  toggleLoader,
+  showAuthStatus,
 } satisfies AuthNames);
 
 whenDocumentParsed(bindGuestButton);

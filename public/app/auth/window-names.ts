@@ -5,6 +5,7 @@ import type { getOfflineGuestTransactions } from './guest-rows.ts';
 import type { saveOfflineGuestTransactions } from './guest-store.ts';
 import type { updateOfflineImportSettingsRow } from './offline-import-row.ts';
 import type { hideAuthOverlay, showAuthOverlay } from './overlay.ts';
+import type { showAuthStatus, toggleLoader } from './status.ts';
 
 /** What auth/index.ts publishes. */
 export type AuthNames = {
@@ -15,6 +16,8 @@ export type AuthNames = {
   getOfflineGuestTransactions: typeof getOfflineGuestTransactions;
   saveOfflineGuestTransactions: typeof saveOfflineGuestTransactions;
   updateOfflineImportSettingsRow: typeof updateOfflineImportSettingsRow;
+  toggleLoader: typeof toggleLoader;
+  showAuthStatus: typeof showAuthStatus;
 };
 
 declare global {
@@ -24,5 +27,7 @@ declare global {
     hideLockScreen?: () => void;
     switchAuthTab?: (tab: string) => void;
     registerNativeDeepLinks?: () => boolean;
+    openChangePasswordModal?: () => void;
+    showOfflineImportPrompt?: (userId: string, email: string) => void;
   }
 }

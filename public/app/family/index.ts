@@ -4,6 +4,7 @@ import { getMemberBadgeHTML } from './member-badge.ts';
 import { renderPartnerSection } from './partner-section.ts';
 import { updateHeaderProfileBadge } from './profile-badge.ts';
 import { triggerProfileSync } from './profile-sync.ts';
+import { loadUserProfiles } from './profiles.ts';
 import type { FamilyNames } from './window-names.ts';
 
 Object.assign(window, {
@@ -12,4 +13,5 @@ Object.assign(window, {
   getMemberBadgeHTML,
   onSubscreenShow_family,
   triggerProfileSync,
+  loadUserProfiles,
 } satisfies FamilyNames);

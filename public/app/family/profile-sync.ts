@@ -20,7 +20,7 @@ export async function triggerProfileSync(): Promise<void> {
   showStatus('Συγχρονισμός…', 'Syncing…');
   try {
     if (state.currentUser) {
-      await window.loadUserProfiles?.();
+      await window.loadUserProfiles(state.currentUser);
       await window.loadData();
       window.updateUI();
       renderPartnerSection();

@@ -5,6 +5,7 @@ import type { getMemberBadgeHTML } from './member-badge.ts';
 import type { renderPartnerSection } from './partner-section.ts';
 import type { updateHeaderProfileBadge } from './profile-badge.ts';
 import type { triggerProfileSync } from './profile-sync.ts';
+import type { loadUserProfiles } from './profiles.ts';
 
 /** What family/index.ts publishes. */
 export type FamilyNames = {
@@ -13,12 +14,13 @@ export type FamilyNames = {
   getMemberBadgeHTML: typeof getMemberBadgeHTML;
   onSubscreenShow_family: typeof onSubscreenShow_family;
   triggerProfileSync: typeof triggerProfileSync;
+  loadUserProfiles: typeof loadUserProfiles;
 };
 
 declare global {
   interface Window extends FamilyNames {
     // not built yet: each is called only when present
     updateDesktopSidebarUser?: () => void;
-    loadUserProfiles?: () => Promise<void> | void;
+    applyWalletTheme?: () => void;
   }
 }

@@ -23,5 +23,7 @@ declare global {
     openNoteEditor?: (noteId?: string) => void;
     updateNotesTrashBadge?: () => void;
     translateNotepadUI?: () => void;
+    /** The two-way sync of the notes with the backend; never rejects. */
+    syncNotes?: () => Promise<void>;
   }
 }

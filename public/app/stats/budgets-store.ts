@@ -1,9 +1,27 @@
-// The category budgets on the device, read whole.
+// The category budgets on the device, read and written whole, marked with the account they belong to:
+// one device may serve several accounts, and one account's budgets are never another's.
 import { state, type OwnedRecord } from '../shell/state.ts';
-import { readKey } from '../shell/storage.ts';
+import { readKey, writeKey } from '../shell/storage.ts';
+import { isCacheOwnedBy, stampCacheOwner } from '../store/cache-owner.ts';
+
+export const BUDGETS_KEY = 'orvanta_budgets';
+
+function cacheUserId(): string | null {
+  if (state.currentUser?.id) return String(state.currentUser.id);
+  try {
+    const cached = JSON.parse(readKey('cached_current_user') || 'null') as { id?: unknown } | null;
+    return cached?.id ? String(cached.id) : null;
+  } catch {
+    return null;
+  }
+}
 
 export function loadBudgets(): void {
-  const text = readKey('orvanta_budgets');
+  if (!isCacheOwnedBy(BUDGETS_KEY, cacheUserId())) {
+    state.budgets = [];
+    return;
+  }
+  const text = readKey(BUDGETS_KEY);
   let budgets: unknown = [];
   try {
     budgets = text ? JSON.parse(text) : [];
@@ -11,4 +29,9 @@ export function loadBudgets(): void {
     console.error('[Budgets] unreadable budgets:', err);
   }
   state.budgets = Array.isArray(budgets) ? (budgets as OwnedRecord[]) : [];
+}
+
+export function saveBudgets(): void {
+  writeKey(BUDGETS_KEY, JSON.stringify(state.budgets ?? []));
+  stampCacheOwner(BUDGETS_KEY);
 }

@@ -20,6 +20,7 @@ import { loadBudgets } from './budgets-store.ts';
 import { wrapPeriodTitleWithSpans } from './period-title.ts';
 import { renderStatsTab } from './stats-tab.ts';
 import { toggleStatsType } from './stats-type.ts';
+import { syncBudgets } from './budgets-sync.ts';
 import type { StatsNames } from './window-names.ts';
 
 Object.assign(window, {
@@ -42,6 +43,7 @@ Object.assign(window, {
   openFinancialHealthModal,
   showFhsTab,
   changeOverviewYear,
+  syncBudgets,
 } satisfies StatsNames);
 
 whenDocumentParsed(bindStatsOverlays);

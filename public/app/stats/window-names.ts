@@ -9,6 +9,7 @@ import type {
   syncBudgetPickerTriggers,
 } from './budget-picker.ts';
 import type { loadBudgets } from './budgets-store.ts';
+import type { syncBudgets } from './budgets-sync.ts';
 import type { closeStatsTransactionsModal, openStatsTransactionsModal, renderSubcategoryTransactions } from './drilldown.ts';
 import type { openFinancialHealthModal, showFhsTab } from './health-score.ts';
 import type { renderAccountsTab } from './overview-tab.ts';
@@ -41,6 +42,7 @@ export type StatsNames = {
   openFinancialHealthModal: typeof openFinancialHealthModal;
   showFhsTab: typeof showFhsTab;
   changeOverviewYear: typeof changeOverviewYear;
+  syncBudgets: typeof syncBudgets;
 };
 
 declare global {

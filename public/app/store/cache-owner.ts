@@ -5,7 +5,13 @@
 import { state } from '../shell/state.ts';
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
 
-export type OwnedCacheKey = 'offline_accounts' | 'offline_categories' | 'recurring_templates' | 'deleted_recurring_dates';
+export type OwnedCacheKey =
+  | 'offline_accounts'
+  | 'offline_categories'
+  | 'recurring_templates'
+  | 'deleted_recurring_dates'
+  | 'orvanta_budgets'
+  | 'state_notifications';
 
 /** The guest's own categories, kept apart from any account's. */
 export const GUEST_CATEGORIES_KEY = 'offline_guest_categories';

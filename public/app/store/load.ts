@@ -16,7 +16,8 @@ import { readKey, removeKey, writeKey } from '../shell/storage.ts';
 import { getSupabaseClient } from '../sync/backend-client.ts';
 import { currentDataScope } from '../sync/data-scope.ts';
 import { cancelRealtimeBatch } from '../sync/realtime-batch.ts';
-import { processSyncQueue, syncLocalTransactionsToCloud } from '../sync/replay.ts';
+import { syncLocalTransactionsToCloud } from '../sync/local-upload.ts';
+import { processSyncQueue } from '../sync/replay.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { updateHeaderSyncIcon } from '../ui/sync-icon.ts';
 import { calculateInitialBalances } from './balances.ts';
@@ -26,7 +27,7 @@ import { fetchCloudData, seedAccounts, seedCategories } from './cloud-fetch.ts';
 import { readDeviceRows, writeDeviceRows } from './device-store.ts';
 import { mergeTransactions, pendingLocalTransactions, uniqueCategories } from './merge.ts';
 import { readMergeGuards } from './merge-guards.ts';
-import { isDemoRow, type Account, type Transaction } from './records.ts';
+import { carryClientOnlyFields, isDemoRow, type Account, type Transaction } from './records.ts';
 
 /** A device key's JSON value, or the fallback when absent; an unreadable value logs `message`. */
 function readJson<T>(key: string, message: string, fallback: T): T {
@@ -133,9 +134,11 @@ function loadAccountData(): void {
   }
 
   state.trashTransactions = loadTrash(userId);
-  const notifications =
-    readJson<unknown>('state_notifications', 'Failed to parse notifications:', null) ??
-    readJson<unknown>('orvanta_notifications', 'Failed to parse notifications:', null);
+  // An account's notifications stay with it: the next account on the device starts without them.
+  const notifications = isCacheOwnedBy('state_notifications', userId)
+    ? (readJson<unknown>('state_notifications', 'Failed to parse notifications:', null) ??
+      readJson<unknown>('orvanta_notifications', 'Failed to parse notifications:', null))
+    : [];
   state.notifications = asList(notifications);
   loadNotes();
   window.loadBudgets();
@@ -195,7 +198,8 @@ async function loadFromCloud(userId: string): Promise<void> {
   const pending = cacheIsOwn ? pendingLocalTransactions(cached, guards) : [];
   const fetchedIds = new Set(cloud.transactions.map((row) => idText(row.id)));
   const missed = cached.filter((row) => idText(row.id) === null || !fetchedIds.has(idText(row.id)));
-  state.transactions = mergeTransactions(cloud.transactions, [...pending, ...missed], guards);
+  const fetched = carryClientOnlyFields(cloud.transactions, cached);
+  state.transactions = mergeTransactions(fetched, [...pending, ...missed], guards);
 
   // Only categories made on this device and not yet in the backend travel with the list: an unmarked
   // one absent from the cloud is a default standing in for an empty cache, or one deleted elsewhere.

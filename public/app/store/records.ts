@@ -94,6 +94,30 @@ export function stripClientOnlyFields(t: Transaction): TransactionRow {
   return row as TransactionRow;
 }
 
+/**
+ * Cloud copies lack the client-only fields; where a cloud copy takes the place of the cached row of the
+ * same id, the cached row's fields are carried over so that they last on the device that wrote them.
+ * Changes the cloud rows in place and gives them back.
+ */
+export function carryClientOnlyFields<T extends { id?: unknown }>(cloudRows: T[], cachedRows: readonly { id?: unknown }[]): T[] {
+  const cached = new Map<string, Record<string, unknown>>();
+  for (const row of cachedRows) {
+    if (!row || row.id === undefined || row.id === null || row.id === '') continue;
+    const fields = row as Record<string, unknown>;
+    if (CLIENT_ONLY_FIELDS.some((field) => fields[field] !== undefined)) cached.set(String(row.id), fields);
+  }
+  if (cached.size === 0) return cloudRows;
+  for (const row of cloudRows) {
+    const from = row && row.id != null ? cached.get(String(row.id)) : undefined;
+    if (!from) continue;
+    const target = row as Record<string, unknown>;
+    for (const field of CLIENT_ONLY_FIELDS) {
+      if (target[field] === undefined && from[field] !== undefined) target[field] = from[field];
+    }
+  }
+  return cloudRows;
+}
+
 /** The day of a `date` text: what stands before the first "T", cut again before the first blank. */
 export function getDayKey(date: unknown): string {
   if (date === null || date === undefined) return '';

@@ -1,129 +1,192 @@
-// The least of the auth-event handling: a session confirms its user and loads that account's data; a
-// session of another user than the cached one first takes the previous account's data off the screen and
-// out of the caches it must not reach; no session falls back to guest mode or the sign-in card.
+// The auth-event handler: a session confirms its user and draws that account's cached data at once,
+// then loads profile and family, syncs and opens the realtime channel in the background; an event
+// without a session is a lost refresh while offline, else the end of the session.
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
-import { hideAuthOverlay, showAuthOverlay } from '../auth/overlay.ts';
+import { hideAuthOverlay, isAuthOverlayUserRequested, showAuthOverlay } from '../auth/overlay.ts';
+import { toggleLoader } from '../auth/status.ts';
+import { getOfflineGuestTransactions } from '../auth/guest-rows.ts';
+import { loadUserProfiles } from '../family/profiles.ts';
 import { updateUI } from '../shell/render.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
-import { readKey, removeKey, writeKey } from '../shell/storage.ts';
-import { emptyAccountData } from '../store/account-data.ts';
-import { removeCacheOwner } from '../store/cache-owner.ts';
-import { clearDeviceRows } from '../store/device-store.ts';
+import { readKey, removeKey } from '../shell/storage.ts';
 import { loadData } from '../store/load.ts';
-import { getSupabaseClient } from './backend-client.ts';
+import { updateHeaderSyncIcon } from '../ui/sync-icon.ts';
+import { showSyncToast } from '../ui/toast.ts';
+import { recordSignedInUser, wipeSignedOut } from './account-switch.ts';
+import { forceSyncNow } from './force-sync.ts';
+import { setSuppressRealtimeEvents } from './realtime-suppression.ts';
+import { setupSupabaseRealtimeSubscription, stopSupabaseRealtimeSubscription } from './realtime.ts';
+import { cleanStartAddress } from './start-address.ts';
 
-const ACCOUNT_SWITCH_KEYS = [
-  'cached_partner_profile',
-  'cached_user_profile',
-  'cached_family_profiles',
-  'cached_family_group',
-  'sync_cursors_v1',
-  'sync_last_full_ts',
-];
+const QUIET_RENDER_MS = 1500;
+const RECOVERY_MODAL_DELAY_MS = 400;
+const ECHO_AFTER_PIPELINE_MS = 10_000;
+const GUEST_OFFER_DELAY_MS = 600;
 
-const SIGN_OUT_KEYS = [
-  'account_view_mode',
-  'cached_current_user',
-  'cached_partner_profile',
-  'cached_user_profile',
-  'cached_family_profiles',
-  'cached_family_group',
-  'offline_accounts',
-  'offline_categories',
-  'offline_transactions_owner',
-];
+/** Cleared by the first event with a session; the session start reads it too. */
+let redirectListener: (() => void) | null = null;
 
-/** The user whose data the last load started for; a repeated sign-in event of the same user loads nothing. */
-let loadedFor: string | null = null;
+export function onFirstSessionEvent(clear: () => void): void {
+  redirectListener = clear;
+}
 
-function cachedUserId(): string | null {
-  const text = readKey('cached_current_user');
-  if (!text) return null;
+function renderQuietly(): void {
+  window._suppressTransitions = true;
+  updateUI();
+  setTimeout(() => {
+    window._suppressTransitions = false;
+  }, QUIET_RENDER_MS);
+}
+
+function parseCached(key: string): unknown {
+  const text = readKey(key);
+  return text === null ? undefined : (JSON.parse(text) as unknown);
+}
+
+/** The cached profile and family values, as far as they can be read. */
+function restoreCachedProfiles(userId: string): void {
   try {
-    const user = JSON.parse(text) as { id?: unknown } | null;
-    return user?.id ? String(user.id) : null;
-  } catch {
-    return null;
+    const partner = parseCached('cached_partner_profile') as OwnedRecord | undefined;
+    state.partnerProfile = partner ?? null;
+    try {
+      const own = parseCached('cached_user_profile') as OwnedRecord | undefined;
+      if (own && String(own.id) === userId) state.userProfile = own;
+      else if (own !== undefined) removeKey('cached_user_profile');
+    } catch {
+      removeKey('cached_user_profile');
+    }
+    const members = parseCached('cached_family_profiles');
+    if (Array.isArray(members)) state.familyProfiles = members as OwnedRecord[];
+    const group = parseCached('cached_family_group') as OwnedRecord | undefined;
+    if (group !== undefined) state.familyGroup = group;
+    const mode = readKey('account_view_mode');
+    if (mode === 'personal' || mode === 'family') state.activeAccountMode = mode;
+    const member = readKey('selected_family_member_id');
+    if (member) state.selectedFamilyMemberId = member;
+  } catch (err) {
+    console.error('Failed to parse cached profiles:', err);
   }
 }
 
-function clearPreviousAccount(): void {
-  emptyAccountData();
-  void clearDeviceRows('deleted_transactions_trash');
-  void clearDeviceRows('offline_transactions');
-  for (const key of ACCOUNT_SWITCH_KEYS) removeKey(key);
+function showSignedInChrome(user: OwnedRecord): void {
+  const switcher = document.getElementById('wallet-switcher-container');
+  if (switcher) switcher.style.display = 'inline';
+  window.updateHeaderProfileBadge();
+  const email = typeof user.email === 'string' ? user.email : '';
+  const field = document.getElementById('settings-user-email-value');
+  if (field) {
+    field.textContent = email;
+    field.title = email;
+  }
+  window.applyWalletTheme?.();
+  window.renderPartnerSection();
 }
 
-/**
- * A guest's rows sit in the account cache too, with no owner key, so the account would read them as its
- * own; they stay in the guest store, from which only the guest's own consent moves them into an account.
- */
-function clearGuestSession(): void {
-  emptyAccountData();
-  void clearDeviceRows('offline_transactions');
+function offerGuestData(user: OwnedRecord): void {
+  try {
+    const count = getOfflineGuestTransactions().length;
+    const dismissed = Number(readKey('offline_guest_prompt_dismissed_count') ?? -1);
+    if (count > 0 && count !== dismissed) {
+      setTimeout(() => window.showOfflineImportPrompt?.(String(user.id), String(user.email ?? '')), GUEST_OFFER_DELAY_MS);
+    }
+  } catch (err) {
+    console.warn('Offline data prompt check failed:', err);
+  }
 }
 
-function adoptSession(user: OwnedRecord): void {
+async function runPostSignInPipeline(user: OwnedRecord): Promise<void> {
+  try {
+    await loadUserProfiles(user);
+    window.applyWalletTheme?.();
+    window.renderPartnerSection();
+    setSuppressRealtimeEvents(true);
+    try {
+      await forceSyncNow(true);
+      setupSupabaseRealtimeSubscription();
+    } finally {
+      setTimeout(() => setSuppressRealtimeEvents(false), ECHO_AFTER_PIPELINE_MS);
+    }
+    offerGuestData(user);
+  } catch (err) {
+    console.error('Error during background auth setup:', err);
+  }
+}
+
+function handleSignedIn(event: AuthChangeEvent | 'PASSWORD_RECOVERY', user: OwnedRecord): void {
+  redirectListener?.();
   const userId = String(user.id);
-  const cachedId = cachedUserId();
-  // Cleared before the flag below lets anything personal be drawn.
-  if (cachedId !== null && cachedId !== userId) clearPreviousAccount();
-  else if (cachedId === null && state.guestMode) clearGuestSession();
-  state.currentUser = user;
-  writeKey('cached_current_user', JSON.stringify(user));
+  recordSignedInUser(user);
+  if (state.userProfile && String(state.userProfile.id) !== userId) state.userProfile = null;
+  restoreCachedProfiles(userId);
   state.guestMode = false;
   removeKey('auth_guest_mode');
-  const mode = readKey('account_view_mode');
-  state.activeAccountMode = mode === 'personal' || mode === 'family' ? mode : 'family';
-  state.selectedFamilyMemberId = readKey('selected_family_member_id') || 'all';
-  window._authConfirmed = true;
-  // A refreshed token or a repeated sign-in event of the same user changes nothing on screen.
-  if (loadedFor === userId) return;
-  loadedFor = userId;
+  cleanStartAddress();
   hideAuthOverlay();
-  void loadData();
+  if (event === 'PASSWORD_RECOVERY') {
+    setTimeout(() => {
+      window.openChangePasswordModal?.();
+      showSyncToast(state.lang === 'en' ? '🔑 Please set your new password.' : '🔑 Παρακαλώ ορίστε τον νέο σας κωδικό πρόσβασης.', 4000);
+    }, RECOVERY_MODAL_DELAY_MS);
+  }
+  showSignedInChrome(user);
+  renderQuietly();
+  void runPostSignInPipeline(user);
 }
 
-function handleSignedOut(): void {
+async function handleNoSession(): Promise<void> {
   const cached = readKey('cached_current_user');
   if (!navigator.onLine && cached) {
     // A session lost offline is a refresh that could not run, not a sign-out.
     try {
       state.currentUser = JSON.parse(cached) as OwnedRecord;
     } catch {
-      // the cache load already holds whatever could be read
+      state.currentUser = null;
     }
     window._authConfirmed = true;
+    const overlay = document.getElementById('auth-overlay');
+    if (overlay) overlay.style.display = 'none';
+    toggleLoader(false);
+    const forms = document.getElementById('auth-forms-container');
+    if (forms) forms.style.display = 'block';
+    updateHeaderSyncIcon('offline');
+    renderQuietly();
     return;
   }
-  loadedFor = null;
-  state.currentUser = null;
-  emptyAccountData();
-  window._authConfirmed = false;
-  for (const key of SIGN_OUT_KEYS) removeKey(key);
-  removeCacheOwner('offline_accounts');
-  removeCacheOwner('offline_categories');
-  void clearDeviceRows('offline_transactions');
+  stopSupabaseRealtimeSubscription();
+  wipeSignedOut();
+  updateHeaderSyncIcon('offline');
+  const switcher = document.getElementById('wallet-switcher-container');
   if (readKey('auth_guest_mode') === 'true') {
     state.guestMode = true;
     window._authConfirmed = true;
-    void loadData().then(updateUI);
+    document.getElementById('early-auth-style')?.remove();
+    const overlay = document.getElementById('auth-overlay');
+    if (!isAuthOverlayUserRequested() && overlay && getComputedStyle(overlay).display !== 'none') hideAuthOverlay();
+    toggleLoader(false);
+    if (switcher) switcher.style.display = 'none';
+    window.updateHeaderProfileBadge();
+    await loadData();
+    updateUI();
   } else {
     showAuthOverlay();
+    if (switcher) switcher.style.display = 'none';
+    const badge = document.getElementById('user-profile-badge');
+    if (badge) badge.style.display = 'none';
   }
+  document.body.classList.remove('shared-wallet-active');
+  window.renderPartnerSection();
 }
 
-export function handleAuthEvent(event: AuthChangeEvent, session: Session | null): void {
+export async function handleAuthEvent(event: AuthChangeEvent | 'PASSWORD_RECOVERY', session: Session | null): Promise<void> {
   if (state.isLoggingOut) return;
-  if (session?.user) adoptSession(session.user as unknown as OwnedRecord);
-  else if (event === 'INITIAL_SESSION' || event === 'SIGNED_OUT') handleSignedOut();
-}
-
-export function initSupabaseAuth(): void {
-  const client = getSupabaseClient();
-  if (!client) return;
-  client.auth.onAuthStateChange((event, session) => {
-    // The client library holds its session lock while it reports; backend calls wait for the next turn.
-    setTimeout(() => handleAuthEvent(event, session), 0);
-  });
+  const user = session?.user as unknown as OwnedRecord | undefined;
+  if (event === 'TOKEN_REFRESHED') {
+    if (user) {
+      recordSignedInUser(user);
+      void loadUserProfiles(user);
+    }
+    return;
+  }
+  if (user) handleSignedIn(event, user);
+  else await handleNoSession();
 }

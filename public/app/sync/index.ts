@@ -1,18 +1,28 @@
 // Names of the backend session and cloud sync that other scripts and start-up call by name.
-import { initSupabase } from './client.ts';
+import { initSupabase, signOutSupabase } from './client.ts';
 import { openSupabaseSettings, triggerProfileSyncFromModal, updateSupabaseUserModal } from './cloud-panel.ts';
+import { forceSyncNow } from './force-sync.ts';
+import { installOnlineReplay } from './online.ts';
 import { dequeueSyncMutation, enqueueSyncMutation } from './queue.ts';
-import { isRealtimeSuppressed, setSuppressRealtimeEvents } from './realtime-suppression.ts';
+import { setupSupabaseRealtimeSubscription, stopSupabaseRealtimeSubscription } from './realtime.ts';
+import { isRealtimeSuppressed, setSuppressRealtimeEvents, suppressRealtimeFor } from './realtime-suppression.ts';
 import { processSyncQueue } from './replay.ts';
+import { syncLocalTransactionsToCloud } from './local-upload.ts';
 import { writeSyncTombstones } from './tombstones.ts';
 import type { SyncNames } from './window-names.ts';
 
 Object.assign(window, {
   initSupabase,
+  signOutSupabase,
+  forceSyncNow,
   enqueueSyncMutation,
   dequeueSyncMutation,
   processSyncQueue,
+  syncLocalTransactionsToCloud,
   writeSyncTombstones,
+  suppressRealtimeFor,
+  setupSupabaseRealtimeSubscription,
+  stopSupabaseRealtimeSubscription,
   openSupabaseSettings,
   updateSupabaseUserModal,
   triggerProfileSyncFromModal,
@@ -24,3 +34,5 @@ Object.defineProperty(window, '_suppressRealtimeEvents', {
   get: isRealtimeSuppressed,
   set: (on: unknown) => setSuppressRealtimeEvents(on === true),
 });
+
+installOnlineReplay();

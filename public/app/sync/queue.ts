@@ -124,3 +124,23 @@ export function dequeueSyncMutationById(mutationId: string): void {
     console.warn('[SYNC] could not dequeue the mutation:', err);
   }
 }
+
+/** Removes exactly this entry, as the queue is stored now; entries queued meanwhile stay. */
+export function removeSyncQueueEntry(mutationId: string): void {
+  try {
+    const queue = readWholeQueue();
+    const rest = queue.filter((entry) => entry.id !== mutationId);
+    if (rest.length !== queue.length) writeWholeQueue(rest);
+  } catch (err) {
+    console.warn('Failed to dequeue sync mutation:', err);
+  }
+}
+
+/** The signed-in account's entries, or none when the stored queue cannot be read. */
+export function countOwnSyncQueue(): number {
+  try {
+    return readSyncQueue().length;
+  } catch {
+    return 0;
+  }
+}

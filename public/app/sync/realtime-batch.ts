@@ -1,4 +1,10 @@
-// The batch of realtime transaction changes waiting to be applied together. No realtime channel is
-// open yet, so nothing is ever batched and a load has nothing to cancel.
+// The realtime transaction changes waiting to be applied together, and the timer that will apply them;
+// the channel that fills them is not built yet. A load discards them: it reads every change itself.
+let _realtimeDebounceTimer: ReturnType<typeof setTimeout> | null = null;
+const _pendingRealtimeEvents: unknown[] = [];
 
-export function cancelRealtimeBatch(): void {}
+export function cancelRealtimeBatch(): void {
+  if (_realtimeDebounceTimer) clearTimeout(_realtimeDebounceTimer);
+  _realtimeDebounceTimer = null;
+  _pendingRealtimeEvents.length = 0;
+}

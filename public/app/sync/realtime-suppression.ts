@@ -10,3 +10,9 @@ export function setSuppressRealtimeEvents(on: boolean): void {
 export function isRealtimeSuppressed(): boolean {
   return holds > 0;
 }
+
+/** Holds the guard for a fixed time. */
+export function suppressRealtimeFor(ms: number): void {
+  setSuppressRealtimeEvents(true);
+  setTimeout(() => setSuppressRealtimeEvents(false), ms);
+}

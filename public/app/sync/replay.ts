@@ -1,8 +1,143 @@
-// The replay of the persisted queue and the upload of the device's rows that the backend lacks. The
-// sync engine that runs them is not built yet: queued entries wait on the device until it is.
+// The replay of the signed-in account's queued mutations, one request at a time and in queueing order.
+// Entries of other accounts stay where they are for their owner.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { mapTemplateToDb, type RecurringTemplate } from '../recurring/templates.ts';
+import { updateUI } from '../shell/render.ts';
+import { state, type OwnedRecord } from '../shell/state.ts';
+import { loadData } from '../store/load.ts';
+import { stripClientOnlyFields, type Transaction } from '../store/records.ts';
+import { promiseTimeout } from '../ui/promise-timeout.ts';
+import { getSupabaseClient } from './backend-client.ts';
+import { readSyncQueue, removeSyncQueueEntry, countOwnSyncQueue, type SyncMutation } from './queue.ts';
+import { classifyReplayRejection } from './replay-outcome.ts';
+import { writeSyncTombstones } from './tombstones.ts';
 
 export type ReplayOptions = { skipReload?: boolean };
 
-export async function processSyncQueue(_options: ReplayOptions = {}): Promise<void> {}
+const ENTRY_LIMIT_MS = 15_000;
 
-export async function syncLocalTransactionsToCloud(_userId: string, _options: { silent?: boolean } = {}): Promise<void> {}
+let _isProcessingSyncQueue = false;
+
+type Reply = { error: { message?: unknown; code?: unknown; status?: unknown } | null; status?: number };
+
+/** Log lines of an entry dropped without a request, and of a refused request. */
+const INVALID_LOG: Record<string, string> = {
+  save: 'Skipping invalid sync queue item:',
+  delete: 'Skipping invalid sync queue delete item:',
+  save_template: 'Skipping invalid save_template queue item:',
+  delete_template: 'Skipping invalid delete_template queue item:',
+  upsert: 'Skipping invalid sync queue upsert item:',
+};
+
+/** The request of one entry, or null when the entry is to be dropped without one. */
+function requestOf(client: SupabaseClient, entry: SyncMutation, userId: string): PromiseLike<Reply> | null {
+  const key = typeof entry.payload === 'string' ? entry.payload : '';
+  switch (entry.action) {
+    case 'save': {
+      const payload = entry.payload as Transaction | null;
+      if (!payload || typeof payload !== 'object' || !payload.id) {
+        console.warn('Skipping invalid sync queue item (missing payload or id):', entry);
+        return null;
+      }
+      return client.from('transactions').upsert(stripClientOnlyFields(payload), { onConflict: 'id' });
+    }
+    case 'delete':
+      if (!key || key.startsWith('recurring_')) {
+        console.warn('Skipping invalid sync queue delete item (missing or non-uuid id):', entry);
+        return null;
+      }
+      return client
+        .from('transactions')
+        .update({ status: 'deleted', deleted_at: new Date().toISOString(), deleted_by: userId })
+        .eq('id', key);
+    case 'save_template':
+      return client.from('recurring_templates').upsert(mapTemplateToDb(entry.payload as RecurringTemplate) as OwnedRecord);
+    case 'delete_template':
+      return client.from('recurring_templates').delete().eq('id', key);
+    case 'upsert':
+      if (!key) {
+        console.warn('Skipping invalid sync queue upsert item (missing id):', entry);
+        return null;
+      }
+      return client.from('transactions').update({ status: 'active', deleted_at: null, deleted_by: null }).eq('id', key);
+    default:
+      console.warn('Unknown sync queue action, dropping item:', entry);
+      return null;
+  }
+}
+
+/** The library gives a refused request's HTTP status beside its error; a request that never left has 0. */
+function rejectionOf(reply: Reply): Reply['error'] {
+  if (!reply.error) return null;
+  return { ...reply.error, status: reply.error.status ?? reply.status };
+}
+
+type EntryResult = 'sent' | 'dropped' | 'kept' | 'stopped';
+
+async function replayEntry(client: SupabaseClient, entry: SyncMutation, userId: string, index: number): Promise<EntryResult> {
+  const request = requestOf(client, entry, userId);
+  if (!request) return 'dropped';
+  let reply: Reply;
+  try {
+    reply = await promiseTimeout(request, ENTRY_LIMIT_MS);
+  } catch (err) {
+    console.warn(`Network failure during sync queue replay at index ${index}:`, err);
+    return 'stopped';
+  }
+  const error = rejectionOf(reply);
+  if (!error) {
+    if (entry.action === 'delete' && typeof entry.payload === 'string') void writeSyncTombstones('transactions', [entry.payload]);
+    return 'sent';
+  }
+  const outcome = classifyReplayRejection(entry.action, error);
+  if (outcome === 'stop') {
+    console.warn(`Network failure during sync queue replay at index ${index}:`, error);
+    return 'stopped';
+  }
+  console.warn(INVALID_LOG[entry.action] ?? 'Skipping invalid sync queue item:', error);
+  return outcome === 'drop' ? 'dropped' : 'kept';
+}
+
+function readQueueToVisit(): SyncMutation[] | null {
+  try {
+    return readSyncQueue();
+  } catch (err) {
+    console.error('Failed to parse sync queue:', err);
+    return null;
+  }
+}
+
+const isQueued = (entryId: string): boolean => {
+  const queue = readQueueToVisit();
+  return !!queue && queue.some((entry) => entry.id === entryId);
+};
+
+export async function processSyncQueue(options: ReplayOptions = {}): Promise<void> {
+  if (_isProcessingSyncQueue) return;
+  const client = getSupabaseClient();
+  const userId = state.currentUser?.id ? String(state.currentUser.id) : '';
+  if (!state.isSupabaseEnabled || !client || !userId) return;
+  const entries = readQueueToVisit();
+  if (!entries || entries.length === 0 || !navigator.onLine) return;
+  _isProcessingSyncQueue = true;
+  try {
+    let sent = 0;
+    for (let index = 0; index < entries.length; index += 1) {
+      const entry = entries[index];
+      // Its own writer may have completed or superseded it meanwhile; another account may have signed in.
+      if (!isQueued(entry.id) || String(state.currentUser?.id ?? '') !== userId) continue;
+      const result = await replayEntry(client, entry, userId, index);
+      if (result === 'stopped') break;
+      if (result === 'sent' || result === 'dropped') removeSyncQueueEntry(entry.id);
+      if (result === 'sent') sent += 1;
+    }
+    state.syncPendingCount = countOwnSyncQueue();
+    window.updateSyncStatusIndicator?.();
+    if (sent > 0 && !options.skipReload) {
+      await loadData();
+      updateUI();
+    }
+  } finally {
+    _isProcessingSyncQueue = false;
+  }
+}

@@ -1,0 +1,18 @@
+// The sign-in card's loading state and its status line.
+
+export function toggleLoader(show: boolean): void {
+  const loading = document.getElementById('auth-loading-state');
+  const card = document.getElementById('auth-card');
+  if (loading) loading.style.setProperty('display', show ? 'flex' : 'none', 'important');
+  if (card) card.style.setProperty('display', show ? 'none' : 'flex', 'important');
+}
+
+/** The message as plain text, in the success look for 'success' and the error look otherwise. */
+export function showAuthStatus(message: string, type: 'error' | 'success' = 'error'): void {
+  const line = document.getElementById('auth-status-message');
+  if (!line) return;
+  line.textContent = message;
+  line.classList.toggle('success', type === 'success');
+  line.classList.toggle('error', type !== 'success');
+  line.style.display = 'block';
+}

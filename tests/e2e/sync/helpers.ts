@@ -1,0 +1,43 @@
+// Shared steps of the sync's browser tests: a second window of the app, sign-outs and passes run through
+// the page's own names, and reads of what the device holds.
+import type { BrowserContext, Page } from 'playwright-core';
+import type { App } from '../harness.ts';
+import { signIn, untilStarted, type Row, type TestUser } from '../store/helpers.ts';
+
+/** Another window of the app in a context of its own, signed in as `user`. */
+export async function openSecondWindow(app: App, user: TestUser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await app.browser.newContext({ baseURL: app.host.url, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto('/');
+  await untilStarted(page);
+  await signIn(page, user);
+  return { context, page };
+}
+
+/** Ends the session through the page's client and waits until the page has taken it in. */
+export async function signOut(page: Page): Promise<void> {
+  await page.evaluate(() => (window.state.supabaseClient as { auth: { signOut(): Promise<unknown> } }).auth.signOut());
+  await page.waitForFunction(() => window.state.currentUser === null && window._authConfirmed === false);
+}
+
+/** One sync pass, as the sync-now row would start it, silently; its result. */
+export function syncNow(page: Page): Promise<boolean> {
+  return page.evaluate(() => window.forceSyncNow(true));
+}
+
+export function memoryIds(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.state.transactions.map((t) => String(t.id)).sort());
+}
+
+export function storedKey(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), key);
+}
+
+/** Saves through the store as the form does, and waits until its queue entry is gone. */
+export async function saveAndSend(page: Page, row: Row): Promise<void> {
+  await page.evaluate((t) => window.saveTransaction(t as never), row);
+  await page.waitForFunction(
+    (id) => !(JSON.parse(localStorage.getItem('orvanta_sync_queue') || '[]') as { payload: { id?: string } }[]).some((e) => e.payload?.id === id),
+    String(row.id),
+  );
+}

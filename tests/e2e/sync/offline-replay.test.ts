@@ -1,0 +1,82 @@
+// Changes made without a network wait in the queue and reach the backend when it returns, in the order
+// they were made; a replay cut off midway goes on from where it stopped.
+import { randomUUID } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { useApp } from '../harness.ts';
+import { backendRows, openSignedIn, queue, typicalTransaction, type Row } from '../store/helpers.ts';
+
+const app = useApp({ backend: true });
+
+describe('a save while the device is offline', () => {
+  it('is drawn, stays queued, and reaches the backend once the network returns', async () => {
+    const { page, context } = app;
+    const user = await openSignedIn(app, 'offline-save');
+    await context.setOffline(true);
+    const now = new Date();
+    const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    const row = typicalTransaction(4, { date: `${day}T08:30`, note: 'Χωρίς δίκτυο' });
+    await page.evaluate((t) => window.saveTransaction(t as never), row);
+    await expect.poll(() => page.locator(`.transaction-item[data-id="${String(row.id)}"]`).textContent()).toContain('Χωρίς δίκτυο');
+    await expect.poll(async () => (await queue(page)).map((e) => e.action)).toEqual(['save']);
+    expect(await backendRows(app, 'transactions', user.id)).toEqual([]);
+
+    await context.setOffline(false);
+    await expect.poll(() => queue(page), { timeout: 20_000 }).toEqual([]);
+    expect((await backendRows(app, 'transactions', user.id)).map((t) => [t.id, t.note])).toEqual([[row.id, 'Χωρίς δίκτυο']]);
+  });
+});
+
+describe('1,000 queued changes replayed while the backend drops out midway', () => {
+  it('lose nothing, send nothing twice and land in the order they were made', async () => {
+    const { page } = app;
+    const user = await openSignedIn(app, 'thousand');
+    const service = app.backend!.serviceClient();
+    const existing = Array.from({ length: 100 }, (_, i) => ({ ...typicalTransaction(i), id: randomUUID(), user_id: user.id, note: `d${i}` }));
+    const cloudRows = existing.map((row) => {
+      const copy: Row = { ...row };
+      delete copy.description;
+      return copy;
+    });
+    const inserted = await service.from('transactions').insert(cloudRows);
+    expect(inserted.error).toBeNull();
+
+    const fresh = Array.from({ length: 400 }, (_, i) => ({ ...typicalTransaction(i), user_id: user.id, amount: i, note: `r${i}` }));
+    const changes: [string, Row | string][] = [
+      ...fresh.map((row): [string, Row] => ['save', row]),
+      ...fresh.slice(0, 300).map((row, i): [string, Row] => ['save', { ...row, amount: i + 1000 }]),
+      ...existing.map((row): [string, string] => ['delete', String(row.id)]),
+      ...existing.slice(0, 50).map((row): [string, string] => ['upsert', String(row.id)]),
+      ...fresh.slice(0, 150).map((row, i): [string, Row] => ['save', { ...row, amount: i + 2000 }]),
+    ];
+    expect(changes).toHaveLength(1000);
+    await page.evaluate((entries) => {
+      for (const [action, payload] of entries) window.enqueueSyncMutation(action as never, payload as never);
+    }, changes);
+
+    let requests = 0;
+    await page.route('**/rest/v1/transactions**', (route) => {
+      requests += 1;
+      return requests > 500 ? route.abort('internetdisconnected') : route.continue();
+    });
+    await page.evaluate(() => window.processSyncQueue({ skipReload: true }));
+    const left = await queue(page);
+    expect(left.length).toBeGreaterThan(400);
+    expect(left.length).toBeLessThan(1000);
+    const sentCount = 1000 - left.length;
+    expect(left.map((e) => [e.action, typeof e.payload === 'string' ? e.payload : (e.payload as Row).amount])).toEqual(
+      changes.slice(sentCount).map(([action, payload]) => [action, typeof payload === 'string' ? payload : payload.amount]),
+    );
+
+    await page.unroute('**/rest/v1/transactions**');
+    await page.evaluate(() => window.processSyncQueue({ skipReload: true }));
+    expect(await queue(page)).toEqual([]);
+
+    const rows = await backendRows(app, 'transactions', user.id);
+    expect(rows).toHaveLength(500);
+    const byNote = new Map(rows.map((row) => [String(row.note), row]));
+    for (let i = 0; i < 400; i += 1) {
+      expect(Number(byNote.get(`r${i}`)?.amount)).toBe(i < 150 ? i + 2000 : i < 300 ? i + 1000 : i);
+    }
+    for (let i = 0; i < 100; i += 1) expect(byNote.get(`d${i}`)?.status).toBe(i < 50 ? 'active' : 'deleted');
+  }, 180_000);
+});
