@@ -101,6 +101,18 @@ export function jsonResponse(status: number, body: Record<string, unknown>, head
   return new Response(JSON.stringify(body), { status, headers });
 }
 
+/** The request's JSON body, or the 400 answer of a body that is not JSON. */
+export async function readJsonBody(
+  request: Request,
+  headers: HeaderSet,
+): Promise<{ ok: true; value: unknown } | { ok: false; response: Response }> {
+  try {
+    return { ok: true, value: JSON.parse(await request.text()) };
+  } catch {
+    return { ok: false, response: jsonResponse(400, { error: 'Invalid JSON body' }, headers) };
+  }
+}
+
 export function getSupabasePublicConfig(env: Env): SupabasePublicConfig | null {
   const supabaseUrl = setting(env, 'SUPABASE_URL');
   const supabaseKey = setting(env, 'SUPABASE_ANON_KEY');

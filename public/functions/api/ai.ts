@@ -10,6 +10,7 @@ import {
   validateRequest,
   verdictResponse,
   type FunctionContext,
+  readJsonBody,
 } from './_security.ts';
 import { checkOptionalToken } from './_session.ts';
 
@@ -30,12 +31,9 @@ export async function onRequestPost({ request, env }: FunctionContext, timeoutMs
   const refusal = await checkOptionalToken(request, env, 'refuse');
   if (refusal) return jsonResponse(refusal.status, { error: refusal.error }, headers);
 
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(await request.text());
-  } catch {
-    return jsonResponse(400, { error: 'Invalid JSON body' }, headers);
-  }
+  const read = await readJsonBody(request, headers);
+  if (!read.ok) return read.response;
+  const parsed = read.value;
   const body = isRecord(parsed) ? parsed : {};
   const mode = body.mode || 'extract';
   if (mode !== 'extract' && mode !== 'advisor') return jsonResponse(400, { error: 'Invalid mode' }, headers);

@@ -9,6 +9,7 @@ import {
   validateRequest,
   verdictResponse,
   type FunctionContext,
+  readJsonBody,
 } from './_security.ts';
 import { checkOptionalToken } from './_session.ts';
 
@@ -24,12 +25,9 @@ export async function onRequestPost({ request, env }: FunctionContext, timeoutMs
   const refusal = await checkOptionalToken(request, env, 'guest');
   if (refusal) return jsonResponse(refusal.status, { error: refusal.error }, headers);
 
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(await request.text());
-  } catch {
-    return jsonResponse(400, { error: 'Invalid JSON body' }, headers);
-  }
+  const read = await readJsonBody(request, headers);
+  if (!read.ok) return read.response;
+  const parsed = read.value;
   const body = isRecord(parsed) ? parsed : {};
   if (typeof body.imageBase64 !== 'string' || !body.imageBase64) {
     return jsonResponse(400, { error: 'Missing imageBase64 in request body' }, headers);
