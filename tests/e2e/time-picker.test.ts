@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { touchTap } from './gesture-helpers.ts';
 import { useApp } from './harness.ts';
 import { closed, shown } from './main-road-helpers.ts';
-import { PHONE_TOUCH, touchDrag } from './navigation-helpers.ts';
+import { PHONE_TOUCH } from './navigation-helpers.ts';
 import { startApp } from './transactions-helpers.ts';
 
 const app = useApp({ context: PHONE_TOUCH });
@@ -39,12 +39,28 @@ async function tapRow(page: Page, wheel: Wheel, rows: number): Promise<void> {
   await touchTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 + rows * ROW });
 }
 
-/** Turns a wheel by a finger drag of whole rows: up shows later values. */
+/**
+ * Turns a wheel by a finger drag of whole rows (up shows later values). The events carry their own times and the
+ * finger rests before it lifts, so the wheel gets no fling however slowly the machine delivers them.
+ */
 async function turn(page: Page, wheel: Wheel, rows: number): Promise<void> {
   const box = await wheelBox(page, wheel);
   const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await touchDrag(page, { x, y: y + (rows > 0 ? 40 : -40) }, { x, y: y + (rows > 0 ? 40 : -40) - rows * ROW }, { steps: 12, stepMs: 30 });
+  const fromY = box.y + box.height / 2 + (rows > 0 ? 40 : -40);
+  const toY = fromY - rows * ROW;
+  const steps = 12;
+  const cdp = await page.context().newCDPSession(page);
+  let at = Date.now() / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }], timestamp: (at += 0.03) });
+  try {
+    await send('touchStart', fromY);
+    for (let i = 1; i <= steps; i++) await send('touchMove', fromY + ((toY - fromY) * i) / steps);
+    for (let i = 0; i < 8; i++) await send('touchMove', toY);
+    await send('touchEnd');
+  } finally {
+    await cdp.detach();
+  }
 }
 
 describe('the reminder time picker', () => {
