@@ -6,13 +6,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startBackend } from '../backend/index.ts';
 import { startHost } from '../server/host.ts';
+import { median } from './median.ts';
 
 const SIGN_INS = 100;
 const BASELINE_SAMPLES = 50;
 
 export type LoadFigure = { path: string; unloaded: number; loaded: number };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function timedGet(url: string): Promise<number> {
   const start = performance.now();

@@ -5,6 +5,7 @@ import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { signAccessToken } from '../backend/auth/tokens.ts';
 import type { BackendKeys, Sql } from '../backend/types.ts';
+import { median } from './median.ts';
 
 export type IdleChannelFigures = { baselineMs: number; loadedMs: number; channels: number };
 
@@ -53,7 +54,6 @@ async function openIdleChannels(target: LoadTarget, token: string, count: number
   return ws;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function timeWrites(target: LoadTarget, writer: { id: string; token: string }, count: number): Promise<number> {
   const db = createClient(target.url, target.keys.publishableKey, {

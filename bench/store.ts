@@ -2,7 +2,6 @@
 // cache load against a plain JSON.parse of the same rows, one merge against a plain Map-by-id merge, one
 // save until its device copy is durable against a whole-list rewrite in the key-value storage, and the
 // largest guest list that the device copy keeps across a reload.
-import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +10,9 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { TransactionMerge } from '../public/modules/transactionMerge.ts';
+import { findChromium } from '../scripts/find-chromium.ts';
 import { startHost } from '../server/host.ts';
+import { median } from './median.ts';
 
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 7;
@@ -49,20 +50,8 @@ function typicalRows(count: number): Row[] {
   }));
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-}
 
 /**
  * Records when the page's load of the device copy began and ended, around the store's own function. Given

@@ -1,7 +1,6 @@
 // Speed figures of the sync pass in Chromium against the local backend mounted on the host: a full
 // pass over 10,000 and 30,000 transactions beside its floors (the same pages read by supabase-js alone,
 // and in SQL), and an incremental pass with nothing changed, with the requests it sends per stream.
-import { execFileSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,27 +12,17 @@ import { build } from 'vite';
 import WebSocket from 'ws';
 import { startBackend } from '../backend/index.ts';
 import type { Backend } from '../backend/types.ts';
+import { findChromium } from '../scripts/find-chromium.ts';
 import { startHost } from '../server/host.ts';
 import { readActiveRows } from '../public/app/sync/keyset-read.ts';
+import { median } from './median.ts';
 
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE = 1000;
 const PASSWORD = 'bench-password';
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-}
 
 async function timed(fn: () => Promise<unknown>): Promise<number> {
   const start = performance.now();

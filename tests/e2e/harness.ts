@@ -1,32 +1,17 @@
 // Browser tests: the local host on a free port with a fresh data folder, driven in Debian's Chromium.
 // A failing test leaves a screenshot in test-screenshots/.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { findChromium } from '../../scripts/find-chromium.ts';
 import { startHost, type Host } from '../../server/host.ts';
 import { startTestBackend, type TestBackend } from '../integration/backend/harness.ts';
 
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (existsSync(configured)) return configured;
-    throw new Error(`CHROMIUM_PATH is set to '${configured}', which does not exist.`);
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found for the browser tests: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
 
 export type App = {
   host: Host;
