@@ -38,14 +38,12 @@ describe('a sign-in link from the mail', () => {
     expect(page.url()).toBe(`${app.host.url}/`);
     expect(await page.evaluate(() => document.getElementById('auth-overlay')?.style.display)).toBe('none');
 
-    // Back through every entry of this tab, to the blank page it opened on.
-    const visited: string[] = [page.url()];
-    const entries = await page.evaluate(() => history.length);
-    for (let step = 1; step < entries; step += 1) {
-      await page.goBack({ waitUntil: 'commit' });
-      visited.push(page.url());
-    }
-    expect(visited[visited.length - 1]).toBe('about:blank');
+    // Every entry of this tab's history, from the blank page it opened on, read without moving through them.
+    const cdp = await page.context().newCDPSession(page);
+    const { entries } = await cdp.send('Page.getNavigationHistory');
+    await cdp.detach();
+    const visited = entries.map((entry) => entry.url);
+    expect(visited[0]).toBe('about:blank');
     expect(visited.filter((address) => /access_token|refresh_token/.test(address))).toEqual([]);
   });
 });
