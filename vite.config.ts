@@ -21,7 +21,7 @@ export default defineConfig({
   plugins: [
     htmlPartials(root),
     classicScripts(root),
-    headersFile(root, connectSources([buildEnv.LUMETRA_PUBLIC_SUPABASE_URL, buildEnv.LUMETRA_PUBLIC_WEB_ORIGIN])),
+    headersFile(root, connectSources([buildEnv.LUMETRA_PUBLIC_SUPABASE_URL, buildEnv.LUMETRA_PUBLIC_WEB_ORIGIN, buildEnv.LUMETRA_PUBLIC_EXCHANGE_RATES_URL])),
     rootFiles(root, ['version.json', 'client-settings.js']),
   ],
   build: {

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Backend } from '../backend/types.ts';
-import { clientSettingsScript } from './client-settings.ts';
+import { clientSettingsScript, exchangeRatesAddress, withConnectSource } from './client-settings.ts';
 import { readDevVars } from './dev-vars.ts';
 import { discoverRoutes, runFunction, type FunctionEnv } from './functions.ts';
 import { sendWebResponse, toWebRequest } from './node-web.ts';
@@ -57,11 +57,17 @@ export async function startHost(options: HostOptions): Promise<Host> {
   // Filled once the port is known, before the first request.
   let env: FunctionEnv = { ASSETS: assets };
 
+  const ratesAddress = exchangeRatesAddress(options.env);
+  const ratesOrigin = ratesAddress ? new URL(ratesAddress).origin : '';
+
   const answer = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const path = (req.url ?? '/').split('?')[0];
     if (vite && req.headers[ASSETS_HEADER]) return void vite.middlewares(req, res);
-    if (path === '/client-settings.js' && options.backend) {
-      const script = clientSettingsScript({ supabaseUrl: '/', supabaseKey: options.backend.keys.publishableKey });
+    if (path === '/client-settings.js' && (options.backend || ratesAddress)) {
+      const script = clientSettingsScript({
+        ...(options.backend ? { supabaseUrl: '/', supabaseKey: options.backend.keys.publishableKey } : {}),
+        ...(ratesAddress ? { exchangeRatesUrl: ratesAddress } : {}),
+      });
       const headers = site.headersFor(path);
       headers.set('Content-Type', 'text/javascript; charset=utf-8');
       return sendWebResponse(res, new Response(script, { headers }));
@@ -77,7 +83,11 @@ export async function startHost(options: HostOptions): Promise<Host> {
     if (response) return sendWebResponse(res, response);
     if (path === '/api' || path.startsWith('/api/')) return sendWebResponse(res, jsonError(404, 'Not found'));
     if (vite) return void vite.middlewares(req, res);
-    return sendWebResponse(res, await site.fetch(request));
+    const page = await site.fetch(request);
+    const policy = page.headers.get('Content-Security-Policy');
+    // the page asks the exchange-rate service itself, so its policy admits the configured one
+    if (policy && ratesOrigin) page.headers.set('Content-Security-Policy', withConnectSource(policy, ratesOrigin));
+    return sendWebResponse(res, page);
   };
 
   server.on('request', (req, res) => {

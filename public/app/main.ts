@@ -1,6 +1,8 @@
-// The application script: the shared modules first, then the error hooks, the state and the subsystems;
+// The application script: the currency service's guard before anything else, then the shared modules,
+// the error hooks, the state and the subsystems;
 // then the splash safety fade, the zoom guard and the boot trigger; last, the half-initialisation
 // watchdog and the native updater's ready signal.
+import './currency/guard.ts';
 import '../modules/transactionMerge.ts';
 import '../modules/utils.ts';
 import '../modules/constants.ts';

@@ -4,6 +4,7 @@ import type { LMCategoryIcons } from './categoryIcons.ts';
 import type { LMConstants } from './constants.ts';
 import type { TransactionMerge } from './transactionMerge.ts';
 import type { TextTable } from './translations.ts';
+import type { CurrencyServiceApi } from './currency-types.ts';
 import type { LMUtils } from './utils.ts';
 
 export type UtilsNames = { LMUtils: typeof LMUtils } & typeof LMUtils;
@@ -11,8 +12,12 @@ export type ConstantsNames = { LMConstants: typeof LMConstants } & typeof LMCons
 export type CategoryIconsNames = { LMCategoryIcons: typeof LMCategoryIcons } & typeof LMCategoryIcons;
 export type TransactionMergeNames = { TransactionMerge: typeof TransactionMerge };
 export type TranslationsNames = { TRANSLATIONS: TextTable };
+/** Published by the currency module, or by the start-up guard's fallback when the module is missing or stale. */
+export type CurrencyServiceNames = {
+  CurrencyService: CurrencyServiceApi;
+};
 
-type ModuleNames = UtilsNames & ConstantsNames & CategoryIconsNames & TransactionMergeNames & TranslationsNames;
+type ModuleNames = UtilsNames & ConstantsNames & CategoryIconsNames & TransactionMergeNames & TranslationsNames & CurrencyServiceNames;
 
 declare global {
   interface Window extends ModuleNames {}

@@ -28,6 +28,8 @@ export type AppOptions = {
   context?: BrowserContextOptions;
   /** Mounts a fresh local backend on the host, so the page signs in and syncs against it. */
   backend?: boolean;
+  /** The exchange-rate service's address the host hands the page (a stub's, started before this). */
+  exchangeRates?: () => string;
 };
 
 /** One host and browser per test file; a fresh context and page per test. */
@@ -40,7 +42,11 @@ export function useApp(options: AppOptions = {}): App {
       projectDir,
       siteDir: inject('siteDir'),
       port: 0,
-      env: { ...process.env, DATA_DIR: app.dataDir },
+      env: {
+        ...process.env,
+        DATA_DIR: app.dataDir,
+        ...(options.exchangeRates ? { LUMETRA_PUBLIC_EXCHANGE_RATES_URL: options.exchangeRates() } : {}),
+      },
       backend: app.backend,
     });
     app.browser = await chromium.launch({

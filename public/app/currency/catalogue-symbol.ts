@@ -1,13 +1,11 @@
-// The currency catalogue's own symbol of a code, once the catalogue knows symbols.
+// The currency catalogue's own symbol of a code.
 
-type CurrencyCatalogue = { getSymbol?: (code: string) => string | null | undefined };
-
-/** The catalogue's symbol for a code, when the catalogue is there and knows one. */
+/** The catalogue's symbol for a code, when the service knows one. */
 export function catalogueSymbol(code: string): string | null {
   try {
-    return (window as unknown as { CurrencyService?: CurrencyCatalogue }).CurrencyService?.getSymbol?.(code) || null;
+    return window.CurrencyService?.getSymbol?.(code) || null;
   } catch {
-    // an unready catalogue knows nothing yet
+    // a broken service knows nothing
     return null;
   }
 }

@@ -1,30 +1,47 @@
 // Names of the currency subsystem that markup, other scripts and the render pass call by name.
+import './styles.css';
+import { whenDocumentParsed } from '../shell/when-parsed.ts';
 import { getSelectedAccountCurrency } from './account-currency.ts';
 import { applyActualAmountCorrection } from './actual-amount.ts';
-import { CurrencyService } from './currency-service.ts';
+import { updateAmountCurrencySymbol } from './amount-symbol.ts';
+import { changeCurrencySetting } from './app-currency-setting.ts';
+import {
+  appendCurrencyCardItem,
+  bindCurrencyPickerSearch,
+  openCurrencyPickerModal,
+  renderCurrencyPickerOptions,
+  selectCurrencyOption,
+} from './currency-picker.ts';
 import { formatDisplayAmount } from './display-amount.ts';
+import { getDisplayCurrency } from './display-currency.ts';
+import { updateDualAmountDisplay } from './dual-amount.ts';
+import { initTransactionCurrency, syncActualAmountRowVisibility } from './form-currency.ts';
+import { displayAmountInDisplayCurrency, getAccountBalanceInBase, getTransactionsBaseCurrency } from './money-display.ts';
+import { initMultiCurrency } from './multi-currency.ts';
+import { recomputePendingAmountBase } from './pending-amounts.ts';
+import { getRecentCurrencies, rememberRecentCurrency } from './recent-currencies.ts';
+import { getReliabilityBadge, getTxCurrencyCode, getTxCurrencyLabel } from './row-labels.ts';
+import { getCurrencySymbol, updateCurrencySymbols } from './symbols.ts';
 import {
   getTransactionCurrency,
   getTransactionCurrencySymbol,
-  initTransactionCurrency,
-  openCurrencyPickerModal,
-  syncActualAmountRowVisibility,
-  updateAmountCurrencySymbol,
-  updateDualAmountDisplay,
-} from './form-currency.ts';
-import { initMultiCurrency } from './multi-currency.ts';
-import { getRecentCurrencies, rememberRecentCurrency } from './recent-currencies.ts';
-import { getReliabilityBadge, getTxCurrencyLabel } from './row-labels.ts';
-import { getCurrencySymbol, updateCurrencySymbols } from './symbols.ts';
-import { setTransactionCurrency, updateCurrencyTriggerDisplay } from './transaction-currency.ts';
+  setTransactionCurrency,
+  updateCurrencyTriggerDisplay,
+} from './transaction-currency.ts';
 import type { CurrencyNames } from './window-names.ts';
 
 Object.assign(window, {
-  CurrencyService,
   initMultiCurrency,
+  recomputePendingAmountBase,
+  getDisplayCurrency,
   getCurrencySymbol,
   updateCurrencySymbols,
   formatDisplayAmount,
+  displayAmountInDisplayCurrency,
+  getAccountBalanceInBase,
+  getTransactionsBaseCurrency,
+  changeCurrencySetting,
+  getTxCurrencyCode,
   getTxCurrencyLabel,
   getReliabilityBadge,
   getTransactionCurrency,
@@ -34,6 +51,9 @@ Object.assign(window, {
   updateAmountCurrencySymbol,
   updateDualAmountDisplay,
   openCurrencyPickerModal,
+  renderCurrencyPickerOptions,
+  appendCurrencyCardItem,
+  selectCurrencyOption,
   applyActualAmountCorrection,
   getRecentCurrencies,
   rememberRecentCurrency,
@@ -41,3 +61,5 @@ Object.assign(window, {
   updateCurrencyTriggerDisplay,
   getSelectedAccountCurrency,
 } satisfies CurrencyNames);
+
+whenDocumentParsed(bindCurrencyPickerSearch);

@@ -1,7 +1,7 @@
 // Currency symbols on the page.
-import { getDisplayCurrency } from '../notes/display-currency.ts';
+import { getDisplayCurrency } from './display-currency.ts';
 import { catalogueSymbol } from './catalogue-symbol.ts';
-import { updateAmountCurrencySymbol } from './form-currency.ts';
+import { updateAmountCurrencySymbol } from './amount-symbol.ts';
 
 const FALLBACK_SYMBOLS: Record<string, string> = { USD: '$', GBP: '£', JPY: '¥' };
 

@@ -1,30 +1,45 @@
-// The page-wide names of multi-currency: what index.ts publishes.
+// The page-wide names of multi-currency: what index.ts publishes. The service itself is published by
+// its module (see modules/window-names.ts).
+import type { getSelectedAccountCurrency } from './account-currency.ts';
 import type { applyActualAmountCorrection } from './actual-amount.ts';
-import type { CurrencyService } from './currency-service.ts';
+import type { updateAmountCurrencySymbol } from './amount-symbol.ts';
+import type { changeCurrencySetting } from './app-currency-setting.ts';
+import type {
+  appendCurrencyCardItem,
+  openCurrencyPickerModal,
+  renderCurrencyPickerOptions,
+  selectCurrencyOption,
+} from './currency-picker.ts';
 import type { formatDisplayAmount } from './display-amount.ts';
+import type { getDisplayCurrency } from './display-currency.ts';
+import type { updateDualAmountDisplay } from './dual-amount.ts';
+import type { initTransactionCurrency, syncActualAmountRowVisibility } from './form-currency.ts';
+import type { displayAmountInDisplayCurrency, getAccountBalanceInBase, getTransactionsBaseCurrency } from './money-display.ts';
+import type { initMultiCurrency } from './multi-currency.ts';
+import type { recomputePendingAmountBase } from './pending-amounts.ts';
+import type { getRecentCurrencies, rememberRecentCurrency } from './recent-currencies.ts';
+import type { getReliabilityBadge, getTxCurrencyCode, getTxCurrencyLabel } from './row-labels.ts';
+import type { getCurrencySymbol, updateCurrencySymbols } from './symbols.ts';
 import type {
   getTransactionCurrency,
   getTransactionCurrencySymbol,
-  initTransactionCurrency,
-  openCurrencyPickerModal,
-  syncActualAmountRowVisibility,
-  updateAmountCurrencySymbol,
-  updateDualAmountDisplay,
-} from './form-currency.ts';
-import type { getSelectedAccountCurrency } from './account-currency.ts';
-import type { initMultiCurrency } from './multi-currency.ts';
-import type { getRecentCurrencies, rememberRecentCurrency } from './recent-currencies.ts';
-import type { getReliabilityBadge, getTxCurrencyLabel } from './row-labels.ts';
-import type { getCurrencySymbol, updateCurrencySymbols } from './symbols.ts';
-import type { setTransactionCurrency, updateCurrencyTriggerDisplay } from './transaction-currency.ts';
+  setTransactionCurrency,
+  updateCurrencyTriggerDisplay,
+} from './transaction-currency.ts';
 
 /** What currency/index.ts publishes. */
 export type CurrencyNames = {
-  CurrencyService: typeof CurrencyService;
   initMultiCurrency: typeof initMultiCurrency;
+  recomputePendingAmountBase: typeof recomputePendingAmountBase;
+  getDisplayCurrency: typeof getDisplayCurrency;
   getCurrencySymbol: typeof getCurrencySymbol;
   updateCurrencySymbols: typeof updateCurrencySymbols;
   formatDisplayAmount: typeof formatDisplayAmount;
+  displayAmountInDisplayCurrency: typeof displayAmountInDisplayCurrency;
+  getAccountBalanceInBase: typeof getAccountBalanceInBase;
+  getTransactionsBaseCurrency: typeof getTransactionsBaseCurrency;
+  changeCurrencySetting: typeof changeCurrencySetting;
+  getTxCurrencyCode: typeof getTxCurrencyCode;
   getTxCurrencyLabel: typeof getTxCurrencyLabel;
   getReliabilityBadge: typeof getReliabilityBadge;
   getTransactionCurrency: typeof getTransactionCurrency;
@@ -34,6 +49,9 @@ export type CurrencyNames = {
   updateAmountCurrencySymbol: typeof updateAmountCurrencySymbol;
   updateDualAmountDisplay: typeof updateDualAmountDisplay;
   openCurrencyPickerModal: typeof openCurrencyPickerModal;
+  renderCurrencyPickerOptions: typeof renderCurrencyPickerOptions;
+  appendCurrencyCardItem: typeof appendCurrencyCardItem;
+  selectCurrencyOption: typeof selectCurrencyOption;
   applyActualAmountCorrection: typeof applyActualAmountCorrection;
   getRecentCurrencies: typeof getRecentCurrencies;
   rememberRecentCurrency: typeof rememberRecentCurrency;

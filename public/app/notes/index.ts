@@ -1,5 +1,4 @@
 // Names of the notes subsystem that markup, other scripts and the render pass call by name.
-import { getDisplayCurrency } from './display-currency.ts';
 import { renderNotesList } from './notes-list.ts';
 import { openNotesManager } from './notes-manager.ts';
 import { updateNoteShortcutVisibility } from './note-shortcut.ts';
@@ -9,7 +8,6 @@ import type { NotesNames } from './window-names.ts';
 
 Object.assign(window, {
   getUserScopedKey,
-  getDisplayCurrency,
   renderNotesList,
   updateNoteShortcutVisibility,
   updateNoteEditorReminderDisplay,

@@ -1,6 +1,5 @@
 // The page-wide names of the notes: what index.ts publishes, and the other names on the page
 // that this subsystem owns, those not built yet among them.
-import type { getDisplayCurrency } from './display-currency.ts';
 import type { updateNoteShortcutVisibility } from './note-shortcut.ts';
 import type { renderNotesList } from './notes-list.ts';
 import type { openNotesManager } from './notes-manager.ts';
@@ -10,7 +9,6 @@ import type { updateNoteEditorReminderDisplay } from './reminder-display.ts';
 /** What notes/index.ts publishes. */
 export type NotesNames = {
   getUserScopedKey: typeof getUserScopedKey;
-  getDisplayCurrency: typeof getDisplayCurrency;
   renderNotesList: typeof renderNotesList;
   updateNoteShortcutVisibility: typeof updateNoteShortcutVisibility;
   updateNoteEditorReminderDisplay: typeof updateNoteEditorReminderDisplay;

@@ -2,6 +2,7 @@
 // start-up call by name.
 import './styles.css';
 import { whenDocumentParsed } from '../shell/when-parsed.ts';
+import { bindSettingsCurrencyRow, openSettingsPicker, updateSettingsDisplay } from './currency-row.ts';
 import { bindDailyReminderTimeRow, saveDailyReminderTime } from './daily-reminder.ts';
 import { isAdminUser, openAdminDashboard } from './admin.ts';
 import { adminErrorBox } from './admin-error-box.ts';
@@ -43,8 +44,11 @@ Object.assign(window, {
   refreshAdminDashboard,
   adminErrorBox,
   initSettingsSubscreenAndFhs,
+  updateSettingsDisplay,
+  openSettingsPicker,
 } satisfies SettingsNames);
 whenDocumentParsed(bindDailyReminderTimeRow);
+whenDocumentParsed(bindSettingsCurrencyRow);
 
 // The head script's tap counter asks for the developer code; once the app runs, its own handling applies.
 window.registerRecoveryTitleTapHandler?.(handleRecoveryTitleTap);

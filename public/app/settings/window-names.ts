@@ -4,6 +4,7 @@ import type { Transaction } from '../store/records.ts';
 import type { isAdminUser, openAdminDashboard } from './admin.ts';
 import type { adminErrorBox } from './admin-error-box.ts';
 import type { refreshAdminDashboard } from './admin-report.ts';
+import type { openSettingsPicker, updateSettingsDisplay } from './currency-row.ts';
 import type { saveDailyReminderTime } from './daily-reminder.ts';
 import type { resetFeedbackForm } from './feedback-form.ts';
 import type { initLocalNotifications } from './local-notifications.ts';
@@ -41,6 +42,8 @@ export type SettingsNames = {
   refreshAdminDashboard: typeof refreshAdminDashboard;
   adminErrorBox: typeof adminErrorBox;
   initSettingsSubscreenAndFhs: typeof initSettingsSubscreenAndFhs;
+  updateSettingsDisplay: typeof updateSettingsDisplay;
+  openSettingsPicker: typeof openSettingsPicker;
 };
 
 declare global {
@@ -50,7 +53,6 @@ declare global {
     _currentSettingsSubscreenId?: string | null;
     _settingsSubscreenHistory?: { id: string; titleKey: string | null }[];
     // not built yet: each is called only when present
-    updateSettingsDisplay?: () => void;
     sendPartnerPushNotification?: (transaction: Transaction, partnerUserId: string) => Promise<unknown>;
   }
 }

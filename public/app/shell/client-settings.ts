@@ -11,6 +11,8 @@ export type ClientSettings = {
   googleClientId: string;
   /** E-mail of the one account shown the administrator dashboard row; empty shows it to nobody. */
   adminEmail: string;
+  /** Address of the exchange-rate service (its `/latest` path is added); empty fetches no rates. */
+  exchangeRatesUrl: string;
 };
 
 const built: ClientSettings = {
@@ -19,6 +21,7 @@ const built: ClientSettings = {
   webOrigin: import.meta.env.LUMETRA_PUBLIC_WEB_ORIGIN ?? '',
   googleClientId: import.meta.env.LUMETRA_PUBLIC_OAUTH_CLIENT_ID ?? '',
   adminEmail: import.meta.env.LUMETRA_PUBLIC_ADMIN_EMAIL ?? '',
+  exchangeRatesUrl: import.meta.env.LUMETRA_PUBLIC_EXCHANGE_RATES_URL ?? '',
 };
 
 export function getClientSettings(): ClientSettings {

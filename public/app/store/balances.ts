@@ -1,8 +1,7 @@
 // The opening balance each account's stored balance implies once the visible transactions are taken
 // off. Accounts and transactions meet by account name, exactly.
 import { sanitizeFloat } from '../../modules/utils.ts';
-import { CurrencyService } from '../currency/currency-service.ts';
-import { getDisplayCurrency } from '../notes/display-currency.ts';
+import { getDisplayCurrency } from '../currency/display-currency.ts';
 import { state } from '../shell/state.ts';
 import { isTransferTransaction, type Account, type Transaction } from './records.ts';
 import { currentViewer, getActiveTransactions, isOwnOrPartners, type Viewer } from './visible.ts';
@@ -23,7 +22,7 @@ function netEffect(account: Account, rows: readonly Transaction[], currency: str
   for (const t of rows) {
     const transfer = isTransferTransaction(t);
     if (!transfer && t.account_from !== account.name) continue;
-    const amount = CurrencyService.displayAmount(t, currency);
+    const amount = window.CurrencyService.displayAmount(t, currency);
     if (transfer) {
       if (t.account_from === account.name) net -= amount;
       if (t.account_to === account.name) net += amount;

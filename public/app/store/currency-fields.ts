@@ -1,15 +1,7 @@
 // Stamps the base-currency fields on a transaction about to be saved. `rate_to_base` counts units of the
 // row's currency per one unit of its base currency, so the base amount is the amount divided by it.
-import { CurrencyService } from '../currency/currency-service.ts';
-import { getDisplayCurrency } from '../notes/display-currency.ts';
-import { state } from '../shell/state.ts';
+import { getStampBaseCurrency } from '../currency/base-currency.ts';
 import type { Transaction } from './records.ts';
-
-function baseCurrencyOfUser(): string {
-  const profile = state.userProfile ?? {};
-  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-  return text(profile.base_currency) || text(profile.display_currency) || getDisplayCurrency();
-}
 
 const nonZero = (value: unknown): number | null => {
   const n = Number(value);
@@ -17,22 +9,23 @@ const nonZero = (value: unknown): number | null => {
 };
 
 export function computeCurrencyFields<T extends Transaction>(t: T): T {
-  const base = baseCurrencyOfUser();
+  const base = getStampBaseCurrency();
+  const service = window.CurrencyService;
   const currency = t.currency || 'EUR';
   const parsed = parseFloat(String(t.amount));
   const amount = Number.isNaN(parsed) ? 0 : parsed;
   t.base_currency = base;
   if (currency === base) {
     t.rate_to_base = 1;
-    t.amount_base = CurrencyService.round(amount, 4);
+    t.amount_base = service.round(amount, 4);
     t.rate_source = 'api';
   } else {
-    const rate = CurrencyService.getRate(base, currency, t.date);
+    const rate = service.getRate(base, currency, t.date);
     if (rate !== null && rate > 0) {
       t.rate_to_base = rate;
       // an earlier correction by the amount really charged still decides the base amount
       const actual = nonZero(t.rate_to_base_actual);
-      t.amount_base = CurrencyService.round(amount / (actual ?? rate), 4);
+      t.amount_base = service.round(amount / (actual ?? rate), 4);
       t.rate_source = 'api';
     } else {
       t.rate_to_base = null;

@@ -1,5 +1,5 @@
 // What the transaction form holds at the moment of a save, read once into one record.
-import { getTransactionCurrency } from '../currency/form-currency.ts';
+import { getTransactionCurrency } from '../currency/transaction-currency.ts';
 import { normalizeCategoryName } from '../categories/names.ts';
 import { state } from '../shell/state.ts';
 import { readAmountField } from './amount-field.ts';

@@ -2,9 +2,11 @@
 // a family member who may not change it.
 import { hideSubcategorySelect } from '../categories/free-text-subcategory.ts';
 import { updateSubcategorySuggestions } from '../categories/subcategory-picker.ts';
-import { CurrencyService } from '../currency/currency-service.ts';
+import { fillActualAmountField } from '../currency/actual-amount.ts';
+import { updateAmountCurrencySymbol } from '../currency/amount-symbol.ts';
 import { getAppCurrency } from '../currency/app-currency.ts';
-import { getTransactionCurrency, initTransactionCurrency, syncActualAmountRowVisibility, updateAmountCurrencySymbol } from '../currency/form-currency.ts';
+import { initTransactionCurrency, syncActualAmountRowVisibility } from '../currency/form-currency.ts';
+import { getTransactionCurrency } from '../currency/transaction-currency.ts';
 import { resolveRecurringTemplateForTx } from '../recurring/template-match.ts';
 import { updateAccountDropdowns } from '../shell/account-dropdowns.ts';
 import type { Transaction } from '../store/records.ts';
@@ -92,6 +94,7 @@ export function openAddTransactionModal(options: OpenModalOptions = {}): void {
   setValue('trans-account-to', accounts.to);
   updateAccountDropdowns();
   initTransactionCurrency();
+  fillActualAmountField(null, getTransactionCurrency(), false);
   showForm(options);
 }
 
@@ -106,13 +109,6 @@ function fillCategoryAndAccounts(t: Transaction): void {
   setValue('trans-account-from', t.account_from ?? '');
   if (t.type === 'transfer') setValue('trans-account-to', t.account_to ?? '');
   updateAccountDropdowns();
-}
-
-/** The base amount of a foreign-currency row, as the actual charge to correct; '' for the app currency. */
-function actualChargeText(t: Transaction): string {
-  if (!CurrencyService.isEnabled() || getTransactionCurrency() === getAppCurrency()) return '';
-  const base = CurrencyService.toBase(t);
-  return typeof base === 'number' && Number.isFinite(base) ? String(base) : '';
 }
 
 export function openEditTransactionModal(t: Transaction, options: OpenModalOptions = {}): void {
@@ -136,7 +132,7 @@ export function openEditTransactionModal(t: Transaction, options: OpenModalOptio
   setTimeout(() => fillCategoryAndAccounts(t), FILL_DELAY_MS);
   updateCreatorLine(t);
   initTransactionCurrency(t.currency);
-  setValue('trans-actual-amount', actualChargeText(t));
+  fillActualAmountField(t, getTransactionCurrency(), getTransactionCurrency() !== getAppCurrency());
   syncActualAmountRowVisibility();
   showForm(options);
 }

@@ -1,7 +1,6 @@
 // Saving the transaction form: the entries are checked in order, then become a new recurring series or one
 // transaction handed to the store, the receipt photos follow, and the form closes.
-import { applyActualAmountCorrection } from '../currency/actual-amount.ts';
-import { CurrencyService } from '../currency/currency-service.ts';
+import { applyActualAmountCorrection, dropStaleCorrection } from '../currency/actual-amount.ts';
 import { clearedRecurringSettings, clearRecurringSettings, type RecurringSettings } from '../recurring/settings.ts';
 import { showCustomDialog } from '../shell/dialog.ts';
 import { state } from '../shell/state.ts';
@@ -43,8 +42,8 @@ function saveRecurringSeries(entries: FormEntries, settings: RecurringSettings):
 }
 
 async function savePlainTransaction(entries: FormEntries): Promise<void> {
-  let t = computeCurrencyFields(buildTransaction(entries));
-  if (CurrencyService.isEnabled() && t.currency && t.currency !== t.base_currency) t = applyActualAmountCorrection(t);
+  let t = dropStaleCorrection(computeCurrencyFields(buildTransaction(entries)));
+  if (t.currency && t.currency !== t.base_currency) t = applyActualAmountCorrection(t);
   await saveTransaction(t);
   await storeFormPhotos(t);
   releasePendingPhotos();

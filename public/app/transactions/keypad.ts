@@ -1,10 +1,8 @@
 // The calculator keypad of the amount row: its buffer, its keys, the done key with the live result, and
 // opening and closing the panel. The field is the lasting value; the buffer is its working copy.
-import {
-  getTransactionCurrencySymbol,
-  openCurrencyPickerModal,
-  updateAmountCurrencySymbol,
-} from '../currency/form-currency.ts';
+import { updateAmountCurrencySymbol } from '../currency/amount-symbol.ts';
+import { openCurrencyPickerModal } from '../currency/currency-picker.ts';
+import { getTransactionCurrencySymbol } from '../currency/transaction-currency.ts';
 import { state } from '../shell/state.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { ensureHistoryPushed } from '../ui/history-guard.ts';

@@ -4,7 +4,7 @@
 import { showSubcategorySelect, hideSubcategorySelect } from '../categories/free-text-subcategory.ts';
 import { openCategoryModal } from '../categories/picker.ts';
 import { openSubcategoryModal, updateSubcategorySuggestions } from '../categories/subcategory-picker.ts';
-import { updateDualAmountDisplay } from '../currency/form-currency.ts';
+import { updateDualAmountDisplay } from '../currency/dual-amount.ts';
 import { state, type TabName } from '../shell/state.ts';
 import { closeModal } from '../ui/modal-manager.ts';
 import { updateCategoryDisplay } from './category-trigger.ts';

@@ -1,8 +1,7 @@
 // The month list of the transactions tab: the budget month's rows grouped by day, newest first, with the
 // month's three totals above. The drawing is skipped when its signature matches the one on screen, since
 // the render pass runs after every sync, resume and save; the totals are refreshed every time.
-import { CurrencyService } from '../currency/currency-service.ts';
-import { getDisplayCurrency } from '../notes/display-currency.ts';
+import { getDisplayCurrency } from '../currency/display-currency.ts';
 import { state } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
 import { compareTransactions, getDayKey, type Transaction } from '../store/records.ts';
@@ -33,8 +32,8 @@ function writeTotal(id: string, total: number, displayCurrency: string): void {
 }
 
 function writeMonthTotals(rows: readonly Transaction[], displayCurrency: string): void {
-  const income = CurrencyService.sumInCurrency(rows.filter((t) => t.type === 'income'), displayCurrency);
-  const expense = CurrencyService.sumInCurrency(rows.filter((t) => t.type === 'expense'), displayCurrency);
+  const income = window.CurrencyService.sumInCurrency(rows.filter((t) => t.type === 'income'), displayCurrency);
+  const expense = window.CurrencyService.sumInCurrency(rows.filter((t) => t.type === 'expense'), displayCurrency);
   writeTotal('summary-income-val', income, displayCurrency);
   writeTotal('summary-expense-val', expense, displayCurrency);
   writeTotal('summary-total-val', income - expense, displayCurrency);
@@ -82,7 +81,7 @@ export function renderTransactionsTab(): void {
   list.dataset.renderSignature = signature;
 
   const looks = new Map(shown.map(({ t, look }) => [t, look]));
-  const groups = groupByDay(rows, (t) => CurrencyService.displayAmount(t, displayCurrency));
+  const groups = groupByDay(rows, (t) => window.CurrencyService.displayAmount(t, displayCurrency));
   const template = document.createElement('template');
   template.innerHTML = groups
     .map((group) => dayHeaderHtml(group, todayKey, displayCurrency) + group.rows.map((t) => transactionRowHtml(t, looks.get(t)!, displayCurrency)).join(''))

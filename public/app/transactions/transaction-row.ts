@@ -3,7 +3,6 @@
 import { LMCategoryIcons } from '../../modules/categoryIcons.ts';
 import { escapeHtml } from '../../modules/utils.ts';
 import { getCategoryDisplayName, getSubcategoryDisplayName } from '../categories/names.ts';
-import { CurrencyService } from '../currency/currency-service.ts';
 import { formatDisplayAmount } from '../currency/display-amount.ts';
 import { getReliabilityBadge, getTxCurrencyLabel } from '../currency/row-labels.ts';
 import { getCurrencySymbol } from '../currency/symbols.ts';
@@ -39,7 +38,7 @@ export function transactionRowHtml(t: Transaction, look: RowLook, displayCurrenc
     ? `<i class="fa-solid fa-arrows-rotate tx-recurring-mark" title="${en ? 'Recurring transaction' : 'Επαναλαμβανόμενη κίνηση'}"></i>`
     : '';
   const amountClass = t.type === 'income' ? 'income' : t.type === 'transfer' ? 'transfer' : 'expense';
-  const amount = formatDisplayAmount(CurrencyService.displayAmount(t, displayCurrency), displayCurrency);
+  const amount = formatDisplayAmount(window.CurrencyService.displayAmount(t, displayCurrency), displayCurrency);
   return (
     `<div class="transaction-item${look.selected ? ' selected' : ''}" data-id="${escapeHtml(t.id)}">` +
     check +

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getSelectedAccountCurrency } from '../../../public/app/currency/account-currency.ts';
-import { getTransactionCurrency } from '../../../public/app/currency/form-currency.ts';
-import { setTransactionCurrency } from '../../../public/app/currency/transaction-currency.ts';
+import { getTransactionCurrency, setTransactionCurrency } from '../../../public/app/currency/transaction-currency.ts';
+import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import type { Account } from '../../../public/app/store/records.ts';
 
 beforeEach(() => {
+  window.CurrencyService = createCurrencyService();
   document.body.innerHTML = `
     <input id="trans-currency" value="">
     <input id="trans-account-from" value="">
@@ -22,17 +23,20 @@ describe('the form currency', () => {
     expect(getTransactionCurrency()).toBe('EUR');
   });
 
-  it('setting no currency writes EUR and draws it on the trigger', () => {
+  it('setting no currency writes EUR and draws its flag and name on the trigger', () => {
     field('trans-currency').value = 'USD';
     setTransactionCurrency();
     expect(field('trans-currency').value).toBe('EUR');
-    expect(document.getElementById('trans-currency-display')!.textContent).toBe('EUR');
+    expect(document.getElementById('trans-currency-display')!.textContent).toBe('🇪🇺Euro');
   });
 
-  it('a given code is written and drawn', () => {
-    setTransactionCurrency('GBP');
-    expect(getTransactionCurrency()).toBe('GBP');
-    expect(document.getElementById('trans-currency-display')!.textContent).toBe('GBP');
+  it.each([
+    ['GBP', '🇬🇧British Pound'],
+    ['XYZ', 'XYZ'], // not in the catalogue: the code alone, no flag
+  ])('%s is written and drawn as %j', (code, shown) => {
+    setTransactionCurrency(code);
+    expect(getTransactionCurrency()).toBe(code);
+    expect(document.getElementById('trans-currency-display')!.textContent).toBe(shown);
   });
 });
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { state } from '../../../public/app/shell/state.ts';
 import { calculateInitialBalances } from '../../../public/app/store/balances.ts';
 import type { Account, Transaction } from '../../../public/app/store/records.ts';
+import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 const ME = 'user-me';
 const PARTNER = 'user-partner';
@@ -30,6 +31,7 @@ const account = (name: string, fields: Partial<Account> = {}): Account => ({
 const initialOf = (name: string) => state.accounts.find((a) => a.name === name)?.initial_balance;
 
 beforeEach(() => {
+  window.CurrencyService = createCurrencyService();
   state.currentUser = { id: ME };
   state.userProfile = { id: ME, family_id: null };
   state.partnerProfile = null;

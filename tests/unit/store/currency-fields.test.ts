@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CurrencyService } from '../../../public/app/currency/currency-service.ts';
+import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { computeCurrencyFields } from '../../../public/app/store/currency-fields.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
@@ -14,6 +14,7 @@ const tx = (fields: Partial<Transaction>): Transaction => ({
 });
 
 beforeEach(() => {
+  window.CurrencyService = createCurrencyService();
   localStorage.clear();
   state.currentUser = { id: 'u1' };
   state.userProfile = { id: 'u1', base_currency: 'EUR' };
@@ -37,14 +38,20 @@ describe('computeCurrencyFields', () => {
     expect(t.rate_to_base).toBe(1);
   });
 
+  it('100 USD at the seeded 1.085 gets its rate and a base amount of 92.1659', () => {
+    const t = computeCurrencyFields(tx({ currency: 'USD', amount: 100 }));
+    expect(t).toMatchObject({ base_currency: 'EUR', rate_to_base: 1.085, amount_base: 92.1659, rate_source: 'api' });
+    expect([window.CurrencyService.displayAmount(t, 'USD'), window.CurrencyService.displayAmount(t, 'EUR')]).toEqual([100, 92.1659]);
+  });
+
   it('a foreign currency with no known rate leaves the base amount to be filled in later', () => {
-    const t = computeCurrencyFields(tx({ currency: 'USD' }));
+    const t = computeCurrencyFields(tx({ currency: 'KWD' }));
     expect(t).toMatchObject({ base_currency: 'EUR', rate_to_base: null, amount_base: null, rate_source: 'cached' });
-    expect(t.fx_snapshot).toMatchObject({ base: 'USD', quote: 'EUR', rate: 1, source: 'cached' });
+    expect(t.fx_snapshot).toMatchObject({ base: 'KWD', quote: 'EUR', rate: 1, source: 'cached' });
   });
 
   it('asks for units of the row’s currency per unit of the base and divides by them', () => {
-    const getRate = vi.spyOn(CurrencyService, 'getRate').mockReturnValue(1.1);
+    const getRate = vi.spyOn(window.CurrencyService, 'getRate').mockReturnValue(1.1);
     const t = computeCurrencyFields(tx({ currency: 'USD', amount: 11 }));
     expect(getRate).toHaveBeenCalledWith('EUR', 'USD', '2024-03-09T18:45');
     expect(t).toMatchObject({ rate_to_base: 1.1, amount_base: 10, rate_source: 'api' });
@@ -52,14 +59,14 @@ describe('computeCurrencyFields', () => {
   });
 
   it('an earlier correction by the amount really charged decides the base amount and the snapshot', () => {
-    vi.spyOn(CurrencyService, 'getRate').mockReturnValue(1.1);
+    vi.spyOn(window.CurrencyService, 'getRate').mockReturnValue(1.1);
     const t = computeCurrencyFields(tx({ currency: 'USD', amount: 10, rate_to_base_actual: 1.25 }));
     expect(t).toMatchObject({ rate_to_base: 1.1, amount_base: 8, rate_to_base_actual: 1.25 });
     expect(t.fx_snapshot?.rate).toBe(1.25);
   });
 
   it.each([[0], [-1], [null]])('a rate of %o counts as no rate', (rate) => {
-    vi.spyOn(CurrencyService, 'getRate').mockReturnValue(rate);
+    vi.spyOn(window.CurrencyService, 'getRate').mockReturnValue(rate);
     expect(computeCurrencyFields(tx({ currency: 'USD' }))).toMatchObject({ rate_to_base: null, rate_source: 'cached' });
   });
 

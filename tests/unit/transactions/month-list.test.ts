@@ -6,12 +6,14 @@ import { state } from '../../../public/app/shell/state.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
 import { formatCurrency } from '../../../public/app/transactions/format.ts';
 import { renderTransactionsTab } from '../../../public/app/transactions/month-list.ts';
+import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 const screen = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../../public/app/transactions/markup/trans-screen.html'), 'utf8');
 
 const HOSTILE = '<img src=x onerror="window.__hacked=1">';
 
 beforeEach(() => {
+  window.CurrencyService = createCurrencyService();
   // The currency amounts reach the screen's formatter through its page-wide name.
   vi.stubGlobal('formatCurrency', formatCurrency);
   document.body.innerHTML = screen;
