@@ -1,4 +1,5 @@
 // The start of multi-currency support: the service's hooks to the backend and the day's rates.
+import { isComplete } from '../../modules/currency-types.ts';
 import { getClientSettings } from '../shell/client-settings.ts';
 import { state } from '../shell/state.ts';
 import { getAppCurrency } from './app-currency.ts';
@@ -17,7 +18,8 @@ export function fetchRatesAndRecompute(base: string): Promise<boolean> {
 
 export function initMultiCurrency(): void {
   const service = window.CurrencyService;
-  if (!service) return;
+  // a stale object published over the fallback is replaced by the guard's next check, hooks and all
+  if (!isComplete(service)) return;
   // the backend cannot be asked synchronously, so no rate of another day is read back from it
   service.setRateProvider(() => null);
   service.setRatePersist((base, day, rates) => {
