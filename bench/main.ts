@@ -2,6 +2,7 @@
 // measured in the same run.
 import { benchAuthLoad } from './auth-load.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
+import { benchCurrency } from './currency.ts';
 import { benchStore } from './store.ts';
 import { benchSync } from './sync.ts';
 
@@ -28,3 +29,5 @@ for (const f of load.figures) {
 }
 
 await benchSync((figure) => console.log(`sync       ${figure}`));
+
+await benchCurrency((figure) => console.log(`currency   ${figure}`));

@@ -1,5 +1,5 @@
-// The rates a currency service holds in memory: filed under '<BASE>_<QUOTE>_<YYYY-MM-DD>', with an index of
-// the days filed for each pair so that a lookup on another day finds the most recent one at once.
+// The rates a currency service holds in memory: filed under '<BASE>_<QUOTE>_<YYYY-MM-DD>', with an index by
+// pair that keeps each pair's most recent usable rate, so that a lookup on another day answers at once.
 import { round } from './currency-math.ts';
 import type { RateCacheEntry, RatesMap } from './currency-types.ts';
 
@@ -39,26 +39,29 @@ export function usableRates(rates: unknown): Record<string, number> {
   return kept;
 }
 
+type PairDays = { byDay: Map<string, RateCacheEntry>; latest: number | null };
+
 export function createRateBook(now: () => number): RateBook {
   const rateCache = new Map<string, RateCacheEntry>();
-  // pair -> its filed days, most recent first
-  const days = new Map<string, string[]>();
+  // base -> quote -> the pair's entries by day and its most recent usable rate, so that no lookup builds a key
+  const pairs = new Map<string, Map<string, PairDays>>();
 
-  const indexDay = (pair: string, dayKey: string) => {
-    const list = days.get(pair) ?? [];
-    if (list.includes(dayKey)) return;
-    const at = list.findIndex((d) => d < dayKey);
-    if (at === -1) list.push(dayKey);
-    else list.splice(at, 0, dayKey);
-    days.set(pair, list);
-  };
+  const pairOf = (base: string, quote: string): PairDays | undefined => pairs.get(base)?.get(quote);
 
   const remember: RateBook['remember'] = (base, quote, dayKey, rate, source) => {
-    rateCache.set(rateKey(base, quote, dayKey), { rate: Number(rate), source, fetched_at: now() });
-    indexDay(`${base}_${quote}`, dayKey);
+    const entry: RateCacheEntry = { rate: Number(rate), source, fetched_at: now() };
+    rateCache.set(rateKey(base, quote, dayKey), entry);
+    let quotes = pairs.get(base);
+    if (!quotes) pairs.set(base, (quotes = new Map()));
+    let pair = quotes.get(quote);
+    if (!pair) quotes.set(quote, (pair = { byDay: new Map(), latest: null }));
+    pair.byDay.set(dayKey, entry);
+    const days = [...pair.byDay.keys()].sort().reverse();
+    const usable = days.find((day) => isUsableRate(pair.byDay.get(day)!.rate));
+    pair.latest = usable === undefined ? null : pair.byDay.get(usable)!.rate;
   };
 
-  const exact: RateBook['exact'] = (base, quote, dayKey) => rateCache.get(rateKey(base, quote, dayKey));
+  const exact: RateBook['exact'] = (base, quote, dayKey) => pairOf(base, quote)?.byDay.get(dayKey);
 
   return {
     rateCache,
@@ -67,13 +70,7 @@ export function createRateBook(now: () => number): RateBook {
     ingest(base, dayKey, rates, source) {
       for (const [quote, rate] of Object.entries(usableRates(rates))) remember(base, quote, dayKey, rate, source);
     },
-    latest(base, quote) {
-      for (const dayKey of days.get(`${base}_${quote}`) ?? []) {
-        const rate = exact(base, quote, dayKey)?.rate;
-        if (isUsableRate(rate)) return rate;
-      }
-      return null;
-    },
+    latest: (base, quote) => pairOf(base, quote)?.latest ?? null,
     inverse(base, quote, dayKey) {
       const rate = exact(quote, base, dayKey)?.rate;
       return isUsableRate(rate) ? round(1 / rate, 8) : null;
