@@ -130,3 +130,41 @@ describe('with the backend mounted', () => {
     expect(res.headers.get('x-frame-options')).toBe('DENY');
   });
 });
+
+describe('with an exchange-rate address in its environment', () => {
+  let withRates: Host;
+  beforeAll(async () => {
+    withRates = await startHost({
+      projectDir: mkdtempSync(join(tmpdir(), 'lumetra-host-')),
+      port: 0,
+      env: { LUMETRA_PUBLIC_EXCHANGE_RATES_URL: 'http://127.0.0.1:9/rates' },
+      siteDir: join(fixtures, 'site'),
+      functionsDir: join(fixtures, 'functions'),
+    });
+  });
+  afterAll(() => withRates?.close());
+
+  it('hands the address to the page and lets the page policy connect to its origin alone', async () => {
+    const script = await (await fetch(new URL('/client-settings.js', withRates.url))).text();
+    expect(script).toContain('"exchangeRatesUrl":"http://127.0.0.1:9/rates"');
+    expect(script).not.toContain('supabaseKey');
+    const page = await fetch(new URL('/policy.html', withRates.url));
+    expect(page.headers.get('content-security-policy')).toBe("script-src 'self'; connect-src 'self' http://127.0.0.1:9; object-src 'none'");
+  });
+
+  it.each(['javascript:alert(1)', 'not an address', ''])('ignores an address that is no http(s) one: %j', async (address) => {
+    const other = await startHost({
+      projectDir: mkdtempSync(join(tmpdir(), 'lumetra-host-')),
+      port: 0,
+      env: { LUMETRA_PUBLIC_EXCHANGE_RATES_URL: address },
+      siteDir: join(fixtures, 'site'),
+      functionsDir: join(fixtures, 'functions'),
+    });
+    try {
+      const page = await fetch(new URL('/policy.html', other.url));
+      expect(page.headers.get('content-security-policy')).toBe("script-src 'self'; connect-src 'self'; object-src 'none'");
+    } finally {
+      await other.close();
+    }
+  });
+});
