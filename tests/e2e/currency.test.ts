@@ -191,7 +191,10 @@ describe('the app currency', () => {
 
     await expect.poll(rateRequests).toEqual(['/latest?from=EUR', '/latest?from=GBP']);
     expect(await text(page, '#settings-currency-display')).toBe('GBP (£)');
-    await expect.poll(() => page.evaluate(() => window.getCurrencySymbol())).toBe('£');
+    await page.tap('#settings-subscreen-modal [data-close-modal="settings-subscreen-modal"]');
+    await closed(page, 'settings-subscreen-modal');
+    await page.tap('[data-tab="trans"]');
+    await expect.poll(() => page.locator('#summary-income-val').textContent()).toMatch(/^£ /);
     await expect
       .poll(async () => (await app.backend!.serviceClient().from('profiles').select('display_currency, base_currency').eq('id', user.id)).data)
       .toEqual([{ display_currency: 'GBP', base_currency: 'GBP' }]);

@@ -7,7 +7,7 @@ import { createFallbackCurrencyService } from './fallback-service.ts';
 const MODULE_FILE = '/modules/CurrencyService.js';
 const RECHECKS_MS = [0, 250];
 
-export function installFallback(): void {
+function installFallback(): void {
   window.CurrencyService = createFallbackCurrencyService();
 }
 
@@ -21,7 +21,7 @@ function requestModule(): void {
   }
 }
 
-export function ensureCurrencyService(): void {
+function ensureCurrencyService(): void {
   if (isComplete(window.CurrencyService)) return;
   requestModule();
   if (isComplete(window.CurrencyService)) return;
