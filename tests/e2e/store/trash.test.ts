@@ -80,7 +80,7 @@ describe('the cloud refresh of the trash', () => {
     expect((await heldIds(page)).filter((id) => id === row.id)).toHaveLength(1);
     expect((await rowsById(app, [String(row.id)])).get(String(row.id))!.status).toBe('active');
     expect(await tombstoneIds(app, [String(row.id)])).toEqual([]);
-    expect((await deviceRows(page, 'offline_transactions')).filter((t) => t.id === row.id)).toHaveLength(1);
+    await expect.poll(async () => (await deviceRows(page, 'offline_transactions')).filter((t) => t.id === row.id)).toHaveLength(1);
   });
 });
 
@@ -245,7 +245,7 @@ describe('removal for good', () => {
     await confirmDialog(page);
     await done;
     expect((await rowsById(app, [String(row.id)])).has(String(row.id))).toBe(false);
-    expect(await deviceRows(page, 'deleted_transactions_trash')).toEqual([]);
+    await expect.poll(() => deviceRows(page, 'deleted_transactions_trash')).toEqual([]);
   });
 
   it('ends in its warning when its request never answers', async () => {
@@ -267,8 +267,9 @@ describe('removal for good', () => {
     await page.clock.runFor(15_000);
     await done;
     expect(warnings.some((w) => w.startsWith('Failed to delete trash item on Supabase:'))).toBe(true);
-    expect(await trashIds(page)).not.toContain(row.id);
+    // The row is still soft-deleted in the cloud, so the drawing that follows lists it again.
     expect((await rowsById(app, [String(row.id)])).get(String(row.id))!.status).toBe('deleted');
+    await expect.poll(() => trashIds(page)).toEqual([row.id]);
   });
 });
 
