@@ -39,7 +39,11 @@ function saveRestoredInCloud(ids: readonly string[]): Promise<void>[] {
   if (!isCloudMode()) return [];
   return ids.flatMap((id) => {
     const record = state.transactions.find((t) => String(t?.id) === id);
-    return record ? [queueAndUploadSave({ ...record, status: 'active', deleted_at: null, deleted_by: null })] : [];
+    if (!record) return [];
+    // A delete of the row still under way when the restore came marks it just deleted when it ends; the
+    // save runs after it in the row's order, and lifts that mark again.
+    const upload = queueAndUploadSave({ ...record, status: 'active', deleted_at: null, deleted_by: null });
+    return [upload.then(() => _unmarkRecentlyDeleted(id))];
   });
 }
 

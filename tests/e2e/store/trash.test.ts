@@ -8,6 +8,7 @@ import {
   createFamily,
   createUser,
   deviceRows,
+  holdRequest,
   openSignedIn,
   queue,
   seedProfile,
@@ -145,6 +146,23 @@ describe('a restored row stays restored', () => {
       await window.loadData();
     }, row.id);
     expect(await heldIds(page)).toEqual([row.id]);
+    await expect.poll(async () => (await backendRows(app, 'transactions', user.id)).map((t) => t.status)).toEqual(['active']);
+    await page.evaluate(() => window.loadData());
+    expect(await heldIds(page)).toEqual([row.id]);
+  });
+  it('stays in the loads when its delete was still under way at the restore', async () => {
+    const { page } = app;
+    const user = await openSignedIn(app, 'racing');
+    const row = typicalTransaction(8, { date: today() });
+    await page.evaluate((t) => window.saveTransaction(t as never), row);
+    await expect.poll(() => queue(page)).toEqual([]);
+    const held = await holdRequest(page, '**/rest/v1/transactions?**', (request) => request.method() === 'PATCH', 'later');
+    await page.evaluate((id) => window.deleteTransaction(id), row.id);
+    await held.arrived;
+
+    const restored = page.evaluate((id) => window.restoreTransaction(id), row.id);
+    held.release();
+    await restored;
     await expect.poll(async () => (await backendRows(app, 'transactions', user.id)).map((t) => t.status)).toEqual(['active']);
     await page.evaluate(() => window.loadData());
     expect(await heldIds(page)).toEqual([row.id]);
