@@ -3,6 +3,7 @@
 import type { Category } from '../categories/records.ts';
 import type { RecurringTemplate } from '../recurring/templates.ts';
 import type { Account, Transaction } from '../store/records.ts';
+import type { TrashEntry } from '../store/trash-records.ts';
 import { getClientSettings } from './client-settings.ts';
 
 /** A record whose shape its owning subsystem defines. */
@@ -14,8 +15,8 @@ export type StatsPeriodType = 'weekly' | 'monthly' | 'annually' | 'period';
 
 export type AppState = {
   transactions: Transaction[];
-  /** Deleted transactions, each with its `deleted_at`. */
-  trashTransactions: Transaction[];
+  /** Deleted transactions, each with its `deleted_at`, and deleted recurring series. */
+  trashTransactions: TrashEntry[];
   accounts: Account[];
   categories: Category[];
   recurringTemplates: RecurringTemplate[];

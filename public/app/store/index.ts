@@ -1,4 +1,8 @@
-// Names of the transaction store that other scripts and start-up call by name.
+// Names of the transaction store that other scripts and start-up call by name, and the trash overlay's
+// one static button.
+import './styles.css';
+import { whenDocumentParsed } from '../shell/when-parsed.ts';
+import { autoRestoreMistakenlyDeletedManualTransactions } from './auto-restore.ts';
 import { calculateInitialBalances } from './balances.ts';
 import { loadDeviceStore } from './device-store.ts';
 import { cleanDuplicateTransactions } from './duplicate-cleanup.ts';
@@ -6,6 +10,9 @@ import { checkHighExpenseAlert } from './expense-alert.ts';
 import { loadData, loadOfflineData } from './load.ts';
 import { getTransactionTime } from './records.ts';
 import { deleteTransaction, deleteTransactionOffline, saveTransaction, saveTransactionOffline } from './save.ts';
+import { deleteSingleTrashItem, emptyTrashBin } from './trash-delete.ts';
+import { openTrashBinModal, renderTrashBinList } from './trash-render.ts';
+import { restoreTransaction, restoreTrashGroup } from './trash-restore.ts';
 import { getActiveTransactions } from './visible.ts';
 import type { StoreNames } from './window-names.ts';
 
@@ -22,4 +29,13 @@ Object.assign(window, {
   getActiveTransactions,
   calculateInitialBalances,
   cleanDuplicateTransactions,
+  openTrashBinModal,
+  renderTrashBinList,
+  restoreTransaction,
+  restoreTrashGroup,
+  deleteSingleTrashItem,
+  emptyTrashBin,
+  autoRestoreMistakenlyDeletedManualTransactions,
 } satisfies StoreNames);
+
+whenDocumentParsed(() => document.getElementById('btn-empty-trash')?.addEventListener('click', () => void emptyTrashBin()));

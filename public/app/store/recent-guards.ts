@@ -67,6 +67,16 @@ export function markRecentId(guard: RecentIdGuard, id: unknown): void {
   }, guard.graceMs);
 }
 
+/** Lifts the guard from an id at once, in memory and on the device. */
+export function unmarkRecentId(guard: RecentIdGuard, id: unknown): void {
+  if (id === null || id === undefined || id === '') return;
+  const key = String(id);
+  guard.ids.delete(key);
+  updateMarks(guard.storageKey, (marks) => {
+    delete marks[key];
+  });
+}
+
 const recentlySaved = loadRecentIdGuard(_RECENTLY_SAVED_LS_KEY, _RECENTLY_SAVED_GRACE_MS);
 const recentlyDeleted = loadRecentIdGuard(_RECENTLY_DELETED_LS_KEY, _RECENTLY_DELETED_GRACE_MS);
 
@@ -79,4 +89,9 @@ export function _markRecentlySaved(id: unknown): void {
 
 export function _markRecentlyDeleted(id: unknown): void {
   markRecentId(recentlyDeleted, id);
+}
+
+/** A restored row is no longer one just deleted: the merges must keep it. */
+export function _unmarkRecentlyDeleted(id: unknown): void {
+  unmarkRecentId(recentlyDeleted, id);
 }

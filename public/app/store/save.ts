@@ -80,7 +80,7 @@ function applyOwnerDefaults(transaction: Transaction): void {
 /** The account that made a change is still the signed-in one; else its queue entry waits for it. */
 const stillSignedIn = (userId: string) => String(state.currentUser?.id ?? '') === userId;
 
-async function uploadSave(transaction: Transaction, mutationId: string, userId: string): Promise<void> {
+async function uploadSave(transaction: Transaction, mutationId: string, userId: string, notifyPartner = true): Promise<void> {
   const client = getSupabaseClient();
   if (!client || !stillSignedIn(userId)) return;
   const id = String(transaction.id);
@@ -91,7 +91,7 @@ async function uploadSave(transaction: Transaction, mutationId: string, userId: 
     const { error } = await promiseTimeout(client.from('transactions').upsert(row, { onConflict: 'id' }), CLOUD_LIMIT_MS);
     if (error) throw error;
     dequeueSyncMutationById(mutationId);
-    if (partnerId && transaction.family_id) void window.sendPartnerPushNotification?.(transaction, partnerId);
+    if (notifyPartner && partnerId && transaction.family_id) void window.sendPartnerPushNotification?.(transaction, partnerId);
   } catch {
     console.warn(`Cloud save failed, keeping in queue: ${id}`);
   } finally {
@@ -115,6 +115,18 @@ export async function saveTransaction(transaction: Transaction): Promise<void> {
   const snapshot = { ...transaction };
   const userId = String(state.currentUser?.id);
   void inRowOrder('transactions', String(transaction.id), () => uploadSave(snapshot, mutationId, userId));
+}
+
+/**
+ * Queues a 'save' of the whole record and sends it in the row's order, for a signed-in user with a
+ * backend; settles when the request has ended. The partner is not told: the row is not a new one.
+ */
+export function queueAndUploadSave(transaction: Transaction): Promise<void> {
+  if (!isCloudMode()) return Promise.resolve();
+  const mutationId = enqueueSyncMutation('save', transaction as unknown as OwnedRecord);
+  const snapshot = { ...transaction };
+  const userId = String(state.currentUser?.id);
+  return inRowOrder('transactions', String(transaction.id), () => uploadSave(snapshot, mutationId, userId, false));
 }
 
 function templateByContent(t: Transaction): RecurringTemplate | undefined {

@@ -7,6 +7,10 @@ import type { checkHighExpenseAlert } from './expense-alert.ts';
 import type { loadData, loadOfflineData } from './load.ts';
 import type { getTransactionTime } from './records.ts';
 import type { deleteTransaction, deleteTransactionOffline, saveTransaction, saveTransactionOffline } from './save.ts';
+import type { autoRestoreMistakenlyDeletedManualTransactions } from './auto-restore.ts';
+import type { deleteSingleTrashItem, emptyTrashBin } from './trash-delete.ts';
+import type { openTrashBinModal, renderTrashBinList } from './trash-render.ts';
+import type { restoreTransaction, restoreTrashGroup } from './trash-restore.ts';
 import type { getActiveTransactions } from './visible.ts';
 
 /** What store/index.ts publishes. */
@@ -23,11 +27,15 @@ export type StoreNames = {
   getActiveTransactions: typeof getActiveTransactions;
   calculateInitialBalances: typeof calculateInitialBalances;
   cleanDuplicateTransactions: typeof cleanDuplicateTransactions;
+  openTrashBinModal: typeof openTrashBinModal;
+  renderTrashBinList: typeof renderTrashBinList;
+  restoreTransaction: typeof restoreTransaction;
+  restoreTrashGroup: typeof restoreTrashGroup;
+  deleteSingleTrashItem: typeof deleteSingleTrashItem;
+  emptyTrashBin: typeof emptyTrashBin;
+  autoRestoreMistakenlyDeletedManualTransactions: typeof autoRestoreMistakenlyDeletedManualTransactions;
 };
 
 declare global {
-  interface Window extends StoreNames {
-    // not built yet: each is called only when present
-    openTrashBinModal?: () => void;
-  }
+  interface Window extends StoreNames {}
 }

@@ -25,6 +25,7 @@ import {
 import { initTabSwipeNavigation } from './month-swipe.ts';
 import { bindPhotoLightbox, closePhotoLightbox, openPhotoLightbox } from './photo-lightbox.ts';
 import { promiseTimeout } from './promise-timeout.ts';
+import { initPullToRefresh } from './pull-to-refresh.ts';
 import { initLightboxPinchZoom } from './lightbox-zoom.ts';
 import { initRippleEffects } from './ripple.ts';
 import { animateSwipeTransition, navigateMonth, renderTransactionsForSwipe } from './swipe-transition.ts';
@@ -93,6 +94,7 @@ Object.assign(window, {
   handleModernTimePickerOverlayClick,
   selectModernTimePreset,
   openModernTimePickerForDailyReminder,
+  initPullToRefresh,
 } satisfies UiNames);
 // The resume handling forces the viewport updater, which exists only where the web view has a visual viewport.
 if (window.visualViewport) window._updateViewportHeight = updateViewportHeight;

@@ -17,6 +17,7 @@ import type { initLightboxPinchZoom, resetLightboxPinchZoom } from './lightbox-z
 import type { initTabSwipeNavigation } from './month-swipe.ts';
 import type { closePhotoLightbox, openPhotoLightbox } from './photo-lightbox.ts';
 import type { promiseTimeout } from './promise-timeout.ts';
+import type { initPullToRefresh } from './pull-to-refresh.ts';
 import type { initRippleEffects } from './ripple.ts';
 import type { animateSwipeTransition, navigateMonth, renderTransactionsForSwipe } from './swipe-transition.ts';
 import type { updateHeaderSyncIcon } from './sync-icon.ts';
@@ -77,6 +78,7 @@ export type UiNames = {
   handleModernTimePickerOverlayClick: typeof handleModernTimePickerOverlayClick;
   selectModernTimePreset: typeof selectModernTimePreset;
   openModernTimePickerForDailyReminder: typeof openModernTimePickerForDailyReminder;
+  initPullToRefresh: typeof initPullToRefresh;
 };
 
 declare global {
@@ -85,7 +87,5 @@ declare global {
     _updateViewportHeight?: typeof updateViewportHeight;
     /** Published by the viewer's zoom once it is set up, for the viewer to reset on each opening. */
     resetLightboxPinchZoom?: typeof resetLightboxPinchZoom;
-    // not built yet: each is called only when present
-    initPullToRefresh?: () => void;
   }
 }

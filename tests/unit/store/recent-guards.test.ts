@@ -10,6 +10,7 @@ import {
   _recentlySavedTxIds,
   loadRecentIdGuard,
   markRecentId,
+  _unmarkRecentlyDeleted,
 } from '../../../public/app/store/recent-guards.ts';
 import { refuseWrites, stubStorage } from '../storage-stub.ts';
 
@@ -129,5 +130,16 @@ describe('a storage that refuses writes', () => {
     expect(guard.ids.has('a')).toBe(true);
     expect(() => vi.advanceTimersByTime(30_000)).not.toThrow();
     expect(guard.ids.has('a')).toBe(false);
+  });
+});
+
+describe('lifting the recently-deleted guard', () => {
+  it('frees the id at once in memory and on the device, and leaves other ids guarded', () => {
+    _markRecentlyDeleted('tx-restored');
+    _markRecentlyDeleted('tx-other');
+    _unmarkRecentlyDeleted('tx-restored');
+    expect(_recentlyDeletedTxIds.has('tx-restored')).toBe(false);
+    expect(_recentlyDeletedTxIds.has('tx-other')).toBe(true);
+    expect(deviceMap(_RECENTLY_DELETED_LS_KEY)).toEqual({ 'tx-other': START });
   });
 });

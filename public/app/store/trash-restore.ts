@@ -1,0 +1,101 @@
+// Restores from the trash. A restored row must stay restored: it leaves the recently-deleted guard and
+// any queued delete, counts as just saved, and in the cloud its whole record goes through the store's own
+// save path. Memory, the balances and the drawing change first; the requests follow.
+import { uploadRecurringTemplate } from '../recurring/template-upload.ts';
+import { writeRecurringTemplates } from '../recurring/template-store.ts';
+import { updateUI } from '../shell/render.ts';
+import { _deletingTxIds, state } from '../shell/state.ts';
+import { writeKey } from '../shell/storage.ts';
+import { isCloudMode } from '../sync/backend-client.ts';
+import { dequeueSyncMutation } from '../sync/queue.ts';
+import { showSyncToast } from '../ui/toast.ts';
+import { calculateInitialBalances } from './balances.ts';
+import { stampCacheOwner } from './cache-owner.ts';
+import { putDeviceRow } from './device-store.ts';
+import { _markRecentlySaved, _unmarkRecentlyDeleted } from './recent-guards.ts';
+import type { Transaction } from './records.ts';
+import { queueAndUploadSave } from './save.ts';
+import { replaceTrash, trashWithout } from './trash-list.ts';
+import { isTrashGroup, restoredCopy, type RecurringTrashGroup } from './trash-records.ts';
+import { renderTrashBinList } from './trash-render.ts';
+
+const RESTORED_TOAST_MS = 3000;
+
+/** Appends the copy unless a transaction of its id is held already; either way the id is guarded as restored. */
+function bringBack(copy: Transaction): void {
+  const id = String(copy.id);
+  if (!state.transactions.some((t) => String(t?.id) === id)) {
+    state.transactions.push(copy);
+    void putDeviceRow('offline_transactions', copy);
+  }
+  _unmarkRecentlyDeleted(id);
+  _deletingTxIds.delete(id);
+  dequeueSyncMutation('delete', id);
+  _markRecentlySaved(id);
+}
+
+/** Queues and starts the cloud save of each id's record as memory holds it, active and without deletion marks. */
+function saveRestoredInCloud(ids: readonly string[]): Promise<void>[] {
+  if (!isCloudMode()) return [];
+  return ids.flatMap((id) => {
+    const record = state.transactions.find((t) => String(t?.id) === id);
+    if (!record) return [];
+    // A delete of the row still under way when the restore came marks it just deleted when it ends; the
+    // save runs after it in the row's order, and lifts that mark again.
+    const upload = queueAndUploadSave({ ...record, status: 'active', deleted_at: null, deleted_by: null });
+    return [upload.then(() => _unmarkRecentlyDeleted(id))];
+  });
+}
+
+function redraw(): void {
+  calculateInitialBalances();
+  updateUI();
+  void renderTrashBinList();
+}
+
+export async function restoreTransaction(id: unknown): Promise<void> {
+  if (id === undefined || id === null || id === '') return;
+  const key = String(id);
+  const entry = state.trashTransactions.find((e) => String(e?.id) === key);
+  if (!entry || isTrashGroup(entry)) return;
+  replaceTrash(trashWithout(new Set([key])));
+  bringBack(restoredCopy(entry));
+  const uploads = saveRestoredInCloud([key]);
+  redraw();
+  await Promise.all(uploads);
+}
+
+function restoreTemplate(group: RecurringTrashGroup): void {
+  const backup = group.templateBackup;
+  if (!backup) return;
+  const at = state.recurringTemplates.findIndex((t) => String(t?.id) === String(group.templateId));
+  if (at >= 0) state.recurringTemplates[at] = backup;
+  else state.recurringTemplates.push(backup);
+  writeRecurringTemplates();
+}
+
+function restoreDeletedDates(group: RecurringTrashGroup): void {
+  if (!Array.isArray(group.deletedRecurringDatesBackup)) return;
+  state.deletedRecurringDates = group.deletedRecurringDatesBackup.map(String);
+  writeKey('deleted_recurring_dates', JSON.stringify(state.deletedRecurringDates));
+  stampCacheOwner('deleted_recurring_dates');
+}
+
+export async function restoreTrashGroup(groupId: unknown): Promise<void> {
+  if (groupId === undefined || groupId === null || groupId === '') return;
+  const key = String(groupId);
+  const group = state.trashTransactions.find((e) => String(e?.id) === key);
+  if (!group || !isTrashGroup(group)) return;
+  restoreTemplate(group);
+  restoreDeletedDates(group);
+  // The series generates its not-yet-made days again; only the real rows come back.
+  const real = (group.affectedTransactionsSnapshot ?? []).filter((t) => t && t._synthetic !== true);
+  real.forEach((t) => bringBack(restoredCopy(t)));
+  replaceTrash(trashWithout(new Set([key])));
+  const cloud = isCloudMode();
+  const template = cloud && group.templateBackup ? [uploadRecurringTemplate(group.templateBackup)] : [];
+  const uploads = saveRestoredInCloud(real.map((t) => String(t.id)));
+  redraw();
+  showSyncToast(state.lang === 'en' ? '🔄 Restoration completed.' : '🔄 Η επαναφορά ολοκληρώθηκε.', RESTORED_TOAST_MS);
+  await Promise.all([...template, ...uploads]);
+}
