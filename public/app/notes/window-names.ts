@@ -1,6 +1,7 @@
 // The page-wide names of the notes: what index.ts publishes, and the other names on the page
 // that this subsystem owns, those not built yet among them.
 import type { getDisplayCurrency } from './display-currency.ts';
+import type { computeNetWorth } from './net-worth.ts';
 import type { updateNoteShortcutVisibility } from './note-shortcut.ts';
 import type { renderNotesList } from './notes-list.ts';
 import type { openNotesManager } from './notes-manager.ts';
@@ -11,6 +12,7 @@ import type { updateNoteEditorReminderDisplay } from './reminder-display.ts';
 export type NotesNames = {
   getUserScopedKey: typeof getUserScopedKey;
   getDisplayCurrency: typeof getDisplayCurrency;
+  computeNetWorth: typeof computeNetWorth;
   renderNotesList: typeof renderNotesList;
   updateNoteShortcutVisibility: typeof updateNoteShortcutVisibility;
   updateNoteEditorReminderDisplay: typeof updateNoteEditorReminderDisplay;

@@ -29,7 +29,7 @@ import { initLightboxPinchZoom } from './lightbox-zoom.ts';
 import { initRippleEffects } from './ripple.ts';
 import { animateSwipeTransition, navigateMonth, renderTransactionsForSwipe } from './swipe-transition.ts';
 import { updateHeaderSyncIcon } from './sync-icon.ts';
-import { resetAllTabScreenStyles, switchTab } from './tabs.ts';
+import { addTabSwitchListener, resetAllTabScreenStyles, switchTab } from './tabs.ts';
 import {
   bindModernTimePicker,
   closeModernTimePicker,
@@ -63,6 +63,7 @@ Object.assign(window, {
   initBackdropTapHandlers,
   ensureHistoryPushed,
   switchTab,
+  addTabSwitchListener,
   resetAllTabScreenStyles,
   forceViewportReset,
   initSwipeToBack,
