@@ -25,6 +25,6 @@ export function updateDesktopTopbarTitle(tabKey?: string): void {
     badge.append(icon(`fa-solid ${row.icon}`), element('span', 'desktop-header-title-text', window.state?.lang === 'en' ? row.en : row.el));
     heading.replaceChildren(badge);
   } else {
-    heading.replaceChildren(logo(), element('span', 'header-title-text', 'Lumetra'));
+    heading.replaceChildren(logo('header-wallet-icon'), element('span', 'header-title-text', 'Lumetra'));
   }
 }

@@ -20,10 +20,10 @@ export function icon(classes: string): HTMLElement {
   return el;
 }
 
-/** The logo image, as the header and the rail's brand show it. */
-export function logo(): HTMLImageElement {
+/** The logo image, as the header and the rail's brand show it; the header's carries the id. */
+export function logo(id?: string): HTMLImageElement {
   const img = element('img', 'header-app-logo');
-  img.id = 'header-wallet-icon';
+  if (id) img.id = id;
   img.src = 'logo-mark.png';
   img.alt = 'Lumetra Logo';
   return img;
