@@ -38,9 +38,10 @@ import { isNative, read } from './head-helpers.ts';
     } catch {
       return; // offline or unreadable: the page goes on as it is
     }
-    if (typeof served !== 'number' || !(served > BUILD_NUMBER)) return;
-    console.log('[AutoUpdate] build', BUILD_NUMBER, 'is served build', served);
-    write(LAST_RELOAD_BUILD, String(served));
+    const build = typeof served === 'number' || typeof served === 'string' ? Number(served) : NaN;
+    if (!(build > BUILD_NUMBER)) return;
+    console.log('[AutoUpdate] build', BUILD_NUMBER, 'is served build', build);
+    write(LAST_RELOAD_BUILD, String(build));
     await unregisterWorkers();
     await deleteCaches();
     reloadWithMarker('_r');

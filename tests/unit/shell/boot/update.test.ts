@@ -40,7 +40,7 @@ describe('the web update check', () => {
     ['the same build', BUILD_NUMBER],
     ['a lower build', BUILD_NUMBER - 1],
     ['no build number', undefined],
-    ['a build number as text', String(BUILD_NUMBER + 1)],
+    ['a build number that is no number', 'next'],
   ])('leaves the page alone when the host serves %s', async (_name, version) => {
     stubStorage();
     served = { version };
@@ -59,9 +59,12 @@ describe('the web update check', () => {
     expect(init.headers).toMatchObject({ 'Cache-Control': 'no-cache, no-store, must-revalidate', Pragma: 'no-cache', Expires: '0' });
   });
 
-  it('removes the workers and caches and reloads once with the _r marker for a build one higher', async () => {
+  it.each([
+    ['a number', BUILD_NUMBER + 1],
+    ['numeric text', String(BUILD_NUMBER + 1)],
+  ])('removes the workers and caches and reloads once with the _r marker for a build one higher, as %s', async (_name, version) => {
     stubStorage();
-    served = { version: BUILD_NUMBER + 1 };
+    served = { version };
     await runCheck();
     expect(workers.unregistered).toBe(2);
     expect(workers.deletedCaches).toEqual(['orvanta-v1587-1', 'orvanta-v1588-2']);
