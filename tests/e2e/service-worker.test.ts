@@ -30,8 +30,15 @@ async function installed(page: Page): Promise<void> {
 }
 
 describe('the service worker', () => {
-  it('installs on the first visit, takes control and reloads the page once, and not again', async () => {
+  it("installs on the first visit, takes control and reloads the page once, and not again; its activation removes an earlier installation's cache", async () => {
     const { page } = app;
+    // A cache of an earlier installation, there before the worker registers.
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('old-cache')) {
+        sessionStorage.setItem('old-cache', '1');
+        void caches.open('orvanta-v1588-1700000000000');
+      }
+    });
     const counter = countLoads(page);
     await installed(page);
     expect(counter.loads).toBe(2);
