@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
 import { classicScripts, connectSources, distDir, headersFile, htmlPartials, rootFiles, webRoot } from './scripts/vite-plugins.ts';
+import { webAppFiles } from './scripts/worker-build.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = webRoot(here);
@@ -22,7 +23,9 @@ export default defineConfig({
     htmlPartials(root),
     classicScripts(root),
     headersFile(root, connectSources([buildEnv.LUMETRA_PUBLIC_SUPABASE_URL, buildEnv.LUMETRA_PUBLIC_WEB_ORIGIN, buildEnv.LUMETRA_PUBLIC_EXCHANGE_RATES_URL])),
-    rootFiles(root, ['version.json', 'client-settings.js']),
+    rootFiles(root, ['client-settings.js', 'manifest.json', 'icon.png', 'icon-192.png', 'logo-mark.png']),
+    // The address of the app's page that the service worker pre-caches and answers offline.
+    webAppFiles(root, { appPage: '/', backends: buildEnv.LUMETRA_PUBLIC_SUPABASE_URL ? [buildEnv.LUMETRA_PUBLIC_SUPABASE_URL] : [] }),
   ],
   build: {
     outDir: distDir(here),

@@ -13,6 +13,7 @@ import { TransactionMerge } from '../public/modules/transactionMerge.ts';
 import { findChromium } from '../scripts/find-chromium.ts';
 import { startHost } from '../server/host.ts';
 import { median } from './median.ts';
+import { newAppContext } from '../tests/e2e/app-context.ts';
 
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 7;
@@ -248,7 +249,7 @@ export async function benchStore(report: (line: string) => void): Promise<void> 
   const host = await startHost({ projectDir, siteDir, functionsDir: empty, port: 0 });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const context = await browser.newContext({ baseURL: host.url });
+    const context = await newAppContext(browser, { baseURL: host.url });
     await context.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
     await context.addInitScript({ content: RECORD_DEVICE_STORE_LOAD });
     const page = await context.newPage();

@@ -16,6 +16,7 @@ import { findChromium } from '../scripts/find-chromium.ts';
 import { startHost } from '../server/host.ts';
 import { readActiveRows } from '../public/app/sync/keyset-read.ts';
 import { median } from './median.ts';
+import { newAppContext } from '../tests/e2e/app-context.ts';
 
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PAGE = 1000;
@@ -142,7 +143,7 @@ export async function benchSync(report: (line: string) => void): Promise<void> {
     ] as const) {
       const user = await newUser(backend, host.url);
       await seedRows(backend, user.id, count);
-      const context = await browser.newContext({ baseURL: host.url });
+      const context = await newAppContext(browser, { baseURL: host.url });
       const page = await context.newPage();
       await signInOnPage(page, user);
       const full = await fullPasses(page, runs);

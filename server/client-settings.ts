@@ -19,5 +19,5 @@ export function withConnectSource(policy: string, origin: string): string {
 /** The /client-settings.js the local host serves in place of the build's empty one. */
 export function clientSettingsScript(settings: Partial<ClientSettings>): string {
   const json = JSON.stringify(settings).replace(/</g, '\\u003c');
-  return `window.LUMETRA_CLIENT_SETTINGS = Object.assign(window.LUMETRA_CLIENT_SETTINGS || {}, ${json});\n`;
+  return `self.LUMETRA_CLIENT_SETTINGS = Object.assign(self.LUMETRA_CLIENT_SETTINGS || {}, ${json});\n`;
 }

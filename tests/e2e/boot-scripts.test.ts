@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { blockAppScripts, installFakeShell, openWith, recordNavigations, rewritePage } from './boot-helpers.ts';
 import { useApp } from './harness.ts';
+import { newAppContext } from './app-context.ts';
 import { countEvents } from './navigation-helpers.ts';
 
 const app = useApp();
@@ -56,7 +57,7 @@ describe('the sign-in bounce into the native app', () => {
   it.each([['Android', ANDROID], ['iPhone', IPHONE]])(
     'a mobile browser (%s) returning with a code opens the login link with query and fragment unchanged, and logs no token',
     async (_name, userAgent) => {
-      const context = await app.browser.newContext({ baseURL: app.host.url, userAgent });
+      const context = await newAppContext(app.browser, { baseURL: app.host.url, userAgent });
       const page = await context.newPage();
       const logs: string[] = [];
       // The page's own lines; the browser's refusal to launch an app without a gesture names the link itself.
@@ -87,7 +88,7 @@ describe('the sign-in bounce into the native app', () => {
   });
 
   it('inside the native shell there is no bounce', async () => {
-    const context = await app.browser.newContext({ baseURL: app.host.url, userAgent: ANDROID });
+    const context = await newAppContext(app.browser, { baseURL: app.host.url, userAgent: ANDROID });
     await installFakeShell(context);
     const page = await context.newPage();
     const opened = await recordNavigations(page);

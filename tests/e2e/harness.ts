@@ -4,11 +4,12 @@ import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium } from '../../scripts/find-chromium.ts';
 import { startHost, type Host } from '../../server/host.ts';
 import { startTestBackend, type TestBackend } from '../integration/backend/harness.ts';
+import { newAppContext, type AppContextOptions } from './app-context.ts';
 
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -24,8 +25,11 @@ export type App = {
 };
 
 export type AppOptions = {
-  /** Settings of each test's browser context beyond the phone-sized default, e.g. touch emulation. */
-  context?: BrowserContextOptions;
+  /**
+   * Settings of each test's browser context beyond the phone-sized default, e.g. touch emulation; service
+   * workers are blocked and the one-time purge counted as done unless these ask for them.
+   */
+  context?: AppContextOptions;
   /** Mounts a fresh local backend on the host, so the page signs in and syncs against it. */
   backend?: boolean;
   /** The exchange-rate service's address the host hands the page (a stub's, started before this). */
@@ -55,7 +59,7 @@ export function useApp(options: AppOptions = {}): App {
     });
   });
   beforeEach(async () => {
-    app.context = await app.browser.newContext({ baseURL: app.host.url, viewport: { width: 390, height: 844 }, ...options.context });
+    app.context = await newAppContext(app.browser, { baseURL: app.host.url, viewport: { width: 390, height: 844 }, ...options.context });
     app.page = await app.context.newPage();
   });
   afterEach(async (ctx) => {

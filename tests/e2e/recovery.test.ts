@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { blockAppScripts, installFakeShell, nativeCalls, openWith, rewritePage } from './boot-helpers.ts';
+import { PURGE_MARK } from './app-context.ts';
 import { useApp } from './harness.ts';
 import { deviceRows, typicalTransaction } from './store/helpers.ts';
 
@@ -7,6 +8,8 @@ const app = useApp();
 
 const reason = () => app.page.locator('#recovery-reason').textContent();
 const screens = () => app.page.locator('#recovery-overlay').count();
+/** The device keys beside the purge mark, which every test context stores before the page runs. */
+const storedKeys = () => app.page.evaluate((mark) => Object.keys(localStorage).filter((key) => key !== mark).sort(), PURGE_MARK);
 
 describe('the recovery screen', () => {
   it('opens with the message of an error thrown while a module is evaluated, above a removed splash', async () => {
@@ -153,7 +156,7 @@ describe('the recovery actions', () => {
 
     page.once('dialog', (dialog) => void dialog.dismiss());
     await page.getByText('🗑️ Καθαρισμός Cache & Επαναφορά').click();
-    expect(await page.evaluate(() => localStorage.length)).toBe(2);
+    expect(await storedKeys()).toEqual(['app_theme', 'cached_current_user']);
 
     page.once('dialog', (dialog) => {
       expect(dialog.type()).toBe('confirm');
@@ -165,7 +168,7 @@ describe('the recovery actions', () => {
     await reloaded;
     await page.waitForLoadState();
     expect((await nativeCalls(page)).reset).toBe(1);
-    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+    expect(await storedKeys()).toEqual([]);
   });
 
   it('the reset also empties the device copy of the transactions, though the app holds it open', async () => {

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
+import { newAppContext } from './app-context.ts';
 import { isOpen, shown } from './main-road-helpers.ts';
 import { countEvents, openAsGuest, untilAnimationsEnd } from './navigation-helpers.ts';
 
@@ -184,7 +185,7 @@ describe('the statistics controls', () => {
   it.each(['Pacific/Kiritimati', 'America/Adak'])(
     'in %s, the custom period starts from the shown month’s first and last day, and nothing else changes before its save',
     async (timezoneId) => {
-      const context = await app.browser.newContext({ baseURL: app.host.url, viewport: { width: 390, height: 844 }, timezoneId });
+      const context = await newAppContext(app.browser, { baseURL: app.host.url, viewport: { width: 390, height: 844 }, timezoneId });
       try {
         const page = await context.newPage();
         await openStats(page);

@@ -20,7 +20,6 @@ export type FamilyNames = {
 declare global {
   interface Window extends FamilyNames {
     // not built yet: each is called only when present
-    updateDesktopSidebarUser?: () => void;
     applyWalletTheme?: () => void;
   }
 }

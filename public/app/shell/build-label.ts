@@ -1,7 +1,8 @@
 import { TRANSLATIONS } from '../../modules/translations.ts';
+import { BUILD_NUMBER } from './build-number.ts';
 import { state } from './state.ts';
 
-export const CURRENT_BUILD = 1588;
+export const CURRENT_BUILD = BUILD_NUMBER;
 
 function activeBuild(): number {
   const ota = parseInt(String(window.OTA_ACTIVE_VERSION ?? ''), 10);

@@ -1,9 +1,13 @@
 // Names of the shell that markup, other scripts and the native shell call by name.
+import '@fontsource/poppins/latin-700.css';
+import '@fontsource/inter/latin-500.css';
+import '@fontsource/inter/greek-500.css';
 import './styles.css';
 import { updateAccountDropdowns } from './account-dropdowns.ts';
 import { getBackendApiUrl } from './backend-url.ts';
 import { CURRENT_BUILD, getActiveBuildLabel } from './build-label.ts';
 import { ensureCustomDialogModal, showAlert, showConfirm, showCustomDialog } from './dialog.ts';
+import { clearCacheAndReset, forceAppUpdate } from './force-update.ts';
 import {
   applyLanguage,
   ENGLISH_MONTHS_SHORT,
@@ -16,6 +20,7 @@ import {
 } from './language.ts';
 import { loadConfig } from './load-config.ts';
 import { saveNotifications, updateNotificationBadge } from './notification-storage.ts';
+import { updateOTADiagnostic } from './ota-diagnostic.ts';
 import { _notifyNativeContentPainted } from './paint-signal.ts';
 import { flushUI, updateHeaderAndSync, updateUI } from './render.ts';
 import {
@@ -38,6 +43,8 @@ Object.assign(window, {
   _deletingTxIds,
   CURRENT_BUILD,
   getActiveBuildLabel,
+  forceAppUpdate,
+  updateOTADiagnostic,
   applyLanguage,
   toggleLanguageSetting,
   getMonthName,
@@ -71,3 +78,5 @@ Object.assign(window, {
   updateNotificationBadge,
   updateAccountDropdowns,
 } satisfies ShellNames);
+
+window.registerClearCacheAndReset?.(clearCacheAndReset);

@@ -5,6 +5,7 @@ import type { getBackendApiUrl } from './backend-url.ts';
 import type { CURRENT_BUILD, getActiveBuildLabel } from './build-label.ts';
 import type { ClientSettings } from './client-settings.ts';
 import type { ensureCustomDialogModal, showAlert, showConfirm, showCustomDialog } from './dialog.ts';
+import type { forceAppUpdate } from './force-update.ts';
 import type {
   applyLanguage,
   ENGLISH_MONTHS_SHORT,
@@ -18,6 +19,7 @@ import type {
 import type { loadConfig } from './load-config.ts';
 import type { NativeAppHook, NativeBridge } from './native.ts';
 import type { saveNotifications, updateNotificationBadge } from './notification-storage.ts';
+import type { updateOTADiagnostic } from './ota-diagnostic.ts';
 import type { _notifyNativeContentPainted } from './paint-signal.ts';
 import type { flushUI, updateHeaderAndSync, updateUI } from './render.ts';
 import type {
@@ -44,6 +46,8 @@ export type ShellNames = {
   _deletingTxIds: typeof _deletingTxIds;
   CURRENT_BUILD: typeof CURRENT_BUILD;
   getActiveBuildLabel: typeof getActiveBuildLabel;
+  forceAppUpdate: typeof forceAppUpdate;
+  updateOTADiagnostic: typeof updateOTADiagnostic;
   applyLanguage: typeof applyLanguage;
   toggleLanguageSetting: typeof toggleLanguageSetting;
   getMonthName: typeof getMonthName;
@@ -92,6 +96,7 @@ declare global {
     handleVersionTap: () => void;
     handleRecoveryTitleTap: () => void;
     registerRecoveryTitleTapHandler?: (handler: () => void) => void;
+    registerClearCacheAndReset?: (handler: () => Promise<void>) => void;
     // written by start-up, the render pass and the resume handling
     _authConfirmed?: boolean;
     _suppressTransitions?: boolean;
@@ -105,8 +110,5 @@ declare global {
     /** Set by the native shell's loader to the version of the downloaded bundle it started. */
     OTA_ACTIVE_VERSION?: number | string | null;
     LUMETRA_CLIENT_SETTINGS?: Partial<ClientSettings>;
-    // not built yet: each is called only when present
-    initDesktopUI?: () => void;
-    updateOTADiagnostic?: () => void;
   }
 }

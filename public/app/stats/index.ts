@@ -18,7 +18,7 @@ import { getStatsDateRange } from './period-range.ts';
 import { adjustStatsPeriod } from './period-step.ts';
 import { loadBudgets } from './budgets-store.ts';
 import { wrapPeriodTitleWithSpans } from './period-title.ts';
-import { renderStatsTab } from './stats-tab.ts';
+import { addStatsDrawListener, renderStatsTab } from './stats-tab.ts';
 import { toggleStatsType } from './stats-type.ts';
 import { syncBudgets } from './budgets-sync.ts';
 import type { StatsNames } from './window-names.ts';
@@ -27,6 +27,7 @@ Object.assign(window, {
   statsChartInstance: null,
   loadBudgets,
   renderStatsTab,
+  addStatsDrawListener,
   renderAccountsTab,
   wrapPeriodTitleWithSpans,
   adjustStatsPeriod,

@@ -17,7 +17,7 @@ import type { changeOverviewYear } from './overview-year.ts';
 import type { getStatsDateRange } from './period-range.ts';
 import type { adjustStatsPeriod } from './period-step.ts';
 import type { wrapPeriodTitleWithSpans } from './period-title.ts';
-import type { renderStatsTab } from './stats-tab.ts';
+import type { addStatsDrawListener, renderStatsTab } from './stats-tab.ts';
 import type { toggleStatsType } from './stats-type.ts';
 
 /** What stats/index.ts publishes. */
@@ -26,6 +26,7 @@ export type StatsNames = {
   statsChartInstance: unknown;
   loadBudgets: typeof loadBudgets;
   renderStatsTab: typeof renderStatsTab;
+  addStatsDrawListener: typeof addStatsDrawListener;
   renderAccountsTab: typeof renderAccountsTab;
   wrapPeriodTitleWithSpans: typeof wrapPeriodTitleWithSpans;
   adjustStatsPeriod: typeof adjustStatsPeriod;

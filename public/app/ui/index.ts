@@ -30,7 +30,7 @@ import { initLightboxPinchZoom } from './lightbox-zoom.ts';
 import { initRippleEffects } from './ripple.ts';
 import { animateSwipeTransition, navigateMonth, renderTransactionsForSwipe } from './swipe-transition.ts';
 import { updateHeaderSyncIcon } from './sync-icon.ts';
-import { resetAllTabScreenStyles, switchTab } from './tabs.ts';
+import { addTabSwitchListener, resetAllTabScreenStyles, switchTab } from './tabs.ts';
 import {
   bindModernTimePicker,
   closeModernTimePicker,
@@ -64,6 +64,7 @@ Object.assign(window, {
   initBackdropTapHandlers,
   ensureHistoryPushed,
   switchTab,
+  addTabSwitchListener,
   resetAllTabScreenStyles,
   forceViewportReset,
   initSwipeToBack,

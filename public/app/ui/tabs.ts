@@ -110,7 +110,21 @@ function showSignedInEmail(): void {
   field.title = email;
 }
 
+export type TabSwitchListener = (tab: TabName, instant: boolean) => void;
+
+const afterSwitchListeners: TabSwitchListener[] = [];
+
+/** Runs `listener` after every call of switchTab, a tap on the tab already shown included. */
+export function addTabSwitchListener(listener: TabSwitchListener): void {
+  afterSwitchListeners.push(listener);
+}
+
 export function switchTab(tab: TabName, instant = false): void {
+  showTab(tab, instant);
+  for (const listener of afterSwitchListeners) listener(tab, instant);
+}
+
+function showTab(tab: TabName, instant: boolean): void {
   resetAllTabScreenStyles();
   ensureHistoryPushed();
   if (tab === state.activeTab) {

@@ -21,7 +21,7 @@ import type { initPullToRefresh } from './pull-to-refresh.ts';
 import type { initRippleEffects } from './ripple.ts';
 import type { animateSwipeTransition, navigateMonth, renderTransactionsForSwipe } from './swipe-transition.ts';
 import type { updateHeaderSyncIcon } from './sync-icon.ts';
-import type { resetAllTabScreenStyles, switchTab } from './tabs.ts';
+import type { addTabSwitchListener, resetAllTabScreenStyles, switchTab } from './tabs.ts';
 import type {
   closeModernTimePicker,
   confirmModernTimePicker,
@@ -48,6 +48,7 @@ export type UiNames = {
   initBackdropTapHandlers: typeof initBackdropTapHandlers;
   ensureHistoryPushed: typeof ensureHistoryPushed;
   switchTab: typeof switchTab;
+  addTabSwitchListener: typeof addTabSwitchListener;
   resetAllTabScreenStyles: typeof resetAllTabScreenStyles;
   forceViewportReset: typeof forceViewportReset;
   initSwipeToBack: typeof initSwipeToBack;

@@ -2,6 +2,7 @@
 // scope, a backend that cannot be reached or answers with an error, and overlapping saves of one row.
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { newAppContext } from '../app-context.ts';
 import { useApp } from '../harness.ts';
 import { openAsGuest } from '../navigation-helpers.ts';
 import {
@@ -74,8 +75,8 @@ describe('rows of a family', () => {
     await page.evaluate((t) => window.saveTransaction(t as never), row);
     await expect.poll(async () => (await backendRows(app, 'transactions', a.id)).map((t) => t.family_id)).toEqual([familyId]);
 
-    const member = await app.browser.newContext({ baseURL: app.host.url });
-    const outside = await app.browser.newContext({ baseURL: app.host.url });
+    const member = await newAppContext(app.browser, { baseURL: app.host.url });
+    const outside = await newAppContext(app.browser, { baseURL: app.host.url });
     try {
       const memberPage = await member.newPage();
       await memberPage.goto('/');

@@ -1,12 +1,13 @@
 // Shared steps of the sync's browser tests: a second window of the app, sign-outs and passes run through
 // the page's own names, and reads of what the device holds.
 import type { BrowserContext, Page } from 'playwright-core';
+import { newAppContext } from '../app-context.ts';
 import type { App } from '../harness.ts';
 import { signIn, untilStarted, type Row, type TestUser } from '../store/helpers.ts';
 
 /** Another window of the app in a context of its own, signed in as `user`. */
 export async function openSecondWindow(app: App, user: TestUser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await app.browser.newContext({ baseURL: app.host.url, viewport: { width: 390, height: 844 } });
+  const context = await newAppContext(app.browser, { baseURL: app.host.url, viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.goto('/');
   await untilStarted(page);

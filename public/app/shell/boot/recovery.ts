@@ -1,14 +1,13 @@
 // First head script, part three: the recovery screen, armed before every later script loads. Until
 // start-up has finished, an uncaught error or a start that has not begun after 15 seconds opens it, so
 // the user always keeps a way out: reload with an update, or reset caches, settings and workers.
+import { BUILD_NUMBER } from '../build-number.ts';
+import { downloadAndSetBundle, fetchBundleManifest, readBundleManifest } from '../bundle-download.ts';
 import { DEVICE_DB_NAME } from '../device-db-name.ts';
 import { isNative, read } from './head-helpers.ts';
 
 (() => {
-  /** The page's build number; a unit test keeps it equal to the application's CURRENT_BUILD. */
-  const BUILD = 1588;
   const STARTUP_TIMEOUT_MS = 15_000;
-  const DOWNLOAD_LIMIT_MS = 90_000;
 
   const updater = () => (isNative() ? (window.LumetraNative?.plugins?.Updater ?? null) : null);
 
@@ -26,42 +25,17 @@ import { isNative, read } from './head-helpers.ts';
     }
   }
 
-  function withLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('Download timed out')), ms);
-      work.then(
-        (value) => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (err) => {
-          clearTimeout(timer);
-          reject(err);
-        },
-      );
-    });
-  }
-
   async function handleRecoveryReload(): Promise<void> {
     const button = document.getElementById('recovery-reload-btn');
     if (button) button.textContent = '⏳ Λήψη ενημέρωσης...';
     const ota = updater();
     if (ota) {
       try {
-        const response = await fetch(`${webOrigin()}/version.json?_t=${Date.now()}`, { cache: 'no-store' });
-        const manifest = (await response.json()) as { version?: unknown; url?: unknown; checksum?: unknown } | null;
-        if (manifest && typeof manifest.url === 'string' && manifest.url) {
-          const options: { url: string; version: string; checksum?: string } = {
-            url: manifest.url,
-            version: manifest.version != null ? String(manifest.version) : String(Date.now()),
-          };
-          if (typeof manifest.checksum === 'string' && manifest.checksum) options.checksum = manifest.checksum;
-          const bundle = await withLimit(ota.download(options), DOWNLOAD_LIMIT_MS);
-          await ota.set({ id: bundle.id });
-          if (typeof ota.reload === 'function') {
-            await ota.reload();
-            return;
-          }
+        const manifest = readBundleManifest(await fetchBundleManifest(webOrigin()), Date.now());
+        await downloadAndSetBundle(ota, manifest);
+        if (typeof ota.reload === 'function') {
+          await ota.reload();
+          return;
         }
       } catch (err) {
         console.error('Recovery reload error:', err);
@@ -152,12 +126,20 @@ import { isNative, read } from './head-helpers.ts';
       card.append(button('⚙️ Διαγνωστικά & Αλλαγή Server', '#3a3f4d', () => window.location.assign('/debug')));
     }
     const footer = document.createElement('div');
-    footer.textContent = `Lumetra • build v${BUILD}`;
+    footer.textContent = `Lumetra • build v${BUILD_NUMBER}`;
     footer.style.cssText = 'margin-top:18px;font-size:12px;color:#8a8fa0';
     card.append(footer);
     overlay.append(card);
     return overlay;
   }
+
+  // The recovery action holds the page-wide clearCacheAndReset from the moment the screen shows; the
+  // application's own takes it over when the application script registers it, also after the screen.
+  let clearAction: (() => Promise<void>) | null = null;
+  window.clearCacheAndReset = () => (clearAction ? clearAction() : Promise.resolve());
+  window.registerClearCacheAndReset = (handler: () => Promise<void>) => {
+    clearAction = handler;
+  };
 
   window._appLoaded = false;
 
@@ -167,7 +149,7 @@ import { isNative, read } from './head-helpers.ts';
     document.getElementById('cold-start-frame')?.remove();
     const screen = buildScreen(String(reason));
     window.handleRecoveryReload = handleRecoveryReload;
-    window.clearCacheAndReset = clearCacheAndReset;
+    clearAction = clearCacheAndReset;
     (document.body ?? document.documentElement).appendChild(screen);
   };
 

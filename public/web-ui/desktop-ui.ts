@@ -1,0 +1,25 @@
+// The start of the desktop layer, which may run twice (from its own script and from start-up): every step
+// finds its elements, listener or hook in place and does not repeat itself; the summary is drawn again.
+import { initStatsSummaryHook, initTabSwitchHook } from './hooks.ts';
+import { initKeyboardShortcuts } from './shortcuts.ts';
+import { initDesktopSidebar } from './sidebar.ts';
+import { renderStatsSummary } from './summary.ts';
+import { updateDesktopTopbarTitle } from './titles.ts';
+import { initDesktopTopbar } from './topbar.ts';
+import { isWebMode } from './web-mode.ts';
+
+let resizeBound = false;
+
+export function initDesktopUI(): void {
+  if (!isWebMode()) return;
+  initDesktopSidebar();
+  initDesktopTopbar();
+  initKeyboardShortcuts();
+  initTabSwitchHook();
+  initStatsSummaryHook();
+  renderStatsSummary();
+  if (!resizeBound) {
+    resizeBound = true;
+    window.addEventListener('resize', () => updateDesktopTopbarTitle(window.state?.activeTab));
+  }
+}
