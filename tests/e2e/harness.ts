@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium } from '../../scripts/find-chromium.ts';
 import { startHost, type Host } from '../../server/host.ts';
-import { startTestBackend, type TestBackend } from '../integration/backend/harness.ts';
+import { startTestBackend, type TestBackend, type TestBackendOptions } from '../integration/backend/harness.ts';
 
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -26,8 +26,11 @@ export type App = {
 export type AppOptions = {
   /** Settings of each test's browser context beyond the phone-sized default, e.g. touch emulation. */
   context?: BrowserContextOptions;
-  /** Mounts a fresh local backend on the host, so the page signs in and syncs against it. */
-  backend?: boolean;
+  /**
+   * Mounts a fresh local backend on the host, so the page signs in and syncs against it; settings given
+   * here go to that backend (e.g. `{ env: { LOCAL_AUTH_AUTOCONFIRM: '0' } }` to ask for confirmation links).
+   */
+  backend?: boolean | TestBackendOptions;
 };
 
 /** One host and browser per test file; a fresh context and page per test. */
@@ -35,7 +38,7 @@ export function useApp(options: AppOptions = {}): App {
   const app = {} as App;
   beforeAll(async () => {
     app.dataDir = mkdtempSync(join(tmpdir(), 'lumetra-e2e-'));
-    if (options.backend) app.backend = await startTestBackend();
+    if (options.backend) app.backend = await startTestBackend(options.backend === true ? {} : options.backend);
     app.host = await startHost({
       projectDir,
       siteDir: inject('siteDir'),
