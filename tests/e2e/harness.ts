@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium } from '../../scripts/find-chromium.ts';
 import { startHost, type Host } from '../../server/host.ts';
-import { startTestBackend, type TestBackend } from '../integration/backend/harness.ts';
+import { startTestBackend, type TestBackend, type TestBackendOptions } from '../integration/backend/harness.ts';
 import { newAppContext, type AppContextOptions } from './app-context.ts';
 
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), '../..');
@@ -30,8 +30,11 @@ export type AppOptions = {
    * workers are blocked and the one-time purge counted as done unless these ask for them.
    */
   context?: AppContextOptions;
-  /** Mounts a fresh local backend on the host, so the page signs in and syncs against it. */
-  backend?: boolean;
+  /**
+   * Mounts a fresh local backend on the host, so the page signs in and syncs against it; settings given
+   * here go to that backend (e.g. `{ env: { LOCAL_AUTH_AUTOCONFIRM: '0' } }` to ask for confirmation links).
+   */
+  backend?: boolean | TestBackendOptions;
   /** The exchange-rate service's address the host hands the page (a stub's, started before this). */
   exchangeRates?: () => string;
 };
@@ -41,7 +44,7 @@ export function useApp(options: AppOptions = {}): App {
   const app = {} as App;
   beforeAll(async () => {
     app.dataDir = mkdtempSync(join(tmpdir(), 'lumetra-e2e-'));
-    if (options.backend) app.backend = await startTestBackend();
+    if (options.backend) app.backend = await startTestBackend(options.backend === true ? {} : options.backend);
     app.host = await startHost({
       projectDir,
       siteDir: inject('siteDir'),

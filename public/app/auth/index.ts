@@ -1,13 +1,19 @@
 // Names of sign-in and guest mode that markup, other scripts and start-up call by name.
 import './styles.css';
 import { whenDocumentParsed } from '../shell/when-parsed.ts';
-import { bindGuestButton } from './guest-button.ts';
+import { formatAuthErrorMessage } from './auth-errors.ts';
+import { ensureLockBadgeDiagnosticListener } from './badge-fallback.ts';
+import { bindAuthCard } from './card-bindings.ts';
+import { setAuthMode, switchAuthTab, togglePasswordVisibility } from './card-modes.ts';
+import { openAuthWithDiagnostics, showAuthDiagnosticPanel } from './diagnostic-panel.ts';
 import { enterGuestMode } from './guest-mode.ts';
 import { getOfflineGuestTransactions } from './guest-rows.ts';
 import { saveOfflineGuestTransactions } from './guest-store.ts';
+import { handleMagicAuth } from './magic-auth.ts';
 import { updateOfflineImportSettingsRow } from './offline-import-row.ts';
 import { hideAuthOverlay, showAuthOverlay } from './overlay.ts';
-import { showAuthStatus, toggleLoader } from './status.ts';
+import { handlePasswordAuth } from './password-auth.ts';
+import { clearAuthStatus, showAuthStatus, toggleLoader } from './status.ts';
 import type { AuthNames } from './window-names.ts';
 
 Object.assign(window, {
@@ -15,11 +21,22 @@ Object.assign(window, {
   enterGuestMode,
   hideAuthOverlay,
   closeAuth: hideAuthOverlay,
+  openAuthWithDiagnostics,
+  showAuthDiagnosticPanel,
+  ensureLockBadgeDiagnosticListener,
   getOfflineGuestTransactions,
   saveOfflineGuestTransactions,
   updateOfflineImportSettingsRow,
   toggleLoader,
   showAuthStatus,
+  clearAuthStatus,
+  switchAuthTab,
+  setAuthMode,
+  togglePasswordVisibility,
+  formatAuthErrorMessage,
+  handlePasswordAuth,
+  handleMagicAuth,
 } satisfies AuthNames);
 
-whenDocumentParsed(bindGuestButton);
+ensureLockBadgeDiagnosticListener();
+whenDocumentParsed(bindAuthCard);

@@ -2,8 +2,10 @@
 // card and its loading state.
 import { flushUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
+import { switchAuthTab } from './card-modes.ts';
 
 const EMAIL_FOCUS_DELAY_MS = 150;
+const OVERLAY_BACKGROUND = 'radial-gradient(circle at 30% 20%, #262a3a 0%, #12141c 60%, #0b0c12 100%)';
 const OVERLAY_CLASSES = ['modal-overlay', 'tx-modal-overlay', 'profile-sheet-overlay'];
 
 /** The person asked for the overlay; the auth events leave it up meanwhile. */
@@ -53,12 +55,13 @@ export function showAuthOverlay(): void {
       width: '100%',
       height: '100%',
       'min-height': '100dvh',
+      background: OVERLAY_BACKGROUND,
     });
     setImportant(document.getElementById('auth-forms-container'), { display: 'block' });
     setImportant(document.getElementById('auth-card'), { display: 'flex', visibility: 'visible', opacity: '1' });
     setImportant(document.getElementById('auth-loading-state'), { display: 'none' });
     try {
-      window.switchAuthTab?.('password');
+      switchAuthTab('password');
     } catch {
       // the card keeps the tab it shows
     }

@@ -12,7 +12,13 @@ export function showAuthStatus(message: string, type: 'error' | 'success' = 'err
   const line = document.getElementById('auth-status-message');
   if (!line) return;
   line.textContent = message;
+  line.classList.add('auth-status-box');
   line.classList.toggle('success', type === 'success');
-  line.classList.toggle('error', type !== 'success');
   line.style.display = 'block';
+}
+
+/** Hides the line; its text stays until the next message replaces it. */
+export function clearAuthStatus(): void {
+  const line = document.getElementById('auth-status-message');
+  if (line) line.style.display = 'none';
 }

@@ -1,11 +1,17 @@
 // The page-wide names of sign-in and guest mode: what index.ts publishes, and the other names on the page
 // that this subsystem owns, those not built yet among them.
+import type { formatAuthErrorMessage } from './auth-errors.ts';
+import type { ensureLockBadgeDiagnosticListener } from './badge-fallback.ts';
+import type { setAuthMode, switchAuthTab, togglePasswordVisibility } from './card-modes.ts';
+import type { openAuthWithDiagnostics, showAuthDiagnosticPanel } from './diagnostic-panel.ts';
 import type { enterGuestMode } from './guest-mode.ts';
 import type { getOfflineGuestTransactions } from './guest-rows.ts';
 import type { saveOfflineGuestTransactions } from './guest-store.ts';
+import type { handleMagicAuth } from './magic-auth.ts';
 import type { updateOfflineImportSettingsRow } from './offline-import-row.ts';
 import type { hideAuthOverlay, showAuthOverlay } from './overlay.ts';
-import type { showAuthStatus, toggleLoader } from './status.ts';
+import type { handlePasswordAuth } from './password-auth.ts';
+import type { clearAuthStatus, showAuthStatus, toggleLoader } from './status.ts';
 
 /** What auth/index.ts publishes. */
 export type AuthNames = {
@@ -13,11 +19,21 @@ export type AuthNames = {
   enterGuestMode: typeof enterGuestMode;
   hideAuthOverlay: typeof hideAuthOverlay;
   closeAuth: typeof hideAuthOverlay;
+  openAuthWithDiagnostics: typeof openAuthWithDiagnostics;
+  showAuthDiagnosticPanel: typeof showAuthDiagnosticPanel;
+  ensureLockBadgeDiagnosticListener: typeof ensureLockBadgeDiagnosticListener;
   getOfflineGuestTransactions: typeof getOfflineGuestTransactions;
   saveOfflineGuestTransactions: typeof saveOfflineGuestTransactions;
   updateOfflineImportSettingsRow: typeof updateOfflineImportSettingsRow;
   toggleLoader: typeof toggleLoader;
   showAuthStatus: typeof showAuthStatus;
+  clearAuthStatus: typeof clearAuthStatus;
+  switchAuthTab: typeof switchAuthTab;
+  setAuthMode: typeof setAuthMode;
+  togglePasswordVisibility: typeof togglePasswordVisibility;
+  formatAuthErrorMessage: typeof formatAuthErrorMessage;
+  handlePasswordAuth: typeof handlePasswordAuth;
+  handleMagicAuth: typeof handleMagicAuth;
 };
 
 declare global {
@@ -25,9 +41,10 @@ declare global {
     // not built yet: each is called only when present
     _initAutoLock?: () => void;
     hideLockScreen?: () => void;
-    switchAuthTab?: (tab: string) => void;
     registerNativeDeepLinks?: () => boolean;
     openChangePasswordModal?: () => void;
     showOfflineImportPrompt?: (userId: string, email: string) => void;
+    handleGoogleAuth?: () => Promise<void>;
+    handleForgotPassword?: () => void;
   }
 }
