@@ -16,9 +16,12 @@ export function escapeMarkup(value: string): string {
 
 /** "⭐" once per point of the rating, held between 1 and 5; a rating that is no number gives one. */
 export function starsFor(rating: unknown): string {
-  const n = Number(rating) || 1;
+  const n = Number(textOf(rating)) || 1;
   return '⭐'.repeat(Math.trunc(Math.min(5, Math.max(1, n))));
 }
+
+// Values that are neither texts nor numbers count as absent: an object's own `toString` is never called.
+const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '');
 
 type Entry = {
   rating: string;
@@ -34,13 +37,13 @@ type Entry = {
 };
 
 function entryOf(body: Record<string, unknown>): Entry {
-  const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
   const given = textOf(body.user_email);
   const email = given && given !== 'guest' ? given : '';
   const sender = email || GUEST;
   const stars = starsFor(body.rating);
   const type = textOf(body.type) || GENERAL;
   const created = body.created_at === undefined || body.created_at === null ? new Date() : new Date(textOf(body.created_at));
+  const date = Number.isNaN(created.getTime()) ? textOf(body.created_at) : created.toLocaleString('el-GR');
   return {
     rating: textOf(body.rating),
     stars,
@@ -48,7 +51,7 @@ function entryOf(body: Record<string, unknown>): Entry {
     comment: textOf(body.comment) || NO_COMMENT,
     email,
     sender,
-    date: created.toLocaleString('el-GR'),
+    date,
     id: textOf(body.id) || 'N/A',
     subject: `[Lumetra Feedback] ${stars} (${type}) από ${sender}`,
   };
