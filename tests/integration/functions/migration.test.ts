@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { LocalEngine } from '../../../backend/db/engine.ts';
 import { MIGRATIONS_DIR } from '../../../backend/db/migrate.ts';
 import * as migration from '../../../public/functions/api/migrate-incremental-sync.ts';
 import { startTestBackend, type TestBackend } from '../backend/harness.ts';
@@ -24,7 +25,7 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);
     try {
-      await backend.engine.exec(JSON.parse(Buffer.concat(chunks).toString('utf8')).query);
+      await (backend.engine as LocalEngine).exec(JSON.parse(Buffer.concat(chunks).toString('utf8')).query);
       res.writeHead(201, { 'content-type': 'application/json' }).end('[]');
     } catch (err) {
       res.writeHead(400, { 'content-type': 'application/json' }).end(JSON.stringify({ message: (err as Error).message }));
@@ -59,7 +60,7 @@ describe('/api/migrate-incremental-sync', () => {
     ['a token that differs in its last character', `${TOKEN.slice(0, -1)}b`],
     ['the token with more after it', `${TOKEN}x`],
   ])('refuses %s with 403 and sends nothing', async (_name, token) => {
-    const headers = token === undefined ? {} : { 'x-admin-token': token };
+    const headers: Record<string, string> = token === undefined ? {} : { 'x-admin-token': token };
     expect(await call(migration.onRequestPost, undefined, { env, headers })).toMatchObject({
       status: 403,
       body: { ok: false, error: 'Forbidden: invalid admin token.' },
