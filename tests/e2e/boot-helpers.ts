@@ -8,7 +8,7 @@ let seeds = 0;
  * Opens `address` as a fresh start with these device keys, stored before the page's own scripts run; a
  * reload of that page keeps whatever the page itself stored since.
  */
-export async function openWith(page: Page, keys: Record<string, string> = {}, address = '/'): Promise<void> {
+export async function openWith(page: Page, keys: Record<string, string> = {}, address = '/app'): Promise<void> {
   const seed = `__seed_${++seeds}`;
   await page.addInitScript(
     ([flag, entries]) => {
@@ -30,7 +30,7 @@ export async function blockAppScripts(page: Page): Promise<void> {
 /** Rewrites the main page as the host serves it. */
 export async function rewritePage(page: Page, edit: (html: string) => string): Promise<void> {
   await page.route(
-    (url) => url.pathname === '/',
+    (url) => url.pathname === '/app',
     async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response, body: edit(await response.text()) });
