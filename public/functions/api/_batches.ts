@@ -1,4 +1,4 @@
-// Id lists cut to a length that keeps every request address short enough for the backend.
+// Id lists for request addresses: quoted, and cut to a length that keeps every address short enough.
 export const ID_BATCH = 100;
 export const PAGE_ROWS = 1000;
 

@@ -1,6 +1,7 @@
 // /api/push-notify: a push message to another member of the caller's family group, through the push
 // service, to the device token the recipient registered. The sender is the verified token's user only.
 import { baseUrl, isRecord, setting } from './_env.ts';
+import { inList } from './_batches.ts';
 import { bearerToken, errorMessage, fetchUser, serviceHeaders, userIdOf } from './_backend.ts';
 import {
   exactListPreflight,
@@ -49,8 +50,7 @@ export async function onRequestPost({ request, env }: FunctionContext): Promise<
       return jsonResponse(400, { error: 'Missing recipient_user_id, title or body' }, headers);
     }
 
-    const ids = [senderId, recipientId].map((id) => `"${id.replace(/["\\]/g, '\\$&')}"`).join(',');
-    const profiles = await fetch(`${base}/rest/v1/profiles?${new URLSearchParams({ select: 'id,family_id', id: `in.(${ids})` })}`, {
+    const profiles = await fetch(`${base}/rest/v1/profiles?${new URLSearchParams({ select: 'id,family_id', id: inList([senderId, recipientId]) })}`, {
       headers: service,
     });
     if (!profiles.ok) {
