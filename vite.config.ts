@@ -9,9 +9,22 @@ const root = webRoot(here);
 
 // Build settings that the head scripts read from the page's meta tags. Each is defined, empty when unset,
 // so that the page never carries an unreplaced placeholder.
-const PAGE_SETTINGS = ['LUMETRA_PUBLIC_WEB_ORIGIN', 'LUMETRA_PUBLIC_DEVELOPER_CODE'];
+const PAGE_SETTINGS = ['LUMETRA_PUBLIC_WEB_ORIGIN', 'LUMETRA_PUBLIC_DEVELOPER_CODE', 'LUMETRA_PUBLIC_SUPPORT_EMAIL'];
 const buildEnv = loadEnv('', root, 'LUMETRA_PUBLIC_');
 const pageSettings = Object.fromEntries(PAGE_SETTINGS.map((key) => [`import.meta.env.${key}`, JSON.stringify(buildEnv[key] ?? '')]));
+
+// The public site's pages beside the app.
+const SITE_PAGES = [
+  'landing',
+  'download',
+  'security',
+  'health-quiz',
+  'privacy-policy',
+  'guides',
+  'features/ai-receipt-scan',
+  'features/couples',
+  'features/health-score',
+];
 
 export default defineConfig({
   root,
@@ -30,6 +43,12 @@ export default defineConfig({
   build: {
     outDir: distDir(here),
     emptyOutDir: true,
-    rollupOptions: { input: { index: join(root, 'index.html'), splash: join(root, 'splash.html') } },
+    rollupOptions: {
+      input: {
+        index: join(root, 'index.html'),
+        splash: join(root, 'splash.html'),
+        ...Object.fromEntries(SITE_PAGES.map((page) => [page, join(root, `${page}.html`)])),
+      },
+    },
   },
 });

@@ -1,9 +1,19 @@
-import { defineConfig } from 'vitest/config';
+import { readFileSync } from 'node:fs';
+import { defineConfig, type Plugin } from 'vitest/config';
+
+// SQL files imported by the server functions arrive as their text, as the edge bundler gives them.
+const sqlAsText: Plugin = {
+  name: 'sql-as-text',
+  load(id) {
+    return id.endsWith('.sql') ? `export default ${JSON.stringify(readFileSync(id, 'utf8'))};` : null;
+  },
+};
 
 export default defineConfig({
   test: {
     projects: [
       {
+        plugins: [sqlAsText],
         test: {
           name: 'unit',
           include: ['tests/unit/**/*.test.ts'],
@@ -14,6 +24,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [sqlAsText],
         test: {
           name: 'integration',
           include: ['tests/integration/**/*.test.ts'],
@@ -23,6 +34,7 @@ export default defineConfig({
         },
       },
       {
+        plugins: [sqlAsText],
         test: {
           name: 'e2e',
           include: ['tests/e2e/**/*.test.ts'],

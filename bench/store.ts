@@ -81,7 +81,7 @@ const RECORD_DEVICE_STORE_LOAD = `
 `;
 
 async function openAsGuest(page: Page): Promise<void> {
-  await page.goto('/');
+  await page.goto('/app');
   await page.waitForFunction(() => window._appLoaded === true);
 }
 

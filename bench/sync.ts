@@ -78,7 +78,7 @@ async function floors(backend: Backend, url: string, user: { id: string; email: 
 }
 
 async function signInOnPage(page: Page, user: { id: string; email: string }): Promise<void> {
-  await page.goto('/');
+  await page.goto('/app');
   await page.waitForFunction(() => window._appLoaded === true);
   await page.evaluate(
     async ({ email, password }) => {

@@ -1,10 +1,14 @@
 // `npm start` / `npm run dev`: the local host on http://localhost:8788 with the local backend mounted
 // (PORT, HOST, DATA_DIR, DATABASE_URL).
 import { mkdirSync } from 'node:fs';
+import { register } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startBackend } from '../backend/index.ts';
 import { startHost } from './host.ts';
+
+// Before the first request loads a server function.
+register('./sql-text-hooks.mjs', import.meta.url);
 
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dataDir = resolve(projectDir, process.env.DATA_DIR ?? '.data');

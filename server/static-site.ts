@@ -76,7 +76,8 @@ export function createStaticSite(root: string): StaticSite {
         headers.set('Content-Type', 'text/plain; charset=utf-8');
         return new Response('Not Found', { status: 404, headers });
       }
-      headers.set('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+      // A type the rules give (a zip archive's) stands.
+      if (!headers.has('Content-Type')) headers.set('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
       const body = request.method === 'HEAD' ? null : await readFile(file);
       return new Response(body, { status: 200, headers });
     },

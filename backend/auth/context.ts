@@ -94,11 +94,12 @@ export function authSettingsFromEnv(env: NodeJS.ProcessEnv): AuthSettings {
 
 /**
  * Where a link or provider sign-in may send the browser: `redirect_to` when its origin is allowed,
- * otherwise the site's own address. An open redirect would hand the tokens in the fragment to anyone.
+ * otherwise the app's page on the site. An open redirect would hand the tokens in the fragment to anyone.
  */
 export function safeRedirect(ctx: AuthContext, requestUrl: URL, redirectTo: string | null | undefined): string {
   const allowed = new Set([requestUrl.origin, ...ctx.siteOrigins.map(originOf).filter(Boolean)]);
-  const fallback = `${ctx.siteOrigins.length ? originOf(ctx.siteOrigins[0]) : requestUrl.origin}/`;
+  // The app's own page: the site's root is its public landing page, which reads no session.
+  const fallback = `${ctx.siteOrigins.length ? originOf(ctx.siteOrigins[0]) : requestUrl.origin}/app`;
   if (!redirectTo) return fallback;
   let target: URL;
   try {

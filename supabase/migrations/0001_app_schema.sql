@@ -126,27 +126,8 @@ create table if not exists public.recurring_templates (
   updated_at timestamptz not null default now()
 );
 
--- Tables that existed before the incremental sync get its column the way the operator migration adds it.
-do $$
-declare
-  t text;
-begin
-  foreach t in array array['transactions', 'accounts', 'categories', 'recurring_templates'] loop
-    execute format('alter table public.%I add column if not exists created_at timestamptz default now()', t);
-    execute format('alter table public.%I add column if not exists updated_at timestamptz', t);
-    execute format('update public.%I set updated_at = coalesce(created_at, now()) where updated_at is null', t);
-    execute format('update public.%I set created_at = updated_at where created_at is null', t);
-    execute format('alter table public.%I alter column updated_at set default now(), alter column updated_at set not null', t);
-    execute format('alter table public.%I alter column created_at set default now(), alter column created_at set not null', t);
-  end loop;
-end
-$$;
 alter table public.transactions add column if not exists is_demo boolean default false;
 
-create index if not exists idx_transactions_updated_at_id on public.transactions (updated_at, id);
-create index if not exists idx_accounts_updated_at_id on public.accounts (updated_at, id);
-create index if not exists idx_categories_updated_at_id on public.categories (updated_at, id);
-create index if not exists idx_recurring_templates_updated_at_id on public.recurring_templates (updated_at, id);
 create index if not exists idx_transactions_user_id on public.transactions (user_id);
 create index if not exists idx_transactions_family_id on public.transactions (family_id);
 create index if not exists idx_transactions_status_date_id on public.transactions (status, date desc, id desc);
@@ -155,17 +136,6 @@ create index if not exists idx_accounts_family_id on public.accounts (family_id)
 create index if not exists idx_categories_family_id on public.categories (family_id);
 create index if not exists idx_recurring_templates_user_id on public.recurring_templates (user_id);
 create index if not exists idx_recurring_templates_family_id on public.recurring_templates (family_id);
-
-create table if not exists public.sync_tombstones (
-  id uuid primary key default gen_random_uuid(),
-  table_name text not null,
-  row_id uuid not null,
-  deleted_at timestamptz not null default now(),
-  user_id uuid,
-  family_id uuid,
-  constraint sync_tombstones_table_name_row_id_key unique (table_name, row_id)
-);
-create index if not exists idx_sync_tombstones_scope on public.sync_tombstones (deleted_at, id, user_id, family_id);
 
 create table if not exists public.user_profiles (
   user_id uuid primary key references auth.users (id) on delete cascade,

@@ -85,15 +85,6 @@ as $$
   )
 $$;
 
--- A tombstone for a row that is still active would hide it from other devices.
-create or replace function app.row_is_active(tbl text, rid uuid) returns boolean
-language sql stable security definer
-set search_path = ''
-as $$
-  select tbl = 'transactions'
-    and exists (select 1 from public.transactions t where t.id = rid and t.status = 'active')
-$$;
-
 -- A written row may carry no family, the writer's own, or the family it already had (the rows of a
 -- family the writer has since left). Anything else would slip rows into a stranger family's view.
 create or replace function app.may_carry_family(tbl text, rid text, fam uuid) returns boolean
@@ -117,7 +108,7 @@ revoke all on all functions in schema app from public;
 grant execute on function
   app.my_family_id(), app.my_role(), app.my_email(), app.my_partner_id(), app.is_family_member(uuid),
   app.is_partner(uuid), app.can_access(uuid, uuid), app.is_admin_of(uuid), app.has_invitation_to(uuid),
-  app.row_is_active(text, uuid), app.may_carry_family(text, text, uuid)
+  app.may_carry_family(text, text, uuid)
   to authenticated, service_role;
 
 -- Table privileges: revoke what the hosted defaults grant, then give each role what its rules need.
@@ -127,7 +118,7 @@ declare
   t text;
 begin
   foreach t in array array['family_groups', 'profiles', 'pending_invitations', 'transactions', 'accounts',
-    'categories', 'recurring_templates', 'sync_tombstones', 'user_profiles', 'notes', 'category_budgets',
+    'categories', 'recurring_templates', 'user_profiles', 'notes', 'category_budgets',
     'ai_conversations', 'exchange_rates', 'feedback'] loop
     execute format('alter table public.%I enable row level security', t);
     execute format('revoke all on public.%I from public, anon, authenticated', t);
@@ -139,7 +130,6 @@ $$;
 grant select, insert, update, delete on public.transactions, public.accounts, public.categories,
   public.recurring_templates, public.notes, public.ai_conversations to authenticated;
 grant select, insert, update on public.category_budgets, public.user_profiles, public.exchange_rates to authenticated;
-grant select, insert, update, delete on public.sync_tombstones to authenticated;
 grant select, insert, delete on public.pending_invitations to authenticated;
 grant select on public.family_groups to authenticated;
 grant insert on public.feedback to authenticated;
@@ -193,22 +183,8 @@ begin
       'create policy %I on public.%I for delete to authenticated using (user_id = (select auth.uid()))', t || '_delete', t);
   end loop;
 
-  -- Tombstones: visible and removable where their row was visible. The names are those of the operator's
-  -- incremental-sync migration, so a run of it replaces these rules instead of adding wider ones.
-  execute 'drop policy if exists "Allow select own tombstones" on public.sync_tombstones';
-  execute format('create policy "Allow select own tombstones" on public.sync_tombstones for select to authenticated using %s', scope);
-  execute 'drop policy if exists "Allow delete own tombstones" on public.sync_tombstones';
-  execute format('create policy "Allow delete own tombstones" on public.sync_tombstones for delete to authenticated using %s', scope);
 end
 $$;
-
-drop policy if exists "Allow insert own tombstones" on public.sync_tombstones;
-create policy "Allow insert own tombstones" on public.sync_tombstones for insert to authenticated
-  with check (
-    user_id = (select auth.uid())
-    and (family_id is null or family_id = (select app.my_family_id()))
-    and not app.row_is_active(table_name, row_id)
-  );
 
 drop policy if exists profiles_select on public.profiles;
 create policy profiles_select on public.profiles for select to authenticated

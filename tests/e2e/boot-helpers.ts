@@ -10,7 +10,7 @@ let seeds = 0;
  * reload of that page keeps whatever the page itself stored since. The purge mark stays, so that the
  * one-time purge does not reload the page.
  */
-export async function openWith(page: Page, keys: Record<string, string> = {}, address = '/'): Promise<void> {
+export async function openWith(page: Page, keys: Record<string, string> = {}, address = '/app'): Promise<void> {
   const seed = `__seed_${++seeds}`;
   await page.addInitScript(
     ([flag, entries, mark]) => {
@@ -34,7 +34,7 @@ export async function blockAppScripts(page: Page): Promise<void> {
 /** Rewrites the main page as the host serves it. */
 export async function rewritePage(page: Page, edit: (html: string) => string): Promise<void> {
   await page.route(
-    (url) => url.pathname === '/',
+    (url) => url.pathname === '/app',
     async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response, body: edit(await response.text()) });

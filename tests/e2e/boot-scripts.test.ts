@@ -47,7 +47,7 @@ describe('the first frame, before any module', () => {
   it('shows the loading state instead of the card on a return from a sign-in, even with a cached user', async () => {
     const { page } = app;
     await blockAppScripts(page);
-    await openWith(page, { cached_current_user: '{"id":"u1"}' }, '/#access_token=abc&refresh_token=def');
+    await openWith(page, { cached_current_user: '{"id":"u1"}' }, '/app#access_token=abc&refresh_token=def');
     expect(await page.locator('#auth-loading-state').isVisible()).toBe(true);
     expect(await page.locator('#auth-card').isVisible()).toBe(false);
   });
@@ -65,7 +65,7 @@ describe('the sign-in bounce into the native app', () => {
       const opened = await recordNavigations(page);
       const query = '?code=c0de-SECRET&state=s1';
       const fragment = '#access_token=at-SECRET&refresh_token=rt-SECRET&expires_in=3600';
-      await page.goto('/' + query + fragment, { waitUntil: 'commit' });
+      await page.goto('/app' + query + fragment, { waitUntil: 'commit' });
       const link = 'com.lumetra.app://login-callback' + query + fragment;
       await expect.poll(() => opened).toContain(link);
       // The page stays usable when no app takes the link: a button repeats it.
@@ -82,7 +82,7 @@ describe('the sign-in bounce into the native app', () => {
     const opened = await recordNavigations(page);
     // Held back, so that the head script's early state is what shows.
     await blockAppScripts(page);
-    await page.goto('/?code=abc');
+    await page.goto('/app?code=abc');
     expect(await page.locator('#auth-loading-state').isVisible()).toBe(true);
     expect(opened.filter((url) => url.startsWith('com.lumetra.app:'))).toEqual([]);
   });
@@ -92,7 +92,7 @@ describe('the sign-in bounce into the native app', () => {
     await installFakeShell(context);
     const page = await context.newPage();
     const opened = await recordNavigations(page);
-    await page.goto('/?code=abc');
+    await page.goto('/app?code=abc');
     await page.waitForFunction(() => window._appLoaded === true);
     expect(opened.filter((url) => url.startsWith('com.lumetra.app:'))).toEqual([]);
     await context.close();
@@ -103,7 +103,7 @@ describe('the app-redirect screen', () => {
   it('with source=app replaces the sign-in overlay and opens both app links by itself', async () => {
     const { page } = app;
     const opened = await recordNavigations(page);
-    await page.goto('/?source=app&code=abc#state=s', { waitUntil: 'commit' });
+    await page.goto('/app?source=app&code=abc#state=s', { waitUntil: 'commit' });
     await page.locator('#app-redirect-overlay').waitFor();
     expect(await page.locator('#auth-overlay').isVisible()).toBe(false);
     expect(await page.locator('#app-redirect-btn').textContent()).toBe('🚀 Επιστροφή στην Εφαρμογή');

@@ -15,7 +15,7 @@ describe('category badges in the browser', () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await page.goto('/');
+    await page.goto('/app');
     await page.waitForFunction(() => typeof window.renderCategoryIconHtml === 'function');
 
     await page.evaluate(
@@ -67,7 +67,7 @@ describe('category badges in the browser', () => {
     page.on('response', (response) => {
       if (response.url().endsWith('.woff2') && response.ok()) fonts.push(response.url());
     });
-    await page.goto('/');
+    await page.goto('/app');
     await page.waitForFunction(() => typeof window.renderCategoryIconHtml === 'function');
 
     await page.evaluate(() => {
@@ -128,7 +128,7 @@ describe('category badges in the browser', () => {
 describe('the self-drawn scooter', () => {
   it('draws two wheels with hubs, the deck, the column and the handlebar on the 512 grid', async () => {
     const { page } = app;
-    await page.goto('/');
+    await page.goto('/app');
     await page.waitForFunction(() => typeof window.renderIconGlyph === 'function');
 
     const shape = await page.evaluate(() => {

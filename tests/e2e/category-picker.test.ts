@@ -454,7 +454,7 @@ describe('manage mode', () => {
     const other = await createUser(app, 'other');
     const service = app.backend!.serviceClient();
     await service.from('categories').insert({ user_id: other.id, name: '🧾 Φόροι', type: 'expense' });
-    await page.goto('/');
+    await page.goto('/app');
     await page.waitForFunction(() => window._appLoaded === true);
     await signIn(page, me);
     // A session restored at start, as on every later visit.

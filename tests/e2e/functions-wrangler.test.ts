@@ -1,24 +1,28 @@
 // Smoke test in the edge host's own runtime: `wrangler pages dev` over the built site runs the server
-// functions unchanged, against the model stub and a local backend of its own.
+// functions and page routes unchanged, against the model stub and a local backend of its own, and applies
+// the site's header rules.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../integration/backend/harness.ts';
 import { modelReply, startStubServer, type StubServer } from '../stub-server.ts';
+import { CACHE_RULES, EVERY_PATH, PAGE_ROUTES, siteWithRuleFiles } from './site-helpers.ts';
 
 const projectDir = join(import.meta.dirname, '../..');
 // The newest date the runtime bundled with this wrangler supports.
 const COMPATIBILITY_DATE = '2026-04-26';
 const MODEL_KEY = 'smoke-key-71c2';
+const OPERATOR_TOKEN = 'operator-token-3e9b';
 
 let backend: TestBackend;
 let stub: StubServer;
 let wrangler: ChildProcess;
 let stateDir: string;
 let origin: string;
+let site: ReturnType<typeof siteWithRuleFiles>;
 
 async function freePort(): Promise<number> {
   const server = createServer();
@@ -32,6 +36,7 @@ beforeAll(async () => {
   backend = await startTestBackend();
   stub = await startStubServer();
   stateDir = mkdtempSync(join(tmpdir(), 'lumetra-wrangler-'));
+  site = siteWithRuleFiles(inject('siteDir'));
   const port = await freePort();
   origin = `http://127.0.0.1:${port}`;
   const bindings = {
@@ -41,12 +46,14 @@ beforeAll(async () => {
     SUPABASE_URL: backend.url,
     SUPABASE_ANON_KEY: backend.keys.publishableKey,
     SUPABASE_SERVICE_ROLE_KEY: backend.keys.secretKey,
+    MIGRATION_ADMIN_TOKEN: OPERATOR_TOKEN,
+    FEEDBACK_RECIPIENT_EMAIL: 'inbox@example.com',
   };
   wrangler = spawn(
     process.execPath,
     [
       join(projectDir, 'node_modules/wrangler/bin/wrangler.js'),
-      'pages', 'dev', inject('siteDir'),
+      'pages', 'dev', site.dir,
       '--cwd', join(projectDir, 'public'),
       '--ip', '127.0.0.1',
       '--port', String(port),
@@ -89,6 +96,7 @@ afterAll(async () => {
   await stub?.close();
   await backend?.close();
   if (stateDir) rmSync(stateDir, { recursive: true, force: true });
+  site?.remove();
 });
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
@@ -155,5 +163,54 @@ describe('the server functions in wrangler pages dev', () => {
     expect(standard.status).toBe(204);
     expect(standard.headers.get('access-control-allow-origin')).toBe(origin);
     expect(standard.headers.get('access-control-max-age')).toBe('86400');
+  });
+});
+
+describe('the second set of server functions in wrangler pages dev', () => {
+  it("run the operator's migration, with its SQL bundled, only for the operator", async () => {
+    const migrate = (token: string) => fetch(new URL('/api/migrate-incremental-sync', origin), { method: 'POST', headers: { 'x-admin-token': token } });
+    const refused = await migrate(`${OPERATOR_TOKEN}x`);
+    expect(refused.status).toBe(403);
+    // The local backend has no query route, as newer hosted projects: the refusal comes back as 502.
+    const sent = await migrate(OPERATOR_TOKEN);
+    expect(sent.status).toBe(502);
+    expect(await sent.json()).toMatchObject({ ok: false, status: 404 });
+  });
+
+  it('answer feedback and refuse a push and a restore without a session', async () => {
+    expect(await (await post('/api/feedback', { rating: 5 })).json()).toEqual({ success: true, delivered: false, provider: null, recipient: 'inbox@example.com' });
+    expect((await post('/api/push-notify', { recipient_user_id: 'x', title: 't', body: 'b' })).status).toBe(401);
+    expect((await post('/api/restore-transactions', {})).status).toBe(401);
+  });
+});
+
+describe('the static site in wrangler pages dev', () => {
+  const get = (path: string) => fetch(new URL(path, origin), { redirect: 'manual' });
+
+  it.each(PAGE_ROUTES)('answers %s with 200 and %s', async (path, file) => {
+    const response = await get(path);
+    expect(response.status).toBe(200);
+    expect(await response.text()).toBe(readFileSync(join(site.dir, file), 'utf8'));
+  });
+
+  it("gives the app's page at /app its no-store rule and its script policy", async () => {
+    const response = await get('/app');
+    expect(response.headers.get('cache-control')).toBe('no-cache, no-store, must-revalidate');
+    expect(response.headers.get('content-security-policy')).toContain("script-src 'self'");
+  });
+
+  it.each(CACHE_RULES)('gives %s Cache-Control "%s"', async (path, value) => {
+    const response = await get(path);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(value);
+  });
+
+  it('gives a zip archive its type, static files the headers of every path, and assets one Cache-Control', async () => {
+    expect((await get('/release.zip')).headers.get('content-type')).toBe('application/zip');
+    for (const path of ['/landing', '/version.json', '/features/couples']) {
+      expect(Object.fromEntries((await get(path)).headers), path).toMatchObject(EVERY_PATH);
+    }
+    const asset = readdirSync(join(site.dir, 'assets')).find((name) => name.endsWith('.js'))!;
+    expect((await get(`/assets/${asset}`)).headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
   });
 });

@@ -11,7 +11,7 @@ export type Point = { x: number; y: number };
  * Opens the app as a guest, so that no sign-in card covers the tabs, and waits until its controls are set up
  * and the splash cover is gone: until then every touch lands on the cover, as it would for a person.
  */
-export async function openAsGuest(page: Page, path = '/'): Promise<void> {
+export async function openAsGuest(page: Page, path = '/app'): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
   await page.clock.install();
   await page.goto(path);

@@ -87,7 +87,7 @@ async function mainRoad(page: Page): Promise<void> {
 
 describe('the script policy', () => {
   it('is sent with the page and its splash, and with the settings script its rules', async () => {
-    const page = await fetch(`${app.host.url}/`);
+    const page = await fetch(`${app.host.url}/app`);
     const policy = page.headers.get('content-security-policy') ?? '';
     for (const part of ["script-src 'self'", "object-src 'none'", "base-uri 'self'", "frame-ancestors 'none'", "connect-src 'self'"]) {
       expect(policy).toContain(part);
@@ -113,7 +113,7 @@ describe('the script policy', () => {
     const { page } = app;
     const policy = await watchPolicy(page);
     const user = await createUser(app, 'policy');
-    await page.goto('/');
+    await page.goto('/app');
     await untilStarted(page);
     await signIn(page, user);
     await page.reload();
@@ -132,7 +132,7 @@ describe('a page of another origin', () => {
   beforeAll(async () => {
     other = createServer((_req, res) => {
       res.setHeader('Content-Type', 'text/html; charset=utf-8');
-      res.end(`<!doctype html><iframe id="framed" src="${app.host.url}/"></iframe>`);
+      res.end(`<!doctype html><iframe id="framed" src="${app.host.url}/app"></iframe>`);
     });
     await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
     otherUrl = `http://127.0.0.1:${(other.address() as AddressInfo).port}/`;
@@ -148,6 +148,6 @@ describe('a page of another origin', () => {
     await refused;
     const framed = page.frames().find((frame) => frame !== page.mainFrame());
     expect(await framed?.evaluate(() => typeof (window as { switchTab?: unknown }).switchTab).catch(() => 'blocked')).not.toBe('function');
-    expect(framed?.url()).not.toBe(`${app.host.url}/`);
+    expect(framed?.url()).not.toBe(`${app.host.url}/app`);
   });
 });

@@ -176,14 +176,14 @@ describe('the description field', () => {
     const { page } = app;
     await page.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
     let appScript = '';
-    await page.route(`${app.host.url}/`, async (route) => {
+    await page.route(`${app.host.url}/app`, async (route) => {
       const response = await route.fetch();
       const html = await response.text();
       const tag = /<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/.exec(html)!;
       appScript = tag[1];
       await route.fulfill({ response, body: html.replace(tag[0], '') });
     });
-    await page.goto('/');
+    await page.goto('/app');
     await page.waitForFunction(() => document.readyState === 'complete');
     await page.evaluate((src) => {
       const script = document.createElement('script');

@@ -5,14 +5,14 @@ const app = useApp();
 
 /** Start-up closes every overlay it finds, so a dialog is opened once the app has started and the splash is gone. */
 async function openStarted(): Promise<void> {
-  await app.page.goto('/');
+  await app.page.goto('/app');
   await app.page.waitForFunction(() => window._appLoaded === true && !document.getElementById('cold-start-frame'));
 }
 
 describe('the page in a browser', () => {
   it('loads in Greek and switching to English relabels the bottom navigation', async () => {
     const { page } = app;
-    await page.goto('/');
+    await page.goto('/app');
     const overview = page.locator('#tab-nav-accounts [data-i18n="nav_accounts"]');
     await expect.poll(() => overview.textContent()).toBe('Επισκόπηση');
     expect(await page.locator('[data-i18n="nav_trans"]').textContent()).toBe('Κινήσεις');

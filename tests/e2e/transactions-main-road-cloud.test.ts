@@ -43,7 +43,7 @@ async function untilReady(page: Page, user: TestUser): Promise<void> {
 async function openSignedIn(tag: string): Promise<TestUser> {
   const { page } = app;
   const user = await createUser(app, tag);
-  await page.goto('/');
+  await page.goto('/app');
   await untilStarted(page);
   await signIn(page, user);
   await page.reload();
@@ -149,7 +149,7 @@ describe("a signed-in family member and another member's row", () => {
     const { description: _deviceOnly, ...row } = typicalTransaction(3, { user_id: owner.id, family_id: familyId, date: today, note: 'Του ιδιοκτήτη' });
     expect((await (await backendClientOf(app, owner)).from('transactions').insert(row)).error).toBeNull();
 
-    await page.goto('/');
+    await page.goto('/app');
     await untilStarted(page);
     await seedProfile(page, member, familyId);
     await signIn(page, member);

@@ -18,6 +18,7 @@ import { updateDualAmountDisplay } from './dual-amount.ts';
 import { initTransactionCurrency, syncActualAmountRowVisibility } from './form-currency.ts';
 import { displayAmountInDisplayCurrency, getAccountBalanceInBase, getTransactionsBaseCurrency } from './money-display.ts';
 import { initMultiCurrency } from './multi-currency.ts';
+import { computeNetWorth } from './net-worth.ts';
 import { recomputePendingAmountBase } from './pending-amounts.ts';
 import { getRecentCurrencies, rememberRecentCurrency } from './recent-currencies.ts';
 import { getReliabilityBadge, getTxCurrencyCode, getTxCurrencyLabel } from './row-labels.ts';
@@ -39,6 +40,7 @@ Object.assign(window, {
   formatDisplayAmount,
   displayAmountInDisplayCurrency,
   getAccountBalanceInBase,
+  computeNetWorth,
   getTransactionsBaseCurrency,
   changeCurrencySetting,
   getTxCurrencyCode,

@@ -16,6 +16,7 @@ import type { updateDualAmountDisplay } from './dual-amount.ts';
 import type { initTransactionCurrency, syncActualAmountRowVisibility } from './form-currency.ts';
 import type { displayAmountInDisplayCurrency, getAccountBalanceInBase, getTransactionsBaseCurrency } from './money-display.ts';
 import type { initMultiCurrency } from './multi-currency.ts';
+import type { computeNetWorth } from './net-worth.ts';
 import type { recomputePendingAmountBase } from './pending-amounts.ts';
 import type { getRecentCurrencies, rememberRecentCurrency } from './recent-currencies.ts';
 import type { getReliabilityBadge, getTxCurrencyCode, getTxCurrencyLabel } from './row-labels.ts';
@@ -37,6 +38,7 @@ export type CurrencyNames = {
   formatDisplayAmount: typeof formatDisplayAmount;
   displayAmountInDisplayCurrency: typeof displayAmountInDisplayCurrency;
   getAccountBalanceInBase: typeof getAccountBalanceInBase;
+  computeNetWorth: typeof computeNetWorth;
   getTransactionsBaseCurrency: typeof getTransactionsBaseCurrency;
   changeCurrencySetting: typeof changeCurrencySetting;
   getTxCurrencyCode: typeof getTxCurrencyCode;

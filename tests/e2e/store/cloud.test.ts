@@ -67,7 +67,7 @@ describe('rows of a family', () => {
     const familyId = await createFamily(app, a, b);
 
     const { page } = app;
-    await page.goto('/');
+    await page.goto('/app');
     await untilStarted(page);
     await seedProfile(page, a, familyId);
     await signIn(page, a);
@@ -79,14 +79,14 @@ describe('rows of a family', () => {
     const outside = await newAppContext(app.browser, { baseURL: app.host.url });
     try {
       const memberPage = await member.newPage();
-      await memberPage.goto('/');
+      await memberPage.goto('/app');
       await untilStarted(memberPage);
       await seedProfile(memberPage, b, familyId);
       await signIn(memberPage, b);
       expect(await memberPage.evaluate(() => window.state.transactions.map((t) => t.note))).toEqual([row.note]);
 
       const outsiderPage = await outside.newPage();
-      await outsiderPage.goto('/');
+      await outsiderPage.goto('/app');
       await untilStarted(outsiderPage);
       await signIn(outsiderPage, outsider);
       expect(await outsiderPage.evaluate(() => window.state.transactions.length)).toBe(0);
@@ -237,7 +237,7 @@ describe('another user signing in after a sign-out', () => {
       start_date: '2026-01-01',
     });
     expect(error).toBeNull();
-    await page.goto('/');
+    await page.goto('/app');
     await untilStarted(page);
     await signIn(page, first);
     expect(await page.evaluate(() => window.state.recurringTemplates.map((t) => t.note))).toEqual(['Ενοίκιο']);
@@ -365,7 +365,7 @@ describe('a load whose user signs out during its fetch', () => {
     await clientA.auth.signInWithPassword({ email: first.email, password: first.password });
     const template = { user_id: first.id, amount: 50, type: 'expense', category: '🏠 Σπίτι', account_from: 'Card', note: 'Συνδρομή', start_date: '2026-01-01' };
     expect((await clientA.from('recurring_templates').insert(template)).error).toBeNull();
-    await page.goto('/');
+    await page.goto('/app');
     await untilStarted(page);
     await signIn(page, first);
     const row = typicalTransaction(16, { note: 'Του πρώτου' });

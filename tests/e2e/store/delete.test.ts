@@ -96,7 +96,7 @@ describe('the owner of a new row', () => {
     const b = await createUser(app, 'member');
     const familyId = await createFamily(app, a, b);
     const { page } = app;
-    await page.goto('/');
+    await page.goto('/app');
     await untilStarted(page);
     await seedProfile(page, a, familyId);
     await page.evaluate((m) => localStorage.setItem('account_view_mode', m), mode);

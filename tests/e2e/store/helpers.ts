@@ -23,7 +23,7 @@ export async function createUser(app: App, tag = 'user'): Promise<TestUser> {
 /** A fresh user, signed in on a freshly opened app. */
 export async function openSignedIn(app: App, tag: string): Promise<TestUser> {
   const user = await createUser(app, tag);
-  await app.page.goto('/');
+  await app.page.goto('/app');
   await untilStarted(app.page);
   await signIn(app.page, user);
   return user;

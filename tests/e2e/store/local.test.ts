@@ -14,7 +14,7 @@ async function startWith(page: Page, keys: Record<string, unknown>): Promise<voi
     localStorage.clear();
     for (const [key, value] of entries) localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
   }, Object.entries(keys));
-  await page.goto('/');
+  await page.goto('/app');
   await untilStarted(page);
 }
 

@@ -11,7 +11,7 @@ describe('A’s queued change while B is signed in on the same page', () => {
     const a = await createUser(app, 'turn-a');
     const b = await createUser(app, 'turn-b');
     const { page } = app;
-    await page.goto('/');
+    await page.goto('/app');
     await untilStarted(page);
     await signIn(page, a);
     await page.route('**/rest/v1/transactions**', (route) =>
@@ -45,7 +45,7 @@ describe('what an account leaves on the device', () => {
     expect((await clientA.from('category_budgets').insert(budget)).error).toBeNull();
 
     const { page } = app;
-    await page.goto('/');
+    await page.goto('/app');
     await untilStarted(page);
     await signIn(page, a);
     await page.waitForFunction(() => (window.state.budgets ?? []).length === 1);

@@ -13,7 +13,7 @@ describe('two windows of one family', () => {
     const b = await createUser(app, 'fam-b');
     await createFamily(app, a, b);
     const { page } = app;
-    await page.goto('/');
+    await page.goto('/app');
     await untilStarted(page);
     await signIn(page, a);
     await page.waitForFunction(() => !!window.state.userProfile?.family_id);
@@ -56,7 +56,7 @@ describe('a sign-out while a pass reads the transaction pages', () => {
   it('ends the pass with false, and the pass writes no rows, cursors or caches after it', async () => {
     const user = await createUser(app, 'midway');
     const { page } = app;
-    await page.goto('/');
+    await page.goto('/app');
     await untilStarted(page);
     await signIn(page, user);
     await saveAndSend(page, typicalTransaction(3));

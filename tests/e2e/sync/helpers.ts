@@ -9,7 +9,7 @@ import { signIn, untilStarted, type Row, type TestUser } from '../store/helpers.
 export async function openSecondWindow(app: App, user: TestUser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newAppContext(app.browser, { baseURL: app.host.url, viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
-  await page.goto('/');
+  await page.goto('/app');
   await untilStarted(page);
   await signIn(page, user);
   return { context, page };

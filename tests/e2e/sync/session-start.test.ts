@@ -23,11 +23,11 @@ describe('a sign-in link from the mail', () => {
   it('signs in and leaves no token in the address or in any history entry', async () => {
     const user = await createUser(app, 'link');
     const { page } = app;
-    await page.goto('/');
+    await page.goto('/app');
     await untilStarted(page);
     const sent = await page.evaluate(async (email) => {
       const client = window.state.supabaseClient as { auth: { signInWithOtp(o: object): Promise<{ error: unknown }> } };
-      const { error } = await client.auth.signInWithOtp({ email, options: { emailRedirectTo: `${location.origin}/` } });
+      const { error } = await client.auth.signInWithOtp({ email, options: { emailRedirectTo: location.origin + location.pathname } });
       return error ? String(error) : null;
     }, user.email);
     expect(sent).toBeNull();
@@ -35,7 +35,7 @@ describe('a sign-in link from the mail', () => {
     await page.goto(await mailedLink(user.email));
     await page.waitForFunction((id) => window.state.currentUser?.id === id && window._authConfirmed === true, user.id);
     await page.waitForFunction((id) => localStorage.getItem('offline_transactions_owner') === id, user.id);
-    expect(page.url()).toBe(`${app.host.url}/`);
+    expect(page.url()).toBe(`${app.host.url}/app`);
     expect(await page.evaluate(() => document.getElementById('auth-overlay')?.style.display)).toBe('none');
 
     // Every entry of this tab's history, from the blank page it opened on, read without moving through them.
@@ -52,7 +52,7 @@ describe('a sign-out while the device is offline', () => {
   it('is not undone by the next start online: nobody is signed in', async () => {
     const user = await createUser(app, 'offline-out');
     const { page, context } = app;
-    await page.goto('/');
+    await page.goto('/app');
     await untilStarted(page);
     await signIn(page, user);
     await context.setOffline(true);

@@ -253,8 +253,8 @@ describe('with confirmation mails', () => {
     const address = email('redirect');
     await backend.client().auth.signInWithOtp({ email: address, options: { emailRedirectTo: redirectTo } });
     const [mail] = await outbox(backend, address);
-    expect(mail.redirect_to).toBe(`${site}/`);
-    expect((await follow(mail.link)).target).toBe(`${site}/`);
+    expect(mail.redirect_to).toBe(`${site}/app`);
+    expect((await follow(mail.link)).target).toBe(`${site}/app`);
   });
 
   it('keeps a landing that was tampered with on the site', async () => {
@@ -263,7 +263,7 @@ describe('with confirmation mails', () => {
     const [mail] = await outbox(backend, address);
     const link = new URL(mail.link);
     link.searchParams.set('redirect_to', 'https://evil.example/');
-    expect((await follow(link.toString())).target).toBe(`${site}/`);
+    expect((await follow(link.toString())).target).toBe(`${site}/app`);
   });
 });
 

@@ -1,10 +1,15 @@
-// Hostile bodies over the five endpoints, from a seed (FUZZ_SEED to replay one): every reply is JSON
+// Hostile bodies over the guarded endpoints, from a seed (FUZZ_SEED to replay one): every reply is JSON
 // with the CORS header set and a status of the endpoint's table, and no 5xx but the ones each names.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import * as adminUsage from '../../../public/functions/api/admin-usage.ts';
 import * as ai from '../../../public/functions/api/ai.ts';
 import * as signup from '../../../public/functions/api/auth-signup.ts';
+import * as cleanup from '../../../public/functions/api/cleanup-recurring-duplicates.ts';
 import * as coach from '../../../public/functions/api/coach.ts';
 import * as deletion from '../../../public/functions/api/delete-account.ts';
+import * as feedback from '../../../public/functions/api/feedback.ts';
+import * as push from '../../../public/functions/api/push-notify.ts';
+import * as restore from '../../../public/functions/api/restore-transactions.ts';
 import * as scan from '../../../public/functions/api/scan-receipt.ts';
 import type { FunctionContext } from '../../../public/functions/api/_security.ts';
 import { modelReply, startStubServer, type StubServer } from '../../stub-server.ts';
@@ -20,7 +25,18 @@ beforeAll(async () => {
   stub.on('GET /v1beta/models', { status: 200, body: { models: [] } });
   stub.on('POST /auth/v1/admin/users', { status: 200, body: { id: 'new-user' } });
   stub.on('GET /auth/v1/user', { status: 401, body: { msg: 'invalid JWT' } });
-  env = { GEMINI_API_KEY: 'k', GEMINI_API_BASE_URL: stub.url, SUPABASE_URL: stub.url, SUPABASE_ANON_KEY: 'anon', SUPABASE_SERVICE_ROLE_KEY: 'secret' };
+  stub.on('POST /emails', { status: 200, body: { id: 'mail' } });
+  env = {
+    GEMINI_API_KEY: 'k',
+    GEMINI_API_BASE_URL: stub.url,
+    SUPABASE_URL: stub.url,
+    SUPABASE_ANON_KEY: 'anon',
+    SUPABASE_SERVICE_ROLE_KEY: 'secret',
+    RESEND_API_KEY: 'k',
+    RESEND_API_BASE_URL: stub.url,
+    DEFAULT_FEEDBACK_FROM_EMAIL: 'Lumetra <feedback@example.com>',
+    FEEDBACK_RECIPIENT_EMAIL: 'inbox@example.com',
+  };
 });
 afterAll(() => stub?.close());
 
@@ -66,7 +82,8 @@ function value(r: Random, depth = 0): unknown {
 const FIELDS = [
   'mode', 'queryText', 'categoriesStr', 'stats', 'history', 'role', 'content', 'imageBase64', 'mimeType', 'currentLang',
   'question', 'lang', 'financialContext', 'topCategories', 'name', 'total', 'monthName', 'monthIncome', 'savingsRate',
-  'email', 'password', 'user_id', 'id', 'toString', 'valueOf', '__proto__',
+  'email', 'password', 'user_id', 'id', 'toString', 'valueOf', '__proto__', 'rating', 'type', 'comment', 'user_email',
+  'created_at', 'recipient_user_id', 'title', 'body', 'data', 'dryRun',
 ];
 
 const deep = (r: Random) => {
@@ -114,6 +131,17 @@ const ENDPOINTS: Endpoint[] = [
   { name: '/api/coach', valid: { question: 'Πόσα;', lang: 'en' }, handler: coach.onRequestPost, statuses: [200, 400, 401, 413, 500], named500: internal },
   { name: '/api/auth-signup', valid: { email: 'a@example.com', password: '123456' }, handler: signup.onRequestPost, statuses: [200, 400, 413, 500], named500: (error, json) => !json && error.startsWith('Server error: ') },
   { name: '/api/delete-account', valid: {}, handler: deletion.onRequestPost, statuses: [401, 413], named500: () => false },
+  { name: '/api/push-notify', valid: { recipient_user_id: 'u', title: 't', body: 'b' }, handler: push.onRequestPost, statuses: [401, 413], named500: () => false },
+  {
+    name: '/api/feedback',
+    valid: { rating: 4, comment: 'x', user_email: 'guest' },
+    handler: feedback.onRequestPost,
+    statuses: [200, 400, 413, 500],
+    named500: (error, json) => !json && error.startsWith('Server error: '),
+  },
+  { name: '/api/admin-usage', valid: {}, handler: adminUsage.onRequestPost, statuses: [401, 413], named500: () => false },
+  { name: '/api/restore-transactions', valid: {}, handler: restore.onRequestPost, statuses: [401, 413], named500: () => false },
+  { name: '/api/cleanup-recurring-duplicates', valid: { dryRun: true }, handler: cleanup.onRequestPost, statuses: [401, 413], named500: () => false },
 ];
 
 describe(`hostile bodies (seed ${seed})`, () => {

@@ -1,0 +1,4 @@
+// `/security`: the site's security page.
+import { servePage } from './_page.ts';
+
+export const onRequest = servePage('/security');
