@@ -38,7 +38,7 @@ export default defineConfig({
     headersFile(root, connectSources([buildEnv.LUMETRA_PUBLIC_SUPABASE_URL, buildEnv.LUMETRA_PUBLIC_WEB_ORIGIN, buildEnv.LUMETRA_PUBLIC_EXCHANGE_RATES_URL])),
     rootFiles(root, ['client-settings.js', 'manifest.json', 'icon.png', 'icon-192.png', 'logo-mark.png']),
     // The address of the app's page that the service worker pre-caches and answers offline.
-    webAppFiles(root, { appPage: '/', backends: buildEnv.LUMETRA_PUBLIC_SUPABASE_URL ? [buildEnv.LUMETRA_PUBLIC_SUPABASE_URL] : [] }),
+    webAppFiles(root, { appPage: '/app', appPageFile: '/index.html', backends: buildEnv.LUMETRA_PUBLIC_SUPABASE_URL ? [buildEnv.LUMETRA_PUBLIC_SUPABASE_URL] : [] }),
   ],
   build: {
     outDir: distDir(here),

@@ -11,6 +11,8 @@ import { compileClassicScript } from './vite-plugins.ts';
 export type WorkerOptions = {
   /** The address of the app's page, which the worker pre-caches and answers offline. */
   appPage: string;
+  /** The built page the host answers that address with (it routes the address, no file bears its name). */
+  appPageFile: string;
   /** Absolute backend addresses of the build, which the worker leaves alone. */
   backends: string[];
 };
@@ -69,19 +71,18 @@ export function pageLoads(outDir: string, page: string): string[] {
 }
 
 /** Every address the worker pre-caches: the app's page first, then the other pages and what they all load. */
-export function precacheList(outDir: string, appPage: string, scripts: string[]): string[] {
-  const pages = [appPage, ...OTHER_PAGES];
-  const list = new Set<string>(pages);
-  for (const page of pages) for (const address of pageLoads(outDir, page)) list.add(address);
+export function precacheList(outDir: string, options: Pick<WorkerOptions, 'appPage' | 'appPageFile'>, scripts: string[]): string[] {
+  const list = new Set<string>([options.appPage, ...OTHER_PAGES]);
+  for (const page of [options.appPageFile, ...OTHER_PAGES]) for (const address of pageLoads(outDir, page)) list.add(address);
   for (const address of [...NAMED_IN_CODE, ...scripts]) list.add(address);
   return [...list];
 }
 
 /** An id of the build's content: the same files give the same cache name, a changed file a new one. */
-function contentId(outDir: string, list: string[]): string {
+function contentId(list: string[], fileOf: (address: string) => string | null): string {
   const hash = createHash('sha256');
   for (const address of list) {
-    const file = fileOfAddress(outDir, address);
+    const file = fileOf(address);
     hash.update(address).update('\0');
     if (file) hash.update(readFileSync(file));
   }
@@ -107,12 +108,13 @@ export function webAppFiles(root: string, options: WorkerOptions): Plugin {
       const scripts = Object.values(bundle)
         .filter((file) => file.type === 'chunk')
         .map((file) => `/${file.fileName}`);
-      const precache = precacheList(outDir, options.appPage, scripts);
+      const precache = precacheList(outDir, options, scripts);
+      const fileOf = (address: string) => (address === options.appPage ? join(outDir, options.appPageFile) : fileOfAddress(outDir, address));
       for (const address of precache) {
-        if (!fileOfAddress(outDir, address)) throw new Error(`the worker would pre-cache ${address}, which the build lacks`);
+        if (!fileOf(address)) throw new Error(`the worker would pre-cache ${address}, which the build lacks`);
       }
       const config: WorkerBuild = {
-        cacheName: `orvanta-v${BUILD_NUMBER}-${contentId(outDir, precache)}`,
+        cacheName: `orvanta-v${BUILD_NUMBER}-${contentId(precache, fileOf)}`,
         precache,
         appPage: options.appPage,
         backends: options.backends,

@@ -241,7 +241,7 @@ describe('the start-up guard', () => {
     await page.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 60_000);
-    await page.goto('/');
+    await page.goto('/app');
     await page.waitForFunction(() => (window as { staleLoads?: number }).staleLoads === 2);
     expect(await page.evaluate(() => typeof window.CurrencyService.isEnabled)).toBe('undefined');
     await page.clock.runFor(300);

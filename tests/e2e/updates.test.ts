@@ -51,7 +51,7 @@ describe('the one-time purge', () => {
       const page = await context.newPage();
       await page.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
       const counter = countLoads(page);
-      await page.goto('/');
+      await page.goto('/app');
       await expect.poll(() => counter.loads).toBe(2);
       await started(page);
       expect(await page.evaluate((mark) => localStorage.getItem(mark), PURGE_MARK)).toBe('true');

@@ -9,7 +9,7 @@ export type MailType = 'signup' | 'magiclink';
 /** Opens the app for nobody signed in, in `lang`, and waits until the sign-in card takes taps. */
 export async function openSignInCard(page: Page, lang: 'el' | 'en' = 'el'): Promise<void> {
   await page.addInitScript((l) => localStorage.setItem('app_lang', l), lang);
-  await page.goto('/');
+  await page.goto('/app');
   await untilStarted(page);
   await page.waitForFunction(() => !document.getElementById('cold-start-frame'));
   await page.locator('#auth-email').waitFor({ state: 'visible' });

@@ -24,7 +24,7 @@ describe('a start with a cached user whose session check hangs', () => {
   it('puts the sign-in card on screen at 2.5 s, and the late answer takes it away', async () => {
     const { page } = app;
     const user = await createUser(app, 'net');
-    await page.goto('/');
+    await page.goto('/app');
     await untilStarted(page);
     await signIn(page, user);
     // An expired access token: the session check must ask the backend for a fresh one.

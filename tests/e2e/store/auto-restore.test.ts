@@ -123,7 +123,7 @@ describe('an update the backend refuses', () => {
 describe('the device step', () => {
   it('restores the manual entries of the trash on the device and keeps the recurring ones', async () => {
     const { page } = app;
-    await page.goto('/');
+    await page.goto('/app');
     await page.waitForFunction(() => window._appLoaded === true);
     const manual = typicalTransaction(4);
     const linked = typicalTransaction(5, { recurring_template_id: crypto.randomUUID() });

@@ -28,7 +28,7 @@ async function openFamily(tag: string): Promise<{ me: TestUser; partner: TestUse
   const partner = await createUser(app, `${tag}-partner`);
   const outsider = await createUser(app, `${tag}-out`);
   const familyId = await createFamily(app, me, partner);
-  await app.page.goto('/');
+  await app.page.goto('/app');
   await untilStarted(app.page);
   await seedProfile(app.page, me, familyId);
   await signIn(app.page, me);

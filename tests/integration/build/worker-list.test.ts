@@ -51,11 +51,13 @@ describe('the built service worker', () => {
   });
 
   it('pre-caches the pages, the manifest with its icons and the logo', () => {
-    expect(worker.precache).toEqual(expect.arrayContaining(['/', '/splash.html', '/manifest.json', '/icon.png', '/logo-mark.png']));
+    expect(worker.precache).toEqual(expect.arrayContaining(['/app', '/splash.html', '/manifest.json', '/icon.png', '/logo-mark.png']));
   });
 
   it('lists only files the build emitted', () => {
-    expect(worker.precache.filter((address) => !served(address))).toEqual([]);
+    // The app's page is routed by the host to the built main page.
+    expect(worker.precache.filter((address) => address !== worker.appPage && !served(address))).toEqual([]);
+    expect(worker.appPage).toBe('/app');
   });
 
   it('names its cache by the build number and an id of the build', () => {

@@ -57,7 +57,7 @@ import { isNative, read } from './head-helpers.ts';
   async function registerWorker(): Promise<void> {
     let registration: ServiceWorkerRegistration;
     try {
-      registration = await navigator.serviceWorker.register('sw.js', { updateViaCache: 'none' });
+      registration = await navigator.serviceWorker.register('/sw.js', { updateViaCache: 'none' });
       console.log(`[SW] Registered v${BUILD_NUMBER}`, registration.scope);
     } catch (err) {
       console.log('[SW] Registration failed:', err);
