@@ -60,6 +60,16 @@ export async function startHost(options: HostOptions): Promise<Host> {
   const ratesAddress = exchangeRatesAddress(options.env);
   const ratesOrigin = ratesAddress ? new URL(ratesAddress).origin : '';
 
+  // A page asks the exchange-rate service itself, so its policy admits the configured one; the app's page
+  // comes from a page route as well as from the static files.
+  const admitRates = (page: Response): Response => {
+    const policy = page.headers.get('Content-Security-Policy');
+    if (!policy || !ratesOrigin) return page;
+    const admitted = new Response(page.body, page);
+    admitted.headers.set('Content-Security-Policy', withConnectSource(policy, ratesOrigin));
+    return admitted;
+  };
+
   const answer = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const path = (req.url ?? '/').split('?')[0];
     if (vite && req.headers[ASSETS_HEADER]) return void vite.middlewares(req, res);
@@ -80,14 +90,10 @@ export async function startHost(options: HostOptions): Promise<Host> {
       if (response) return sendWebResponse(res, response);
     }
     const response = await runFunction(routes, request, env, track);
-    if (response) return sendWebResponse(res, response);
+    if (response) return sendWebResponse(res, admitRates(response));
     if (path === '/api' || path.startsWith('/api/')) return sendWebResponse(res, jsonError(404, 'Not found'));
     if (vite) return void vite.middlewares(req, res);
-    const page = await site.fetch(request);
-    const policy = page.headers.get('Content-Security-Policy');
-    // the page asks the exchange-rate service itself, so its policy admits the configured one
-    if (policy && ratesOrigin) page.headers.set('Content-Security-Policy', withConnectSource(policy, ratesOrigin));
-    return sendWebResponse(res, page);
+    return sendWebResponse(res, admitRates(await site.fetch(request)));
   };
 
   server.on('request', (req, res) => {

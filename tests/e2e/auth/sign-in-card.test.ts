@@ -75,7 +75,7 @@ describe.each(['el', 'en'] as const)('creating an account with the confirmation 
 
     await followLink(page, await mailedLink(app, email, 'signup'), email);
     await page.waitForFunction(() => getComputedStyle(document.getElementById('auth-overlay')!).display === 'none');
-    expect(page.url()).toBe(`${app.host.url}/`);
+    expect(page.url()).toBe(`${app.host.url}/app`);
     const id = await page.evaluate(() => String(window.state.currentUser!.id));
     const { data } = await app.backend!.serviceClient().auth.admin.getUserById(id);
     expect(data.user?.user_metadata.lang).toBe(lang);
@@ -177,6 +177,6 @@ describe('signing in with a one-time link', () => {
 
     await followLink(page, await mailedLink(app, user.email, 'magiclink'), user.email);
     await page.waitForFunction(() => getComputedStyle(document.getElementById('auth-overlay')!).display === 'none');
-    expect(page.url()).toBe(`${app.host.url}/`);
+    expect(page.url()).toBe(`${app.host.url}/app`);
   });
 });

@@ -11,12 +11,16 @@ const CURSORS = JSON.stringify({ transactions: { ts: '2026-03-01T00:00:00.000Z',
 
 const setCursors = (page: import('playwright-core').Page) => page.evaluate((c) => localStorage.setItem('sync_cursors_v1', c), CURSORS);
 const cursors = (page: import('playwright-core').Page) => page.evaluate(() => localStorage.getItem('sync_cursors_v1'));
+/** As on a host without the server function, whose address answers 404. */
+const functionAbsent = (page: import('playwright-core').Page) =>
+  page.route('**/api/restore-transactions', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"error":"Not found"}' }));
 const statuses = async (ids: string[]) => [...(await rowsById(app, ids)).values()].map((row) => row.status);
 
 describe('the repair without the server function', () => {
   it("takes the host's 404 in its stride and restores the manual cloud rows, leaving recurring ones", async () => {
     const { page } = app;
     const user = await openSignedIn(app, 'absent');
+    await functionAbsent(page);
     const manual = await seedDeletedRows(app, user, 3);
     const templateId = crypto.randomUUID();
     const [linked] = await seedDeletedRows(app, user, 1, { recurring_template_id: templateId });
@@ -39,6 +43,7 @@ describe('the repair without the server function', () => {
   it('brings back all of 1,200 deleted rows, more than one read returns', async () => {
     const { page } = app;
     const user = await openSignedIn(app, 'many');
+    await functionAbsent(page);
     const rows = await seedDeletedRows(app, user, 1200);
     await page.evaluate(() => window.autoRestoreMistakenlyDeletedManualTransactions());
     const ids = rows.map((row) => String(row.id));
@@ -104,6 +109,7 @@ describe('an update the backend refuses', () => {
     await page.evaluate(() => window.renderTrashBinList());
     expect(await trashIds(page)).toEqual([row.id]);
     await setCursors(page);
+    await functionAbsent(page);
     await page.route('**/rest/v1/transactions?**', (route) =>
       route.request().method() === 'PATCH'
         ? route.fulfill({ status: 403, contentType: 'application/json', body: JSON.stringify({ message: 'refused', code: '42501' }) })
