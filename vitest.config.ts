@@ -31,6 +31,8 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 30_000,
           hookTimeout: 60_000,
+          // Conditions are waited for; a loaded machine may take far longer than the default second.
+          expect: { poll: { timeout: 15_000 } },
         },
       },
       {
@@ -42,6 +44,8 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // Conditions are waited for; a loaded machine may take far longer than the default second.
+          expect: { poll: { timeout: 15_000 } },
           maxWorkers: 8,
         },
       },

@@ -25,7 +25,8 @@ const cachedAddresses = (page: Page) =>
 /** A first visit as a guest: the worker installs, takes control, and the page reloads into the app. */
 async function installed(page: Page): Promise<void> {
   await openWith(page, { auth_guest_mode: 'true' });
-  await page.waitForURL(/\?_(sw|new|ctrl)=\d+$/);
+  // The address, not a navigation's load: under load the page may reload before its first load ends.
+  await expect.poll(() => page.url()).toMatch(/\?_(sw|new|ctrl)=\d+$/);
   await page.waitForFunction(() => !!navigator.serviceWorker.controller && window._appLoaded === true);
 }
 
