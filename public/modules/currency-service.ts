@@ -1,11 +1,10 @@
 // The full currency service: the catalogue, rounding, the rate lookup with its caches and the daily fetch
 // of the day's rates from the exchange-rate service, the base-amount model and corrections.
 import { builtInCurrencies } from './currency-catalogue.ts';
-import { createConversions } from './currency-conversions.ts';
-import { createCatalogueLookups } from './currency-lookup.ts';
+import { createServiceCore } from './currency-core.ts';
 import { round, toDateKey, utcDay } from './currency-math.ts';
 import { createRateBook, isUsableRate, usableRates } from './currency-rates.ts';
-import type { CurrencyServiceApi, ManualRateSink, RatePersist, RateProvider } from './currency-types.ts';
+import type { CurrencyServiceApi } from './currency-types.ts';
 
 /** What the seeds give every conversion before the first fetch, and without a network. */
 export const DEFAULT_RATES_EUR: Record<string, number> = {
@@ -148,48 +147,19 @@ export function createCurrencyService(options: CurrencyServiceOptions = {}): Cur
     }
   }
 
-  const service: CurrencyService = {
-    currencies: builtInCurrencies(),
-    rateCache: book.rateCache,
-    _rateProvider: null,
-    _ratePersist: null,
-    _manualRateSink: null,
-    round,
-    toDateKey,
-    ...createCatalogueLookups({
-      get currencies() {
-        return service.currencies;
+  const service: CurrencyService = Object.assign(
+    createServiceCore({ currencies: builtInCurrencies(), book, getRate, useSnapshot: true, today }),
+    {
+      fetchTodayRates,
+      pruneFxCache,
+      setRateServiceUrl(next: string) {
+        address = String(next ?? '').trim().replace(/\/+$/, '');
       },
-      set currencies(list) {
-        service.currencies = list;
-      },
-    }),
-    ...createConversions((base, quote, date) => getRate(base, quote, date), true),
-    getRate,
-    setManualRate(base, quote, date, rate) {
-      const dayKey = toDateKey(date) || today();
-      book.remember(base, quote, dayKey, rate, 'manual');
-      service._manualRateSink?.(base, quote, dayKey, rate);
+      _ingestRates: (base: string, date: string, rates: unknown, source: 'api' | 'cached' | 'manual') => book.ingest(base, date, rates, source),
+      _rememberRate: (base: string, quote: string, dateKey: string, rate: unknown, source: 'api' | 'cached' | 'manual') =>
+        book.remember(base, quote, dateKey, rate, source),
     },
-    fetchTodayRates,
-    pruneFxCache,
-    setRateProvider(fn: RateProvider | null) {
-      service._rateProvider = fn;
-    },
-    setRatePersist(fn: RatePersist | null) {
-      service._ratePersist = fn;
-    },
-    setManualRateSink(fn: ManualRateSink | null) {
-      service._manualRateSink = fn;
-    },
-    isEnabled: () => true,
-    setEnabled: () => {},
-    setRateServiceUrl(next: string) {
-      address = String(next ?? '').trim().replace(/\/+$/, '');
-    },
-    _ingestRates: (base, date, rates, source) => book.ingest(base, date, rates, source),
-    _rememberRate: (base, quote, dateKey, rate, source) => book.remember(base, quote, dateKey, rate, source),
-  };
+  );
   book.ingest('EUR', today(), DEFAULT_RATES_EUR, 'cached');
   return service;
 }

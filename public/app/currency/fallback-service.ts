@@ -1,9 +1,8 @@
 // The reduced currency service that the start-up guard installs when the currency module is missing or
 // stale: 57 currencies, no seeded rates, no fetch, and a lookup on the asked day alone.
 import { builtInCurrencies, type CurrencyEntry } from '../../modules/currency-catalogue.ts';
-import { createConversions } from '../../modules/currency-conversions.ts';
-import { createCatalogueLookups } from '../../modules/currency-lookup.ts';
-import { round, toDateKey, utcDay } from '../../modules/currency-math.ts';
+import { createServiceCore } from '../../modules/currency-core.ts';
+import { toDateKey, utcDay } from '../../modules/currency-math.ts';
 import { createRateBook } from '../../modules/currency-rates.ts';
 import type { CurrencyServiceApi } from '../../modules/currency-types.ts';
 
@@ -50,41 +49,9 @@ export function createFallbackCurrencyService(now: () => number = Date.now): Cur
     return book.inverse(base, quote, dayKey);
   }
 
-  const service: CurrencyServiceApi = {
-    currencies: fallbackCurrencies(),
-    rateCache: book.rateCache,
-    _rateProvider: null,
-    _ratePersist: null,
-    _manualRateSink: null,
-    round,
-    toDateKey,
-    ...createCatalogueLookups({
-      get currencies() {
-        return service.currencies;
-      },
-      set currencies(list) {
-        service.currencies = list;
-      },
-    }),
-    ...createConversions(getRate, false),
-    getRate,
-    setManualRate(base, quote, date, rate) {
-      const dayKey = toDateKey(date) || utcDay(now());
-      book.remember(base, quote, dayKey, rate, 'manual');
-      service._manualRateSink?.(base, quote, dayKey, rate);
-    },
-    fetchTodayRates: () => Promise.resolve(false),
-    setRateProvider(fn) {
-      service._rateProvider = fn;
-    },
-    setRatePersist(fn) {
-      service._ratePersist = fn;
-    },
-    setManualRateSink(fn) {
-      service._manualRateSink = fn;
-    },
-    isEnabled: () => true,
-    setEnabled: () => {},
-  };
+  const service: CurrencyServiceApi = Object.assign(
+    createServiceCore({ currencies: fallbackCurrencies(), book, getRate, useSnapshot: false, today: () => utcDay(now()) }),
+    { fetchTodayRates: () => Promise.resolve(false) },
+  );
   return service;
 }
