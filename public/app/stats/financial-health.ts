@@ -62,14 +62,19 @@ export function classifyCategory(categoryName: string | null | undefined): { isE
   return { isEssential, isLifestyle: !isEssential };
 }
 
-type Counted = { t: Transaction; day: DayFields | null; base: number };
+type Counted = { t: Transaction; day: DayFields | null; base: number; essential: boolean };
 
 /** The rows every sum may use: incomes and expenses that are not transfers, with their day and base amount. */
 function countedRows(transactions: readonly Transaction[]): Counted[] {
   const rows: Counted[] = [];
+  // A household has few category names; each is classified once.
+  const essentials = new Map<string, boolean>();
   for (const t of transactions) {
     if (!t || (t.type !== 'income' && t.type !== 'expense') || isTransferTransaction(t)) continue;
-    rows.push({ t, day: readDayFields(t.date), base: window.CurrencyService.toBase(t) });
+    const category = t.category ?? '';
+    let essential = essentials.get(category);
+    if (essential === undefined) essentials.set(category, (essential = classifyCategory(category).isEssential));
+    rows.push({ t, day: readDayFields(t.date), base: window.CurrencyService.toBase(t), essential });
   }
   return rows;
 }
@@ -141,7 +146,7 @@ export function calculateFinancialHealthScore(
   const ofYear = rows.filter((row) => row.day?.year === year);
   const thisMonth = ofYear.filter((row) => row.day!.month === month);
   const { income, expense } = savings(thisMonth);
-  const essential = thisMonth.filter((row) => row.t.type === 'expense' && classifyCategory(row.t.category).isEssential);
+  const essential = thisMonth.filter((row) => row.t.type === 'expense' && row.essential);
   const essentialExpense = savings(essential).expense;
 
   let savingsRate = 0;
@@ -160,7 +165,7 @@ export function calculateFinancialHealthScore(
     const first = earlier.reduce((min, row) => Math.min(min, row.day!.month), month);
     const span = Math.max(1, month - first);
     average = savings(earlier).expense / span;
-    essentialAverage = savings(earlier.filter((row) => classifyCategory(row.t.category).isEssential)).expense / span;
+    essentialAverage = savings(earlier.filter((row) => row.essential)).expense / span;
   }
   if (average <= 0) average = 1000;
   if (essentialAverage <= 0) essentialAverage = average * 0.75;

@@ -40,25 +40,28 @@ function accountRow(account: Account, amount: number, display: string, tone: 'po
   return row;
 }
 
-/** One account's sum of a type in the year; transfers are not tested here, so an expense-typed one counts. */
-function accountSum(view: readonly Transaction[], account: Account, type: 'income' | 'expense', year: number, display: string): number {
-  let sum = 0;
+/** Each account name's income and expenses in the year, in one pass; transfers are not tested here, so an
+ *  expense-typed one counts in its account. */
+function accountSums(view: readonly Transaction[], year: number, display: string): Map<string, number> {
+  const sums = new Map<string, number>();
   for (const t of view) {
-    if (t.type === type && t.account_from === account.name && t.date && readYear(t.date) === year) {
-      sum += window.CurrencyService.displayAmount(t, display);
-    }
+    if ((t.type !== 'income' && t.type !== 'expense') || !t.date || readYear(t.date) !== year) continue;
+    const key = `${t.type}\u0000${t.account_from}`;
+    sums.set(key, (sums.get(key) ?? 0) + window.CurrencyService.displayAmount(t, display));
   }
-  return sum;
+  return sums;
 }
 
 function renderAccountLists(view: readonly Transaction[], year: number, display: string): void {
   const incomeList = document.getElementById('accounts-assets-list');
   const expenseList = document.getElementById('accounts-liabilities-list');
+  const sums = accountSums(view, year, display);
+  const sumOf = (type: string, account: Account) => sums.get(`${type}\u0000${account.name}`) ?? 0;
   for (const account of state.accounts ?? []) {
     const kind = ACCOUNT_ROWS[account?.type];
     if (!kind) continue;
-    if (kind.income) incomeList?.append(accountRow(account, accountSum(view, account, 'income', year, display), display, 'positive'));
-    expenseList?.append(accountRow(account, accountSum(view, account, 'expense', year, display), display, 'negative'));
+    if (kind.income) incomeList?.append(accountRow(account, sumOf('income', account), display, 'positive'));
+    expenseList?.append(accountRow(account, sumOf('expense', account), display, 'negative'));
   }
 }
 

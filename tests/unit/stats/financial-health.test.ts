@@ -6,7 +6,7 @@ import { state } from '../../../public/app/shell/state.ts';
 import { formatCurrency } from '../../../public/app/transactions/format.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
-import { tx } from './overview-fixture.ts';
+import { tx } from '../../fixtures/household-year.ts';
 
 const page = window as unknown as Record<string, unknown>;
 const lang = state.lang;

@@ -6,7 +6,8 @@ import { state } from '../../../public/app/shell/state.ts';
 import { formatCurrency } from '../../../public/app/transactions/format.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
-import { ACCOUNTS, EATING_OUT, householdYear, overviewMarkup, tx } from './overview-fixture.ts';
+import { ACCOUNTS, EATING_OUT, householdYear, tx } from '../../fixtures/household-year.ts';
+import { overviewMarkup } from './overview-fixture.ts';
 
 const page = window as unknown as Record<string, unknown>;
 const saved = { transactions: state.transactions, accounts: state.accounts, lang: state.lang };
