@@ -153,6 +153,21 @@ describe('foreign currencies and the net worth', () => {
     expect(text('fhs-explain-liquid-balance')).toBe('1.000,00');
   });
 
+  it('converts the card figures from the rows\' base into a display currency of its own', () => {
+    localStorage.setItem('app_currency', 'USD');
+    window.CurrencyService.setManualRate('EUR', 'USD', '2026-06-15', 2);
+    renderAccountsTab();
+    expect(text('forecast-projected-val')).toBe('22.800,00');
+    expect(text('forecast-best-val')).toBe('24.690,00');
+  });
+
+  it('counts by calendar year whatever day the budget month starts on', () => {
+    localStorage.setItem('app_month_start', '25');
+    state.transactions = [tx('2026-01-10', 'expense', 10, 'x'), tx('2025-12-28', 'expense', 7, 'x')];
+    renderAccountsTab();
+    expect(text('total-liabilities-val')).toBe('€ 10,00');
+  });
+
   it.each<[string, string | null, boolean]>([
     ['every account in the base currency', null, false],
     ['one account in another currency', 'USD', true],
