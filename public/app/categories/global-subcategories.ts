@@ -41,10 +41,6 @@ function inTurn(operation: () => Promise<void>): Promise<void> {
   return next;
 }
 
-export function getLastSubcategoryDeleteBackup(): SubcategoryDeleteBackup | null {
-  return _lastSubcatDeleteBackup;
-}
-
 /** The client and the user when the change is to reach the backend, else null. */
 function cloud(): { client: NonNullable<ReturnType<typeof getSupabaseClient>>; userId: string } | null {
   const client = getSupabaseClient();

@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   deleteSubcategoryGlobally,
-  getLastSubcategoryDeleteBackup,
   renameSubcategoryGlobally,
   undoLastSubcategoryDelete,
 } from '../../../public/app/categories/global-subcategories.ts';
@@ -26,7 +25,8 @@ const tx = (id: string, category: string, subcategory?: string, user_id = 'me'):
   ({ id, user_id, type: 'expense', amount: 1, date: '2025-03-05', category, subcategory }) as Transaction;
 
 const subs = () => state.transactions.map((t) => t.subcategory);
-const toastText = () => toasts.filter((t) => !t.startsWith('❌')).at(-1) ?? '';
+const messages = () => toasts.filter((t) => !t.startsWith('❌'));
+const toastText = () => messages().at(-1) ?? '';
 const snackbarText = () => document.querySelector('#subcat-undo-snackbar.visible .subcat-undo-message')?.textContent ?? null;
 const tapUndo = () => (document.querySelector('#subcat-undo-snackbar .subcat-undo-btn') as HTMLElement).click();
 
@@ -149,30 +149,31 @@ describe('deleteSubcategoryGlobally and its undo', () => {
 
     expect(subs()).toEqual(['', '', 'Χαρτικά', 'Καφές']);
     expect(state.categories[0].subcategories).toEqual(['Χαρτικά']);
-    expect(getLastSubcategoryDeleteBackup()?.items).toEqual([
-      { txId: 't1', oldSub: ' Καφές ' },
-      { txId: 't2', oldSub: 'Καφές' },
-    ]);
     expect(snackbarText()).toBe('Διαγράφηκε η υποκατηγορία "Καφές"');
 
     tapUndo();
     await vi.waitFor(() => expect(subs()).toEqual([' Καφές ', 'Καφές', 'Χαρτικά', 'Καφές']));
     // the stored list does not get the name back; the rows that use it show it again
     expect(state.categories[0].subcategories).toEqual(['Χαρτικά']);
-    expect(getLastSubcategoryDeleteBackup()).toBeNull();
     expect(toastText()).toContain('✓ Η διαγραφή αναιρέθηκε');
     expect(snackbarText()).toBeNull();
+    // the backup is used up
+    toasts.length = 0;
+    await undoLastSubcategoryDelete();
+    expect(messages()).toEqual([]);
   });
 
   it('a delete that clears nothing shows nothing and keeps the earlier backup', async () => {
     state.transactions = [tx('t1', CAT, 'A')];
     await deleteSubcategoryGlobally(CAT, 'A');
-    const backup = getLastSubcategoryDeleteBackup();
+    toasts.length = 0;
 
     await deleteSubcategoryGlobally(CAT, 'Κανένα');
 
-    expect(getLastSubcategoryDeleteBackup()).toBe(backup);
+    expect(messages()).toEqual([]);
     expect(snackbarText()).toBe('Διαγράφηκε η υποκατηγορία "A"');
+    tapUndo();
+    await vi.waitFor(() => expect(subs()).toEqual(['A']));
   });
 
   it('after two deletes only the second undoes', async () => {
@@ -219,8 +220,11 @@ describe('deleteSubcategoryGlobally and its undo', () => {
     await undoLastSubcategoryDelete();
 
     expect(calls).toHaveLength(sent);
-    expect(getLastSubcategoryDeleteBackup()).toBeNull();
     expect(toastText()).toContain('Τίποτα δεν αναιρέθηκε');
     expect(toastText()).not.toContain('✓');
+    // the backup is cleared all the same
+    toasts.length = 0;
+    await undoLastSubcategoryDelete();
+    expect(messages()).toEqual([]);
   });
 });
