@@ -1,22 +1,9 @@
 // Shared steps of the category editor and manager browser tests: overlays shown, the in-app dialog
 // answered, rows saved through the store, and the category screens opened as a person opens them.
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { closed, shown } from './main-road-helpers.ts';
 
-export const isOpen = (page: Page, id: string) =>
-  page.evaluate((overlay) => document.getElementById(overlay)?.classList.contains('active') === true, id);
-
-/** Waits until the overlay is shown and its slide-in is over, so that taps land where a person sees them. */
-export async function shown(page: Page, id: string): Promise<void> {
-  await expect.poll(() => isOpen(page, id)).toBe(true);
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => !(a as CSSAnimation).animationName).length))
-    .toBe(0);
-}
-
-export async function closed(page: Page, id: string): Promise<void> {
-  await expect.poll(() => isOpen(page, id)).toBe(false);
-}
+export { closed, isOpen, shown } from './main-road-helpers.ts';
 
 /** Answers the in-app dialog that is showing, and gives its title and message. */
 export async function answerDialog(page: Page, ok: boolean): Promise<{ title: string; message: string }> {

@@ -20,7 +20,7 @@ type Reply = { error: { message?: string } | null; data?: unknown };
 
 const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-/** True when the backend took the request; an error reply and a failed call are logged apart. */
+/** The reply when the backend took the request, else null; an error reply and a failed call are logged apart. */
 async function settled(label: string, request: PromiseLike<Reply>): Promise<Reply | null> {
   try {
     const reply = await request;

@@ -2,6 +2,7 @@
 // inline rename (a merge when the new name is listed) and a delete, both taking effect at once.
 import { state } from '../shell/state.ts';
 import { showSyncToast } from '../ui/toast.ts';
+import { element } from './elements.ts';
 import { pair } from './form-fields.ts';
 import { deleteSubcategoryGlobally, renameSubcategoryGlobally } from './global-subcategories.ts';
 import { isInvalidSubcategoryName } from './name-checks.ts';
@@ -10,13 +11,6 @@ import { formatEditorUsageLine } from './usage-lines.ts';
 
 const TOAST_MS = 2500;
 const WARNING = '\u26A0\uFE0F ';
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, content = ''): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (content) el.textContent = content;
-  return el;
-}
 
 function iconButton(className: string, glyph: string, onTap: () => void): HTMLButtonElement {
   const button = element('button', `edit-cat-sub-btn ${className}`);

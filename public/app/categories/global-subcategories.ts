@@ -22,7 +22,7 @@ import {
 import { storeChangedTransactions } from './transaction-cache.ts';
 import { hideSubcatUndoSnackbar, showSubcatUndoSnackbar } from './undo-snackbar.ts';
 
-export type SubcategoryDeleteBackup = {
+type SubcategoryDeleteBackup = {
   categoryName: string;
   subcategoryName: string;
   items: ClearedSubcategory[];

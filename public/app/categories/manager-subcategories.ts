@@ -3,19 +3,13 @@
 import { state } from '../shell/state.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
 import { inRowOrder } from '../sync/row-requests.ts';
+import { element } from './elements.ts';
 import { pair } from './form-fields.ts';
 import { deleteSubcategoryGlobally, renameSubcategoryGlobally } from './global-subcategories.ts';
 import { panelKey } from './manager-list.ts';
 import { getSortedSubcategoriesForCategory, getSubcategoriesStatsForCategory, itemText } from './subcategories.ts';
 import { saveCategoriesToStorage } from './storage.ts';
 import { formatManagerUsageLine } from './usage-lines.ts';
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, content = ''): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (content) el.textContent = content;
-  return el;
-}
 
 function button(className: string, glyph: string, label: string, onTap: () => void): HTMLButtonElement {
   const b = element('button', className);
