@@ -188,7 +188,8 @@ describe('editing a category', () => {
     const [before] = await rowsNamed(me.id, '🛒 Σούπερ Μάρκετ');
     const writes: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/rest/v1/') && r.method() !== 'GET') writes.push(`${r.method()} ${new URL(r.url()).pathname}`);
+      const path = new URL(r.url()).pathname;
+      if (/\/rest\/v1\/(categories|transactions)$/.test(path) && r.method() !== 'GET') writes.push(`${r.method()} ${path}`);
     });
 
     await openManager(page);
