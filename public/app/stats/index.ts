@@ -17,14 +17,15 @@ import { changeOverviewYear } from './overview-year.ts';
 import { getStatsDateRange } from './period-range.ts';
 import { adjustStatsPeriod } from './period-step.ts';
 import { loadBudgets } from './budgets-store.ts';
-import { wrapPeriodTitleWithSpans } from './period-title.ts';
+import { formatStatsPeriodTitle, wrapPeriodTitleWithSpans } from './period-title.ts';
+import { handleCustomPeriodSave } from './custom-period.ts';
+import { bindStatsSubtabs, switchStatsSubtab } from './subtabs.ts';
 import { addStatsDrawListener, renderStatsTab } from './stats-tab.ts';
 import { toggleStatsType } from './stats-type.ts';
 import { syncBudgets } from './budgets-sync.ts';
 import type { StatsNames } from './window-names.ts';
 
 Object.assign(window, {
-  statsChartInstance: null,
   loadBudgets,
   renderStatsTab,
   addStatsDrawListener,
@@ -45,6 +46,12 @@ Object.assign(window, {
   showFhsTab,
   changeOverviewYear,
   syncBudgets,
+  switchStatsSubtab,
+  formatStatsPeriodTitle,
+  handleCustomPeriodSave,
 } satisfies StatsNames);
 
-whenDocumentParsed(bindStatsOverlays);
+whenDocumentParsed(() => {
+  bindStatsOverlays();
+  bindStatsSubtabs();
+});
