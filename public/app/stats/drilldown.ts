@@ -14,7 +14,7 @@ import { transactionTitle } from '../transactions/transaction-row.ts';
 import { closeModal, openModal } from '../ui/modal-manager.ts';
 import { getStatsDateRange } from './period-range.ts';
 import { bindStatsPress } from './press-feedback.ts';
-import { countedStatsTransactions, statsCategoryKey, statsMemberFilter } from './stats-figures.ts';
+import { categoryKeyReader, countedStatsTransactions, statsMemberFilter } from './stats-figures.ts';
 import { statsText, uncategorizedText } from './stats-texts.ts';
 
 const lower = (value: unknown): string => String(value ?? '').toLowerCase();
@@ -23,8 +23,9 @@ const lower = (value: unknown): string => String(value ?? '').toLowerCase();
 export function subcategoryTransactions(rows: readonly Transaction[], category: string, subcategory: string): Transaction[] {
   const key = lower(category);
   const sub = lower(subcategory);
+  const keyOf = categoryKeyReader();
   return rows
-    .filter((t) => t.type === state.statsType && lower(statsCategoryKey(t)) === key && lower(t.subcategory) === sub)
+    .filter((t) => t.type === state.statsType && lower(t.subcategory) === sub && lower(keyOf(t)) === key)
     .sort(compareTransactions);
 }
 

@@ -47,6 +47,20 @@ export function statsCategoryKey(t: Pick<Transaction, 'category' | 'type'>): str
   return statsText('stats_other_category', 'Άλλα', 'Other');
 }
 
+/** `statsCategoryKey` resolved once per category text and type: a household has few categories and many rows. */
+export function categoryKeyReader(): (t: Pick<Transaction, 'category' | 'type'>) => string {
+  const keys = new Map<string, string>();
+  return (t) => {
+    const memo = `${t.type}\u0000${t.category ?? ''}`;
+    let key = keys.get(memo);
+    if (key === undefined) {
+      key = statsCategoryKey(t);
+      keys.set(memo, key);
+    }
+    return key;
+  };
+}
+
 /** The member whose rows alone count, or null for everyone; a member no longer in the family counts as everyone. */
 export function statsMemberFilter(): string | null {
   if (!state.userProfile?.family_id) return null;
@@ -74,9 +88,10 @@ export function sumOfType(rows: readonly Transaction[], type: string, amountOf: 
 /** Groups in the order their keys first occur among the rows. */
 export function buildStatsGroups(rows: readonly Transaction[], type: string, amountOf: AmountOf): Map<string, StatsCategoryGroup> {
   const groups = new Map<string, StatsCategoryGroup>();
+  const keyOf = categoryKeyReader();
   for (const t of rows) {
     if (t.type !== type) continue;
-    const key = statsCategoryKey(t);
+    const key = keyOf(t);
     const amount = amountOf(t);
     let group = groups.get(key);
     if (!group) {

@@ -4,30 +4,39 @@ import { state, type OwnedRecord } from '../shell/state.ts';
 import type { Transaction } from '../store/records.ts';
 import type { StatsDateRange } from './period-range.ts';
 
-/** Texts are quoted, so that a '|' typed into a note can never make two different inputs read the same. */
-const part = (value: unknown): string => (value === undefined ? '' : JSON.stringify(value));
-const joined = (values: unknown[]): string => values.map(part).join('|');
+/**
+ * Each value is written with its length first, so that whatever a note holds, two different inputs never
+ * read the same; cheaper than quoting, which counts at tens of thousands of rows.
+ */
+function part(value: unknown): string {
+  if (value === undefined) return '-';
+  if (value === null) return '~';
+  const text = String(value);
+  return `${text.length}:${text}`;
+}
+
+const joined = (values: unknown[]): string => values.map(part).join('');
 
 function transactionPart(t: Transaction): string {
-  return joined([
-    t.id,
-    t.date,
-    t.amount,
-    t.currency,
-    t.base_currency,
-    t.rate_to_base,
-    t.amount_base,
-    t.rate_to_base_actual,
-    t.fx_snapshot?.rate,
-    t.category,
-    t.subcategory,
-    t.type,
-    t.user_id,
+  return (
+    part(t.id) +
+    part(t.date) +
+    part(t.amount) +
+    part(t.currency) +
+    part(t.base_currency) +
+    part(t.rate_to_base) +
+    part(t.amount_base) +
+    part(t.rate_to_base_actual) +
+    part(t.fx_snapshot?.rate) +
+    part(t.category) +
+    part(t.subcategory) +
+    part(t.type) +
+    part(t.user_id) +
     // Shown by the drill-down's rows, so an edit made from there shows once the form closes.
-    t.note,
-    t.description,
-    t.account_from,
-  ]);
+    part(t.note) +
+    part(t.description) +
+    part(t.account_from)
+  );
 }
 
 export type SignatureContext = { range: StatsDateRange; displayCurrency: string; mayBuildChart: boolean };
@@ -36,8 +45,11 @@ export function statsRenderSignature(context: SignatureContext): string {
   const profiles = state.familyProfiles.map((p) => joined([p.id, p.display_name, p.email]));
   const categories = state.categories.map((c) => joined([c.name, c.icon]));
   const budgets = (state.budgets ?? []).map((b: OwnedRecord) => joined([b.id, b.amount, b.currency, b.subcategory, b.is_deleted, b.updated_at]));
+  let rows = '';
+  for (const t of state.transactions) rows += transactionPart(t);
   return [
-    ...state.transactions.map(transactionPart),
+    `${state.transactions.length}`,
+    rows,
     joined([
       state.statsType,
       context.range.start.getTime(),
@@ -48,9 +60,11 @@ export function statsRenderSignature(context: SignatureContext): string {
       state.userProfile?.family_id,
       state.currentUser?.id,
     ]),
+    `${profiles.length}`,
     ...profiles,
+    `${categories.length}`,
     ...categories,
     joined([context.mayBuildChart, context.displayCurrency, state.statsSubtab]),
     ...budgets,
-  ].join('\n');
+  ].join('|');
 }

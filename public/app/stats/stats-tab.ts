@@ -32,13 +32,13 @@ export function addStatsDrawListener(listener: () => void): void {
   afterDrawListeners.push(listener);
 }
 
-/** Kept beside the list rather than in an attribute: at tens of thousands of rows it is a large text. */
-const keptSignatures = new WeakMap<Element, string>();
+/** Kept on the list as a property rather than an attribute: at tens of thousands of rows it is a large text. */
+type SignedList = HTMLElement & { statsSignature?: string };
 
 /** The next drawing draws again, whatever its inputs. */
 export function forgetStatsSignature(): void {
-  const list = document.getElementById('stats-breakdown-list');
-  if (list) keptSignatures.delete(list);
+  const list = document.getElementById('stats-breakdown-list') as SignedList | null;
+  if (list) delete list.statsSignature;
 }
 
 const byId = (id: string): HTMLElement | null => document.getElementById(id);
@@ -140,11 +140,11 @@ export function renderStatsTab(skipChart = false): void {
   try {
     settleStatsMemberChoice();
     const mayBuildChart = !skipChart && state.activeTab === 'stats';
-    const list = byId('stats-breakdown-list');
+    const list = byId('stats-breakdown-list') as SignedList | null;
     const signature = statsRenderSignature({ range: getStatsDateRange(), displayCurrency: getDisplayCurrency(), mayBuildChart });
     if (list) {
-      if (keptSignatures.get(list) === signature) return;
-      keptSignatures.set(list, signature);
+      if (list.statsSignature === signature) return;
+      list.statsSignature = signature;
     }
     drawStatsTab(skipChart, mayBuildChart, list);
   } finally {
