@@ -54,7 +54,10 @@ export function buildBreakdownFragment(entries: readonly StatsBreakdownEntry[], 
   entries.forEach((entry, i) => {
     const colour = paletteColour(i);
     const row = categoryRow(entry, colour, money);
-    fragment.append(row);
+    // One cell of the desktop layout's grid holds a category and its subcategories.
+    const group = element('div', 'stats-category-group');
+    group.append(row);
+    fragment.append(group);
     if (!entry.subcategories.some((s) => s.name !== '')) return;
     const container = element('div', 'stats-subcategories-container');
     for (const sub of entry.subcategories) container.append(subcategoryRow(entry.name, sub, colour, money));
@@ -68,7 +71,7 @@ export function buildBreakdownFragment(entries: readonly StatsBreakdownEntry[], 
       row.classList.toggle('expanded', nowOpen);
       container.classList.toggle('active', nowOpen);
     });
-    fragment.append(container);
+    group.append(container);
   });
   return fragment;
 }
