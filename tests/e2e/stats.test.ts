@@ -151,6 +151,11 @@ describe('the statistics of a month', () => {
     expect(await page.locator('#stats-breakdown-container .chart-container').isVisible()).toBe(true);
     expect(await text(page, '#chart-center-title')).toBe('Έσοδα');
     expect(await text(page, '#chart-center-amount')).toBe('€ 150,00');
+    expect(await page.locator('#chart-ratio-wrapper').isVisible()).toBe(true);
+    // Back to the expenses: the whole chart area goes, its ratio bar with it.
+    await page.tap('#stats-tab-expense');
+    await expect.poll(() => page.locator('.stats-empty-card').count()).toBe(1);
+    expect(await page.locator('#chart-ratio-wrapper').isVisible()).toBe(false);
   });
 });
 
