@@ -4,6 +4,7 @@ import { benchAuthLoad } from './auth-load.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
 import { benchCurrency } from './currency.ts';
 import { benchOverview } from './overview.ts';
+import { benchStats } from './stats.ts';
 import { benchStore } from './store.ts';
 import { benchSync } from './sync.ts';
 
@@ -20,6 +21,8 @@ const line = (f: BackendFigures) =>
 for (const url of engines) console.log(line(await benchBackend(url)));
 
 await benchStore((figure) => console.log(`store      ${figure}`));
+
+await benchStats((figure) => console.log(`stats      ${figure}`));
 
 const load = await benchAuthLoad();
 for (const f of load.figures) {

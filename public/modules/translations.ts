@@ -408,6 +408,11 @@ const el: Record<string, string> = {
   stats_period_all: 'Όλη η περίοδος',
   stats_subtab_breakdown: 'Κατανομή',
   stats_subtab_budgets: 'Προϋπολογισμοί',
+  stats_all_family: 'Όλη η Οικογένεια',
+  stats_member_you: 'Εσείς',
+  stats_uncategorized: 'Χωρίς υποκατηγορία',
+  stats_other_category: 'Άλλα',
+  stats_recurring_mark: 'Επαναλαμβανόμενη κίνηση',
 
   // Category budgets
   budget_modal_title_set: '🎯 Ορισμός Προϋπολογισμού',
@@ -1140,6 +1145,11 @@ const en: Record<string, string> = {
   stats_period_all: 'All time',
   stats_subtab_breakdown: 'Breakdown',
   stats_subtab_budgets: 'Budgets',
+  stats_all_family: 'All Family',
+  stats_member_you: 'You',
+  stats_uncategorized: 'Uncategorized',
+  stats_other_category: 'Other',
+  stats_recurring_mark: 'Recurring transaction',
 
   // Category budgets
   budget_modal_title_set: '🎯 Set Category Budget',

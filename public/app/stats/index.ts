@@ -20,7 +20,9 @@ import { changeOverviewYear } from './overview-year.ts';
 import { getStatsDateRange } from './period-range.ts';
 import { adjustStatsPeriod } from './period-step.ts';
 import { loadBudgets } from './budgets-store.ts';
-import { wrapPeriodTitleWithSpans } from './period-title.ts';
+import { formatStatsPeriodTitle, wrapPeriodTitleWithSpans } from './period-title.ts';
+import { handleCustomPeriodSave } from './custom-period.ts';
+import { bindStatsSubtabs, switchStatsSubtab } from './subtabs.ts';
 import { addStatsDrawListener, renderStatsTab } from './stats-tab.ts';
 import { toggleStatsType } from './stats-type.ts';
 import { syncBudgets } from './budgets-sync.ts';
@@ -28,7 +30,6 @@ import { saveCustomSavingsTarget } from './savings-target.ts';
 import type { StatsNames } from './window-names.ts';
 
 Object.assign(window, {
-  statsChartInstance: null,
   loadBudgets,
   renderStatsTab,
   addStatsDrawListener,
@@ -54,7 +55,13 @@ Object.assign(window, {
   calculateFinancialHealthScore,
   calculateForecasting,
   syncBudgets,
+  switchStatsSubtab,
+  formatStatsPeriodTitle,
+  handleCustomPeriodSave,
 } satisfies StatsNames);
 
-whenDocumentParsed(bindStatsOverlays);
-whenDocumentParsed(bindOverview);
+whenDocumentParsed(() => {
+  bindStatsOverlays();
+  bindStatsSubtabs();
+  bindOverview();
+});
