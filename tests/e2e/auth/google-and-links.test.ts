@@ -157,6 +157,7 @@ describe('sign-ins that come back into the phone app', () => {
     expect(await page.locator('#change-pwd-current-row').isVisible()).toBe(false);
 
     page.on('dialog', (dialog) => void dialog.accept());
+    await page.waitForFunction(() => document.activeElement?.id === 'change-pwd-new-input');
     await page.locator('#change-pwd-new-input').fill('a-brand-new-password');
     await page.locator('#change-pwd-confirm-input').fill('a-brand-new-password');
     await page.locator('#btn-submit-change-pwd').tap();
