@@ -139,6 +139,17 @@ describe('sign-ins that come back into the phone app', () => {
     expect(await page.evaluate(() => window.state.currentUser?.email)).toBe(a.email);
   });
 
+  it("takes the signed-in account's own link without asking", async () => {
+    const { page } = app;
+    const a = await createUser(app, 'own');
+    await openSignedInNative(a);
+    const before = await page.evaluate(() => localStorage.getItem('lumetra-auth-session'));
+    await openNativeUrl(page, await returnLink(app, a));
+    expect(await dialogShown(page)).toBe(false);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('lumetra-auth-session'))).not.toBe(before);
+    expect(await page.evaluate(() => window.state.currentUser?.id)).toBe(a.id);
+  });
+
   it("opens the change of password after a recovery link, without asking for the password it replaces", async () => {
     const { page } = app;
     const a = await createUser(app, 'recovery');
