@@ -1,11 +1,10 @@
 // The change of the account's password. The current password is asked for and sent, so that a stolen
 // token or an unlocked phone cannot take the account; a session opened by a recovery link and an account
 // without a password have none to give, and the field is hidden then. Passwords go as typed.
-import { closeModal, openModal } from '../ui/modal-manager.ts';
-import { makeButtonBusy } from './busy-button.ts';
-import { credentialTexts, rawErrorText } from './change-email.ts';
-import { getCloudAccount, type CloudAccount } from './cloud-account.ts';
+import { openModal } from '../ui/modal-manager.ts';
+import type { CloudAccount } from './cloud-account.ts';
 import { checkNewPassword } from './credential-checks.ts';
+import { accountForModal, accountForSubmit, credentialTexts, submitCredentialUpdate } from './credential-update.ts';
 import { fieldValue } from './submit-frame.ts';
 import { readAccessTokenClaims } from './token-claims.ts';
 
@@ -14,8 +13,6 @@ const FIELDS = ['change-pwd-current-input', 'change-pwd-new-input', 'change-pwd-
 
 const TEXTS = {
   el: {
-    needsAccount: 'Η λειτουργία αυτή απαιτεί σύνδεση σε λογαριασμό Cloud.',
-    needsSession: 'Απαιτείται ενεργή σύνδεση.',
     short: 'Ο κωδικός πρέπει να περιέχει τουλάχιστον 6 χαρακτήρες.',
     mismatch: 'Οι κωδικοί δεν ταιριάζουν. Παρακαλώ ελέγξτε ξανά.',
     needsCurrent: 'Παρακαλώ εισάγετε τον τρέχοντα κωδικό σας.',
@@ -24,8 +21,6 @@ const TEXTS = {
     failed: 'Σφάλμα αλλαγής κωδικού: ',
   },
   en: {
-    needsAccount: 'This feature requires a signed-in Cloud account.',
-    needsSession: 'Active session required.',
     short: 'Password must be at least 6 characters long.',
     mismatch: 'Passwords do not match. Please verify and try again.',
     needsCurrent: 'Please enter your current password.',
@@ -57,11 +52,8 @@ function showCurrentPasswordRow(shown: boolean): void {
 const isCurrentPasswordAsked = (): boolean => document.getElementById('change-pwd-current-row')?.style.display !== 'none';
 
 export async function openChangePasswordModal(): Promise<void> {
-  const account = getCloudAccount();
-  if (!account) {
-    window.alert(credentialTexts(TEXTS).needsAccount);
-    return;
-  }
+  const account = accountForModal();
+  if (!account) return;
   for (const id of FIELDS) {
     const input = document.getElementById(id) as HTMLInputElement | null;
     if (input) input.value = '';
@@ -74,12 +66,9 @@ export async function openChangePasswordModal(): Promise<void> {
 
 export async function handleUserPasswordChange(event?: Event): Promise<void> {
   event?.preventDefault();
+  const account = accountForSubmit();
+  if (!account) return;
   const texts = credentialTexts(TEXTS);
-  const account = getCloudAccount();
-  if (!account) {
-    window.alert(texts.needsSession);
-    return;
-  }
   const current = fieldValue('change-pwd-current-input');
   const password = fieldValue('change-pwd-new-input');
   const check = checkNewPassword(password, fieldValue('change-pwd-confirm-input'));
@@ -91,16 +80,12 @@ export async function handleUserPasswordChange(event?: Event): Promise<void> {
     document.getElementById(focus)?.focus();
     return;
   }
-  const restore = makeButtonBusy('btn-submit-change-pwd', texts.updating);
-  try {
-    const { error } = await account.client.auth.updateUser(asked ? { password, current_password: current } : { password });
-    if (error) throw error;
-    closeModal('change-password-modal');
-    window.alert(texts.done);
-  } catch (err) {
-    console.error('[AUTH] password change failed:', err);
-    window.alert(texts.failed + rawErrorText(err));
-  } finally {
-    restore();
-  }
+  await submitCredentialUpdate(account, {
+    attributes: asked ? { password, current_password: current } : { password },
+    buttonId: 'btn-submit-change-pwd',
+    busyText: texts.updating,
+    modalId: 'change-password-modal',
+    done: texts.done,
+    failedPrefix: texts.failed,
+  });
 }

@@ -1,7 +1,7 @@
 // The forgot-password modal above the sign-in card: the auth service mails a reset link back to this page.
 import { getSupabaseClient } from '../sync/backend-client.ts';
 import { formatAuthErrorMessage } from './auth-errors.ts';
-import { showAuthStatus } from './status.ts';
+import { showAuthStatus, showStatusBox } from './status.ts';
 import { fieldValue, pageAddress } from './submit-frame.ts';
 import { authText } from './texts.ts';
 
@@ -12,14 +12,7 @@ function modal(): HTMLElement | null {
   return document.getElementById('forgot-password-modal');
 }
 
-function showModalStatus(message: string, type: 'error' | 'success'): void {
-  const box = document.getElementById('forgot-modal-status');
-  if (!box) return;
-  box.textContent = message;
-  box.classList.add('auth-status-box');
-  box.classList.toggle('success', type === 'success');
-  box.style.display = 'block';
-}
+const showModalStatus = (message: string, type: 'error' | 'success') => showStatusBox('forgot-modal-status', message, type);
 
 function hideModalStatus(): void {
   const box = document.getElementById('forgot-modal-status');
