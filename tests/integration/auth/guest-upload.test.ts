@@ -32,8 +32,11 @@ beforeEach(() => {
   saveOfflineGuestTransactions([]);
 });
 
-/** The user's own client, whose upsert number `failAt` (counting from 1) is lost on the way. */
-function clientOf(user: RestUser, failAt = 0): SupabaseClient {
+/**
+ * The user's own client, whose upsert number `failAt` (counting from 1) is lost on the way there, or with
+ * `answerLost`, on the way back after the backend took it.
+ */
+function clientOf(user: RestUser, failAt = 0, answerLost = false): SupabaseClient {
   let upserts = 0;
   return createClient(fixture.url, fixture.keys.publishableKey, {
     accessToken: async () => user.token,
@@ -41,8 +44,11 @@ function clientOf(user: RestUser, failAt = 0): SupabaseClient {
     global: {
       fetch: async (input, init) => {
         const url = String(input instanceof Request ? input.url : input);
-        if (init?.method === 'POST' && url.includes('/rest/v1/transactions') && ++upserts === failAt) throw new TypeError('Failed to fetch');
-        return fetch(input, init);
+        const cut = init?.method === 'POST' && url.includes('/rest/v1/transactions') && ++upserts === failAt;
+        if (cut && !answerLost) throw new TypeError('Failed to fetch');
+        const response = await fetch(input, init);
+        if (cut) throw new TypeError('Failed to fetch');
+        return response;
       },
     },
   });
@@ -86,6 +92,19 @@ describe('a guest transfer', () => {
     expect(amounts(landed)).toEqual(oneTo(120));
     expect(new Set(landed.map((row) => row.id)).size).toBe(120);
     expect(getOfflineGuestTransactions()).toEqual([]);
+  });
+
+  it('sends a batch whose answer was lost again under the same ids, so no row lands twice', async () => {
+    const a = await fixture.user();
+    state.currentUser = { id: a.id };
+    saveOfflineGuestTransactions(guestRows(60));
+    const first = await uploadGuestRows(clientOf(a, 2, true), a.id, null);
+    expect(first.sent).toBe(50);
+    // The second batch is in the backend, but the device never heard so: its rows are still the guest's.
+    expect(await rowsOf(a.id)).toHaveLength(60);
+    expect(getOfflineGuestTransactions()).toHaveLength(10);
+    expect(await uploadGuestRows(clientOf(a), a.id, null)).toEqual({ sent: 10, error: null });
+    expect(amounts(await rowsOf(a.id))).toEqual(oneTo(60));
   });
 
   it('sends into a second account only what the first did not take, and leaves the first one alone', async () => {
