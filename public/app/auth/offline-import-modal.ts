@@ -85,9 +85,15 @@ export function showOfflineImportPrompt(userId: string, email: string, isManual 
     const onBackdrop = (event: Event) => {
       if (event.target === modal) close('keep');
     };
-    const close = (choice: OfflineImportChoice) => {
+    // Closed from elsewhere (the back button, the sign-in overlay, a logout): no choice was made, and the
+    // dialog must be free to open again.
+    const watcher = new MutationObserver(() => {
+      if (!modal.classList.contains('active')) close(null);
+    });
+    const close = (choice: OfflineImportChoice | null) => {
       if (closed) return;
       closed = true;
+      watcher.disconnect();
       _offlinePromptInFlight = false;
       if (choice === 'keep') {
         try {
@@ -123,5 +129,6 @@ export function showOfflineImportPrompt(userId: string, email: string, isManual 
     modal.addEventListener('click', onBackdrop);
     modal.classList.add('active');
     document.body.classList.add('modal-open');
+    watcher.observe(modal, { attributes: true, attributeFilter: ['class'] });
   });
 }
