@@ -139,6 +139,22 @@ describe('sign-ins that come back into the phone app', () => {
     expect(await page.evaluate(() => window.state.currentUser?.email)).toBe(a.email);
   });
 
+  it('cannot exchange a code under the implicit flow: the failure is logged and the card stays as it was', async () => {
+    const { page } = app;
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await installFakeShell(app.context);
+    await openSignInCard(page, 'en');
+    await openNativeUrl(page, 'com.lumetra.app://oauth-callback?code=a-code-without-its-verifier');
+    await expect.poll(() => warnings.some((w) => w.includes('a sign-in link'))).toBe(true);
+    expect(warnings.join('\n')).not.toContain('a-code-without-its-verifier');
+    expect(await page.locator('#auth-card').isVisible()).toBe(true);
+    expect(await page.locator('#auth-loading-state').isVisible()).toBe(false);
+    expect(await page.evaluate(() => window._authConfirmed === true)).toBe(false);
+  });
+
   it("takes the signed-in account's own link without asking", async () => {
     const { page } = app;
     const a = await createUser(app, 'own');
