@@ -1,6 +1,7 @@
 // A sign-in finished in the phone's browser comes back as an address opened in the app. Only the app's
 // own callbacks are read, and a link that would sign in another account than the signed-in one is first
 // put to the person, with the address its token names; the auth service still checks the token.
+import type { Session } from '@supabase/supabase-js';
 import { escapeHtml } from '../../modules/utils.ts';
 import { showConfirm } from '../shell/dialog.ts';
 import { getNativeAppPlugin } from '../shell/native.ts';
@@ -41,19 +42,19 @@ async function mayTakeAccountOf(accessToken: string): Promise<boolean> {
   return showConfirm(message, texts.title, '🔗');
 }
 
-type SessionReply = { data: { session: { user?: unknown } | null } | null; error: unknown };
+type SessionReply = { data: { session: Session | null } | null; error: unknown };
 
 async function completeSignIn(reply: SessionReply, recovery: boolean): Promise<void> {
-  const session = reply.data?.session;
-  const user = session?.user as OwnedRecord | undefined;
-  if (reply.error || !user) {
+  const session = reply.data?.session ?? null;
+  const user = session?.user as unknown as OwnedRecord | undefined;
+  if (reply.error || !session || !user) {
     console.warn('[AUTH] a sign-in link did not give a session:', reply.error ?? 'no user');
     return;
   }
   recordSignedInUser(user);
   hideAuthOverlay();
   // As on the web, a password-reset link opens the change of password.
-  if (recovery) void handleAuthEvent('PASSWORD_RECOVERY', session as never);
+  if (recovery) void handleAuthEvent('PASSWORD_RECOVERY', session);
   await forceSyncNow(true);
 }
 
