@@ -8,7 +8,7 @@ import { openAsGuest, PHONE_TOUCH } from '../navigation-helpers.ts';
 import { createUser, signIn, untilStarted, type TestUser } from '../store/helpers.ts';
 import { followLink, mailedLink, openSignInCard, shownStatus } from './helpers.ts';
 
-const app = useApp({ backend: true, context: PHONE_TOUCH });
+const app = useApp({ backend: { env: { LOCAL_AUTH_DEV_PROVIDERS: '1' } }, context: PHONE_TOUCH });
 
 /** The messages of the web view's own alert box, each accepted as a person would. */
 function alerts(page: Page): string[] {
@@ -139,5 +139,29 @@ describe('changing the password', () => {
     await expect.poll(() => seen.length).toBe(2);
     expect(seen[1]).toBe('🔒 Password updated successfully!');
     expect(await isActive(page, 'change-password-modal')).toBe(false);
+  });
+
+  it('asks for no current password of an account made with Google, which has none', async () => {
+    const { page } = app;
+    const seen = alerts(page);
+    await openSignInCard(page, 'en');
+    await page.locator('#tab-btn-google').tap();
+    await page.locator('#auth-google-submit-btn').tap();
+    const email = `google-pwd-${randomUUID().slice(0, 8)}@example.com`;
+    await page.locator('#dev-email').fill(email);
+    await page.locator('#dev-sign-in').tap();
+    await page.waitForFunction((address) => window._authConfirmed === true && window.state.currentUser?.email === address, email);
+
+    await openSecuritySettings(page);
+    await page.locator('#security-change-pwd-row').tap();
+    await page.locator('#change-password-modal.active').waitFor();
+    expect(await page.locator('#change-pwd-current-row').isVisible()).toBe(false);
+    await page.waitForFunction(() => document.activeElement?.id === 'change-pwd-new-input');
+    await page.locator('#change-pwd-new-input').fill('first-password');
+    await page.locator('#change-pwd-confirm-input').fill('first-password');
+    await page.locator('#btn-submit-change-pwd').tap();
+    await expect.poll(() => seen).toEqual(['🔒 Password updated successfully!']);
+    const { error } = await app.backend!.client().auth.signInWithPassword({ email, password: 'first-password' });
+    expect(error).toBeNull();
   });
 });
