@@ -80,7 +80,7 @@ export async function handleUserPasswordChange(event?: Event): Promise<void> {
     document.getElementById(focus)?.focus();
     return;
   }
-  await submitCredentialUpdate(account, {
+  const failure = await submitCredentialUpdate(account, {
     attributes: asked ? { password, current_password: current } : { password },
     buttonId: 'btn-submit-change-pwd',
     busyText: texts.updating,
@@ -88,4 +88,6 @@ export async function handleUserPasswordChange(event?: Event): Promise<void> {
     done: texts.done,
     failedPrefix: texts.failed,
   });
+  // An account made with Google that has set a password since: its identities do not tell, the service does.
+  if (!asked && (failure as { code?: unknown } | null)?.code === 'current_password_required') showCurrentPasswordRow(true);
 }

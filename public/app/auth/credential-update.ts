@@ -44,16 +44,19 @@ export type CredentialUpdate = {
   failedPrefix: string;
 };
 
-export async function submitCredentialUpdate(account: CloudAccount, update: CredentialUpdate): Promise<void> {
+/** Sends the change; the refusal or failure, or null when it went through. */
+export async function submitCredentialUpdate(account: CloudAccount, update: CredentialUpdate): Promise<unknown> {
   const restore = makeButtonBusy(update.buttonId, update.busyText);
   try {
     const { error } = await account.client.auth.updateUser(update.attributes);
     if (error) throw error;
     closeModal(update.modalId);
     window.alert(update.done);
+    return null;
   } catch (err) {
     console.error('[AUTH] credential update failed:', err);
     window.alert(update.failedPrefix + rawErrorText(err));
+    return err;
   } finally {
     restore();
   }

@@ -141,7 +141,7 @@ describe('changing the password', () => {
     expect(await isActive(page, 'change-password-modal')).toBe(false);
   });
 
-  it('asks for no current password of an account made with Google, which has none', async () => {
+  it('asks an account made with Google for no current password until it has set one', async () => {
     const { page } = app;
     const seen = alerts(page);
     await openSignInCard(page, 'en');
@@ -163,5 +163,20 @@ describe('changing the password', () => {
     await expect.poll(() => seen).toEqual(['🔒 Password updated successfully!']);
     const { error } = await app.backend!.client().auth.signInWithPassword({ email, password: 'first-password' });
     expect(error).toBeNull();
+
+    // Now it has one, which its Google identity does not tell: the service's refusal brings the field.
+    await page.locator('#security-change-pwd-row').tap();
+    await page.locator('#change-password-modal.active').waitFor();
+    await page.waitForFunction(() => document.activeElement?.id === 'change-pwd-new-input');
+    await page.locator('#change-pwd-new-input').fill('second-password');
+    await page.locator('#change-pwd-confirm-input').fill('second-password');
+    await page.locator('#btn-submit-change-pwd').tap();
+    await expect.poll(() => seen.length).toBe(2);
+    expect(seen[1]).toBe('Password update error: Current password required when setting new password.');
+    expect(await page.locator('#change-pwd-current-row').isVisible()).toBe(true);
+    await page.locator('#change-pwd-current-input').fill('first-password');
+    await page.locator('#btn-submit-change-pwd').tap();
+    await expect.poll(() => seen.length).toBe(3);
+    expect(seen[2]).toBe('🔒 Password updated successfully!');
   });
 });
