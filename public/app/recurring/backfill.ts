@@ -2,9 +2,11 @@
 // a row of the older 'recurring_' kind on one of the template's days with its content, or a row that carries
 // the template's occurrence id for its day. A plain row with a template's content stays plain: linked, the
 // clean-up would take it for a repeat of the real occurrence of that day.
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { state } from '../shell/state.ts';
 import { getDayKey, type Transaction } from '../store/records.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
+import { isLostConnection } from '../sync/replay-outcome.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { isLegacyRecurringId, resolveRecurringTemplateForTx } from './template-match.ts';
 
@@ -33,18 +35,19 @@ function linkRows(): Map<string, string[]> {
 }
 
 /** One update per chunk of at most 100 ids, one after another; an answered error goes on, a lost one stops. */
-export async function sendTemplateLinks(byTemplate: ReadonlyMap<string, readonly string[]>): Promise<void> {
-  const client = getSupabaseClient();
-  if (!client) return;
+export async function sendTemplateLinks(client: SupabaseClient, byTemplate: ReadonlyMap<string, readonly string[]>): Promise<void> {
   try {
     for (const [templateId, ids] of byTemplate) {
       for (let at = 0; at < ids.length; at += CHUNK_SIZE) {
         const chunk = ids.slice(at, at + CHUNK_SIZE);
-        const { error } = await promiseTimeout(
+        const { error, status } = await promiseTimeout(
           client.from('transactions').update({ recurring_template_id: templateId }).in('id', chunk),
           CHUNK_LIMIT_MS,
         );
-        if (error) console.warn('[backfill] upsert error:', error);
+        if (!error) continue;
+        // The client answers a request that never reached the backend with an error of its own.
+        if (isLostConnection({ ...error, status })) throw error;
+        console.warn('[backfill] upsert error:', error);
       }
     }
   } catch (err) {
@@ -55,6 +58,7 @@ export async function sendTemplateLinks(byTemplate: ReadonlyMap<string, readonly
 export function backfillRecurringTemplateIds(): void {
   if (!state.recurringTemplates?.length || !state.transactions?.length) return;
   const byTemplate = linkRows();
-  if (byTemplate.size === 0 || !isCloudMode()) return;
-  void sendTemplateLinks(byTemplate);
+  const client = getSupabaseClient();
+  if (byTemplate.size === 0 || !client || !isCloudMode()) return;
+  void sendTemplateLinks(client, byTemplate);
 }

@@ -1,6 +1,7 @@
 // The upload of a generated occurrence. It goes as an insert that leaves a stored row of its id as it is:
 // another device may have edited or deleted that day meanwhile, and the template's values must not overwrite
 // that. Its queue entry carries the same mark for the replay.
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { _unmarkRecentlySaved } from '../store/recent-guards.ts';
 import { stripClientOnlyFields, type Transaction } from '../store/records.ts';
@@ -11,11 +12,9 @@ import { promiseTimeout } from '../ui/promise-timeout.ts';
 
 type Reply = { data?: unknown; error: { message?: unknown; code?: unknown; status?: unknown } | null; status?: number };
 
-/** The insert of one row that keeps a stored row of its id; the answer lists the row only when it was new. */
-export function insertKeepingStored(row: OwnedRecord): PromiseLike<Reply> {
-  const client = getSupabaseClient();
-  if (!client) return Promise.resolve({ data: null, error: { message: 'no backend client' } });
-  return client.from('transactions').upsert(row, { onConflict: 'id', ignoreDuplicates: true }).select('id');
+/** The insert of rows that keeps a stored row of each id; the answer lists only the rows that were new. */
+export function insertKeepingStored(client: SupabaseClient, rows: OwnedRecord | OwnedRecord[]): PromiseLike<Reply> {
+  return client.from('transactions').upsert(rows, { onConflict: 'id', ignoreDuplicates: true }).select('id');
 }
 
 /** An empty answer means the backend already held the row: the fetch's copy must take this device's place. */
@@ -24,10 +23,11 @@ export function yieldToStoredRow(id: string, reply: Reply): void {
 }
 
 async function send(occurrence: Transaction, mutationId: string, userId: string): Promise<void> {
-  if (String(state.currentUser?.id ?? '') !== userId) return;
+  const client = getSupabaseClient();
+  if (!client || String(state.currentUser?.id ?? '') !== userId) return;
   const id = String(occurrence.id);
   try {
-    const reply = await promiseTimeout(insertKeepingStored(stripClientOnlyFields(occurrence) as OwnedRecord), CLOUD_LIMIT_MS);
+    const reply = await promiseTimeout(insertKeepingStored(client, stripClientOnlyFields(occurrence) as OwnedRecord), CLOUD_LIMIT_MS);
     if (reply.error) throw reply.error;
     dequeueSyncMutationById(mutationId);
     yieldToStoredRow(id, reply);

@@ -41,7 +41,7 @@ function requestOf(client: SupabaseClient, entry: SyncMutation, userId: string):
         return null;
       }
       // A generated occurrence leaves the row another device edited or deleted as it is.
-      if (entry.insertOnly) return insertKeepingStored(stripClientOnlyFields(payload) as OwnedRecord);
+      if (entry.insertOnly) return insertKeepingStored(client, stripClientOnlyFields(payload) as OwnedRecord);
       return client.from('transactions').upsert(stripClientOnlyFields(payload), { onConflict: 'id' });
     }
     case 'delete':
