@@ -4,18 +4,16 @@
 import { normalizeGreekString } from '../../modules/utils.ts';
 import { state } from '../shell/state.ts';
 import { writeDeviceRows } from '../store/device-store.ts';
-import { getDayKey, type Transaction } from '../store/records.ts';
+import type { Transaction } from '../store/records.ts';
 import { deleteTransactionOffline } from '../store/save.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
 import { purgeSyncMutations } from '../sync/queue.ts';
 import { isSameCategory } from './category-match.ts';
-import { amountKey, isLegacyRecurringId } from './template-match.ts';
+import { amountKey, dayKeyOf, isLegacyRecurringId } from './template-match.ts';
 import { cleanDuplicateTemplates } from './templates.ts';
 
 const linkOf = (row: Transaction): string | null =>
   row.recurring_template_id === undefined || row.recurring_template_id === null || row.recurring_template_id === '' ? null : String(row.recurring_template_id);
-
-const isRecurringOrigin = (row: Transaction): boolean => linkOf(row) !== null || isLegacyRecurringId(row.id);
 
 const noteOf = (row: Transaction): string => normalizeGreekString(String(row.note || row.description || ''));
 
@@ -24,64 +22,83 @@ const createdAt = (row: Transaction): number | null => {
   return Number.isNaN(time) ? null : time;
 };
 
+/** What the comparisons read of a row; the amount and note texts are filled in once, when first needed. */
+type Facts = { row: Transaction; legacy: boolean; link: string | null; origin: boolean; amount: string | null; note: string | null };
+
+function factsOf(row: Transaction): Facts {
+  const link = linkOf(row);
+  const legacy = isLegacyRecurringId(row.id);
+  return { row, legacy, link, origin: link !== null || legacy, amount: null, note: null };
+}
+
+function amountOf(facts: Facts): string {
+  facts.amount ??= amountKey(facts.row.amount);
+  return facts.amount;
+}
+
+function noteTextOf(facts: Facts): string {
+  facts.note ??= noteOf(facts.row);
+  return facts.note;
+}
+
 /** Which row of a pair goes, or null when the pair is no repeat. */
-function repeatToDrop(a: Transaction, b: Transaction): Transaction | null {
-  if (!isRecurringOrigin(a) && !isRecurringOrigin(b)) return null;
-  if (amountKey(a.amount) !== amountKey(b.amount) || a.type !== b.type) return null;
-  const legacyA = isLegacyRecurringId(a.id);
-  const legacyB = isLegacyRecurringId(b.id);
-  const linkA = linkOf(a);
-  const linkB = linkOf(b);
-  const sameLink = linkA !== null && linkA === linkB;
-  const noteA = noteOf(a);
-  const sameNote = (legacyA || legacyB) && noteA !== '' && noteA === noteOf(b);
+function repeatToDrop(a: Facts, b: Facts): Facts | null {
+  if (!a.origin && !b.origin) return null;
+  if (a.row.type !== b.row.type || amountOf(a) !== amountOf(b)) return null;
+  const sameLink = a.link !== null && a.link === b.link;
+  const sameNote = (a.legacy || b.legacy) && noteTextOf(a) !== '' && noteTextOf(a) === noteTextOf(b);
   if (!sameLink && !sameNote) return null;
-  if (legacyA !== legacyB) return legacyA ? a : b;
-  if (linkA !== null && linkB !== null) {
-    const timeA = createdAt(a);
-    const timeB = createdAt(b);
+  if (a.legacy !== b.legacy) return a.legacy ? a : b;
+  if (a.link !== null && b.link !== null) {
+    const timeA = createdAt(a.row);
+    const timeB = createdAt(b.row);
     if (timeA === null || timeB === null) return a;
     return timeA > timeB ? a : b;
   }
   return null;
 }
 
-function chooseRepeats(transactions: readonly Transaction[]): Set<Transaction> {
-  const byDay = new Map<string, Transaction[]>();
+/** The rows with a date by day, in list order. */
+function groupByDay(transactions: readonly Transaction[]): Facts[][] {
+  const byDay = new Map<string, Facts[]>();
   for (const row of transactions) {
     if (!row || !row.date) continue;
-    const day = getDayKey(row.date);
+    const day = dayKeyOf(row.date);
     const rows = byDay.get(day);
-    if (rows) rows.push(row);
-    else byDay.set(day, [row]);
+    if (rows) rows.push(factsOf(row));
+    else byDay.set(day, [factsOf(row)]);
   }
-  const chosen = new Set<Transaction>();
-  for (const rows of byDay.values()) {
+  return [...byDay.values()];
+}
+
+function chooseRepeats(transactions: readonly Transaction[]): Set<Transaction> {
+  const chosen = new Set<Facts>();
+  const groups = groupByDay(transactions);
+  for (const rows of groups) {
+    // A pair of two plain rows is never a repeat, so each row needs comparing only with the later rows of recurring origin.
+    const origins = rows.map((facts, index) => (facts.origin ? index : -1)).filter((index) => index >= 0);
+    if (origins.length === 0) continue;
     for (let i = 0; i < rows.length; i += 1) {
       if (chosen.has(rows[i])) continue;
-      for (let j = i + 1; j < rows.length; j += 1) {
-        if (chosen.has(rows[j])) continue;
+      const later = rows[i].origin ? rows.keys() : origins.values();
+      for (const j of later) {
+        if (j <= i || chosen.has(rows[j])) continue;
         const drop = repeatToDrop(rows[i], rows[j]);
         if (drop) chosen.add(drop);
       }
     }
   }
   // A row of the older kind goes once a newer row of its day, amount and category stands beside it.
-  for (const rows of byDay.values()) {
+  for (const rows of groups) {
     for (const legacy of rows) {
-      if (!isLegacyRecurringId(legacy.id) || chosen.has(legacy)) continue;
+      if (!legacy.legacy || chosen.has(legacy)) continue;
       const replaced = rows.some(
-        (other) =>
-          other !== legacy &&
-          !chosen.has(other) &&
-          !isLegacyRecurringId(other.id) &&
-          amountKey(other.amount) === amountKey(legacy.amount) &&
-          isSameCategory(other.category, legacy.category),
+        (other) => other !== legacy && !chosen.has(other) && !other.legacy && amountOf(other) === amountOf(legacy) && isSameCategory(other.row.category, legacy.row.category),
       );
       if (replaced) chosen.add(legacy);
     }
   }
-  return chosen;
+  return new Set([...chosen].map((facts) => facts.row));
 }
 
 function softDeleteInCloud(id: string): void {

@@ -7,7 +7,7 @@ import { state } from '../shell/state.ts';
 import { calculateInitialBalances } from '../store/balances.ts';
 import { computeCurrencyFields } from '../store/currency-fields.ts';
 import { _markRecentlySaved } from '../store/recent-guards.ts';
-import { getDayKey, type Transaction, type TransactionType } from '../store/records.ts';
+import type { Transaction, TransactionType } from '../store/records.ts';
 import { saveTransactionOffline } from '../store/save.ts';
 import { isSameCategory } from './category-match.ts';
 import { getDeletedDatesFromTemplate } from './deleted-dates.ts';
@@ -15,7 +15,7 @@ import { cleanCrossLanguageRecurringDuplicates } from './duplicate-cleanup.ts';
 import { generationMonths, getRecurringDatesForMonth, lacksItsLists } from './occurrence-days.ts';
 import { generateDeterministicUUID } from './occurrence-id.ts';
 import { queueAndSendOccurrence } from './occurrence-upload.ts';
-import { amountKey, isLegacyRecurringId } from './template-match.ts';
+import { amountKey, dayKeyOf, isLegacyRecurringId } from './template-match.ts';
 import type { RecurringTemplate } from './templates.ts';
 
 export { cleanCrossLanguageRecurringDuplicates };
@@ -35,7 +35,7 @@ function indexTransactions(transactions: readonly Transaction[], templates: read
   for (const row of transactions) {
     if (!row) continue;
     ids.add(String(row.id));
-    const day = getDayKey(row.date);
+    const day = dayKeyOf(row.date);
     const rows = byDay.get(day);
     if (rows) rows.push(row);
     else byDay.set(day, [row]);

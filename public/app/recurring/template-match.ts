@@ -3,7 +3,6 @@
 // template of its amount, type and category that has an occurrence on its day. A plain row never belongs to
 // a template by its content: it would take the series' mark, and its deletion would delete the series' day.
 import { state } from '../shell/state.ts';
-import { getDayKey } from '../store/records.ts';
 import { isSameCategory } from './category-match.ts';
 import { getRecurringDatesForMonth } from './occurrence-days.ts';
 import { generateDeterministicUUID } from './occurrence-id.ts';
@@ -15,6 +14,16 @@ type Matchable = { id?: unknown; recurring_template_id?: unknown; amount?: unkno
 export function amountKey(value: unknown): string {
   const n = parseFloat(String(value));
   return (Number.isFinite(n) ? n : 0).toFixed(2);
+}
+
+/** The day of a date text: before its first 'T' and before its first blank; it runs for every row of every pass. */
+export function dayKeyOf(date: unknown): string {
+  if (date === null || date === undefined) return '';
+  const text = String(date);
+  let end = text.indexOf('T');
+  if (end < 0) end = text.length;
+  const blank = text.indexOf(' ');
+  return text.slice(0, blank >= 0 && blank < end ? blank : end);
 }
 
 export const isLegacyRecurringId = (id: unknown): boolean => String(id ?? '').startsWith('recurring_');
@@ -46,7 +55,7 @@ export function resolveRecurringTemplateForTx(tx: object | null | undefined): Re
     const linked = findTemplateById(row.recurring_template_id, templates);
     if (linked) return linked;
   }
-  const day = getDayKey(row.date);
+  const day = dayKeyOf(row.date);
   if (!day) return null;
   const id = String(row.id ?? '');
   const byId = templates.find((template) => template && generateDeterministicUUID(template.id, day) === id);
