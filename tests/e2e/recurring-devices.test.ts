@@ -39,23 +39,33 @@ async function familyOfTwo(tag: string): Promise<[TestUser, TestUser]> {
   return [a, b];
 }
 
+/** A saves a monthly series in the family, viewing `months` more months; gives the template's id. */
+async function seriesOfA(a: TestUser, months: number): Promise<string> {
+  const { page } = app;
+  await openOn(page, a);
+  await page.waitForFunction(() => !!window.state.userProfile?.family_id);
+  await saveSeries(page, 'Ενοίκιο');
+  for (let i = 0; i < months; i += 1) await nextMonth(page);
+  await untilSent(page);
+  return (await templateIds(page))[0];
+}
+
+/** B's device, signed in once the series has reached it, then cut off from the network. */
+async function offlineDeviceOf(b: TestUser, templateId: string): Promise<{ context: BrowserContext; page: Page }> {
+  const other = await secondDevice(b);
+  await other.page.waitForFunction((id) => window.state.recurringTemplates.some((t) => t.id === id), templateId);
+  await other.context.setOffline(true);
+  return other;
+}
+
 describe('a family of two', () => {
   it('B, offline, generating the months A generated, then online: one row a day on the backend and on each device', async () => {
     const [a, b] = await familyOfTwo('fam');
     const { page } = app;
-    await openOn(page, a);
-    await page.waitForFunction(() => !!window.state.userProfile?.family_id);
-    await saveSeries(page, 'Ενοίκιο');
-    await nextMonth(page);
-    await nextMonth(page);
-    await untilSent(page);
-    const [templateId] = await templateIds(page);
-
-    const other = await secondDevice(b);
+    const templateId = await seriesOfA(a, 2);
+    const other = await offlineDeviceOf(b, templateId);
     try {
       const second = other.page;
-      await second.waitForFunction((id) => window.state.recurringTemplates.some((t) => t.id === id), templateId);
-      await other.context.setOffline(true);
       await viewMonth(second, 2026, 8);
       expect(await seriesDays(second, templateId)).toEqual(['2026-06-10', '2026-07-10', '2026-08-10', '2026-09-10']);
       await other.context.setOffline(false);
@@ -75,18 +85,10 @@ describe('a family of two', () => {
   it('A’s edit of an occurrence survives B generating that month offline', async () => {
     const [a, b] = await familyOfTwo('edit');
     const { page } = app;
-    await openOn(page, a);
-    await page.waitForFunction(() => !!window.state.userProfile?.family_id);
-    await saveSeries(page, 'Ενοίκιο');
-    await untilSent(page);
-    const [templateId] = await templateIds(page);
-
-    const other = await secondDevice(b);
+    const templateId = await seriesOfA(a, 0);
+    const other = await offlineDeviceOf(b, templateId);
     try {
       const second = other.page;
-      await second.waitForFunction((id) => window.state.recurringTemplates.some((t) => t.id === id), templateId);
-      await other.context.setOffline(true);
-
       await nextMonth(page);
       await untilSent(page);
       await page.evaluate(() => {
