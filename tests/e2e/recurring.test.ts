@@ -115,7 +115,13 @@ describe('the templates under More', () => {
     await expect.poll(() => page.textContent('#sync-toast')).toContain('Το όνομα αποθηκεύτηκε.');
     await expect.poll(async () => (await backendRows(app, 'recurring_templates', user.id)).map((t) => t.note)).toEqual(['Ενοίκιο σπιτιού']);
     expect(await page.inputValue('#recurring-details-name-input')).toBe('Ενοίκιο σπιτιού');
-    expect(templateId).toBeTruthy();
+
+    // A repetition opens in the form, above the list that stays open beneath it.
+    const july = await page.evaluate((id) => window.state.transactions.find((t) => t.recurring_template_id === id && t.date === '2026-07-10')!.id, templateId);
+    await page.locator('#recurring-details-list-container .recurring-detail-row').nth(1).click();
+    await shown(page, 'transaction-modal');
+    expect(await page.inputValue('#trans-id')).toBe(july);
+    expect(await page.evaluate(() => document.elementFromPoint(195, 300)?.closest('.modal-overlay, .tx-modal-overlay')?.id)).toBe('transaction-modal');
   });
 
   it('keeps a rename made offline queued and sends it once the network returns, over the next fetch', async () => {
