@@ -212,11 +212,7 @@ export async function saveRecurringTemplateName(): Promise<void> {
   template.note = name;
   writeRecurringTemplates();
   // Queued first: a name that does not reach the backend now is sent by the replay, not lost at the next fetch.
-  try {
-    await uploadRecurringTemplate(template);
-  } catch (err) {
-    console.warn('Failed to sync recurring template name to cloud:', err);
-  }
+  await uploadRecurringTemplate(template);
   showSyncToast(en() ? '✅ Name saved.' : '✅ Το όνομα αποθηκεύτηκε.', 2500);
   openRecurringTemplatesModal();
   openRecurringDetailsModal(template.id);
