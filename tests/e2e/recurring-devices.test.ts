@@ -170,4 +170,21 @@ describe('a second account on one device', () => {
     expect(await templateIds(page)).toEqual([]);
     expect(await page.evaluate(() => window.state.transactions.length)).toBe(0);
   });
+
+  it('after a guest on the same device sees none of the guest’s series either', async () => {
+    const b = await createUser(app, 'after-guest');
+    const { page } = app;
+    await page.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
+    await page.clock.install({ time: JUNE_10 });
+    await page.goto('/app');
+    await untilStarted(page);
+    await saveSeries(page, 'Συνδρομή επισκέπτη');
+    expect(await templateIds(page)).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('recurring_templates_owner'))).toBe('guest');
+    await signIn(page, b);
+    expect(await templateIds(page)).toEqual([]);
+    await page.evaluate(() => window.openRecurringTemplatesModal());
+    expect(await page.locator('#recurring-templates-list-container').textContent()).toBe('Δεν υπάρχουν ενεργές επαναλαμβανόμενες συναλλαγές.');
+    expect(await templateIds(page)).toEqual([]);
+  });
 });
