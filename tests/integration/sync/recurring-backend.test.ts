@@ -87,7 +87,8 @@ describe('occurrences sent by two members of a family', () => {
   it('land on one row per day when both send the same 36 days at once', async () => {
     const templateId = crypto.randomUUID();
     const days = dailyDays(36);
-    const send = (user: RestUser) => Promise.all(days.map((day) => insertKeepingStored(user.db, occurrence(templateId, day, user.id))));
+    // Each device builds the occurrence from the template, whose owner is A.
+    const send = (user: RestUser) => Promise.all(days.map((day) => insertKeepingStored(user.db, occurrence(templateId, day, a.id))));
     const replies = await Promise.all([send(a), send(b)]);
     expect(replies.flat().filter((reply) => reply.error)).toEqual([]);
     const rows = await rowsOf(templateId);
@@ -102,7 +103,7 @@ describe('occurrences sent by two members of a family', () => {
     await a.db.from('transactions').update({ amount: 900, date: '2025-03-02', note: 'Rent, raised' }).eq('id', edited.id);
     await a.db.from('transactions').update({ status: 'deleted', deleted_at: new Date().toISOString() }).eq('id', deleted.id);
 
-    const reply = await insertKeepingStored(b.db, [occurrence(templateId, '2025-03-01', b.id), occurrence(templateId, '2025-04-01', b.id), fresh]);
+    const reply = await insertKeepingStored(b.db, [occurrence(templateId, '2025-03-01', a.id), occurrence(templateId, '2025-04-01', a.id), fresh]);
     expect(reply.error).toBeNull();
     // Only the new row comes back: the device knows the other two were the backend's already.
     expect((reply.data as { id: string }[]).map((row) => row.id)).toEqual([fresh.id]);
