@@ -1,8 +1,9 @@
-// `npm run bench`: speed figures of the local backend and of the transaction store, each beside its floor
+// `npm run bench`: speed figures of the local backend, the transaction store and the screens, each beside its floor
 // measured in the same run.
 import { benchAuthLoad } from './auth-load.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
 import { benchCurrency } from './currency.ts';
+import { benchOverview } from './overview.ts';
 import { benchRecurring } from './recurring.ts';
 import { benchStore } from './store.ts';
 import { benchSync } from './sync.ts';
@@ -32,5 +33,7 @@ for (const f of load.figures) {
 await benchSync((figure) => console.log(`sync       ${figure}`));
 
 await benchCurrency((figure) => console.log(`currency   ${figure}`));
+
+await benchOverview((figure) => console.log(`overview   ${figure}`));
 
 await benchRecurring((figure) => console.log(`recurring  ${figure}`));

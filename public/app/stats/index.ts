@@ -10,8 +10,11 @@ import {
   syncBudgetPickerTriggers,
 } from './budget-picker.ts';
 import { closeStatsTransactionsModal, openStatsTransactionsModal, renderSubcategoryTransactions } from './drilldown.ts';
-import { openFinancialHealthModal, showFhsTab } from './health-score.ts';
+import { calculateFinancialHealthScore, calculateForecasting } from './financial-health.ts';
+import { openFinancialHealthModal, showFhsTab, toggleFhsExplain } from './health-score.ts';
 import { bindStatsOverlays } from './overlay-bindings.ts';
+import { bindOverview } from './overview-bindings.ts';
+import { toggleCollapsible } from './overview-collapse.ts';
 import { renderAccountsTab } from './overview-tab.ts';
 import { changeOverviewYear } from './overview-year.ts';
 import { getStatsDateRange } from './period-range.ts';
@@ -21,6 +24,7 @@ import { wrapPeriodTitleWithSpans } from './period-title.ts';
 import { addStatsDrawListener, renderStatsTab } from './stats-tab.ts';
 import { toggleStatsType } from './stats-type.ts';
 import { syncBudgets } from './budgets-sync.ts';
+import { saveCustomSavingsTarget } from './savings-target.ts';
 import type { StatsNames } from './window-names.ts';
 
 Object.assign(window, {
@@ -43,8 +47,14 @@ Object.assign(window, {
   syncBudgetPickerTriggers,
   openFinancialHealthModal,
   showFhsTab,
+  toggleFhsExplain,
   changeOverviewYear,
+  toggleCollapsible,
+  saveCustomSavingsTarget,
+  calculateFinancialHealthScore,
+  calculateForecasting,
   syncBudgets,
 } satisfies StatsNames);
 
 whenDocumentParsed(bindStatsOverlays);
+whenDocumentParsed(bindOverview);

@@ -11,7 +11,10 @@ import type {
 import type { loadBudgets } from './budgets-store.ts';
 import type { syncBudgets } from './budgets-sync.ts';
 import type { closeStatsTransactionsModal, openStatsTransactionsModal, renderSubcategoryTransactions } from './drilldown.ts';
-import type { openFinancialHealthModal, showFhsTab } from './health-score.ts';
+import type { calculateFinancialHealthScore, calculateForecasting } from './financial-health.ts';
+import type { openFinancialHealthModal, showFhsTab, toggleFhsExplain } from './health-score.ts';
+import type { toggleCollapsible } from './overview-collapse.ts';
+import type { saveCustomSavingsTarget } from './savings-target.ts';
 import type { renderAccountsTab } from './overview-tab.ts';
 import type { changeOverviewYear } from './overview-year.ts';
 import type { getStatsDateRange } from './period-range.ts';
@@ -42,7 +45,12 @@ export type StatsNames = {
   syncBudgetPickerTriggers: typeof syncBudgetPickerTriggers;
   openFinancialHealthModal: typeof openFinancialHealthModal;
   showFhsTab: typeof showFhsTab;
+  toggleFhsExplain: typeof toggleFhsExplain;
   changeOverviewYear: typeof changeOverviewYear;
+  toggleCollapsible: typeof toggleCollapsible;
+  saveCustomSavingsTarget: typeof saveCustomSavingsTarget;
+  calculateFinancialHealthScore: typeof calculateFinancialHealthScore;
+  calculateForecasting: typeof calculateForecasting;
   syncBudgets: typeof syncBudgets;
 };
 

@@ -84,6 +84,7 @@ declare global {
     // not built yet: each is called only when present
     closeSearchOverlay?: () => void;
     openSearchOverlay?: () => void;
+    handleSearchChange?: () => void;
     exitSelectionMode?: () => void;
     toggleSelectAll?: () => void;
     deleteSelectedTransactions?: () => void;
