@@ -23,11 +23,9 @@ function setShown(id: string, shown: boolean): void {
   if (el) el.style.display = shown ? '' : 'none';
 }
 
-/** Empties the pending list, releasing the preview addresses made for photos added in this form. */
+/** Empties the pending list, releasing every preview address the form made, for loaded photos too. */
 export function releasePendingPhotos(): void {
-  for (const photo of window._pendingReceiptFiles ?? []) {
-    if (!photo.isExisting) URL.revokeObjectURL(photo.url);
-  }
+  for (const photo of window._pendingReceiptFiles ?? []) URL.revokeObjectURL(photo.url);
   window._pendingReceiptFiles = [];
   window._pendingReceiptDeleted = false;
 }
@@ -41,7 +39,11 @@ export function resetFormPhotos(): void {
   for (const id of HIDDEN_ON_OPEN) setShown(id, false);
 }
 
-const randomPart = (): string => Math.random().toString(36).slice(2, 11).padEnd(9, '0');
+const randomPart = (): string => Math.random().toString(36).slice(2, 11);
+
+export function newPendingPhoto(file: Blob, isExisting: boolean): PendingReceiptPhoto {
+  return { id: `${Date.now()}-${randomPart()}`, file, url: URL.createObjectURL(file), isExisting };
+}
 
 function showPhotoMismatch(): void {
   const label = document.getElementById('trans-photo-placeholder-text');
@@ -57,22 +59,18 @@ function showPhotoMismatch(): void {
 
 /** `isCurrent` tells whether the form is still the opening that asked: photos for an older one are dropped. */
 export function loadFormPhotos(tx: { id?: unknown; photo_local_uri?: unknown }, isCurrent: () => boolean): void {
-  const load = window.ReceiptStorage?.load;
-  if (!tx.photo_local_uri || !tx.id || typeof load !== 'function') return;
-  load(String(tx.id))
+  if (!tx.photo_local_uri || !tx.id) return;
+  window.ReceiptStorage.load(String(tx.id))
     .then((files) => {
       if (!isCurrent()) return;
-      if (!files || files.length === 0) {
-        showPhotoMismatch();
+      const added = window._pendingReceiptFiles ?? [];
+      if (files.length === 0) {
+        if (added.length === 0) showPhotoMismatch();
         return;
       }
-      window._pendingReceiptFiles = Array.from(files, (file) => ({
-        id: `${Date.now()}-${randomPart()}`,
-        file,
-        url: URL.createObjectURL(file),
-        isExisting: true,
-      }));
-      window.renderPhotoPreviews?.();
+      // Photos the user added while the load ran stay, after the stored ones.
+      window._pendingReceiptFiles = [...files.map((file) => newPendingPhoto(file, true)), ...added];
+      window.renderPhotoPreviews();
     })
-    .catch((err: unknown) => console.error('Failed to load receipts:', err));
+    .catch((err: unknown) => console.warn('Failed to load receipts:', err));
 }
