@@ -11,13 +11,17 @@ const hasText = (value: unknown): value is string => typeof value === 'string' &
 
 const PLAIN_AMOUNT = /^\d+(?:\.\d+)?$/;
 
-/** A finite number, or a text of digits with at most one '.', above 0 once rounded to cents. */
+/** Beyond this many cents a number no longer holds every cent. */
+const MAX_CENTS = Number.MAX_SAFE_INTEGER;
+
+/** A finite number, or a text of digits with at most one '.', above 0 once rounded to cents and small
+ *  enough to keep its cents. */
 export function scanAmount(value: unknown): number | null {
   let amount: number;
   if (typeof value === 'number') amount = value;
   else if (typeof value === 'string' && PLAIN_AMOUNT.test(value.trim())) amount = Number(value.trim());
   else return null;
-  if (!Number.isFinite(amount)) return null;
+  if (!Number.isFinite(amount) || amount * 100 > MAX_CENTS) return null;
   const cents = Math.round((amount + Number.EPSILON) * 100) / 100;
   return cents > 0 ? cents : null;
 }
