@@ -61,6 +61,8 @@ function showPhotoMismatch(): void {
 export function loadFormPhotos(tx: { id?: unknown; photo_local_uri?: unknown }, isCurrent: () => boolean): void {
   if (!tx.photo_local_uri || !tx.id) return;
   window.ReceiptStorage.load(String(tx.id))
+    // The form becomes active on the frame after it opens; a quick read must not count it as closed.
+    .then((files) => new Promise<Blob[]>((resolve) => requestAnimationFrame(() => resolve(files))))
     .then((files) => {
       if (!isCurrent()) return;
       const added = window._pendingReceiptFiles ?? [];
