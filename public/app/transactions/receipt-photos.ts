@@ -37,6 +37,7 @@ export function resetFormPhotos(): void {
     if (input) input.value = '';
   }
   for (const id of HIDDEN_ON_OPEN) setShown(id, false);
+  document.getElementById('trans-photo-previews-list')?.replaceChildren();
 }
 
 const randomPart = (): string => Math.random().toString(36).slice(2, 11);
