@@ -37,6 +37,19 @@ async function saveWithPhotos(page: Page, note: string, photos: PickedFile[]): P
   return id;
 }
 
+/** A row of today carrying the marker that this device holds photos for it. */
+const markedRow = (id: string, note: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  date: new Date().toISOString().slice(0, 10),
+  type: 'expense',
+  amount: 5,
+  category: 'Καφές',
+  note,
+  account_from: 'Cash',
+  photo_local_uri: `local-file://${id}`,
+  ...extra,
+});
+
 const viewerShown = (page: Page) => page.evaluate(() => document.getElementById('photo-lightbox-modal')!.style.display === 'flex');
 
 async function openTrashAndAct(page: Page, id: string, selector: '.restore-btn' | '.trash-delete-btn'): Promise<void> {
@@ -156,7 +169,7 @@ describe('attaching photos in the form', () => {
     const { page } = app;
     await startApp(page);
     await seed(page, {
-      transactions: [{ id: 'old-1', date: new Date().toISOString().slice(0, 10), type: 'expense', amount: 5, category: 'Καφές', note: 'Παλιά', account_from: 'Cash', photo_local_uri: 'local-file://old-1' }],
+      transactions: [markedRow('old-1', 'Παλιά')],
       accounts: ACCOUNTS,
     });
     await putReceiptRecord(page, 'old-1', await imageFile(page, 10, 10), true);
@@ -178,7 +191,7 @@ describe('attaching photos in the form', () => {
     const { page } = app;
     await startApp(page);
     await seed(page, {
-      transactions: [{ id: 'elsewhere', date: new Date().toISOString().slice(0, 10), type: 'expense', amount: 5, category: 'Καφές', note: 'Αλλού', account_from: 'Cash', photo_local_uri: 'local-file://elsewhere' }],
+      transactions: [markedRow('elsewhere', 'Αλλού')],
       accounts: ACCOUNTS,
     });
     await openRow(page, 'elsewhere');
@@ -195,7 +208,7 @@ describe('attaching photos in the form', () => {
     await startApp(page);
     await seed(page, {
       ...FAMILY_MEMBER,
-      transactions: [{ id: 'annas', user_id: 'anna', family_id: 'fam', date: new Date().toISOString().slice(0, 10), type: 'expense', amount: 5, category: 'Καφές', note: 'Της Άννας', account_from: 'Cash', photo_local_uri: 'local-file://annas' }],
+      transactions: [markedRow('annas', 'Της Άννας', { user_id: 'anna', family_id: 'fam' })],
       accounts: ACCOUNTS,
     });
     await putReceiptRecord(page, 'annas', await imageFile(page, 10, 10));
