@@ -3,19 +3,20 @@
 import { state } from '../shell/state.ts';
 import { isTrashGroup, type TrashEntry } from './trash-records.ts';
 
-function transactionIdsOf(entries: readonly TrashEntry[]): string[] {
-  return entries.flatMap((entry) => {
+/** The transaction ids whose photos go with these entries: a group's rows, none that is live again. */
+export function photoIdsLeavingTrash(entries: readonly (TrashEntry | null | undefined)[], liveIds: ReadonlySet<string>): string[] {
+  const ids = entries.flatMap((entry) => {
     if (!entry) return [];
     if (isTrashGroup(entry)) return (entry.affectedTransactionIds ?? []).map(String);
     return entry.id === undefined || entry.id === null ? [] : [String(entry.id)];
   });
+  return [...new Set(ids)].filter((id) => !liveIds.has(id));
 }
 
-/** Removes the device photos of entries that leave the trash for good, unless their row is live again. */
+/** Removes the device photos of entries that leave the trash for good. */
 export function removeTrashedReceiptPhotos(entries: readonly TrashEntry[]): void {
   const live = new Set(state.transactions.map((t) => String(t?.id)));
-  for (const id of new Set(transactionIdsOf(entries))) {
-    if (live.has(id)) continue;
+  for (const id of photoIdsLeavingTrash(entries, live)) {
     window.ReceiptStorage.remove(id).catch((err: unknown) => console.warn('Failed to remove receipt of a trash entry:', err));
   }
 }
