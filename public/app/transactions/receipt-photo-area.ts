@@ -3,12 +3,11 @@
 import { showAlert, showConfirm } from '../shell/dialog.ts';
 import { popNoTransition, pushNoTransition } from '../shell/render-guards.ts';
 import { state } from '../shell/state.ts';
-import { TRANSLATIONS, type Lang } from '../../modules/translations.ts';
 import { closeModal, ensureOverlayInBody, openModal } from '../ui/modal-manager.ts';
 import { openPhotoLightbox } from '../ui/photo-lightbox.ts';
 import { isFormReadOnly } from './form-lock.ts';
 import { receiptFileProblem } from './receipt-files.ts';
-import { newPendingPhoto } from './receipt-photos.ts';
+import { newPendingPhoto, receiptText as tr } from './receipt-photos.ts';
 
 export const SOURCE_SHEET = 'receipt-photo-source-modal';
 const PICKER_DELAY_MS = 60;
@@ -16,7 +15,6 @@ const NO_TRANSITION_MS = 700;
 const WARNING = '\u26A0\uFE0F';
 
 const text = (el: string, en: string): string => (state.lang === 'en' ? en : el);
-const tr = (key: string, el: string, en: string): string => TRANSLATIONS[state.lang as Lang]?.[key] ?? text(el, en);
 
 function stop(event?: Event): void {
   event?.preventDefault();

@@ -18,7 +18,7 @@ const HIDDEN_ON_OPEN = [
   'ai-receipt-confirmation-card',
 ];
 
-function setShown(id: string, shown: boolean): void {
+export function setShown(id: string, shown: boolean): void {
   const el = document.getElementById(id);
   if (el) el.style.display = shown ? '' : 'none';
 }
@@ -46,14 +46,18 @@ export function newPendingPhoto(file: Blob, isExisting: boolean): PendingReceipt
   return { id: `${Date.now()}-${randomPart()}`, file, url: URL.createObjectURL(file), isExisting };
 }
 
+/** A text of the table in the interface language, or the given pair when the table lacks it. */
+export const receiptText = (key: string, greek: string, english: string): string =>
+  TRANSLATIONS[state.lang as Lang]?.[key] ?? (state.lang === 'en' ? english : greek);
+
 function showPhotoMismatch(): void {
   const label = document.getElementById('trans-photo-placeholder-text');
   if (label) {
-    label.textContent =
-      TRANSLATIONS[state.lang as Lang]?.photo_mismatch_warning ??
-      (state.lang === 'en'
-        ? 'Image is only available on the device where it was recorded.'
-        : 'Η εικόνα είναι διαθέσιμη μόνο στη συσκευή που καταχωρήθηκε.');
+    label.textContent = receiptText(
+      'photo_mismatch_warning',
+      'Η εικόνα είναι διαθέσιμη μόνο στη συσκευή που καταχωρήθηκε.',
+      'Image is only available on the device where it was recorded.',
+    );
   }
   setShown('trans-photo-placeholder-container', true);
 }

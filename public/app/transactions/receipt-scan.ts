@@ -4,13 +4,13 @@ import { selectCategory } from '../categories/picker.ts';
 import { selectSubcategory } from '../categories/subcategory-picker.ts';
 import { getBackendApiUrl } from '../shell/backend-url.ts';
 import { state } from '../shell/state.ts';
-import { TRANSLATIONS, type Lang } from '../../modules/translations.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { writeAmountField } from './amount-field.ts';
 import { currentFormOpening } from './form-open.ts';
 import { formatCurrency, formatGreekDateTime } from './format.ts';
 import { attachPendingPhoto, openNativePicker } from './receipt-photo-area.ts';
 import { scaledReceiptSize } from './receipt-files.ts';
+import { receiptText as tr, setShown } from './receipt-photos.ts';
 import {
   isScanData,
   matchScanCategory,
@@ -29,14 +29,6 @@ type SessionClient = { auth?: { getSession?: () => Promise<{ data?: { session?: 
 
 /** True while one scan runs: some web views fire a camera input's change twice for one shot. */
 let _aiScanInFlight = false;
-
-const tr = (key: string, el: string, en: string): string =>
-  TRANSLATIONS[state.lang as Lang]?.[key] ?? (state.lang === 'en' ? en : el);
-
-function setShown(id: string, shown: boolean): void {
-  const el = document.getElementById(id);
-  if (el) el.style.display = shown ? '' : 'none';
-}
 
 function readAsDataUrl(file: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
