@@ -183,7 +183,7 @@ describe('a scanned receipt', () => {
 });
 
 describe('a scan that fails', () => {
-  const failures: [string, StubAction | 'offline'][] = [
+  const failures: [string, StubAction | 'offline' | 'undecodable'][] = [
     ['a refused sign-in', { status: 401, body: { error: { message: 'expired' } } }],
     ['too many requests', { status: 429, body: { error: { message: 'quota' } } }],
     ['a server error', { status: 500, body: { error: { message: 'boom' } } }],
@@ -192,6 +192,7 @@ describe('a scan that fails', () => {
     ['a number for data', answer(42)],
     ['null for data', answer(null)],
     ['a dropped connection', 'offline'],
+    ['a picture that does not decode', 'undecodable'],
   ];
   it('shows the failure toast, leaves the form as it was and keeps the photo, for each kind of failure', async () => {
     const { page } = app;
@@ -200,17 +201,19 @@ describe('a scan that fails', () => {
       stub.reset();
       resetRateLimit();
       if (action === 'offline') await page.route('**/api/scan-receipt', (route) => route.abort('connectionreset'));
-      else stub.on(MODEL_ROUTE, action);
+      else if (action !== 'undecodable') stub.on(MODEL_ROUTE, action);
       await openAddForm(page);
       await page.fill('#trans-note', 'Πριν');
       const fields = await formFields(page);
-      await page.setInputFiles('#trans-ai-camera-input', await imageFile(page, 60, 40));
+      const picture = action === 'undecodable' ? { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture') } : await imageFile(page, 60, 40);
+      await page.setInputFiles('#trans-ai-camera-input', picture);
       await expect.poll(() => toast(page), { message: kind }).toBe(FAILURE);
       expect(await formFields(page), kind).toEqual(fields);
       expect(await cardShown(page), kind).toBe(false);
       expect(await page.locator('#ai-receipt-scanning-banner').isVisible(), kind).toBe(false);
       expect(await thumbnails(page), kind).toBe(1);
       if (action === 'offline') await page.unroute('**/api/scan-receipt');
+      if (action === 'undecodable') expect(modelRequests(), kind).toBe(0);
       await page.evaluate(() => window.closeModal('transaction-modal', { userInitiated: true }));
       await closed(page, 'transaction-modal');
       await page.evaluate(() => window.showSyncToast('', 0));
