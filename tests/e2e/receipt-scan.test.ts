@@ -183,8 +183,9 @@ describe('a scanned receipt', () => {
 });
 
 describe('a scan that fails', () => {
-  const failures: [string, StubAction | 'offline' | 'undecodable'][] = [
-    ['a refused sign-in', { status: 401, body: { error: { message: 'expired' } } }],
+  const failures: [string, StubAction | 'offline' | 'expired' | 'undecodable'][] = [
+    ['a session the endpoint refuses', 'expired'],
+    ['a model refusing the key', { status: 401, body: { error: { message: 'bad key' } } }],
     ['too many requests', { status: 429, body: { error: { message: 'quota' } } }],
     ['a server error', { status: 500, body: { error: { message: 'boom' } } }],
     ['a model answer that is not JSON', modelReply('Sorry, I cannot read that.')],
@@ -201,7 +202,10 @@ describe('a scan that fails', () => {
       stub.reset();
       resetRateLimit();
       if (action === 'offline') await page.route('**/api/scan-receipt', (route) => route.abort('connectionreset'));
-      else if (action !== 'undecodable') stub.on(MODEL_ROUTE, action);
+      else if (action === 'expired') {
+        await page.route('**/api/scan-receipt', (route) => route.continue({ headers: { ...route.request().headers(), authorization: 'Bearer expired-token' } }));
+      } else if (action !== 'undecodable') stub.on(MODEL_ROUTE, action);
+      const reply = action === 'expired' ? page.waitForResponse('**/api/scan-receipt') : null;
       await openAddForm(page);
       await page.fill('#trans-note', 'Πριν');
       const fields = await formFields(page);
@@ -212,7 +216,8 @@ describe('a scan that fails', () => {
       expect(await cardShown(page), kind).toBe(false);
       expect(await page.locator('#ai-receipt-scanning-banner').isVisible(), kind).toBe(false);
       expect(await thumbnails(page), kind).toBe(1);
-      if (action === 'offline') await page.unroute('**/api/scan-receipt');
+      if (reply) expect((await reply).status(), kind).toBe(401);
+      if (action === 'offline' || action === 'expired') await page.unroute('**/api/scan-receipt');
       if (action === 'undecodable') expect(modelRequests(), kind).toBe(0);
       await page.evaluate(() => window.closeModal('transaction-modal', { userInitiated: true }));
       await closed(page, 'transaction-modal');
