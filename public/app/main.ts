@@ -8,6 +8,7 @@ import '../modules/utils.ts';
 import '../modules/constants.ts';
 import '../modules/categoryIcons.ts';
 import '../modules/translations.ts';
+import '../modules/receiptStorage.ts';
 import './shell/error-hooks.ts';
 import './shell/index.ts';
 import './ui/index.ts';

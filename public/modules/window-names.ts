@@ -6,6 +6,7 @@ import type { TransactionMerge } from './transactionMerge.ts';
 import type { TextTable } from './translations.ts';
 import type { CurrencyServiceApi } from './currency-types.ts';
 import type { LMUtils } from './utils.ts';
+import type { ReceiptStorage } from './receiptStorage.ts';
 
 export type UtilsNames = { LMUtils: typeof LMUtils } & typeof LMUtils;
 export type ConstantsNames = { LMConstants: typeof LMConstants } & typeof LMConstants;
@@ -16,8 +17,9 @@ export type TranslationsNames = { TRANSLATIONS: TextTable };
 export type CurrencyServiceNames = {
   CurrencyService: CurrencyServiceApi;
 };
+export type ReceiptStorageNames = { ReceiptStorage: typeof ReceiptStorage };
 
-type ModuleNames = UtilsNames & ConstantsNames & CategoryIconsNames & TransactionMergeNames & TranslationsNames & CurrencyServiceNames;
+type ModuleNames = UtilsNames & ConstantsNames & CategoryIconsNames & TransactionMergeNames & TranslationsNames & CurrencyServiceNames & ReceiptStorageNames;
 
 declare global {
   interface Window extends ModuleNames {}

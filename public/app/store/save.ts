@@ -21,6 +21,7 @@ import { putDeviceRow, removeDeviceRows, writeDeviceRows } from './device-store.
 import { checkHighExpenseAlert } from './expense-alert.ts';
 import { _markRecentlyDeleted, _markRecentlySaved } from './recent-guards.ts';
 import { getDayKey, isDemoRow, stripClientOnlyFields, type Transaction } from './records.ts';
+import { removeTrashedReceiptPhotos } from './trash-photos.ts';
 
 const ECHO_GUARD_MS = 8000;
 const TRASH_LIMIT = 100;
@@ -155,7 +156,11 @@ function copyToTrash(id: string): void {
     const row = state.transactions.find((t) => String(t?.id) === id);
     if (!row || state.trashTransactions.some((entry) => String(entry?.id) === id)) return;
     state.trashTransactions.push({ ...row, deleted_at: new Date().toISOString() });
-    if (state.trashTransactions.length > TRASH_LIMIT) state.trashTransactions = state.trashTransactions.slice(-TRASH_LIMIT);
+    if (state.trashTransactions.length > TRASH_LIMIT) {
+      const dropped = state.trashTransactions.slice(0, -TRASH_LIMIT);
+      state.trashTransactions = state.trashTransactions.slice(-TRASH_LIMIT);
+      removeTrashedReceiptPhotos(dropped);
+    }
     void writeDeviceRows('deleted_transactions_trash', state.trashTransactions);
   } catch (err) {
     console.warn('Failed to save deleted transactions to trash:', err);
@@ -193,12 +198,7 @@ export function deleteTransaction(id: unknown): void {
     updateOfflineImportSettingsRow();
   }
   _deletingTxIds.add(txId);
-  const remove = window.ReceiptStorage?.remove;
-  if (remove) {
-    Promise.resolve()
-      .then(() => remove(txId))
-      .catch((err: unknown) => console.warn('Failed to remove receipt during transaction delete:', err));
-  }
+  // The receipt photos stay while the trash holds the row, so that a restore brings them back.
   copyToTrash(txId);
   deleteTransactionOffline(txId, true);
   void removeDeviceRows('offline_transactions', [txId]);

@@ -3,6 +3,7 @@
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { replaceTrash, TRASH_LIMIT_MS } from './trash-list.ts';
+import { carryClientOnlyFields } from './records.ts';
 import { refreshedTrashOrder, type TrashedTransaction } from './trash-records.ts';
 import { state } from '../shell/state.ts';
 import { readSyncQueueForMerge } from './merge-guards.ts';
@@ -36,7 +37,8 @@ export async function fetchTrashFromCloud(): Promise<void> {
     const pending = new Set([...pendingAtStart, ...idsWithQueuedSave()]);
     const rows = ((data ?? []) as TrashedTransaction[]).filter((row) => !pending.has(String(row.id)));
     // Joined with the list as it stands now: a restore or delete may have changed it during the request.
-    replaceTrash(refreshedTrashOrder(state.trashTransactions, rows));
+    // The device's own fields of an entry, its receipt marker among them, outlast its cloud copy.
+    replaceTrash(refreshedTrashOrder(state.trashTransactions, carryClientOnlyFields(rows, state.trashTransactions)));
   } catch (err) {
     console.warn('Failed to fetch cloud trash:', err);
   }

@@ -9,6 +9,7 @@ import { buildDataScopeFilter, currentDataScope } from '../sync/data-scope.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { replaceTrash, trashWithout, TRASH_LIMIT_MS } from './trash-list.ts';
+import { removeTrashedReceiptPhotos } from './trash-photos.ts';
 import { isTrashGroup } from './trash-records.ts';
 import { renderTrashBinList } from './trash-render.ts';
 
@@ -36,6 +37,7 @@ export async function deleteSingleTrashItem(id: unknown): Promise<void> {
   const entry = state.trashTransactions.find((e) => String(e?.id) === key);
   if (!entry) return;
   replaceTrash(trashWithout(new Set([key])));
+  removeTrashedReceiptPhotos([entry]);
   const client = getSupabaseClient();
   const ids = isTrashGroup(entry) ? (entry.affectedTransactionIds ?? []).map(String) : [key];
   if (isCloudMode() && client && ids.length > 0) {
@@ -54,6 +56,7 @@ export async function emptyTrashBin(): Promise<void> {
     const request = () => client.from('transactions').delete().eq('status', 'deleted').or(buildDataScopeFilter(currentDataScope()));
     await removeInCloud(request, 'Failed to clear deleted transactions on Supabase:');
   }
+  removeTrashedReceiptPhotos(state.trashTransactions);
   replaceTrash([]);
   updateUI();
   void renderTrashBinList();

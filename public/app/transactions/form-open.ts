@@ -26,8 +26,10 @@ import { resetFormRecurrence, showTemplateRecurrence } from './rep-inst-button.t
 const FILL_DELAY_MS = 10;
 const NOTE_SUGGESTIONS_DELAY_MS = 50;
 
-/** Counts the openings, so that photos read for an earlier one are dropped. */
+/** Counts the openings, so that photos read or a receipt scanned for an earlier one are dropped. */
 let formOpening = 0;
+
+export const currentFormOpening = (): number => formOpening;
 
 function setValue(id: string, value: string): void {
   const field = document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;

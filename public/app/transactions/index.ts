@@ -28,7 +28,17 @@ import { setupEventListeners } from './listeners.ts';
 import { renderTransactionsTab } from './month-list.ts';
 import { NOTE_EDITOR_PAGE_START } from './note-editor-state.ts';
 import { closeNoteAutocomplete, highlightMatch } from './note-suggestions.ts';
+import {
+  handleReceiptPhotoSourceOverlayClick,
+  openReceiptPhotoSourcePicker,
+  removePendingPhoto,
+  renderPhotoPreviews,
+  stabilizeLayoutBeforeNativePicker,
+  triggerReceiptCameraCapture,
+  triggerReceiptGalleryUpload,
+} from './receipt-photo-area.ts';
 import { RECEIPT_PAGE_START } from './receipt-photos.ts';
+import { compressImageForAI, dismissAIConfirmationCard, processReceiptImageWithAI, triggerReceiptAIScan } from './receipt-scan.ts';
 import { scrollToToday } from './scroll-to-today.ts';
 import { enterSelectionMode } from './selection.ts';
 import type { TransactionsNames } from './window-names.ts';
@@ -74,6 +84,17 @@ Object.assign(window, {
   handleTransactionFormSubmit,
   handleTransactionDeleteClick,
   initDescriptionAutoGrow,
+  openReceiptPhotoSourcePicker,
+  triggerReceiptCameraCapture,
+  triggerReceiptGalleryUpload,
+  handleReceiptPhotoSourceOverlayClick,
+  stabilizeLayoutBeforeNativePicker,
+  renderPhotoPreviews,
+  removePendingPhoto,
+  triggerReceiptAIScan,
+  processReceiptImageWithAI,
+  compressImageForAI,
+  dismissAIConfirmationCard,
 } satisfies TransactionsNames);
 
 installDropdownOutsideClick();

@@ -19,6 +19,8 @@ import { openAccountPickerModal } from './account-picker.ts';
 import { bindMoreTab } from './listeners-more.ts';
 import { bindStatsControls } from './listeners-stats.ts';
 import { scrollToToday } from './scroll-to-today.ts';
+import { bindReceiptPhotoArea } from './receipt-photo-area.ts';
+import { bindReceiptScan } from './receipt-scan.ts';
 import { bindSearchClosing } from './search-closing.ts';
 
 function isCurrentMonthShown(now = new Date()): boolean {
@@ -73,7 +75,7 @@ function bindTransactionForm(): void {
   document.getElementById('trans-category')?.addEventListener('change', () => updateSubcategorySuggestions());
   document.getElementById('transaction-form')!.addEventListener('submit', (e) => void handleTransactionFormSubmit(e));
   document.getElementById('trans-delete-btn')!.addEventListener('click', () => void handleTransactionDeleteClick());
-  document.getElementById('trans-camera-btn')?.addEventListener('click', (e) => window.openReceiptPhotoSourcePicker?.(e));
+  document.getElementById('trans-camera-btn')?.addEventListener('click', (e) => window.openReceiptPhotoSourcePicker(e));
   document.querySelector('#transaction-modal .tx-modal-close')?.addEventListener('click', () => closeModal('transaction-modal', { userInitiated: true }));
   document.querySelector('#form-row-date .form-row-value-container')?.addEventListener('click', () => window.openCustomDatePicker?.('trans-date'));
   document.getElementById('form-row-amount')?.addEventListener('click', handleAmountRowClick);
@@ -114,4 +116,6 @@ export function setupEventListeners(): void {
   bindSelectionBar();
   bindKeypad();
   bindSearchClosing();
+  bindReceiptPhotoArea();
+  bindReceiptScan();
 }

@@ -18,16 +18,14 @@ const HIDDEN_ON_OPEN = [
   'ai-receipt-confirmation-card',
 ];
 
-function setShown(id: string, shown: boolean): void {
+export function setShown(id: string, shown: boolean): void {
   const el = document.getElementById(id);
   if (el) el.style.display = shown ? '' : 'none';
 }
 
-/** Empties the pending list, releasing the preview addresses made for photos added in this form. */
+/** Empties the pending list, releasing every preview address the form made, for loaded photos too. */
 export function releasePendingPhotos(): void {
-  for (const photo of window._pendingReceiptFiles ?? []) {
-    if (!photo.isExisting) URL.revokeObjectURL(photo.url);
-  }
+  for (const photo of window._pendingReceiptFiles ?? []) URL.revokeObjectURL(photo.url);
   window._pendingReceiptFiles = [];
   window._pendingReceiptDeleted = false;
 }
@@ -39,40 +37,47 @@ export function resetFormPhotos(): void {
     if (input) input.value = '';
   }
   for (const id of HIDDEN_ON_OPEN) setShown(id, false);
+  document.getElementById('trans-photo-previews-list')?.replaceChildren();
 }
 
-const randomPart = (): string => Math.random().toString(36).slice(2, 11).padEnd(9, '0');
+const randomPart = (): string => Math.random().toString(36).slice(2, 11);
+
+export function newPendingPhoto(file: Blob, isExisting: boolean): PendingReceiptPhoto {
+  return { id: `${Date.now()}-${randomPart()}`, file, url: URL.createObjectURL(file), isExisting };
+}
+
+/** A text of the table in the interface language, or the given pair when the table lacks it. */
+export const receiptText = (key: string, greek: string, english: string): string =>
+  TRANSLATIONS[state.lang as Lang]?.[key] ?? (state.lang === 'en' ? english : greek);
 
 function showPhotoMismatch(): void {
   const label = document.getElementById('trans-photo-placeholder-text');
   if (label) {
-    label.textContent =
-      TRANSLATIONS[state.lang as Lang]?.photo_mismatch_warning ??
-      (state.lang === 'en'
-        ? 'Image is only available on the device where it was recorded.'
-        : 'Η εικόνα είναι διαθέσιμη μόνο στη συσκευή που καταχωρήθηκε.');
+    label.textContent = receiptText(
+      'photo_mismatch_warning',
+      'Η εικόνα είναι διαθέσιμη μόνο στη συσκευή που καταχωρήθηκε.',
+      'Image is only available on the device where it was recorded.',
+    );
   }
   setShown('trans-photo-placeholder-container', true);
 }
 
 /** `isCurrent` tells whether the form is still the opening that asked: photos for an older one are dropped. */
 export function loadFormPhotos(tx: { id?: unknown; photo_local_uri?: unknown }, isCurrent: () => boolean): void {
-  const load = window.ReceiptStorage?.load;
-  if (!tx.photo_local_uri || !tx.id || typeof load !== 'function') return;
-  load(String(tx.id))
+  if (!tx.photo_local_uri || !tx.id) return;
+  window.ReceiptStorage.load(String(tx.id))
+    // The form becomes active on the frame after it opens; a quick read must not count it as closed.
+    .then((files) => new Promise<Blob[]>((resolve) => requestAnimationFrame(() => resolve(files))))
     .then((files) => {
       if (!isCurrent()) return;
-      if (!files || files.length === 0) {
-        showPhotoMismatch();
+      const added = window._pendingReceiptFiles ?? [];
+      if (files.length === 0) {
+        if (added.length === 0) showPhotoMismatch();
         return;
       }
-      window._pendingReceiptFiles = Array.from(files, (file) => ({
-        id: `${Date.now()}-${randomPart()}`,
-        file,
-        url: URL.createObjectURL(file),
-        isExisting: true,
-      }));
-      window.renderPhotoPreviews?.();
+      // Photos the user added while the load ran stay, after the stored ones.
+      window._pendingReceiptFiles = [...files.map((file) => newPendingPhoto(file, true)), ...added];
+      window.renderPhotoPreviews();
     })
-    .catch((err: unknown) => console.error('Failed to load receipts:', err));
+    .catch((err: unknown) => console.warn('Failed to load receipts:', err));
 }

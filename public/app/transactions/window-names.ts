@@ -30,7 +30,17 @@ import type { setupEventListeners } from './listeners.ts';
 import type { renderTransactionsTab } from './month-list.ts';
 import type { NOTE_EDITOR_PAGE_START } from './note-editor-state.ts';
 import type { closeNoteAutocomplete, highlightMatch } from './note-suggestions.ts';
+import type {
+  handleReceiptPhotoSourceOverlayClick,
+  openReceiptPhotoSourcePicker,
+  removePendingPhoto,
+  renderPhotoPreviews,
+  stabilizeLayoutBeforeNativePicker,
+  triggerReceiptCameraCapture,
+  triggerReceiptGalleryUpload,
+} from './receipt-photo-area.ts';
 import type { RECEIPT_PAGE_START } from './receipt-photos.ts';
+import type { compressImageForAI, dismissAIConfirmationCard, processReceiptImageWithAI, triggerReceiptAIScan } from './receipt-scan.ts';
 import type { scrollToToday } from './scroll-to-today.ts';
 import type { enterSelectionMode } from './selection.ts';
 
@@ -75,6 +85,17 @@ export type TransactionsNames = typeof EXPORT_PAGE_START &
   handleTransactionFormSubmit: typeof handleTransactionFormSubmit;
   handleTransactionDeleteClick: typeof handleTransactionDeleteClick;
   initDescriptionAutoGrow: typeof initDescriptionAutoGrow;
+  openReceiptPhotoSourcePicker: typeof openReceiptPhotoSourcePicker;
+  triggerReceiptCameraCapture: typeof triggerReceiptCameraCapture;
+  triggerReceiptGalleryUpload: typeof triggerReceiptGalleryUpload;
+  handleReceiptPhotoSourceOverlayClick: typeof handleReceiptPhotoSourceOverlayClick;
+  stabilizeLayoutBeforeNativePicker: typeof stabilizeLayoutBeforeNativePicker;
+  renderPhotoPreviews: typeof renderPhotoPreviews;
+  removePendingPhoto: typeof removePendingPhoto;
+  triggerReceiptAIScan: typeof triggerReceiptAIScan;
+  processReceiptImageWithAI: typeof processReceiptImageWithAI;
+  compressImageForAI: typeof compressImageForAI;
+  dismissAIConfirmationCard: typeof dismissAIConfirmationCard;
 };
 
 declare global {
@@ -89,13 +110,5 @@ declare global {
     toggleSelectAll?: () => void;
     deleteSelectedTransactions?: () => void;
     initNoteAutocomplete?: () => void;
-    renderPhotoPreviews?: () => void;
-    openReceiptPhotoSourcePicker?: (event: Event) => void;
-    /** The device photo store of receipts (a self-standing module of this screen). */
-    ReceiptStorage?: {
-      load?: (id: string) => Promise<Blob[] | File[] | null | undefined>;
-      save?: (id: string, files: Blob[]) => Promise<unknown>;
-      remove?: (id: string) => Promise<unknown>;
-    };
   }
 }
