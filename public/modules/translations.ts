@@ -743,7 +743,7 @@ const el: Record<string, string> = {
   btn_select: 'Επιλογή',
 
   // Family hub, invitations and view mode
-  family_signin_lead: 'Συνδεθείτε για να ξεκλειδώσετε τον ',
+  family_signin_lead: 'Συνδεθείτε για να ξεκλειδώσετε τον',
   family_signin_strong: 'Οικογενειακό Προϋπολογισμό 👥',
   family_signin_btn: 'Σύνδεση / Εγγραφή',
   family_name_of_admin: 'Οικογένεια [{admin}]',
@@ -1533,7 +1533,7 @@ const en: Record<string, string> = {
   btn_select: 'Select',
 
   // Family hub, invitations and view mode
-  family_signin_lead: 'Sign in to unlock ',
+  family_signin_lead: 'Sign in to unlock',
   family_signin_strong: 'Family Budgeting 👥',
   family_signin_btn: 'Sign In / Register',
   family_name_of_admin: 'Family [{admin}]',

@@ -29,7 +29,7 @@ export function familyDisplayName(group: OwnedRecord | null | undefined, members
 function signInView(): string {
   return (
     `<div class="family-card family-signin"><div class="family-lock" aria-hidden="true">🔒</div>` +
-    `<p>${familyText('family_signin_lead')}<strong>${familyText('family_signin_strong')}</strong></p>` +
+    `<p>${familyText('family_signin_lead')} <strong>${familyText('family_signin_strong')}</strong></p>` +
     `<button type="button" class="btn-primary family-wide-btn" data-family-action="sign-in">` +
     `<i class="fa-solid fa-right-to-bracket" aria-hidden="true"></i> ${familyText('family_signin_btn')}</button></div>`
   );
