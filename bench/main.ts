@@ -3,6 +3,7 @@
 import { benchAuthLoad } from './auth-load.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
 import { benchCurrency } from './currency.ts';
+import { benchFamily } from './family.ts';
 import { benchStore } from './store.ts';
 import { benchSync } from './sync.ts';
 
@@ -31,3 +32,5 @@ for (const f of load.figures) {
 await benchSync((figure) => console.log(`sync       ${figure}`));
 
 await benchCurrency((figure) => console.log(`currency   ${figure}`));
+
+await benchFamily((figure) => console.log(`family     ${figure}`));
