@@ -1,9 +1,8 @@
 // What the family hub shows, as one text: the hub is rebuilt only when this changes.
 import { state } from '../shell/state.ts';
-import { othersRows } from './member-badge.ts';
+import { othersRows, text } from './member-badge.ts';
 
 const ACTIVITY_ROWS = 5;
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
 function activityPart(): string {
   try {

@@ -21,7 +21,8 @@ const GRADIENTS: ReadonlyArray<readonly [string, string]> = [
   ['#00b4d8', '#90e0ef'],
 ];
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+/** A stored field as text: missing is empty, ids and numbers as written. */
+export const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 const en = (): boolean => state.lang === 'en';
 const pick = (el: string, english: string): string => (en() ? english : el);
 

@@ -2,10 +2,9 @@
 // text escaped. Controls carry `data-family-action` and `data-member-id`; the hub binds them.
 import { escapeHtml } from '../../modules/utils.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
-import { getMemberColorGradient, getMemberInitials, getMemberPresence, memberName } from './member-badge.ts';
+import { getMemberColorGradient, getMemberInitials, getMemberPresence, memberName, text } from './member-badge.ts';
 import { familyText } from './texts.ts';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 const isAdmin = (role: unknown): boolean => role === 'admin';
 
 function sortKey(member: OwnedRecord): string {

@@ -5,7 +5,7 @@ import { escapeHtml } from '../../modules/utils.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { familyHubSignature } from './hub-signature.ts';
-import { getFamilyLastActivity, localPart } from './member-badge.ts';
+import { getFamilyLastActivity, localPart, text } from './member-badge.ts';
 import { renderFamilyFeatures, renderFamilyMembersList, renderMemberInviteCode, toggleMemberMenu } from './member-list.ts';
 import { familyText } from './texts.ts';
 
@@ -13,7 +13,6 @@ const CONTAINER_ID = 'partner-linking-container-modal';
 const LONG_PRESS_MS = 600;
 const TOAST_MS = 2000;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 const signatures = new WeakMap<HTMLElement, string>();
 const bound = new WeakSet<HTMLElement>();
 

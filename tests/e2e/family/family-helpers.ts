@@ -39,3 +39,9 @@ export async function proveEmail(app: App, user: TestUser): Promise<void> {
 export async function setDisplayName(app: App, user: TestUser, name: string): Promise<void> {
   await app.backend!.engine.query('update public.profiles set display_name = $2 where id = $1', [user.id, name]);
 }
+
+/** Today in the machine's zone, the day the month list opens on. */
+export function today(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+}

@@ -6,17 +6,12 @@ import { useApp } from '../harness.ts';
 import { fillSupermarketExpense, save } from '../main-road-helpers.ts';
 import { openAsGuest } from '../navigation-helpers.ts';
 import { backendClientOf, createFamily, createUser } from '../store/helpers.ts';
-import { closeFamilyHub, openFamilyHub, openFamilyPage, otherPage, setDisplayName } from './family-helpers.ts';
+import { closeFamilyHub, openFamilyHub, openFamilyPage, otherPage, setDisplayName, today } from './family-helpers.ts';
 
 const app = useApp({ backend: true });
 
 const hubText = async (page: Page) => (await page.locator('#partner-linking-container-modal').textContent()) ?? '';
 
-/** Today in the machine's zone, the day the month list opens on. */
-function today(): string {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-}
 
 describe('the family hub', () => {
   it('asks a guest to sign in, and its button opens the sign-in screen', async () => {

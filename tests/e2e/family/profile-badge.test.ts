@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
 import { openAsGuest } from '../navigation-helpers.ts';
 import { createFamily, createUser, type TestUser } from '../store/helpers.ts';
-import { openFamilyPage, setDisplayName } from './family-helpers.ts';
+import { openFamilyPage, setDisplayName, today } from './family-helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -15,11 +15,6 @@ const badge = (page: Page) =>
     const style = getComputedStyle(el);
     return { className: el.className, text: el.textContent, glyph: el.querySelector('i')?.className ?? '', image: style.backgroundImage, title: el.title };
   });
-
-function today(): string {
-  const now = new Date();
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-}
 
 describe('the header badge and the profile card', () => {
   it("shows a guest the lock, and a tap on the badge or the card opens the sign-in screen", async () => {
