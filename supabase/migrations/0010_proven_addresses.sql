@@ -12,6 +12,20 @@ create table if not exists app.proven_emails (
 );
 revoke all on app.proven_emails from public, anon, authenticated;
 
+-- Local databases kept the mark in a column of their own auth table before; it carries over.
+do $$
+begin
+  if exists (
+    select 1 from information_schema.columns
+    where table_schema = 'auth' and table_name = 'users' and column_name = 'proven_email'
+  ) then
+    execute 'insert into app.proven_emails (user_id, email)
+      select id, lower(proven_email) from auth.users where proven_email is not null and proven_email = email
+      on conflict do nothing';
+  end if;
+end;
+$$;
+
 -- The caller's current address, lower-cased, when it is proven; null otherwise. Every reader of the
 -- invitations (their row rules, the invited group's rule, the join's role) asks this.
 create or replace function app.my_email() returns text

@@ -3,6 +3,7 @@ import { familyHubSignature } from '../../../public/app/family/hub-signature.ts'
 import { renderFamilyMembersList } from '../../../public/app/family/member-list.ts';
 import { familyDisplayName } from '../../../public/app/family/partner-section.ts';
 import { headerInitials } from '../../../public/app/family/profile-badge.ts';
+import { getMyFamilyRole } from '../../../public/app/family/view-mode.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
 
@@ -109,5 +110,19 @@ describe('renderFamilyMembersList', () => {
 
   it('says so when there are no members', () => {
     expect(render([], 'admin').textContent).toBe('No members yet.');
+  });
+});
+
+describe('getMyFamilyRole', () => {
+  it.each([
+    ['nobody signed in', () => (state.currentUser = null), 'personal'],
+    ['no group and no family', () => Object.assign(state, { familyGroup: null, userProfile: { id: 'me', role: 'admin' } }), 'personal'],
+    ['the own member entry', () => undefined, 'admin'],
+    ['the own profile without a member entry', () => Object.assign(state, { familyProfiles: [], userProfile: { id: 'me', family_id: 'fam', role: 'admin' } }), 'admin'],
+    ['an unknown role', () => Object.assign(state, { familyProfiles: [{ id: 'me', role: 'owner' }] }), 'member'],
+    ['no role anywhere', () => Object.assign(state, { familyProfiles: [], userProfile: { id: 'me', family_id: 'fam' } }), 'member'],
+  ])('%s gives %s', (_case, arrange, expected) => {
+    arrange();
+    expect(getMyFamilyRole()).toBe(expected);
   });
 });
