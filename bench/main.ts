@@ -3,6 +3,7 @@
 import { benchAuthLoad } from './auth-load.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
 import { benchCurrency } from './currency.ts';
+import { benchFamily } from './family.ts';
 import { benchOverview } from './overview.ts';
 import { benchRecurring } from './recurring.ts';
 import { benchStats } from './stats.ts';
@@ -40,3 +41,5 @@ await benchCurrency((figure) => console.log(`currency   ${figure}`));
 await benchOverview((figure) => console.log(`overview   ${figure}`));
 
 await benchRecurring((figure) => console.log(`recurring  ${figure}`));
+
+await benchFamily((figure) => console.log(`family     ${figure}`));

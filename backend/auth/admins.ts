@@ -6,7 +6,8 @@ import type { Sql } from '../types.ts';
 export async function syncAdmins(sql: Sql, emails: string[]): Promise<void> {
   await sql.query(
     `insert into app.admins (user_id)
-     select id from auth.users where email = any($1::text[]) and proven_email = email
+     select u.id from auth.users u join app.proven_emails m on m.user_id = u.id and m.email = lower(u.email)
+     where u.email = any($1::text[])
      on conflict (user_id) do nothing`,
     [emails],
   );
@@ -16,7 +17,8 @@ export async function grantAdminIfListed(sql: Sql, userId: string, emails: strin
   if (emails.length === 0) return;
   await sql.query(
     `insert into app.admins (user_id)
-     select id from auth.users where id = $1 and email = any($2::text[]) and proven_email = email
+     select u.id from auth.users u join app.proven_emails m on m.user_id = u.id and m.email = lower(u.email)
+     where u.id = $1 and u.email = any($2::text[])
      on conflict (user_id) do nothing`,
     [userId, emails],
   );

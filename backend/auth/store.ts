@@ -136,7 +136,12 @@ export async function confirmEmail(sql: Sql, userId: string): Promise<void> {
 
 /** Marks the user's current address as proven: its owner opened a link mailed to it. */
 export async function markEmailProven(sql: Sql, userId: string): Promise<void> {
-  await sql.query(`update auth.users set proven_email = email where id = $1`, [userId]);
+  await sql.query(
+    `insert into app.proven_emails (user_id, email)
+     select id, lower(email) from auth.users where id = $1 and email is not null
+     on conflict (user_id, email) do nothing`,
+    [userId],
+  );
 }
 
 export async function setPassword(sql: Sql, userId: string, passwordHash: string): Promise<void> {

@@ -60,8 +60,6 @@ create table if not exists auth.users (
   updated_at timestamptz not null default now()
 );
 create unique index if not exists users_email_key on auth.users (email);
--- The address the user last proved by opening a mailed link; administrator rights follow it alone.
-alter table auth.users add column if not exists proven_email text;
 
 create table if not exists auth.identities (
   id uuid primary key default gen_random_uuid(),

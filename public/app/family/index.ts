@@ -1,10 +1,14 @@
 // Names of family sharing and profiles that markup, other scripts and the render pass call by name.
+import './styles.css';
 import { onSubscreenShow_family } from './family-subscreen.ts';
-import { getMemberBadgeHTML } from './member-badge.ts';
+import { getMemberBadgeHTML, getMemberColorGradient, getMemberInitials } from './member-badge.ts';
+import { toggleMemberMenu } from './member-list.ts';
 import { renderPartnerSection } from './partner-section.ts';
+import { bindProfileCard } from './profile-card.ts';
 import { updateHeaderProfileBadge } from './profile-badge.ts';
 import { triggerProfileSync } from './profile-sync.ts';
-import { loadUserProfiles } from './profiles.ts';
+import { applyWalletTheme, loadUserProfiles } from './profiles.ts';
+import { getMyFamilyRole, setAccountViewMode, updateProfileSheetModeButtons } from './view-mode.ts';
 import type { FamilyNames } from './window-names.ts';
 
 Object.assign(window, {
@@ -14,4 +18,13 @@ Object.assign(window, {
   onSubscreenShow_family,
   triggerProfileSync,
   loadUserProfiles,
+  applyWalletTheme,
+  getMemberInitials,
+  getMemberColorGradient,
+  toggleMemberMenu,
+  getMyFamilyRole,
+  setAccountViewMode,
+  updateProfileSheetModeButtons,
 } satisfies FamilyNames);
+
+bindProfileCard();

@@ -1,8 +1,153 @@
-// The header's profile badge. The page has no badge until profiles are built, so only the demo badge and
-// the administrator's dashboard row are refreshed.
+// The header's profile badge and the More tab's profile card: a lock for guests and signed-out users,
+// else the chosen preset, picture or initials; and the administrator's dashboard row.
+import { TRANSLATIONS } from '../../modules/translations.ts';
+import { state } from '../shell/state.ts';
+import { readKey } from '../shell/storage.ts';
+import { presetLook } from './avatar-presets.ts';
+
+const ACCENT_GRADIENT = 'linear-gradient(135deg, var(--accent, #7c6af7), #42a5f5)';
+const PLACEHOLDER_EMAIL = 'user@lumetra.app';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function tableText(key: string, fallback: string): string {
+  return TRANSLATIONS[state.lang === 'en' ? 'en' : 'el']?.[key] ?? fallback;
+}
+
+/** First letters of the first two words of the display name, else the e-mail's first two characters. */
+export function headerInitials(displayName: unknown, email: unknown): string {
+  const words = text(displayName).trim().split(/\s+/).filter(Boolean);
+  if (words.length) return Array.from(words.map((w) => Array.from(w)[0]).join('')).slice(0, 2).join('').toUpperCase();
+  const mail = Array.from(text(email));
+  return mail.length ? mail.slice(0, 2).join('').toUpperCase() : '👤';
+}
+
+type AvatarChoice = { type: string; presetId: string; custom: string };
+
+function readAvatarChoice(email: string): AvatarChoice {
+  return {
+    type: readKey(`avatar_type_${email}`) || 'initials',
+    presetId: readKey(`avatar_preset_id_${email}`) || '1',
+    custom: readKey(`avatar_custom_data_${email}`) || '',
+  };
+}
+
+const cssUrl = (data: string): string => `url("${data.replace(/["\\\n\r]/g, encodeURIComponent)}")`;
+
+const drawnPictures = new WeakMap<HTMLElement, string>();
+
+function setBackgroundPicture(el: HTMLElement, data: string): void {
+  // A stored picture may be large: the style is written only when the picture changes.
+  if (drawnPictures.get(el) === data) return;
+  drawnPictures.set(el, data);
+  el.style.backgroundImage = data ? cssUrl(data) : '';
+  el.style.backgroundSize = data ? 'cover' : '';
+  el.style.backgroundPosition = data ? 'center' : '';
+}
+
+/** Clears a gradient or picture, so the next picture is written again. */
+function clearBackground(el: HTMLElement, value = ''): void {
+  drawnPictures.delete(el);
+  el.style.background = value;
+}
+
+function glyph(className: string, extra = ''): HTMLElement {
+  const icon = document.createElement('i');
+  icon.className = `fa-solid ${className}${extra}`;
+  icon.setAttribute('aria-hidden', 'true');
+  return icon;
+}
+
+function moreAvatar(): HTMLElement | null {
+  return document.getElementById('more-profile-avatar') ?? document.querySelector<HTMLElement>('#more-screen .profile-avatar');
+}
+
+function setLine(id: string, value: string): void {
+  const el = document.getElementById(id);
+  if (el) el.textContent = value;
+}
+
+function drawSignedOut(badge: HTMLElement, avatar: HTMLElement | null): void {
+  badge.style.display = '';
+  badge.style.cursor = 'pointer';
+  badge.className = 'user-profile-badge';
+  badge.title = tableText('auth_signup_title', 'Σύνδεση / Εγγραφή');
+  clearBackground(badge);
+  badge.replaceChildren(glyph('fa-lock'));
+  badge.onclick = (event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    window.showAuthOverlay();
+  };
+  if (avatar) {
+    avatar.className = 'profile-avatar';
+    clearBackground(avatar, ACCENT_GRADIENT);
+    avatar.replaceChildren(glyph('fa-user'));
+  }
+  setLine('profile-user-name', tableText('auth_guest_title', 'Επισκέπτης (Offline)'));
+  setLine('profile-user-email', tableText('auth_guest_tap_to_signin', 'Πατήστε για σύνδεση'));
+}
+
+function drawAvatar(badge: HTMLElement, avatar: HTMLElement | null, choice: AvatarChoice, initials: string): void {
+  if (choice.type === 'preset') {
+    const look = presetLook(choice.presetId);
+    badge.classList.add('avatar-preset-badge', `preset-${choice.presetId}`);
+    clearBackground(badge, look.gradient);
+    badge.replaceChildren(glyph(look.glyph));
+    if (avatar) {
+      avatar.className = `profile-avatar preset-${choice.presetId}`;
+      clearBackground(avatar, look.gradient);
+      avatar.replaceChildren(glyph(look.glyph, ' profile-avatar-glyph'));
+    }
+    return;
+  }
+  if (choice.type === 'custom' && choice.custom) {
+    badge.classList.add('avatar-img-badge');
+    setBackgroundPicture(badge, choice.custom);
+    badge.replaceChildren();
+    if (avatar) {
+      avatar.className = 'profile-avatar';
+      setBackgroundPicture(avatar, choice.custom);
+      avatar.replaceChildren();
+    }
+    return;
+  }
+  clearBackground(badge);
+  badge.textContent = initials;
+  if (avatar) {
+    avatar.className = 'profile-avatar';
+    clearBackground(avatar, ACCENT_GRADIENT);
+    const letters = document.createElement('span');
+    letters.className = 'profile-avatar-letters';
+    letters.textContent = initials;
+    avatar.replaceChildren(letters);
+  }
+}
 
 export function updateHeaderProfileBadge(): void {
   window.updateHeaderDemoBadge?.();
+  const badge = document.getElementById('user-profile-badge');
+  if (!badge) return;
   const adminRow = document.getElementById('developer-settings-row');
   if (adminRow) adminRow.style.display = window.isAdminUser() ? 'flex' : 'none';
+  const avatar = moreAvatar();
+  const user = state.currentUser;
+  if (state.guestMode || !user) {
+    drawSignedOut(badge, avatar);
+    return;
+  }
+  const email = text(user.email);
+  const displayName = text(state.userProfile?.display_name);
+  setLine('profile-user-name', displayName || email.split('@')[0] || 'User');
+  setLine('profile-user-email', email || PLACEHOLDER_EMAIL);
+  badge.style.display = '';
+  badge.style.cursor = 'pointer';
+  badge.title = email;
+  badge.className = 'user-profile-badge';
+  badge.onclick = (event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    window.openProfileSheet?.();
+  };
+  drawAvatar(badge, avatar, readAvatarChoice(email), headerInitials(displayName, email));
 }

@@ -1,13 +1,15 @@
 // The signed-in user's profile and family, loaded after a sign-in is confirmed and cached on the
 // device for the next start. Every read has its own time limit, and an answer that arrives after the
-// user changed is dropped. Invitations and the wallet look belong to the family screens, not built yet.
+// user changed is dropped. A user without a family is offered a pending invitation.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { state, type OwnedRecord } from '../shell/state.ts';
-import { removeKey, writeKey } from '../shell/storage.ts';
+import { readKey, removeKey, writeKey } from '../shell/storage.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
+import { showPendingInvitationPrompt, showPendingInviteCodePrompt, type PendingInvitation } from './invitation-prompts.ts';
 import { updateHeaderProfileBadge } from './profile-badge.ts';
 
 const READ_LIMIT_MS = 8000;
+const PROMPT_DELAY_MS = 1000;
 
 type Reply = { data: unknown; error: unknown };
 type ProfileUser = { id?: unknown; email?: unknown };
@@ -61,6 +63,29 @@ async function loadFamily(client: SupabaseClient, userId: string, familyId: stri
   else removeKey('cached_family_group');
 }
 
+async function offerInvitation(client: SupabaseClient, user: ProfileUser, userId: string, stillCurrent: () => boolean): Promise<void> {
+  const code = readKey('pending_invite_code');
+  if (code) {
+    removeKey('pending_invite_code');
+    setTimeout(() => void showPendingInviteCodePrompt(code, userId), PROMPT_DELAY_MS);
+    return;
+  }
+  const email = typeof user.email === 'string' ? user.email.trim().toLowerCase() : '';
+  if (!email) return;
+  let answer: Reply | null;
+  try {
+    answer = await promiseTimeout(
+      client.from('pending_invitations').select('*, family_groups(name, invite_code)').eq('invited_email', email) as PromiseLike<Reply>,
+      READ_LIMIT_MS,
+    );
+  } catch {
+    answer = null;
+  }
+  if (!stillCurrent() || !answer || answer.error || !Array.isArray(answer.data) || !answer.data.length) return;
+  const first = answer.data[0] as PendingInvitation;
+  setTimeout(() => void showPendingInvitationPrompt(first, userId), PROMPT_DELAY_MS);
+}
+
 /** Never rejects; a failure is logged and leaves what memory held. */
 export async function loadUserProfiles(user: ProfileUser): Promise<void> {
   const client = state.supabaseClient as SupabaseClient | null;
@@ -84,8 +109,17 @@ export async function loadUserProfiles(user: ProfileUser): Promise<void> {
     }
     const familyId = state.userProfile?.family_id ? String(state.userProfile.family_id) : '';
     if (familyId) await loadFamily(client, userId, familyId, stillCurrent);
-    else clearFamily();
+    else {
+      clearFamily();
+      await offerInvitation(client, user, userId, stillCurrent);
+    }
   } catch (err) {
     console.error('Error loading user profiles:', err);
   }
+}
+
+/** The shared-wallet look follows the partner; the saved theme is applied again so it keeps its colours. */
+export function applyWalletTheme(): void {
+  document.body.classList.toggle('shared-wallet-active', Boolean(state.partnerProfile));
+  window.applyTheme?.(readKey('app_theme') || 'dark');
 }

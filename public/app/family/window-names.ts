@@ -1,11 +1,13 @@
 // The page-wide names of family sharing and profiles: what index.ts publishes, and the other names on the page
 // that this subsystem owns, those not built yet among them.
 import type { onSubscreenShow_family } from './family-subscreen.ts';
-import type { getMemberBadgeHTML } from './member-badge.ts';
+import type { getMemberBadgeHTML, getMemberColorGradient, getMemberInitials } from './member-badge.ts';
+import type { toggleMemberMenu } from './member-list.ts';
 import type { renderPartnerSection } from './partner-section.ts';
 import type { updateHeaderProfileBadge } from './profile-badge.ts';
 import type { triggerProfileSync } from './profile-sync.ts';
-import type { loadUserProfiles } from './profiles.ts';
+import type { applyWalletTheme, loadUserProfiles } from './profiles.ts';
+import type { getMyFamilyRole, setAccountViewMode, updateProfileSheetModeButtons } from './view-mode.ts';
 
 /** What family/index.ts publishes. */
 export type FamilyNames = {
@@ -15,11 +17,28 @@ export type FamilyNames = {
   onSubscreenShow_family: typeof onSubscreenShow_family;
   triggerProfileSync: typeof triggerProfileSync;
   loadUserProfiles: typeof loadUserProfiles;
+  applyWalletTheme: typeof applyWalletTheme;
+  getMemberInitials: typeof getMemberInitials;
+  getMemberColorGradient: typeof getMemberColorGradient;
+  toggleMemberMenu: typeof toggleMemberMenu;
+  getMyFamilyRole: typeof getMyFamilyRole;
+  setAccountViewMode: typeof setAccountViewMode;
+  updateProfileSheetModeButtons: typeof updateProfileSheetModeButtons;
 };
 
 declare global {
   interface Window extends FamilyNames {
     // not built yet: each is called only when present
-    applyWalletTheme?: () => void;
+    joinFamilyGroup?: () => void | Promise<void>;
+    createFamilyGroup?: () => void | Promise<void>;
+    leaveFamilyGroup?: () => void | Promise<void>;
+    promptRenameFamilyGroup?: () => void | Promise<void>;
+    kickFamilyMember?: (memberId: string) => void | Promise<void>;
+    changeMemberRole?: (memberId: string, role: 'admin' | 'member') => void | Promise<void>;
+    openInviteModal?: (inviteCode: string) => void;
+    shareFamilyInviteCode?: (inviteCode: string) => void | Promise<void>;
+    openProfileSheet?: () => void;
+    closeProfileSheet?: () => void;
+    applyTheme?: (themeId: string) => void;
   }
 }

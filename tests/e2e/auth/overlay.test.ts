@@ -247,13 +247,12 @@ describe('the sign-in self-check', () => {
 });
 
 describe('a tap on the header profile badge', () => {
+  /** The header's badge stripped of the handler its refresh gives it. */
   const addBadge = (page: Page) =>
     page.evaluate(() => {
-      const badge = document.createElement('div');
-      badge.id = 'user-profile-badge';
-      badge.textContent = '🔒';
-      badge.style.cssText = 'width: 40px; height: 40px;';
-      document.querySelector('.header-actions')!.append(badge);
+      const badge = document.getElementById('user-profile-badge')!;
+      window.updateHeaderProfileBadge = () => {};
+      badge.onclick = null;
     });
 
   it('opens the sign-in overlay while the badge has no handler of its own', async () => {

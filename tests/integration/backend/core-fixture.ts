@@ -17,6 +17,11 @@ export async function createUser(engine: Engine, email: string): Promise<TestUse
   return { id, email, claims: { role: 'authenticated', sub: id, email, aud: 'authenticated' } };
 }
 
+/** Records that the user opened a link mailed to the current address, as the auth service does. */
+export async function proveEmail(engine: Engine, user: TestUser): Promise<void> {
+  await engine.query(`insert into app.proven_emails (user_id, email) values ($1, lower($2)) on conflict do nothing`, [user.id, user.email]);
+}
+
 export function run(engine: Engine, claims: Claims, text: string, params: unknown[] = []): Promise<SqlRow[]> {
   return asRole(engine, claims, async (tx) => (await tx.query(text, params)).rows);
 }

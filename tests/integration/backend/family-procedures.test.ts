@@ -1,6 +1,6 @@
 // The family procedures and admin_get_usage, called as the signed-in user they act for.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ANON, createFamily, createUser, failureOf, run, SERVICE, type TestUser } from './core-fixture.ts';
+import { ANON, createFamily, createUser, failureOf, proveEmail, run, SERVICE, type TestUser } from './core-fixture.ts';
 import { startTestBackend, type TestBackend } from './harness.ts';
 
 let backend: TestBackend;
@@ -69,14 +69,25 @@ describe('join_family_group', () => {
     expect(await profileOf(d)).toEqual({ family_id: f.familyId, role: 'member' });
   });
 
-  it('gives the admin role only against an admin e-mail invitation, and removes the invitation', async () => {
+  it('gives the admin role only against an admin e-mail invitation to a proven address, and removes the invitation', async () => {
     const f = await createFamily(backend.engine, `invited${++counter}`);
     const d = await fresh('invitee');
+    await proveEmail(backend.engine, d);
     await call(f.a, `insert into public.pending_invitations (family_id, invited_email, invited_by, role) values ($1, $2, $3, 'admin')`, [f.familyId, d.email, f.a.id]);
     await call(d, 'select public.join_family_group($1)', [f.inviteCode]);
     expect(await profileOf(d)).toEqual({ family_id: f.familyId, role: 'admin' });
     const left = await run(backend.engine, SERVICE, 'select 1 from public.pending_invitations where invited_email = $1', [d.email]);
     expect(left).toHaveLength(0);
+  });
+
+  it('joins an unproven address as a member and keeps its invitation', async () => {
+    const f = await createFamily(backend.engine, `unproven${++counter}`);
+    const e = await fresh('unproven');
+    await call(f.a, `insert into public.pending_invitations (family_id, invited_email, invited_by, role) values ($1, $2, $3, 'admin')`, [f.familyId, e.email, f.a.id]);
+    await call(e, 'select public.join_family_group($1, $2)', [f.inviteCode, 'admin']);
+    expect(await profileOf(e)).toEqual({ family_id: f.familyId, role: 'member' });
+    const left = await run(backend.engine, SERVICE, 'select 1 from public.pending_invitations where invited_email = $1', [e.email]);
+    expect(left).toHaveLength(1);
   });
 
   it('refuses an unknown code with a message', async () => {

@@ -247,6 +247,8 @@ describe('the many-to-one embed', () => {
     const outsider = await fx.user();
     await fx.sql('insert into public.pending_invitations (family_id, invited_email, invited_by, role) values ($1, $2, $3, $4)',
       [group.id, invitee.email, admin.id, 'admin']);
+    // Invitations are shown for an address its owner proved by opening a mailed link.
+    await fx.sql('insert into app.proven_emails (user_id, email) values ($1, $2)', [invitee.id, invitee.email]);
 
     const { data, error } = await invitee.db.from('pending_invitations')
       .select('*,family_groups(name,invite_code)').eq('invited_email', invitee.email);

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Claims, Sql } from '../../../backend/types.ts';
-import { ANON, attempt, createFamily, createUser, errorOf, run, SERVICE, type Family, type Outcome } from './core-fixture.ts';
+import { ANON, attempt, createFamily, createUser, errorOf, proveEmail, run, SERVICE, type Family, type Outcome } from './core-fixture.ts';
 import { startTestBackend, type TestBackend } from './harness.ts';
 
 let backend: TestBackend;
@@ -53,6 +53,7 @@ beforeAll(async () => {
   await run(e, SERVICE, `insert into public.ai_conversations (id, user_id, title) values ($1, $2, 'talk')`, [ids.conversationA, a.id]);
   await run(e, SERVICE, `insert into public.pending_invitations (id, family_id, invited_email, invited_by) values ($1, $2, $3, $4)`,
     [ids.invitationC, familyId, f.c.email, a.id]);
+  await proveEmail(e, c);
   await run(e, SERVICE, `insert into public.sync_tombstones (table_name, row_id, user_id, family_id)
     values ('transactions', $1, $2, $3), ('transactions', $4, $5, null)`,
     [ids.tombstoneFamily, a.id, familyId, ids.tombstoneC, c.id]);
@@ -218,6 +219,37 @@ describe('family groups and invitations', () => {
     ['anon reads no group', 'anon', q('select id from public.family_groups'), refused()],
   ];
   it.each(cases)('%s', async (_name, actor, fn, check) => check(await attempt(backend.engine, claimsOf(actor), fn)));
+
+  it('honours an invitation only for a proven current address', async () => {
+    const u = await createUser(backend.engine, 'unproven.rules@example.com');
+    const [inv] = await run(backend.engine, SERVICE,
+      `insert into public.pending_invitations (family_id, invited_email, invited_by, role) values ($1, $2, $3, 'admin') returning id`,
+      [f.familyId, u.email, f.a.id]);
+    const reads = async () => [
+      await attempt(backend.engine, u.claims, (tx) => tx.query('select id from public.family_groups')),
+      await attempt(backend.engine, u.claims, (tx) => tx.query('select id from public.pending_invitations')),
+      await attempt(backend.engine, u.claims, (tx) => tx.query('delete from public.pending_invitations where id = $1', [inv.id])),
+    ];
+    const [groups, invitations, deleted] = await reads();
+    sees([])(groups);
+    sees([])(invitations);
+    changes(0)(deleted);
+    await proveEmail(backend.engine, u);
+    const [groupsAfter, invitationsAfter, deletedAfter] = await reads();
+    sees([f.familyId])(groupsAfter);
+    sees([String(inv.id)])(invitationsAfter);
+    changes(1)(deletedAfter);
+  });
+
+  it('does not honour an invitation to an address proven before an unproven change of address', async () => {
+    const u = await createUser(backend.engine, 'old.rules@example.com');
+    await proveEmail(backend.engine, u);
+    await backend.engine.query(`update auth.users set email = 'moved.rules@example.com' where id = $1`, [u.id]);
+    await run(backend.engine, SERVICE, `insert into public.pending_invitations (family_id, invited_email, invited_by) values ($1, 'moved.rules@example.com', $2)`,
+      [f.familyId, f.a.id]);
+    const claims = { ...u.claims, email: 'moved.rules@example.com' };
+    sees([])(await attempt(backend.engine, claims, (tx) => tx.query('select id from public.pending_invitations')));
+  });
 
   it('shows a group to nobody outside it once the invitation is gone', async () => {
     const d = await createUser(backend.engine, 'd.groups@example.com');

@@ -15,8 +15,8 @@ const keysWhere = (lang: Lang, test: (text: string) => boolean) =>
     .sort();
 
 describe('keys', () => {
-  it('both languages hold the same 686 keys', () => {
-    expect(keysOf('el')).toHaveLength(686);
+  it('both languages hold the same 742 keys', () => {
+    expect(keysOf('el')).toHaveLength(742);
     expect(keysOf('en')).toEqual(keysOf('el'));
   });
 
@@ -95,6 +95,11 @@ describe('texts other code depends on', () => {
     expect(keysWhere(lang, (text) => /[{}]/.test(text))).toEqual(
       [
         'confirm_delete_transactions_plural',
+        'family_invite_link_line',
+        'family_invite_mail_line',
+        'family_join_error',
+        'family_name_of_admin',
+        'family_note_suffix',
         'modal_offline_import_desc',
         'offline_discard_confirm',
         'offline_import_success',
@@ -129,7 +134,7 @@ describe('texts of a special form agree in both languages', () => {
   it.each([
     ['markup', (text: string) => /<[^>]*>/.test(text), 3],
     ['line breaks', (text: string) => text.includes('\n'), 2],
-    ['a leading symbol and a space', (text: string) => LEADING_SYMBOL.test(text), 46],
+    ['a leading symbol and a space', (text: string) => LEADING_SYMBOL.test(text), 56],
   ])('texts with %s are the same keys in both languages', (_name, test, count) => {
     const el = keysWhere('el', test);
     expect(el).toHaveLength(count);
