@@ -8,7 +8,7 @@ import { showConfirm } from '../shell/dialog.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { closeModal, openModal } from '../ui/modal-manager.ts';
 import { showSyncToast } from '../ui/toast.ts';
-import { budgetCategoryChoices, budgetCategoryValue, onBudgetCategoryChange, syncBudgetPickerTriggers } from './budget-picker.ts';
+import { budgetCategoryChoices, budgetCategoryValue, onBudgetCategoryChange, option, syncBudgetPickerTriggers } from './budget-picker.ts';
 import { isDeletedBudget } from './budget-figures.ts';
 import { saveBudgets } from './budgets-store.ts';
 import { syncBudgets } from './budgets-sync.ts';
@@ -23,10 +23,7 @@ const field = <T extends HTMLElement = HTMLInputElement>(id: string): T | null =
 const resolvedValue = (category: string): string => budgetCategoryValue(getCategoryInfo(category).name || category);
 
 function fillCategoryList(list: HTMLSelectElement): void {
-  list.replaceChildren(
-    new Option('', ''),
-    ...budgetCategoryChoices().map(({ value }) => new Option(value, value)),
-  );
+  list.replaceChildren(option('', ''), ...budgetCategoryChoices().map(({ value }) => option(value, value)));
 }
 
 /** The amount mark and the presets show the currency the limit is kept in. */

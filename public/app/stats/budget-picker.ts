@@ -58,7 +58,7 @@ export function syncBudgetPickerTriggers(): void {
   document.getElementById('budget-subcategory-trigger')?.classList.toggle('placeholder', !subcategory);
 }
 
-function option(value: string, text: string): HTMLOptionElement {
+export function option(value: string, text: string): HTMLOptionElement {
   const el = document.createElement('option');
   el.value = value;
   el.textContent = text;
