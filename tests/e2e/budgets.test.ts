@@ -3,8 +3,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
+import { cardTexts, openBudgetsSubtab, setBudget, text } from './budgets-helpers.ts';
 import { answerDialog, closed, shown } from './main-road-helpers.ts';
-import { PHONE_TOUCH, passSplash, startControls, untilAnimationsEnd } from './navigation-helpers.ts';
+import { PHONE_TOUCH, passSplash, startControls } from './navigation-helpers.ts';
 import { ACCOUNTS, seed, type SeedRow } from './transactions-helpers.ts';
 
 const app = useApp({ context: PHONE_TOUCH });
@@ -25,32 +26,7 @@ async function openBudgets(page: Page, transactions: SeedRow[] = MARCH, before: 
   await startControls(page);
   await passSplash(page);
   await seed(page, { transactions, accounts: ACCOUNTS });
-  await page.tap('#tab-nav-stats');
-  await expect.poll(() => page.evaluate(() => window.state.activeTab)).toBe('stats');
-  await untilAnimationsEnd(page);
-  await page.tap('#stats-subtab-budgets');
-  await expect.poll(() => page.locator('#stats-budgets-container').isVisible()).toBe(true);
-}
-
-const text = (page: Page, selector: string) => page.locator(selector).first().evaluate((el) => el.textContent?.trim() ?? '');
-const cardTexts = (page: Page) => page.$$eval('#stats-budgets-container .budget-cat-row', (els) => els.map((el) => el.textContent?.trim() ?? ''));
-
-async function pick(page: Page, trigger: string, row: string): Promise<void> {
-  await page.tap(trigger);
-  await shown(page, 'budget-picker-modal');
-  await page.locator('#budget-picker-list .budget-picker-item', { hasText: row }).first().tap();
-  await closed(page, 'budget-picker-modal');
-}
-
-async function setBudget(page: Page, category: string, amount: { preset: number } | { typed: string }, subcategory?: string): Promise<void> {
-  await page.tap('.budget-add-btn');
-  await shown(page, 'category-budget-modal');
-  await pick(page, '#budget-category-trigger', category);
-  if (subcategory) await pick(page, '#budget-subcategory-trigger', subcategory);
-  if ('preset' in amount) await page.locator('#budget-presets .budget-preset', { hasText: `${amount.preset}€` }).tap();
-  else await page.fill('#budget-modal-amount', amount.typed);
-  await page.tap('#budget-save-btn');
-  await closed(page, 'category-budget-modal');
+  await openBudgetsSubtab(page);
 }
 
 describe('a category budget', () => {
