@@ -33,15 +33,17 @@ function readMarks(): Record<string, AlertMark> {
 
 const versionOf = (b: OwnedRecord): string => String(b.updated_at ?? b.created_at ?? '');
 
-function spentInCycle(budget: OwnedRecord, key: string, cycle: MonthWindow, keyOf: ReturnType<typeof categoryKeyReader>): number {
+/** One pass over the rows for all the budgets the saved expense falls in. */
+function spentInCycle(budgets: readonly OwnedRecord[], key: string, cycle: MonthWindow, keyOf: ReturnType<typeof categoryKeyReader>): number[] {
   const display = getDisplayCurrency();
-  const subcategory = String(budget.subcategory ?? '');
-  let spent = 0;
+  const subcategories = budgets.map((b) => String(b.subcategory ?? ''));
+  const spent = budgets.map(() => 0);
   for (const t of state.transactions) {
-    if (t.type !== 'expense' || !isInMonthWindow(getDayKey(t.date), cycle)) continue;
-    if (subcategory && t.subcategory !== subcategory) continue;
-    if (keyOf(t) !== key) continue;
-    spent += window.CurrencyService.displayAmount(t, display);
+    if (t.type !== 'expense' || !isInMonthWindow(getDayKey(t.date), cycle) || keyOf(t) !== key) continue;
+    const amount = window.CurrencyService.displayAmount(t, display);
+    subcategories.forEach((sub, i) => {
+      if (!sub || t.subcategory === sub) spent[i] += amount;
+    });
   }
   return spent;
 }
@@ -85,18 +87,20 @@ export function checkOverBudgetNotification(transaction: Transaction, now: Date 
 
     const display = getDisplayCurrency();
     const marks = readMarks();
+    const unmarked = hit.filter((b) => {
+      const mark = marks[String(b.id ?? '')];
+      return !(mark && mark.cycle === cycle.first && mark.version === versionOf(b));
+    });
+    if (unmarked.length === 0) return;
+    const spent = spentInCycle(unmarked, key, cycle, keyOf);
     let marked = false;
-    for (const budget of hit) {
-      const id = String(budget.id ?? '');
-      const mark = marks[id];
-      if (mark && mark.cycle === cycle.first && mark.version === versionOf(budget)) continue;
+    unmarked.forEach((budget, i) => {
       const limit = budgetLimit(budget, display);
-      const spent = spentInCycle(budget, key, cycle, keyOf);
-      if (!(limit > 0) || spent < limit) continue;
-      marks[id] = { cycle: cycle.first, version: versionOf(budget) };
+      if (!(limit > 0) || spent[i] < limit) return;
+      marks[String(budget.id ?? '')] = { cycle: cycle.first, version: versionOf(budget) };
       marked = true;
-      announce(key, excessText(spent, limit));
-    }
+      announce(key, excessText(spent[i], limit));
+    });
     if (marked) writeKey(BUDGET_ALERTS_KEY, JSON.stringify(marks));
   } catch (err) {
     console.warn('checkOverBudgetNotification error:', err);
