@@ -4,6 +4,7 @@ import { benchAuthLoad } from './auth-load.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
 import { benchCurrency } from './currency.ts';
 import { benchOverview } from './overview.ts';
+import { benchRecurring } from './recurring.ts';
 import { benchStats } from './stats.ts';
 import { benchStore } from './store.ts';
 import { benchSync } from './sync.ts';
@@ -37,3 +38,5 @@ await benchSync((figure) => console.log(`sync       ${figure}`));
 await benchCurrency((figure) => console.log(`currency   ${figure}`));
 
 await benchOverview((figure) => console.log(`overview   ${figure}`));
+
+await benchRecurring((figure) => console.log(`recurring  ${figure}`));

@@ -9,7 +9,7 @@ import { compareTransactions, getDayKey, type Transaction } from '../store/recor
 import { getActiveTransactions } from '../store/visible.ts';
 import { getAccountDisplayName } from '../transactions/format.ts';
 import { formatTotal } from '../transactions/money-text.ts';
-import { isTransactionRecurring } from '../transactions/recurring-link.ts';
+import { isTransactionRecurring } from '../recurring/template-match.ts';
 import { transactionTitle } from '../transactions/transaction-row.ts';
 import { closeModal, openModal } from '../ui/modal-manager.ts';
 import { getStatsDateRange } from './period-range.ts';

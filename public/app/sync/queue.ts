@@ -16,6 +16,8 @@ export type SyncMutation = {
   timestamp: number;
   /** The user whose change this is, or "guest". */
   owner?: string;
+  /** A generated occurrence's save: sent as an insert that leaves a stored row of its id as it is. */
+  insertOnly?: true;
 };
 
 const ID_ONLY: ReadonlySet<string> = new Set(['delete', 'delete_template', 'upsert']);
@@ -61,6 +63,15 @@ export function readSyncQueue(): SyncMutation[] {
 
 /** Queues a mutation for the signed-in account and gives the new entry's id. */
 export function enqueueSyncMutation(action: SyncAction, payload: OwnedRecord | string): string {
+  return enqueueEntry(action, payload, false);
+}
+
+/** Queues the 'save' of a generated occurrence, which another device may have edited or deleted meanwhile. */
+export function enqueueOccurrenceSave(payload: OwnedRecord): string {
+  return enqueueEntry('save', payload, true);
+}
+
+function enqueueEntry(action: SyncAction, payload: OwnedRecord | string, insertOnly: boolean): string {
   const id = generateUUID();
   try {
     const owner = currentOwner();
@@ -83,6 +94,7 @@ export function enqueueSyncMutation(action: SyncAction, payload: OwnedRecord | s
     }
     const entry: SyncMutation = { id, action, payload, timestamp: Date.now() };
     if (owner) entry.owner = owner;
+    if (insertOnly) entry.insertOnly = true;
     queue.push(entry);
     writeWholeQueue(queue);
   } catch (err) {
@@ -134,6 +146,28 @@ export function removeSyncQueueEntry(mutationId: string): void {
   } catch (err) {
     console.warn('Failed to dequeue sync mutation:', err);
   }
+}
+
+/**
+ * Drops the account's entries of these item ids, those of ids of the older 'recurring_' kind, which the
+ * backend never takes, and those without a payload; a queue that cannot be read stays as it is.
+ */
+export function purgeSyncMutations(itemIds: ReadonlySet<string>): void {
+  let queue: SyncMutation[];
+  try {
+    queue = readWholeQueue();
+  } catch {
+    return;
+  }
+  const owner = currentOwner();
+  const rest = queue.filter((entry) => {
+    if (!isOwn(entry, owner)) return true;
+    if (entry.payload === undefined || entry.payload === null || entry.payload === '') return false;
+    const itemId = itemIdOf(entry);
+    return !itemIds.has(itemId) && !itemId.startsWith('recurring_');
+  });
+  if (rest.length !== queue.length) writeWholeQueue(rest);
+  else state.syncPendingCount = rest.filter((entry) => isOwn(entry, owner)).length;
 }
 
 /** The signed-in account's entries, or none when the stored queue cannot be read. */
