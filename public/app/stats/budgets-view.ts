@@ -75,7 +75,9 @@ function budgetCard(card: BudgetCardFigures, money: (n: number) => string): HTML
   side.append(element('span', `badge-status ${style.badge}`, budgetBadgeText(card)), edit);
 
   head.append(icon, texts, side);
-  row.append(head, bar('budget-bar', card.share, style.colour ?? (info.color || WITHIN_FALLBACK_COLOUR)));
+  // The fallback colour of an unknown category is no colour of its own.
+  const own = state.categories.find((c) => c.name === info.name)?.color;
+  row.append(head, bar('budget-bar', card.share, style.colour ?? (own || WITHIN_FALLBACK_COLOUR)));
   return row;
 }
 

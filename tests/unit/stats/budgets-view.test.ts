@@ -116,6 +116,16 @@ describe('renderCategoryBudgetsView', () => {
     expect(container().querySelector('.budget-summary-daily')?.textContent).toBe('€ 0,00 / ημέρα');
   });
 
+  it.each([
+    ['a stored category fills with its own colour', 'Σούπερ Μάρκετ', '#22aa55'],
+    ['an unknown category fills green', 'Χόμπι', '#10b981'],
+  ])('within the limit, %s', (_case, category, colour) => {
+    state.budgets = [budget('a', category, 100)];
+    renderCategoryBudgetsView();
+    const fill = container().querySelector('.budget-bar-fill') as HTMLElement;
+    expect(fill.style.background).toBe(colour);
+  });
+
   it('shows names with markup as text, and its edit button opens that very budget', () => {
     const name = `O'Brien <b>x</b>`;
     state.budgets = [budget('a', name, 40, { subcategory: `"quoted" <i>` })];
