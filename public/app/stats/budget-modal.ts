@@ -73,7 +73,13 @@ export function openCategoryBudgetModal(targetCategoryName: string | null = null
   const subcategory = existing ? String(existing.subcategory ?? '') : (targetSubcategory ?? '');
   categoryList.value = category ? resolvedValue(category) : '';
   onBudgetCategoryChange();
-  if (subcategoryList && subcategory) subcategoryList.value = subcategory;
+  if (subcategoryList && subcategory) {
+    // A subcategory no longer listed for the category stays the budget's own rather than turning into the whole category.
+    if (![...subcategoryList.options].some((o) => o.value === subcategory)) subcategoryList.append(option(subcategory, subcategory));
+    subcategoryList.value = subcategory;
+    const row = document.getElementById('budget-modal-subcat-container');
+    if (row) row.style.display = '';
+  }
   if (idField) idField.value = existing ? String(existing.id ?? '') : '';
   amount.value = existing ? String(existing.amount ?? '') : '';
   selectBudgetScope(existing ? String(existing.scope ?? 'personal') : 'personal');

@@ -87,6 +87,15 @@ describe('saving a budget from the form', () => {
     expect(state.budgets).toMatchObject([{ id: 'e', category: 'Χόμπι', amount: 45, created_at: '2026-02-01T00:00:00.000Z' }]);
   });
 
+  it('an edit of a budget whose subcategory is no longer listed keeps that subcategory', () => {
+    state.budgets = [{ id: 's', category: 'Καφές', subcategory: 'Παλιά', amount: 30 }];
+    openCategoryBudgetModal('Καφές', 'Παλιά');
+    expect(document.getElementById('budget-modal-subcat-container')!.style.display).toBe('');
+    input('budget-modal-amount').value = '35';
+    saveCategoryBudgetFromModal();
+    expect(state.budgets).toMatchObject([{ id: 's', subcategory: 'Παλιά', amount: 35 }]);
+  });
+
   it('shows the display currency on the amount field and the presets', () => {
     localStorage.setItem('app_currency', 'USD');
     openCategoryBudgetModal();
