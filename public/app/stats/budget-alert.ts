@@ -31,7 +31,12 @@ function readMarks(): Record<string, AlertMark> {
   }
 }
 
-const versionOf = (b: OwnedRecord): string => String(b.updated_at ?? b.created_at ?? '');
+/** As an instant: a synced copy writes the same time in another text, and must not re-arm its budget. */
+const versionOf = (b: OwnedRecord): string => {
+  const text = String(b.updated_at ?? b.created_at ?? '');
+  const time = Date.parse(text);
+  return Number.isNaN(time) ? text : String(time);
+};
 
 /** One pass over the rows for all the budgets the saved expense falls in. */
 function spentInCycle(budgets: readonly OwnedRecord[], key: string, cycle: MonthWindow, keyOf: ReturnType<typeof categoryKeyReader>): number[] {

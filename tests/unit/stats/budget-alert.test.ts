@@ -87,6 +87,11 @@ describe('the over-budget alert', () => {
     save(tx('t3', { amount: 5 }));
     expect(alerts()).toHaveLength(2);
 
+    // The same time as the backend writes it is the same version.
+    state.budgets = [budget('b', { amount: 120, updated_at: '2026-03-19T00:00:00.000000+00:00' })];
+    save(tx('t3b', { amount: 5 }));
+    expect(alerts()).toHaveLength(2);
+
     const april = new Date(2026, 3, 3, 12);
     save(tx('t4', { amount: 130, date: '2026-04-02' }), april);
     expect(alerts()).toHaveLength(3);
