@@ -1,7 +1,8 @@
 // Speed of the statistics tab in Chromium at 30,000 transactions (three years of a household): a full
 // drawing of a month and of a year without the chart's build, a render pass that the signature skips,
-// and the drill-down's fill, each beside a floor measured in the same run on the same rows: one pass
-// summing their `amount`. The size of the signature is reported too.
+// the drill-down's fill, the budgets view with 30 budgets and the over-budget check that follows every
+// save, each beside a floor measured in the same run on the same rows: one pass summing their `amount`.
+// The size of the signature is reported too.
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -50,11 +51,24 @@ function householdRows(): Record<string, unknown>[] {
   });
 }
 
-type StatsFigures = { floor: number; month: number; year: number; unchanged: number; drilldown: number; listed: number; signature: number };
+type StatsFigures = {
+  floor: number;
+  month: number;
+  year: number;
+  unchanged: number;
+  drilldown: number;
+  listed: number;
+  signature: number;
+  budgetsView: number;
+  budgetCheck: number;
+  budgets: number;
+};
+
+const BUDGETS = 30;
 
 /** Run in the page as text: the compiler's helpers for function names do not exist there. */
 const IN_PAGE = `
-({ rows, runs }) => {
+({ rows, runs, categories, budgetCount }) => {
   const state = window.state;
   state.transactions = rows;
   // Off the tab, so that no drawing builds the chart; and out of web mode, whose desktop summary is drawn
@@ -93,7 +107,34 @@ const IN_PAGE = `
   const drilldown = timed(() => window.renderSubcategoryTransactions('🛒 Σούπερ Μάρκετ', 'Μανάβικο'));
   const listed = document.querySelectorAll('#stats-transactions-list .transaction-item').length;
   if (Number.isNaN(sink) || listed === 0) throw new Error('nothing was summed or listed');
-  return { floor, month, year, unchanged, drilldown, listed, signature: list().statsSignature?.length ?? 0 };
+  const signature = list().statsSignature?.length ?? 0;
+
+  // Limits no spending reaches: every check measures its budgets' spending and none alerts.
+  const budgets = [];
+  for (const [category, subs] of categories) {
+    for (const sub of subs) budgets.push({ id: 'budget-' + budgets.length, category, subcategory: sub, amount: 1e9, currency: 'EUR' });
+  }
+  while (budgets.length < budgetCount) budgets.push({ id: 'budget-' + budgets.length, category: 'Κατηγορία ' + budgets.length, subcategory: '', amount: 1e9, currency: 'EUR' });
+  state.budgets = budgets;
+  const groups = new Map();
+  for (const t of rows) {
+    if (t.type !== 'expense' || !t.date.startsWith('2025-06')) continue;
+    const g = groups.get(t.category) ?? { amount: 0, icon: '', color: '', subcategories: new Map() };
+    g.amount += t.amount;
+    g.subcategories.set(t.subcategory, (g.subcategories.get(t.subcategory) ?? 0) + t.amount);
+    groups.set(t.category, g);
+  }
+  const budgetsView = timed(() => window.renderCategoryBudgetsView(groups));
+  const today = new Date();
+  const todayKey = today.getFullYear() + '-' + String(today.getMonth() + 1).padStart(2, '0') + '-' + String(today.getDate()).padStart(2, '0');
+  const saved = { ...rows[1], date: todayKey + 'T09:00', type: 'expense', category: categories[0][0], subcategory: categories[0][1][0] };
+  const budgetCheck = timed(
+    () => window.checkOverBudgetNotification(saved),
+    () => localStorage.removeItem('budget_alerts_sent'),
+  );
+  const drawn = document.querySelectorAll('#stats-budgets-container .budget-cat-row').length;
+  if (drawn !== budgetCount) throw new Error('the budgets view drew ' + drawn + ' cards');
+  return { floor, month, year, unchanged, drilldown, listed, signature, budgetsView, budgetCheck, budgets: drawn };
 }
 `;
 
@@ -112,12 +153,14 @@ export async function benchStats(report: (figure: string) => void): Promise<void
     const page = await context.newPage();
     await page.goto('/app');
     await page.waitForFunction(() => window._appLoaded === true, undefined, { timeout: 120_000 });
-    const f = await page.evaluate(`(${IN_PAGE})(${JSON.stringify({ rows: householdRows(), runs: RUNS })})`) as StatsFigures;
+    const f = await page.evaluate(`(${IN_PAGE})(${JSON.stringify({ rows: householdRows(), runs: RUNS, categories: CATEGORIES, budgetCount: BUDGETS })})`) as StatsFigures;
     const floor = `floor: one pass summing the amounts ${f.floor.toFixed(2)} ms`;
     report(`full drawing of a month among ${ROWS.toLocaleString('en')} transactions, without the chart: ${ratio(f.month, f.floor)} (${floor})`);
     report(`full drawing of a year, without the chart: ${ratio(f.year, f.floor)}`);
     report(`an unchanged render pass (the signature alone): ${ratio(f.unchanged, f.floor)}; the signature holds ${(f.signature / 1e6).toFixed(2)} million characters`);
     report(`the drill-down's fill of a year's subcategory (${f.listed.toLocaleString('en')} rows): ${ratio(f.drilldown, f.floor)}`);
+    report(`the budgets view with ${f.budgets} budgets: ${ratio(f.budgetsView, f.floor)}`);
+    report(`the over-budget check after a save, its category's two budgets measured: ${ratio(f.budgetCheck, f.floor)}`);
   } finally {
     await browser.close();
     await host.close();

@@ -445,6 +445,12 @@ const el: Record<string, string> = {
   budget_saved_toast: '✓ Ο προϋπολογισμός αποθηκεύτηκε',
   budget_deleted_toast: '🗑️ Ο προϋπολογισμός διαγράφηκε',
   budget_select_cat_first: 'Παρακαλώ επιλέξτε πρώτα κατηγορία',
+  budget_invalid_amount: 'Παρακαλώ εισάγετε έγκυρο θετικό ποσό',
+  budget_delete_title: 'Διαγραφή Προϋπολογισμού',
+  budget_picker_no_categories: 'Δεν βρέθηκαν κατηγορίες',
+  budget_alert_title: '⚠️ Υπέρβαση Προϋπολογισμού!',
+  budget_alert_body: 'Έχετε υπερβεί το όριο στην κατηγορία',
+  budget_alert_by: 'κατά',
 
   // Categories
   modal_category_manager_title: 'Διαχείριση Κατηγοριών',
@@ -1241,6 +1247,12 @@ const en: Record<string, string> = {
   budget_saved_toast: '✓ Budget saved',
   budget_deleted_toast: '🗑️ Budget deleted',
   budget_select_cat_first: 'Please select a category first',
+  budget_invalid_amount: 'Please enter valid positive amount',
+  budget_delete_title: 'Delete Budget',
+  budget_picker_no_categories: 'No categories found',
+  budget_alert_title: '⚠️ Budget Limit Exceeded!',
+  budget_alert_body: 'You have exceeded the limit for',
+  budget_alert_by: 'by',
 
   // Categories
   modal_category_manager_title: 'Category Manager',

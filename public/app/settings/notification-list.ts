@@ -15,10 +15,13 @@ function shownTime(entry: OwnedRecord): string {
   return new Date(at).toLocaleString(locale, { day: '2-digit', month: 'short', hour: '2-digit', minute: '2-digit' });
 }
 
+const ACTION_TABS = { open_transactions: 'trans', open_analytics: 'stats' } as const;
+
 function runAction(action: unknown): void {
-  if ((action as { type?: unknown } | null)?.type !== 'open_transactions') return;
+  const type = String((action as { type?: unknown } | null)?.type ?? '');
+  if (!Object.hasOwn(ACTION_TABS, type)) return;
   closeModal('notification-modal', { userInitiated: true });
-  window.switchTab('trans');
+  window.switchTab(ACTION_TABS[type as keyof typeof ACTION_TABS]);
 }
 
 function card(entry: OwnedRecord): HTMLElement {

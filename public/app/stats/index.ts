@@ -2,8 +2,15 @@
 // name. The render pass calls `renderStatsTab` through its page-wide name.
 import './styles.css';
 import { whenDocumentParsed } from '../shell/when-parsed.ts';
+import { checkOverBudgetNotification } from './budget-alert.ts';
+import { bindBudgetForm } from './budget-bindings.ts';
+import { deleteSelectedCategoryBudget, openCategoryBudgetModal, saveCategoryBudgetFromModal, selectBudgetScope } from './budget-modal.ts';
 import {
+  budgetPickerGoBack,
   onBudgetCategoryChange,
+  openBudgetCategoryPicker,
+  openBudgetSubcategoryPicker,
+  renderBudgetPickerOptions,
   selectBudgetPickerCategory,
   selectBudgetPickerSubcategory,
   setBudgetAmountPreset,
@@ -19,7 +26,8 @@ import { renderAccountsTab } from './overview-tab.ts';
 import { changeOverviewYear } from './overview-year.ts';
 import { getStatsDateRange } from './period-range.ts';
 import { adjustStatsPeriod } from './period-step.ts';
-import { loadBudgets } from './budgets-store.ts';
+import { loadBudgets, saveBudgets } from './budgets-store.ts';
+import { renderCategoryBudgetsView } from './budgets-view.ts';
 import { formatStatsPeriodTitle, wrapPeriodTitleWithSpans } from './period-title.ts';
 import { handleCustomPeriodSave } from './custom-period.ts';
 import { bindStatsSubtabs, switchStatsSubtab } from './subtabs.ts';
@@ -58,10 +66,22 @@ Object.assign(window, {
   switchStatsSubtab,
   formatStatsPeriodTitle,
   handleCustomPeriodSave,
+  saveBudgets,
+  renderCategoryBudgetsView,
+  openCategoryBudgetModal,
+  selectBudgetScope,
+  saveCategoryBudgetFromModal,
+  deleteSelectedCategoryBudget,
+  checkOverBudgetNotification,
+  openBudgetCategoryPicker,
+  openBudgetSubcategoryPicker,
+  renderBudgetPickerOptions,
+  budgetPickerGoBack,
 } satisfies StatsNames);
 
 whenDocumentParsed(() => {
   bindStatsOverlays();
   bindStatsSubtabs();
   bindOverview();
+  bindBudgetForm();
 });

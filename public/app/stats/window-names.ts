@@ -1,14 +1,20 @@
 // The page-wide names of statistics, budgets and overview: what index.ts publishes, and the other names on the page
 // that this subsystem owns, those not built yet among them.
-import type { Transaction } from '../store/records.ts';
+import type { checkOverBudgetNotification } from './budget-alert.ts';
+import type { deleteSelectedCategoryBudget, openCategoryBudgetModal, saveCategoryBudgetFromModal, selectBudgetScope } from './budget-modal.ts';
 import type {
+  budgetPickerGoBack,
   onBudgetCategoryChange,
+  openBudgetCategoryPicker,
+  openBudgetSubcategoryPicker,
+  renderBudgetPickerOptions,
   selectBudgetPickerCategory,
   selectBudgetPickerSubcategory,
   setBudgetAmountPreset,
   syncBudgetPickerTriggers,
 } from './budget-picker.ts';
-import type { loadBudgets } from './budgets-store.ts';
+import type { loadBudgets, saveBudgets } from './budgets-store.ts';
+import type { renderCategoryBudgetsView } from './budgets-view.ts';
 import type { syncBudgets } from './budgets-sync.ts';
 import type { closeStatsTransactionsModal, openStatsTransactionsModal, renderSubcategoryTransactions } from './drilldown.ts';
 import type { calculateFinancialHealthScore, calculateForecasting } from './financial-health.ts';
@@ -22,7 +28,6 @@ import type { adjustStatsPeriod } from './period-step.ts';
 import type { formatStatsPeriodTitle, wrapPeriodTitleWithSpans } from './period-title.ts';
 import type { addStatsDrawListener, renderStatsTab } from './stats-tab.ts';
 import type { handleCustomPeriodSave } from './custom-period.ts';
-import type { StatsCategoryGroup } from './stats-figures.ts';
 import type { switchStatsSubtab } from './subtabs.ts';
 import type { toggleStatsType } from './stats-type.ts';
 
@@ -56,13 +61,19 @@ export type StatsNames = {
   switchStatsSubtab: typeof switchStatsSubtab;
   formatStatsPeriodTitle: typeof formatStatsPeriodTitle;
   handleCustomPeriodSave: typeof handleCustomPeriodSave;
+  saveBudgets: typeof saveBudgets;
+  renderCategoryBudgetsView: typeof renderCategoryBudgetsView;
+  openCategoryBudgetModal: typeof openCategoryBudgetModal;
+  selectBudgetScope: typeof selectBudgetScope;
+  saveCategoryBudgetFromModal: typeof saveCategoryBudgetFromModal;
+  deleteSelectedCategoryBudget: typeof deleteSelectedCategoryBudget;
+  checkOverBudgetNotification: typeof checkOverBudgetNotification;
+  openBudgetCategoryPicker: typeof openBudgetCategoryPicker;
+  openBudgetSubcategoryPicker: typeof openBudgetSubcategoryPicker;
+  renderBudgetPickerOptions: typeof renderBudgetPickerOptions;
+  budgetPickerGoBack: typeof budgetPickerGoBack;
 };
 
 declare global {
-  interface Window extends StatsNames {
-    // not built yet: each is called only when present
-    checkOverBudgetNotification?: (transaction: Transaction) => void;
-    /** The budgets view, handed the period's expense groups by every statistics drawing. */
-    renderCategoryBudgetsView?: (expenseGroups: Map<string, StatsCategoryGroup>) => void;
-  }
+  interface Window extends StatsNames {}
 }
