@@ -6,6 +6,7 @@ import type { TransactionMerge } from './transactionMerge.ts';
 import type { TextTable } from './translations.ts';
 import type { CurrencyServiceApi } from './currency-types.ts';
 import type { LMUtils } from './utils.ts';
+import type { OnlineAIDeps, OnlineAIProviderApi } from './online-ai-provider.ts';
 
 export type UtilsNames = { LMUtils: typeof LMUtils } & typeof LMUtils;
 export type ConstantsNames = { LMConstants: typeof LMConstants } & typeof LMConstants;
@@ -17,7 +18,15 @@ export type CurrencyServiceNames = {
   CurrencyService: CurrencyServiceApi;
 };
 
-type ModuleNames = UtilsNames & ConstantsNames & CategoryIconsNames & TransactionMergeNames & TranslationsNames & CurrencyServiceNames;
+/** The advisor's online client, its configuration hook, and the engines' debug switch and log. */
+export type OnlineAINames = {
+  OnlineAIProvider?: OnlineAIProviderApi;
+  configureOnlineAIProvider?: (deps: OnlineAIDeps) => void;
+  AI_DEBUG?: boolean;
+  AIDebugLog?: string[];
+};
+
+type ModuleNames = OnlineAINames & UtilsNames & ConstantsNames & CategoryIconsNames & TransactionMergeNames & TranslationsNames & CurrencyServiceNames;
 
 declare global {
   interface Window extends ModuleNames {}
