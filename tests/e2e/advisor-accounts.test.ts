@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
 import { closed, shown } from './main-road-helpers.ts';
 import { openAsGuest, PHONE_TOUCH } from './navigation-helpers.ts';
-import { chatMessages, chatText, openAdvisor, stored } from './shell-operations-helpers.ts';
+import { chatMessages, chatText, openAdvisor, startConversation, stored } from './shell-operations-helpers.ts';
 import { backendClientOf, backendRows, createUser, openSignedIn, signIn } from './store/helpers.ts';
 
 const app = useApp({ backend: true, context: PHONE_TOUCH });
@@ -17,9 +17,12 @@ describe('advisor conversations across a sign-in', () => {
     await openAsGuest(page);
 
     await openAdvisor(page);
+    await startConversation(page);
     await page.locator('#advisor-chat-input').fill('Ερώτηση του επισκέπτη');
     await page.locator('#advisor-chat-input').press('Enter');
     await expect.poll(() => chatMessages(page)).toEqual(['Ερώτηση του επισκέπτη']);
+    // The answer is stored too before the guest's keys are read.
+    await expect.poll(() => page.locator('#advisor-chat-log .typing-temp').count()).toBe(0);
     const guestList = await stored(page, 'advisor_chat_conversations_v1_guest');
     const guestActive = await stored(page, 'advisor_chat_active_id_v1_guest');
     await page.tap('#advisor-chat-close-btn');
@@ -77,6 +80,7 @@ describe('the backend copy of the conversations', () => {
 
     await page.waitForFunction(() => document.getElementById('auth-overlay')?.style.display === 'none');
     await openAdvisor(page);
+    await startConversation(page);
     await page.locator('#advisor-chat-input').fill('Πόσα ξόδεψα;');
     await page.locator('#advisor-chat-input').press('Enter');
 

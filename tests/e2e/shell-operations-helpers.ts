@@ -21,15 +21,28 @@ export async function openAdvisor(page: Page): Promise<void> {
   await shown(page, 'advisor-chat-modal');
 }
 
-/** The texts of the chat's messages, in the order shown. */
+/** The texts of the questions in the chat, in the order shown. */
 export function chatMessages(page: Page): Promise<string[]> {
-  return page.locator('#advisor-chat-messages .advisor-message').allTextContents();
+  return page.locator('#advisor-chat-log .chat-msg-row.user .chat-msg-bubble').allTextContents();
 }
 
+/** What the sheet shows: the conversation list or the open chat. */
 export function chatText(page: Page): Promise<string> {
-  return page.evaluate(() => document.getElementById('advisor-chat-messages')!.textContent ?? '');
+  return page.evaluate(() =>
+    ['advisor-conversation-list', 'advisor-chat-log']
+      .map((id) => document.getElementById(id)!)
+      .filter((view) => view.style.display !== 'none')
+      .map((view) => view.textContent ?? '')
+      .join('\n'),
+  );
 }
 
 export function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** From the conversation list, as a person starts one: the new-conversation card. */
+export async function startConversation(page: Page): Promise<void> {
+  await page.tap('#advisor-conversation-list .advisor-conv-new');
+  await page.locator('#advisor-chat-input:enabled').waitFor();
 }
