@@ -31,7 +31,7 @@ beforeEach(() => {
     { name: '💼 Μισθός', type: 'income' },
   ];
   state.accounts = [{ name: 'Card', type: 'card', balance: 0 }, { name: 'Bank', type: 'bank', balance: 0 }];
-  window.OnlineAIProvider = { processAdvisorQuery: async () => replies.shift() ?? null, processQuery: async () => null };
+  window.OnlineAIProvider = { processAdvisorQuery: async () => (replies.shift() as Record<string, unknown> | undefined) ?? null, processQuery: async () => null };
   window.IntentCorpus = { learnFromGemini: (...args: unknown[]) => learned.push(['intent', ...args]) };
   window.KnowledgeGraph = { learnFromGeminiEntities: (...args: unknown[]) => learned.push(['entities', ...args]) };
   learned.length = 0;
@@ -156,7 +156,7 @@ describe('checked proposals', () => {
 describe('where an answer goes', () => {
   it('stays with the conversation that asked, while another is open', async () => {
     const asking = loadAdvisorConversations()[0].id;
-    let release: (reply: unknown) => void = () => undefined;
+    let release: (reply: Record<string, unknown>) => void = () => undefined;
     window.OnlineAIProvider = { processAdvisorQuery: () => new Promise((resolve) => (release = resolve)), processQuery: async () => null };
     submitCoachQuery('Ερώτηση στην Α');
     startNewAdvisorConversation();
