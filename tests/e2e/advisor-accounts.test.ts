@@ -92,3 +92,20 @@ describe('the backend copy of the conversations', () => {
     await expect.poll(local).toEqual(['Πόσα ξόδεψα;', 'Από άλλη συσκευή']);
   });
 });
+
+describe('without a model key', () => {
+  it('shows the not-configured message alone, and the suggestions again', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await openAdvisor(page);
+    await startConversation(page);
+    await page.locator('#advisor-chat-input').fill('Πώς πάω φέτος;');
+    await page.locator('#advisor-chat-input').press('Enter');
+    await expect.poll(() => page.locator('#advisor-chat-log .typing-temp').count()).toBe(0);
+    const answers = await page.locator('#advisor-chat-log .chat-msg-row.advisor .chat-msg-bubble').allTextContents();
+    expect(answers.slice(1)).toEqual([
+      '⚠️ Ο Οικονομικός Σύμβουλος AI δεν έχει ρυθμιστεί ακόμα.Παρακαλώ προσθέστε τη μεταβλητή περιβάλλοντος GEMINI_API_KEY στις ρυθμίσεις του project σας στο Cloudflare Pages και κάντε ξανά deploy.',
+    ]);
+    expect(await page.locator('#advisor-chat-suggestions-container').isVisible()).toBe(true);
+  });
+});

@@ -236,4 +236,58 @@ describe('a signed-in user', () => {
       await second.close();
     }
   });
+
+  it('a saved card stays done here and on a second device after a merge, and no second row is written', async () => {
+    const { page } = app;
+    modelAnswers(stub, { responseHtml: 'Καταχωρώ:', classifiedIntent: 'add_transaction', transactionsToAdd: [{ amount: 9, note: 'Σινεμά' }] });
+    const user = await openSignedIn(app, 'advisor-card');
+    await openAdvisor(page);
+    await startConversation(page);
+    await ask(page, 'βάλε 9 σινεμά');
+    await cardButtons(page).tap();
+    const saved = async () => (await backendRows(app, 'transactions', user.id)).filter((t) => t.note === 'Σινεμά');
+    await expect.poll(async () => (await saved()).length).toBe(1);
+    await expect
+      .poll(async () => JSON.stringify((await backendRows(app, 'ai_conversations', user.id))[0]?.messages ?? []))
+      .toContain('"done":"saved"');
+
+    const second = await newAppContext(app.browser, { baseURL: app.host.url, viewport: { width: 390, height: 844 }, ...PHONE_TOUCH });
+    try {
+      const other = await second.newPage();
+      await other.goto('/app');
+      await untilStarted(other);
+      await signIn(other, user);
+      await other.evaluate(() => window.forceSyncNow());
+      await openAdvisor(other);
+      await other.tap('.advisor-conv-card');
+      await expect.poll(() => cardButtons(other).textContent()).toBe('✅ Καταχωρήθηκε!');
+      expect(await cardButtons(other).isDisabled()).toBe(true);
+      // Pressed anyway, it can only write the same row again.
+      await other.evaluate(() => document.querySelector<HTMLButtonElement>('#advisor-chat-log button[data-card-action]')!.click());
+    } finally {
+      await second.close();
+    }
+    expect(await saved()).toHaveLength(1);
+  });
+});
+
+describe('a card in another time zone', () => {
+  it('built at 00:30 local time saves 00:30 of that day', async () => {
+    const context = await newAppContext(app.browser, { baseURL: app.host.url, viewport: { width: 390, height: 844 }, ...PHONE_TOUCH, timezoneId: 'Pacific/Auckland' });
+    try {
+      const page = await context.newPage();
+      modelAnswers(stub, { responseHtml: 'Οκ', classifiedIntent: 'add_transaction', transactionsToAdd: [{ amount: 3, note: 'Νυχτερινό' }] });
+      await openAsGuest(page);
+      // 00:30 of 15 March in Auckland.
+      await page.clock.setSystemTime(new Date('2026-03-14T11:30:00Z'));
+      await openAdvisor(page);
+      await startConversation(page);
+      await ask(page, 'βάλε 3 νυχτερινό');
+      expect(await page.locator('#advisor-chat-log [id^="coach-tx-date-input-"]').inputValue()).toBe('2026-03-15T00:30');
+      await cardButtons(page).tap();
+      await expect.poll(async () => (await guestRows(page)).find((t) => t.note === 'Νυχτερινό')?.date).toBe('2026-03-15T00:30');
+    } finally {
+      await context.close();
+    }
+  });
 });
