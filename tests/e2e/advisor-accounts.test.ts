@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
 import { closed, shown } from './main-road-helpers.ts';
 import { openAsGuest, PHONE_TOUCH } from './navigation-helpers.ts';
-import { chatMessages, chatText, openAdvisor, startConversation, stored } from './shell-operations-helpers.ts';
+import { chatMessages, chatText, openAdvisor, startConversation, stored, storedConversations } from './shell-operations-helpers.ts';
 import { backendClientOf, backendRows, createUser, openSignedIn, signIn } from './store/helpers.ts';
 
 const app = useApp({ backend: true, context: PHONE_TOUCH });
@@ -23,7 +23,8 @@ describe('advisor conversations across a sign-in', () => {
     await expect.poll(() => chatMessages(page)).toEqual(['Ερώτηση του επισκέπτη']);
     // The answer is stored too before the guest's keys are read.
     await expect.poll(() => page.locator('#advisor-chat-log .typing-temp').count()).toBe(0);
-    const guestList = await stored(page, 'advisor_chat_conversations_v1_guest');
+    const guestList = await storedConversations(page, 'guest');
+    expect(guestList).toHaveLength(1);
     const guestActive = await stored(page, 'advisor_chat_active_id_v1_guest');
     await page.tap('#advisor-chat-close-btn');
     await closed(page, 'advisor-chat-modal');
@@ -40,8 +41,11 @@ describe('advisor conversations across a sign-in', () => {
     await page.waitForFunction(() => document.getElementById('auth-overlay')?.style.display === 'none');
     await openAdvisor(page);
     await expect.poll(() => chatText(page)).toContain('Η δική μου συζήτηση');
+    // The earlier key-value copy has moved into the device database, once.
+    await expect.poll(() => stored(page, `advisor_chat_conversations_v1_${user.id}`)).toBeNull();
+    expect((await storedConversations(page, user.id)).map((c) => c.title)).toEqual(['Η δική μου συζήτηση']);
     expect(await chatText(page)).not.toContain('Ερώτηση του επισκέπτη');
-    expect(await stored(page, 'advisor_chat_conversations_v1_guest')).toBe(guestList);
+    expect(await storedConversations(page, 'guest')).toEqual(guestList);
     expect(await stored(page, 'advisor_chat_active_id_v1_guest')).toBe(guestActive);
     await page.tap('#advisor-chat-close-btn');
     await closed(page, 'advisor-chat-modal');
@@ -88,7 +92,7 @@ describe('the backend copy of the conversations', () => {
       .poll(async () => (await backendRows(app, 'ai_conversations', user.id)).map((r) => r.title).sort())
       .toEqual(['Από άλλη συσκευή', 'Πόσα ξόδεψα;']);
     const local = async () =>
-      (JSON.parse((await stored(page, `advisor_chat_conversations_v1_${user.id}`)) ?? '[]') as { title: string }[]).map((c) => c.title);
+      (await storedConversations(page, user.id)).map((c) => c.title);
     await expect.poll(local).toEqual(['Πόσα ξόδεψα;', 'Από άλλη συσκευή']);
   });
 });

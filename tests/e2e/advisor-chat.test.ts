@@ -6,7 +6,7 @@ import { newAppContext } from './app-context.ts';
 import { useApp } from './harness.ts';
 import { shown } from './main-road-helpers.ts';
 import { openAsGuest, PHONE_TOUCH } from './navigation-helpers.ts';
-import { chatMessages, openAdvisor, openTab, startConversation, stored } from './shell-operations-helpers.ts';
+import { chatMessages, openAdvisor, openTab, startConversation, stored, storedConversations } from './shell-operations-helpers.ts';
 import { backendRows, openSignedIn, signIn, untilStarted, type Row } from './store/helpers.ts';
 
 let stub: StubServer;
@@ -230,7 +230,7 @@ describe('a signed-in user', () => {
       await signIn(other, user);
       await other.evaluate(() => window.forceSyncNow());
       await expect
-        .poll(() => other.evaluate((id) => (JSON.parse(localStorage.getItem(`advisor_chat_conversations_v1_${id}`) ?? '[]') as { title: string }[]).map((c) => c.title), user.id))
+        .poll(async () => (await storedConversations(other, user.id)).map((c) => c.title))
         .toEqual(['Ερώτηση από την πρώτη συσκευή']);
     } finally {
       await second.close();

@@ -46,3 +46,29 @@ export async function startConversation(page: Page): Promise<void> {
   await page.tap('#advisor-conversation-list .advisor-conv-new');
   await page.locator('#advisor-chat-input:enabled').waitFor();
 }
+
+/** The advisor conversations the device holds for one scope ('guest' or a user id), as its database has them. */
+export function storedConversations(page: Page, scope: string): Promise<{ id: string; title: string; messages: { sender: string; html: string }[] }[]> {
+  return page.evaluate(
+    (key) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('LumetraAdvisor');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('conversations')) {
+            db.close();
+            return resolve([]);
+          }
+          const request = db.transaction('conversations', 'readonly').objectStore('conversations').getAll();
+          request.onsuccess = () => {
+            db.close();
+            const records = (request.result as { s: string; o: number; j: string }[]).filter((r) => r.s === key).sort((a, b) => a.o - b.o);
+            resolve(records.map((r) => JSON.parse(r.j)));
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    `advisor_chat_conversations_v1_${scope}`,
+  );
+}

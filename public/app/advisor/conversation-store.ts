@@ -1,5 +1,6 @@
 // The advisor conversations on the device, kept apart per account and for the guest, and which one is open.
 import { getUserScopedKey } from '../notes/scoped-keys.ts';
+import { conversationDbReady, readConversationTexts, writeConversationTexts } from './conversation-db.ts';
 
 /** For 'user' the text as typed; for 'advisor' markup. `done` marks a card that has saved or deleted. */
 export type AdvisorMessage = { sender: 'user' | 'advisor'; html: string; done?: 'saved' | 'deleted' };
@@ -52,12 +53,43 @@ function toConversation(value: unknown): AdvisorConversation | null {
   };
 }
 
-export function loadAdvisorConversations(): AdvisorConversation[] {
+const toList = (value: unknown): AdvisorConversation[] =>
+  Array.isArray(value) ? value.map(toConversation).filter((c): c is AdvisorConversation => c !== null) : [];
+
+/** Scopes whose key-value copy has moved into the database in this visit. */
+const moved = new Set<string>();
+
+function storeInDatabase(key: string, list: AdvisorConversation[]): Promise<boolean> {
+  return writeConversationTexts(key, list.map((c) => ({ id: c.id, json: JSON.stringify(c) })));
+}
+
+/** An earlier key-value copy of this scope, moved once into the database and then removed. */
+function moveEarlierCopy(key: string): void {
+  if (moved.has(key)) return;
+  moved.add(key);
+  const text = localStorage.getItem(key);
+  if (text === null) return;
+  let list: AdvisorConversation[];
   try {
-    const text = localStorage.getItem(getUserScopedKey(ADVISOR_CONVERSATIONS_KEY));
-    if (!text) return [];
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.map(toConversation).filter((c): c is AdvisorConversation => c !== null) : [];
+    list = toList(JSON.parse(text));
+  } catch (err) {
+    console.warn('[AdvisorChat] Failed to load conversations:', err);
+    return;
+  }
+  void storeInDatabase(key, list).then((ok) => {
+    if (ok) localStorage.removeItem(key);
+  });
+}
+
+export function loadAdvisorConversations(): AdvisorConversation[] {
+  const key = getUserScopedKey(ADVISOR_CONVERSATIONS_KEY);
+  try {
+    if (conversationDbReady()) {
+      moveEarlierCopy(key);
+      return (readConversationTexts(key) ?? []).map((text) => toConversation(JSON.parse(text))).filter((c): c is AdvisorConversation => c !== null);
+    }
+    const text = localStorage.getItem(key);
+    return text ? toList(JSON.parse(text)) : [];
   } catch (err) {
     console.warn('[AdvisorChat] Failed to load conversations:', err);
     return [];
@@ -65,8 +97,14 @@ export function loadAdvisorConversations(): AdvisorConversation[] {
 }
 
 export function saveAdvisorConversations(list?: AdvisorConversation[] | null): void {
+  const key = getUserScopedKey(ADVISOR_CONVERSATIONS_KEY);
   try {
-    localStorage.setItem(getUserScopedKey(ADVISOR_CONVERSATIONS_KEY), JSON.stringify(list ?? []));
+    if (conversationDbReady()) {
+      moveEarlierCopy(key);
+      void storeInDatabase(key, list ?? []);
+      return;
+    }
+    localStorage.setItem(key, JSON.stringify(list ?? []));
   } catch (err) {
     console.warn('[AdvisorChat] Failed to save conversations:', err);
   }

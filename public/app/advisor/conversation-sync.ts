@@ -1,6 +1,7 @@
 // The backend copy of the advisor conversations, so they outlive a cleared device or a reinstall; the newer
 // copy of each conversation wins. Deletions that did not reach the backend are retried at each merge.
 import { state } from '../shell/state.ts';
+import { loadConversationDb } from './conversation-db.ts';
 import { loadAdvisorConversations, saveAdvisorConversations, toAdvisorMessage, toHistoryEntries, type AdvisorConversation, type AdvisorMessage } from './conversation-store.ts';
 import { defaultConversationTitle } from './conversation-title.ts';
 
@@ -147,6 +148,8 @@ export async function syncAdvisorConversations(): Promise<void> {
   if (!session) return;
   const { client, userId } = session;
   try {
+    // The device list is read from the database once it is open, never from a copy it is replacing.
+    await loadConversationDb();
     const { data, error } = await client.from('ai_conversations').select('*').eq('user_id', userId);
     if (error) {
       if (error.code === 'PGRST116' || error.code === '42P01' || error.status === 404) {

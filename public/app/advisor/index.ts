@@ -24,6 +24,7 @@ import {
   saveAdvisorConversations,
   setActiveAdvisorConversationId,
 } from './conversation-store.ts';
+import { loadConversationDb } from './conversation-db.ts';
 import { scheduleAdvisorConversationSync, syncAdvisorConversations } from './conversation-sync.ts';
 import { formatConversationTime } from './conversation-time.ts';
 import { getConversationTitle } from './conversation-title.ts';
@@ -65,6 +66,7 @@ Object.assign(window, {
   predictSubcategoryFromHistory,
 } satisfies AdvisorNames);
 
+void loadConversationDb();
 configureOnlineClient();
 installAdvisorTriggerFallback();
 whenDocumentParsed(bindAdvisorChat);
