@@ -1,5 +1,6 @@
 // `npm run bench`: speed figures of the local backend, the transaction store and the screens, each beside its floor
 // measured in the same run.
+import { benchAdvisor } from './advisor.ts';
 import { benchAuthLoad } from './auth-load.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
 import { benchCurrency } from './currency.ts';
@@ -34,3 +35,5 @@ await benchSync((figure) => console.log(`sync       ${figure}`));
 await benchCurrency((figure) => console.log(`currency   ${figure}`));
 
 await benchOverview((figure) => console.log(`overview   ${figure}`));
+
+await benchAdvisor((figure) => console.log(`advisor    ${figure}`));
