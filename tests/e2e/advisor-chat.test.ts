@@ -7,7 +7,7 @@ import { useApp } from './harness.ts';
 import { shown } from './main-road-helpers.ts';
 import { openAsGuest, PHONE_TOUCH } from './navigation-helpers.ts';
 import { chatMessages, openAdvisor, openTab, startConversation, stored, storedConversations } from './shell-operations-helpers.ts';
-import { backendRows, openSignedIn, signIn, untilStarted, type Row } from './store/helpers.ts';
+import { backendClientOf, backendRows, createFamily, createUser, openSignedIn, seedProfile, signIn, typicalTransaction, untilStarted, type Row } from './store/helpers.ts';
 
 let stub: StubServer;
 // Started before the host, which hands its address to the server functions.
@@ -200,6 +200,18 @@ describe('when the online advisor fails', () => {
     if (warned) expect(answers[0]).toContain('Ο Online AI Σύμβουλος αντιμετώπισε πρόβλημα');
   });
 
+  it('with the network off gives the device answer alone', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await page.route('**/api/ai', (route) => route.abort('internetdisconnected'));
+    await openAdvisor(page);
+    await startConversation(page);
+    await ask(page, 'Τι να κάνω;');
+    const answers = (await chatRows(page)).slice(2).map(([, text]) => text);
+    expect(answers).toHaveLength(1);
+    expect(answers[0]).toContain('Δεν μπόρεσα να κατανοήσω πλήρως την ερώτηση');
+  });
+
   it('a local report reaches no model', async () => {
     const { page } = app;
     modelAnswers(stub, { responseHtml: 'δεν πρέπει' });
@@ -291,3 +303,46 @@ describe('a card in another time zone', () => {
     }
   });
 });
+
+describe("another family member's row", () => {
+  it('a change card and a deletion card refuse it with the lock warning, and the row stays as it was', async () => {
+    const { page } = app;
+    const owner = await createUser(app, 'advisor-owner');
+    const member = await createUser(app, 'advisor-member');
+    const familyId = await createFamily(app, owner, member);
+    const { description: _deviceOnly, ...row } = typicalTransaction(5, { user_id: owner.id, family_id: familyId, note: 'Του ιδιοκτήτη' });
+    expect((await (await backendClientOf(app, owner)).from('transactions').insert(row)).error).toBeNull();
+    modelAnswers(stub, {
+      responseHtml: 'Αλλάζω και σβήνω:',
+      classifiedIntent: 'update_transaction',
+      transactionsToUpdate: [{ id: row.id, amount: 99 }],
+      transactionsToDelete: [row.id],
+    });
+
+    await page.goto('/app');
+    await untilStarted(page);
+    await seedProfile(page, member, familyId);
+    await signIn(page, member);
+    await page.reload();
+    await untilStarted(page);
+    await page.waitForFunction((id) => window.state.transactions.some((t) => t.id === id), String(row.id));
+    await openAdvisor(page);
+    await startConversation(page);
+    await ask(page, 'άλλαξε και σβήσε του ιδιοκτήτη');
+    const warnings: string[] = [];
+    page.on('dialog', (d) => {
+      warnings.push(d.message());
+      void d.dismiss();
+    });
+    expect(await cardButtons(page).count()).toBe(2);
+    await cardButtons(page).first().tap();
+    await cardButtons(page).last().tap();
+    const lock = 'Μόνο ο δημιουργός ή ο διαχειριστής μπορεί να επεξεργαστεί αυτή την κίνηση';
+    await expect.poll(() => warnings).toEqual([lock, lock]);
+    expect(await cardButtons(page).first().isDisabled()).toBe(false);
+    const [stored] = (await backendRows(app, 'transactions', owner.id)).filter((t) => t.id === row.id);
+    expect(stored).toMatchObject({ amount: row.amount, status: 'active' });
+    expect(await page.evaluate((id) => window.state.transactions.find((t) => t.id === id)?.amount, String(row.id))).toBe(row.amount);
+  });
+});
+
