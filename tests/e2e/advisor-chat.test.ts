@@ -7,7 +7,7 @@ import { useApp } from './harness.ts';
 import { shown } from './main-road-helpers.ts';
 import { openAsGuest, PHONE_TOUCH } from './navigation-helpers.ts';
 import { chatMessages, openAdvisor, openTab, startConversation, stored, storedConversations } from './shell-operations-helpers.ts';
-import { backendClientOf, backendRows, createFamily, createUser, openSignedIn, seedProfile, signIn, typicalTransaction, untilStarted, type Row } from './store/helpers.ts';
+import { backendClientOf, backendRows, createFamily, createUser, openSignedIn, seedProfile, signIn, typicalTransaction, untilStarted, type Row, type TestUser } from './store/helpers.ts';
 
 let stub: StubServer;
 // Started before the host, which hands its address to the server functions.
@@ -29,6 +29,23 @@ async function ask(page: import('playwright-core').Page, question: string): Prom
   await page.locator('#advisor-chat-input').fill(question);
   await page.locator('#advisor-chat-input').press('Enter');
   await untilAnswered(page);
+}
+
+/** From the screen with the trigger: the sheet, a new conversation, one question and its answer. */
+async function askInNewConversation(page: import('playwright-core').Page, question: string): Promise<void> {
+  await openAdvisor(page);
+  await startConversation(page);
+  await ask(page, question);
+}
+
+/** The same user on a second device, signed in and after one full sync. */
+async function syncedSecondDevice(context: import('playwright-core').BrowserContext, user: TestUser): Promise<import('playwright-core').Page> {
+  const other = await context.newPage();
+  await other.goto('/app');
+  await untilStarted(other);
+  await signIn(other, user);
+  await other.evaluate(() => window.forceSyncNow());
+  return other;
 }
 
 const guestRows = (page: import('playwright-core').Page) =>
@@ -101,9 +118,7 @@ describe('a guest asks the advisor', () => {
     const { page } = app;
     modelAnswers(stub, { responseHtml: 'Οκ' });
     await openAsGuest(page);
-    await openAdvisor(page);
-    await startConversation(page);
-    await ask(page, 'Να μείνει;');
+    await askInNewConversation(page, 'Να μείνει;');
     await page.tap('#advisor-chat-back-btn');
     const answers = ['dismiss', 'accept'];
     const asked: string[] = [];
@@ -130,9 +145,7 @@ describe('the proposed transactions', () => {
       transactionsToAdd: [{ amount: 15, note, type: 'expense' }],
     });
     await openAsGuest(page);
-    await openAdvisor(page);
-    await startConversation(page);
-    await ask(page, 'βάλε 15 καφές');
+    await askInNewConversation(page, 'βάλε 15 καφές');
     const before = (await guestRows(page)).length;
     await cardButtons(page).tap();
     await expect.poll(async () => (await guestRows(page)).length).toBe(before + 1);
@@ -154,9 +167,7 @@ describe('the proposed transactions', () => {
     await openAsGuest(page);
     await seedGuestRow(page, { id: 'guest-del-1', date: '2026-03-02T10:00', type: 'expense', amount: 7.5, category: '🛒 Σούπερ Μάρκετ', note: 'Ψωμί', account_from: 'Card' });
     modelAnswers(stub, { responseHtml: 'Να τη σβήσω;', classifiedIntent: 'delete_transaction', transactionsToDelete: ['guest-del-1', 'not-sent-id'] });
-    await openAdvisor(page);
-    await startConversation(page);
-    await ask(page, 'σβήσε το ψωμί');
+    await askInNewConversation(page, 'σβήσε το ψωμί');
     expect(await cardButtons(page).count()).toBe(1);
     expect((await guestRows(page)).some((t) => t.id === 'guest-del-1')).toBe(true);
     await cardButtons(page).tap();
@@ -172,9 +183,7 @@ describe('the proposed transactions', () => {
       category: '🛒 Σούπερ Μάρκετ', note: 'Βιβλίο', account_from: 'Card',
     });
     modelAnswers(stub, { responseHtml: 'Αλλάζω:', classifiedIntent: 'update_transaction', transactionsToUpdate: [{ id: 'guest-usd-1', amount: 30 }] });
-    await openAdvisor(page);
-    await startConversation(page);
-    await ask(page, 'άλλαξε το βιβλίο σε 30');
+    await askInNewConversation(page, 'άλλαξε το βιβλίο σε 30');
     await cardButtons(page).tap();
     await expect.poll(async () => (await guestRows(page)).find((t) => t.id === 'guest-usd-1')?.amount).toBe(30);
     const row = (await guestRows(page)).find((t) => t.id === 'guest-usd-1')!;
@@ -191,9 +200,7 @@ describe('when the online advisor fails', () => {
     const { page } = app;
     script();
     await openAsGuest(page);
-    await openAdvisor(page);
-    await startConversation(page);
-    await ask(page, 'Τι να κάνω;');
+    await askInNewConversation(page, 'Τι να κάνω;');
     const answers = (await chatRows(page)).slice(2).map(([, text]) => text);
     expect(answers.at(-1)).toContain('Δεν μπόρεσα να κατανοήσω πλήρως την ερώτηση');
     expect(answers.length).toBe(warned ? 2 : 1);
@@ -204,9 +211,7 @@ describe('when the online advisor fails', () => {
     const { page } = app;
     await openAsGuest(page);
     await page.route('**/api/ai', (route) => route.abort('internetdisconnected'));
-    await openAdvisor(page);
-    await startConversation(page);
-    await ask(page, 'Τι να κάνω;');
+    await askInNewConversation(page, 'Τι να κάνω;');
     const answers = (await chatRows(page)).slice(2).map(([, text]) => text);
     expect(answers).toHaveLength(1);
     expect(answers[0]).toContain('Δεν μπόρεσα να κατανοήσω πλήρως την ερώτηση');
@@ -216,9 +221,7 @@ describe('when the online advisor fails', () => {
     const { page } = app;
     modelAnswers(stub, { responseHtml: 'δεν πρέπει' });
     await openAsGuest(page);
-    await openAdvisor(page);
-    await startConversation(page);
-    await ask(page, 'Ποιο είναι το όριό μου;');
+    await askInNewConversation(page, 'Ποιο είναι το όριό μου;');
     expect(modelCalls(stub)).toBe(0);
     expect(stub.requests).toEqual([]);
   });
@@ -229,18 +232,12 @@ describe('a signed-in user', () => {
     const { page } = app;
     modelAnswers(stub, { responseHtml: 'Απάντηση για τον χρήστη' });
     const user = await openSignedIn(app, 'advisor-chat');
-    await openAdvisor(page);
-    await startConversation(page);
-    await ask(page, 'Ερώτηση από την πρώτη συσκευή');
+    await askInNewConversation(page, 'Ερώτηση από την πρώτη συσκευή');
     await expect.poll(async () => (await backendRows(app, 'ai_conversations', user.id)).map((r) => r.title)).toEqual(['Ερώτηση από την πρώτη συσκευή']);
 
     const second = await newAppContext(app.browser, { baseURL: app.host.url, viewport: { width: 390, height: 844 }, ...PHONE_TOUCH });
     try {
-      const other = await second.newPage();
-      await other.goto('/app');
-      await untilStarted(other);
-      await signIn(other, user);
-      await other.evaluate(() => window.forceSyncNow());
+      const other = await syncedSecondDevice(second, user);
       await expect
         .poll(async () => (await storedConversations(other, user.id)).map((c) => c.title))
         .toEqual(['Ερώτηση από την πρώτη συσκευή']);
@@ -253,9 +250,7 @@ describe('a signed-in user', () => {
     const { page } = app;
     modelAnswers(stub, { responseHtml: 'Καταχωρώ:', classifiedIntent: 'add_transaction', transactionsToAdd: [{ amount: 9, note: 'Σινεμά' }] });
     const user = await openSignedIn(app, 'advisor-card');
-    await openAdvisor(page);
-    await startConversation(page);
-    await ask(page, 'βάλε 9 σινεμά');
+    await askInNewConversation(page, 'βάλε 9 σινεμά');
     await cardButtons(page).tap();
     const saved = async () => (await backendRows(app, 'transactions', user.id)).filter((t) => t.note === 'Σινεμά');
     await expect.poll(async () => (await saved()).length).toBe(1);
@@ -265,11 +260,7 @@ describe('a signed-in user', () => {
 
     const second = await newAppContext(app.browser, { baseURL: app.host.url, viewport: { width: 390, height: 844 }, ...PHONE_TOUCH });
     try {
-      const other = await second.newPage();
-      await other.goto('/app');
-      await untilStarted(other);
-      await signIn(other, user);
-      await other.evaluate(() => window.forceSyncNow());
+      const other = await syncedSecondDevice(second, user);
       await openAdvisor(other);
       await other.tap('.advisor-conv-card');
       await expect.poll(() => cardButtons(other).textContent()).toBe('✅ Καταχωρήθηκε!');
@@ -292,9 +283,7 @@ describe('a card in another time zone', () => {
       await openAsGuest(page);
       // 00:30 of 15 March in Auckland.
       await page.clock.setSystemTime(new Date('2026-03-14T11:30:00Z'));
-      await openAdvisor(page);
-      await startConversation(page);
-      await ask(page, 'βάλε 3 νυχτερινό');
+      await askInNewConversation(page, 'βάλε 3 νυχτερινό');
       expect(await page.locator('#advisor-chat-log [id^="coach-tx-date-input-"]').inputValue()).toBe('2026-03-15T00:30');
       await cardButtons(page).tap();
       await expect.poll(async () => (await guestRows(page)).find((t) => t.note === 'Νυχτερινό')?.date).toBe('2026-03-15T00:30');
@@ -326,9 +315,7 @@ describe("another family member's row", () => {
     await page.reload();
     await untilStarted(page);
     await page.waitForFunction((id) => window.state.transactions.some((t) => t.id === id), String(row.id));
-    await openAdvisor(page);
-    await startConversation(page);
-    await ask(page, 'άλλαξε και σβήσε του ιδιοκτήτη');
+    await askInNewConversation(page, 'άλλαξε και σβήσε του ιδιοκτήτη');
     const warnings: string[] = [];
     page.on('dialog', (d) => {
       warnings.push(d.message());
