@@ -165,7 +165,7 @@ export function runCoachTransactionEntry(
       ? field(el() ? 'Προς λογαριασμό' : 'To account', `<select id="coach-tx-acc-to-select-${n}">${destinationOptions(account, accountTo)}</select>`, ' coach-tx-wide')
       : '';
   return (
-    `${heading}<div class="coach-tx-card" data-card="card_${generateUUID()}" data-tx-id="${cardText(txId)}" data-type="${cardText(kind)}" data-edit="${editing ? '1' : ''}">` +
+    `${heading}<div class="coach-tx-card" data-card="card_${generateUUID()}" data-tx-id="${cardText(txId)}" data-type="${cardText(kind)}">` +
     '<div class="coach-tx-row">' +
     field(el() ? 'Ποσό (€)' : 'Amount (€)', `<input type="number" step="0.01" id="coach-tx-amt-input-${n}" value="${value.toFixed(2)}">`) +
     field(el() ? 'Τίτλος' : 'Title', `<input type="text" id="coach-tx-note-input-${n}" value="${cardText(note)}">`, ' coach-tx-double') +
