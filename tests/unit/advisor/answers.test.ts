@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindCoachCards } from '../../../public/app/advisor/card-actions.ts';
+import { bindAdvisorChat } from '../../../public/app/advisor/chat-bindings.ts';
+import { processCoachQuery } from '../../../public/app/advisor/coach-router.ts';
 import { startNewAdvisorConversation } from '../../../public/app/advisor/chat-view.ts';
 import { updateCoachSubcategories } from '../../../public/app/advisor/coach-card.ts';
 import { submitCoachQuery } from '../../../public/app/advisor/coach-query.ts';
@@ -172,6 +174,36 @@ describe('where an answer goes', () => {
       { role: 'model', content: 'Απάντηση για την Α' },
     ]);
     expect(state.advisorChatHistory).toEqual([]);
+  });
+});
+
+describe('questions in flight together', () => {
+  it('each removes its own typing row, in whichever order they finish', async () => {
+    const releases: ((reply: Record<string, unknown>) => void)[] = [];
+    window.OnlineAIProvider = { processAdvisorQuery: () => new Promise((resolve) => releases.push(resolve)), processQuery: async () => null };
+    submitCoachQuery('πρώτη');
+    submitCoachQuery('δεύτερη');
+    const log = document.getElementById('advisor-chat-log')!;
+    const [first, second] = [...log.querySelectorAll('.typing-temp')];
+    await vi.waitFor(() => expect(releases).toHaveLength(2));
+    releases[1]({ responseHtml: 'απάντηση στη δεύτερη' });
+    await vi.waitFor(() => expect(second.isConnected).toBe(false));
+    expect(first.isConnected).toBe(true);
+    releases[0]({ responseHtml: 'απάντηση στην πρώτη' });
+    await vi.waitFor(() => expect(first.isConnected).toBe(false));
+    expect([...log.querySelectorAll('.chat-msg-row')].map((r) => r.textContent).slice(1)).toEqual(['πρώτη', 'δεύτερη', 'απάντηση στη δεύτερη', 'απάντηση στην πρώτη']);
+  });
+
+  it('a chip asks its question in the UI language and gets the device answer when the endpoint is unreachable', async () => {
+    state.lang = 'en';
+    const chip = document.querySelector<HTMLElement>('.advisor-suggestion-chip[data-suggestion="savings"]')!;
+    bindAdvisorChat();
+    window.OnlineAIProvider = { processAdvisorQuery: async () => null, processQuery: async () => null };
+    chip.click();
+    const log = document.getElementById('advisor-chat-log')!;
+    await vi.waitFor(() => expect(log.querySelector('.typing-temp')).toBeNull());
+    const rows = [...log.querySelectorAll('.chat-msg-row')].map((r) => r.textContent);
+    expect(rows.slice(1)).toEqual(['How can I save more?', processCoachQuery('savings').replace(/\*\*/g, '').replace(/<br>/g, '')]);
   });
 });
 
