@@ -49,22 +49,21 @@ export async function benchAdvisor(report: (figure: string) => void): Promise<vo
         const advisorDb = await io.open('LumetraAdvisor');
         const scratchDb = await io.open('LumetraAdvisorBenchFloor');
         window.saveAdvisorConversations(list as never);
+        window.setActiveAdvisorConversationId(list[100].id);
         await io.settled(advisorDb);
         const store: number[] = [];
         const floor: number[] = [];
         for (let run = 0; run < runs; run += 1) {
           const start = performance.now();
-          const current = window.loadAdvisorConversations();
-          current[100].messages.push({ sender: 'user', html: `Νέο μήνυμα ${run}` });
-          current[100].updatedAt = Date.now();
-          window.saveAdvisorConversations(current);
+          window.persistAdvisorMessage('user', `Νέο μήνυμα ${run}`);
           await io.settled(advisorDb);
           store.push(performance.now() - start);
 
+          const conversation = window.loadAdvisorConversations().find((c) => c.id === list[100].id)!;
           const begin = performance.now();
           await new Promise<void>((resolve, reject) => {
             const tx = scratchDb.transaction('conversations', 'readwrite');
-            tx.objectStore('conversations').put({ k: current[100].id, j: JSON.stringify(current[100]) });
+            tx.objectStore('conversations').put({ k: conversation.id, j: JSON.stringify(conversation) });
             tx.oncomplete = () => resolve();
             tx.onabort = () => reject(tx.error);
           });

@@ -4,8 +4,8 @@ import { scheduleAdvisorConversationSync } from './conversation-sync.ts';
 import {
   getActiveAdvisorConversationId,
   loadAdvisorConversations,
-  saveAdvisorConversations,
   toHistoryEntries,
+  updateStoredConversation,
   type AdvisorConversation,
   type AdvisorMessage,
 } from './conversation-store.ts';
@@ -40,17 +40,15 @@ export function showChatMessage(sender: Sender, html: string, done?: AdvisorMess
   return row;
 }
 
-/** Changes one stored conversation; false when it has left the list. */
+/** Changes one stored conversation and schedules its copy; false when it has left the list. */
 function updateConversation(id: string | null, change: (c: AdvisorConversation) => void): boolean {
   if (!id) return false;
-  const list = loadAdvisorConversations();
-  const conversation = list.find((c) => c.id === id);
-  if (!conversation) return false;
-  change(conversation);
-  conversation.updatedAt = Date.now();
-  saveAdvisorConversations(list);
-  scheduleAdvisorConversationSync();
-  return true;
+  const changed = updateStoredConversation(id, (c) => {
+    change(c);
+    c.updatedAt = Date.now();
+  });
+  if (changed) scheduleAdvisorConversationSync();
+  return changed;
 }
 
 export function storeMessageIn(conversationId: string | null, sender: Sender, html: string): boolean {

@@ -66,6 +66,22 @@ export function writeConversationTexts(scope: string, items: { id: string; json:
   });
 }
 
+/** The JSON text of one conversation of a scope, or null when the scope has none with that id. */
+export function readConversationText(scope: string, id: string): string | null {
+  const key = recordKey(scope, id);
+  return (mirror.get(scope) ?? []).find((record) => record.k === key)?.j ?? null;
+}
+
+/** Rewrites one conversation in its place: one record, however long the list. */
+export function putConversationText(scope: string, id: string, json: string): Promise<boolean> {
+  const key = recordKey(scope, id);
+  const record = (mirror.get(scope) ?? []).find((r) => r.k === key);
+  if (!record) return Promise.resolve(false);
+  record.j = json;
+  const copy = { ...record };
+  return write((store) => store.put(copy));
+}
+
 function openDatabase(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     if (typeof indexedDB === 'undefined') return reject(new Error('no indexed database on this page'));

@@ -1,6 +1,6 @@
 // The advisor conversations on the device, kept apart per account and for the guest, and which one is open.
 import { getUserScopedKey } from '../notes/scoped-keys.ts';
-import { conversationDbReady, readConversationTexts, writeConversationTexts } from './conversation-db.ts';
+import { conversationDbReady, putConversationText, readConversationText, readConversationTexts, writeConversationTexts } from './conversation-db.ts';
 
 /** For 'user' the text as typed; for 'advisor' markup. `done` marks a card that has saved or deleted. */
 export type AdvisorMessage = { sender: 'user' | 'advisor'; html: string; done?: 'saved' | 'deleted' };
@@ -108,6 +108,34 @@ export function saveAdvisorConversations(list?: AdvisorConversation[] | null): v
   } catch (err) {
     console.warn('[AdvisorChat] Failed to save conversations:', err);
   }
+}
+
+/**
+ * Changes one stored conversation of the current scope and stores it; false when it is not in the list.
+ * In the device database only that conversation is read and written.
+ */
+export function updateStoredConversation(id: string, change: (c: AdvisorConversation) => void): boolean {
+  const key = getUserScopedKey(ADVISOR_CONVERSATIONS_KEY);
+  if (conversationDbReady()) {
+    try {
+      moveEarlierCopy(key);
+      const text = readConversationText(key, id);
+      const conversation = text === null ? null : toConversation(JSON.parse(text));
+      if (!conversation) return false;
+      change(conversation);
+      void putConversationText(key, id, JSON.stringify(conversation));
+      return true;
+    } catch (err) {
+      console.warn('[AdvisorChat] Failed to save conversations:', err);
+      return false;
+    }
+  }
+  const list = loadAdvisorConversations();
+  const conversation = list.find((c) => c.id === id);
+  if (!conversation) return false;
+  change(conversation);
+  saveAdvisorConversations(list);
+  return true;
 }
 
 export function getActiveAdvisorConversationId(): string | null {
