@@ -1,5 +1,6 @@
 // `npm run bench`: speed figures of the local backend, the transaction store and the screens, each beside its floor
 // measured in the same run.
+import { benchAdvisor } from './advisor.ts';
 import { benchAuthLoad } from './auth-load.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
 import { benchCurrency } from './currency.ts';
@@ -43,3 +44,5 @@ await benchOverview((figure) => console.log(`overview   ${figure}`));
 await benchRecurring((figure) => console.log(`recurring  ${figure}`));
 
 await benchFamily((figure) => console.log(`family     ${figure}`));
+
+await benchAdvisor((figure) => console.log(`advisor    ${figure}`));

@@ -7,6 +7,7 @@ import type { TextTable } from './translations.ts';
 import type { CurrencyServiceApi } from './currency-types.ts';
 import type { LMUtils } from './utils.ts';
 import type { ReceiptStorage } from './receiptStorage.ts';
+import type { OnlineAIDeps, OnlineAIProviderApi } from './online-ai-provider.ts';
 
 export type UtilsNames = { LMUtils: typeof LMUtils } & typeof LMUtils;
 export type ConstantsNames = { LMConstants: typeof LMConstants } & typeof LMConstants;
@@ -19,7 +20,15 @@ export type CurrencyServiceNames = {
 };
 export type ReceiptStorageNames = { ReceiptStorage: typeof ReceiptStorage };
 
-type ModuleNames = UtilsNames & ConstantsNames & CategoryIconsNames & TransactionMergeNames & TranslationsNames & CurrencyServiceNames & ReceiptStorageNames;
+/** The advisor's online client, its configuration hook, and the engines' debug switch and log. */
+export type OnlineAINames = {
+  OnlineAIProvider?: OnlineAIProviderApi;
+  configureOnlineAIProvider?: (deps: OnlineAIDeps) => void;
+  AI_DEBUG?: boolean;
+  AIDebugLog?: string[];
+};
+
+type ModuleNames = OnlineAINames & UtilsNames & ConstantsNames & CategoryIconsNames & TransactionMergeNames & TranslationsNames & CurrencyServiceNames & ReceiptStorageNames;
 
 declare global {
   interface Window extends ModuleNames {}

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
 import { closed, shown } from './main-road-helpers.ts';
 import { openAsGuest, PHONE_TOUCH } from './navigation-helpers.ts';
-import { chatMessages, chatText, openAdvisor, stored } from './shell-operations-helpers.ts';
+import { chatMessages, chatText, openAdvisor, startConversation, stored, storedConversations } from './shell-operations-helpers.ts';
 import { backendClientOf, backendRows, createUser, openSignedIn, signIn } from './store/helpers.ts';
 
 const app = useApp({ backend: true, context: PHONE_TOUCH });
@@ -17,10 +17,14 @@ describe('advisor conversations across a sign-in', () => {
     await openAsGuest(page);
 
     await openAdvisor(page);
+    await startConversation(page);
     await page.locator('#advisor-chat-input').fill('Ερώτηση του επισκέπτη');
     await page.locator('#advisor-chat-input').press('Enter');
     await expect.poll(() => chatMessages(page)).toEqual(['Ερώτηση του επισκέπτη']);
-    const guestList = await stored(page, 'advisor_chat_conversations_v1_guest');
+    // The answer is stored too before the guest's keys are read.
+    await expect.poll(() => page.locator('#advisor-chat-log .typing-temp').count()).toBe(0);
+    const guestList = await storedConversations(page, 'guest');
+    expect(guestList).toHaveLength(1);
     const guestActive = await stored(page, 'advisor_chat_active_id_v1_guest');
     await page.tap('#advisor-chat-close-btn');
     await closed(page, 'advisor-chat-modal');
@@ -37,8 +41,11 @@ describe('advisor conversations across a sign-in', () => {
     await page.waitForFunction(() => document.getElementById('auth-overlay')?.style.display === 'none');
     await openAdvisor(page);
     await expect.poll(() => chatText(page)).toContain('Η δική μου συζήτηση');
+    // The earlier key-value copy has moved into the device database, once.
+    await expect.poll(() => stored(page, `advisor_chat_conversations_v1_${user.id}`)).toBeNull();
+    expect((await storedConversations(page, user.id)).map((c) => c.title)).toEqual(['Η δική μου συζήτηση']);
     expect(await chatText(page)).not.toContain('Ερώτηση του επισκέπτη');
-    expect(await stored(page, 'advisor_chat_conversations_v1_guest')).toBe(guestList);
+    expect(await storedConversations(page, 'guest')).toEqual(guestList);
     expect(await stored(page, 'advisor_chat_active_id_v1_guest')).toBe(guestActive);
     await page.tap('#advisor-chat-close-btn');
     await closed(page, 'advisor-chat-modal');
@@ -77,6 +84,7 @@ describe('the backend copy of the conversations', () => {
 
     await page.waitForFunction(() => document.getElementById('auth-overlay')?.style.display === 'none');
     await openAdvisor(page);
+    await startConversation(page);
     await page.locator('#advisor-chat-input').fill('Πόσα ξόδεψα;');
     await page.locator('#advisor-chat-input').press('Enter');
 
@@ -84,7 +92,24 @@ describe('the backend copy of the conversations', () => {
       .poll(async () => (await backendRows(app, 'ai_conversations', user.id)).map((r) => r.title).sort())
       .toEqual(['Από άλλη συσκευή', 'Πόσα ξόδεψα;']);
     const local = async () =>
-      (JSON.parse((await stored(page, `advisor_chat_conversations_v1_${user.id}`)) ?? '[]') as { title: string }[]).map((c) => c.title);
+      (await storedConversations(page, user.id)).map((c) => c.title);
     await expect.poll(local).toEqual(['Πόσα ξόδεψα;', 'Από άλλη συσκευή']);
+  });
+});
+
+describe('without a model key', () => {
+  it('shows the not-configured message alone, and the suggestions again', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await openAdvisor(page);
+    await startConversation(page);
+    await page.locator('#advisor-chat-input').fill('Πώς πάω φέτος;');
+    await page.locator('#advisor-chat-input').press('Enter');
+    await expect.poll(() => page.locator('#advisor-chat-log .typing-temp').count()).toBe(0);
+    const answers = await page.locator('#advisor-chat-log .chat-msg-row.advisor .chat-msg-bubble').allTextContents();
+    expect(answers.slice(1)).toEqual([
+      '⚠️ Ο Οικονομικός Σύμβουλος AI δεν έχει ρυθμιστεί ακόμα.Παρακαλώ προσθέστε τη μεταβλητή περιβάλλοντος GEMINI_API_KEY στις ρυθμίσεις του project σας στο Cloudflare Pages και κάντε ξανά deploy.',
+    ]);
+    expect(await page.locator('#advisor-chat-suggestions-container').isVisible()).toBe(true);
   });
 });

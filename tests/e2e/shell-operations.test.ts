@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
 import { closed, shown } from './main-road-helpers.ts';
 import { openAsGuest, PHONE_TOUCH, startControls } from './navigation-helpers.ts';
-import { chatMessages, openAdvisor, openSubscreen, openTab, stored } from './shell-operations-helpers.ts';
+import { chatMessages, openAdvisor, openSubscreen, openTab, startConversation, stored, storedConversations } from './shell-operations-helpers.ts';
 
 const app = useApp({ context: PHONE_TOUCH });
 
@@ -120,6 +120,7 @@ describe('the advisor field', () => {
     const { page } = app;
     await openAsGuest(page);
     await openAdvisor(page);
+    await startConversation(page);
     const field = page.locator('#advisor-chat-input');
 
     await field.fill('   Πόσα ξόδεψα τον Μάρτιο;  ');
@@ -137,8 +138,9 @@ describe('the advisor field', () => {
     expect(await field.inputValue()).toBe('    ');
     expect(await chatMessages(page)).toHaveLength(2);
 
-    const saved = JSON.parse((await stored(page, 'advisor_chat_conversations_v1_guest'))!) as { messages: { text: string }[] }[];
-    expect(saved.map((c) => c.messages.map((m) => m.text))).toEqual([['Πόσα ξόδεψα τον Μάρτιο;', 'Και τον Απρίλιο;']]);
+    await expect
+      .poll(async () => (await storedConversations(page, 'guest')).map((c) => c.messages.filter((m) => m.sender === 'user').map((m) => m.html)))
+      .toEqual([['Πόσα ξόδεψα τον Μάρτιο;', 'Και τον Απρίλιο;']]);
   });
 });
 

@@ -1,41 +1,54 @@
-// Opening and closing the advisor chat, and the fallback that opens it from the overview's trigger.
+// Opening and closing the advisor chat, and the fallback that opens it from the screens' trigger.
 import { closeModal, openModal } from '../ui/modal-manager.ts';
-import { getActiveAdvisorConversation, getActiveAdvisorConversationId, setActiveAdvisorConversationId } from './conversation-store.ts';
-import { renderAdvisorConversationList, renderAdvisorMessages } from './chat-view.ts';
+import { focusChatInputSoon, openAdvisorConversation, showAdvisorConversationList } from './chat-view.ts';
+import { getActiveAdvisorConversationId, loadAdvisorConversations, setActiveAdvisorConversationId } from './conversation-store.ts';
 import { submitCoachQuery } from './coach-query.ts';
 
-const FOCUS_DELAY_MS = 300;
 const QUESTION_DELAY_MS = 500;
 const OPENING_GUARD_MS = 400;
 
-/** With a question, the chat asks it for the user once the sheet is up. */
-export function openAdvisorChat(question?: string): void {
-  openModal('advisor-chat-modal');
-  const active = getActiveAdvisorConversation();
-  if (active) renderAdvisorMessages(active);
-  else {
-    if (getActiveAdvisorConversationId()) setActiveAdvisorConversationId(null);
-    renderAdvisorConversationList();
+/** The sheet is never left blank: a failure shows the list. With a question, the chat asks it once up. */
+export function openAdvisorChat(initialQuery?: string): void {
+  try {
+    openModal('advisor-chat-modal');
+  } catch (err) {
+    console.error('[AdvisorChat] openModal failed:', err);
+    document.getElementById('advisor-chat-modal')?.classList.add('active');
+    document.body.classList.add('modal-open');
   }
-  setTimeout(() => {
-    if (!window._appJustResumed) document.getElementById('advisor-chat-input')?.focus();
-  }, FOCUS_DELAY_MS);
-  if (typeof question === 'string' && question) setTimeout(() => submitCoachQuery(question), QUESTION_DELAY_MS);
+  try {
+    const id = getActiveAdvisorConversationId();
+    if (id && loadAdvisorConversations().some((c) => c.id === id)) openAdvisorConversation(id, false);
+    else {
+      if (id) setActiveAdvisorConversationId(null);
+      showAdvisorConversationList();
+    }
+  } catch (err) {
+    console.error('[AdvisorChat] conversation load failed:', err);
+    try {
+      showAdvisorConversationList();
+    } catch (listErr) {
+      console.error('[AdvisorChat] conversation list failed:', listErr);
+    }
+  }
+  focusChatInputSoon();
+  if (typeof initialQuery === 'string' && initialQuery) setTimeout(() => submitCoachQuery(initialQuery), QUESTION_DELAY_MS);
 }
 
 export function closeAdvisorChat(): void {
   closeModal('advisor-chat-modal', { userInitiated: true });
 }
 
-let opening = false;
-
 /** One tap never opens the chat twice, whichever handler takes it first. */
 export function _advisorTriggerFallback(e: Event): void {
   const target = e.target;
-  if (!(target instanceof Element) || !target.closest('#advisor-chat-trigger, .advisor-chat-trigger') || opening) return;
-  opening = true;
-  setTimeout(() => (opening = false), OPENING_GUARD_MS);
+  if (!(target instanceof Element) || !target.closest('#advisor-chat-trigger, .advisor-chat-trigger') || window._advisorChatOpening) return;
+  window._advisorChatOpening = true;
   e.preventDefault();
   e.stopPropagation();
-  openAdvisorChat();
+  try {
+    openAdvisorChat();
+  } finally {
+    setTimeout(() => (window._advisorChatOpening = false), OPENING_GUARD_MS);
+  }
 }

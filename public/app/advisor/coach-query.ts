@@ -1,41 +1,172 @@
-// Asking the advisor: the question is shown and kept in the open conversation, or in a new one.
-import { generateUUID } from '../../modules/utils.ts';
+// One advisor question: shown and stored, answered online from a summary of the user's data or on the
+// device, and the answer, its cards and its history kept with the conversation that asked.
+import { escapeHtml, normalizeGreekString } from '../../modules/utils.ts';
 import { state } from '../shell/state.ts';
-import { renderAdvisorMessages } from './chat-view.ts';
-import { scheduleAdvisorConversationSync } from './conversation-sync.ts';
-import {
-  getActiveAdvisorConversation,
-  loadAdvisorConversations,
-  saveAdvisorConversations,
-  setActiveAdvisorConversationId,
-  type AdvisorConversation,
-} from './conversation-store.ts';
+import { buildAdvisorStats } from './advisor-stats.ts';
+import { activeHistory, appendChatMessage, chatLog, showChatMessage, storeHistoryIn, storeMessageIn } from './chat-log.ts';
+import { offeredCategories, runCoachDeletionEntry, runCoachTransactionEntry } from './coach-card.ts';
+import { processCoachQuery } from './coach-router.ts';
+import { getActiveAdvisorConversationId, loadAdvisorConversations, type AdvisorHistoryEntry } from './conversation-store.ts';
+import { shownConversationId, startNewAdvisorConversation } from './chat-view.ts';
+import { checkReply, type CheckedReply, type ProposedEntry } from './reply-checks.ts';
+import { sanitizeAdvisorHtml } from './sanitize.ts';
+import { suggestionQuestion } from './suggestions.ts';
 
-const TITLE_LENGTH = 40;
-const HISTORY_TURNS = 12;
+const HISTORY_CAP = 12;
+const el = () => state.lang === 'el';
 
-/** A suggestion arrives as its text key; anything else is the question itself. */
-function questionText(query: string): string {
-  const table = window.TRANSLATIONS?.[state.lang === 'en' ? 'en' : 'el'] as Record<string, string> | undefined;
-  return query.startsWith('advisor_suggest_') && table?.[query] ? table[query] : query;
+const LOCAL_REPORT_WORDS = ['προϋπολογισμ', 'οριο', 'ορια', 'που ξοδευω τα περισσοτερα', 'που ξοδευω τα', 'που πανε τα λεφτα', 'μεγαλυτερα εξοδα', 'top spending'].map(
+  normalizeGreekString,
+);
+const ADD_VERBS = ['βαλε', 'προσθεσε', 'καταχωρησε', 'χρεωσε', 'πληρωσα', 'ξοδεψα', 'spent '];
+const QUESTION_WORDS = ['ποτε', 'ποσα', 'ποσο', 'θα φτασω', 'θα εχω', 'when', 'how much'];
+
+export function isLocalReport(question: string): boolean {
+  const text = normalizeGreekString(question);
+  return LOCAL_REPORT_WORDS.some((word) => text.includes(word));
 }
 
-export function submitCoachQuery(query: string): void {
-  const question = questionText(query);
-  const now = Date.now();
-  const conversation: AdvisorConversation = getActiveAdvisorConversation() ?? {
-    id: generateUUID(),
-    title: question.slice(0, TITLE_LENGTH),
-    createdAt: now,
-    updatedAt: now,
-    messages: [],
-    geminiHistory: [],
+export function isExplicitAdd(question: string, intent: string): boolean {
+  if (intent === 'add_transaction') return true;
+  const text = normalizeGreekString(question);
+  const verb = ADD_VERBS.some((v) => text.includes(v)) || text.startsWith('add ');
+  return verb && !QUESTION_WORDS.some((w) => text.includes(w));
+}
+
+/** Where one question's messages go: its own conversation, shown only while that one is open. */
+type Sink = { post(sender: 'user' | 'advisor', html: string): void; conversationId: string | null };
+
+function sinkFor(conversationId: string | null): Sink {
+  return {
+    conversationId,
+    post(sender, html) {
+      if (!storeMessageIn(conversationId, sender, html)) return;
+      if (shownConversationId() === conversationId) showChatMessage(sender, html);
+    },
   };
-  conversation.messages.push({ role: 'user', text: question, ts: now });
-  conversation.updatedAt = now;
-  saveAdvisorConversations([conversation, ...loadAdvisorConversations().filter((c) => c.id !== conversation.id)]);
-  setActiveAdvisorConversationId(conversation.id);
-  state.advisorChatHistory = conversation.geminiHistory.slice(-HISTORY_TURNS) as typeof state.advisorChatHistory;
-  renderAdvisorMessages(conversation);
-  scheduleAdvisorConversationSync();
+}
+
+function setSuggestionsShown(shown: boolean): void {
+  const area = document.getElementById('advisor-chat-suggestions-container');
+  if (area && chatLog()?.style.display !== 'none') area.style.display = shown ? '' : 'none';
+}
+
+function addTypingRow(): HTMLElement | null {
+  const log = chatLog();
+  if (!log) return null;
+  const row = document.createElement('div');
+  row.className = 'chat-msg-row advisor typing-temp';
+  row.innerHTML = '<div class="chat-msg-bubble"><div class="chat-typing-indicator"><span class="chat-typing-dot"></span><span class="chat-typing-dot"></span><span class="chat-typing-dot"></span></div></div>';
+  log.appendChild(row);
+  log.scrollTop = log.scrollHeight;
+  return row;
+}
+
+const notConfiguredMessage = () =>
+  el()
+    ? '⚠️ **Ο Οικονομικός Σύμβουλος AI δεν έχει ρυθμιστεί ακόμα.**<br><br>Παρακαλώ προσθέστε τη μεταβλητή περιβάλλοντος **GEMINI_API_KEY** στις ρυθμίσεις του project σας στο Cloudflare Pages και κάντε ξανά deploy.'
+    : '⚠️ **AI Financial Advisor is not configured yet.**<br><br>Please add the **GEMINI_API_KEY** environment variable in your Cloudflare Pages project settings and redeploy.';
+
+const warningMessage = (error: string) =>
+  el()
+    ? `⚠️ **Ο Online AI Σύμβουλος αντιμετώπισε πρόβλημα:**<br><br> ${escapeHtml(error)}<br><br><em>(Προσωρινή χρήση τοπικού συστήματος...)</em>`
+    : `⚠️ **Online AI Advisor encountered an issue:**<br><br> ${escapeHtml(error)}<br><br><em>(Falling back to local system...)</em>`;
+
+/** The model history of the asking conversation: the open one's in memory, another's as stored. */
+function historyOf(conversationId: string | null): AdvisorHistoryEntry[] {
+  if (conversationId !== null && conversationId === getActiveAdvisorConversationId()) return activeHistory();
+  return loadAdvisorConversations().find((c) => c.id === conversationId)?.geminiHistory ?? [];
+}
+
+function keepHistory(conversationId: string | null, question: string, answer: string): void {
+  const next = [...historyOf(conversationId), { role: 'user', content: question } as const, { role: 'model', content: answer } as const].slice(-HISTORY_CAP);
+  if (!storeHistoryIn(conversationId, next)) return;
+  if (conversationId === getActiveAdvisorConversationId()) state.advisorChatHistory = next;
+}
+
+const nonEmpty = (v: string | undefined): string | undefined => (v ? v : undefined);
+
+function changeCard(entry: ProposedEntry): string | null {
+  const tx = (state.transactions ?? []).find((t) => t.id === entry.id);
+  if (!tx) return null;
+  const type = entry.type ?? tx.type ?? 'expense';
+  const category = entry.category && offeredCategories(type).includes(entry.category) ? entry.category : nonEmpty(tx.category);
+  return runCoachTransactionEntry(
+    entry.amount ?? tx.amount ?? 0,
+    entry.note ?? tx.note ?? '',
+    type,
+    category,
+    entry.subcategory !== undefined && entry.subcategory !== '' ? entry.subcategory : nonEmpty(tx.subcategory),
+    nonEmpty(entry.account_from) ?? nonEmpty(tx.account_from),
+    nonEmpty(entry.date) ?? nonEmpty(tx.date),
+    tx.id,
+    tx.account_to ?? undefined,
+  );
+}
+
+function applyAnswer(sink: Sink, question: string, reply: CheckedReply, sentIds: ReadonlySet<string>): void {
+  const answer = sanitizeAdvisorHtml(reply.responseHtml);
+  sink.post('advisor', answer);
+  keepHistory(sink.conversationId, question, answer);
+  if (reply.toAdd && isExplicitAdd(question, reply.intent)) {
+    for (const e of reply.toAdd) {
+      const type = e.type ?? 'expense';
+      const category = e.category && offeredCategories(type).includes(e.category) ? e.category : undefined;
+      sink.post('advisor', runCoachTransactionEntry(e.amount, e.note ?? '', type, category, e.subcategory, nonEmpty(e.account_from), e.date));
+    }
+  }
+  const held = (id: string | undefined) => !!id && sentIds.has(id) && (state.transactions ?? []).some((t) => t.id === id);
+  for (const e of reply.toUpdate ?? []) {
+    const card = held(e.id) ? changeCard(e) : null;
+    if (card) sink.post('advisor', card);
+  }
+  for (const id of reply.toDelete ?? []) {
+    const tx = held(id) ? (state.transactions ?? []).find((t) => t.id === id) : undefined;
+    if (tx) sink.post('advisor', runCoachDeletionEntry(tx));
+  }
+  if (reply.intent && reply.intent !== 'unknown' && reply.phrasings) window.IntentCorpus?.learnFromGemini(reply.intent, reply.phrasings);
+  if (reply.entities) window.KnowledgeGraph?.learnFromGeminiEntities(reply.entities);
+}
+
+async function answerQuestion(submitted: string, question: string, sink: Sink, typing: HTMLElement | null): Promise<void> {
+  const provider = window.OnlineAIProvider;
+  if (provider && !isLocalReport(question)) {
+    try {
+      const stats = buildAdvisorStats();
+      const sentIds = new Set(stats.allTransactions.map((t) => t.id));
+      const raw = await provider.processAdvisorQuery(question, stats, activeHistory().slice(-HISTORY_CAP));
+      typing?.remove();
+      const reply = checkReply(raw);
+      if (reply.error) {
+        console.warn('[AIEngine] Online Advisor returned error:', reply.error);
+        if (reply.error.includes('GEMINI_API_KEY')) {
+          sink.post('advisor', notConfiguredMessage());
+          setSuggestionsShown(true);
+          return;
+        }
+        sink.post('advisor', warningMessage(reply.error));
+      }
+      if (reply.responseHtml) {
+        applyAnswer(sink, question, reply, sentIds);
+        setSuggestionsShown(true);
+        return;
+      }
+    } catch (err) {
+      console.warn('[AIEngine] Online Advisor failed. Falling back to offline engine:', err);
+    }
+  }
+  typing?.remove();
+  sink.post('advisor', processCoachQuery(submitted));
+  setSuggestionsShown(true);
+}
+
+/** Returns at once; the answer follows in the conversation that asked. */
+export function submitCoachQuery(queryText: string): void {
+  const question = suggestionQuestion(queryText);
+  if (!getActiveAdvisorConversationId()) startNewAdvisorConversation();
+  const conversationId = getActiveAdvisorConversationId();
+  appendChatMessage('user', question);
+  setSuggestionsShown(false);
+  const typing = addTypingRow();
+  void answerQuestion(queryText, question, sinkFor(conversationId), typing);
 }

@@ -1,81 +1,179 @@
 // The backend copy of the advisor conversations, so they outlive a cleared device or a reinstall; the newer
-// copy of each conversation wins.
+// copy of each conversation wins. Deletions that did not reach the backend are retried at each merge.
 import { state } from '../shell/state.ts';
-import { loadAdvisorConversations, saveAdvisorConversations, type AdvisorConversation } from './conversation-store.ts';
+import { loadConversationDb } from './conversation-db.ts';
+import { loadAdvisorConversations, saveAdvisorConversations, toAdvisorMessage, toHistoryEntries, type AdvisorConversation, type AdvisorMessage } from './conversation-store.ts';
+import { defaultConversationTitle } from './conversation-title.ts';
 
-type Row = {
+export type ConversationRow = {
   id: string;
-  title: string | null;
-  messages: AdvisorConversation['messages'] | null;
-  gemini_history: unknown[] | null;
-  user_id: string;
-  created_at: string;
-  updated_at: string;
+  user_id?: string;
+  title?: string | null;
+  messages?: unknown;
+  gemini_history?: unknown;
+  created_at?: string | null;
+  updated_at?: string | null;
 };
 
-type Result<T> = Promise<{ data: T | null; error: unknown }>;
+type Reply<T = unknown> = PromiseLike<{ data: T | null; error: { code?: string; message?: string; status?: number } | null }>;
+type DeleteFilter = Reply & { eq(column: string, value: string): DeleteFilter; in(column: string, values: string[]): DeleteFilter };
 type ConversationsTable = {
-  select(columns: string): { eq(column: string, value: string): Result<Row[]> };
-  upsert(rows: Row[], options: { onConflict: string }): Result<unknown>;
+  select(columns: string): { eq(column: string, value: string): Reply<ConversationRow[]> };
+  upsert(rows: ConversationRow[]): Reply;
+  delete(): DeleteFilter;
 };
 type Client = { from(table: 'ai_conversations'): ConversationsTable };
 
 const SYNC_DELAY_MS = 800;
+const PENDING_DELETES_KEY = 'advisor_pending_deletes_v1';
 let syncTimer: ReturnType<typeof setTimeout> | null = null;
 
-const fromRow = (row: Row): AdvisorConversation => ({
-  id: row.id,
-  title: row.title ?? '',
-  createdAt: Date.parse(row.created_at) || 0,
-  updatedAt: Date.parse(row.updated_at) || 0,
-  messages: row.messages ?? [],
-  geminiHistory: row.gemini_history ?? [],
-});
+const parsedTime = (text: string | null | undefined): number => {
+  const ms = text ? Date.parse(text) : NaN;
+  return Number.isNaN(ms) ? Date.now() : ms;
+};
 
-const toRow = (c: AdvisorConversation, userId: string): Row => ({
-  id: c.id,
-  title: c.title,
-  messages: c.messages,
-  gemini_history: c.geminiHistory,
-  user_id: userId,
-  created_at: new Date(c.createdAt || Date.now()).toISOString(),
-  updated_at: new Date(c.updatedAt || Date.now()).toISOString(),
-});
+export function conversationFromRow(row: ConversationRow): AdvisorConversation {
+  const messages = Array.isArray(row.messages) ? row.messages.map(toAdvisorMessage).filter((m): m is AdvisorMessage => m !== null) : [];
+  return {
+    id: row.id,
+    title: row.title || defaultConversationTitle(),
+    createdAt: parsedTime(row.created_at),
+    updatedAt: parsedTime(row.updated_at),
+    messages,
+    geminiHistory: toHistoryEntries(row.gemini_history),
+  };
+}
 
-export function mergeConversations(local: AdvisorConversation[], cloud: AdvisorConversation[]): { merged: AdvisorConversation[]; upload: AdvisorConversation[] } {
-  const byId = new Map(cloud.map((c) => [c.id, c]));
+export function conversationToRow(c: AdvisorConversation, userId: string): ConversationRow {
+  return {
+    id: c.id,
+    user_id: userId,
+    title: c.title || defaultConversationTitle(),
+    messages: Array.isArray(c.messages) ? c.messages : [],
+    gemini_history: Array.isArray(c.geminiHistory) ? c.geminiHistory : [],
+    created_at: new Date(c.createdAt || Date.now()).toISOString(),
+    updated_at: new Date(c.updatedAt || Date.now()).toISOString(),
+  };
+}
+
+const deviceTime = (c: AdvisorConversation): number => c.updatedAt || c.createdAt || 0;
+const rowTime = (row: ConversationRow): number => {
+  const ms = Date.parse(row.updated_at || row.created_at || '');
+  return Number.isNaN(ms) ? 0 : ms;
+};
+
+/**
+ * The device list merged with the table's rows: a device copy strictly newer than its row, or without one,
+ * is kept and uploaded; otherwise the row wins. Rows of conversations deleted here are not taken back.
+ */
+export function mergeConversations(
+  local: AdvisorConversation[],
+  rows: (ConversationRow | AdvisorConversation)[],
+  deleted: ReadonlySet<string> = new Set(),
+): { merged: AdvisorConversation[]; upload: AdvisorConversation[] } {
+  const index = new Map<string, ConversationRow>();
+  for (const r of rows) {
+    const row = 'createdAt' in r ? conversationToRow(r, '') : r;
+    if (!deleted.has(row.id)) index.set(row.id, row);
+  }
+  const merged: AdvisorConversation[] = [];
   const upload: AdvisorConversation[] = [];
   for (const mine of local) {
-    const theirs = byId.get(mine.id);
-    if (!theirs || (mine.updatedAt || 0) > (theirs.updatedAt || 0)) {
-      byId.set(mine.id, mine);
+    const row = index.get(mine.id);
+    if (row && !(deviceTime(mine) > rowTime(row))) merged.push(conversationFromRow(row));
+    else {
+      merged.push(mine);
       upload.push(mine);
     }
+    index.delete(mine.id);
   }
-  const merged = [...byId.values()].sort((a, b) => (b.updatedAt || 0) - (a.updatedAt || 0));
+  for (const row of index.values()) merged.push(conversationFromRow(row));
+  merged.sort((a, b) => (b.updatedAt || 0) - (a.updatedAt || 0));
   return { merged, upload };
 }
 
-export async function syncAdvisorConversations(): Promise<void> {
+const pendingKey = (userId: string) => `${PENDING_DELETES_KEY}_${userId}`;
+
+export function pendingConversationDeletes(userId: string): Set<string> {
+  try {
+    const parsed: unknown = JSON.parse(localStorage.getItem(pendingKey(userId)) ?? '[]');
+    return new Set(Array.isArray(parsed) ? parsed.filter((id): id is string => typeof id === 'string') : []);
+  } catch {
+    return new Set();
+  }
+}
+
+function storePendingDeletes(userId: string, ids: Set<string>): void {
+  try {
+    if (ids.size === 0) localStorage.removeItem(pendingKey(userId));
+    else localStorage.setItem(pendingKey(userId), JSON.stringify([...ids]));
+  } catch (err) {
+    console.warn('[AdvisorSync] pending deletions could not be kept:', err);
+  }
+}
+
+function signedIn(): { client: Client; userId: string } | null {
   const client = state.supabaseClient as Client | null;
   const userId = typeof state.currentUser?.id === 'string' ? state.currentUser.id : null;
-  if (!client || !userId) return;
+  return client && userId ? { client, userId } : null;
+}
+
+/** Deletes rows of this user; those it could not delete stay pending for the next merge. */
+async function deleteRows(client: Client, userId: string, ids: string[]): Promise<void> {
+  const pending = pendingConversationDeletes(userId);
+  for (const id of ids) pending.add(id);
+  storePendingDeletes(userId, pending);
   try {
-    const { data, error } = await client.from('ai_conversations').select('*').eq('user_id', userId);
-    if (error) throw error;
-    // Another account may have signed in meanwhile: its key is not this user's to write.
-    if (state.currentUser?.id !== userId) return;
-    const cloud = (data ?? []).map(fromRow);
-    const { upload } = mergeConversations(loadAdvisorConversations(), cloud);
-    if (upload.length > 0) {
-      const sent = await client.from('ai_conversations').upsert(upload.map((c) => toRow(c, userId)), { onConflict: 'id' });
-      if (sent.error) throw sent.error;
-      if (state.currentUser?.id !== userId) return;
+    const { error } = await client.from('ai_conversations').delete().eq('user_id', userId).in('id', ids);
+    if (error) {
+      console.warn('[AdvisorSync] error deleting remote conversation:', error);
+      return;
     }
-    // Messages stored during the upload are in the list read now.
-    saveAdvisorConversations(mergeConversations(loadAdvisorConversations(), cloud).merged);
+    const left = pendingConversationDeletes(userId);
+    for (const id of ids) left.delete(id);
+    storePendingDeletes(userId, left);
   } catch (err) {
-    console.warn('[AdvisorChat] conversation sync failed:', err);
+    console.warn('[AdvisorSync] delete remote conversation failed:', err);
+  }
+}
+
+export async function deleteRemoteConversation(id: string): Promise<void> {
+  const session = signedIn();
+  if (session) await deleteRows(session.client, session.userId, [id]);
+}
+
+export async function syncAdvisorConversations(): Promise<void> {
+  const session = signedIn();
+  if (!session) return;
+  const { client, userId } = session;
+  try {
+    // The device list is read from the database once it is open, never from a copy it is replacing.
+    await loadConversationDb();
+    const { data, error } = await client.from('ai_conversations').select('*').eq('user_id', userId);
+    if (error) {
+      if (error.code === 'PGRST116' || error.code === '42P01' || error.status === 404) {
+        console.log('[AdvisorSync] ai_conversations table not found in database. Skipping cloud sync.');
+      } else console.warn('[AdvisorSync] error fetching remote conversations:', error);
+      return;
+    }
+    // Whoever is signed in now owns the device keys and the session: another user's list is not theirs.
+    if (state.currentUser?.id !== userId) return;
+    const deleted = pendingConversationDeletes(userId);
+    const { merged, upload } = mergeConversations(loadAdvisorConversations(), data ?? [], deleted);
+    saveAdvisorConversations(merged);
+    const pushes: Promise<void>[] = [];
+    if (upload.length > 0) {
+      pushes.push(
+        Promise.resolve(client.from('ai_conversations').upsert(upload.map((c) => conversationToRow(c, userId)))).then(({ error: sent }) => {
+          if (sent) console.warn('[AdvisorSync] error pushing local conversations to remote:', sent);
+        }),
+      );
+    }
+    if (deleted.size > 0) pushes.push(deleteRows(client, userId, [...deleted]));
+    await Promise.all(pushes);
+  } catch (err) {
+    console.warn('[AdvisorSync] unhandled exception during conversations sync:', err);
   }
 }
 

@@ -1,7 +1,20 @@
-// The page-wide names of the advisor chat: what index.ts publishes.
+// The page-wide names of the advisor chat: what index.ts publishes, the flag of its trigger, and the
+// learning stores it feeds when they are loaded.
 import type { _advisorTriggerFallback, closeAdvisorChat, openAdvisorChat } from './chat.ts';
 import type { handleAdvisorChatKeydown, submitCoachInput } from './chat-input.ts';
+import type { appendChatMessage, persistAdvisorGeminiHistory, persistAdvisorMessage } from './chat-log.ts';
+import type {
+  deleteAdvisorConversation,
+  openAdvisorConversation,
+  renderAdvisorConversationList,
+  showAdvisorConversationList,
+  startNewAdvisorConversation,
+} from './chat-view.ts';
+import type { getCoachAveragePacing } from './coach-analyses.ts';
+import type { predictCategoryFromHistory, predictSubcategoryFromHistory, runCoachTransactionEntry, updateCoachSubcategories } from './coach-card.ts';
 import type { submitCoachQuery } from './coach-query.ts';
+import type { processCoachQuery } from './coach-router.ts';
+import type { submitCoachTransaction } from './coach-save.ts';
 import type {
   getActiveAdvisorConversation,
   getActiveAdvisorConversationId,
@@ -11,6 +24,9 @@ import type {
 } from './conversation-store.ts';
 import type { scheduleAdvisorConversationSync, syncAdvisorConversations } from './conversation-sync.ts';
 import type { formatConversationTime } from './conversation-time.ts';
+import type { getConversationTitle } from './conversation-title.ts';
+import type { Entity } from './reply-checks.ts';
+import type { sanitizeAdvisorHtml } from './sanitize.ts';
 
 /** What advisor/index.ts publishes. */
 export type AdvisorNames = {
@@ -28,8 +44,32 @@ export type AdvisorNames = {
   formatConversationTime: typeof formatConversationTime;
   scheduleAdvisorConversationSync: typeof scheduleAdvisorConversationSync;
   syncAdvisorConversations: typeof syncAdvisorConversations;
+  getConversationTitle: typeof getConversationTitle;
+  showAdvisorConversationList: typeof showAdvisorConversationList;
+  renderAdvisorConversationList: typeof renderAdvisorConversationList;
+  openAdvisorConversation: typeof openAdvisorConversation;
+  startNewAdvisorConversation: typeof startNewAdvisorConversation;
+  deleteAdvisorConversation: typeof deleteAdvisorConversation;
+  persistAdvisorMessage: typeof persistAdvisorMessage;
+  persistAdvisorGeminiHistory: typeof persistAdvisorGeminiHistory;
+  appendChatMessage: typeof appendChatMessage;
+  sanitizeAdvisorHtml: typeof sanitizeAdvisorHtml;
+  getCoachAveragePacing: typeof getCoachAveragePacing;
+  processCoachQuery: typeof processCoachQuery;
+  runCoachTransactionEntry: typeof runCoachTransactionEntry;
+  updateCoachSubcategories: typeof updateCoachSubcategories;
+  submitCoachTransaction: typeof submitCoachTransaction;
+  predictCategoryFromHistory: typeof predictCategoryFromHistory;
+  predictSubcategoryFromHistory: typeof predictSubcategoryFromHistory;
+};
+
+type AdvisorPageValues = {
+  /** Set while a tap on the trigger is opening the sheet. */
+  _advisorChatOpening?: boolean;
+  IntentCorpus?: { learnFromGemini(intent: string, phrasings: string[]): unknown };
+  KnowledgeGraph?: { learnFromGeminiEntities(entities: Entity[]): unknown };
 };
 
 declare global {
-  interface Window extends AdvisorNames {}
+  interface Window extends AdvisorNames, AdvisorPageValues {}
 }

@@ -7,6 +7,8 @@ export type ClientSettings = {
   supabaseKey: string;
   /** The app's own web origin, for server-function calls from the native shell and sign-in links. */
   webOrigin: string;
+  /** Domain suffix of the static-site host: a page served under it calls the server functions relatively. */
+  siteDomainSuffix: string;
   /** OAuth client id of the Google sign-in. */
   googleClientId: string;
   /** E-mail of the one account shown the administrator dashboard row; empty shows it to nobody. */
@@ -19,6 +21,7 @@ const built: ClientSettings = {
   supabaseUrl: import.meta.env.LUMETRA_PUBLIC_SUPABASE_URL ?? '',
   supabaseKey: import.meta.env.LUMETRA_PUBLIC_SUPABASE_KEY ?? '',
   webOrigin: import.meta.env.LUMETRA_PUBLIC_WEB_ORIGIN ?? '',
+  siteDomainSuffix: import.meta.env.LUMETRA_PUBLIC_SITE_DOMAIN_SUFFIX ?? '',
   googleClientId: import.meta.env.LUMETRA_PUBLIC_OAUTH_CLIENT_ID ?? '',
   adminEmail: import.meta.env.LUMETRA_PUBLIC_ADMIN_EMAIL ?? '',
   exchangeRatesUrl: import.meta.env.LUMETRA_PUBLIC_EXCHANGE_RATES_URL ?? '',

@@ -1,5 +1,6 @@
 // The one application state object, alive for the life of the page, and the module values beside it.
 // Each field is written only by the subsystem that owns its data; nothing stores the object whole.
+import type { AdvisorHistoryEntry } from '../advisor/conversation-store.ts';
 import type { Category } from '../categories/records.ts';
 import type { RecurringTemplate } from '../recurring/templates.ts';
 import type { Account, Transaction } from '../store/records.ts';
@@ -76,7 +77,7 @@ export type AppState = {
   /** Id of the transaction open in the form; cleared when the form closes. */
   lastOpenedTransactionId?: string | null;
 
-  advisorChatHistory?: OwnedRecord[];
+  advisorChatHistory?: AdvisorHistoryEntry[];
 };
 
 /** A stored text, or the fallback when the key is missing, empty or unreadable. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mergeConversations, scheduleAdvisorConversationSync } from '../../../public/app/advisor/conversation-sync.ts';
+import { conversationFromRow, conversationToRow, mergeConversations, scheduleAdvisorConversationSync } from '../../../public/app/advisor/conversation-sync.ts';
 import type { AdvisorConversation } from '../../../public/app/advisor/conversation-store.ts';
 import { state } from '../../../public/app/shell/state.ts';
 
@@ -62,3 +62,52 @@ describe('mergeConversations', () => {
     expect(upload.map((c) => c.id)).toEqual(['both-local-newer', 'local-only']);
   });
 });
+
+describe('the table mapping', () => {
+  it('reads a row with defaults: the default title, empty lists, now for missing times, older message shapes', () => {
+    vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
+    state.lang = 'en';
+    expect(
+      conversationFromRow({ id: 'r', title: '', messages: 'x', gemini_history: null, created_at: null, updated_at: 'not a time' }),
+    ).toEqual({ id: 'r', title: 'New conversation', createdAt: Date.now(), updatedAt: Date.now(), messages: [], geminiHistory: [] });
+    expect(
+      conversationFromRow({
+        id: 'r',
+        title: 'Τίτλος',
+        messages: [{ role: 'user', text: 'παλιά', ts: 1 }, { sender: 'advisor', html: '<b>νέα</b>', done: 'saved' }, { sender: 'x' }],
+        gemini_history: [{ role: 'assistant', content: 'α' }, { role: 'user' }],
+        created_at: '2026-01-01T00:00:00.000Z',
+        updated_at: '2026-01-02T00:00:00.000Z',
+      }),
+    ).toEqual({
+      id: 'r',
+      title: 'Τίτλος',
+      createdAt: Date.UTC(2026, 0, 1),
+      updatedAt: Date.UTC(2026, 0, 2),
+      messages: [{ sender: 'user', html: 'παλιά' }, { sender: 'advisor', html: '<b>νέα</b>', done: 'saved' }],
+      geminiHistory: [{ role: 'model', content: 'α' }],
+    });
+    state.lang = 'el';
+  });
+
+  it('writes the user, ISO times (now when missing) and the default title when empty', () => {
+    vi.setSystemTime(new Date('2026-06-01T10:00:00Z'));
+    state.lang = 'el';
+    expect(conversationToRow({ id: 'c', title: '', createdAt: 0, updatedAt: Date.UTC(2026, 4, 1), messages: [], geminiHistory: [] }, 'u-1')).toEqual({
+      id: 'c',
+      user_id: 'u-1',
+      title: 'Νέα συνομιλία',
+      messages: [],
+      gemini_history: [],
+      created_at: '2026-06-01T10:00:00.000Z',
+      updated_at: '2026-05-01T00:00:00.000Z',
+    });
+  });
+
+  it('keeps a conversation deleted here out of the merge', () => {
+    const { merged, upload } = mergeConversations([conversation('kept', 5)], [conversation('kept', 1), conversation('deleted', 9)], new Set(['deleted']));
+    expect(merged.map((c) => c.id)).toEqual(['kept']);
+    expect(upload.map((c) => c.id)).toEqual(['kept']);
+  });
+});
+

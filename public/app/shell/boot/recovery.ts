@@ -3,7 +3,7 @@
 // the user always keeps a way out: reload with an update, or reset caches, settings and workers.
 import { BUILD_NUMBER } from '../build-number.ts';
 import { downloadAndSetBundle, fetchBundleManifest, readBundleManifest } from '../bundle-download.ts';
-import { DEVICE_DB_NAME } from '../device-db-name.ts';
+import { ADVISOR_DB_NAME, DEVICE_DB_NAME } from '../device-db-name.ts';
 import { isNative, read } from './head-helpers.ts';
 
 (() => {
@@ -57,16 +57,18 @@ import { isNative, read } from './head-helpers.ts';
     } catch {
       // an unreachable storage has nothing to clear
     }
-    // The transactions and the trash live in the store's indexed database: left there, they would
-    // outlive the reset and, with their owner key gone, load for the next account that signs in.
-    await new Promise<void>((resolve) => {
-      try {
-        const request = indexedDB.deleteDatabase(DEVICE_DB_NAME);
-        request.onsuccess = request.onerror = request.onblocked = () => resolve();
-      } catch {
-        resolve();
-      }
-    });
+    // The transactions, the trash and the advisor's conversations live in indexed databases: left there,
+    // they would outlive the reset and, with their owner key gone, load for the next account that signs in.
+    for (const name of [DEVICE_DB_NAME, ADVISOR_DB_NAME]) {
+      await new Promise<void>((resolve) => {
+        try {
+          const request = indexedDB.deleteDatabase(name);
+          request.onsuccess = request.onerror = request.onblocked = () => resolve();
+        } catch {
+          resolve();
+        }
+      });
+    }
     try {
       const registrations = (await navigator.serviceWorker?.getRegistrations()) ?? [];
       await Promise.all(registrations.map((registration) => registration.unregister()));
