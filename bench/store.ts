@@ -246,7 +246,8 @@ export async function benchStore(report: (line: string) => void): Promise<void> 
   const siteDir = mkdtempSync(join(tmpdir(), 'lumetra-bench-site-'));
   const empty = mkdtempSync(join(tmpdir(), 'lumetra-bench-'));
   await build({ configFile: join(projectDir, 'vite.config.ts'), logLevel: 'silent', build: { outDir: siteDir, emptyOutDir: true } });
-  const host = await startHost({ projectDir, siteDir, functionsDir: empty, port: 0 });
+  // The app's page at /app is a page route of the functions.
+  const host = await startHost({ projectDir, siteDir, port: 0, env: { ...process.env, DATA_DIR: empty } });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     const context = await newAppContext(browser, { baseURL: host.url });

@@ -17,7 +17,7 @@ import { setSuppressRealtimeEvents } from '../sync/realtime-suppression.ts';
 import { CLOUD_LIMIT_MS, inRowOrder } from '../sync/row-requests.ts';
 import { writeSyncTombstones } from '../sync/tombstones.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
-import { calculateInitialBalances } from './balances.ts';
+import { updateBalancesForChange } from './balances.ts';
 import { stampCacheOwner } from './cache-owner.ts';
 import { putDeviceRow, removeDeviceRows, writeDeviceRows } from './device-store.ts';
 import { checkHighExpenseAlert } from './expense-alert.ts';
@@ -39,8 +39,11 @@ function writeDeletedRecurringDate(templateId: unknown, day: string): void {
   stampCacheOwner('deleted_recurring_dates');
 }
 
-/** The local write of one transaction; it neither draws, nor recomputes balances, nor queues. */
-export function saveTransactionOffline(transaction: Transaction): void {
+/**
+ * The local write of one transaction; it neither draws, nor recomputes balances, nor queues. Gives back
+ * the row it took the place of, if any.
+ */
+export function saveTransactionOffline(transaction: Transaction): Transaction | null {
   const now = new Date().toISOString();
   if (!transaction.id) transaction.id = generateUUID();
   if (!transaction.created_at) transaction.created_at = now;
@@ -48,8 +51,8 @@ export function saveTransactionOffline(transaction: Transaction): void {
   // Changed in place: a copy of a household's list on every save would cost more than the save.
   const list = state.transactions;
   const at = list.findIndex((t) => t?.id === transaction.id);
-  if (at >= 0) {
-    const old = list[at];
+  const old = at >= 0 ? list[at] : null;
+  if (old) {
     const oldDay = getDayKey(old.date);
     // A recurring occurrence moved to another day must not be generated again on its old day.
     if (oldDay !== getDayKey(transaction.date) && old.recurring_template_id) writeDeletedRecurringDate(old.recurring_template_id, oldDay);
@@ -63,6 +66,7 @@ export function saveTransactionOffline(transaction: Transaction): void {
     updateOfflineImportSettingsRow();
   }
   window.checkOverBudgetNotification?.(transaction);
+  return old;
 }
 
 function applyOwnerDefaults(transaction: Transaction): void {
@@ -106,9 +110,11 @@ export async function saveTransaction(transaction: Transaction): Promise<void> {
   if (!transaction.id) transaction.id = generateUUID();
   const cloud = isCloudMode();
   if (cloud) applyOwnerDefaults(transaction);
-  saveTransactionOffline(transaction);
+  const before = state.transactions;
+  const beforeLength = before.length;
+  const replaced = saveTransactionOffline(transaction);
   _markRecentlySaved(transaction.id);
-  calculateInitialBalances();
+  updateBalancesForChange({ before, beforeLength, removed: replaced ? [replaced] : [], added: [transaction] });
   updateUI();
   if (!cloud) return;
   const mutationId = enqueueSyncMutation('save', transaction as unknown as OwnedRecord);
@@ -158,13 +164,20 @@ function recordDeletedOccurrence(t: Transaction): void {
 }
 
 /** The local removal of one transaction, with the bookkeeping that keeps a deleted occurrence deleted. */
-export function deleteTransactionOffline(id: unknown, skipSave = false): void {
+/** Gives back the rows it removed. */
+export function deleteTransactionOffline(id: unknown, skipSave = false): Transaction[] {
   // Ids are compared as texts, the way the device copy and the queue hold them.
   const text = String(id);
-  const found = state.transactions.find((t) => t && String(t.id) === text);
-  if (found) recordDeletedOccurrence(found);
-  state.transactions = state.transactions.filter((t) => !t || String(t.id) !== text);
+  const removed: Transaction[] = [];
+  const kept = state.transactions.filter((t) => {
+    if (!t || String(t.id) !== text) return true;
+    removed.push(t);
+    return false;
+  });
+  if (removed.length > 0) recordDeletedOccurrence(removed[0]);
+  state.transactions = kept;
   if (!skipSave) void removeDeviceRows('offline_transactions', [id]);
+  return removed;
 }
 
 function copyToTrash(id: string): void {
@@ -217,9 +230,11 @@ export function deleteTransaction(id: unknown): void {
       .catch((err: unknown) => console.warn('Failed to remove receipt during transaction delete:', err));
   }
   copyToTrash(txId);
-  deleteTransactionOffline(txId, true);
+  const before = state.transactions;
+  const beforeLength = before.length;
+  const removed = deleteTransactionOffline(txId, true);
   void removeDeviceRows('offline_transactions', [txId]);
-  calculateInitialBalances();
+  updateBalancesForChange({ before, beforeLength, removed, added: [] });
   updateUI();
   if (!isCloudMode()) {
     _deletingTxIds.delete(txId);
