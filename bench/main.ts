@@ -1,5 +1,5 @@
 // `npm run bench`: speed figures of the local backend and of the transaction store, each beside its floor
-// measured in the same run.
+// measured in the same run; at the end the same figures as one `BENCH {...}` line, to compare runs by.
 import { benchAuthLoad } from './auth-load.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
 import { benchCurrency } from './currency.ts';
@@ -11,14 +11,19 @@ if (process.env.DATABASE_URL) engines.push(process.env.DATABASE_URL);
 else console.log('(PostgreSQL skipped: DATABASE_URL is not set; `npm run bench` sets it when PostgreSQL is installed)');
 
 const line = (f: BackendFigures) =>
-  `${f.engine.padEnd(10)} upsert 10,000 in batches of 50: ${f.upsert} rows/s (SQL floor ${f.sqlInsert} rows/s); ` +
-  `read in pages of 1,000: ${f.read} rows/s (SQL floor ${f.sqlRead} rows/s)\n` +
+  `${f.engine.padEnd(10)} upsert 10,000 in batches of 50: ${f.upsert} rows/s (SQL floor ${f.sqlInsert} rows/s, ${(f.upsert / f.sqlInsert).toFixed(2)}×); ` +
+  `read in pages of 1,000: ${f.read} rows/s (SQL floor ${f.sqlRead} rows/s, ${(f.read / f.sqlRead).toFixed(2)}×)\n` +
   `${''.padEnd(10)} a write while one account holds ${f.idleChannels.channels} idle channels: ` +
   `${f.idleChannels.loadedMs.toFixed(1)} ms (with none ${f.idleChannels.baselineMs.toFixed(1)} ms)`;
 
-for (const url of engines) console.log(line(await benchBackend(url)));
+const backend: BackendFigures[] = [];
+for (const url of engines) {
+  const figures = await benchBackend(url);
+  backend.push(figures);
+  console.log(line(figures));
+}
 
-await benchStore((figure) => console.log(`store      ${figure}`));
+const store = await benchStore((figure) => console.log(`store      ${figure}`));
 
 const load = await benchAuthLoad();
 for (const f of load.figures) {
@@ -31,3 +36,6 @@ for (const f of load.figures) {
 await benchSync((figure) => console.log(`sync       ${figure}`));
 
 await benchCurrency((figure) => console.log(`currency   ${figure}`));
+
+const ratios = backend.map((f) => ({ engine: f.engine, upsertToSql: f.upsert / f.sqlInsert, readToSql: f.read / f.sqlRead }));
+console.log(`BENCH ${JSON.stringify({ backend, backendRatios: ratios, store, authLoad: load })}`);

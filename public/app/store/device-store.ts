@@ -1,5 +1,5 @@
 // The one owner of the device copy of the collections that grow with use: the account's transactions,
-// the guest's transactions and the trash. Each lives in the indexed database under its key name, one
+// the guest's transactions and the trash; its database also holds the mutation queue's records. Each lives in the indexed database under its key name, one
 // record per row, behind an in-memory mirror that start-up loads before the caches are read, so that
 // every read stays synchronous. A save writes one record and a bulk change only the rows it changed;
 // the key-value storage, which holds about 5 MiB, keeps only the small keys.
@@ -7,6 +7,7 @@ import { generateUUID } from '../../modules/utils.ts';
 import { DEVICE_DB_NAME } from '../shell/device-db-name.ts';
 import { state } from '../shell/state.ts';
 import { readKey, removeKey } from '../shell/storage.ts';
+import { attachSyncQueue, SYNC_QUEUE_STORE } from '../sync/queue-store.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { placeAtFront, placeRows } from './row-places.ts';
 
@@ -19,7 +20,8 @@ export const DEVICE_COLLECTIONS: readonly DeviceCollection[] = [
   'deleted_transactions_trash',
 ];
 
-const DB_VERSION = 1;
+// 2: the mutation queue's records joined the collections.
+const DB_VERSION = 2;
 // A database that neither opens nor fails (a blocked upgrade) must not hold start-up for ever.
 const OPEN_LIMIT_MS = 5000;
 
@@ -255,7 +257,7 @@ function openDatabase(): Promise<IDBDatabase> {
     }, OPEN_LIMIT_MS);
     const request = indexedDB.open(DEVICE_DB_NAME, DB_VERSION);
     request.onupgradeneeded = () => {
-      for (const name of DEVICE_COLLECTIONS) {
+      for (const name of [...DEVICE_COLLECTIONS, SYNC_QUEUE_STORE]) {
         if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name, { keyPath: 'k' });
       }
     };
@@ -294,13 +296,27 @@ function readEarlierCopies(): Map<DeviceCollection, DeviceRow[]> {
   return earlier;
 }
 
-function runTransaction(db: IDBDatabase, mode: IDBTransactionMode, fill: (tx: IDBTransaction) => void): Promise<void> {
+function runTransaction(db: IDBDatabase, mode: IDBTransactionMode, fill: (tx: IDBTransaction) => void, names: string[] = [...DEVICE_COLLECTIONS]): Promise<void> {
   return new Promise((resolve, reject) => {
-    const tx = db.transaction(DEVICE_COLLECTIONS as DeviceCollection[], mode);
+    const tx = db.transaction(names, mode);
     fill(tx);
     tx.oncomplete = () => resolve();
     tx.onabort = () => reject(tx.error);
   });
+}
+
+/** The mutation queue keeps its records in this database; the queue module owns them. */
+async function loadQueue(db: IDBDatabase): Promise<void> {
+  try {
+    let records: unknown[] = [];
+    await runTransaction(db, 'readonly', (tx) => {
+      const request = tx.objectStore(SYNC_QUEUE_STORE).getAll();
+      request.onsuccess = () => (records = request.result);
+    }, [SYNC_QUEUE_STORE]);
+    attachSyncQueue(db, records);
+  } catch (err) {
+    console.error('[STORE] the mutation queue stays in the key-value storage:', err);
+  }
 }
 
 async function openAndLoad(): Promise<void> {
@@ -329,6 +345,7 @@ async function openAndLoad(): Promise<void> {
       reportFailure('earlier copies', err);
     }
   }
+  await loadQueue(db);
   const unread = DEVICE_COLLECTIONS.filter((name) => !earlier.has(name));
   if (unread.length === 0) return;
   try {

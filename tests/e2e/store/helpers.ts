@@ -81,8 +81,36 @@ export function typicalTransaction(i: number, extra: Row = {}): Row {
   };
 }
 
+/** Reads the queue's object store through a connection of its own: every entry, or only their count. */
+function readQueueStore<T>(page: Page, countOnly: boolean): Promise<T> {
+  return page.evaluate(
+    (count) =>
+      new Promise<T>((resolve, reject) => {
+        const open = indexedDB.open('LumetraStore');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = db.transaction('sync_queue', 'readonly').objectStore('sync_queue');
+          const request = count ? store.count() : store.getAll();
+          request.onsuccess = () => {
+            db.close();
+            resolve((count ? request.result : (request.result as { m: unknown }[]).map((record) => record.m)) as T);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    countOnly,
+  );
+}
+
+/** The queue as the device database holds it, in queue order. */
 export function queue(page: Page): Promise<Row[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('orvanta_sync_queue') || '[]') as Row[]);
+  return readQueueStore<Row[]>(page, false);
+}
+
+/** How many entries the device database holds: cheap enough to poll while a long queue is replayed. */
+export function queueLength(page: Page): Promise<number> {
+  return readQueueStore<number>(page, true);
 }
 
 /** A signed-in client of the backend in the test process, for setting up families and reading rows back. */
@@ -122,6 +150,18 @@ export async function backendRows(app: App, table: string, userId: string): Prom
   const { data, error } = await app.backend!.serviceClient().from(table).select('*').eq('user_id', userId);
   if (error) throw error;
   return data as Row[];
+}
+
+/** The ids of a user's rows in the backend, every page of them: one read stops at 1,000 rows. */
+export async function backendIds(app: App, table: string, userId: string): Promise<string[]> {
+  const ids: string[] = [];
+  const PAGE = 1000;
+  for (let from = 0; ; from += PAGE) {
+    const { data, error } = await app.backend!.serviceClient().from(table).select('id').eq('user_id', userId).order('id').range(from, from + PAGE - 1);
+    if (error) throw error;
+    ids.push(...(data as { id: string }[]).map((row) => row.id));
+    if (data.length < PAGE) return ids;
+  }
 }
 
 /** A request of the page held by the test: `arrived` settles once it is held, `release` lets it go on. */
