@@ -86,11 +86,12 @@ async function openAsGuest(page: Page): Promise<void> {
   await page.waitForFunction(() => window._appLoaded === true);
 }
 
-/** Writes the guest store and waits until a connection of its own sees every row. */
-async function storeGuestRows(page: Page, rows: Row[]): Promise<number> {
-  return page.evaluate(async (list) => {
+/** Writes the guest store and waits until a connection of its own sees the write. */
+async function storeGuestRows(page: Page, rows: Row[]): Promise<void> {
+  await page.evaluate(async (list) => {
     window.saveOfflineGuestTransactions(list as never);
-    return new Promise<number>((resolve, reject) => {
+    // A read through another connection waits for every write begun before it.
+    await new Promise<number>((resolve, reject) => {
       const open = indexedDB.open('LumetraStore');
       open.onsuccess = () => {
         const request = open.result.transaction('offline_guest_transactions').objectStore('offline_guest_transactions').count();

@@ -2,6 +2,7 @@
 // device copy as the indexed database holds it, and typical transactions.
 import { randomUUID } from 'node:crypto';
 import type { Page, Request } from 'playwright-core';
+import { decodeRecords } from '../../../public/app/store/device-records.ts';
 import type { App } from '../harness.ts';
 
 export type Row = Record<string, unknown>;
@@ -40,11 +41,11 @@ export async function signIn(page: Page, user: TestUser): Promise<void> {
   await page.waitForFunction((id) => localStorage.getItem('offline_transactions_owner') === id, user.id, { timeout: 20_000 });
 }
 
-/** The rows of one collection of the device copy, read through a connection of its own. */
-export function deviceRows(page: Page, collection: string): Promise<Row[]> {
+/** The records of one object store of the device database, read through a connection of its own. */
+export function deviceRecords(page: Page, collection: string): Promise<unknown[]> {
   return page.evaluate(
     (name) =>
-      new Promise<Row[]>((resolve, reject) => {
+      new Promise<unknown[]>((resolve, reject) => {
         const open = indexedDB.open('LumetraStore');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -52,14 +53,19 @@ export function deviceRows(page: Page, collection: string): Promise<Row[]> {
           const request = db.transaction(name, 'readonly').objectStore(name).getAll();
           request.onsuccess = () => {
             db.close();
-            const entries = request.result as { o: number; j: string }[];
-            resolve(entries.sort((a, b) => a.o - b.o).map((entry) => JSON.parse(entry.j) as Row));
+            resolve(request.result);
           };
           request.onerror = () => reject(request.error);
         };
       }),
     collection,
   );
+}
+
+/** The rows of one collection of the device copy, in list order, as its records hold them. */
+export async function deviceRows(page: Page, collection: string): Promise<Row[]> {
+  const { slots } = decodeRecords(await deviceRecords(page, collection));
+  return [...slots.values()].sort((a, b) => a.o - b.o).map((slot) => slot.v);
 }
 
 /** A transaction as the form makes it, with a fresh id. */

@@ -65,9 +65,10 @@ const BATCH = 1_000;
 
 describe(`${OFFLINE_SAVES.toLocaleString('en')} saves made while the backend cannot be reached`, () => {
   it('are all queued, survive a reload, and reach the backend once each when it is back', { timeout: 900_000 }, async () => {
-    const { page } = app;
+    const { page, context } = app;
     const user = await openSignedIn(app, 'offline-month');
-    await page.route('**/rest/v1/**', (route) => route.abort('internetdisconnected'));
+    // Offline, each save's own upload fails at once in the page, without a request to hold.
+    await context.setOffline(true);
     const ids: string[] = [];
     for (let from = 0; from < OFFLINE_SAVES; from += BATCH) {
       const rows = Array.from({ length: BATCH }, (_, i) => ({ ...typicalTransaction(from + i), amount: ((from + i) % 400) + 1, id: randomUUID() }));
@@ -79,6 +80,9 @@ describe(`${OFFLINE_SAVES.toLocaleString('en')} saves made while the backend can
     // A count, not the entries: reading 20,000 entries on every poll would weigh on the page under test.
     await expect.poll(() => queueLength(page), { timeout: 60_000 }).toBe(OFFLINE_SAVES);
 
+    // The page must load again, so the network is back, but the backend stays out of reach.
+    await page.route('**/rest/v1/**', (route) => route.abort('internetdisconnected'));
+    await context.setOffline(false);
     await page.reload();
     await untilStarted(page);
     expect(await queueLength(page)).toBe(OFFLINE_SAVES);

@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  decodeRecords,
+  deleteRecord,
+  putRecord,
+  rowsRecord,
+  rowsText,
+  slotText,
+  snapshotRecord,
+  type Slot,
+} from '../../../public/app/store/device-records.ts';
+
+const row = (id: string, note = id) => ({ id, note, amount: 1.5 });
+const slot = (value: Record<string, unknown>, o: number): Slot => ({ o, v: value, j: JSON.stringify(value) });
+const rows = (entries: [string, number, Record<string, unknown>][]) => rowsText(entries.map(([k, o, v]) => ({ k, o, slot: slot(v, o) })));
+const shown = (records: unknown[]) => [...decodeRecords(records).slots].map(([k, s]) => [k, s.o, s.v.note]);
+
+describe('decodeRecords', () => {
+  it('lays the journal over the snapshot in key order: puts replace, removals remove', () => {
+    const snapshot = { k: [0], s: rows([['a', 1, row('a')], ['b', 2, row('b')], ['c', 3, row('c')]]) };
+    const records = [
+      snapshot,
+      putRecord([1, 10, 'x'], 'b', 2, JSON.stringify(row('b', 'b2'))),
+      rowsRecord([1, 11, 'y'], rows([['d', 0, row('d')]]), ['c']),
+      deleteRecord([1, 12, 'z'], ['a']),
+      putRecord([1, 13, 'w'], 'a', 5, JSON.stringify(row('a', 'back'))),
+    ];
+    expect(shown(records)).toEqual([
+      ['b', 2, 'b2'],
+      ['d', 0, 'd'],
+      ['a', 5, 'back'],
+    ]);
+    const decoded = decodeRecords(records);
+    expect(decoded.journal).toBe(4);
+    expect(decoded.folded).toHaveLength(4);
+  });
+
+  it('reads the earlier one-record-per-row form, which a fold replaces too', () => {
+    const decoded = decodeRecords([{ k: 'a', o: 0, j: JSON.stringify(row('a')) }, { k: 'b', o: -1, j: JSON.stringify(row('b')) }]);
+    expect([...decoded.slots.keys()]).toEqual(['a', 'b']);
+    expect(decoded.folded).toEqual(['a', 'b']);
+    expect(decoded.journal).toBe(0);
+  });
+
+  it('skips an unreadable record and keeps the rest', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(shown([{ k: 'a', o: 0, j: '{broken' }, { k: 'b', o: 1, j: JSON.stringify(row('b')) }, { k: [0], s: '[' }, null])).toEqual([['b', 1, 'b']]);
+    error.mockRestore();
+  });
+});
+
+describe('a snapshot of a decoded set', () => {
+  it('decodes to the same rows, texts and places, also for rows only a text of many held', () => {
+    const records = [{ k: [0], s: rows([['a', 1, row('a')], ['b', 2, { id: 'b', nested: { x: [1, 'two'] }, zero: -0 }]]) }];
+    const first = decodeRecords(records).slots;
+    const again = decodeRecords([snapshotRecord(first)]).slots;
+    expect([...again].map(([k, s]) => [k, s.o, s.v])).toEqual([...first].map(([k, s]) => [k, s.o, s.v]));
+    expect(slotText(again.get('b') as Slot)).toBe(JSON.stringify({ id: 'b', nested: { x: [1, 'two'] }, zero: 0 }));
+  });
+});
