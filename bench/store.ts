@@ -149,6 +149,8 @@ function timeUntilDurable(page: Page, change: 'save' | 'edit' | 'delete', row: R
   return page.evaluate(
     async ({ kind, t }) => {
       const reader = (window as unknown as { benchReader: IDBDatabase }).benchReader;
+      // The frame that the change before asked for is drawn first, so that it does not land in this figure.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const start = performance.now();
       if (kind === 'delete') window.deleteTransaction(t.id);
       else await window.saveTransaction((kind === 'edit' ? { ...window.state.transactions.find((r) => r.id === t.id), note: 'edited' } : t) as never);
@@ -236,28 +238,30 @@ async function benchMonthList(page: Page, rows: Row[]): Promise<ListFigure> {
   await storeGuestRows(page, rows);
   await page.reload();
   await page.waitForFunction((n) => window._appLoaded === true && window.state.transactions.length === n, rows.length);
-  return page.evaluate((runs) => {
+  // No functions of their own inside: the compiler's helpers for function names do not exist in the page.
+  const times = await page.evaluate((runs) => {
     const firsts: number[] = [];
     const redraws: number[] = [];
     const changes: number[] = [];
-    const draw = () => {
-      const start = performance.now();
-      window.renderTransactionsTab();
-      return performance.now() - start;
-    };
     window.state.selectedYear = 2026;
     for (let run = 0; run < runs; run += 1) {
       window.state.selectedMonth = 2;
-      firsts.push(draw());
+      let start = performance.now();
+      window.renderTransactionsTab();
+      firsts.push(performance.now() - start);
       const row = window.state.transactions.find((t) => t.date.startsWith('2026-03')) as { note?: string };
       row.note = `edited ${run}`;
-      redraws.push(draw());
+      start = performance.now();
+      window.renderTransactionsTab();
+      redraws.push(performance.now() - start);
       window.state.selectedMonth = 3;
-      changes.push(draw());
+      start = performance.now();
+      window.renderTransactionsTab();
+      changes.push(performance.now() - start);
     }
-    const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-    return { firstDraw: middle(firsts), redraw: middle(redraws), monthChange: middle(changes) };
+    return { firsts, redraws, changes };
   }, RUNS);
+  return { firstDraw: median(times.firsts), redraw: median(times.redraws), monthChange: median(times.changes) };
 }
 
 /** From navigation start until the month list shows its rows, as a guest with `count` rows cached. */
@@ -292,27 +296,28 @@ type QueueFigure = { queued: number; enqueue: number; dequeue: number };
 /** One enqueue and one dequeue by id with `count` entries already queued. */
 async function benchQueue(page: Page, count: number): Promise<QueueFigure> {
   await openAsGuest(page);
-  return page.evaluate(
+  const times = await page.evaluate(
     ({ n, runs }) => {
-      const payload = (i: number) => ({ id: `bench-${i}`, note: `Αγορές ${i}`, amount: i, date: '2026-03-01', category: '🛒 Σούπερ Μάρκετ' });
-      const filled: string[] = [];
-      for (let i = 0; i < n; i += 1) filled.push(window.enqueueSyncMutation('save', payload(i) as never));
+      for (let i = 0; i < n; i += 1) {
+        window.enqueueSyncMutation('save', { id: `bench-${i}`, note: `Αγορές ${i}`, amount: i, date: '2026-03-01', category: '🛒 Σούπερ Μάρκετ' } as never);
+      }
       const enqueues: number[] = [];
       const dequeues: number[] = [];
       for (let run = 0; run < runs; run += 1) {
+        const id = `bench-${n + run}`;
         let start = performance.now();
-        window.enqueueSyncMutation('save', payload(n + run) as never);
+        window.enqueueSyncMutation('save', { id, note: `Αγορές ${run}`, amount: run, date: '2026-03-01', category: '🛒 Σούπερ Μάρκετ' } as never);
         enqueues.push(performance.now() - start);
         start = performance.now();
-        window.dequeueSyncMutation('save', `bench-${n + run}`);
+        window.dequeueSyncMutation('save', id);
         dequeues.push(performance.now() - start);
       }
       for (let i = 0; i < n; i += 1) window.dequeueSyncMutation('save', `bench-${i}`);
-      const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-      return { queued: n, enqueue: middle(enqueues), dequeue: middle(dequeues) };
+      return { enqueues, dequeues };
     },
     { n: count, runs: RUNS },
   );
+  return { queued: count, enqueue: median(times.enqueues), dequeue: median(times.dequeues) };
 }
 
 function benchMerge(): { merge: number; mapMerge: number } {
