@@ -2,7 +2,7 @@
 // when the page is hidden. A fold reads what the database holds, not this page's mirror, so that rows
 // another tab wrote are kept and rows removed stay removed; the Web Locks API keeps two tabs from folding
 // at once, and one transaction per collection keeps a fold whole or undone.
-import { decodeRecords, snapshotRecord } from './device-records.ts';
+import { decodeRecords, snapshotRecords } from './device-records.ts';
 
 // Past this many journal records start-up's read would grow with them: an idle moment folds them.
 const FOLD_AFTER = 200;
@@ -52,8 +52,8 @@ function foldCollection(db: IDBDatabase, name: string, minimum: number): Promise
       request.onsuccess = () => {
         const decoded = decodeRecords(request.result);
         // Only the records read here go: a write queued behind this transaction lands in the new journal.
-        for (const key of decoded.folded) store.delete(key);
-        store.put(snapshotRecord(decoded.slots));
+        for (const key of [...decoded.folded, ...decoded.snapshot]) store.delete(key);
+        for (const record of snapshotRecords(decoded.slots)) store.put(record);
         journalCounts.set(name, 0);
       };
     };

@@ -12,8 +12,13 @@ type Source = { text: string; rows?: DeviceRow[] };
 /** One row of the set: its place, the row and, once known, its JSON text. */
 export type Slot = { o: number; v: DeviceRow; j?: string; src?: Source; i?: number };
 
-export const SNAPSHOT_KEY: [number] = [0];
+/** The snapshot's records: [0, part]. */
+export type SnapshotKey = [number, number];
 export type JournalKey = [number, number, string];
+
+// A record holds at most this many rows: one value of a few hundred megabytes is more than the database
+// takes, and a household's list is kept in parts of a few megabytes instead.
+export const ROWS_PER_RECORD = 5000;
 
 type RowsText = { k: string[]; o: number[]; r: DeviceRow[] };
 
@@ -25,6 +30,8 @@ type JournalRecord =
 
 export type Decoded = {
   slots: Map<string, Slot>;
+  /** Keys of the snapshot's parts. */
+  snapshot: SnapshotKey[];
   /** Keys of the records a fold replaces: the journal's and the earlier form's. */
   folded: IDBValidKey[];
   /** How many journal records there were. */
@@ -56,7 +63,8 @@ function applyRecord(item: unknown, decoded: Decoded): void {
     return;
   }
   if (!Array.isArray(record.k)) return;
-  if (record.k[0] === SNAPSHOT_KEY[0]) {
+  if (record.k[0] === 0) {
+    decoded.snapshot.push(record.k as SnapshotKey);
     if (typeof record.s === 'string') readRowsText(record.s, decoded.slots);
     return;
   }
@@ -70,7 +78,7 @@ function applyRecord(item: unknown, decoded: Decoded): void {
 
 /** The rows that the records hold, as their store gives them (in key order); an unreadable record is skipped. */
 export function decodeRecords(records: readonly unknown[]): Decoded {
-  const decoded: Decoded = { slots: new Map(), folded: [], journal: 0 };
+  const decoded: Decoded = { slots: new Map(), snapshot: [], folded: [], journal: 0 };
   for (const item of records) {
     if (!item || typeof item !== 'object') continue;
     try {
@@ -93,21 +101,33 @@ export function slotText(slot: Slot): string {
   return slot.j;
 }
 
+type Keyed = { k: string; o: number; slot: Slot };
+
 /** Rows with their keys and places as one text, from the rows' own texts. */
-export function rowsText(rows: readonly { k: string; o: number; slot: Slot }[]): string {
+function rowsText(rows: readonly Keyed[]): string {
   return `{"k":${JSON.stringify(rows.map((row) => row.k))},"o":${JSON.stringify(rows.map((row) => row.o))},"r":[${rows.map((row) => slotText(row.slot)).join(',')}]}`;
 }
 
-export function snapshotRecord(slots: Map<string, Slot>): { k: [number]; s: string } {
-  return { k: SNAPSHOT_KEY, s: rowsText([...slots].map(([k, slot]) => ({ k, o: slot.o, slot }))) };
+/** The rows' texts in parts of at most `ROWS_PER_RECORD` rows; at least one part, empty when there are none. */
+function rowsTexts(rows: readonly Keyed[]): string[] {
+  const texts: string[] = [];
+  for (let from = 0; from === 0 || from < rows.length; from += ROWS_PER_RECORD) texts.push(rowsText(rows.slice(from, from + ROWS_PER_RECORD)));
+  return texts;
+}
+
+const keyed = (slots: Map<string, Slot>): Keyed[] => [...slots].map(([k, slot]) => ({ k, o: slot.o, slot }));
+
+export function snapshotRecords(slots: Map<string, Slot>): { k: SnapshotKey; s: string }[] {
+  return rowsTexts(keyed(slots)).map((text, part) => ({ k: [0, part], s: text }));
 }
 
 export function putRecord(k: JournalKey, rowKey: string, o: number, text: string): JournalRecord {
   return { k, op: 'put', rk: rowKey, o, j: text };
 }
 
-export function rowsRecord(k: JournalKey, text: string, removed: string[]): JournalRecord {
-  return { k, op: 'rows', t: text, d: removed };
+/** Rows written at once, with the keys the write removed, as journal records under the keys `nextKey` gives. */
+export function rowsRecords(nextKey: () => JournalKey, rows: readonly Keyed[], removed: string[]): JournalRecord[] {
+  return rowsTexts(rows).map((text, part) => ({ k: nextKey(), op: 'rows', t: text, d: part === 0 ? removed : [] }));
 }
 
 export function deleteRecord(k: JournalKey, removed: string[]): JournalRecord {

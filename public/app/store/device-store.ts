@@ -13,17 +13,7 @@ import { readKey, removeKey } from '../shell/storage.ts';
 import { attachSyncQueue, SYNC_QUEUE_STORE } from '../sync/queue-store.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { installFolding, noteJournalRecords } from './device-fold.ts';
-import {
-  decodeRecords,
-  deleteRecord,
-  putRecord,
-  rowsRecord,
-  rowsText,
-  slotText,
-  type DeviceRow,
-  type JournalKey,
-  type Slot,
-} from './device-records.ts';
+import { decodeRecords, deleteRecord, putRecord, rowsRecords, slotText, type DeviceRow, type JournalKey, type Slot } from './device-records.ts';
 import { placeAtFront, placeRows } from './row-places.ts';
 
 export type { DeviceRow } from './device-records.ts';
@@ -182,11 +172,15 @@ function write(name: DeviceCollection, fill: Fill): Promise<boolean> {
   return batch.done;
 }
 
-/** Adds one journal record to the task's write of the collection. */
-function journal(name: DeviceCollection, record: object): Promise<boolean> {
-  noteJournalRecords(name, 1);
-  return write(name, (store) => store.put(record));
+/** Adds journal records to the task's write of the collection. */
+function journal(name: DeviceCollection, ...records: object[]): Promise<boolean> {
+  noteJournalRecords(name, records.length);
+  return write(name, (store) => {
+    for (const record of records) store.put(record);
+  });
 }
+
+const keyedEntries = (entries: readonly Entry[]) => entries.map((entry) => ({ k: entry.k, o: entry.o, slot: entry }));
 
 /** The rows of a collection, in list order; a new array over the mirror's rows. */
 export function readDeviceRows(name: DeviceCollection): DeviceRow[] {
@@ -249,8 +243,7 @@ export function writeDeviceRows(name: DeviceCollection, rows: readonly unknown[]
   const removedKeys = [...previous.keys].filter((key) => !next.keys.has(key));
   mirrors.set(name, next);
   if (changed.length === 0 && removedKeys.length === 0) return Promise.resolve(true);
-  const text = rowsText(changed.map((entry) => ({ k: entry.k, o: entry.o, slot: entry })));
-  return journal(name, rowsRecord(journalKey(), text, removedKeys));
+  return journal(name, ...rowsRecords(journalKey, keyedEntries(changed), removedKeys));
 }
 
 export function clearDeviceRows(name: DeviceCollection): Promise<boolean> {
@@ -333,7 +326,7 @@ async function loadQueue(db: IDBDatabase): Promise<void> {
 /** Rows from the key-value storage, or in the earlier one-record-per-row form, go to the journal once. */
 function moveOver(store: IDBObjectStore, mirror: Mirror, earlierKeys: readonly IDBValidKey[]): void {
   for (const key of earlierKeys) store.delete(key);
-  store.put(rowsRecord(journalKey(), rowsText(mirror.entries.map((entry) => ({ k: entry.k, o: entry.o, slot: entry }))), []));
+  for (const record of rowsRecords(journalKey, keyedEntries(mirror.entries), [])) store.put(record);
 }
 
 async function openAndLoad(): Promise<void> {
