@@ -209,9 +209,14 @@ export function putDeviceRow(name: DeviceCollection, row: DeviceRow): Promise<bo
 export function removeDeviceRows(name: DeviceCollection, ids: Iterable<unknown>): Promise<boolean> {
   const mirror = mirrors.get(name) as Mirror;
   const gone = new Set(Array.from(ids, (id) => String(id)));
-  const removed = mirror.entries.filter((entry) => gone.has(idOf(entry.v) ?? ''));
-  if (removed.length === 0) return Promise.resolve(true);
-  mirror.entries = mirror.entries.filter((entry) => !gone.has(idOf(entry.v) ?? ''));
+  // Most ids name no stored row or one; the list is walked only when one of them is there.
+  if (![...gone].some((id) => mirror.byId.has(id))) return Promise.resolve(true);
+  const removed: Entry[] = [];
+  mirror.entries = mirror.entries.filter((entry) => {
+    if (!gone.has(idOf(entry.v) ?? '')) return true;
+    removed.push(entry);
+    return false;
+  });
   for (const entry of removed) {
     mirror.keys.delete(entry.k);
     mirror.byId.delete(idOf(entry.v) ?? '');
