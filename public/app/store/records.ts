@@ -121,7 +121,12 @@ export function carryClientOnlyFields<T extends { id?: unknown }>(cloudRows: T[]
 /** The day of a `date` text: what stands before the first "T", cut again before the first blank. */
 export function getDayKey(date: unknown): string {
   if (date === null || date === undefined) return '';
-  return String(date).split('T')[0].split(' ')[0];
+  // Cut by position: the month list asks this of every row of the store at each redraw.
+  const text = String(date);
+  const t = text.indexOf('T');
+  const head = t < 0 ? text : text.slice(0, t);
+  const blank = head.indexOf(' ');
+  return blank < 0 ? head : head.slice(0, blank);
 }
 
 type TimeReference = { date?: unknown; created_at?: unknown };
