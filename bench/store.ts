@@ -22,6 +22,8 @@ const WARM_UP_SAVES = 3;
 // The capacity probe doubles the list until it fails or this much time has gone.
 const CAPACITY_BUDGET_MS = 150_000;
 const CAPACITY_START = 30_000;
+// Past this the rows this process builds and hands to the page outgrow its own memory.
+const CAPACITY_MAX = 240_000;
 
 type Row = Record<string, unknown>;
 
@@ -303,14 +305,16 @@ async function benchQueue(page: Page, count: number): Promise<QueueFigure> {
       }
       const enqueues: number[] = [];
       const dequeues: number[] = [];
+      // The page's clock counts in tenths of a millisecond: each figure is the mean of a hundred calls.
       for (let run = 0; run < runs; run += 1) {
-        const id = `bench-${n + run}`;
         let start = performance.now();
-        window.enqueueSyncMutation('save', { id, note: `Αγορές ${run}`, amount: run, date: '2026-03-01', category: '🛒 Σούπερ Μάρκετ' } as never);
-        enqueues.push(performance.now() - start);
+        for (let i = 0; i < 100; i += 1) {
+          window.enqueueSyncMutation('save', { id: `bench-${n + i}`, note: `Αγορές ${i}`, amount: i, date: '2026-03-01', category: '🛒 Σούπερ Μάρκετ' } as never);
+        }
+        enqueues.push((performance.now() - start) / 100);
         start = performance.now();
-        window.dequeueSyncMutation('save', id);
-        dequeues.push(performance.now() - start);
+        for (let i = 0; i < 100; i += 1) window.dequeueSyncMutation('save', `bench-${n + i}`);
+        dequeues.push((performance.now() - start) / 100);
       }
       for (let i = 0; i < n; i += 1) window.dequeueSyncMutation('save', `bench-${i}`);
       return { enqueues, dequeues };
@@ -340,12 +344,13 @@ function benchMerge(): { merge: number; mapMerge: number } {
   return { merge: median(merges), mapMerge: median(floors) };
 }
 
-/** The largest guest list, doubling from 30,000, that comes back whole after a reload. */
+/** The largest guest list, doubling from 30,000 up to its ceiling, that comes back whole after a reload. */
 async function benchCapacity(page: Page): Promise<{ held: number; stoppedBy: string }> {
   const started = Date.now();
   let held = 0;
   for (let count = CAPACITY_START; ; count *= 2) {
     if (Date.now() - started > CAPACITY_BUDGET_MS) return { held, stoppedBy: 'the time budget of the probe' };
+    if (count > CAPACITY_MAX) return { held, stoppedBy: `its ceiling of ${CAPACITY_MAX.toLocaleString('en')}` };
     await openAsGuest(page);
     try {
       await storeGuestRows(page, typicalRows(count));
@@ -428,7 +433,7 @@ export async function benchStore(report: (line: string) => void): Promise<StoreF
     for (const count of [100, 20_000]) {
       const f = await benchQueue(page, count);
       figures.queue.push(f);
-      report(`with ${count.toLocaleString('en')} mutations queued: one enqueue ${ms(f.enqueue)}, one dequeue ${ms(f.dequeue)}`);
+      report(`with ${count.toLocaleString('en')} mutations queued: one enqueue ${f.enqueue.toFixed(3)} ms, one dequeue ${f.dequeue.toFixed(3)} ms`);
     }
     figures.capacity = await benchCapacity(page);
     report(
