@@ -1,8 +1,12 @@
-// `npm run bench`: speed figures of the local backend and of the transaction store, each beside its floor
-// measured in the same run; at the end the same figures as one `BENCH {...}` line, to compare runs by.
+// `npm run bench`: speed figures of the local backend, the transaction store and the screens, each beside its floor
+// measured in the same run; at the end the backend's and the store's figures as one `BENCH {...}` line, to
+// compare runs by.
 import { benchAuthLoad } from './auth-load.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
 import { benchCurrency } from './currency.ts';
+import { benchOverview } from './overview.ts';
+import { benchRecurring } from './recurring.ts';
+import { benchStats } from './stats.ts';
 import { benchStore } from './store.ts';
 import { benchSync } from './sync.ts';
 
@@ -25,6 +29,8 @@ for (const url of engines) {
 
 const store = await benchStore((figure) => console.log(`store      ${figure}`));
 
+await benchStats((figure) => console.log(`stats      ${figure}`));
+
 const load = await benchAuthLoad();
 for (const f of load.figures) {
   console.log(
@@ -36,6 +42,10 @@ for (const f of load.figures) {
 await benchSync((figure) => console.log(`sync       ${figure}`));
 
 await benchCurrency((figure) => console.log(`currency   ${figure}`));
+
+await benchOverview((figure) => console.log(`overview   ${figure}`));
+
+await benchRecurring((figure) => console.log(`recurring  ${figure}`));
 
 const ratios = backend.map((f) => ({ engine: f.engine, upsertToSql: f.upsert / f.sqlInsert, readToSql: f.read / f.sqlRead }));
 console.log(`BENCH ${JSON.stringify({ backend, backendRatios: ratios, store, authLoad: load })}`);

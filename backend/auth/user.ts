@@ -1,5 +1,5 @@
 // The signed-in user's own endpoints: read, update (metadata, password, e-mail), sign out.
-import { normaliseEmail, requireUser } from './caller.ts';
+import { normaliseEmail, requireUser, type Caller } from './caller.ts';
 import type { AuthContext } from './context.ts';
 import { AuthError, json, noContent, readBody, record } from './http.ts';
 import { mailLink } from './links.ts';
@@ -13,6 +13,23 @@ export async function handleGetUser(ctx: AuthContext, request: Request): Promise
   return json(await loadUserBody(ctx.engine, caller.user.id));
 }
 
+/**
+ * A new password needs the current one, so that a stolen token or an unlocked phone cannot take the
+ * account. Exempt: a session opened by a recovery link (the mailbox is the proof) and an account that has
+ * no password yet.
+ */
+async function ensureCurrentPasswordProven(ctx: AuthContext, caller: Caller, current: unknown): Promise<void> {
+  if (!caller.user.encrypted_password) return;
+  const { rows } = await ctx.engine.query(`select amr_method from auth.sessions where id = $1`, [caller.sessionId]);
+  if (rows[0]?.amr_method === 'recovery') return;
+  if (typeof current !== 'string' || current === '') {
+    throw new AuthError(400, 'current_password_required', 'Current password required when setting new password.');
+  }
+  if (!(await verifyPassword(current, caller.user.encrypted_password))) {
+    throw new AuthError(400, 'current_password_mismatch', 'Current password is incorrect.');
+  }
+}
+
 export async function handleUpdateUser(ctx: AuthContext, request: Request, url: URL): Promise<Response> {
   const body = await readBody(request, ctx.settings.maxBodyBytes);
   const newPassword = body.password === undefined ? undefined : checkPassword(body.password);
@@ -20,6 +37,7 @@ export async function handleUpdateUser(ctx: AuthContext, request: Request, url: 
   const data = body.data === undefined ? undefined : record(body.data);
   if (body.data !== undefined && !data) throw new AuthError(400, 'validation_failed', 'data must be an object');
   const caller = await requireUser(ctx, ctx.engine, request);
+  if (newPassword !== undefined) await ensureCurrentPasswordProven(ctx, caller, body.current_password);
   if (newPassword !== undefined && (await verifyPassword(newPassword, caller.user.encrypted_password))) {
     throw new AuthError(422, 'same_password', 'New password should be different from the old password.');
   }

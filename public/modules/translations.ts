@@ -192,6 +192,7 @@ const el: Record<string, string> = {
   change_password_subtitle: 'Ενημέρωση κωδικού πρόσβασης',
   new_password_label: 'Νέος Κωδικός',
   confirm_new_password_label: 'Επιβεβαίωση Νέου Κωδικού',
+  current_password_label: 'Τρέχων Κωδικός',
   pwd_min_chars: 'Τουλάχιστον 6 χαρακτήρες',
   repeat_new_pwd: 'Επανάληψη νέου κωδικού',
   change_pwd_notice: 'Ο νέος κωδικός θα ισχύει άμεσα για όλες τις μελλοντικές σας συνδέσεις.',
@@ -408,6 +409,11 @@ const el: Record<string, string> = {
   stats_period_all: 'Όλη η περίοδος',
   stats_subtab_breakdown: 'Κατανομή',
   stats_subtab_budgets: 'Προϋπολογισμοί',
+  stats_all_family: 'Όλη η Οικογένεια',
+  stats_member_you: 'Εσείς',
+  stats_uncategorized: 'Χωρίς υποκατηγορία',
+  stats_other_category: 'Άλλα',
+  stats_recurring_mark: 'Επαναλαμβανόμενη κίνηση',
 
   // Category budgets
   budget_modal_title_set: '🎯 Ορισμός Προϋπολογισμού',
@@ -924,6 +930,7 @@ const en: Record<string, string> = {
   change_password_subtitle: 'Update account password',
   new_password_label: 'New Password',
   confirm_new_password_label: 'Confirm New Password',
+  current_password_label: 'Current Password',
   pwd_min_chars: 'At least 6 characters',
   repeat_new_pwd: 'Repeat new password',
   change_pwd_notice: 'The new password will apply immediately to all future logins.',
@@ -1140,6 +1147,11 @@ const en: Record<string, string> = {
   stats_period_all: 'All time',
   stats_subtab_breakdown: 'Breakdown',
   stats_subtab_budgets: 'Budgets',
+  stats_all_family: 'All Family',
+  stats_member_you: 'You',
+  stats_uncategorized: 'Uncategorized',
+  stats_other_category: 'Other',
+  stats_recurring_mark: 'Recurring transaction',
 
   // Category budgets
   budget_modal_title_set: '🎯 Set Category Budget',

@@ -52,23 +52,42 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
-export type NativeCalls = { onFirstPaint: number; notifyAppReady: number; download: unknown[]; set: unknown[]; reload: number; reset: number };
+export type NativeCalls = {
+  onFirstPaint: number;
+  notifyAppReady: number;
+  download: unknown[];
+  set: unknown[];
+  reload: number;
+  reset: number;
+  /** The Google sign-in plugin's calls by name, in order. */
+  google: string[];
+};
+
+/**
+ * What the fake Google sign-in answers: `signIn`'s reply (or its error's message), and how many
+ * `initialize` calls fail before one succeeds.
+ */
+export type FakeGoogle = { reply?: unknown; signInError?: string; initializeFailures?: number };
 
 /**
  * A fake native shell, present before the page's scripts run. Its calls are counted in `window.__native`
  * and kept in the tab's session storage, so a reload keeps them; its updater answers every download with
- * the bundle id 'bundle-7'.
+ * the bundle id 'bundle-7'. Its app plugin hands addresses opened in the app (`openNativeUrl`) to the page's
+ * listeners, and its Google sign-in answers as `setFakeGoogle` says.
  */
 export async function installFakeShell(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    const fresh = { onFirstPaint: 0, notifyAppReady: 0, download: [] as unknown[], set: [] as unknown[], reload: 0, reset: 0 };
+    const fresh = { onFirstPaint: 0, notifyAppReady: 0, download: [] as unknown[], set: [] as unknown[], reload: 0, reset: 0, google: [] as string[] };
     const calls: typeof fresh = JSON.parse(sessionStorage.getItem('__native') ?? 'null') ?? fresh;
+    const urlListeners: ((data: { url: string }) => void)[] = [];
+    const google = () => (window as unknown as { __fakeGoogle?: FakeGoogle }).__fakeGoogle ?? {};
     const record = (change: () => void) => {
       change();
       sessionStorage.setItem('__native', JSON.stringify(calls));
     };
     Object.assign(window, {
       __native: calls,
+      __openNativeUrl: (url: string) => urlListeners.forEach((listener) => listener({ url })),
       NativeApp: { onFirstPaint: () => record(() => calls.onFirstPaint++) },
       LumetraNative: {
         isNativePlatform: () => true,
@@ -83,10 +102,43 @@ export async function installFakeShell(context: BrowserContext): Promise<void> {
             reset: async () => record(() => calls.reset++),
             notifyAppReady: async () => record(() => calls.notifyAppReady++),
           },
+          App: {
+            addListener: (event: string, listener: (data: { url: string }) => void) => {
+              if (event === 'appUrlOpen') urlListeners.push(listener);
+              return { remove: () => undefined };
+            },
+          },
+          GoogleAuth: {
+            initialize: async () => {
+              record(() => calls.google.push('initialize'));
+              const fake = google();
+              if ((fake.initializeFailures ?? 0) > 0) {
+                fake.initializeFailures = (fake.initializeFailures ?? 0) - 1;
+                throw new Error('initialize failed');
+              }
+            },
+            signOut: async () => record(() => calls.google.push('signOut')),
+            signIn: async () => {
+              record(() => calls.google.push('signIn'));
+              const fake = google();
+              if (fake.signInError) throw new Error(fake.signInError);
+              return fake.reply;
+            },
+          },
         },
       },
     });
   });
+}
+
+/** How the fake Google sign-in of `installFakeShell` answers from now on. */
+export async function setFakeGoogle(page: Page, fake: FakeGoogle): Promise<void> {
+  await page.evaluate((f) => Object.assign(window, { __fakeGoogle: f }), fake);
+}
+
+/** The fake shell's app plugin reports an address opened in the app, as the phone does for a deep link. */
+export async function openNativeUrl(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __openNativeUrl(u: string): void }).__openNativeUrl(u), url);
 }
 
 export async function nativeCalls(page: Page): Promise<NativeCalls> {

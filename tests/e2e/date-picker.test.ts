@@ -158,12 +158,9 @@ describe('a date-only field of the recurring settings', () => {
     const { page } = app;
     await startApp(page);
     await openAddForm(page);
-    // The recurring settings' own controls, as their sheet holds them.
+    // The recurring settings' own controls, in the recurrence picker's sheet.
     await page.evaluate(() => {
-      document.body.insertAdjacentHTML(
-        'beforeend',
-        '<input type="hidden" id="recurring-end-date" value="2027-06-10" /><span id="recurring-end-date-label"></span><p id="recurring-summary-text"></p>',
-      );
+      (document.getElementById('recurring-end-date') as HTMLInputElement).value = '2027-06-10';
       window._pendingRecurringSettings.isActive = true;
       window.openCustomDatePicker('recurring-end-date');
     });

@@ -192,8 +192,8 @@ describe('the checks of a save', () => {
     expect(templates).toEqual([
       expect.objectContaining({ amount: 20, category: '🛒 Σούπερ Μάρκετ', note: 'Συνδρομή', endType: 'date', endDate: '2026-03-10', startDate: '2026-03-10T09:30' }),
     ]);
-    // The series is the template's; the form itself stores no row.
-    expect(await storedRows(page)).toEqual([]);
+    // The series is the template's; the form itself stores no row, the day's row is the series' occurrence.
+    expect((await storedRows(page)).map((row) => [row.date, row.recurring_template_id])).toEqual([['2026-03-10', templates[0].id]]);
     expect(await page.evaluate(() => window._pendingRecurringSettings.isActive)).toBe(false);
   });
 });

@@ -2,11 +2,14 @@
 import { closeModal, openModal } from '../ui/modal-manager.ts';
 import { getActiveAdvisorConversation, getActiveAdvisorConversationId, setActiveAdvisorConversationId } from './conversation-store.ts';
 import { renderAdvisorConversationList, renderAdvisorMessages } from './chat-view.ts';
+import { submitCoachQuery } from './coach-query.ts';
 
 const FOCUS_DELAY_MS = 300;
+const QUESTION_DELAY_MS = 500;
 const OPENING_GUARD_MS = 400;
 
-export function openAdvisorChat(): void {
+/** With a question, the chat asks it for the user once the sheet is up. */
+export function openAdvisorChat(question?: string): void {
   openModal('advisor-chat-modal');
   const active = getActiveAdvisorConversation();
   if (active) renderAdvisorMessages(active);
@@ -17,6 +20,7 @@ export function openAdvisorChat(): void {
   setTimeout(() => {
     if (!window._appJustResumed) document.getElementById('advisor-chat-input')?.focus();
   }, FOCUS_DELAY_MS);
+  if (typeof question === 'string' && question) setTimeout(() => submitCoachQuery(question), QUESTION_DELAY_MS);
 }
 
 export function closeAdvisorChat(): void {

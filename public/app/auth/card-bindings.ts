@@ -1,7 +1,8 @@
-// The sign-in card's controls, bound once when the page is parsed. The Google button and the
-// forgot-password link reach their handlers by their page-wide names at the moment of the tap.
+// The sign-in card's controls, bound once when the page is parsed.
 import { applyLanguage } from '../shell/language.ts';
 import { setAuthMode, switchAuthTab, togglePasswordVisibility, type AuthMode, type AuthTab } from './card-modes.ts';
+import { handleForgotPassword } from './forgot-password.ts';
+import { handleGoogleAuth } from './google-auth.ts';
 import { enterGuestMode } from './guest-mode.ts';
 import { handleMagicAuth } from './magic-auth.ts';
 import { handlePasswordAuth } from './password-auth.ts';
@@ -17,9 +18,9 @@ export function bindAuthCard(): void {
   on('toggle-password-visibility', 'click', (event) => togglePasswordVisibility('auth-password', event.currentTarget as HTMLElement));
   on('forgot-password-link', 'click', (event) => {
     event.preventDefault();
-    window.handleForgotPassword?.();
+    handleForgotPassword();
   });
-  on('auth-google-submit-btn', 'click', () => void window.handleGoogleAuth?.());
+  on('auth-google-submit-btn', 'click', () => void handleGoogleAuth());
   on('auth-password-form', 'submit', (event) => void handlePasswordAuth(event));
   on('auth-magic-form', 'submit', (event) => void handleMagicAuth(event));
   document.querySelector('#auth-overlay .auth-guest-btn')?.addEventListener('click', () => void enterGuestMode());

@@ -5,6 +5,7 @@ import { removeKey, writeKey } from '../shell/storage.ts';
 import { emptyAccountData } from '../store/account-data.ts';
 import { loadData } from '../store/load.ts';
 import { hideAuthOverlay } from './overlay.ts';
+import { toggleLoader } from './status.ts';
 
 const TRANSITIONS_BACK_MS = 1500;
 
@@ -18,6 +19,7 @@ export async function enterGuestMode(): Promise<void> {
   state.currentUser = null;
   emptyAccountData();
   hideAuthOverlay();
+  toggleLoader(true);
   const switcher = document.getElementById('wallet-switcher-container');
   if (switcher) switcher.style.display = 'none';
   window.updateHeaderProfileBadge();
@@ -31,4 +33,5 @@ export async function enterGuestMode(): Promise<void> {
     }, TRANSITIONS_BACK_MS);
   }
   window.renderPartnerSection();
+  toggleLoader(false);
 }

@@ -14,6 +14,22 @@ import { updateOfflineImportSettingsRow } from './offline-import-row.ts';
 import { hideAuthOverlay, showAuthOverlay } from './overlay.ts';
 import { handlePasswordAuth } from './password-auth.ts';
 import { clearAuthStatus, showAuthStatus, toggleLoader } from './status.ts';
+import { handleUserEmailChange, openChangeEmailModal } from './change-email.ts';
+import { handleUserPasswordChange, openChangePasswordModal } from './change-password.ts';
+import { bindCredentialModals } from './credential-bindings.ts';
+import { registerNativeDeepLinks } from './deep-link-return.ts';
+import {
+  closeForgotPasswordModal,
+  handleForgotPassword,
+  handleForgotPasswordOverlayClick,
+  openForgotPasswordModal,
+  submitForgotPasswordModal,
+} from './forgot-password.ts';
+import { handleGoogleAuth } from './google-auth.ts';
+import { transferOfflineDataToAccount } from './guest-transfer.ts';
+import { handleLogout } from './logout.ts';
+import { triggerManualOfflineImport } from './manual-import.ts';
+import { ensureOfflineImportModal, showOfflineImportPrompt } from './offline-import-modal.ts';
 import type { AuthNames } from './window-names.ts';
 
 Object.assign(window, {
@@ -36,7 +52,24 @@ Object.assign(window, {
   formatAuthErrorMessage,
   handlePasswordAuth,
   handleMagicAuth,
+  handleGoogleAuth,
+  registerNativeDeepLinks,
+  handleForgotPassword,
+  openForgotPasswordModal,
+  closeForgotPasswordModal,
+  handleForgotPasswordOverlayClick,
+  submitForgotPasswordModal,
+  openChangeEmailModal,
+  handleUserEmailChange,
+  openChangePasswordModal,
+  handleUserPasswordChange,
+  handleLogout,
+  ensureOfflineImportModal,
+  showOfflineImportPrompt,
+  transferOfflineDataToAccount,
+  triggerManualOfflineImport,
 } satisfies AuthNames);
 
 ensureLockBadgeDiagnosticListener();
 whenDocumentParsed(bindAuthCard);
+whenDocumentParsed(bindCredentialModals);

@@ -11,7 +11,7 @@ export function updateOfflineImportSettingsRow(): void {
     row.style.display = 'none';
     return;
   }
-  row.style.display = '';
+  row.style.display = 'flex';
   const desc = document.getElementById('settings-offline-import-desc');
   if (desc) {
     desc.textContent =

@@ -12,6 +12,21 @@ import type { updateOfflineImportSettingsRow } from './offline-import-row.ts';
 import type { hideAuthOverlay, showAuthOverlay } from './overlay.ts';
 import type { handlePasswordAuth } from './password-auth.ts';
 import type { clearAuthStatus, showAuthStatus, toggleLoader } from './status.ts';
+import type { handleUserEmailChange, openChangeEmailModal } from './change-email.ts';
+import type { handleUserPasswordChange, openChangePasswordModal } from './change-password.ts';
+import type { registerNativeDeepLinks } from './deep-link-return.ts';
+import type {
+  closeForgotPasswordModal,
+  handleForgotPassword,
+  handleForgotPasswordOverlayClick,
+  openForgotPasswordModal,
+  submitForgotPasswordModal,
+} from './forgot-password.ts';
+import type { handleGoogleAuth } from './google-auth.ts';
+import type { transferOfflineDataToAccount } from './guest-transfer.ts';
+import type { handleLogout } from './logout.ts';
+import type { triggerManualOfflineImport } from './manual-import.ts';
+import type { ensureOfflineImportModal, showOfflineImportPrompt } from './offline-import-modal.ts';
 
 /** What auth/index.ts publishes. */
 export type AuthNames = {
@@ -34,17 +49,30 @@ export type AuthNames = {
   formatAuthErrorMessage: typeof formatAuthErrorMessage;
   handlePasswordAuth: typeof handlePasswordAuth;
   handleMagicAuth: typeof handleMagicAuth;
+  handleGoogleAuth: typeof handleGoogleAuth;
+  registerNativeDeepLinks: typeof registerNativeDeepLinks;
+  handleForgotPassword: typeof handleForgotPassword;
+  openForgotPasswordModal: typeof openForgotPasswordModal;
+  closeForgotPasswordModal: typeof closeForgotPasswordModal;
+  handleForgotPasswordOverlayClick: typeof handleForgotPasswordOverlayClick;
+  submitForgotPasswordModal: typeof submitForgotPasswordModal;
+  openChangeEmailModal: typeof openChangeEmailModal;
+  handleUserEmailChange: typeof handleUserEmailChange;
+  openChangePasswordModal: typeof openChangePasswordModal;
+  handleUserPasswordChange: typeof handleUserPasswordChange;
+  handleLogout: typeof handleLogout;
+  ensureOfflineImportModal: typeof ensureOfflineImportModal;
+  showOfflineImportPrompt: typeof showOfflineImportPrompt;
+  transferOfflineDataToAccount: typeof transferOfflineDataToAccount;
+  triggerManualOfflineImport: typeof triggerManualOfflineImport;
 };
 
 declare global {
   interface Window extends AuthNames {
+    /** Set once the native Google sign-in was initialised in this page life. */
+    _googleAuthInitialized?: boolean;
     // not built yet: each is called only when present
     _initAutoLock?: () => void;
     hideLockScreen?: () => void;
-    registerNativeDeepLinks?: () => boolean;
-    openChangePasswordModal?: () => void;
-    showOfflineImportPrompt?: (userId: string, email: string) => void;
-    handleGoogleAuth?: () => Promise<void>;
-    handleForgotPassword?: () => void;
   }
 }

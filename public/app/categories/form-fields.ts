@@ -33,3 +33,11 @@ export function text(key: string, greek: string, english: string): string {
 export function pair(greek: string, english: string): string {
   return state.lang === 'en' ? english : greek;
 }
+
+/** Shown in place of a success message when the backend did not take a change. */
+export function deviceOnlyWarning(): string {
+  return pair(
+    '\u26A0\uFE0F Η αλλαγή δεν έφτασε στο cloud: κρατήθηκε μόνο σε αυτή τη συσκευή',
+    '\u26A0\uFE0F The change did not reach the cloud: it is kept on this device only',
+  );
+}

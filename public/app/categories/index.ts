@@ -3,6 +3,31 @@
 import '@fortawesome/fontawesome-free/css/all.min.css';
 import './styles.css';
 import { inlineDeleteCustomCategory } from './delete.ts';
+import { bindCategoryEditorControls } from './editor-controls.ts';
+import {
+  handleCategoryIconSearch,
+  openEditCategoryDialog,
+  openNewCategoryDialog,
+  renderCategoryIconDialog,
+  updateNewCategoryLivePreview,
+} from './editor.ts';
+import { saveNewCategoryFromPicker } from './editor-save.ts';
+import { renderEditCategorySubcategories } from './editor-subcategories.ts';
+import { deleteSubcategoryGlobally, renameSubcategoryGlobally, undoLastSubcategoryDelete } from './global-subcategories.ts';
+import {
+  deleteCategoryFromManager,
+  openCategoryManagerAddDialog,
+  openSettingsCategoryManager,
+  renderCategoryManagerList,
+  setCategoryManagerType,
+  toggleCategoryManagerAccordion,
+} from './manager.ts';
+import {
+  addSubcategoryToCategory,
+  handleCategoryManagerSubcategoryRename,
+  renderCategoryManagerSubcategories,
+} from './manager-subcategories.ts';
+import { showSubcatUndoSnackbar } from './undo-snackbar.ts';
 import { CATEGORY_PAGE_START, closeNewCategoryDialog, NEON_BADGE_COLORS } from './editor-state.ts';
 import {
   getCategoryDisplayName,
@@ -53,6 +78,28 @@ Object.assign(window, {
   showSubcategorySelect,
   hideSubcategorySelect,
   inlineDeleteCustomCategory,
+  openNewCategoryDialog,
+  openEditCategoryDialog,
+  renderCategoryIconDialog,
+  handleCategoryIconSearch,
+  updateNewCategoryLivePreview,
+  renderEditCategorySubcategories,
+  saveNewCategoryFromPicker,
+  renameSubcategoryGlobally,
+  deleteSubcategoryGlobally,
+  undoLastSubcategoryDelete,
+  showSubcatUndoSnackbar,
+  _categoryManagerType: 'expense',
+  openSettingsCategoryManager,
+  setCategoryManagerType,
+  openCategoryManagerAddDialog,
+  deleteCategoryFromManager,
+  toggleCategoryManagerAccordion,
+  renderCategoryManagerList,
+  renderCategoryManagerSubcategories,
+  handleCategoryManagerSubcategoryRename,
+  addSubcategoryToCategory,
 } satisfies CategoriesNames);
 
 whenDocumentParsed(bindCategoryPickerControls);
+whenDocumentParsed(bindCategoryEditorControls);

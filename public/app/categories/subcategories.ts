@@ -37,7 +37,7 @@ export function getSubcategoriesStatsForCategory(categoryName: string): Record<s
 }
 
 /** Older records hold `{ name }` in place of a text. */
-function itemText(item: SubcategoryItem | unknown): string {
+export function itemText(item: SubcategoryItem | unknown): string {
   if (typeof item === 'string') return item;
   if (item && typeof item === 'object') return String((item as { name?: unknown }).name ?? '');
   return item === null || item === undefined ? '' : String(item);

@@ -1,6 +1,30 @@
 // The page-wide names of the categories: what index.ts publishes, and the other names on the page
 // that this subsystem owns, those not built yet among them.
 import type { inlineDeleteCustomCategory } from './delete.ts';
+import type {
+  handleCategoryIconSearch,
+  openEditCategoryDialog,
+  openNewCategoryDialog,
+  renderCategoryIconDialog,
+  updateNewCategoryLivePreview,
+} from './editor.ts';
+import type { saveNewCategoryFromPicker } from './editor-save.ts';
+import type { renderEditCategorySubcategories } from './editor-subcategories.ts';
+import type { deleteSubcategoryGlobally, renameSubcategoryGlobally, undoLastSubcategoryDelete } from './global-subcategories.ts';
+import type {
+  deleteCategoryFromManager,
+  openCategoryManagerAddDialog,
+  openSettingsCategoryManager,
+  renderCategoryManagerList,
+  setCategoryManagerType,
+  toggleCategoryManagerAccordion,
+} from './manager.ts';
+import type {
+  addSubcategoryToCategory,
+  handleCategoryManagerSubcategoryRename,
+  renderCategoryManagerSubcategories,
+} from './manager-subcategories.ts';
+import type { showSubcatUndoSnackbar } from './undo-snackbar.ts';
 import type { CategoryPageValues, closeNewCategoryDialog, NEON_BADGE_COLORS } from './editor-state.ts';
 import type { hideSubcategorySelect, showSubcategorySelect } from './free-text-subcategory.ts';
 import type {
@@ -53,15 +77,30 @@ export type CategoriesNames = CategoryPageValues & {
   showSubcategorySelect: typeof showSubcategorySelect;
   hideSubcategorySelect: typeof hideSubcategorySelect;
   inlineDeleteCustomCategory: typeof inlineDeleteCustomCategory;
+  openNewCategoryDialog: typeof openNewCategoryDialog;
+  openEditCategoryDialog: typeof openEditCategoryDialog;
+  renderCategoryIconDialog: typeof renderCategoryIconDialog;
+  handleCategoryIconSearch: typeof handleCategoryIconSearch;
+  updateNewCategoryLivePreview: typeof updateNewCategoryLivePreview;
+  renderEditCategorySubcategories: typeof renderEditCategorySubcategories;
+  saveNewCategoryFromPicker: typeof saveNewCategoryFromPicker;
+  renameSubcategoryGlobally: typeof renameSubcategoryGlobally;
+  deleteSubcategoryGlobally: typeof deleteSubcategoryGlobally;
+  undoLastSubcategoryDelete: typeof undoLastSubcategoryDelete;
+  showSubcatUndoSnackbar: typeof showSubcatUndoSnackbar;
+  /** The category manager's type: 'expense' at every opening. */
+  _categoryManagerType: 'expense' | 'income';
+  openSettingsCategoryManager: typeof openSettingsCategoryManager;
+  setCategoryManagerType: typeof setCategoryManagerType;
+  openCategoryManagerAddDialog: typeof openCategoryManagerAddDialog;
+  deleteCategoryFromManager: typeof deleteCategoryFromManager;
+  toggleCategoryManagerAccordion: typeof toggleCategoryManagerAccordion;
+  renderCategoryManagerList: typeof renderCategoryManagerList;
+  renderCategoryManagerSubcategories: typeof renderCategoryManagerSubcategories;
+  handleCategoryManagerSubcategoryRename: typeof handleCategoryManagerSubcategoryRename;
+  addSubcategoryToCategory: typeof addSubcategoryToCategory;
 };
 
 declare global {
-  interface Window extends CategoriesNames {
-    // not built yet: each is called only when present
-    renderEditCategorySubcategories?: (categoryName: string | null) => void;
-    openEditCategoryDialog?: (categoryName: string, type: string) => void;
-    openNewCategoryDialog?: (type: string) => void;
-    renderCategoryManagerList?: () => void;
-    openSettingsCategoryManager?: () => void;
-  }
+  interface Window extends CategoriesNames {}
 }

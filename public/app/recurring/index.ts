@@ -1,11 +1,32 @@
 // Names of the recurring transactions that other scripts and the render pass call by name.
+import './styles.css';
+import { whenDocumentParsed } from '../shell/when-parsed.ts';
 import { autoRecoverTemplatesFromHistory } from './auto-recover.ts';
-import { getDeletedDatesFromTemplate } from './deleted-dates.ts';
-import { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from './generation.ts';
-import { clearRecurringSettings, openRecurringModal, RECURRING_PAGE_START, resetRepInstButton } from './settings.ts';
+import { backfillRecurringTemplateIds } from './backfill.ts';
 import { isSameCategory } from './category-match.ts';
+import { getDeletedDatesFromTemplate } from './deleted-dates.ts';
+import { selectRecurringEndType } from './end-type.ts';
+import { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from './generation.ts';
+import { generateDeterministicUUID } from './occurrence-id.ts';
+import {
+  bindRecurringPicker,
+  onSimplePresetChange,
+  openRecurringModal,
+  saveRecurringSettings,
+  selectRecurringFrequencyOption,
+  toggleRecurringFrequencyList,
+  toggleRecurringSpecificMonth,
+} from './picker.ts';
+import { clearRecurringSettings, RECURRING_PAGE_START, resetRepInstButton } from './settings.ts';
 import { updateRecurringEditSummary, updateRecurringSummary } from './summary.ts';
-import { resolveRecurringTemplateForTx } from './template-match.ts';
+import {
+  bindRecurringDetails,
+  handleDeleteFromRecurringDetails,
+  openRecurringDetailsModal,
+  openRecurringTemplatesModal,
+  saveRecurringTemplateName,
+} from './template-list.ts';
+import { isTransactionRecurring, resolveRecurringTemplateForTx } from './template-match.ts';
 import {
   closeRecurringDetailsModal,
   closeRecurringEditModal,
@@ -13,6 +34,7 @@ import {
   openEditTransactionModalFromDetails,
   RECURRING_OVERLAY_PAGE_START,
 } from './template-overlays.ts';
+import { cleanDuplicateTemplates, mergeAndDeduplicateTemplates } from './templates.ts';
 import type { RecurringNames } from './window-names.ts';
 
 Object.assign(window, {
@@ -33,4 +55,24 @@ Object.assign(window, {
   closeRecurringDetailsModal,
   closeRecurringEditModal,
   deleteRecurringTemplate,
+  isTransactionRecurring,
+  generateDeterministicUUID,
+  mergeAndDeduplicateTemplates,
+  cleanDuplicateTemplates,
+  backfillRecurringTemplateIds,
+  toggleRecurringFrequencyList,
+  selectRecurringFrequencyOption,
+  onSimplePresetChange,
+  toggleRecurringSpecificMonth,
+  selectRecurringEndType,
+  saveRecurringSettings,
+  openRecurringTemplatesModal,
+  openRecurringDetailsModal,
+  handleDeleteFromRecurringDetails,
+  saveRecurringTemplateName,
 } satisfies RecurringNames);
+
+whenDocumentParsed(() => {
+  bindRecurringPicker();
+  bindRecurringDetails();
+});

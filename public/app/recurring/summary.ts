@@ -1,5 +1,7 @@
 // The one-line summaries of a recurrence, in the form's recurring settings and in the template editor.
+import { ENGLISH_MONTHS_SHORT, GREEK_MONTHS_SHORT } from '../shell/language.ts';
 import { state } from '../shell/state.ts';
+import type { RecurringSettings } from './settings.ts';
 
 type Frequencies = Record<string, { el: string; en: string }>;
 
@@ -13,25 +15,52 @@ const FORM_FREQUENCIES: Frequencies = {
 const EDITOR_FREQUENCIES: Frequencies = { ...FORM_FREQUENCIES, daily: { el: 'Κάθε μέρα', en: 'Daily' } };
 
 /** "YYYY-MM-DD" as DD/MM/YYYY; anything else as it is. */
-function dayLabel(day: string): string {
+export function dayLabel(day: string): string {
   const parts = day.split('-');
   return parts.length === 3 ? `${parts[2]}/${parts[1]}/${parts[0]}` : day;
 }
+
+const lead = (greek: boolean): string => (greek ? 'Θα δημιουργούνται:' : 'Will be created:');
 
 export function recurringSentence(frequencies: Frequencies, preset: string, endDate: string | null, lang: string): string {
   const greek = lang === 'el';
   const names = frequencies[preset] ?? frequencies.monthly;
   const frequency = greek ? names.el : names.en;
   const end = endDate ? `${greek ? 'μέχρι τις ' : 'until '}${dayLabel(endDate)}` : greek ? 'για πάντα' : 'forever';
-  return `${greek ? 'Θα δημιουργούνται:' : 'Will be created:'} ${frequency} ${end}`;
+  return `${lead(greek)} ${frequency} ${end}`;
+}
+
+function formFrequency(settings: Partial<RecurringSettings>, greek: boolean): string {
+  const preset = settings.preset || 'monthly';
+  const names = FORM_FREQUENCIES[preset];
+  if (names) return greek ? names.el : names.en;
+  if (preset !== 'specific_months') return greek ? 'Προσαρμοσμένα' : 'Custom';
+  const months = Array.isArray(settings.months) ? settings.months : [];
+  if (months.length === 0) return greek ? 'Επιλεγμένους μήνες' : 'Selected months';
+  // Sorted in place: the record keeps its months in ascending order from here on.
+  months.sort((a, b) => Number(a) - Number(b));
+  const short = greek ? GREEK_MONTHS_SHORT : ENGLISH_MONTHS_SHORT;
+  const names2 = months.map((m) => short[Number(m) - 1] ?? String(m)).join(', ');
+  return greek ? `Στους μήνες (${names2})` : `In months (${names2})`;
+}
+
+function formEnd(settings: Partial<RecurringSettings>, greek: boolean): string {
+  const endDate = settings.endType === 'date' ? settings.endDate : null;
+  if (!endDate) return greek ? 'για πάντα' : 'forever';
+  if (endDate.split('-').length === 3) return `${greek ? 'μέχρι τις' : 'until'} ${dayLabel(endDate)}`;
+  return `${greek ? 'μέχρι' : 'until'} ${endDate}`;
+}
+
+/** The form's rule in words, in the language given ('el' when missing). */
+export function pickerSummary(settings: Partial<RecurringSettings>, lang: string | undefined): string {
+  const greek = (lang || 'el') === 'el';
+  return `${lead(greek)} ${formFrequency(settings, greek)} ${formEnd(settings, greek)}`;
 }
 
 export function updateRecurringSummary(): void {
   const text = document.getElementById('recurring-summary-text');
   if (!text) return;
-  const settings = window._pendingRecurringSettings;
-  const endDate = settings?.endType === 'date' && settings.endDate ? settings.endDate : null;
-  text.textContent = recurringSentence(FORM_FREQUENCIES, settings?.preset || 'monthly', endDate, state.lang);
+  text.textContent = pickerSummary(window._pendingRecurringSettings ?? {}, state.lang);
 }
 
 export function updateRecurringEditSummary(): void {

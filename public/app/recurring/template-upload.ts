@@ -14,6 +14,7 @@ async function sendTemplate(row: OwnedRecord, mutationId: string, userId: string
   try {
     const { error } = await promiseTimeout(client.from('recurring_templates').upsert(row), CLOUD_LIMIT_MS);
     if (!error) dequeueSyncMutationById(mutationId);
+    else console.warn('Cloud recurring template update warning:', error);
   } catch {
     // a failed or late request leaves the entry queued
   }

@@ -1,61 +1,77 @@
 // The two forms of a recurring template (the local one of the app, the row of table
-// `recurring_templates`) and the join of the cloud's templates with the device's.
+// `recurring_templates`) and the join of the cloud's templates with the device's. The backend keeps
+// `created_at` and `updated_at` itself: they travel in neither direction.
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readSyncQueue } from '../sync/queue.ts';
+import { getDeletedDatesFromTemplate } from './deleted-dates.ts';
 
 export type RecurringTemplate = OwnedRecord & { id?: string };
 
-/** The columns of `recurring_templates` that the local form carries under the same name. */
-const SAME_NAME_COLUMNS = [
-  'id', 'user_id', 'family_id', 'is_shared', 'amount', 'type', 'category', 'account_from', 'account_to',
-  'created_at', 'updated_at',
-] as const;
+/** Missing, null, '', 0 and false all count as empty. */
+const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '' || value === 0 || value === false;
+const or = <T>(value: unknown, fallback: T): unknown => (isEmpty(value) ? fallback : value);
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? [...value] : []);
 
-const CAMEL_TO_COLUMN = [
-  ['endType', 'end_type'],
-  ['endDate', 'end_date'],
-  ['startDate', 'start_date'],
-  ['startYear', 'start_year'],
-  ['startMonth', 'start_month'],
-] as const;
-
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const textOr = (value: unknown, fallback: string | null) => (value === undefined || value === null || value === '' ? fallback : value);
+function numberOf(value: unknown): number {
+  if (isEmpty(value)) return 0;
+  const n = parseFloat(String(value));
+  return Number.isNaN(n) ? 0 : n;
+}
 
 export function mapTemplateFromDb(row: OwnedRecord | null | undefined): RecurringTemplate | null {
   if (!row) return null;
-  const template: RecurringTemplate = { ...row };
-  for (const [local, column] of CAMEL_TO_COLUMN) {
-    template[local] = row[column];
-    delete template[column];
-  }
-  template.currency = textOr(row.currency, 'EUR');
-  template.preset = textOr(row.preset, 'monthly');
-  template.endType = textOr(row.end_type, 'perpetual');
-  template.days = list(row.days);
-  template.months = list(row.months);
-  template.years = list(row.years);
-  template.subcategory = textOr(row.subcategory, '');
-  template.note = textOr(row.note, '');
-  template.description = textOr(row.description, '');
-  return template;
+  return {
+    id: row.id as string | undefined,
+    user_id: row.user_id,
+    family_id: row.family_id,
+    is_shared: !isEmpty(row.is_shared),
+    amount: numberOf(row.amount),
+    currency: or(row.currency, 'EUR'),
+    type: row.type,
+    category: row.category,
+    subcategory: or(row.subcategory, ''),
+    account_from: row.account_from,
+    account_to: or(row.account_to, null),
+    note: or(row.note, ''),
+    description: or(row.description, ''),
+    preset: or(row.preset, 'monthly'),
+    days: list(row.days),
+    months: list(row.months),
+    years: list(row.years),
+    endType: or(row.end_type, 'perpetual'),
+    endDate: or(row.end_date, null),
+    startDate: or(row.start_date, null),
+    startYear: or(row.start_year, null),
+    startMonth: or(row.start_month, null),
+  };
 }
 
 export function mapTemplateToDb(template: RecurringTemplate | null | undefined): OwnedRecord | null {
   if (!template) return null;
-  const row: OwnedRecord = {};
-  for (const column of SAME_NAME_COLUMNS) if (template[column] !== undefined) row[column] = template[column];
-  for (const [local, column] of CAMEL_TO_COLUMN) row[column] = textOr(template[local], null);
-  row.currency = textOr(template.currency, 'EUR');
-  row.preset = textOr(template.preset, 'monthly');
-  row.end_type = textOr(template.endType, 'perpetual');
-  row.days = list(template.days);
-  row.months = list(template.months);
-  row.years = list(template.years);
-  row.subcategory = textOr(template.subcategory, null);
-  row.note = textOr(template.note, null);
-  row.description = textOr(template.description, null);
-  return row;
+  return {
+    id: template.id,
+    user_id: or(template.user_id, null),
+    family_id: or(template.family_id, null),
+    is_shared: !isEmpty(template.is_shared),
+    amount: numberOf(template.amount),
+    currency: or(template.currency, 'EUR'),
+    type: template.type,
+    category: template.category,
+    subcategory: or(template.subcategory, null),
+    account_from: template.account_from,
+    account_to: or(template.account_to, null),
+    note: or(template.note, null),
+    description: or(template.description, null),
+    preset: or(template.preset, 'monthly'),
+    days: list(template.days),
+    months: list(template.months),
+    years: list(template.years),
+    end_type: or(template.endType, 'perpetual'),
+    end_date: or(template.endDate, null),
+    start_date: or(template.startDate, null),
+    start_year: or(template.startYear, null),
+    start_month: or(template.startMonth, null),
+  };
 }
 
 function queuedTemplateIds(): { saved: Set<string>; deleted: Set<string> } {
@@ -68,16 +84,18 @@ function queuedTemplateIds(): { saved: Set<string>; deleted: Set<string> } {
     // an unreadable queue counts as empty
   }
   for (const entry of queue) {
-    if (entry.action === 'save_template') saved.add(String((entry.payload as OwnedRecord | null)?.id ?? ''));
-    if (entry.action === 'delete_template') deleted.add(String(entry.payload ?? ''));
+    const payload = entry.payload as OwnedRecord | string | null;
+    const id = payload !== null && typeof payload === 'object' ? payload.id : payload;
+    if (entry.action === 'save_template') saved.add(String(id ?? ''));
+    if (entry.action === 'delete_template') deleted.add(String(id ?? ''));
   }
   return { saved, deleted };
 }
 
 /** The union by id: the cloud's templates, each replaced or joined by a local one the backend lacks or has a queued save for. */
 export function mergeAndDeduplicateTemplates(
-  cloudTemplates: readonly RecurringTemplate[],
-  localTemplates: readonly RecurringTemplate[],
+  cloudTemplates: readonly RecurringTemplate[] = [],
+  localTemplates: readonly RecurringTemplate[] = [],
 ): RecurringTemplate[] {
   const { saved, deleted } = queuedTemplateIds();
   const byId = new Map<string, RecurringTemplate>();
@@ -85,9 +103,11 @@ export function mergeAndDeduplicateTemplates(
   for (const template of localTemplates) {
     if (!template?.id) continue;
     const id = String(template.id);
+    if (deleted.has(id)) continue;
     if (!byId.has(id) || saved.has(id)) byId.set(id, template);
   }
-  return [...byId.values()].filter((template) => !deleted.has(String(template.id)));
+  for (const id of deleted) byId.delete(id);
+  return [...byId.values()];
 }
 
 export function cleanDuplicateTemplates(): void {
@@ -101,20 +121,20 @@ export function cleanDuplicateTemplates(): void {
       seen.add(id);
       return true;
     }
-    console.log('[Recurring] collapsed a repeated template:', id);
+    console.info('[TemplateAudit] Duplicate template ID in array collapsed:', id);
     return false;
   });
 }
 
 const DELETED_DATES_MARKER = '||deleted_dates:';
 
-/** Records a deleted day in the marker that the template's description carries. */
+/** Records a deleted day in the marker that the template's description carries; text after the marker goes. */
 export function addDeletedDateToTemplate(template: RecurringTemplate | null | undefined, dateString: string): void {
   if (!template) return;
+  const days = getDeletedDatesFromTemplate({ description: template.description });
+  if (!days.includes(dateString)) days.push(dateString);
   const description = String(template.description ?? '');
   const at = description.indexOf(DELETED_DATES_MARKER);
   const text = (at >= 0 ? description.slice(0, at) : description).trim();
-  const days = at >= 0 ? description.slice(at + DELETED_DATES_MARKER.length).split(',').map((d) => d.trim()).filter(Boolean) : [];
-  if (!days.includes(dateString)) days.push(dateString);
   template.description = `${text} ${DELETED_DATES_MARKER}${days.join(',')}`.trim();
 }

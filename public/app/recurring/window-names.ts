@@ -1,17 +1,29 @@
 // The page-wide names of the recurring transactions: what index.ts publishes, and the other names on the page
 // that this subsystem owns, those not built yet among them.
 import type { autoRecoverTemplatesFromHistory } from './auto-recover.ts';
+import type { backfillRecurringTemplateIds } from './backfill.ts';
 import type { isSameCategory } from './category-match.ts';
 import type { getDeletedDatesFromTemplate } from './deleted-dates.ts';
+import type { selectRecurringEndType } from './end-type.ts';
 import type { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from './generation.ts';
+import type { generateDeterministicUUID } from './occurrence-id.ts';
 import type {
-  clearRecurringSettings,
+  onSimplePresetChange,
   openRecurringModal,
-  RECURRING_PAGE_START,
-  resetRepInstButton,
-} from './settings.ts';
+  saveRecurringSettings,
+  selectRecurringFrequencyOption,
+  toggleRecurringFrequencyList,
+  toggleRecurringSpecificMonth,
+} from './picker.ts';
+import type { clearRecurringSettings, RECURRING_PAGE_START, resetRepInstButton } from './settings.ts';
 import type { updateRecurringEditSummary, updateRecurringSummary } from './summary.ts';
-import type { resolveRecurringTemplateForTx } from './template-match.ts';
+import type {
+  handleDeleteFromRecurringDetails,
+  openRecurringDetailsModal,
+  openRecurringTemplatesModal,
+  saveRecurringTemplateName,
+} from './template-list.ts';
+import type { isTransactionRecurring, resolveRecurringTemplateForTx } from './template-match.ts';
 import type {
   closeRecurringDetailsModal,
   closeRecurringEditModal,
@@ -19,6 +31,7 @@ import type {
   openEditTransactionModalFromDetails,
   RecurringOverlayValues,
 } from './template-overlays.ts';
+import type { cleanDuplicateTemplates, mergeAndDeduplicateTemplates } from './templates.ts';
 
 /** What recurring/index.ts publishes. */
 export type RecurringNames = typeof RECURRING_PAGE_START & RecurringOverlayValues & {
@@ -37,11 +50,27 @@ export type RecurringNames = typeof RECURRING_PAGE_START & RecurringOverlayValue
   closeRecurringDetailsModal: typeof closeRecurringDetailsModal;
   closeRecurringEditModal: typeof closeRecurringEditModal;
   deleteRecurringTemplate: typeof deleteRecurringTemplate;
+  isTransactionRecurring: typeof isTransactionRecurring;
+  generateDeterministicUUID: typeof generateDeterministicUUID;
+  mergeAndDeduplicateTemplates: typeof mergeAndDeduplicateTemplates;
+  cleanDuplicateTemplates: typeof cleanDuplicateTemplates;
+  backfillRecurringTemplateIds: typeof backfillRecurringTemplateIds;
+  toggleRecurringFrequencyList: typeof toggleRecurringFrequencyList;
+  selectRecurringFrequencyOption: typeof selectRecurringFrequencyOption;
+  onSimplePresetChange: typeof onSimplePresetChange;
+  toggleRecurringSpecificMonth: typeof toggleRecurringSpecificMonth;
+  selectRecurringEndType: typeof selectRecurringEndType;
+  saveRecurringSettings: typeof saveRecurringSettings;
+  openRecurringTemplatesModal: typeof openRecurringTemplatesModal;
+  openRecurringDetailsModal: typeof openRecurringDetailsModal;
+  handleDeleteFromRecurringDetails: typeof handleDeleteFromRecurringDetails;
+  saveRecurringTemplateName: typeof saveRecurringTemplateName;
 };
 
 declare global {
   interface Window extends RecurringNames {
     // not built yet: each is called only when present
     openRecurringDeleteModal?: (target: unknown, day?: string, options?: { instant?: boolean }) => void;
+    openRecurringEditModal?: (templateId: string) => void;
   }
 }

@@ -18,6 +18,7 @@ import { initSettingsFromStorage } from './settings-init.ts';
 import { saveExpenseLimit, toggleAutocompleteSetting, toggleNoteShortcutSetting } from './settings-switches.ts';
 import { initSettingsSubscreenAndFhs } from './subscreen-controls.ts';
 import { onSubscreenShow_feedback, onSubscreenShow_legal, onSubscreenShow_sync } from './subscreen-hooks.ts';
+import { bindAccountRows, onSubscreenShow_security } from './account-rows.ts';
 import { openSettingsSubscreen } from './subscreens.ts';
 import type { SettingsNames } from './window-names.ts';
 
@@ -37,6 +38,7 @@ Object.assign(window, {
   onSubscreenShow_feedback,
   onSubscreenShow_legal,
   onSubscreenShow_sync,
+  onSubscreenShow_security,
   resetFeedbackForm,
   openSettingsSubscreen,
   isAdminUser,
@@ -49,6 +51,7 @@ Object.assign(window, {
 } satisfies SettingsNames);
 whenDocumentParsed(bindDailyReminderTimeRow);
 whenDocumentParsed(bindSettingsCurrencyRow);
+whenDocumentParsed(bindAccountRows);
 
 // The head script's tap counter asks for the developer code; once the app runs, its own handling applies.
 window.registerRecoveryTitleTapHandler?.(handleRecoveryTitleTap);

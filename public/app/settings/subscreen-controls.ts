@@ -1,6 +1,7 @@
 // The controls of the settings subscreens and of the notification centre, the overview's collapsible
 // sections, and the health-score card with its details tabs, bound once the document is parsed.
-import { readKey, writeKey } from '../shell/storage.ts';
+import { writeKey } from '../shell/storage.ts';
+import { OVERVIEW_SECTIONS } from '../stats/overview-collapse.ts';
 import { openAdminDashboard } from './admin.ts';
 import { clearNotifications, openNotificationCenterModal } from './notification-centre.ts';
 
@@ -11,22 +12,18 @@ function onTap(id: string, run: (e: Event) => void): void {
 }
 
 function bindOverviewSections(): void {
-  for (const type of ['income', 'expense']) {
-    const section = document.getElementById(`overview-${type}-section`);
-    const header = document.getElementById(`overview-${type}-header`);
-    if (!section || !header) continue;
-    const key = `overview_collapse_${type}`;
-    section.classList.toggle('collapsed', readKey(key) === 'collapsed');
-    header.addEventListener('click', () => {
-      const collapsed = section.classList.toggle('collapsed');
-      writeKey(key, collapsed ? 'collapsed' : 'expanded');
+  for (const section of OVERVIEW_SECTIONS) {
+    onTap(section.trigger, () => {
+      const list = document.getElementById(section.list);
+      window.toggleCollapsible(list, document.getElementById(section.icon));
+      if (list) writeKey(section.key, list.classList.contains('active') ? 'expanded' : 'collapsed');
     });
   }
 }
 
 function bindHealthScore(): void {
-  onTap('fhs-score-card', () => window.openFinancialHealthModal('breakdown'));
-  onTap('fhs-help-icon', (e) => {
+  document.querySelector('.fhs-card')?.addEventListener('click', () => window.openFinancialHealthModal('breakdown'));
+  onTap('fhs-help-trigger', (e) => {
     e.stopPropagation();
     window.openFinancialHealthModal('methodology');
   });

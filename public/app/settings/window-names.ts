@@ -16,6 +16,7 @@ import type { initSettingsFromStorage } from './settings-init.ts';
 import type { saveExpenseLimit, toggleAutocompleteSetting, toggleNoteShortcutSetting } from './settings-switches.ts';
 import type { initSettingsSubscreenAndFhs } from './subscreen-controls.ts';
 import type { onSubscreenShow_feedback, onSubscreenShow_legal, onSubscreenShow_sync } from './subscreen-hooks.ts';
+import type { onSubscreenShow_security } from './account-rows.ts';
 import type { openSettingsSubscreen } from './subscreens.ts';
 
 /** What settings/index.ts publishes. */
@@ -35,6 +36,7 @@ export type SettingsNames = {
   onSubscreenShow_feedback: typeof onSubscreenShow_feedback;
   onSubscreenShow_legal: typeof onSubscreenShow_legal;
   onSubscreenShow_sync: typeof onSubscreenShow_sync;
+  onSubscreenShow_security: typeof onSubscreenShow_security;
   resetFeedbackForm: typeof resetFeedbackForm;
   openSettingsSubscreen: typeof openSettingsSubscreen;
   isAdminUser: typeof isAdminUser;

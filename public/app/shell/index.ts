@@ -77,6 +77,7 @@ Object.assign(window, {
   saveNotifications,
   updateNotificationBadge,
   updateAccountDropdowns,
+  statsChartInstance: null,
 } satisfies ShellNames);
 
 window.registerClearCacheAndReset?.(clearCacheAndReset);

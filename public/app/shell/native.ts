@@ -17,11 +17,18 @@ export type NativeAppPlugin = {
   exitApp?: () => unknown;
 };
 
+/** The shell's Google sign-in: the device's account chooser, answering with an ID token. */
+export type NativeGoogleAuth = {
+  initialize(options: { clientId: string; serverClientId: string; scopes: string[]; grantOfflineAccess: boolean }): Promise<unknown>;
+  signOut(): Promise<unknown>;
+  signIn(): Promise<{ idToken?: string; authentication?: { idToken?: string } } | null | undefined>;
+};
+
 /** What the shell puts on the page as `window.LumetraNative` before the page's scripts run. */
 export type NativeBridge = {
   isNativePlatform(): boolean;
   /** The shell's plugins by name; each one may be missing. */
-  plugins?: { Updater?: NativeUpdater; App?: NativeAppPlugin; [name: string]: unknown };
+  plugins?: { Updater?: NativeUpdater; App?: NativeAppPlugin; GoogleAuth?: NativeGoogleAuth; [name: string]: unknown };
 };
 
 /** The shell's hook that lifts its cover once real content is painted. */
@@ -44,6 +51,14 @@ export function isNativeLocalPage(): boolean {
 export function getNativeAppPlugin(): NativeAppPlugin | null {
   try {
     return window.LumetraNative?.plugins?.App ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export function getNativeGoogleAuth(): NativeGoogleAuth | null {
+  try {
+    return isNativePlatform() ? (window.LumetraNative?.plugins?.GoogleAuth ?? null) : null;
   } catch {
     return null;
   }

@@ -1,5 +1,6 @@
 // The page-wide names of the shell: what its index.ts publishes, the values of the head scripts and of
 // start-up, and the native shell's hooks.
+import type { Chart } from 'chart.js';
 import type { updateAccountDropdowns } from './account-dropdowns.ts';
 import type { getBackendApiUrl } from './backend-url.ts';
 import type { CURRENT_BUILD, getActiveBuildLabel } from './build-label.ts';
@@ -80,6 +81,8 @@ export type ShellNames = {
   saveNotifications: typeof saveNotifications;
   updateNotificationBadge: typeof updateNotificationBadge;
   updateAccountDropdowns: typeof updateAccountDropdowns;
+  /** The statistics doughnut on the page, or null; browser tests read the chart through it. */
+  statsChartInstance: Chart | null;
 };
 
 declare global {

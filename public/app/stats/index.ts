@@ -10,21 +10,26 @@ import {
   syncBudgetPickerTriggers,
 } from './budget-picker.ts';
 import { closeStatsTransactionsModal, openStatsTransactionsModal, renderSubcategoryTransactions } from './drilldown.ts';
-import { openFinancialHealthModal, showFhsTab } from './health-score.ts';
+import { calculateFinancialHealthScore, calculateForecasting } from './financial-health.ts';
+import { openFinancialHealthModal, showFhsTab, toggleFhsExplain } from './health-score.ts';
 import { bindStatsOverlays } from './overlay-bindings.ts';
+import { bindOverview } from './overview-bindings.ts';
+import { toggleCollapsible } from './overview-collapse.ts';
 import { renderAccountsTab } from './overview-tab.ts';
 import { changeOverviewYear } from './overview-year.ts';
 import { getStatsDateRange } from './period-range.ts';
 import { adjustStatsPeriod } from './period-step.ts';
 import { loadBudgets } from './budgets-store.ts';
-import { wrapPeriodTitleWithSpans } from './period-title.ts';
+import { formatStatsPeriodTitle, wrapPeriodTitleWithSpans } from './period-title.ts';
+import { handleCustomPeriodSave } from './custom-period.ts';
+import { bindStatsSubtabs, switchStatsSubtab } from './subtabs.ts';
 import { addStatsDrawListener, renderStatsTab } from './stats-tab.ts';
 import { toggleStatsType } from './stats-type.ts';
 import { syncBudgets } from './budgets-sync.ts';
+import { saveCustomSavingsTarget } from './savings-target.ts';
 import type { StatsNames } from './window-names.ts';
 
 Object.assign(window, {
-  statsChartInstance: null,
   loadBudgets,
   renderStatsTab,
   addStatsDrawListener,
@@ -43,8 +48,20 @@ Object.assign(window, {
   syncBudgetPickerTriggers,
   openFinancialHealthModal,
   showFhsTab,
+  toggleFhsExplain,
   changeOverviewYear,
+  toggleCollapsible,
+  saveCustomSavingsTarget,
+  calculateFinancialHealthScore,
+  calculateForecasting,
   syncBudgets,
+  switchStatsSubtab,
+  formatStatsPeriodTitle,
+  handleCustomPeriodSave,
 } satisfies StatsNames);
 
-whenDocumentParsed(bindStatsOverlays);
+whenDocumentParsed(() => {
+  bindStatsOverlays();
+  bindStatsSubtabs();
+  bindOverview();
+});

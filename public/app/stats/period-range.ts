@@ -2,6 +2,7 @@
 // from the configured month-start day, a calendar year, or the custom range of days.
 import { state } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
+import { readMonthStartDay } from '../transactions/budget-month.ts';
 
 export type StatsDateRange = { start: Date; end: Date };
 
@@ -11,11 +12,6 @@ const WEEK_STARTS = new Set([0, 1, 6]);
 function weekStartDay(): number {
   const day = parseInt(readKey('app_week_start') ?? '', 10);
   return WEEK_STARTS.has(day) ? day : 1;
-}
-
-function monthStartDay(): number {
-  const day = parseInt(readKey('app_month_start') ?? '', 10);
-  return day >= 1 && day <= 28 ? day : 1;
 }
 
 const endOfDay = (year: number, month: number, day: number) => new Date(year, month, day, 23, 59, 59, 999);
@@ -40,7 +36,7 @@ export function getStatsDateRange(): StatsDateRange {
     case 'period':
       return { start: fromDayText(state.statsCustomStart, 0, 0, 0), end: fromDayText(state.statsCustomEnd, 23, 59, 59) };
     default: {
-      const first = monthStartDay();
+      const first = readMonthStartDay();
       // Day 0 of the next month is this month's last day.
       return { start: new Date(year, month, first), end: endOfDay(year, month + 1, first - 1) };
     }

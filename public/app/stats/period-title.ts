@@ -1,6 +1,8 @@
-// The two-piece period title of the month list and the statistics: the month, then the year in the
-// secondary text colour.
+// The statistics period title, and its two-piece markup shared with the month list: the month, then the
+// year in the secondary text colour.
 import { escapeHtml } from '../../modules/utils.ts';
+import { getMonthName } from '../shell/language.ts';
+import { state } from '../shell/state.ts';
 
 const YEAR_STYLE = 'color: var(--text-secondary); margin-left: 6px;';
 
@@ -12,4 +14,21 @@ export function wrapPeriodTitleWithSpans(titleText: string): string {
   if (/^\d{4}$/.test(text)) return year(text);
   const match = /^(.*\S)\s+(\d{4})$/.exec(text);
   return match ? month(match[1]) + year(match[2]) : month(text);
+}
+
+export function formatStatsPeriodTitle(start: Date, end: Date): string {
+  const month = (d: Date) => getMonthName(d.getMonth(), true);
+  switch (state.statsPeriodType) {
+    case 'annually':
+      return String(start.getFullYear());
+    case 'weekly':
+    case 'period':
+      if (start.getFullYear() !== end.getFullYear()) {
+        return `${start.getDate()} ${month(start)} ${start.getFullYear()} - ${end.getDate()} ${month(end)} ${end.getFullYear()}`;
+      }
+      if (start.getMonth() !== end.getMonth()) return `${start.getDate()} ${month(start)} - ${end.getDate()} ${month(end)} ${end.getFullYear()}`;
+      return `${start.getDate()} - ${end.getDate()} ${month(end)} ${end.getFullYear()}`;
+    default:
+      return `${month(start)} ${start.getFullYear()}`;
+  }
 }

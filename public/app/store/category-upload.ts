@@ -6,6 +6,7 @@ import { generateUUID } from '../../modules/utils.ts';
 import { saveCategoriesToStorage } from '../categories/storage.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import type { DataScope } from '../sync/data-scope.ts';
+import { inRowOrder } from '../sync/row-requests.ts';
 
 function uploadRow(category: OwnedRecord, scope: DataScope): OwnedRecord {
   const now = new Date().toISOString();
@@ -23,22 +24,29 @@ function uploadRow(category: OwnedRecord, scope: DataScope): OwnedRecord {
   };
 }
 
-/** Sends each marked category in the background; a failure is logged and the next load tries again. */
+/**
+ * Sends each marked category in the background; a failure is logged and the next load tries again. The
+ * requests of one category run one after another, and the insert sends the record as it is when it goes.
+ */
 export function uploadLocalCategories(client: SupabaseClient, categories: readonly OwnedRecord[], scope: DataScope): void {
   for (const category of categories) {
     if (category.unsynced !== true) continue;
     // The local record takes the id it is sent with, so the cloud copy matches it later.
     if (!category.id) category.id = generateUUID();
     const id = String(category.id);
-    void Promise.resolve(client.from('categories').insert(uploadRow(category, scope)))
-      .then(({ error }) => {
-        if (error) throw error;
-        if (String(state.currentUser?.id ?? '') !== scope.userId) return;
-        const confirmed = state.categories.find((c) => String(c.id ?? '') === id);
-        if (!confirmed) return;
-        delete confirmed.unsynced;
-        saveCategoriesToStorage();
-      })
-      .catch((err: unknown) => console.warn('Background sync category warning:', err));
+    void inRowOrder('categories', id, () => insertCategory(client, category, scope, id));
   }
+}
+
+function insertCategory(client: SupabaseClient, category: OwnedRecord, scope: DataScope, id: string): Promise<void> {
+  return Promise.resolve(client.from('categories').insert(uploadRow(category, scope)))
+    .then(({ error }) => {
+      if (error) throw error;
+      if (String(state.currentUser?.id ?? '') !== scope.userId) return;
+      const confirmed = state.categories.find((c) => String(c.id ?? '') === id);
+      if (!confirmed) return;
+      delete confirmed.unsynced;
+      saveCategoriesToStorage();
+    })
+    .catch((err: unknown) => console.warn('Background sync category warning:', err));
 }

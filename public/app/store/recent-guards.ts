@@ -111,3 +111,8 @@ export function _markRecentlyDeleted(id: unknown): void {
 export function _unmarkRecentlyDeleted(id: unknown): void {
   unmarkRecentId(recentlyDeleted, id);
 }
+
+/** The backend kept its own copy of the row: the next fetch's copy must win over this device's. */
+export function _unmarkRecentlySaved(id: unknown): void {
+  unmarkRecentId(recentlySaved, id);
+}

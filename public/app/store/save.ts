@@ -4,13 +4,12 @@
 // so an edit made while an earlier upload of the row is under way is neither lost nor overtaken.
 import { generateUUID } from '../../modules/utils.ts';
 import { updateOfflineImportSettingsRow } from '../auth/offline-import-row.ts';
-import { isSameCategory } from '../recurring/category-match.ts';
+import { findTemplateById, resolveRecurringTemplateForTx } from '../recurring/template-match.ts';
 import { addDeletedDateToTemplate, type RecurringTemplate } from '../recurring/templates.ts';
 import { uploadRecurringTemplate } from '../recurring/template-upload.ts';
-import { writeRecurringTemplates } from '../recurring/template-store.ts';
+import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring/template-store.ts';
 import { updateUI } from '../shell/render.ts';
 import { _deletingTxIds, state, type OwnedRecord } from '../shell/state.ts';
-import { writeKey } from '../shell/storage.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
 import { dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue.ts';
 import { setSuppressRealtimeEvents } from '../sync/realtime-suppression.ts';
@@ -18,7 +17,6 @@ import { CLOUD_LIMIT_MS, inRowOrder } from '../sync/row-requests.ts';
 import { writeSyncTombstones } from '../sync/tombstones.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { updateBalancesForChange } from './balances.ts';
-import { stampCacheOwner } from './cache-owner.ts';
 import { putDeviceRow, removeDeviceRows, writeDeviceRows } from './device-store.ts';
 import { checkHighExpenseAlert } from './expense-alert.ts';
 import { _markRecentlyDeleted, _markRecentlySaved } from './recent-guards.ts';
@@ -35,8 +33,7 @@ function writeDeletedRecurringDate(templateId: unknown, day: string): void {
   const key = `${String(templateId)}_${day}`;
   if (state.deletedRecurringDates.includes(key)) return;
   state.deletedRecurringDates.push(key);
-  writeKey('deleted_recurring_dates', JSON.stringify(state.deletedRecurringDates));
-  stampCacheOwner('deleted_recurring_dates');
+  writeDeletedRecurringDates();
 }
 
 /**
@@ -135,28 +132,14 @@ export function queueAndUploadSave(transaction: Transaction): Promise<void> {
   return inRowOrder('transactions', String(transaction.id), () => uploadSave(snapshot, mutationId, userId, false));
 }
 
-function templateByContent(t: Transaction): RecurringTemplate | undefined {
-  const amount = (value: unknown) => Number(parseFloat(String(value))).toFixed(2);
-  return state.recurringTemplates.find(
-    (template) =>
-      amount(template.amount) === amount(t.amount) &&
-      template.type === t.type &&
-      isSameCategory(template.category, t.category) &&
-      String(template.account_from ?? '') === String(t.account_from ?? ''),
-  );
-}
-
+/** A row's day is recorded as deleted for the template it belongs to, or for the one its link names. */
 function recordDeletedOccurrence(t: Transaction): void {
-  let template: RecurringTemplate | undefined;
-  let templateId: unknown = t.recurring_template_id;
-  if (!templateId && state.recurringTemplates.length > 0) {
-    template = templateByContent(t);
-    templateId = template?.id;
-  }
+  let template: RecurringTemplate | null = resolveRecurringTemplateForTx(t);
+  const templateId: unknown = template?.id ?? t.recurring_template_id;
   if (!templateId) return;
   const day = getDayKey(t.date);
   writeDeletedRecurringDate(templateId, day);
-  template ??= state.recurringTemplates.find((candidate) => String(candidate.id) === String(templateId));
+  template ??= findTemplateById(templateId);
   if (!template) return;
   addDeletedDateToTemplate(template, day);
   writeRecurringTemplates();

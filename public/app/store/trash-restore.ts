@@ -2,15 +2,13 @@
 // any queued delete, counts as just saved, and in the cloud its whole record goes through the store's own
 // save path. Memory, the balances and the drawing change first; the requests follow.
 import { uploadRecurringTemplate } from '../recurring/template-upload.ts';
-import { writeRecurringTemplates } from '../recurring/template-store.ts';
+import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring/template-store.ts';
 import { updateUI } from '../shell/render.ts';
 import { _deletingTxIds, state } from '../shell/state.ts';
-import { writeKey } from '../shell/storage.ts';
 import { isCloudMode } from '../sync/backend-client.ts';
 import { dequeueSyncMutation } from '../sync/queue.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { calculateInitialBalances } from './balances.ts';
-import { stampCacheOwner } from './cache-owner.ts';
 import { putDeviceRow } from './device-store.ts';
 import { _markRecentlySaved, _unmarkRecentlyDeleted } from './recent-guards.ts';
 import type { Transaction } from './records.ts';
@@ -77,8 +75,7 @@ function restoreTemplate(group: RecurringTrashGroup): void {
 function restoreDeletedDates(group: RecurringTrashGroup): void {
   if (!Array.isArray(group.deletedRecurringDatesBackup)) return;
   state.deletedRecurringDates = group.deletedRecurringDatesBackup.map(String);
-  writeKey('deleted_recurring_dates', JSON.stringify(state.deletedRecurringDates));
-  stampCacheOwner('deleted_recurring_dates');
+  writeDeletedRecurringDates();
 }
 
 export async function restoreTrashGroup(groupId: unknown): Promise<void> {

@@ -87,7 +87,7 @@ function offerGuestData(user: OwnedRecord): void {
     const count = getOfflineGuestTransactions().length;
     const dismissed = Number(readKey('offline_guest_prompt_dismissed_count') ?? -1);
     if (count > 0 && count !== dismissed) {
-      setTimeout(() => window.showOfflineImportPrompt?.(String(user.id), String(user.email ?? '')), GUEST_OFFER_DELAY_MS);
+      setTimeout(() => window.showOfflineImportPrompt(String(user.id), String(user.email ?? '')), GUEST_OFFER_DELAY_MS);
     }
   } catch (err) {
     console.warn('Offline data prompt check failed:', err);
@@ -124,7 +124,7 @@ function handleSignedIn(event: AuthChangeEvent | 'PASSWORD_RECOVERY', user: Owne
   hideAuthOverlay();
   if (event === 'PASSWORD_RECOVERY') {
     setTimeout(() => {
-      window.openChangePasswordModal?.();
+      void window.openChangePasswordModal();
       showSyncToast(state.lang === 'en' ? '🔑 Please set your new password.' : '🔑 Παρακαλώ ορίστε τον νέο σας κωδικό πρόσβασης.', 4000);
     }, RECOVERY_MODAL_DELAY_MS);
   }

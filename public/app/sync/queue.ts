@@ -18,6 +18,8 @@ export type SyncMutation = {
   timestamp: number;
   /** The user whose change this is, or "guest". */
   owner?: string;
+  /** A generated occurrence's save: sent as an insert that leaves a stored row of its id as it is. */
+  insertOnly?: true;
 };
 
 /** Guest entries are marked too: replayed after a sign-in they would put guest rows into that account. */
@@ -53,6 +55,15 @@ export function readSyncQueue(): SyncMutation[] {
 
 /** Queues a mutation for the signed-in account and gives the new entry's id. */
 export function enqueueSyncMutation(action: SyncAction, payload: OwnedRecord | string): string {
+  return enqueueEntry(action, payload, false);
+}
+
+/** Queues the 'save' of a generated occurrence, which another device may have edited or deleted meanwhile. */
+export function enqueueOccurrenceSave(payload: OwnedRecord): string {
+  return enqueueEntry('save', payload, true);
+}
+
+function enqueueEntry(action: SyncAction, payload: OwnedRecord | string, insertOnly: boolean): string {
   const id = generateUUID();
   try {
     const owner = currentOwner();
@@ -75,6 +86,7 @@ export function enqueueSyncMutation(action: SyncAction, payload: OwnedRecord | s
     }
     const entry: SyncMutation = { id, action, payload, timestamp: Date.now() };
     if (owner) entry.owner = owner;
+    if (insertOnly) entry.insertOnly = true;
     change(queue, [entry], dropped);
   } catch (err) {
     console.warn('[SYNC] could not queue the mutation:', err);
@@ -130,6 +142,32 @@ export function removeSyncQueueEntry(mutationId: string): void {
 export function isOwnSyncMutationQueued(mutationId: string): boolean {
   const entry = currentQueue().entries.get(mutationId);
   return !!entry && isOwn(entry, currentOwner());
+}
+
+/**
+ * Drops the account's entries of these item ids, those of ids of the older 'recurring_' kind, which the
+ * backend never takes, and those without a payload; a queue that cannot be read stays as it is.
+ */
+export function purgeSyncMutations(itemIds: ReadonlySet<string>): void {
+  let queue: QueueIndex;
+  try {
+    queue = currentQueue();
+  } catch {
+    return;
+  }
+  const owner = currentOwner();
+  const gone = [...queue.entries.values()].filter((entry) => {
+    if (!isOwn(entry, owner)) return false;
+    if (entry.payload === undefined || entry.payload === null || entry.payload === '') return true;
+    const itemId = itemIdOf(entry);
+    return itemIds.has(itemId) || itemId.startsWith('recurring_');
+  });
+  try {
+    if (gone.length > 0) change(queue, [], gone);
+    else state.syncPendingCount = ownCount(queue, owner);
+  } catch (err) {
+    console.warn('[SYNC] could not dequeue the mutation:', err);
+  }
 }
 
 /** The signed-in account's entries, or none when the stored queue cannot be read. */

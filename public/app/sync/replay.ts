@@ -1,6 +1,7 @@
 // The replay of the signed-in account's queued mutations, one request at a time and in queueing order.
 // Entries of other accounts stay where they are for their owner.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { insertKeepingStored, yieldToStoredRow } from '../recurring/occurrence-upload.ts';
 import { mapTemplateToDb, type RecurringTemplate } from '../recurring/templates.ts';
 import { updateUI } from '../shell/render.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
@@ -18,7 +19,7 @@ const ENTRY_LIMIT_MS = 15_000;
 
 let _isProcessingSyncQueue = false;
 
-type Reply = { error: { message?: unknown; code?: unknown; status?: unknown } | null; status?: number };
+type Reply = { data?: unknown; error: { message?: unknown; code?: unknown; status?: unknown } | null; status?: number };
 
 /** Log lines of an entry dropped without a request, and of a refused request. */
 const INVALID_LOG: Record<string, string> = {
@@ -39,6 +40,8 @@ function requestOf(client: SupabaseClient, entry: SyncMutation, userId: string):
         console.warn('Skipping invalid sync queue item (missing payload or id):', entry);
         return null;
       }
+      // A generated occurrence leaves the row another device edited or deleted as it is.
+      if (entry.insertOnly) return insertKeepingStored(client, stripClientOnlyFields(payload) as OwnedRecord);
       return client.from('transactions').upsert(stripClientOnlyFields(payload), { onConflict: 'id' });
     }
     case 'delete':
@@ -87,6 +90,7 @@ async function replayEntry(client: SupabaseClient, entry: SyncMutation, userId: 
   const error = rejectionOf(reply);
   if (!error) {
     if (entry.action === 'delete' && typeof entry.payload === 'string') void writeSyncTombstones('transactions', [entry.payload]);
+    if (entry.insertOnly) yieldToStoredRow(String((entry.payload as OwnedRecord).id), { data: reply.data, error: null });
     return 'sent';
   }
   const outcome = classifyReplayRejection(entry.action, error);

@@ -29,7 +29,6 @@ import { renderTransactionsTab } from './month-list.ts';
 import { NOTE_EDITOR_PAGE_START } from './note-editor-state.ts';
 import { closeNoteAutocomplete, highlightMatch } from './note-suggestions.ts';
 import { RECEIPT_PAGE_START } from './receipt-photos.ts';
-import { isTransactionRecurring } from './recurring-link.ts';
 import { scrollToToday } from './scroll-to-today.ts';
 import { enterSelectionMode } from './selection.ts';
 import type { TransactionsNames } from './window-names.ts';
@@ -59,7 +58,6 @@ Object.assign(window, {
   renderAccountPickerOptions,
   selectAccountOption,
   updateAccountTriggerDisplay,
-  isTransactionRecurring,
   hasPendingMathOperator,
   closeNoteAutocomplete,
   highlightMatch,

@@ -6,7 +6,7 @@ import { mapTemplateFromDb, mapTemplateToDb, type RecurringTemplate } from '../r
 import { updateUI } from '../shell/render.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { getSupabaseClient } from '../sync/backend-client.ts';
-import { dequeueSyncMutation, enqueueSyncMutation } from '../sync/queue.ts';
+import { dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue.ts';
 
 const isEmptyList = (value: unknown): boolean => !Array.isArray(value) || value.length === 0;
 
@@ -32,7 +32,7 @@ function replaceByStoredRow(row: OwnedRecord | undefined, templateId: string): v
   updateUI();
 }
 
-function sendTemplate(template: RecurringTemplate): void {
+function sendTemplate(template: RecurringTemplate, mutationId: string): void {
   const client = getSupabaseClient();
   if (!client || !state.currentUser) return;
   const id = String(template.id);
@@ -42,7 +42,7 @@ function sendTemplate(template: RecurringTemplate): void {
         console.error('Failed to sync new recurring template to cloud:', error);
         return;
       }
-      dequeueSyncMutation('save_template', id);
+      dequeueSyncMutationById(mutationId);
       replaceByStoredRow((data as OwnedRecord[] | null)?.[0], id);
     })
     .catch((err: unknown) => console.warn('Recurring template insert network error:', err));
@@ -51,8 +51,7 @@ function sendTemplate(template: RecurringTemplate): void {
 export function saveNewRecurringSeries(template: RecurringTemplate): void {
   state.recurringTemplates.push(template);
   writeRecurringTemplates();
-  enqueueSyncMutation('save_template', template);
-  sendTemplate(template);
+  sendTemplate(template, enqueueSyncMutation('save_template', template));
   processRecurringTemplates();
   updateUI();
 }

@@ -1,23 +1,9 @@
 // The form's repeat/instalment button: idle for a new transaction, solid blue on an occurrence of a template.
-import { clearRecurringSettings, openRecurringModal, resetRepInstButton } from '../recurring/settings.ts';
-import { state } from '../shell/state.ts';
+import { openRecurringModal } from '../recurring/picker.ts';
+import { clearRecurringSettings, resetRepInstButton, showRepInstActive } from '../recurring/settings.ts';
 import { isFormReadOnly } from './form-lock.ts';
 
 type TemplateLike = { id?: unknown; preset?: unknown; endType?: unknown; endDate?: unknown; endYear?: unknown; months?: unknown; days?: unknown };
-
-const PRESET_NAMES: Record<string, [string, string]> = {
-  daily: ['Ημερήσια', 'Daily'],
-  weekly: ['Εβδομαδιαία', 'Weekly'],
-  monthly: ['Μηνιαία', 'Monthly'],
-  yearly: ['Ετήσια', 'Yearly'],
-  specific_months: ['Μήνες', 'Months'],
-};
-
-export function presetName(preset: string): string {
-  const names = PRESET_NAMES[preset];
-  if (!names) return 'Custom';
-  return state.lang === 'en' ? names[1] : names[0];
-}
 
 function showButton(): void {
   const button = document.getElementById('btn-rep-inst');
@@ -49,12 +35,6 @@ export function showTemplateRecurrence(template: TemplateLike): void {
     days: Array.isArray(template.days) ? [...template.days] : [],
     years: [],
   };
-  const button = document.getElementById('btn-rep-inst');
-  if (button) {
-    button.classList.add('rep-inst-active');
-    button.innerHTML =
-      '<i class="fa-solid fa-arrows-rotate" aria-hidden="true"></i> ' +
-      `<span>${state.lang === 'en' ? 'Recurring' : 'Επαναλαμβανόμενη'} (${presetName(preset)})</span>`;
-  }
+  showRepInstActive(true, preset);
   showButton();
 }

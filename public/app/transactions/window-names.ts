@@ -31,7 +31,6 @@ import type { renderTransactionsTab } from './month-list.ts';
 import type { NOTE_EDITOR_PAGE_START } from './note-editor-state.ts';
 import type { closeNoteAutocomplete, highlightMatch } from './note-suggestions.ts';
 import type { RECEIPT_PAGE_START } from './receipt-photos.ts';
-import type { isTransactionRecurring } from './recurring-link.ts';
 import type { scrollToToday } from './scroll-to-today.ts';
 import type { enterSelectionMode } from './selection.ts';
 
@@ -60,7 +59,6 @@ export type TransactionsNames = typeof EXPORT_PAGE_START &
   renderAccountPickerOptions: typeof renderAccountPickerOptions;
   selectAccountOption: typeof selectAccountOption;
   updateAccountTriggerDisplay: typeof updateAccountTriggerDisplay;
-  isTransactionRecurring: typeof isTransactionRecurring;
   hasPendingMathOperator: typeof hasPendingMathOperator;
   closeNoteAutocomplete: typeof closeNoteAutocomplete;
   highlightMatch: typeof highlightMatch;
@@ -86,13 +84,13 @@ declare global {
     // not built yet: each is called only when present
     closeSearchOverlay?: () => void;
     openSearchOverlay?: () => void;
+    handleSearchChange?: () => void;
     exitSelectionMode?: () => void;
     toggleSelectAll?: () => void;
     deleteSelectedTransactions?: () => void;
     initNoteAutocomplete?: () => void;
     renderPhotoPreviews?: () => void;
     openReceiptPhotoSourcePicker?: (event: Event) => void;
-    openRecurringTemplatesModal?: () => void;
     /** The device photo store of receipts (a self-standing module of this screen). */
     ReceiptStorage?: {
       load?: (id: string) => Promise<Blob[] | File[] | null | undefined>;

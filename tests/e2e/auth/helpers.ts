@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import type { App } from '../harness.ts';
 import { untilStarted } from '../store/helpers.ts';
 
-export type MailType = 'signup' | 'magiclink';
+export type MailType = 'signup' | 'magiclink' | 'recovery' | 'email_change';
 
 /** Opens the app for nobody signed in, in `lang`, and waits until the sign-in card takes taps. */
 export async function openSignInCard(page: Page, lang: 'el' | 'en' = 'el'): Promise<void> {

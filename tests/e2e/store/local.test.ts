@@ -115,7 +115,8 @@ describe('the bookkeeping of recurring occurrences', () => {
 
   it.each([
     ['linked to its template', { recurring_template_id: 'tpl-1' }, ['tpl-1_2026-03-05'], 'Ενοίκιο ||deleted_dates:2026-03-05'],
-    ['matching a template by content', {}, ['tpl-1_2026-03-05'], 'Ενοίκιο ||deleted_dates:2026-03-05'],
+    // A plain row that merely looks like a series stays plain: its deletion deletes no day of the series.
+    ['matching a template by content alone', {}, [], 'Ενοίκιο'],
     ['that matches no template', { amount: 12 }, [], 'Ενοίκιο'],
   ])('a deleted row %s leaves the deleted days at %j', async (_case, extra, dates, description) => {
     const { page } = app;

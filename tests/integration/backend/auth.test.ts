@@ -124,9 +124,9 @@ describe('with sign-ups confirmed at once', () => {
     const address = email('password');
     const client = backend.client();
     await client.auth.signUp({ email: address, password: 'secret-pass' });
-    expect((await client.auth.updateUser({ password: 'short' })).error).toMatchObject({ status: 422, code: 'weak_password' });
-    expect((await client.auth.updateUser({ password: 'secret-pass' })).error).toMatchObject({ status: 422, code: 'same_password' });
-    expect((await client.auth.updateUser({ password: 'better-pass' })).error).toBeNull();
+    expect((await client.auth.updateUser({ password: 'short', current_password: 'secret-pass' })).error).toMatchObject({ status: 422, code: 'weak_password' });
+    expect((await client.auth.updateUser({ password: 'secret-pass', current_password: 'secret-pass' })).error).toMatchObject({ status: 422, code: 'same_password' });
+    expect((await client.auth.updateUser({ password: 'better-pass', current_password: 'secret-pass' })).error).toBeNull();
     expect((await backend.client().auth.signInWithPassword({ email: address, password: 'secret-pass' })).error?.code).toBe('invalid_credentials');
     expect((await backend.client().auth.signInWithPassword({ email: address, password: 'better-pass' })).error).toBeNull();
   });

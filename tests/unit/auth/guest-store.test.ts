@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getOfflineGuestTransactions } from '../../../public/app/auth/guest-rows.ts';
-import { saveOfflineGuestTransactions } from '../../../public/app/auth/guest-store.ts';
+import { removeOfflineGuestTransactions, saveOfflineGuestTransactions } from '../../../public/app/auth/guest-store.ts';
 import { state } from '../../../public/app/shell/state.ts';
 
 beforeEach(() => {
@@ -36,12 +36,20 @@ describe('the guest store', () => {
     state.currentUser = { id: 'u1' };
     state.lang = 'en';
     saveOfflineGuestTransactions([{ id: 'a' }, { id: 'b' }]);
-    expect(document.getElementById('settings-offline-import-row')!.style.display).toBe('');
+    expect(document.getElementById('settings-offline-import-row')!.style.display).toBe('flex');
     expect(document.getElementById('settings-offline-import-desc')!.textContent).toBe('Transfer 2 local transactions to your account');
     state.lang = 'el';
     saveOfflineGuestTransactions([{ id: 'a' }]);
     expect(document.getElementById('settings-offline-import-desc')!.textContent).toBe('Μεταφορά των 1 τοπικών κινήσεων στον λογαριασμό σας');
     saveOfflineGuestTransactions([]);
     expect(document.getElementById('settings-offline-import-row')!.style.display).toBe('none');
+  });
+});
+
+describe('rows that reached an account', () => {
+  it('leave the guest store, the others stay', () => {
+    saveOfflineGuestTransactions([{ id: 'a' }, { id: 'b' }, { id: 'c' }]);
+    removeOfflineGuestTransactions(['a', 'c', 'not-there']);
+    expect(getOfflineGuestTransactions().map((row) => row.id)).toEqual(['b']);
   });
 });

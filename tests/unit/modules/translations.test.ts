@@ -15,8 +15,8 @@ const keysWhere = (lang: Lang, test: (text: string) => boolean) =>
     .sort();
 
 describe('keys', () => {
-  it('both languages hold the same 680 keys', () => {
-    expect(keysOf('el')).toHaveLength(680);
+  it('both languages hold the same 686 keys', () => {
+    expect(keysOf('el')).toHaveLength(686);
     expect(keysOf('en')).toEqual(keysOf('el'));
   });
 

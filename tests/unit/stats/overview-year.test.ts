@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAccountsTab } from '../../../public/app/stats/overview-tab.ts';
 import { changeOverviewYear } from '../../../public/app/stats/overview-year.ts';
 import { state } from '../../../public/app/shell/state.ts';
+import { formatCurrency } from '../../../public/app/transactions/format.ts';
+import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 const page = window as unknown as Record<string, unknown>;
 
@@ -9,6 +11,8 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 5, 15) });
   document.body.innerHTML = '<h2 id="overview-year-title"></h2>';
   page.renderAccountsTab = renderAccountsTab;
+  page.formatCurrency = formatCurrency;
+  window.CurrencyService = createCurrencyService();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -15,6 +15,8 @@ describe('getStatsDateRange', () => {
     ['monthly', {}, new Date(2026, 1, 14, 10), '2026-02-01 00:00:00', '2026-02-28 23:59:59'],
     ['monthly', { app_month_start: '25' }, new Date(2026, 2, 3, 10), '2026-03-25 00:00:00', '2026-04-24 23:59:59'],
     ['monthly', { app_month_start: '40' }, new Date(2026, 11, 31, 10), '2026-12-01 00:00:00', '2026-12-31 23:59:59'],
+    // The same reader as the month list's: a fraction is no start day.
+    ['monthly', { app_month_start: '2.5' }, new Date(2026, 2, 3, 10), '2026-03-01 00:00:00', '2026-03-31 23:59:59'],
     ['weekly', {}, new Date(2026, 2, 12, 10), '2026-03-09 00:00:00', '2026-03-15 23:59:59'], // Thursday, weeks from Monday
     ['weekly', { app_week_start: '0' }, new Date(2026, 2, 12, 10), '2026-03-08 00:00:00', '2026-03-14 23:59:59'],
     ['weekly', { app_week_start: '6' }, new Date(2026, 2, 14, 10), '2026-03-14 00:00:00', '2026-03-20 23:59:59'],

@@ -3,7 +3,9 @@ import { state } from '../../../public/app/shell/state.ts';
 import {
   dequeueSyncMutation,
   dequeueSyncMutationById,
+  enqueueOccurrenceSave,
   enqueueSyncMutation,
+  purgeSyncMutations,
   readSyncQueue,
   SYNC_QUEUE_KEY,
   type SyncMutation,
@@ -163,5 +165,26 @@ describe('dequeueSyncMutation', () => {
     expect(state.syncPendingCount).toBe(1);
     dequeueSyncMutation('save', 'u');
     expect(state.syncPendingCount).toBe(0);
+  });
+});
+
+describe('the queue calls of generated occurrences', () => {
+  it('marks an occurrence save as one that must not overwrite a stored row; an ordinary save stays unmarked', () => {
+    enqueueOccurrenceSave({ id: 'occ' });
+    enqueueSyncMutation('save', { id: 'occ' });
+    expect(stored().map((e) => [e.action, e.insertOnly ?? false])).toEqual([['save', true], ['save', false]]);
+  });
+
+  it('purges the given ids, older recurring ids and empty entries of this account, and keeps another account’s', () => {
+    enqueueSyncMutation('save', { id: 'gone' });
+    enqueueSyncMutation('delete', 'gone');
+    enqueueSyncMutation('delete', 'recurring_1');
+    enqueueSyncMutation('save', { id: 'kept' });
+    signInAs('user-b');
+    enqueueSyncMutation('save', { id: 'gone' });
+    signInAs('user-a');
+    purgeSyncMutations(new Set(['gone']));
+    expect(stored().map((e) => [e.owner, (e.payload as { id?: string }).id ?? e.payload])).toEqual([['user-a', 'kept'], ['user-b', 'gone']]);
+    expect(state.syncPendingCount).toBe(1);
   });
 });

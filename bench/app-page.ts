@@ -1,0 +1,34 @@
+// A built copy of the app served by a local host with its page routes, opened as a guest in Chromium, for the
+// browser benchmarks.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../scripts/find-chromium.ts';
+import { startHost } from '../server/host.ts';
+import { newAppContext } from '../tests/e2e/app-context.ts';
+
+const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export async function withGuestPage<T>(work: (page: Page) => Promise<T>): Promise<T> {
+  const siteDir = mkdtempSync(join(tmpdir(), 'lumetra-bench-site-'));
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumetra-bench-data-'));
+  await build({ configFile: join(projectDir, 'vite.config.ts'), logLevel: 'silent', build: { outDir: siteDir, emptyOutDir: true } });
+  const host = await startHost({ projectDir, siteDir, port: 0, env: { ...process.env, DATA_DIR: dataDir } });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const context = await newAppContext(browser, { baseURL: host.url });
+    await context.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
+    const page = await context.newPage();
+    await page.goto('/app');
+    await page.waitForFunction(() => window._appLoaded === true);
+    return await work(page);
+  } finally {
+    await browser.close();
+    await host.close();
+    rmSync(siteDir, { recursive: true, force: true });
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

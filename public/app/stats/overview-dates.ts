@@ -1,0 +1,44 @@
+// How the overview reads a transaction's date: the calendar day written at the head of its text. Read
+// with index look-ups rather than splits: the overview reads every row's date several times a draw.
+
+export type DayFields = { year: number; month: number };
+
+/** Where the day part of a date text ends: at its 'T' or its first blank. */
+function dayEnd(date: string): number {
+  const t = date.indexOf('T');
+  const blank = date.indexOf(' ');
+  let end = t < 0 ? date.length : t;
+  if (blank >= 0 && blank < end) end = blank;
+  return end;
+}
+
+/** Year and month index (0-11) of a date text whose day part splits at '-' into exactly three pieces; null otherwise. */
+export function readDayFields(date: unknown): DayFields | null {
+  if (typeof date !== 'string' || date === '') return null;
+  const end = dayEnd(date);
+  const first = date.indexOf('-');
+  if (first < 0 || first >= end) return null;
+  const second = date.indexOf('-', first + 1);
+  if (second < 0 || second >= end) return null;
+  const third = date.indexOf('-', second + 1);
+  if (third >= 0 && third < end) return null;
+  const year = parseInt(date.slice(0, first), 10);
+  const month = parseInt(date.slice(first + 1, second), 10) - 1;
+  if (Number.isNaN(year) || Number.isNaN(month)) return null;
+  return { year, month };
+}
+
+/** The same, with the month held to a real calendar month. */
+export function readCalendarMonth(date: unknown): DayFields | null {
+  const fields = readDayFields(date);
+  return fields && fields.month >= 0 && fields.month <= 11 ? fields : null;
+}
+
+/** The year of a date text: the number before the first '-' of its day part. */
+export function readYear(date: unknown): number | null {
+  if (typeof date !== 'string' || date === '') return null;
+  const end = dayEnd(date);
+  const dash = date.indexOf('-');
+  const year = parseInt(date.slice(0, dash >= 0 && dash < end ? dash : end), 10);
+  return Number.isNaN(year) ? null : year;
+}

@@ -1,0 +1,133 @@
+// The figures of the statistics tab: which transactions count in the period, the totals, the groups by
+// category key with their subcategories, and the breakdown lines. Pure over the rows it is given.
+import { getCategoryInfo } from '../categories/names.ts';
+import { state } from '../shell/state.ts';
+import { getDayKey, type Transaction } from '../store/records.ts';
+import type { StatsDateRange } from './period-range.ts';
+import { statsText } from './stats-texts.ts';
+
+export type StatsCategoryGroup = {
+  amount: number;
+  icon: string;
+  color: string;
+  /** Keyed by the subcategory exactly as written; '' for none. */
+  subcategories: Map<string, number>;
+};
+
+export type StatsSubcategoryEntry = { name: string; amount: number; percentage: number };
+
+export type StatsBreakdownEntry = {
+  name: string;
+  amount: number;
+  percentage: number;
+  icon: string;
+  color: string;
+  subcategories: StatsSubcategoryEntry[];
+};
+
+export type AmountOf = (t: Transaction) => number;
+
+const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Local midnight of the row's day, or null when its date does not read as a calendar day. */
+export function dayKeyTime(date: unknown): number | null {
+  const m = DAY_KEY.exec(getDayKey(date));
+  if (!m) return null;
+  const day = new Date(+m[1], +m[2] - 1, +m[3]);
+  // 2026-02-30 would roll into March: no such day.
+  if (day.getFullYear() !== +m[1] || day.getMonth() !== +m[2] - 1 || day.getDate() !== +m[3]) return null;
+  return day.getTime();
+}
+
+/** The name a row is counted under: its resolved category, else its own text, else "Other". */
+export function statsCategoryKey(t: Pick<Transaction, 'category' | 'type'>): string {
+  const resolved = getCategoryInfo(t.category, t.type).name;
+  if (resolved) return resolved;
+  if (t.category) return t.category;
+  return statsText('stats_other_category', 'Άλλα', 'Other');
+}
+
+/** `statsCategoryKey` resolved once per category text and type: a household has few categories and many rows. */
+export function categoryKeyReader(): (t: Pick<Transaction, 'category' | 'type'>) => string {
+  const keys = new Map<string, string>();
+  return (t) => {
+    const memo = `${t.type}\u0000${t.category ?? ''}`;
+    let key = keys.get(memo);
+    if (key === undefined) {
+      key = statsCategoryKey(t);
+      keys.set(memo, key);
+    }
+    return key;
+  };
+}
+
+/** The member whose rows alone count, or null for everyone; a member no longer in the family counts as everyone. */
+export function statsMemberFilter(): string | null {
+  if (!state.userProfile?.family_id) return null;
+  const id = state.selectedFamilyMemberId;
+  if (!id || id === 'all') return null;
+  return state.familyProfiles.some((p) => String(p.id ?? '') === id) ? id : null;
+}
+
+export function countedStatsTransactions(rows: readonly Transaction[], range: StatsDateRange, memberId: string | null): Transaction[] {
+  const from = range.start.getTime();
+  const to = range.end.getTime();
+  return rows.filter((t) => {
+    if (memberId !== null && String(t.user_id ?? '') !== memberId) return false;
+    const at = dayKeyTime(t.date);
+    return at !== null && at >= from && at <= to;
+  });
+}
+
+export function sumOfType(rows: readonly Transaction[], type: string, amountOf: AmountOf): number {
+  let sum = 0;
+  for (const t of rows) if (t.type === type) sum += amountOf(t);
+  return sum;
+}
+
+/** Groups in the order their keys first occur among the rows. */
+export function buildStatsGroups(rows: readonly Transaction[], type: string, amountOf: AmountOf): Map<string, StatsCategoryGroup> {
+  const groups = new Map<string, StatsCategoryGroup>();
+  const keyOf = categoryKeyReader();
+  for (const t of rows) {
+    if (t.type !== type) continue;
+    const key = keyOf(t);
+    const amount = amountOf(t);
+    let group = groups.get(key);
+    if (!group) {
+      const info = getCategoryInfo(t.category, t.type);
+      group = { amount: 0, icon: String(info.icon ?? ''), color: String(info.color ?? ''), subcategories: new Map() };
+      groups.set(key, group);
+    }
+    group.amount += amount;
+    const sub = t.subcategory ?? '';
+    group.subcategories.set(sub, (group.subcategories.get(sub) ?? 0) + amount);
+  }
+  return groups;
+}
+
+const share = (part: number, whole: number): number => (whole === 0 ? 0 : (part / whole) * 100);
+
+/** Largest first; `sort` is stable, so equal amounts keep their first occurrence. */
+export function buildBreakdownEntries(groups: ReadonlyMap<string, StatsCategoryGroup>, total: number): StatsBreakdownEntry[] {
+  return [...groups]
+    .map(([name, group]) => ({
+      name,
+      amount: group.amount,
+      percentage: share(group.amount, total),
+      icon: group.icon,
+      color: group.color,
+      subcategories: [...group.subcategories]
+        .map(([sub, amount]) => ({ name: sub, amount, percentage: share(amount, group.amount) }))
+        .sort((a, b) => b.amount - a.amount),
+    }))
+    .sort((a, b) => b.amount - a.amount);
+}
+
+/** The income and expense shares of the bar, whole numbers adding up to 100; null when both are 0. */
+export function statsRatio(income: number, expense: number): { income: number; expense: number } | null {
+  const sum = income + expense;
+  if (!(sum > 0)) return null;
+  const i = Math.round((income / sum) * 100);
+  return { income: i, expense: 100 - i };
+}
