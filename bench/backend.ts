@@ -15,6 +15,7 @@ import { measureIdleChannels, type IdleChannelFigures } from './realtime-load.ts
 const ROWS = 10_000;
 const BATCH = 50;
 const PAGE = 1_000;
+const WARM_UP_BATCHES = 10;
 
 export type BackendFigures = {
   engine: string;
@@ -91,6 +92,19 @@ export async function benchBackend(databaseUrl?: string): Promise<BackendFigures
     const client = createClient(host.url, backend.keys.publishableKey, options);
     const { error: signInError } = await client.auth.signInWithPassword({ email, password: 'bench-password' });
     if (signInError) throw signInError;
+
+    // A few batches through both paths first, untimed, so that neither figure carries the start-up of
+    // the engine's caches and of the compiler.
+    const warmUp = rowsFor(created.user.id).slice(0, WARM_UP_BATCHES * BATCH);
+    for (let i = 0; i < warmUp.length; i += BATCH) {
+      const batch = warmUp.slice(i, i + BATCH);
+      const { error } = await client.from('transactions').upsert(batch.slice(0, BATCH / 2), { onConflict: 'id' });
+      if (error) throw new Error(error.message);
+      await backend.engine.query('insert into transactions select * from json_populate_recordset(null::transactions, $1::json)', [
+        JSON.stringify(batch.slice(BATCH / 2)),
+      ]);
+    }
+    await backend.engine.query('delete from transactions where id = any($1::uuid[])', [warmUp.map((row) => row.id)]);
 
     const rows = rowsFor(created.user.id);
     const upsert = await timed(async () => {

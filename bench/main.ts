@@ -1,5 +1,6 @@
 // `npm run bench`: speed figures of the local backend, the transaction store and the screens, each beside its floor
-// measured in the same run.
+// measured in the same run; at the end the backend's and the store's figures as one `BENCH {...}` line, to
+// compare runs by.
 import { benchAdvisor } from './advisor.ts';
 import { benchAuthLoad } from './auth-load.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
@@ -16,14 +17,19 @@ if (process.env.DATABASE_URL) engines.push(process.env.DATABASE_URL);
 else console.log('(PostgreSQL skipped: DATABASE_URL is not set; `npm run bench` sets it when PostgreSQL is installed)');
 
 const line = (f: BackendFigures) =>
-  `${f.engine.padEnd(10)} upsert 10,000 in batches of 50: ${f.upsert} rows/s (SQL floor ${f.sqlInsert} rows/s); ` +
-  `read in pages of 1,000: ${f.read} rows/s (SQL floor ${f.sqlRead} rows/s)\n` +
+  `${f.engine.padEnd(10)} upsert 10,000 in batches of 50: ${f.upsert} rows/s (SQL floor ${f.sqlInsert} rows/s, ${(f.upsert / f.sqlInsert).toFixed(2)}×); ` +
+  `read in pages of 1,000: ${f.read} rows/s (SQL floor ${f.sqlRead} rows/s, ${(f.read / f.sqlRead).toFixed(2)}×)\n` +
   `${''.padEnd(10)} a write while one account holds ${f.idleChannels.channels} idle channels: ` +
   `${f.idleChannels.loadedMs.toFixed(1)} ms (with none ${f.idleChannels.baselineMs.toFixed(1)} ms)`;
 
-for (const url of engines) console.log(line(await benchBackend(url)));
+const backend: BackendFigures[] = [];
+for (const url of engines) {
+  const figures = await benchBackend(url);
+  backend.push(figures);
+  console.log(line(figures));
+}
 
-await benchStore((figure) => console.log(`store      ${figure}`));
+const store = await benchStore((figure) => console.log(`store      ${figure}`));
 
 await benchStats((figure) => console.log(`stats      ${figure}`));
 
@@ -46,3 +52,6 @@ await benchRecurring((figure) => console.log(`recurring  ${figure}`));
 await benchFamily((figure) => console.log(`family     ${figure}`));
 
 await benchAdvisor((figure) => console.log(`advisor    ${figure}`));
+
+const ratios = backend.map((f) => ({ engine: f.engine, upsertToSql: f.upsert / f.sqlInsert, readToSql: f.read / f.sqlRead }));
+console.log(`BENCH ${JSON.stringify({ backend, backendRatios: ratios, store, authLoad: load })}`);

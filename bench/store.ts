@@ -1,7 +1,8 @@
 // Speed figures of the transaction store in Chromium, each beside its floor measured in the same run: the
 // cache load against a plain JSON.parse of the same rows, one merge against a plain Map-by-id merge, one
-// save until its device copy is durable against a whole-list rewrite in the key-value storage, and the
-// largest guest list that the device copy keeps across a reload.
+// save, edit and delete until the device copy is durable against a whole-list rewrite in the key-value
+// storage, the month list's redraw and change of month, the time to the drawn list at start, the queue's
+// enqueue and dequeue, and the largest guest list that the device copy keeps across a reload.
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +22,8 @@ const WARM_UP_SAVES = 3;
 // The capacity probe doubles the list until it fails or this much time has gone.
 const CAPACITY_BUDGET_MS = 150_000;
 const CAPACITY_START = 30_000;
+// Past this the rows this process builds and hands to the page outgrow its own memory.
+const CAPACITY_MAX = 240_000;
 
 type Row = Record<string, unknown>;
 
@@ -85,11 +88,12 @@ async function openAsGuest(page: Page): Promise<void> {
   await page.waitForFunction(() => window._appLoaded === true);
 }
 
-/** Writes the guest store and waits until a connection of its own sees every row. */
-async function storeGuestRows(page: Page, rows: Row[]): Promise<number> {
-  return page.evaluate(async (list) => {
+/** Writes the guest store and waits until a connection of its own sees the write. */
+async function storeGuestRows(page: Page, rows: Row[]): Promise<void> {
+  await page.evaluate(async (list) => {
     window.saveOfflineGuestTransactions(list as never);
-    return new Promise<number>((resolve, reject) => {
+    // A read through another connection waits for every write begun before it.
+    await new Promise<number>((resolve, reject) => {
       const open = indexedDB.open('LumetraStore');
       open.onsuccess = () => {
         const request = open.result.transaction('offline_guest_transactions').objectStore('offline_guest_transactions').count();
@@ -140,7 +144,30 @@ async function benchLoad(page: Page, count: number): Promise<LoadFigure> {
 }
 
 /** `rewriteFits` is false when the whole list is over the key-value storage's quota and the rewrite throws. */
-type SaveFigure = { rows: number; save: number; rewrite: number; rewriteFits: boolean };
+type SaveFigure = { rows: number; save: number; edit: number; remove: number; rewrite: number; rewriteFits: boolean };
+
+/** Runs one change in the page and times it until a read through another connection, begun after it, ends. */
+function timeUntilDurable(page: Page, change: 'save' | 'edit' | 'delete', row: Row): Promise<number> {
+  return page.evaluate(
+    async ({ kind, t }) => {
+      const reader = (window as unknown as { benchReader: IDBDatabase }).benchReader;
+      // The frame that the change before asked for is drawn first, so that it does not land in this figure.
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const start = performance.now();
+      if (kind === 'delete') window.deleteTransaction(t.id);
+      else await window.saveTransaction((kind === 'edit' ? { ...window.state.transactions.find((r) => r.id === t.id), note: 'edited' } : t) as never);
+      // A read through another connection waits for every write begun before it, so it ends once they are
+      // durable; a point read, since counting the store would add its own cost, which grows with the rows.
+      await new Promise<void>((resolve, reject) => {
+        const request = reader.transaction(['offline_transactions', 'offline_guest_transactions']).objectStore('offline_transactions').get('');
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error);
+      });
+      return performance.now() - start;
+    },
+    { kind: change, t: row },
+  );
+}
 
 async function benchSave(page: Page, count: number): Promise<SaveFigure> {
   await openAsGuest(page);
@@ -161,26 +188,16 @@ async function benchSave(page: Page, count: number): Promise<SaveFigure> {
       }),
   );
   const saves: number[] = [];
-  // The database settles for a while after the large write that filled it; the first saves only warm up.
+  const edits: number[] = [];
+  const removes: number[] = [];
+  // The database settles for a while after the large write that filled it; the first runs only warm up.
   for (let run = -WARM_UP_SAVES; run < RUNS; run += 1) {
     const record = { ...row, id: randomUUID(), note: `Αγορές ${run}` };
-    saves.push(
-      await page.evaluate(async (t) => {
-        const reader = (window as unknown as { benchReader: IDBDatabase }).benchReader;
-        const start = performance.now();
-        await window.saveTransaction(t as never);
-        // A read through another connection waits for every write begun before it, so it ends once they are
-        // durable; a point read, since counting the store would add its own cost, which grows with the rows.
-        await new Promise<void>((resolve, reject) => {
-          const request = reader.transaction(['offline_transactions', 'offline_guest_transactions']).objectStore('offline_transactions').get('');
-          request.onsuccess = () => resolve();
-          request.onerror = () => reject(request.error);
-        });
-        return performance.now() - start;
-      }, record),
-    );
+    saves.push(await timeUntilDurable(page, 'save', record));
+    edits.push(await timeUntilDurable(page, 'edit', record));
+    removes.push(await timeUntilDurable(page, 'delete', record));
   }
-  saves.splice(0, WARM_UP_SAVES);
+  for (const times of [saves, edits, removes]) times.splice(0, WARM_UP_SAVES);
   // Measured apart from the saves, so that the collection of its large texts does not land in theirs.
   const rewrite = await page.evaluate((runs) => {
     const times: number[] = [];
@@ -198,7 +215,113 @@ async function benchSave(page: Page, count: number): Promise<SaveFigure> {
     return { times, fits };
   }, RUNS);
   await page.evaluate(() => (window as unknown as { benchReader: IDBDatabase }).benchReader.close());
-  return { rows: count, save: median(saves), rewrite: median(rewrite.times), rewriteFits: rewrite.fits };
+  return { rows: count, save: median(saves), edit: median(edits), remove: median(removes), rewrite: median(rewrite.times), rewriteFits: rewrite.fits };
+}
+
+/** Rows of the months of 2026, `perMonth` each, and `others` spread over the years before. */
+function monthRows(perMonth: number, others: number): Row[] {
+  const rows = typicalRows(perMonth * 12 + others);
+  return rows.map((row, i) => {
+    const month = String((i % 12) + 1).padStart(2, '0');
+    const day = String((Math.floor(i / 12) % 28) + 1).padStart(2, '0');
+    const year = i < perMonth * 12 ? 2026 : 2010 + (i % 16);
+    return { ...row, date: `${year}-${month}-${day}T${String(i % 24).padStart(2, '0')}:15` };
+  });
+}
+
+type ListFigure = { redraw: number; firstDraw: number; monthChange: number };
+
+/**
+ * With the rows in memory, the list of a month: its first drawing, a redraw after one of its rows changed,
+ * and a change of month (drawing another month of as many rows).
+ */
+async function benchMonthList(page: Page, rows: Row[]): Promise<ListFigure> {
+  await openAsGuest(page);
+  await storeGuestRows(page, rows);
+  await page.reload();
+  await page.waitForFunction((n) => window._appLoaded === true && window.state.transactions.length === n, rows.length);
+  // No functions of their own inside: the compiler's helpers for function names do not exist in the page.
+  const times = await page.evaluate((runs) => {
+    const firsts: number[] = [];
+    const redraws: number[] = [];
+    const changes: number[] = [];
+    window.state.selectedYear = 2026;
+    for (let run = 0; run < runs; run += 1) {
+      window.state.selectedMonth = 2;
+      let start = performance.now();
+      window.renderTransactionsTab();
+      firsts.push(performance.now() - start);
+      const row = window.state.transactions.find((t) => t.date.startsWith('2026-03')) as { note?: string };
+      row.note = `edited ${run}`;
+      start = performance.now();
+      window.renderTransactionsTab();
+      redraws.push(performance.now() - start);
+      window.state.selectedMonth = 3;
+      start = performance.now();
+      window.renderTransactionsTab();
+      changes.push(performance.now() - start);
+    }
+    return { firsts, redraws, changes };
+  }, RUNS);
+  return { firstDraw: median(times.firsts), redraw: median(times.redraws), monthChange: median(times.changes) };
+}
+
+/** From navigation start until the month list shows its rows, as a guest with `count` rows cached. */
+async function benchStartToList(page: Page, count: number): Promise<number> {
+  await openAsGuest(page);
+  await storeGuestRows(page, typicalRows(count));
+  const times: number[] = [];
+  for (let run = 0; run < 3; run += 1) {
+    await page.reload();
+    await page.waitForFunction(() => document.querySelector('#transactions-list .transaction-item') !== null);
+    times.push(await page.evaluate(() => (window as unknown as { listDrawnAt: number }).listDrawnAt));
+  }
+  return median(times);
+}
+
+/**
+ * Notes when the month list first holds a row, in the page's time from navigation start; given as text
+ * for the same reason as the load's recorder.
+ */
+const RECORD_LIST_DRAWN = `
+  (() => {
+    new MutationObserver((records, observer) => {
+      if (!document.querySelector('#transactions-list .transaction-item')) return;
+      window.listDrawnAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+type QueueFigure = { queued: number; enqueue: number; dequeue: number };
+
+/** One enqueue and one dequeue by id with `count` entries already queued. */
+async function benchQueue(page: Page, count: number): Promise<QueueFigure> {
+  await openAsGuest(page);
+  const times = await page.evaluate(
+    ({ n, runs }) => {
+      for (let i = 0; i < n; i += 1) {
+        window.enqueueSyncMutation('save', { id: `bench-${i}`, note: `Αγορές ${i}`, amount: i, date: '2026-03-01', category: '🛒 Σούπερ Μάρκετ' } as never);
+      }
+      const enqueues: number[] = [];
+      const dequeues: number[] = [];
+      // The page's clock counts in tenths of a millisecond: each figure is the mean of a hundred calls.
+      for (let run = 0; run < runs; run += 1) {
+        let start = performance.now();
+        for (let i = 0; i < 100; i += 1) {
+          window.enqueueSyncMutation('save', { id: `bench-${n + i}`, note: `Αγορές ${i}`, amount: i, date: '2026-03-01', category: '🛒 Σούπερ Μάρκετ' } as never);
+        }
+        enqueues.push((performance.now() - start) / 100);
+        start = performance.now();
+        for (let i = 0; i < 100; i += 1) window.dequeueSyncMutation('save', `bench-${n + i}`);
+        dequeues.push((performance.now() - start) / 100);
+      }
+      for (let i = 0; i < n; i += 1) window.dequeueSyncMutation('save', `bench-${i}`);
+      return { enqueues, dequeues };
+    },
+    { n: count, runs: RUNS },
+  );
+  return { queued: count, enqueue: median(times.enqueues), dequeue: median(times.dequeues) };
 }
 
 function benchMerge(): { merge: number; mapMerge: number } {
@@ -221,12 +344,13 @@ function benchMerge(): { merge: number; mapMerge: number } {
   return { merge: median(merges), mapMerge: median(floors) };
 }
 
-/** The largest guest list, doubling from 30,000, that comes back whole after a reload. */
+/** The largest guest list, doubling from 30,000 up to its ceiling, that comes back whole after a reload. */
 async function benchCapacity(page: Page): Promise<{ held: number; stoppedBy: string }> {
   const started = Date.now();
   let held = 0;
   for (let count = CAPACITY_START; ; count *= 2) {
     if (Date.now() - started > CAPACITY_BUDGET_MS) return { held, stoppedBy: 'the time budget of the probe' };
+    if (count > CAPACITY_MAX) return { held, stoppedBy: `its ceiling of ${CAPACITY_MAX.toLocaleString('en')}` };
     await openAsGuest(page);
     try {
       await storeGuestRows(page, typicalRows(count));
@@ -241,38 +365,79 @@ async function benchCapacity(page: Page): Promise<{ held: number; stoppedBy: str
   }
 }
 
-/** Runs the store's figures, handing each line to `report` as soon as it is measured. */
-export async function benchStore(report: (line: string) => void): Promise<void> {
+export type StoreFigures = {
+  load: LoadFigure[];
+  merge: { merge: number; mapMerge: number };
+  save: SaveFigure[];
+  monthList: { store300: ListFigure; store30000: ListFigure };
+  startToList: { rows: number; ms: number }[];
+  queue: QueueFigure[];
+  capacity: { held: number; stoppedBy: string };
+};
+
+/** Runs the store's figures, handing each line to `report` as soon as it is measured; gives them all back. */
+export async function benchStore(report: (line: string) => void): Promise<StoreFigures> {
   const siteDir = mkdtempSync(join(tmpdir(), 'lumetra-bench-site-'));
   const empty = mkdtempSync(join(tmpdir(), 'lumetra-bench-'));
   await build({ configFile: join(projectDir, 'vite.config.ts'), logLevel: 'silent', build: { outDir: siteDir, emptyOutDir: true } });
-  const host = await startHost({ projectDir, siteDir, functionsDir: empty, port: 0 });
+  // The app's page at /app is a page route of the functions.
+  const host = await startHost({ projectDir, siteDir, port: 0, env: { ...process.env, DATA_DIR: empty } });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const figures = {} as StoreFigures;
   try {
     const context = await newAppContext(browser, { baseURL: host.url });
     await context.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
     await context.addInitScript({ content: RECORD_DEVICE_STORE_LOAD });
+    await context.addInitScript({ content: RECORD_LIST_DRAWN });
     const page = await context.newPage();
+    figures.load = [];
     for (const count of [1_000, 10_000, 30_000]) {
       const f = await benchLoad(page, count);
+      figures.load.push(f);
       report(
         `loadOfflineData of ${f.rows.toLocaleString('en')} cached transactions: ${ms(f.loadOfflineData)} ` +
-          `(start-up read of the device copy ${ms(f.deviceCopyRead)}; floor: JSON.parse of the same text ${ms(f.jsonParse)})`,
+          `(start-up read of the device copy ${ms(f.deviceCopyRead)}, ${(f.deviceCopyRead / f.jsonParse).toFixed(1)}× ` +
+          `its floor: JSON.parse of the same text ${ms(f.jsonParse)})`,
       );
     }
-    const merge = benchMerge();
-    report(`merge of 30,000 cloud rows with 30,000 cached rows: ${ms(merge.merge)} (floor: Map-by-id merge ${ms(merge.mapMerge)})`);
-    for (const count of [10_000, 30_000]) {
+    figures.merge = benchMerge();
+    report(`merge of 30,000 cloud rows with 30,000 cached rows: ${ms(figures.merge.merge)} (floor: Map-by-id merge ${ms(figures.merge.mapMerge)})`);
+    figures.save = [];
+    for (const count of [1_000, 10_000, 30_000]) {
       const f = await benchSave(page, count);
+      figures.save.push(f);
       report(
-        `one save with ${count.toLocaleString('en')} rows in state, until the device copy is durable: ${ms(f.save)} ` +
-          `(baseline: whole-list rewrite in the key-value storage ${ms(f.rewrite)}` +
+        `with ${count.toLocaleString('en')} rows in state, until the device copy is durable: one new save ${ms(f.save)}, ` +
+          `one edit ${ms(f.edit)}, one delete ${ms(f.remove)} (baseline: whole-list rewrite in the key-value storage ${ms(f.rewrite)}` +
           `${f.rewriteFits ? '' : ', which fails: the list is over the storage quota'})`,
       );
     }
-    const capacity = await benchCapacity(page);
+    const small = await benchMonthList(page, monthRows(25, 0));
+    const large = await benchMonthList(page, monthRows(500, 24_000));
+    figures.monthList = { store300: small, store30000: large };
     report(
-      `device cache across a reload: ${capacity.held.toLocaleString('en')} typical transactions held (probe stopped by ${capacity.stoppedBy})`,
+      `month list of 500 rows, 30,000 in the store: first drawing ${ms(large.firstDraw)}, redraw after one row changed ${ms(large.redraw)} (floor: one frame, 16 ms)`,
+    );
+    const sameMonth = await benchMonthList(page, monthRows(25, 29_700));
+    report(
+      `change of month (25 rows) with 30,000 rows in the store: ${ms(sameMonth.monthChange)} (floor: the same with 300 in the store ${ms(small.monthChange)})`,
+    );
+    figures.monthList.store30000 = { ...large, monthChange: sameMonth.monthChange };
+    figures.startToList = [];
+    for (const count of [10_000, 30_000]) {
+      const time = await benchStartToList(page, count);
+      figures.startToList.push({ rows: count, ms: time });
+      report(`from navigation start to the drawn month list, as a guest with ${count.toLocaleString('en')} rows cached: ${ms(time)} (the splash is drawn over it and not counted)`);
+    }
+    figures.queue = [];
+    for (const count of [100, 20_000]) {
+      const f = await benchQueue(page, count);
+      figures.queue.push(f);
+      report(`with ${count.toLocaleString('en')} mutations queued: one enqueue ${f.enqueue.toFixed(3)} ms, one dequeue ${f.dequeue.toFixed(3)} ms`);
+    }
+    figures.capacity = await benchCapacity(page);
+    report(
+      `device cache across a reload: ${figures.capacity.held.toLocaleString('en')} typical transactions held (probe stopped by ${figures.capacity.stoppedBy})`,
     );
   } finally {
     await browser.close();
@@ -280,4 +445,5 @@ export async function benchStore(report: (line: string) => void): Promise<void> 
     rmSync(siteDir, { recursive: true, force: true });
     rmSync(empty, { recursive: true, force: true });
   }
+  return figures;
 }

@@ -134,7 +134,8 @@ export async function benchSync(report: (line: string) => void): Promise<void> {
   const empty = mkdtempSync(join(tmpdir(), 'lumetra-bench-'));
   await build({ configFile: join(projectDir, 'vite.config.ts'), logLevel: 'silent', build: { outDir: siteDir, emptyOutDir: true } });
   const backend = await startBackend({ env: { LOCAL_AUTH_AUTOCONFIRM: '1' }, log: () => {} });
-  const host = await startHost({ projectDir, siteDir, functionsDir: empty, port: 0, backend });
+  // The app's page at /app is a page route of the functions.
+  const host = await startHost({ projectDir, siteDir, port: 0, backend, env: { ...process.env, DATA_DIR: empty } });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     for (const [count, runs] of [

@@ -3,12 +3,17 @@
 import type { Claims, Engine, RequestRole, Sql } from '../types.ts';
 import { DEFAULT_STATEMENT_TIMEOUT_MS } from './statement-timeout.ts';
 
-// Role names go into SQL text (SET ROLE takes no parameter), so only these fixed texts ever do.
-const ROLE_SQL: Record<RequestRole, string> = {
-  anon: 'SET LOCAL ROLE anon',
-  authenticated: 'SET LOCAL ROLE authenticated',
-  service_role: 'SET LOCAL ROLE service_role',
-};
+// Only these roles may be taken; the name reaches the engine as a parameter of set_config, which sets the
+// role as SET LOCAL ROLE does.
+const ROLES: ReadonlySet<RequestRole> = new Set(['anon', 'authenticated', 'service_role']);
+
+// One statement sets the role, the claims and the time limit: a round trip less on every request.
+const SESSION_SQL = `select set_config('role', $1, true),
+        set_config('request.jwt.claims', $2, true),
+        set_config('request.jwt.claim.sub', $3, true),
+        set_config('request.jwt.claim.role', $1, true),
+        set_config('request.jwt.claim.email', $4, true),
+        set_config('statement_timeout', $5, true)`;
 
 export function asRole<T>(
   engine: Engine,
@@ -16,18 +21,9 @@ export function asRole<T>(
   fn: (tx: Sql) => Promise<T>,
   statementTimeoutMs = DEFAULT_STATEMENT_TIMEOUT_MS,
 ): Promise<T> {
-  const roleSql = Object.prototype.hasOwnProperty.call(ROLE_SQL, claims.role) ? ROLE_SQL[claims.role] : undefined;
-  if (!roleSql) return Promise.reject(new Error('unknown request role'));
+  if (!ROLES.has(claims.role)) return Promise.reject(new Error('unknown request role'));
   return engine.transaction(async (tx) => {
-    await tx.query(roleSql);
-    await tx.query(
-      `select set_config('request.jwt.claims', $1, true),
-              set_config('request.jwt.claim.sub', $2, true),
-              set_config('request.jwt.claim.role', $3, true),
-              set_config('request.jwt.claim.email', $4, true),
-              set_config('statement_timeout', $5, true)`,
-      [JSON.stringify(claims), claimText(claims.sub), claims.role, claimText(claims.email), `${statementTimeoutMs}ms`],
-    );
+    await tx.query(SESSION_SQL, [claims.role, JSON.stringify(claims), claimText(claims.sub), claimText(claims.email), `${statementTimeoutMs}ms`]);
     return fn(tx);
   });
 }

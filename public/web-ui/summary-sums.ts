@@ -31,7 +31,9 @@ export function sumMonth(rows: Transaction[], year: number, month: number, toBas
 
 /** The latest `count` transactions by their time, equal times keeping their order. */
 export function latestTransactions(rows: Transaction[], timeOf: ((t: Transaction) => number) | null, count = 6): Transaction[] {
-  const copy = [...rows];
-  if (timeOf) copy.sort((a, b) => timeOf(b) - timeOf(a));
-  return copy.slice(0, count);
+  if (!timeOf) return rows.slice(0, count);
+  // Each row's time is read once: read at every comparison, a household's list took seconds.
+  const timed = rows.map((t) => ({ t, time: timeOf(t) }));
+  timed.sort((a, b) => b.time - a.time);
+  return timed.slice(0, count).map((entry) => entry.t);
 }

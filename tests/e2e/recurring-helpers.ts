@@ -5,7 +5,7 @@ import { expect } from 'vitest';
 import type { App } from './harness.ts';
 import { closed, fillSupermarketExpense, save, shown } from './main-road-helpers.ts';
 import { afterFrames } from './navigation-helpers.ts';
-import type { Row } from './store/helpers.ts';
+import { queueLength, type Row } from './store/helpers.ts';
 
 /** Opens the picker from the form, picks a frequency and an end, and confirms; gives the button's label. */
 export async function confirmRule(page: Page, preset: string, end: 'perpetual' | 'date'): Promise<string> {
@@ -63,7 +63,5 @@ export async function backendSeries(app: App, templateId: string): Promise<Row[]
 
 /** Waits until the page's queue holds nothing of the series' rows. */
 export async function untilSent(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('orvanta_sync_queue') || '[]') as unknown[]).length), { timeout: 20_000 })
-    .toBe(0);
+  await expect.poll(() => queueLength(page), { timeout: 20_000 }).toBe(0);
 }

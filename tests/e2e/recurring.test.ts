@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
 import { answerDialog, closed, fillSupermarketExpense, listedRows, openRow, shown } from './main-road-helpers.ts';
 import { backendSeries, confirmRule, nextMonth, saveSeries, seriesDays, templateIds, untilSent, viewMonth } from './recurring-helpers.ts';
-import { backendRows, createUser, signIn, untilStarted, type TestUser } from './store/helpers.ts';
+import { backendRows, createUser, queue, signIn, untilStarted, type TestUser } from './store/helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -135,7 +135,7 @@ describe('the templates under More', () => {
     await shown(page, 'recurring-details-modal');
     await page.fill('#recurring-details-name-input', 'Νοίκι');
     await page.click('#recurring-details-save');
-    await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('orvanta_sync_queue') || '[]').map((e: { action: string }) => e.action))).toEqual(['save_template']);
+    await expect.poll(async () => (await queue(page)).map((e) => e.action)).toEqual(['save_template']);
     await context.setOffline(false);
     await page.evaluate(() => window.forceSyncNow(true));
     await untilSent(page);

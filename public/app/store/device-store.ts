@@ -1,17 +1,24 @@
 // The one owner of the device copy of the collections that grow with use: the account's transactions,
-// the guest's transactions and the trash. Each lives in the indexed database under its key name, one
-// record per row, behind an in-memory mirror that start-up loads before the caches are read, so that
-// every read stays synchronous. A save writes one record and a bulk change only the rows it changed;
-// the key-value storage, which holds about 5 MiB, keeps only the small keys.
+// the guest's transactions and the trash; its database also holds the mutation queue's records. Each
+// collection is an object store of the indexed database, a set of keyed rows kept as a snapshot and a
+// journal of the writes since (device-records.ts), behind an in-memory mirror that start-up loads
+// before the caches are read, so that every read stays synchronous. A save writes one journal record
+// and a bulk change one record of the rows it changed; the journal is folded into a new snapshot when
+// the page is idle or hidden (device-fold.ts). The key-value storage, which holds about 5 MiB, keeps
+// only the small keys.
 import { generateUUID } from '../../modules/utils.ts';
 import { DEVICE_DB_NAME } from '../shell/device-db-name.ts';
 import { state } from '../shell/state.ts';
 import { readKey, removeKey } from '../shell/storage.ts';
+import { attachSyncQueue, SYNC_QUEUE_STORE } from '../sync/queue-store.ts';
 import { showSyncToast } from '../ui/toast.ts';
+import { installFolding, noteJournalRecords } from './device-fold.ts';
+import { decodeRecords, deleteRecord, putRecord, rowsRecords, slotText, type DeviceRow, type JournalKey, type Slot } from './device-records.ts';
 import { placeAtFront, placeRows } from './row-places.ts';
 
+export type { DeviceRow } from './device-records.ts';
+
 export type DeviceCollection = 'offline_transactions' | 'offline_guest_transactions' | 'deleted_transactions_trash';
-export type DeviceRow = Record<string, unknown>;
 
 export const DEVICE_COLLECTIONS: readonly DeviceCollection[] = [
   'offline_transactions',
@@ -19,16 +26,13 @@ export const DEVICE_COLLECTIONS: readonly DeviceCollection[] = [
   'deleted_transactions_trash',
 ];
 
-const DB_VERSION = 1;
+// 2: the mutation queue's records joined the collections.
+const DB_VERSION = 2;
 // A database that neither opens nor fails (a blocked upgrade) must not hold start-up for ever.
 const OPEN_LIMIT_MS = 5000;
 
-/**
- * One stored row: its record key, its place in the list and its JSON text, the form the key-value
- * storage held it in; the mirror adds the row itself. The text also tells a bulk write which rows changed.
- */
-type Stored = { k: string; o: number; j: string };
-type Entry = Stored & { v: DeviceRow };
+/** One row of the mirror: its record key beside what the set holds of it. */
+type Entry = Slot & { k: string };
 
 /** The rows in list order, the record keys in use, and one entry of each row id. */
 type Mirror = { entries: Entry[]; keys: Set<string>; byId: Map<string, Entry> };
@@ -47,8 +51,6 @@ function isRow(value: unknown): value is DeviceRow {
 }
 
 const idOf = (row: DeviceRow): string | null => (row.id === undefined || row.id === null || row.id === '' ? null : String(row.id));
-
-const stored = (entry: Entry): Stored => ({ k: entry.k, o: entry.o, j: entry.j });
 
 /** The row's id names its record, unless another row of the list already holds that name. */
 function keyFor(mirror: Mirror, row: DeviceRow): string {
@@ -72,18 +74,10 @@ function mirrorOf(rows: readonly DeviceRow[]): Mirror {
   return mirror;
 }
 
-function mirrorFromStored(records: unknown[]): Mirror {
+function mirrorFromSlots(slots: Map<string, Slot>): Mirror {
   const mirror = emptyMirror();
-  for (const item of records) {
-    const record = item as Stored;
-    if (!record || typeof record.k !== 'string' || typeof record.o !== 'number' || typeof record.j !== 'string') continue;
-    try {
-      const row: unknown = JSON.parse(record.j);
-      if (isRow(row)) mirror.entries.push({ k: record.k, o: record.o, j: record.j, v: row });
-    } catch (err) {
-      console.error('[STORE] an unreadable row of the device copy is skipped:', record.k, err);
-    }
-  }
+  for (const [k, slot] of slots) mirror.entries.push(Object.assign(slot, { k }) as Entry);
+  // Stable: rows written with one place keep the order they were written in.
   mirror.entries.sort((a, b) => a.o - b.o);
   for (const entry of mirror.entries) addEntry(mirror, entry);
   return mirror;
@@ -97,6 +91,14 @@ function reportFailure(name: string, err: unknown): void {
     state.lang === 'en' ? '❌ The device copy could not be saved' : '❌ Το αντίγραφο στη συσκευή δεν αποθηκεύτηκε',
     5000,
   );
+}
+
+let lastPlace = 0;
+
+/** Journal keys rise in the order of the writes, also between two tabs, which never take one key. */
+function journalKey(): JournalKey {
+  lastPlace = Math.max(Date.now() * 1000, lastPlace + 1);
+  return [1, lastPlace, generateUUID()];
 }
 
 type Fill = (store: IDBObjectStore) => void;
@@ -170,6 +172,16 @@ function write(name: DeviceCollection, fill: Fill): Promise<boolean> {
   return batch.done;
 }
 
+/** Adds journal records to the task's write of the collection. */
+function journal(name: DeviceCollection, ...records: object[]): Promise<boolean> {
+  noteJournalRecords(name, records.length);
+  return write(name, (store) => {
+    for (const record of records) store.put(record);
+  });
+}
+
+const keyedEntries = (entries: readonly Entry[]) => entries.map((entry) => ({ k: entry.k, o: entry.o, slot: entry }));
+
 /** The rows of a collection, in list order; a new array over the mirror's rows. */
 export function readDeviceRows(name: DeviceCollection): DeviceRow[] {
   return (mirrors.get(name) as Mirror).entries.map((entry) => entry.v);
@@ -184,29 +196,32 @@ export function putDeviceRow(name: DeviceCollection, row: DeviceRow): Promise<bo
   if (entry) {
     entry.v = row;
     entry.j = text;
+    entry.src = undefined;
   } else {
     entry = { k: keyFor(mirror, row), o: placeAtFront(mirror.entries[0]?.o), j: text, v: row };
     mirror.entries.unshift(entry);
     addEntry(mirror, entry);
   }
-  const record = stored(entry);
-  return write(name, (store) => store.put(record));
+  return journal(name, putRecord(journalKey(), entry.k, entry.o, text));
 }
 
 /** Removes every row with one of these ids. */
 export function removeDeviceRows(name: DeviceCollection, ids: Iterable<unknown>): Promise<boolean> {
   const mirror = mirrors.get(name) as Mirror;
   const gone = new Set(Array.from(ids, (id) => String(id)));
-  const removed = mirror.entries.filter((entry) => gone.has(idOf(entry.v) ?? ''));
-  if (removed.length === 0) return Promise.resolve(true);
-  mirror.entries = mirror.entries.filter((entry) => !gone.has(idOf(entry.v) ?? ''));
+  // Most ids name no stored row or one; the list is walked only when one of them is there.
+  if (![...gone].some((id) => mirror.byId.has(id))) return Promise.resolve(true);
+  const removed: Entry[] = [];
+  mirror.entries = mirror.entries.filter((entry) => {
+    if (!gone.has(idOf(entry.v) ?? '')) return true;
+    removed.push(entry);
+    return false;
+  });
   for (const entry of removed) {
     mirror.keys.delete(entry.k);
     mirror.byId.delete(idOf(entry.v) ?? '');
   }
-  return write(name, (store) => {
-    for (const entry of removed) store.delete(entry.k);
-  });
+  return journal(name, deleteRecord(journalKey(), removed.map((entry) => entry.k)));
 }
 
 /** Replaces the whole collection in one batch; rows whose text and place are unchanged are not written again. */
@@ -220,24 +235,20 @@ export function writeDeviceRows(name: DeviceCollection, rows: readonly unknown[]
     const text = JSON.stringify(row);
     const earlier = id !== null && !next.keys.has(id) ? previous.byId.get(id) : undefined;
     const entry: Entry = { k: earlier?.k ?? keyFor(next, row), o: Number.NaN, j: text, v: row };
-    earlierPlaces.push(earlier && earlier.j === text ? earlier.o : null);
+    earlierPlaces.push(earlier && slotText(earlier) === text ? earlier.o : null);
     next.entries.push(entry);
     addEntry(next, entry);
   }
   const { places, moved } = placeRows(earlierPlaces);
-  const changed = new Set<Entry>();
+  const changed: Entry[] = [];
   next.entries.forEach((entry, index) => {
     entry.o = places[index];
-    if (moved[index]) changed.add(entry);
+    if (moved[index]) changed.push(entry);
   });
   const removedKeys = [...previous.keys].filter((key) => !next.keys.has(key));
   mirrors.set(name, next);
-  if (changed.size === 0 && removedKeys.length === 0) return Promise.resolve(true);
-  const records = [...changed].map(stored);
-  return write(name, (store) => {
-    for (const key of removedKeys) store.delete(key);
-    for (const record of records) store.put(record);
-  });
+  if (changed.length === 0 && removedKeys.length === 0) return Promise.resolve(true);
+  return journal(name, ...rowsRecords(journalKey, keyedEntries(changed), removedKeys));
 }
 
 export function clearDeviceRows(name: DeviceCollection): Promise<boolean> {
@@ -255,7 +266,7 @@ function openDatabase(): Promise<IDBDatabase> {
     }, OPEN_LIMIT_MS);
     const request = indexedDB.open(DEVICE_DB_NAME, DB_VERSION);
     request.onupgradeneeded = () => {
-      for (const name of DEVICE_COLLECTIONS) {
+      for (const name of [...DEVICE_COLLECTIONS, SYNC_QUEUE_STORE]) {
         if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name, { keyPath: 'k' });
       }
     };
@@ -294,13 +305,33 @@ function readEarlierCopies(): Map<DeviceCollection, DeviceRow[]> {
   return earlier;
 }
 
-function runTransaction(db: IDBDatabase, mode: IDBTransactionMode, fill: (tx: IDBTransaction) => void): Promise<void> {
+function runTransaction(db: IDBDatabase, mode: IDBTransactionMode, fill: (tx: IDBTransaction) => void, names: string[] = [...DEVICE_COLLECTIONS]): Promise<void> {
   return new Promise((resolve, reject) => {
-    const tx = db.transaction(DEVICE_COLLECTIONS as DeviceCollection[], mode);
+    const tx = db.transaction(names, mode);
     fill(tx);
     tx.oncomplete = () => resolve();
     tx.onabort = () => reject(tx.error);
   });
+}
+
+/** The mutation queue keeps its records in this database; the queue module owns them. */
+async function loadQueue(db: IDBDatabase): Promise<void> {
+  try {
+    let records: unknown[] = [];
+    await runTransaction(db, 'readonly', (tx) => {
+      const request = tx.objectStore(SYNC_QUEUE_STORE).getAll();
+      request.onsuccess = () => (records = request.result);
+    }, [SYNC_QUEUE_STORE]);
+    attachSyncQueue(db, records);
+  } catch (err) {
+    console.error('[STORE] the mutation queue stays in the key-value storage:', err);
+  }
+}
+
+/** Rows from the key-value storage, or in the earlier one-record-per-row form, go to the journal once. */
+function moveOver(store: IDBObjectStore, mirror: Mirror, earlierKeys: readonly IDBValidKey[]): void {
+  for (const key of earlierKeys) store.delete(key);
+  for (const record of rowsRecords(journalKey, keyedEntries(mirror.entries), [])) store.put(record);
 }
 
 async function openAndLoad(): Promise<void> {
@@ -321,7 +352,8 @@ async function openAndLoad(): Promise<void> {
         for (const name of earlier.keys()) {
           const store = tx.objectStore(name);
           store.clear();
-          for (const entry of (mirrors.get(name) as Mirror).entries) store.put(stored(entry));
+          moveOver(store, mirrors.get(name) as Mirror, []);
+          noteJournalRecords(name, 1);
         }
       });
       for (const name of earlier.keys()) removeKey(name);
@@ -329,18 +361,31 @@ async function openAndLoad(): Promise<void> {
       reportFailure('earlier copies', err);
     }
   }
+  await loadQueue(db);
   const unread = DEVICE_COLLECTIONS.filter((name) => !earlier.has(name));
-  if (unread.length === 0) return;
+  const records = new Map<DeviceCollection, unknown[]>();
   try {
     await runTransaction(db, 'readonly', (tx) => {
       for (const name of unread) {
         const request = tx.objectStore(name).getAll();
-        request.onsuccess = () => mirrors.set(name, mirrorFromStored(request.result));
+        request.onsuccess = () => records.set(name, request.result);
       }
     });
   } catch (err) {
     console.error('[STORE] the device copy could not be read:', err);
   }
+  for (const [name, list] of records) {
+    const decoded = decodeRecords(list);
+    const mirror = mirrorFromSlots(decoded.slots);
+    mirrors.set(name, mirror);
+    noteJournalRecords(name, decoded.journal);
+    const rowRecords = list.map((item) => (item as { k?: unknown }).k).filter((key): key is string => typeof key === 'string');
+    if (rowRecords.length > 0) {
+      noteJournalRecords(name, 1);
+      void write(name, (store) => moveOver(store, mirror, rowRecords));
+    }
+  }
+  installFolding(db, [...DEVICE_COLLECTIONS]);
 }
 
 /** Loads the mirror once; start-up waits for it before it reads the caches. Never rejects. */

@@ -26,14 +26,36 @@ function readMarks(storageKey: string): MarkMap | null {
   }
 }
 
-function updateMarks(storageKey: string, change: (marks: MarkMap) => void): void {
-  const marks = readMarks(storageKey) ?? {};
-  change(marks);
-  try {
-    localStorage.setItem(storageKey, JSON.stringify(marks));
-  } catch {
-    // the in-memory set still guards this page
+/** Marks to stamp (a time) or lift (null) on the device, per map, written together in a task of their own. */
+const pendingMarks = new Map<string, Map<string, number | null>>();
+
+/**
+ * The device map is read and written once for a burst of marks, not once per mark: a run of saves (an
+ * import, a month of offline edits) would otherwise rewrite a map of every id saved in the last minutes
+ * at each save. It is read again when written, so that the marks another tab made meanwhile stay.
+ */
+function flushMarks(): void {
+  for (const [storageKey, changes] of pendingMarks) {
+    const marks = readMarks(storageKey) ?? {};
+    for (const [id, markedAt] of changes) {
+      if (markedAt === null) delete marks[id];
+      else marks[id] = markedAt;
+    }
+    try {
+      localStorage.setItem(storageKey, JSON.stringify(marks));
+    } catch {
+      // the in-memory set still guards this page
+    }
   }
+  pendingMarks.clear();
+}
+
+function updateMark(storageKey: string, id: string, markedAt: number | null): void {
+  // A task of its own, since saves that await one another share one task's microtasks with it.
+  if (pendingMarks.size === 0) setTimeout(flushMarks, 0);
+  const changes = pendingMarks.get(storageKey) ?? new Map<string, number | null>();
+  changes.set(id, markedAt);
+  pendingMarks.set(storageKey, changes);
 }
 
 /** The guard as the device map leaves it at page start: marks older than the grace time are dropped. */
@@ -56,14 +78,10 @@ export function markRecentId(guard: RecentIdGuard, id: unknown): void {
   if (id === null || id === undefined || id === '') return;
   const key = String(id);
   guard.ids.add(key);
-  updateMarks(guard.storageKey, (marks) => {
-    marks[key] = Date.now();
-  });
+  updateMark(guard.storageKey, key, Date.now());
   setTimeout(() => {
     guard.ids.delete(key);
-    updateMarks(guard.storageKey, (marks) => {
-      delete marks[key];
-    });
+    updateMark(guard.storageKey, key, null);
   }, guard.graceMs);
 }
 
@@ -72,9 +90,7 @@ export function unmarkRecentId(guard: RecentIdGuard, id: unknown): void {
   if (id === null || id === undefined || id === '') return;
   const key = String(id);
   guard.ids.delete(key);
-  updateMarks(guard.storageKey, (marks) => {
-    delete marks[key];
-  });
+  updateMark(guard.storageKey, key, null);
 }
 
 const recentlySaved = loadRecentIdGuard(_RECENTLY_SAVED_LS_KEY, _RECENTLY_SAVED_GRACE_MS);

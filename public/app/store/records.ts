@@ -121,7 +121,12 @@ export function carryClientOnlyFields<T extends { id?: unknown }>(cloudRows: T[]
 /** The day of a `date` text: what stands before the first "T", cut again before the first blank. */
 export function getDayKey(date: unknown): string {
   if (date === null || date === undefined) return '';
-  return String(date).split('T')[0].split(' ')[0];
+  // Cut by position: the month list asks this of every row of the store at each redraw.
+  const text = String(date);
+  const t = text.indexOf('T');
+  const head = t < 0 ? text : text.slice(0, t);
+  const blank = head.indexOf(' ');
+  return blank < 0 ? head : head.slice(0, blank);
 }
 
 type TimeReference = { date?: unknown; created_at?: unknown };
@@ -183,6 +188,30 @@ export function compareTransactions(a: Comparable | null | undefined, b: Compara
   const idA = a.id == null ? '' : String(a.id);
   const idB = b.id == null ? '' : String(b.id);
   return idA < idB ? -1 : idA > idB ? 1 : 0;
+}
+
+type SortKey<T> = { row: T; day: string; time: number; created: number; id: string };
+
+const bySortKey = <T>(a: SortKey<T>, b: SortKey<T>): number => {
+  if (a.day !== b.day) return a.day < b.day ? 1 : -1;
+  if (a.time !== b.time) return b.time - a.time;
+  if (a.created !== b.created) return b.created - a.created;
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+};
+
+/**
+ * The rows in the order of `compareTransactions`, as a new array; each row's times are read once rather
+ * than at every comparison, which counts in a month of thousands of rows.
+ */
+export function sortTransactions<T extends Comparable>(rows: readonly T[]): T[] {
+  const keys: SortKey<T>[] = rows.map((row) => ({
+    row,
+    day: getDayKey(row.date),
+    time: getTransactionTime(row),
+    created: row.created_at ? readTime(row.created_at) : 0,
+    id: row.id == null ? '' : String(row.id),
+  }));
+  return keys.sort(bySortKey).map((key) => key.row);
 }
 
 const TRANSFER_WORDS = ['transfer', 'μεταφορά', 'μεταφορα'];

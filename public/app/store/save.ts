@@ -16,7 +16,7 @@ import { setSuppressRealtimeEvents } from '../sync/realtime-suppression.ts';
 import { CLOUD_LIMIT_MS, inRowOrder } from '../sync/row-requests.ts';
 import { writeSyncTombstones } from '../sync/tombstones.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
-import { calculateInitialBalances } from './balances.ts';
+import { updateBalancesForChange } from './balances.ts';
 import { putDeviceRow, removeDeviceRows, writeDeviceRows } from './device-store.ts';
 import { checkHighExpenseAlert } from './expense-alert.ts';
 import { _markRecentlyDeleted, _markRecentlySaved } from './recent-guards.ts';
@@ -37,8 +37,11 @@ function writeDeletedRecurringDate(templateId: unknown, day: string): void {
   writeDeletedRecurringDates();
 }
 
-/** The local write of one transaction; it neither draws, nor recomputes balances, nor queues. */
-export function saveTransactionOffline(transaction: Transaction): void {
+/**
+ * The local write of one transaction; it neither draws, nor recomputes balances, nor queues. Gives back
+ * the row it took the place of, if any.
+ */
+export function saveTransactionOffline(transaction: Transaction): Transaction | null {
   const now = new Date().toISOString();
   if (!transaction.id) transaction.id = generateUUID();
   if (!transaction.created_at) transaction.created_at = now;
@@ -46,8 +49,8 @@ export function saveTransactionOffline(transaction: Transaction): void {
   // Changed in place: a copy of a household's list on every save would cost more than the save.
   const list = state.transactions;
   const at = list.findIndex((t) => t?.id === transaction.id);
-  if (at >= 0) {
-    const old = list[at];
+  const old = at >= 0 ? list[at] : null;
+  if (old) {
     const oldDay = getDayKey(old.date);
     // A recurring occurrence moved to another day must not be generated again on its old day.
     if (oldDay !== getDayKey(transaction.date) && old.recurring_template_id) writeDeletedRecurringDate(old.recurring_template_id, oldDay);
@@ -61,6 +64,7 @@ export function saveTransactionOffline(transaction: Transaction): void {
     updateOfflineImportSettingsRow();
   }
   window.checkOverBudgetNotification?.(transaction);
+  return old;
 }
 
 function applyOwnerDefaults(transaction: Transaction): void {
@@ -104,9 +108,11 @@ export async function saveTransaction(transaction: Transaction): Promise<void> {
   if (!transaction.id) transaction.id = generateUUID();
   const cloud = isCloudMode();
   if (cloud) applyOwnerDefaults(transaction);
-  saveTransactionOffline(transaction);
+  const before = state.transactions;
+  const beforeLength = before.length;
+  const replaced = saveTransactionOffline(transaction);
   _markRecentlySaved(transaction.id);
-  calculateInitialBalances();
+  updateBalancesForChange({ before, beforeLength, removed: replaced ? [replaced] : [], added: [transaction] });
   updateUI();
   if (!cloud) return;
   const mutationId = enqueueSyncMutation('save', transaction as unknown as OwnedRecord);
@@ -142,13 +148,20 @@ function recordDeletedOccurrence(t: Transaction): void {
 }
 
 /** The local removal of one transaction, with the bookkeeping that keeps a deleted occurrence deleted. */
-export function deleteTransactionOffline(id: unknown, skipSave = false): void {
+/** Gives back the rows it removed. */
+export function deleteTransactionOffline(id: unknown, skipSave = false): Transaction[] {
   // Ids are compared as texts, the way the device copy and the queue hold them.
   const text = String(id);
-  const found = state.transactions.find((t) => t && String(t.id) === text);
-  if (found) recordDeletedOccurrence(found);
-  state.transactions = state.transactions.filter((t) => !t || String(t.id) !== text);
+  const removed: Transaction[] = [];
+  const kept = state.transactions.filter((t) => {
+    if (!t || String(t.id) !== text) return true;
+    removed.push(t);
+    return false;
+  });
+  if (removed.length > 0) recordDeletedOccurrence(removed[0]);
+  state.transactions = kept;
   if (!skipSave) void removeDeviceRows('offline_transactions', [id]);
+  return removed;
 }
 
 function copyToTrash(id: string): void {
@@ -200,9 +213,11 @@ export function deleteTransaction(id: unknown): void {
   _deletingTxIds.add(txId);
   // The receipt photos stay while the trash holds the row, so that a restore brings them back.
   copyToTrash(txId);
-  deleteTransactionOffline(txId, true);
+  const before = state.transactions;
+  const beforeLength = before.length;
+  const removed = deleteTransactionOffline(txId, true);
   void removeDeviceRows('offline_transactions', [txId]);
-  calculateInitialBalances();
+  updateBalancesForChange({ before, beforeLength, removed, added: [] });
   updateUI();
   if (!isCloudMode()) {
     _deletingTxIds.delete(txId);

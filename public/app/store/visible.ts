@@ -25,7 +25,8 @@ export function isOwnOrPartners(t: Transaction, viewer: Viewer): boolean {
   return owner === viewer.userId || (!!viewer.partnerId && owner === viewer.partnerId);
 }
 
-function isVisible(t: Transaction, viewer: Viewer, personal: boolean): boolean {
+/** The row belongs to the current view, before repeated ids are dropped. */
+export function isVisible(t: Transaction, viewer: Viewer, personal: boolean): boolean {
   if (t.user_id === undefined) return true;
   if (!viewer.userId) {
     return t.user_id === null || t.user_id === 'guest' || isDemoRow(t);

@@ -4,8 +4,10 @@
 // read, removed or sent for another (entries of older installs carry no owner and count for anybody).
 import { generateUUID } from '../../modules/utils.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
+import { addToQueueIndex, entriesOfItem, itemIdOf, removeFromQueueIndex, type QueueIndex } from './queue-index.ts';
+import { currentQueue, restartQueue, storeQueueChange } from './queue-store.ts';
 
-export const SYNC_QUEUE_KEY = 'orvanta_sync_queue';
+export { SYNC_QUEUE_KEY } from './queue-store.ts';
 
 export type SyncAction = 'save' | 'delete' | 'save_template' | 'delete_template' | 'upsert';
 
@@ -20,14 +22,6 @@ export type SyncMutation = {
   insertOnly?: true;
 };
 
-const ID_ONLY: ReadonlySet<string> = new Set(['delete', 'delete_template', 'upsert']);
-
-function itemIdOf(entry: { action: string; payload: unknown }): string {
-  if (ID_ONLY.has(entry.action)) return String(entry.payload ?? '');
-  const payload = entry.payload as { id?: unknown } | null;
-  return payload && payload.id != null ? String(payload.id) : '';
-}
-
 /** Guest entries are marked too: replayed after a sign-in they would put guest rows into that account. */
 const GUEST_OWNER = 'guest';
 
@@ -41,24 +35,22 @@ function isOwn(entry: SyncMutation, owner: string | null): boolean {
   return entry.owner === undefined || entry.owner === null || entry.owner === owner;
 }
 
-/** Every stored entry, of every owner; throws when the stored text cannot be read. */
-function readWholeQueue(): SyncMutation[] {
-  const text = localStorage.getItem(SYNC_QUEUE_KEY);
-  if (!text) return [];
-  const queue: unknown = JSON.parse(text);
-  return Array.isArray(queue) ? (queue.filter((entry) => entry && typeof entry === 'object') as SyncMutation[]) : [];
+function ownCount(index: QueueIndex, owner: string | null): number {
+  return (index.owners.get('') ?? 0) + (owner ? (index.owners.get(owner) ?? 0) : 0);
 }
 
-function writeWholeQueue(queue: SyncMutation[]): void {
-  localStorage.setItem(SYNC_QUEUE_KEY, JSON.stringify(queue));
-  const owner = currentOwner();
-  state.syncPendingCount = queue.filter((entry) => isOwn(entry, owner)).length;
+/** Takes the entries off the queue, stores the change and recounts the account's entries. */
+function change(index: QueueIndex, added: SyncMutation[], removed: SyncMutation[]): void {
+  for (const entry of removed) removeFromQueueIndex(index, entry);
+  for (const entry of added) addToQueueIndex(index, entry);
+  storeQueueChange(index, { added, removed });
+  state.syncPendingCount = ownCount(index, currentOwner());
 }
 
 /** The signed-in account's entries, in the order they were queued; throws when the queue cannot be read. */
 export function readSyncQueue(): SyncMutation[] {
   const owner = currentOwner();
-  return readWholeQueue().filter((entry) => isOwn(entry, owner));
+  return [...currentQueue().entries.values()].filter((entry) => isOwn(entry, owner));
 }
 
 /** Queues a mutation for the signed-in account and gives the new entry's id. */
@@ -75,28 +67,27 @@ function enqueueEntry(action: SyncAction, payload: OwnedRecord | string, insertO
   const id = generateUUID();
   try {
     const owner = currentOwner();
-    let queue: SyncMutation[];
+    let queue: QueueIndex;
     try {
-      queue = readWholeQueue();
+      queue = currentQueue();
     } catch (err) {
       // Entries that cannot be read cannot be replayed either; keeping the text would stop every later
       // change from being queued.
       console.error('[SYNC] the unreadable queue is started afresh:', err);
-      queue = [];
+      queue = restartQueue();
     }
+    const dropped: SyncMutation[] = [];
     if (action === 'delete' || action === 'delete_template') {
       // A queued save of a row that is now deleted would bring it back on replay.
       const itemId = String(payload);
-      queue = queue.filter(
-        (entry) =>
-          !(isOwn(entry, owner) && (entry.action === 'save' || entry.action === 'save_template') && itemIdOf(entry) === itemId),
-      );
+      for (const saved of ['save', 'save_template']) {
+        dropped.push(...entriesOfItem(queue, saved, itemId).filter((entry) => isOwn(entry, owner)));
+      }
     }
     const entry: SyncMutation = { id, action, payload, timestamp: Date.now() };
     if (owner) entry.owner = owner;
     if (insertOnly) entry.insertOnly = true;
-    queue.push(entry);
-    writeWholeQueue(queue);
+    change(queue, [entry], dropped);
   } catch (err) {
     console.warn('[SYNC] could not queue the mutation:', err);
   }
@@ -107,9 +98,9 @@ function enqueueEntry(action: SyncAction, payload: OwnedRecord | string, insertO
 export function dequeueSyncMutation(action: SyncAction, itemId: string): void {
   try {
     const owner = currentOwner();
-    const queue = readWholeQueue();
-    const rest = queue.filter((entry) => !(isOwn(entry, owner) && entry.action === action && itemIdOf(entry) === String(itemId)));
-    if (rest.length !== queue.length) writeWholeQueue(rest);
+    const queue = currentQueue();
+    const gone = entriesOfItem(queue, action, String(itemId)).filter((entry) => isOwn(entry, owner));
+    if (gone.length > 0) change(queue, [], gone);
   } catch (err) {
     console.warn('[SYNC] could not dequeue the mutation:', err);
   }
@@ -122,16 +113,15 @@ export function dequeueSyncMutation(action: SyncAction, itemId: string): void {
 export function dequeueSyncMutationById(mutationId: string): void {
   try {
     const owner = currentOwner();
-    const queue = readWholeQueue();
-    const at = queue.findIndex((entry) => entry.id === mutationId && isOwn(entry, owner));
-    if (at < 0) return;
-    const sent = queue[at];
-    const itemId = itemIdOf(sent);
-    const rest = queue.filter(
-      (entry, index) =>
-        index > at || !(isOwn(entry, owner) && entry.action === sent.action && itemIdOf(entry) === itemId),
-    );
-    writeWholeQueue(rest);
+    const queue = currentQueue();
+    const sent = queue.entries.get(mutationId);
+    if (!sent || !isOwn(sent, owner)) return;
+    const gone: SyncMutation[] = [];
+    for (const entry of entriesOfItem(queue, sent.action, itemIdOf(sent))) {
+      if (isOwn(entry, owner)) gone.push(entry);
+      if (entry === sent) break;
+    }
+    change(queue, [], gone);
   } catch (err) {
     console.warn('[SYNC] could not dequeue the mutation:', err);
   }
@@ -140,12 +130,18 @@ export function dequeueSyncMutationById(mutationId: string): void {
 /** Removes exactly this entry, as the queue is stored now; entries queued meanwhile stay. */
 export function removeSyncQueueEntry(mutationId: string): void {
   try {
-    const queue = readWholeQueue();
-    const rest = queue.filter((entry) => entry.id !== mutationId);
-    if (rest.length !== queue.length) writeWholeQueue(rest);
+    const queue = currentQueue();
+    const entry = queue.entries.get(mutationId);
+    if (entry) change(queue, [], [entry]);
   } catch (err) {
     console.warn('Failed to dequeue sync mutation:', err);
   }
+}
+
+/** Whether the signed-in account's entry of this id is still queued; throws when the queue cannot be read. */
+export function isOwnSyncMutationQueued(mutationId: string): boolean {
+  const entry = currentQueue().entries.get(mutationId);
+  return !!entry && isOwn(entry, currentOwner());
 }
 
 /**
@@ -153,27 +149,31 @@ export function removeSyncQueueEntry(mutationId: string): void {
  * backend never takes, and those without a payload; a queue that cannot be read stays as it is.
  */
 export function purgeSyncMutations(itemIds: ReadonlySet<string>): void {
-  let queue: SyncMutation[];
+  let queue: QueueIndex;
   try {
-    queue = readWholeQueue();
+    queue = currentQueue();
   } catch {
     return;
   }
   const owner = currentOwner();
-  const rest = queue.filter((entry) => {
-    if (!isOwn(entry, owner)) return true;
-    if (entry.payload === undefined || entry.payload === null || entry.payload === '') return false;
+  const gone = [...queue.entries.values()].filter((entry) => {
+    if (!isOwn(entry, owner)) return false;
+    if (entry.payload === undefined || entry.payload === null || entry.payload === '') return true;
     const itemId = itemIdOf(entry);
-    return !itemIds.has(itemId) && !itemId.startsWith('recurring_');
+    return itemIds.has(itemId) || itemId.startsWith('recurring_');
   });
-  if (rest.length !== queue.length) writeWholeQueue(rest);
-  else state.syncPendingCount = rest.filter((entry) => isOwn(entry, owner)).length;
+  try {
+    if (gone.length > 0) change(queue, [], gone);
+    else state.syncPendingCount = ownCount(queue, owner);
+  } catch (err) {
+    console.warn('[SYNC] could not dequeue the mutation:', err);
+  }
 }
 
 /** The signed-in account's entries, or none when the stored queue cannot be read. */
 export function countOwnSyncQueue(): number {
   try {
-    return readSyncQueue().length;
+    return ownCount(currentQueue(), currentOwner());
   } catch {
     return 0;
   }

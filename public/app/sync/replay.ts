@@ -9,7 +9,7 @@ import { loadData } from '../store/load.ts';
 import { stripClientOnlyFields, type Transaction } from '../store/records.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { getSupabaseClient } from './backend-client.ts';
-import { readSyncQueue, removeSyncQueueEntry, countOwnSyncQueue, type SyncMutation } from './queue.ts';
+import { countOwnSyncQueue, isOwnSyncMutationQueued, readSyncQueue, removeSyncQueueEntry, type SyncMutation } from './queue.ts';
 import { classifyReplayRejection } from './replay-outcome.ts';
 import { writeSyncTombstones } from './tombstones.ts';
 
@@ -111,10 +111,14 @@ function readQueueToVisit(): SyncMutation[] | null {
   }
 }
 
-const isQueued = (entryId: string): boolean => {
-  const queue = readQueueToVisit();
-  return !!queue && queue.some((entry) => entry.id === entryId);
-};
+function isQueued(entryId: string): boolean {
+  try {
+    return isOwnSyncMutationQueued(entryId);
+  } catch (err) {
+    console.error('Failed to parse sync queue:', err);
+    return false;
+  }
+}
 
 export async function processSyncQueue(options: ReplayOptions = {}): Promise<void> {
   if (_isProcessingSyncQueue) return;

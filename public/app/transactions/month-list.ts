@@ -4,26 +4,24 @@
 import { getDisplayCurrency } from '../currency/display-currency.ts';
 import { state } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
-import { compareTransactions, getDayKey, type Transaction } from '../store/records.ts';
+import { getDayKey, sortTransactions, type Transaction } from '../store/records.ts';
 import { getActiveTransactions } from '../store/visible.ts';
 import { getBudgetMonthWindow, isInMonthWindow, readMonthStartDay } from './budget-month.ts';
 import { dayHeaderHtml, localDayKey } from './day-header.ts';
 import { emptyMonthCard } from './empty-month.ts';
 import { openAddTransactionModal, openEditTransactionModal } from './form-open.ts';
 import { groupByDay } from './month-groups.ts';
-import { monthListSignature } from './month-signature.ts';
+import { listContextSignature, monthListSignature, rowSignature } from './month-signature.ts';
 import { formatTotal } from './money-text.ts';
 import { isTransactionRecurring } from '../recurring/template-match.ts';
 import { bindRowGestures } from './row-gestures.ts';
 import { enterSelectionMode, toggleSelection } from './selection.ts';
-import { rowLook, transactionRowHtml } from './transaction-row.ts';
+import { rowLook, transactionRowHtml, type RowLook } from './transaction-row.ts';
 
 /** The rows of the selected budget month, in list order. */
 export function getMonthRows(): Transaction[] {
   const window = getBudgetMonthWindow(state.selectedYear, state.selectedMonth, readMonthStartDay());
-  return getActiveTransactions()
-    .filter((t) => !!t.date && isInMonthWindow(getDayKey(t.date), window))
-    .sort(compareTransactions);
+  return sortTransactions(getActiveTransactions().filter((t) => !!t.date && isInMonthWindow(getDayKey(t.date), window)));
 }
 
 function writeTotal(id: string, total: number, displayCurrency: string): void {
@@ -55,6 +53,61 @@ function bindRow(el: HTMLElement, t: Transaction): void {
   });
 }
 
+/**
+ * The elements of the last drawing, by what each shows, for the context they were drawn in: a redraw
+ * after one save builds only the rows and day headers that changed.
+ */
+type Drawn = { context: string; rows: Map<string, HTMLElement>; headers: Map<string, HTMLElement> };
+
+const drawings = new WeakMap<HTMLElement, Drawn>();
+
+/** Takes a kept element once: two pieces that show the same must not share one element. */
+function takeKept(kept: Map<string, HTMLElement> | undefined, key: string): HTMLElement | undefined {
+  const el = kept?.get(key);
+  if (el) kept?.delete(key);
+  return el;
+}
+
+type Piece = { key: string; el?: HTMLElement; html?: string; t?: Transaction };
+
+function drawList(list: HTMLElement, rows: readonly Transaction[], rowKeys: Map<Transaction, string>, looks: Map<Transaction, RowLook>, context: string, todayKey: string, displayCurrency: string): void {
+  const earlier = drawings.get(list);
+  const kept = earlier?.context === context ? earlier : undefined;
+  const groups = groupByDay(rows, (t) => window.CurrencyService.displayAmount(t, displayCurrency));
+  const pieces: Piece[] = [];
+  for (const group of groups) {
+    const html = dayHeaderHtml(group, todayKey, displayCurrency);
+    pieces.push({ key: html, el: takeKept(kept?.headers, html), html });
+    for (const t of group.rows) {
+      const key = rowKeys.get(t) as string;
+      const el = takeKept(kept?.rows, key);
+      pieces.push(el ? { key, el, t } : { key, html: transactionRowHtml(t, looks.get(t) as RowLook, displayCurrency), t });
+    }
+  }
+  const fresh = pieces.filter((piece) => !piece.el);
+  if (fresh.length > 0) {
+    const template = document.createElement('template');
+    template.innerHTML = fresh.map((piece) => piece.html).join('');
+    const built = Array.from(template.content.children) as HTMLElement[];
+    fresh.forEach((piece, i) => {
+      piece.el = built[i];
+      if (piece.t) bindRow(built[i], piece.t);
+    });
+  }
+  const drawn: Drawn = { context, rows: new Map(), headers: new Map() };
+  const content = document.createDocumentFragment();
+  for (const piece of pieces) {
+    const el = piece.el as HTMLElement;
+    // A kept row may still wear the pressed look of a touch that the redraw interrupted.
+    el.classList.remove('pressed');
+    (piece.t ? drawn.rows : drawn.headers).set(piece.key, el);
+    content.append(el);
+  }
+  drawings.set(list, drawn);
+  // One replacement: the list is never painted empty or half built between the old and the new content.
+  list.replaceChildren(content);
+}
+
 export function renderTransactionsTab(): void {
   const list = document.getElementById('transactions-list');
   if (!list) return;
@@ -66,28 +119,21 @@ export function renderTransactionsTab(): void {
     const signature = `empty_${state.lang}`;
     if (list.dataset.renderSignature === signature) return;
     list.dataset.renderSignature = signature;
+    drawings.delete(list);
     list.replaceChildren(emptyMonthCard(() => openAddTransactionModal()));
     return;
   }
 
-  const shown = rows.map((t) => ({ t, look: rowLook(t, isTransactionRecurring(t)) }));
+  const looks = new Map(rows.map((t) => [t, rowLook(t, isTransactionRecurring(t))]));
+  const rowKeys = new Map(rows.map((t) => [t, rowSignature(t, looks.get(t) as RowLook)]));
   const todayKey = localDayKey();
-  const signature = monthListSignature(shown, {
+  const context = listContextSignature({
     displayCurrency,
     hideAmounts: readKey('settings_hide_amounts') === 'true',
     todayKey,
   });
+  const signature = monthListSignature([...rowKeys.values()], context);
   if (list.dataset.renderSignature === signature) return;
   list.dataset.renderSignature = signature;
-
-  const looks = new Map(shown.map(({ t, look }) => [t, look]));
-  const groups = groupByDay(rows, (t) => window.CurrencyService.displayAmount(t, displayCurrency));
-  const template = document.createElement('template');
-  template.innerHTML = groups
-    .map((group) => dayHeaderHtml(group, todayKey, displayCurrency) + group.rows.map((t) => transactionRowHtml(t, looks.get(t)!, displayCurrency)).join(''))
-    .join('');
-  const inMarkupOrder = groups.flatMap((group) => group.rows);
-  template.content.querySelectorAll<HTMLElement>('.transaction-item').forEach((el, i) => bindRow(el, inMarkupOrder[i]));
-  // One replacement: the list is never painted empty or half built between the old and the new content.
-  list.replaceChildren(template.content);
+  drawList(list, rows, rowKeys, looks, context, todayKey, displayCurrency);
 }

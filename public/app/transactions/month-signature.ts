@@ -7,7 +7,8 @@ import type { RowLook } from './transaction-row.ts';
 /** Texts are quoted, so that a '|' typed into a note can never make two different lists read the same. */
 const part = (value: unknown): string => (value === undefined ? '' : JSON.stringify(value));
 
-function rowPart(t: Transaction, look: RowLook): string {
+/** What one row shows: the same text means the row's drawing can be kept. */
+export function rowSignature(t: Transaction, look: RowLook): string {
   return [
     t.id,
     t.date,
@@ -38,13 +39,13 @@ function rowPart(t: Transaction, look: RowLook): string {
 
 export type SignatureContext = { displayCurrency: string; hideAmounts: boolean; todayKey: string };
 
-export function monthListSignature(rows: readonly { t: Transaction; look: RowLook }[], context: SignatureContext): string {
+/** What every row's drawing depends on besides the row itself. */
+export function listContextSignature(context: SignatureContext): string {
   const accounts = (state.accounts as { id?: unknown; name?: unknown; balance?: unknown }[]).map((a) => [a.id, a.name, a.balance].map(part).join('|'));
   const categories = (state.categories as { id?: unknown; name?: unknown; icon?: unknown; color?: unknown }[]).map((c) =>
     [c.id, c.name, c.icon, c.color].map(part).join('|'),
   );
   return [
-    ...rows.map(({ t, look }) => rowPart(t, look)),
     state.selectionMode ? '1' : '0',
     state.lang,
     ...accounts,
@@ -53,4 +54,9 @@ export function monthListSignature(rows: readonly { t: Transaction; look: RowLoo
     context.hideAmounts ? '1' : '0',
     context.todayKey,
   ].join('|');
+}
+
+/** The signature of the whole list, from its rows' signatures and the context's. */
+export function monthListSignature(rowSignatures: readonly string[], contextSignature: string): string {
+  return [...rowSignatures, contextSignature].join('|');
 }

@@ -286,8 +286,11 @@ describe('a device copy that cannot be written', () => {
       if (message.type() === 'error') errors.push(message.text());
     });
     await page.evaluate(() => {
-      IDBObjectStore.prototype.put = function put() {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      // The device copy's collections refuse their rows; the queue's own records still go in.
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        if (this.name !== 'sync_queue') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return put.call(this, value, key);
       };
       const shown: string[] = [];
       (window as unknown as { toastTexts: string[] }).toastTexts = shown;
@@ -300,11 +303,25 @@ describe('a device copy that cannot be written', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     const rows = [typicalTransaction(11), typicalTransaction(12)];
+    // Read in the page right after each save, before its upload can take the entry off again.
     const queuedAtSave = await page.evaluate(async (list) => {
       const queued: string[] = [];
+      const stored = () =>
+        new Promise<{ m: { payload: { id: string } } }[]>((resolve, reject) => {
+          const open = indexedDB.open('LumetraStore');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const request = open.result.transaction('sync_queue').objectStore('sync_queue').getAll();
+            request.onsuccess = () => {
+              open.result.close();
+              resolve(request.result as { m: { payload: { id: string } } }[]);
+            };
+            request.onerror = () => reject(request.error);
+          };
+        });
       for (const t of list) {
         await window.saveTransaction(t as never);
-        queued.push(...(JSON.parse(localStorage.getItem('orvanta_sync_queue') ?? '[]') as { payload: { id: string } }[]).map((e) => e.payload.id));
+        queued.push(...(await stored()).map((record) => record.m.payload.id));
       }
       return queued;
     }, rows);

@@ -65,10 +65,10 @@ describe('a load while a delete is on its way to the backend', () => {
     await page.evaluate((t) => window.saveTransaction(t as never), row);
     await expect.poll(() => queue(page)).toEqual([]);
     await page.evaluate(() => {
-      const setItem = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (key: string, value: string) {
-        if (key === 'orvanta_sync_queue') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        setItem.call(this, key, value);
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+        if (this.name === 'sync_queue') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return put.call(this, value, key);
       };
     });
 

@@ -2,6 +2,7 @@
 // device copy as the indexed database holds it, and typical transactions.
 import { randomUUID } from 'node:crypto';
 import type { Page, Request } from 'playwright-core';
+import { decodeRecords } from '../../../public/app/store/device-records.ts';
 import type { App } from '../harness.ts';
 
 export type Row = Record<string, unknown>;
@@ -40,11 +41,11 @@ export async function signIn(page: Page, user: TestUser): Promise<void> {
   await page.waitForFunction((id) => localStorage.getItem('offline_transactions_owner') === id, user.id, { timeout: 20_000 });
 }
 
-/** The rows of one collection of the device copy, read through a connection of its own. */
-export function deviceRows(page: Page, collection: string): Promise<Row[]> {
+/** The records of one object store of the device database, read through a connection of its own. */
+export function deviceRecords(page: Page, collection: string): Promise<unknown[]> {
   return page.evaluate(
     (name) =>
-      new Promise<Row[]>((resolve, reject) => {
+      new Promise<unknown[]>((resolve, reject) => {
         const open = indexedDB.open('LumetraStore');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
@@ -52,14 +53,19 @@ export function deviceRows(page: Page, collection: string): Promise<Row[]> {
           const request = db.transaction(name, 'readonly').objectStore(name).getAll();
           request.onsuccess = () => {
             db.close();
-            const entries = request.result as { o: number; j: string }[];
-            resolve(entries.sort((a, b) => a.o - b.o).map((entry) => JSON.parse(entry.j) as Row));
+            resolve(request.result);
           };
           request.onerror = () => reject(request.error);
         };
       }),
     collection,
   );
+}
+
+/** The rows of one collection of the device copy, in list order, as its records hold them. */
+export async function deviceRows(page: Page, collection: string): Promise<Row[]> {
+  const { slots } = decodeRecords(await deviceRecords(page, collection));
+  return [...slots.values()].sort((a, b) => a.o - b.o).map((slot) => slot.v);
 }
 
 /** A transaction as the form makes it, with a fresh id. */
@@ -81,8 +87,36 @@ export function typicalTransaction(i: number, extra: Row = {}): Row {
   };
 }
 
+/** Reads the queue's object store through a connection of its own: every entry, or only their count. */
+function readQueueStore<T>(page: Page, countOnly: boolean): Promise<T> {
+  return page.evaluate(
+    (count) =>
+      new Promise<T>((resolve, reject) => {
+        const open = indexedDB.open('LumetraStore');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = db.transaction('sync_queue', 'readonly').objectStore('sync_queue');
+          const request = count ? store.count() : store.getAll();
+          request.onsuccess = () => {
+            db.close();
+            resolve((count ? request.result : (request.result as { m: unknown }[]).map((record) => record.m)) as T);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    countOnly,
+  );
+}
+
+/** The queue as the device database holds it, in queue order. */
 export function queue(page: Page): Promise<Row[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('orvanta_sync_queue') || '[]') as Row[]);
+  return readQueueStore<Row[]>(page, false);
+}
+
+/** How many entries the device database holds: cheap enough to poll while a long queue is replayed. */
+export function queueLength(page: Page): Promise<number> {
+  return readQueueStore<number>(page, true);
 }
 
 /** A signed-in client of the backend in the test process, for setting up families and reading rows back. */
@@ -122,6 +156,18 @@ export async function backendRows(app: App, table: string, userId: string): Prom
   const { data, error } = await app.backend!.serviceClient().from(table).select('*').eq('user_id', userId);
   if (error) throw error;
   return data as Row[];
+}
+
+/** The ids of a user's rows in the backend, every page of them: one read stops at 1,000 rows. */
+export async function backendIds(app: App, table: string, userId: string): Promise<string[]> {
+  const ids: string[] = [];
+  const PAGE = 1000;
+  for (let from = 0; ; from += PAGE) {
+    const { data, error } = await app.backend!.serviceClient().from(table).select('id').eq('user_id', userId).order('id').range(from, from + PAGE - 1);
+    if (error) throw error;
+    ids.push(...(data as { id: string }[]).map((row) => row.id));
+    if (data.length < PAGE) return ids;
+  }
 }
 
 /** A request of the page held by the test: `arrived` settles once it is held, `release` lets it go on. */

@@ -163,22 +163,20 @@ describe('a bulk change of the device copy', () => {
     const changed: Row = { ...rows[500], amount: 999 };
     const next = [added, ...rows.slice(0, 500), changed, ...rows.slice(501, 900)];
     const writes = await page.evaluate(async (list) => {
-      const counts = { put: 0, delete: 0 };
-      const { put, delete: remove } = IDBObjectStore.prototype;
+      const written: { rows: number; removed: number }[] = [];
+      const { put } = IDBObjectStore.prototype;
       IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
-        counts.put += 1;
+        const record = args[0] as { t?: string; d?: string[] };
+        written.push({ rows: record.t ? (JSON.parse(record.t) as { r: unknown[] }).r.length : 0, removed: record.d?.length ?? 0 });
         return put.apply(this, args);
-      };
-      IDBObjectStore.prototype.delete = function (...args: Parameters<typeof remove>) {
-        counts.delete += 1;
-        return remove.apply(this, args);
       };
       window.saveOfflineGuestTransactions(list as never);
       // The writes of a task are issued together once it ends.
       await new Promise((resolve) => setTimeout(resolve, 0));
-      return counts;
+      return written;
     }, next);
-    expect(writes).toEqual({ put: 2, delete: 100 });
+    // One record: the new row and the changed one, and the keys of the 100 rows that went.
+    expect(writes).toEqual([{ rows: 2, removed: 100 }]);
 
     await page.reload();
     await untilStarted(page);

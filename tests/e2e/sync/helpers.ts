@@ -3,7 +3,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { newAppContext } from '../app-context.ts';
 import type { App } from '../harness.ts';
-import { signIn, untilStarted, type Row, type TestUser } from '../store/helpers.ts';
+import { expect } from 'vitest';
+import { queue, signIn, untilStarted, type Row, type TestUser } from '../store/helpers.ts';
 
 /** Another window of the app in a context of its own, signed in as `user`. */
 export async function openSecondWindow(app: App, user: TestUser): Promise<{ context: BrowserContext; page: Page }> {
@@ -37,8 +38,7 @@ export function storedKey(page: Page, key: string): Promise<string | null> {
 /** Saves through the store as the form does, and waits until its queue entry is gone. */
 export async function saveAndSend(page: Page, row: Row): Promise<void> {
   await page.evaluate((t) => window.saveTransaction(t as never), row);
-  await page.waitForFunction(
-    (id) => !(JSON.parse(localStorage.getItem('orvanta_sync_queue') || '[]') as { payload: { id?: string } }[]).some((e) => e.payload?.id === id),
-    String(row.id),
-  );
+  await expect
+    .poll(async () => (await queue(page)).some((e) => (e.payload as { id?: unknown } | undefined)?.id === row.id))
+    .toBe(false);
 }

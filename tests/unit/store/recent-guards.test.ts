@@ -17,7 +17,11 @@ import { refuseWrites, stubStorage } from '../storage-stub.ts';
 const START = Date.UTC(2024, 2, 9, 12, 0, 0);
 const MINUTE = 60_000;
 
-const deviceMap = (key: string) => JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, number>;
+/** The device map once the marks asked for are written: they go together in a task of their own. */
+const deviceMap = async (key: string) => {
+  vi.advanceTimersToNextTimer();
+  return JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, number>;
+};
 
 
 beforeEach(() => {
@@ -26,7 +30,8 @@ beforeEach(() => {
   localStorage.clear();
 });
 afterEach(() => {
-  vi.runOnlyPendingTimers();
+  // All, since a guard's expiry asks for one more write of the device map.
+  vi.runAllTimers();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -35,17 +40,17 @@ describe('the two guards', () => {
   it.each([
     ['recently saved', _markRecentlySaved, _recentlySavedTxIds, _RECENTLY_SAVED_LS_KEY, 5 * MINUTE],
     ['recently deleted', _markRecentlyDeleted, _recentlyDeletedTxIds, _RECENTLY_DELETED_LS_KEY, 30_000],
-  ] as const)('%s holds an id for its grace time, in memory and on the device', (_name, mark, ids, key, grace) => {
+  ] as const)('%s holds an id for its grace time, in memory and on the device', async (_name, mark, ids, key, grace) => {
     mark('tx-1');
     expect(ids.has('tx-1')).toBe(true);
-    expect(deviceMap(key)).toEqual({ 'tx-1': START });
+    expect(await deviceMap(key)).toEqual({ 'tx-1': START });
 
     vi.advanceTimersByTime(grace - 1);
     expect(ids.has('tx-1')).toBe(true);
 
     vi.advanceTimersByTime(1);
     expect(ids.has('tx-1')).toBe(false);
-    expect(deviceMap(key)).toEqual({});
+    expect(await deviceMap(key)).toEqual({});
   });
 
   it('have the stated windows', () => {
@@ -66,16 +71,16 @@ describe('the two guards', () => {
 });
 
 describe('marking an id again within its grace time', () => {
-  it('restamps the device entry but keeps the first timer', () => {
+  it('restamps the device entry but keeps the first timer', async () => {
     const guard = loadRecentIdGuard('guard_key', 30_000);
     markRecentId(guard, 'a');
     vi.advanceTimersByTime(20_000);
     markRecentId(guard, 'a');
-    expect(deviceMap('guard_key')).toEqual({ a: START + 20_000 });
+    expect(await deviceMap('guard_key')).toEqual({ a: START + 20_000 });
 
     vi.advanceTimersByTime(10_000);
     expect(guard.ids.has('a')).toBe(false);
-    expect(deviceMap('guard_key')).toEqual({});
+    expect(await deviceMap('guard_key')).toEqual({});
   });
 });
 
@@ -83,7 +88,7 @@ describe('the guard at page start', () => {
   it.each([
     ['2 minutes after the mark: still guarded', 2 * MINUTE, true],
     ['6 minutes after the mark: gone, from the device map too', 6 * MINUTE, false],
-  ])('%s', (_name, elapsed, guarded) => {
+  ])('%s', async (_name, elapsed, guarded) => {
     localStorage.setItem(_RECENTLY_SAVED_LS_KEY, JSON.stringify({ saved: START, other: START + elapsed }));
     vi.setSystemTime(START + elapsed);
 
@@ -91,7 +96,7 @@ describe('the guard at page start', () => {
 
     expect(guard.ids.has('saved')).toBe(guarded);
     expect(guard.ids.has('other')).toBe(true);
-    expect('saved' in deviceMap(_RECENTLY_SAVED_LS_KEY)).toBe(guarded);
+    expect('saved' in (await deviceMap(_RECENTLY_SAVED_LS_KEY))).toBe(guarded);
   });
 
   it('does not rewrite the map when nothing was dropped', () => {
@@ -122,6 +127,21 @@ describe('the guard at page start', () => {
   });
 });
 
+describe('a burst of marks in one task', () => {
+  it('writes the device map once, keeping the marks another tab wrote meanwhile', async () => {
+    const writes: string[] = [];
+    stubStorage({ guard_key: JSON.stringify({ other: START - 1 }) }, (key) => writes.push(key));
+    const guard = loadRecentIdGuard('guard_key', 30_000);
+    localStorage.setItem('guard_key', JSON.stringify({ other: START - 1, elsewhere: START - 2 }));
+    writes.length = 0;
+    for (let i = 0; i < 1000; i += 1) markRecentId(guard, `tx-${i}`);
+    const map = await deviceMap('guard_key');
+    expect(writes).toEqual(['guard_key']);
+    expect(Object.keys(map)).toHaveLength(1002);
+    expect(map.elsewhere).toBe(START - 2);
+  });
+});
+
 describe('a storage that refuses writes', () => {
   it('still guards the id in memory and expires it', () => {
     stubStorage({}, refuseWrites);
@@ -134,12 +154,12 @@ describe('a storage that refuses writes', () => {
 });
 
 describe('lifting the recently-deleted guard', () => {
-  it('frees the id at once in memory and on the device, and leaves other ids guarded', () => {
+  it('frees the id at once in memory and on the device, and leaves other ids guarded', async () => {
     _markRecentlyDeleted('tx-restored');
     _markRecentlyDeleted('tx-other');
     _unmarkRecentlyDeleted('tx-restored');
     expect(_recentlyDeletedTxIds.has('tx-restored')).toBe(false);
     expect(_recentlyDeletedTxIds.has('tx-other')).toBe(true);
-    expect(deviceMap(_RECENTLY_DELETED_LS_KEY)).toEqual({ 'tx-other': START });
+    expect(await deviceMap(_RECENTLY_DELETED_LS_KEY)).toEqual({ 'tx-other': START });
   });
 });

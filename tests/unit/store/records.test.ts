@@ -5,6 +5,7 @@ import {
   getDayKey,
   getTransactionTime,
   isTransferTransaction,
+  sortTransactions,
   stripClientOnlyFields,
   type Transaction,
 } from '../../../public/app/store/records.ts';
@@ -69,6 +70,8 @@ describe('getDayKey', () => {
     ['2024-03-09T18:45', '2024-03-09'],
     ['2024-03-09 18:45', '2024-03-09'],
     ['2024-03-09T18:45:12.345678+00:00', '2024-03-09'],
+    ['2024-03-09 at 18:45 T', '2024-03-09'],
+    ['T18:45', ''],
     ['', ''],
     [null, ''],
     [undefined, ''],
@@ -153,6 +156,17 @@ describe('compareTransactions', () => {
   ])('%s', (_name, rows, expected) => {
     expect(sorted(...rows)).toEqual(expected);
     expect(sorted(...[...rows].reverse())).toEqual(expected);
+    expect(sortTransactions(rows).map((t) => t.id)).toEqual(expected);
+    expect(sortTransactions([...rows].reverse()).map((t) => t.id)).toEqual(expected);
+  });
+
+  it('sortTransactions keeps the order of compareTransactions over mixed date forms', () => {
+    const dates = ['2024-03-09', '2024-03-09T09:00', '2024-03-09 09:00', '2024-03-09T09:00:00+02:00', '2024-03-10T00:30:00Z', '', '2024-03-08T23:59'];
+    const created = [undefined, '2024-03-09T10:00:00Z', '2024-03-09T10:00:00.5Z', '2024-03-09 10:00'];
+    const rows = Array.from({ length: 60 }, (_, i) =>
+      tx({ id: `r${(i * 7) % 13}`, date: dates[i % dates.length], created_at: created[(i * 3) % created.length] }),
+    );
+    expect(sortTransactions(rows)).toEqual([...rows].sort(compareTransactions));
   });
 
   it('puts missing rows last and calls two missing rows equal', () => {

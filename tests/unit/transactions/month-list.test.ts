@@ -72,6 +72,44 @@ describe('the month list markup', () => {
     expect(document.getElementById('summary-income-val')!.textContent).toBe('€ 5,00');
   });
 
+  it('a redraw keeps the elements of unchanged rows and day headers, and builds the changed ones anew', () => {
+    state.transactions = [
+      { id: 'a', date: '2025-03-05', type: 'expense', amount: 5, category: 'X' },
+      { id: 'b', date: '2025-03-05', type: 'expense', amount: 6, category: 'X' },
+      { id: 'c', date: '2025-03-07', type: 'income', amount: 7, category: 'X' },
+    ];
+    renderTransactionsTab();
+    const before = (selector: string) => document.querySelector(selector);
+    const [a, b, c, fifth, seventh] = ['[data-id="a"]', '[data-id="b"]', '[data-id="c"]', '[data-day="2025-03-05"]', '[data-day="2025-03-07"]'].map(before);
+    state.transactions = [{ ...state.transactions[0], amount: 9 }, state.transactions[1], state.transactions[2]];
+    renderTransactionsTab();
+    expect(document.querySelector('[data-id="b"]')).toBe(b);
+    expect(document.querySelector('[data-id="c"]')).toBe(c);
+    expect(document.querySelector('[data-day="2025-03-07"]')).toBe(seventh);
+    expect(document.querySelector('[data-id="a"]')).not.toBe(a);
+    expect(document.querySelector('[data-day="2025-03-05"]')).not.toBe(fifth);
+    expect(document.querySelector('[data-day="2025-03-05"] .day-total.expense')!.textContent).toBe('€ 15,00');
+    expect(Array.from(document.getElementById('transactions-list')!.children, (el) => el.getAttribute('data-id') ?? el.getAttribute('data-day'))).toEqual([
+      '2025-03-07',
+      'c',
+      '2025-03-05',
+      'a',
+      'b',
+    ]);
+    state.lang = 'en';
+    renderTransactionsTab();
+    expect(document.querySelector('[data-id="c"]')).not.toBe(c);
+  });
+
+  it('two rows that show the same each keep an element of their own', () => {
+    const twin = { date: '2025-03-05', type: 'expense', amount: 5, category: 'X' } as Transaction;
+    state.transactions = [{ ...twin }, { ...twin }];
+    renderTransactionsTab();
+    state.transactions = [{ ...twin }, { ...twin }, { ...twin, amount: 1 }];
+    renderTransactionsTab();
+    expect(document.querySelectorAll('.transaction-item')).toHaveLength(3);
+  });
+
   it('does nothing without the list', () => {
     document.body.innerHTML = '';
     expect(() => renderTransactionsTab()).not.toThrow();

@@ -1,0 +1,138 @@
+// Where the mutation queue is kept. Once the device database is open, each entry is one record of its
+// own behind the in-memory index that the queue's synchronous calls read and change, so that queueing
+// or removing an entry writes that entry alone and the queue has the database's room. Until then, and
+// where the page has no database, the queue is the one text of the key-value storage that earlier
+// installs kept, read and written whole; the first open moves that text into the database.
+import { readKey, removeKey } from '../shell/storage.ts';
+import { emptyQueueIndex, itemIdOf, queueIndexOf, type QueueIndex } from './queue-index.ts';
+import type { SyncMutation } from './queue.ts';
+
+export const SYNC_QUEUE_KEY = 'orvanta_sync_queue';
+
+/** The object store of the device database that holds the queue. */
+export const SYNC_QUEUE_STORE = 'sync_queue';
+
+/**
+ * One stored entry under the key [place, id]: places rise in queue order, so the store's own order is
+ * the queue's, and two tabs that queue at once never take one key.
+ */
+type QueueRecord = { k: [number, string]; m: SyncMutation };
+
+type Opened = { db: IDBDatabase; index: QueueIndex; places: Map<string, number>; lastPlace: number };
+
+let opened: Opened | null = null;
+
+/** Entries of older installs may lack an id; one made of what they hold stays the same at every read. */
+function withId(entry: SyncMutation): SyncMutation {
+  if (typeof entry.id === 'string' && entry.id) return entry;
+  return { ...entry, id: `~${String(entry.timestamp)}-${entry.action}-${itemIdOf(entry)}` };
+}
+
+function parseQueueText(text: string): SyncMutation[] {
+  const queue: unknown = JSON.parse(text);
+  if (!Array.isArray(queue)) return [];
+  return (queue.filter((entry) => entry && typeof entry === 'object') as SyncMutation[]).map(withId);
+}
+
+/** The queue as it stands; throws when the stored text cannot be read. */
+export function currentQueue(): QueueIndex {
+  if (opened) return opened.index;
+  const text = readKey(SYNC_QUEUE_KEY);
+  return text ? queueIndexOf(parseQueueText(text)) : emptyQueueIndex();
+}
+
+/** A queue started afresh, for when the stored one cannot be read. */
+export function restartQueue(): QueueIndex {
+  return opened ? opened.index : emptyQueueIndex();
+}
+
+type Change = { added: readonly SyncMutation[]; removed: readonly SyncMutation[] };
+
+/** The record writes asked for in the current task, committed together at its end. */
+let pending: { puts: Map<string, QueueRecord>; deletes: [number, string][] } | null = null;
+
+function commitPending(db: IDBDatabase): void {
+  const batch = pending;
+  pending = null;
+  if (!batch) return;
+  try {
+    const tx = db.transaction(SYNC_QUEUE_STORE, 'readwrite');
+    const store = tx.objectStore(SYNC_QUEUE_STORE);
+    for (const key of batch.deletes) store.delete(key);
+    for (const record of batch.puts.values()) store.put(record);
+    tx.onabort = () => console.warn('[SYNC] could not store the queue:', tx.error);
+    // Committed now rather than when the task ends, so that a reload right after a save keeps its entry.
+    tx.commit?.();
+  } catch (err) {
+    console.warn('[SYNC] could not store the queue:', err);
+  }
+}
+
+function storeRecords(into: Opened, change: Change): void {
+  if (!pending) {
+    pending = { puts: new Map(), deletes: [] };
+    queueMicrotask(() => commitPending(into.db));
+  }
+  for (const entry of change.removed) {
+    const place = into.places.get(entry.id);
+    if (place === undefined) continue;
+    into.places.delete(entry.id);
+    // An entry queued and removed in one task never reaches the database.
+    if (!pending.puts.delete(entry.id)) pending.deletes.push([place, entry.id]);
+  }
+  for (const entry of change.added) {
+    into.lastPlace = Math.max(Date.now() * 1000, into.lastPlace + 1);
+    into.places.set(entry.id, into.lastPlace);
+    pending.puts.set(entry.id, { k: [into.lastPlace, entry.id], m: entry });
+  }
+}
+
+/**
+ * Stores a change that the caller has already made to `index` (the queue's own in memory, or the one
+ * read from the text); throws when the key-value storage refuses the text.
+ */
+export function storeQueueChange(index: QueueIndex, change: Change): void {
+  if (opened) return storeRecords(opened, change);
+  localStorage.setItem(SYNC_QUEUE_KEY, JSON.stringify([...index.entries.values()]));
+}
+
+function isRecord(value: unknown): value is QueueRecord {
+  const record = value as QueueRecord | null;
+  return !!record && Array.isArray(record.k) && typeof record.k[0] === 'number' && !!record.m && typeof record.m === 'object';
+}
+
+/**
+ * Takes over the queue's records read from the device database at start-up, with the database they are
+ * kept in; the text of an earlier install joins them, before them, and leaves the key-value storage
+ * once the database holds it.
+ */
+export function attachSyncQueue(db: IDBDatabase, stored: unknown[]): void {
+  const records = stored.filter(isRecord);
+  const places = new Map<string, number>();
+  let lastPlace = 0;
+  for (const record of records) {
+    places.set(record.m.id, record.k[0]);
+    lastPlace = Math.max(lastPlace, record.k[0]);
+  }
+  let earlier: SyncMutation[] = [];
+  const text = readKey(SYNC_QUEUE_KEY);
+  try {
+    earlier = text ? parseQueueText(text).filter((entry) => !places.has(entry.id)) : [];
+  } catch (err) {
+    console.error('[SYNC] the unreadable queue of an earlier install is dropped:', err);
+  }
+  const first = records.length > 0 ? records[0].k[0] : 0;
+  const moved: QueueRecord[] = earlier.map((entry, i) => ({ k: [first - earlier.length + i, entry.id], m: entry }));
+  for (const record of moved) places.set(record.m.id, record.k[0]);
+  opened = { db, index: queueIndexOf([...moved, ...records].map((record) => record.m)), places, lastPlace };
+  if (text === null) return;
+  try {
+    const tx = db.transaction(SYNC_QUEUE_STORE, 'readwrite');
+    const store = tx.objectStore(SYNC_QUEUE_STORE);
+    for (const record of moved) store.put(record);
+    tx.oncomplete = () => removeKey(SYNC_QUEUE_KEY);
+    tx.onabort = () => console.warn('[SYNC] could not move the queue into the device database:', tx.error);
+  } catch (err) {
+    console.warn('[SYNC] could not move the queue into the device database:', err);
+  }
+}
