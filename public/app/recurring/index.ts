@@ -5,6 +5,13 @@ import { autoRecoverTemplatesFromHistory } from './auto-recover.ts';
 import { backfillRecurringTemplateIds } from './backfill.ts';
 import { isSameCategory } from './category-match.ts';
 import { getDeletedDatesFromTemplate } from './deleted-dates.ts';
+import {
+  bindRecurringEditor,
+  onRecurringEditPresetChange,
+  openRecurringEditModal,
+  saveRecurringTemplateEdit,
+  selectRecurringEditEndType,
+} from './editor.ts';
 import { selectRecurringEndType } from './end-type.ts';
 import { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from './generation.ts';
 import { generateDeterministicUUID } from './occurrence-id.ts';
@@ -70,9 +77,14 @@ Object.assign(window, {
   openRecurringDetailsModal,
   handleDeleteFromRecurringDetails,
   saveRecurringTemplateName,
+  openRecurringEditModal,
+  onRecurringEditPresetChange,
+  selectRecurringEditEndType,
+  saveRecurringTemplateEdit,
 } satisfies RecurringNames);
 
 whenDocumentParsed(() => {
   bindRecurringPicker();
   bindRecurringDetails();
+  bindRecurringEditor();
 });

@@ -100,10 +100,8 @@ function templateRow(template: RecurringTemplate): HTMLElement {
   const actions = element('div', 'recurring-row-actions');
   const id = String(template.id);
   actions.append(squareButton('fa-eye', en() ? 'View repetitions' : 'Προβολή επαναλήψεων', () => openRecurringDetailsModal(id)));
-  // The editor and the scoped deletion have their buttons once they are on the page.
-  if (window.openRecurringEditModal) {
-    actions.append(squareButton('fa-pen', en() ? 'Edit recurring' : 'Επεξεργασία επανάληψης', () => window.openRecurringEditModal?.(id)));
-  }
+  actions.append(squareButton('fa-pen', en() ? 'Edit recurring' : 'Επεξεργασία επανάληψης', () => window.openRecurringEditModal(id)));
+  // The scoped deletion has its button once it is on the page.
   if (window.openRecurringDeleteModal) {
     actions.append(squareButton('fa-trash', en() ? 'Delete' : 'Διαγραφή', () => void window.deleteRecurringTemplate(id)));
   }

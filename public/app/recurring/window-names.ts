@@ -4,6 +4,12 @@ import type { autoRecoverTemplatesFromHistory } from './auto-recover.ts';
 import type { backfillRecurringTemplateIds } from './backfill.ts';
 import type { isSameCategory } from './category-match.ts';
 import type { getDeletedDatesFromTemplate } from './deleted-dates.ts';
+import type {
+  onRecurringEditPresetChange,
+  openRecurringEditModal,
+  saveRecurringTemplateEdit,
+  selectRecurringEditEndType,
+} from './editor.ts';
 import type { selectRecurringEndType } from './end-type.ts';
 import type { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from './generation.ts';
 import type { generateDeterministicUUID } from './occurrence-id.ts';
@@ -65,12 +71,15 @@ export type RecurringNames = typeof RECURRING_PAGE_START & RecurringOverlayValue
   openRecurringDetailsModal: typeof openRecurringDetailsModal;
   handleDeleteFromRecurringDetails: typeof handleDeleteFromRecurringDetails;
   saveRecurringTemplateName: typeof saveRecurringTemplateName;
+  openRecurringEditModal: typeof openRecurringEditModal;
+  onRecurringEditPresetChange: typeof onRecurringEditPresetChange;
+  selectRecurringEditEndType: typeof selectRecurringEditEndType;
+  saveRecurringTemplateEdit: typeof saveRecurringTemplateEdit;
 };
 
 declare global {
   interface Window extends RecurringNames {
     // not built yet: each is called only when present
     openRecurringDeleteModal?: (target: unknown, day?: string, options?: { instant?: boolean }) => void;
-    openRecurringEditModal?: (templateId: string) => void;
   }
 }
