@@ -13,6 +13,7 @@ import {
   selectRecurringEditEndType,
 } from './editor.ts';
 import { selectRecurringEndType } from './end-type.ts';
+import { executeBulkRecurringDelete, openBulkRecurringDeleteModal } from './bulk-delete.ts';
 import { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from './generation.ts';
 import { generateDeterministicUUID } from './occurrence-id.ts';
 import {
@@ -25,6 +26,13 @@ import {
   toggleRecurringSpecificMonth,
 } from './picker.ts';
 import { clearRecurringSettings, RECURRING_PAGE_START, resetRepInstButton } from './settings.ts';
+import {
+  bindRecurringDeleteDialogs,
+  executeRecurringDelete,
+  handleRecurringDeleteStep1,
+  handleRecurringDeleteStep2,
+  openRecurringDeleteModal,
+} from './series-delete.ts';
 import { updateRecurringEditSummary, updateRecurringSummary } from './summary.ts';
 import {
   bindRecurringDetails,
@@ -81,10 +89,18 @@ Object.assign(window, {
   onRecurringEditPresetChange,
   selectRecurringEditEndType,
   saveRecurringTemplateEdit,
+  _activeRecurringDeleteContext: null,
+  openRecurringDeleteModal,
+  handleRecurringDeleteStep1,
+  handleRecurringDeleteStep2,
+  executeRecurringDelete,
+  openBulkRecurringDeleteModal,
+  executeBulkRecurringDelete,
 } satisfies RecurringNames);
 
 whenDocumentParsed(() => {
   bindRecurringPicker();
   bindRecurringDetails();
   bindRecurringEditor();
+  bindRecurringDeleteDialogs();
 });

@@ -4,16 +4,40 @@ import { state } from '../shell/state.ts';
 import { removeDeviceRows } from '../store/device-store.ts';
 import { _markRecentlyDeleted } from '../store/recent-guards.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue.ts';
+import { dequeueSyncMutation, dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue.ts';
+import { inRowOrder } from '../sync/row-requests.ts';
 import { isLegacyRecurringId } from './template-match.ts';
+
+/** Removes the rows of these ids from the device copies; memory no longer holds them. */
+export function forgetRowsOnDevice(ids: Iterable<string>): void {
+  const gone = [...ids];
+  if (gone.length === 0) return;
+  void removeDeviceRows('offline_transactions', gone);
+  // A guest's rows come back from the guest store at the next start unless they leave it too.
+  if (!state.currentUser) void removeDeviceRows('offline_guest_transactions', gone);
+}
 
 /** Removes the rows of these ids from memory (the others keep their order) and from the device copies. */
 export function removeRowsLocally(ids: ReadonlySet<string>): void {
   if (ids.size === 0) return;
   state.transactions = state.transactions.filter((t) => !t || !ids.has(String(t.id)));
-  void removeDeviceRows('offline_transactions', ids);
-  // A guest's rows come back from the guest store at the next start unless they leave it too.
-  if (!state.currentUser) void removeDeviceRows('offline_guest_transactions', ids);
+  forgetRowsOnDevice(ids);
+}
+
+/** Queues the template's delete and sends it; the entry stays for the replay until the backend took it. */
+export function deleteTemplateInCloud(templateId: string): void {
+  const client = getSupabaseClient();
+  if (!isCloudMode() || !client) return;
+  enqueueSyncMutation('delete_template', templateId);
+  void inRowOrder('recurring_templates', templateId, async () => {
+    try {
+      const { error } = await client.from('recurring_templates').delete().eq('id', templateId);
+      if (error) throw error;
+      dequeueSyncMutation('delete_template', templateId);
+    } catch (err) {
+      console.warn('Failed to delete recurring template from cloud:', err);
+    }
+  });
 }
 
 /** Marks the ids recently deleted and, with a backend session, queues and sends their soft delete. */

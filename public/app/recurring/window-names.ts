@@ -10,6 +10,7 @@ import type {
   saveRecurringTemplateEdit,
   selectRecurringEditEndType,
 } from './editor.ts';
+import type { BulkDeleteContext, executeBulkRecurringDelete, openBulkRecurringDeleteModal } from './bulk-delete.ts';
 import type { selectRecurringEndType } from './end-type.ts';
 import type { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from './generation.ts';
 import type { generateDeterministicUUID } from './occurrence-id.ts';
@@ -22,6 +23,13 @@ import type {
   toggleRecurringSpecificMonth,
 } from './picker.ts';
 import type { clearRecurringSettings, RECURRING_PAGE_START, resetRepInstButton } from './settings.ts';
+import type {
+  executeRecurringDelete,
+  handleRecurringDeleteStep1,
+  handleRecurringDeleteStep2,
+  openRecurringDeleteModal,
+  RecurringDeleteContext,
+} from './series-delete.ts';
 import type { updateRecurringEditSummary, updateRecurringSummary } from './summary.ts';
 import type {
   handleDeleteFromRecurringDetails,
@@ -75,11 +83,16 @@ export type RecurringNames = typeof RECURRING_PAGE_START & RecurringOverlayValue
   onRecurringEditPresetChange: typeof onRecurringEditPresetChange;
   selectRecurringEditEndType: typeof selectRecurringEditEndType;
   saveRecurringTemplateEdit: typeof saveRecurringTemplateEdit;
+  /** The one pending series deletion; null when none is. */
+  _activeRecurringDeleteContext: RecurringDeleteContext | BulkDeleteContext | null;
+  openRecurringDeleteModal: typeof openRecurringDeleteModal;
+  handleRecurringDeleteStep1: typeof handleRecurringDeleteStep1;
+  handleRecurringDeleteStep2: typeof handleRecurringDeleteStep2;
+  executeRecurringDelete: typeof executeRecurringDelete;
+  openBulkRecurringDeleteModal: typeof openBulkRecurringDeleteModal;
+  executeBulkRecurringDelete: typeof executeBulkRecurringDelete;
 };
 
 declare global {
-  interface Window extends RecurringNames {
-    // not built yet: each is called only when present
-    openRecurringDeleteModal?: (target: unknown, day?: string, options?: { instant?: boolean }) => void;
-  }
+  interface Window extends RecurringNames {}
 }

@@ -16,8 +16,13 @@ export type RecurringTrashGroup = {
   currency?: string;
   category?: string;
   deleted_at?: string;
+  scope?: string;
+  anchorDate?: string;
+  type?: string;
   templateId?: string | null;
   templateBackup?: RecurringTemplate | null;
+  /** One copy of each touched series' template as it was, for a deletion that touched several. */
+  templateBackups?: RecurringTemplate[];
   deletedRecurringDatesBackup?: string[] | null;
   affectedTransactionsSnapshot?: (Transaction & { _synthetic?: boolean })[];
   affectedTransactionIds?: string[];
