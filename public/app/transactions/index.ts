@@ -31,6 +31,7 @@ import { closeNoteAutocomplete, highlightMatch } from './note-suggestions.ts';
 import { RECEIPT_PAGE_START } from './receipt-photos.ts';
 import { scrollToToday } from './scroll-to-today.ts';
 import { enterSelectionMode } from './selection.ts';
+import { deleteSelectedTransactions } from './selection-delete.ts';
 import type { TransactionsNames } from './window-names.ts';
 
 Object.assign(window, {
@@ -71,6 +72,7 @@ Object.assign(window, {
   handleAmountRowClick,
   safeOpenCurrencyPicker,
   enterSelectionMode,
+  deleteSelectedTransactions,
   handleTransactionFormSubmit,
   handleTransactionDeleteClick,
   initDescriptionAutoGrow,

@@ -33,6 +33,7 @@ import type { closeNoteAutocomplete, highlightMatch } from './note-suggestions.t
 import type { RECEIPT_PAGE_START } from './receipt-photos.ts';
 import type { scrollToToday } from './scroll-to-today.ts';
 import type { enterSelectionMode } from './selection.ts';
+import type { deleteSelectedTransactions } from './selection-delete.ts';
 
 /** What transactions/index.ts publishes. */
 export type TransactionsNames = typeof EXPORT_PAGE_START &
@@ -72,6 +73,7 @@ export type TransactionsNames = typeof EXPORT_PAGE_START &
   handleAmountRowClick: typeof handleAmountRowClick;
   safeOpenCurrencyPicker: typeof safeOpenCurrencyPicker;
   enterSelectionMode: typeof enterSelectionMode;
+  deleteSelectedTransactions: typeof deleteSelectedTransactions;
   handleTransactionFormSubmit: typeof handleTransactionFormSubmit;
   handleTransactionDeleteClick: typeof handleTransactionDeleteClick;
   initDescriptionAutoGrow: typeof initDescriptionAutoGrow;
@@ -87,7 +89,6 @@ declare global {
     handleSearchChange?: () => void;
     exitSelectionMode?: () => void;
     toggleSelectAll?: () => void;
-    deleteSelectedTransactions?: () => void;
     initNoteAutocomplete?: () => void;
     renderPhotoPreviews?: () => void;
     openReceiptPhotoSourcePicker?: (event: Event) => void;
