@@ -31,6 +31,8 @@ export type RecurringDeleteContext = {
   amount: number;
   type: string;
   accountFrom: string;
+  /** Opened from a row of the template details, which come back once the deletion is done. */
+  fromDetails?: boolean;
 };
 
 export const STEP1 = 'recurring-delete-step1-modal';
@@ -104,12 +106,14 @@ export function selectSingleScope(): void {
   if (single) single.checked = true;
 }
 
-export function openRecurringDeleteModal(target: unknown, occurrenceDateStr?: string, opts?: { instant?: boolean; plainSelectedIds?: unknown[] }): void {
+export type DeleteOpenOptions = { instant?: boolean; plainSelectedIds?: unknown[]; fromDetails?: boolean };
+
+export function openRecurringDeleteModal(target: unknown, occurrenceDateStr?: string, opts?: DeleteOpenOptions): void {
   if (Array.isArray(target)) {
     window.openBulkRecurringDeleteModal(target as Transaction[], opts ?? {});
     return;
   }
-  window._activeRecurringDeleteContext = deleteContextFor(target, occurrenceDateStr);
+  window._activeRecurringDeleteContext = { ...deleteContextFor(target, occurrenceDateStr), fromDetails: opts?.fromDetails === true };
   translateDeleteDialogs();
   selectSingleScope();
   openModal(STEP1, { instant: opts?.instant === true });
@@ -165,14 +169,14 @@ export function sendTemplateChange(template: RecurringTemplate | null): void {
 }
 
 /** The redraws after a deletion: the lists, the search results, an open trash and open template details. */
-export function afterDeletion(templateId: string | null): void {
+export function afterDeletion(templateId: string | null, fromDetails = false): void {
   window._activeRecurringDeleteContext = null;
   calculateInitialBalances();
   updateUI();
   const search = document.getElementById('search-input') as HTMLInputElement | null;
   if (search && search.value.trim() !== '') window.handleSearchChange?.();
   if (document.getElementById('trash-bin-modal')?.classList.contains('active')) void window.renderTrashBinList();
-  if (document.getElementById('recurring-details-modal')?.classList.contains('active')) {
+  if (fromDetails || document.getElementById('recurring-details-modal')?.classList.contains('active')) {
     if (templateId && findTemplateById(templateId)) {
       openRecurringDetailsModal(templateId);
     } else {
@@ -252,7 +256,7 @@ export async function executeRecurringDelete(scope: DeleteScope): Promise<void> 
   replaceTrash([group, ...(state.trashTransactions ?? [])]);
   if (scope === 'all' && templateId) deleteTemplateInCloud(templateId);
   softDeleteRows(ledger.ids);
-  afterDeletion(templateId);
+  afterDeletion(templateId, ctx.fromDetails === true);
   deletionToast();
 }
 

@@ -189,7 +189,7 @@ export function handleDeleteFromRecurringDetails(txId: unknown, templateId: unkn
   const found = state.transactions.find((t) => t && String(t.id) === String(txId));
   const target: OwnedRecord = found ?? { id: txId, recurring_template_id: templateId, date: dateStr };
   closeModal('recurring-details-modal', { userInitiated: true });
-  setTimeout(() => window.openRecurringDeleteModal(target, dateStr, { instant: true }), HANDOVER_MS);
+  setTimeout(() => window.openRecurringDeleteModal(target, dateStr, { instant: true, fromDetails: true }), HANDOVER_MS);
 }
 
 export async function saveRecurringTemplateName(): Promise<void> {
