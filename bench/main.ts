@@ -5,6 +5,7 @@ import { benchBackend, type BackendFigures } from './backend.ts';
 import { benchCurrency } from './currency.ts';
 import { benchOverview } from './overview.ts';
 import { benchRecurring } from './recurring.ts';
+import { benchRecurringDelete } from './recurring-delete.ts';
 import { benchStats } from './stats.ts';
 import { benchStore } from './store.ts';
 import { benchSync } from './sync.ts';
@@ -40,3 +41,5 @@ await benchCurrency((figure) => console.log(`currency   ${figure}`));
 await benchOverview((figure) => console.log(`overview   ${figure}`));
 
 await benchRecurring((figure) => console.log(`recurring  ${figure}`));
+
+await benchRecurringDelete((figure) => console.log(`recurring  ${figure}`));
