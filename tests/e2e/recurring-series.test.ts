@@ -199,3 +199,43 @@ describe('deleting a series', () => {
       .toEqual([before[0]]);
   });
 });
+
+describe('an edit made offline', () => {
+  it('reaches the backend once online: the template holds the new end, the rows after it end deleted, and the next fetch keeps it', async () => {
+    const { page, context } = app;
+    const user = await openSignedInOnMarch10('editor-offline');
+    await seedRent(page, TPL, '2025-01-15');
+    await untilSent(page);
+    await context.setOffline(true);
+    await openTemplates(page);
+    await page.locator('.recurring-template-row button').nth(1).click();
+    await shown(page, 'recurring-edit-modal');
+    await page.click('#recurring-edit-end-date');
+    await page.evaluate(() => {
+      const end = document.getElementById('recurring-edit-end') as HTMLInputElement;
+      end.value = '2025-12-31';
+      end.dispatchEvent(new Event('input'));
+    });
+    await page.click('#recurring-edit-save');
+    await shown(page, 'recurring-details-modal');
+    expect((await seriesDays(page, TPL)).at(-1)).toBe('2025-12-15');
+    const actions = await page.evaluate(() => (JSON.parse(localStorage.getItem('orvanta_sync_queue') || '[]') as { action: string }[]).map((e) => e.action));
+    expect(actions.filter((a) => a === 'save_template')).toHaveLength(1);
+    expect(actions.filter((a) => a === 'delete')).toHaveLength(3);
+
+    await context.setOffline(false);
+    await page.evaluate(() => window.forceSyncNow(true));
+    await untilSent(page);
+    await page.evaluate(() => window.forceSyncNow(true));
+    expect((await seriesDays(page, TPL)).at(-1)).toBe('2025-12-15');
+    const template = await app.backend!.serviceClient().from('recurring_templates').select('end_date').eq('id', TPL).single();
+    expect(template.data).toEqual({ end_date: '2025-12-31' });
+    const { data } = await app.backend!.serviceClient().from('transactions').select('date,status,deleted_by').eq('recurring_template_id', TPL);
+    const later = (data as { date: string; status: string; deleted_by: string }[]).filter((r) => r.date >= '2026-01-01');
+    expect(later.map((r) => [r.status, r.deleted_by])).toEqual([
+      ['deleted', user.id],
+      ['deleted', user.id],
+      ['deleted', user.id],
+    ]);
+  });
+});
