@@ -2,7 +2,7 @@
 // series and keeps what the user changed, the scope dialog deletes one day, the future or the whole
 // series from each place it opens from, and one tap in the trash restores the deletion whole.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
 import { closed, openRow, shown } from './main-road-helpers.ts';
 import { passSplash, openAsGuest } from './navigation-helpers.ts';
@@ -49,13 +49,30 @@ async function chooseScope(page: Page, scope: 'single' | 'future' | 'all'): Prom
   await page.click('#recurring-delete-step1-confirm-btn');
 }
 
+/** Writes a day into a date field as the shared date picker does, with the input it signals. */
+async function pickDay(page: Page, id: string, day: string): Promise<void> {
+  await page.evaluate(
+    ([fieldId, value]) => {
+      const field = document.getElementById(fieldId) as HTMLInputElement;
+      field.value = value;
+      field.dispatchEvent(new Event('input'));
+    },
+    [id, day],
+  );
+}
+
 async function openTemplates(page: Page): Promise<void> {
   await page.evaluate(() => window.openRecurringTemplatesModal());
   await shown(page, 'recurring-templates-modal');
 }
 
-const TPL = '6f1d2c3b-1111-4aaa-8bbb-000000000001';
-const TPL2 = '6f1d2c3b-1111-4aaa-8bbb-000000000002';
+// Fresh ids for each test: the backend outlives a test, and a row of another account's template is refused.
+let TPL = '';
+let TPL2 = '';
+beforeEach(() => {
+  TPL = crypto.randomUUID();
+  TPL2 = crypto.randomUUID();
+});
 
 describe('the template editor', () => {
   it('a rename keeps a changed amount and a day deleted alone; a start moved to the 20th replaces the 15ths in both places', async () => {
@@ -98,11 +115,7 @@ describe('the template editor', () => {
     await openTemplates(page);
     await page.locator('.recurring-template-row button').nth(1).click();
     await shown(page, 'recurring-edit-modal');
-    await page.evaluate(() => {
-      const start = document.getElementById('recurring-edit-start') as HTMLInputElement;
-      start.value = '2025-01-20';
-      start.dispatchEvent(new Event('input'));
-    });
+    await pickDay(page, 'recurring-edit-start', '2025-01-20');
     await page.click('#recurring-edit-save');
     await shown(page, 'recurring-details-modal');
     const moved = await seriesDays(page, TPL);
@@ -211,11 +224,7 @@ describe('an edit made offline', () => {
     await page.locator('.recurring-template-row button').nth(1).click();
     await shown(page, 'recurring-edit-modal');
     await page.click('#recurring-edit-end-date');
-    await page.evaluate(() => {
-      const end = document.getElementById('recurring-edit-end') as HTMLInputElement;
-      end.value = '2025-12-31';
-      end.dispatchEvent(new Event('input'));
-    });
+    await pickDay(page, 'recurring-edit-end', '2025-12-31');
     await page.click('#recurring-edit-save');
     await shown(page, 'recurring-details-modal');
     expect((await seriesDays(page, TPL)).at(-1)).toBe('2025-12-15');

@@ -1,15 +1,11 @@
 // Every day of a series from its start to its end or to the horizon, twelve months after the current month.
 // Days are the calendar days written in the texts, so the arithmetic is done on UTC dates.
 import { getDeletedDatesFromTemplate } from './deleted-dates.ts';
-import { dayText, type CalendarDay } from './occurrence-days.ts';
+import { dayText, daysInMonth, presetDays, type CalendarDay } from './occurrence-days.ts';
 import type { RecurringTemplate } from './templates.ts';
 
 /** The months a series' days are computed over at most. */
 export const SERIES_MONTH_CAP = 240;
-
-const daysInMonth = (year: number, month: number): number => new Date(Date.UTC(year, month, 0)).getUTCDate();
-const weekday = (d: CalendarDay): number => new Date(Date.UTC(d.year, d.month - 1, d.day)).getUTCDay();
-const numbers = (value: unknown): number[] => (Array.isArray(value) ? value.map(Number) : []);
 
 /** The calendar day written at the head of a text; null when it is none. */
 export function readDay(value: unknown): CalendarDay | null {
@@ -26,28 +22,8 @@ function todayUtc(now: Date): CalendarDay {
 type Walk = { maxMonths: number; withCustom: boolean };
 
 function monthDays(template: RecurringTemplate, preset: string, start: CalendarDay, year: number, month: number, walk: Walk): number[] {
-  const last = daysInMonth(year, month);
-  const same = Math.min(start.day, last);
-  const all = (): number[] => Array.from({ length: last }, (_, i) => i + 1);
-  switch (preset) {
-    case 'daily':
-      return all();
-    case 'weekly': {
-      const wanted = weekday(start);
-      return all().filter((day) => weekday({ year, month, day }) === wanted);
-    }
-    case 'monthly':
-      return [same];
-    case 'yearly':
-      return month === start.month ? [same] : [];
-    case 'specific_months':
-      return numbers(template.months).includes(month) ? [same] : [];
-    case 'custom':
-      if (!walk.withCustom || !numbers(template.months).includes(month)) return [];
-      return numbers(template.days).filter((day) => Number.isInteger(day) && day >= 1 && day <= last);
-    default:
-      return [];
-  }
+  if (preset === 'custom' && !walk.withCustom) return [];
+  return presetDays({ ...template, preset }, start, year, month);
 }
 
 /**
