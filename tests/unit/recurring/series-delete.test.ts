@@ -10,6 +10,7 @@ import { state } from '../../../public/app/shell/state.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
 import type { RecurringTrashGroup } from '../../../public/app/store/trash-records.ts';
 import { restoreTrashGroup } from '../../../public/app/store/trash-restore.ts';
+import { readSyncQueue } from '../../../public/app/sync/queue.ts';
 
 // The drawing is not what these tests look at.
 vi.mock('../../../public/app/shell/render.ts', async (importOriginal) => ({
@@ -183,6 +184,22 @@ describe('executeRecurringDelete', () => {
     expect(state.transactions).toHaveLength(5);
     expect(group()).toMatchObject({ scope: 'single', templateId: 'rent', subtitle: '🔄 Recurring • Single occurrence (2025-02-15)' });
     expect(window._activeRecurringDeleteContext).toBeNull();
+  });
+
+  it("with a backend session, queues the template's new end and the deletes before any request is answered", async () => {
+    const never = () => new Promise(() => undefined);
+    state.isSupabaseEnabled = true;
+    state.supabaseClient = { from: () => ({ upsert: never, update: () => ({ in: never }) }) } as never;
+    state.transactions = monthsOf(rent, 15);
+    open(occurrence(rent, '2026-02-15'), '2026-02-15');
+    await executeRecurringDelete('future');
+    const queued = readSyncQueue().map((e) => [e.action, typeof e.payload === 'string' ? e.payload : (e.payload as { id?: string }).id]);
+    expect(queued).toEqual([
+      ['save_template', 'rent'],
+      ['delete', generateDeterministicUUID('rent', '2026-02-15')],
+      ['delete', generateDeterministicUUID('rent', '2026-03-15')],
+    ]);
+    expect((readSyncQueue()[0].payload as RecurringTemplate).endDate).toBe('2026-02-14');
   });
 
   it('does nothing without a pending deletion', async () => {
