@@ -8,6 +8,7 @@ import { benchCurrency } from './currency.ts';
 import { benchFamily } from './family.ts';
 import { benchOverview } from './overview.ts';
 import { benchRecurring } from './recurring.ts';
+import { benchRecurringDelete } from './recurring-delete.ts';
 import { benchStats } from './stats.ts';
 import { benchStore } from './store.ts';
 import { benchSync } from './sync.ts';
@@ -48,6 +49,8 @@ await benchCurrency((figure) => console.log(`currency   ${figure}`));
 await benchOverview((figure) => console.log(`overview   ${figure}`));
 
 await benchRecurring((figure) => console.log(`recurring  ${figure}`));
+
+await benchRecurringDelete((figure) => console.log(`recurring  ${figure}`));
 
 await benchFamily((figure) => console.log(`family     ${figure}`));
 

@@ -13,7 +13,7 @@ const TEMPLATES = 20;
 const RUNS = 9;
 
 /** What the client modules read of the page when they load and save: a bare window, navigator and storage. */
-function standInPage(): void {
+export function standInPage(): void {
   const data = new Map<string, string>();
   const storage = {
     getItem: (key: string) => data.get(key) ?? null,

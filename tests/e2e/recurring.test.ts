@@ -98,10 +98,10 @@ describe('the templates under More', () => {
     await page.click('#hub-row-recurring');
     await shown(page, 'recurring-templates-modal');
     expect(await page.locator('.recurring-template-row .recurring-row-meta').textContent()).toBe('Κάθε μήνα στις 10 • € 20,00');
-    // The editor and the deletion of a series are not on the page yet: only the view button is.
-    expect(await page.locator('.recurring-template-row button').count()).toBe(1);
+    // View, edit and delete.
+    expect(await page.locator('.recurring-template-row button').count()).toBe(3);
 
-    await page.click('.recurring-template-row button');
+    await page.click('.recurring-template-row button:first-child');
     await shown(page, 'recurring-details-modal');
     expect(await page.locator('#recurring-details-list-container .recurring-row-title').allTextContents()).toEqual(['10/06/2026', '10/07/2026', '10/08/2026']);
 

@@ -27,9 +27,9 @@ export const noteText = (record: { note?: unknown; description?: unknown }): str
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '';
 
 /** The transactions of the pass by day and by id, built once and kept up to date as occurrences are made. */
-type PassIndex = { byDay: Map<string, Transaction[]>; ids: Set<string>; templateIds: Set<string> };
+export type PassIndex = { byDay: Map<string, Transaction[]>; ids: Set<string>; templateIds: Set<string> };
 
-function indexTransactions(transactions: readonly Transaction[], templates: readonly RecurringTemplate[]): PassIndex {
+export function indexTransactions(transactions: readonly Transaction[], templates: readonly RecurringTemplate[]): PassIndex {
   const byDay = new Map<string, Transaction[]>();
   const ids = new Set<string>();
   for (const row of transactions) {
@@ -58,7 +58,7 @@ function isLegacyOccurrence(row: Transaction, template: RecurringTemplate, index
   return notesMatch(rowNote, templateNote) || ((rowNote === '' || templateNote === '') && isSameCategory(row.category, template.category));
 }
 
-function hasOccurrence(rows: readonly Transaction[] | undefined, template: RecurringTemplate, id: string, index: PassIndex): boolean {
+export function hasOccurrence(rows: readonly Transaction[] | undefined, template: RecurringTemplate, id: string, index: PassIndex): boolean {
   if (!rows) return false;
   const templateId = String(template.id);
   return rows.some((row) => row.id === id || String(row.recurring_template_id ?? '') === templateId || isLegacyOccurrence(row, template, index));
@@ -72,7 +72,7 @@ function canonicalCategory(name: unknown): string {
   return found?.name ?? text;
 }
 
-function buildOccurrence(template: RecurringTemplate, day: string, id: string): Transaction {
+export function buildOccurrence(template: RecurringTemplate, day: string, id: string): Transaction {
   const amount = parseFloat(String(template.amount));
   return {
     id,

@@ -5,7 +5,15 @@ import { autoRecoverTemplatesFromHistory } from './auto-recover.ts';
 import { backfillRecurringTemplateIds } from './backfill.ts';
 import { isSameCategory } from './category-match.ts';
 import { getDeletedDatesFromTemplate } from './deleted-dates.ts';
+import {
+  bindRecurringEditor,
+  onRecurringEditPresetChange,
+  openRecurringEditModal,
+  saveRecurringTemplateEdit,
+  selectRecurringEditEndType,
+} from './editor.ts';
 import { selectRecurringEndType } from './end-type.ts';
+import { executeBulkRecurringDelete, openBulkRecurringDeleteModal } from './bulk-delete.ts';
 import { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from './generation.ts';
 import { generateDeterministicUUID } from './occurrence-id.ts';
 import {
@@ -18,6 +26,13 @@ import {
   toggleRecurringSpecificMonth,
 } from './picker.ts';
 import { clearRecurringSettings, RECURRING_PAGE_START, resetRepInstButton } from './settings.ts';
+import {
+  bindRecurringDeleteDialogs,
+  executeRecurringDelete,
+  handleRecurringDeleteStep1,
+  handleRecurringDeleteStep2,
+  openRecurringDeleteModal,
+} from './series-delete.ts';
 import { updateRecurringEditSummary, updateRecurringSummary } from './summary.ts';
 import {
   bindRecurringDetails,
@@ -70,9 +85,22 @@ Object.assign(window, {
   openRecurringDetailsModal,
   handleDeleteFromRecurringDetails,
   saveRecurringTemplateName,
+  openRecurringEditModal,
+  onRecurringEditPresetChange,
+  selectRecurringEditEndType,
+  saveRecurringTemplateEdit,
+  _activeRecurringDeleteContext: null,
+  openRecurringDeleteModal,
+  handleRecurringDeleteStep1,
+  handleRecurringDeleteStep2,
+  executeRecurringDelete,
+  openBulkRecurringDeleteModal,
+  executeBulkRecurringDelete,
 } satisfies RecurringNames);
 
 whenDocumentParsed(() => {
   bindRecurringPicker();
   bindRecurringDetails();
+  bindRecurringEditor();
+  bindRecurringDeleteDialogs();
 });

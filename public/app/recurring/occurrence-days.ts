@@ -8,7 +8,7 @@ const pad = (n: number): string => String(n).padStart(2, '0');
 
 export const dayText = (year: number, month: number, day: number): string => `${year}-${pad(month)}-${pad(day)}`;
 
-const daysInMonth = (year: number, month: number): number => new Date(Date.UTC(year, month, 0)).getUTCDate();
+export const daysInMonth = (year: number, month: number): number => new Date(Date.UTC(year, month, 0)).getUTCDate();
 
 const weekday = (year: number, month: number, day: number): number => new Date(Date.UTC(year, month - 1, day)).getUTCDay();
 
@@ -39,7 +39,7 @@ export function startDayOf(template: RecurringTemplate, viewedYear: number): Cal
 const numbers = (value: unknown): number[] => (Array.isArray(value) ? value.map(Number) : []);
 
 /** The month's day numbers of a preset, before the start and end cuts. */
-function presetDays(template: RecurringTemplate, start: CalendarDay, year: number, month: number): number[] {
+export function presetDays(template: RecurringTemplate, start: CalendarDay, year: number, month: number): number[] {
   const last = daysInMonth(year, month);
   const sameDay = Math.min(start.day, last);
   const all = () => Array.from({ length: last }, (_, i) => i + 1);

@@ -12,8 +12,6 @@ const FORM_FREQUENCIES: Frequencies = {
   yearly: { el: 'Κάθε χρόνο', en: 'Yearly' },
 };
 
-const EDITOR_FREQUENCIES: Frequencies = { ...FORM_FREQUENCIES, daily: { el: 'Κάθε μέρα', en: 'Daily' } };
-
 /** "YYYY-MM-DD" as DD/MM/YYYY; anything else as it is. */
 export function dayLabel(day: string): string {
   const parts = day.split('-');
@@ -21,14 +19,6 @@ export function dayLabel(day: string): string {
 }
 
 const lead = (greek: boolean): string => (greek ? 'Θα δημιουργούνται:' : 'Will be created:');
-
-export function recurringSentence(frequencies: Frequencies, preset: string, endDate: string | null, lang: string): string {
-  const greek = lang === 'el';
-  const names = frequencies[preset] ?? frequencies.monthly;
-  const frequency = greek ? names.el : names.en;
-  const end = endDate ? `${greek ? 'μέχρι τις ' : 'until '}${dayLabel(endDate)}` : greek ? 'για πάντα' : 'forever';
-  return `${lead(greek)} ${frequency} ${end}`;
-}
 
 function formFrequency(settings: Partial<RecurringSettings>, greek: boolean): string {
   const preset = settings.preset || 'monthly';
@@ -63,10 +53,34 @@ export function updateRecurringSummary(): void {
   text.textContent = pickerSummary(window._pendingRecurringSettings ?? {}, state.lang);
 }
 
+const EDITOR_FREQUENCIES: Frequencies = { ...FORM_FREQUENCIES, daily: { el: 'Κάθε μέρα', en: 'Daily' } };
+
+function editorFrequency(preset: string, months: readonly number[], greek: boolean): string {
+  const names = EDITOR_FREQUENCIES[preset];
+  if (names) return greek ? names.el : names.en;
+  if (preset !== 'specific_months') return 'Custom';
+  if (months.length === 0) return greek ? 'Επιλεγμένοι μήνες' : 'Selected months';
+  const short = greek ? GREEK_MONTHS_SHORT : ENGLISH_MONTHS_SHORT;
+  const listed = months.map((m) => short[Number(m) - 1] ?? String(m)).join(', ');
+  return greek ? `Σε μήνες (${listed})` : `In months (${listed})`;
+}
+
+function editorEnd(end: string, greek: boolean): string {
+  if (!end) return greek ? 'για πάντα' : 'forever';
+  if (end.split('-').length === 3) return `${greek ? 'μέχρι τις' : 'until'} ${dayLabel(end)}`;
+  return `${greek ? 'μέχρι' : 'until'} ${end}`;
+}
+
+/** The editor's rule in words: months in the order they were picked, the end from its field alone. */
+export function editorSummary(preset: string, months: readonly number[], end: string, lang: string | undefined): string {
+  const greek = lang === 'el';
+  return `${lead(greek)} ${editorFrequency(preset, months, greek)} ${editorEnd(end, greek)}`;
+}
+
 export function updateRecurringEditSummary(): void {
   const text = document.getElementById('recurring-edit-summary-text');
   if (!text) return;
   const preset = (document.getElementById('recurring-edit-preset') as HTMLSelectElement | null)?.value || 'monthly';
-  const endDate = (document.getElementById('recurring-edit-end') as HTMLInputElement | null)?.value || null;
-  text.textContent = recurringSentence(EDITOR_FREQUENCIES, preset, endDate, state.lang);
+  const end = (document.getElementById('recurring-edit-end') as HTMLInputElement | null)?.value ?? '';
+  text.textContent = editorSummary(preset, window._recurringEditMonths ?? [], end, state.lang);
 }

@@ -100,13 +100,8 @@ function templateRow(template: RecurringTemplate): HTMLElement {
   const actions = element('div', 'recurring-row-actions');
   const id = String(template.id);
   actions.append(squareButton('fa-eye', en() ? 'View repetitions' : 'Προβολή επαναλήψεων', () => openRecurringDetailsModal(id)));
-  // The editor and the scoped deletion have their buttons once they are on the page.
-  if (window.openRecurringEditModal) {
-    actions.append(squareButton('fa-pen', en() ? 'Edit recurring' : 'Επεξεργασία επανάληψης', () => window.openRecurringEditModal?.(id)));
-  }
-  if (window.openRecurringDeleteModal) {
-    actions.append(squareButton('fa-trash', en() ? 'Delete' : 'Διαγραφή', () => void window.deleteRecurringTemplate(id)));
-  }
+  actions.append(squareButton('fa-pen', en() ? 'Edit recurring' : 'Επεξεργασία επανάληψης', () => window.openRecurringEditModal(id)));
+  actions.append(squareButton('fa-trash', en() ? 'Delete' : 'Διαγραφή', () => void window.deleteRecurringTemplate(id)));
   row.append(actions);
   return row;
 }
@@ -158,9 +153,7 @@ function repetitionRow(t: Transaction, templateId: string): HTMLElement {
   const body = element('div', 'recurring-row-text');
   body.append(element('div', 'recurring-row-title', repetitionDay(t.date)), element('div', 'recurring-row-meta', String(t.category ?? '')));
   row.append(body, element('div', 'recurring-detail-amount', repetitionAmount(t)));
-  if (window.openRecurringDeleteModal) {
-    row.append(squareButton('fa-trash', en() ? 'Delete' : 'Διαγραφή', () => handleDeleteFromRecurringDetails(t.id, templateId, getDayKey(t.date))));
-  }
+  row.append(squareButton('fa-trash', en() ? 'Delete' : 'Διαγραφή', () => handleDeleteFromRecurringDetails(t.id, templateId, getDayKey(t.date))));
   row.addEventListener('click', () => window.openEditTransactionModalFromDetails(t.id));
   return row;
 }
@@ -196,7 +189,7 @@ export function handleDeleteFromRecurringDetails(txId: unknown, templateId: unkn
   const found = state.transactions.find((t) => t && String(t.id) === String(txId));
   const target: OwnedRecord = found ?? { id: txId, recurring_template_id: templateId, date: dateStr };
   closeModal('recurring-details-modal', { userInitiated: true });
-  setTimeout(() => window.openRecurringDeleteModal?.(target, dateStr, { instant: true }), HANDOVER_MS);
+  setTimeout(() => window.openRecurringDeleteModal(target, dateStr, { instant: true, fromDetails: true }), HANDOVER_MS);
 }
 
 export async function saveRecurringTemplateName(): Promise<void> {

@@ -37,5 +37,5 @@ export function closeRecurringEditModal(): void {
 
 export async function deleteRecurringTemplate(id: string): Promise<void> {
   if (!id) return;
-  window.openRecurringDeleteModal?.(id);
+  window.openRecurringDeleteModal(id);
 }

@@ -4,6 +4,13 @@ import type { autoRecoverTemplatesFromHistory } from './auto-recover.ts';
 import type { backfillRecurringTemplateIds } from './backfill.ts';
 import type { isSameCategory } from './category-match.ts';
 import type { getDeletedDatesFromTemplate } from './deleted-dates.ts';
+import type {
+  onRecurringEditPresetChange,
+  openRecurringEditModal,
+  saveRecurringTemplateEdit,
+  selectRecurringEditEndType,
+} from './editor.ts';
+import type { BulkDeleteContext, executeBulkRecurringDelete, openBulkRecurringDeleteModal } from './bulk-delete.ts';
 import type { selectRecurringEndType } from './end-type.ts';
 import type { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from './generation.ts';
 import type { generateDeterministicUUID } from './occurrence-id.ts';
@@ -16,6 +23,13 @@ import type {
   toggleRecurringSpecificMonth,
 } from './picker.ts';
 import type { clearRecurringSettings, RECURRING_PAGE_START, resetRepInstButton } from './settings.ts';
+import type {
+  executeRecurringDelete,
+  handleRecurringDeleteStep1,
+  handleRecurringDeleteStep2,
+  openRecurringDeleteModal,
+  RecurringDeleteContext,
+} from './series-delete.ts';
 import type { updateRecurringEditSummary, updateRecurringSummary } from './summary.ts';
 import type {
   handleDeleteFromRecurringDetails,
@@ -65,12 +79,20 @@ export type RecurringNames = typeof RECURRING_PAGE_START & RecurringOverlayValue
   openRecurringDetailsModal: typeof openRecurringDetailsModal;
   handleDeleteFromRecurringDetails: typeof handleDeleteFromRecurringDetails;
   saveRecurringTemplateName: typeof saveRecurringTemplateName;
+  openRecurringEditModal: typeof openRecurringEditModal;
+  onRecurringEditPresetChange: typeof onRecurringEditPresetChange;
+  selectRecurringEditEndType: typeof selectRecurringEditEndType;
+  saveRecurringTemplateEdit: typeof saveRecurringTemplateEdit;
+  /** The one pending series deletion; null when none is. */
+  _activeRecurringDeleteContext: RecurringDeleteContext | BulkDeleteContext | null;
+  openRecurringDeleteModal: typeof openRecurringDeleteModal;
+  handleRecurringDeleteStep1: typeof handleRecurringDeleteStep1;
+  handleRecurringDeleteStep2: typeof handleRecurringDeleteStep2;
+  executeRecurringDelete: typeof executeRecurringDelete;
+  openBulkRecurringDeleteModal: typeof openBulkRecurringDeleteModal;
+  executeBulkRecurringDelete: typeof executeBulkRecurringDelete;
 };
 
 declare global {
-  interface Window extends RecurringNames {
-    // not built yet: each is called only when present
-    openRecurringDeleteModal?: (target: unknown, day?: string, options?: { instant?: boolean }) => void;
-    openRecurringEditModal?: (templateId: string) => void;
-  }
+  interface Window extends RecurringNames {}
 }

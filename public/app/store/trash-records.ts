@@ -16,8 +16,13 @@ export type RecurringTrashGroup = {
   currency?: string;
   category?: string;
   deleted_at?: string;
+  scope?: string;
+  anchorDate?: string;
+  type?: string;
   templateId?: string | null;
   templateBackup?: RecurringTemplate | null;
+  /** One copy of each touched series' template as it was, for a deletion that touched several. */
+  templateBackups?: RecurringTemplate[];
   deletedRecurringDatesBackup?: string[] | null;
   affectedTransactionsSnapshot?: (Transaction & { _synthetic?: boolean })[];
   affectedTransactionIds?: string[];
@@ -31,12 +36,14 @@ export const isTrashGroup = (entry: { is_recurring_group?: unknown } | null | un
 const idText = (entry: { id?: unknown } | null | undefined): string =>
   entry?.id === undefined || entry?.id === null ? '' : String(entry.id);
 
-/** The list a cloud refresh leaves: groups, then the cloud rows as received, then the other local entries. */
+/** The list a cloud refresh leaves: groups, then the cloud rows as received but those of a group, then the other local entries. */
 export function refreshedTrashOrder(local: readonly TrashEntry[], cloudRows: readonly TrashedTransaction[]): TrashEntry[] {
   const cloudIds = new Set(cloudRows.map(idText));
   const groups = local.filter(isTrashGroup);
+  // A row of a series deletion is restored with its group; listed alone as well it would show twice.
+  const grouped = new Set(groups.flatMap((group) => (group.affectedTransactionIds ?? []).map(String)));
   const others = local.filter((entry) => !isTrashGroup(entry) && !cloudIds.has(idText(entry)));
-  return [...groups, ...cloudRows, ...others];
+  return [...groups, ...cloudRows.filter((row) => !grouped.has(idText(row))), ...others];
 }
 
 function deletedTime(entry: TrashEntry): number {

@@ -3,6 +3,7 @@
 // save path. Memory, the balances and the drawing change first; the requests follow.
 import { uploadRecurringTemplate } from '../recurring/template-upload.ts';
 import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring/template-store.ts';
+import type { RecurringTemplate } from '../recurring/templates.ts';
 import { updateUI } from '../shell/render.ts';
 import { _deletingTxIds, state } from '../shell/state.ts';
 import { isCloudMode } from '../sync/backend-client.ts';
@@ -63,12 +64,21 @@ export async function restoreTransaction(id: unknown): Promise<void> {
   await Promise.all(uploads);
 }
 
-function restoreTemplate(group: RecurringTrashGroup): void {
-  const backup = group.templateBackup;
-  if (!backup) return;
-  const at = state.recurringTemplates.findIndex((t) => String(t?.id) === String(group.templateId));
-  if (at >= 0) state.recurringTemplates[at] = backup;
-  else state.recurringTemplates.push(backup);
+/** The templates as they were before the deletion: each series' copy, else the one copy. */
+function templateBackupsOf(group: RecurringTrashGroup): RecurringTemplate[] {
+  if (Array.isArray(group.templateBackups) && group.templateBackups.length > 0) return group.templateBackups.filter(Boolean);
+  return group.templateBackup ? [group.templateBackup] : [];
+}
+
+function restoreTemplates(backups: readonly RecurringTemplate[]): void {
+  if (backups.length === 0) return;
+  for (const backup of backups) {
+    // A delete of the template still queued would drop it again at the next fetch or replay.
+    dequeueSyncMutation('delete_template', String(backup.id));
+    const at = state.recurringTemplates.findIndex((t) => String(t?.id) === String(backup.id));
+    if (at >= 0) state.recurringTemplates[at] = backup;
+    else state.recurringTemplates.push(backup);
+  }
   writeRecurringTemplates();
 }
 
@@ -83,16 +93,17 @@ export async function restoreTrashGroup(groupId: unknown): Promise<void> {
   const key = String(groupId);
   const group = state.trashTransactions.find((e) => String(e?.id) === key);
   if (!group || !isTrashGroup(group)) return;
-  restoreTemplate(group);
+  const backups = templateBackupsOf(group);
+  restoreTemplates(backups);
   restoreDeletedDates(group);
   // The series generates its not-yet-made days again; only the real rows come back.
   const real = (group.affectedTransactionsSnapshot ?? []).filter((t) => t && t._synthetic !== true);
   real.forEach((t) => bringBack(restoredCopy(t)));
   replaceTrash(trashWithout(new Set([key])));
   const cloud = isCloudMode();
-  const template = cloud && group.templateBackup ? [uploadRecurringTemplate(group.templateBackup)] : [];
+  const templates = cloud ? backups.map((backup) => uploadRecurringTemplate(backup)) : [];
   const uploads = saveRestoredInCloud(real.map((t) => String(t.id)));
   redraw();
   showSyncToast(state.lang === 'en' ? '🔄 Restoration completed.' : '🔄 Η επαναφορά ολοκληρώθηκε.', RESTORED_TOAST_MS);
-  await Promise.all([...template, ...uploads]);
+  await Promise.all([...templates, ...uploads]);
 }

@@ -32,12 +32,9 @@ export async function handleTransactionDeleteClick(): Promise<void> {
     await showCustomDialog({ message: lockWarningText(), icon: '⚠️' });
     return;
   }
-  const openSeriesDelete = window.openRecurringDeleteModal;
-  // Until the series' deletion is on the page an occurrence is deleted as a plain row, which the store
-  // remembers as a deleted day of its series.
-  if (tx && openSeriesDelete && resolveRecurringTemplateForTx(tx)) {
+  if (tx && resolveRecurringTemplateForTx(tx)) {
     closeForm();
-    setTimeout(() => openSeriesDelete(tx, dayOf(tx.date), { instant: true }), SERIES_DELETE_DELAY_MS);
+    setTimeout(() => window.openRecurringDeleteModal(tx, dayOf(tx.date), { instant: true }), SERIES_DELETE_DELAY_MS);
     return;
   }
   const english = state.lang !== 'el' && !!state.lang;

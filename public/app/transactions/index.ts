@@ -41,6 +41,7 @@ import { RECEIPT_PAGE_START } from './receipt-photos.ts';
 import { compressImageForAI, dismissAIConfirmationCard, processReceiptImageWithAI, triggerReceiptAIScan } from './receipt-scan.ts';
 import { scrollToToday } from './scroll-to-today.ts';
 import { enterSelectionMode } from './selection.ts';
+import { deleteSelectedTransactions } from './selection-delete.ts';
 import type { TransactionsNames } from './window-names.ts';
 
 Object.assign(window, {
@@ -81,6 +82,7 @@ Object.assign(window, {
   handleAmountRowClick,
   safeOpenCurrencyPicker,
   enterSelectionMode,
+  deleteSelectedTransactions,
   handleTransactionFormSubmit,
   handleTransactionDeleteClick,
   initDescriptionAutoGrow,

@@ -91,7 +91,7 @@ function bindTransactionForm(): void {
 function bindSelectionBar(): void {
   document.querySelector('#selection-bar .selection-exit')?.addEventListener('click', () => window.exitSelectionMode?.());
   document.querySelector('#selection-bar .selection-select-all')?.addEventListener('click', () => window.toggleSelectAll?.());
-  document.getElementById('selection-delete-btn')?.addEventListener('click', () => window.deleteSelectedTransactions?.());
+  document.getElementById('selection-delete-btn')?.addEventListener('click', () => void window.deleteSelectedTransactions());
 }
 
 function bindKeypad(): void {

@@ -43,6 +43,7 @@ import type { RECEIPT_PAGE_START } from './receipt-photos.ts';
 import type { compressImageForAI, dismissAIConfirmationCard, processReceiptImageWithAI, triggerReceiptAIScan } from './receipt-scan.ts';
 import type { scrollToToday } from './scroll-to-today.ts';
 import type { enterSelectionMode } from './selection.ts';
+import type { deleteSelectedTransactions } from './selection-delete.ts';
 
 /** What transactions/index.ts publishes. */
 export type TransactionsNames = typeof EXPORT_PAGE_START &
@@ -82,6 +83,7 @@ export type TransactionsNames = typeof EXPORT_PAGE_START &
   handleAmountRowClick: typeof handleAmountRowClick;
   safeOpenCurrencyPicker: typeof safeOpenCurrencyPicker;
   enterSelectionMode: typeof enterSelectionMode;
+  deleteSelectedTransactions: typeof deleteSelectedTransactions;
   handleTransactionFormSubmit: typeof handleTransactionFormSubmit;
   handleTransactionDeleteClick: typeof handleTransactionDeleteClick;
   initDescriptionAutoGrow: typeof initDescriptionAutoGrow;
@@ -108,7 +110,6 @@ declare global {
     handleSearchChange?: () => void;
     exitSelectionMode?: () => void;
     toggleSelectAll?: () => void;
-    deleteSelectedTransactions?: () => void;
     initNoteAutocomplete?: () => void;
   }
 }

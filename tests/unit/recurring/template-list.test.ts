@@ -81,8 +81,8 @@ describe('the repetitions of the details', () => {
     expect(rows).toEqual(['B', 'C', 'A']);
     expect(document.getElementById('recurring-details-title')!.textContent).toBe('🔁 Repetitions');
     expect((document.getElementById('recurring-details-name-input') as HTMLInputElement).value).toBe('Rent');
-    // Deleting one day comes with the scoped deletion.
-    expect(document.querySelector('#recurring-details-list-container button')).toBeNull();
+    // Each repetition has its delete button.
+    expect(document.querySelectorAll('#recurring-details-list-container button')).toHaveLength(3);
   });
 });
 

@@ -29,6 +29,7 @@ describe('the list a cloud refresh leaves', () => {
     ['groups keep their own order', [group('trash_group_2'), single('a'), group('trash_group_1')], [], ['trash_group_2', 'trash_group_1', 'a']],
     ['no cloud rows keep the local list', [single('a'), single('b')], [], ['a', 'b']],
     ['an empty trash takes the cloud rows', [], [single('x'), single('y')], ['x', 'y']],
+    ['a cloud row of a series deletion stays in its group', [group('trash_group_1', { affectedTransactionIds: ['c'] })], [single('c'), single('d')], ['trash_group_1', 'd']],
   ])('%s', (_name, local, cloud, expected) => {
     expect(ids(refreshedTrashOrder(local, cloud))).toEqual(expected);
   });

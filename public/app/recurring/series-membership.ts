@@ -1,0 +1,40 @@
+// Which transactions belong to a series: those linked to its template, and those that never carried the
+// link or lost it, by the series' content on one of its days. A row linked to another template belongs to
+// that one, however alike the two series are.
+import { getDayKey } from '../store/records.ts';
+import { isSameCategory } from './category-match.ts';
+import { _computeRecurringSeriesDates } from './series-days.ts';
+import { findTemplateById } from './template-match.ts';
+
+/** What a membership test compares: the series' template id and content. */
+export type SeriesContent = { templateId?: string | null; amount?: unknown; type?: unknown; category?: unknown };
+
+const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '';
+
+function twoDecimals(value: unknown): string | null {
+  const n = parseFloat(String(value));
+  return Number.isFinite(n) ? n.toFixed(2) : null;
+}
+
+/** The series' days, computed once for a whole deletion; none without a template. */
+export function seriesDaySet(templateId: string | null | undefined): Set<string> {
+  if (isEmpty(templateId)) return new Set();
+  return new Set(_computeRecurringSeriesDates(findTemplateById(templateId)));
+}
+
+type Row = { recurring_template_id?: unknown; amount?: unknown; type?: unknown; category?: unknown; date?: unknown };
+
+export function _txBelongsToRecurringSeries(t: Row | null | undefined, ctx: SeriesContent | null | undefined, days?: ReadonlySet<string>): boolean {
+  if (!t || !ctx) return false;
+  const templateId = isEmpty(ctx.templateId) ? '' : String(ctx.templateId);
+  const link = isEmpty(t.recurring_template_id) ? '' : String(t.recurring_template_id);
+  if (templateId !== '' && link === templateId) return true;
+  if (link !== '' && findTemplateById(link)) return false;
+  const amount = twoDecimals(isEmpty(t.amount) ? 0 : t.amount);
+  if (amount === null || amount !== (twoDecimals(ctx.amount) ?? '0.00')) return false;
+  if (String(t.type ?? '') !== String(ctx.type ?? '')) return false;
+  if (!isSameCategory(t.category, ctx.category)) return false;
+  if (templateId === '' || !findTemplateById(templateId)) return false;
+  return (days ?? seriesDaySet(templateId)).has(getDayKey(t.date));
+}
+
