@@ -78,3 +78,32 @@ export function notifyNativeAppReady(): void {
     console.warn('[OTA] notifyAppReady failed:', err);
   }
 }
+
+/** One record handed to the local-notification plugin's `schedule`. */
+export type LocalNotificationRecord = {
+  id: number;
+  title: string;
+  body: string;
+  schedule?: { at?: Date; on?: { hour: number; minute: number }; allowWhileIdle?: boolean };
+  extra?: Record<string, unknown>;
+  [field: string]: unknown;
+};
+
+/** The shell's local notifications: the device's own shade, even with the app closed. */
+export type NativeLocalNotifications = {
+  requestPermissions(): Promise<{ display?: string }>;
+  createChannel?(channel: Record<string, unknown>): Promise<unknown>;
+  schedule(options: { notifications: LocalNotificationRecord[] }): Promise<unknown>;
+  cancel(options: { notifications: { id: number }[] }): Promise<unknown>;
+  addListener?(event: string, handler: (payload: unknown) => void): unknown;
+};
+
+/** The shell's local notifications, or null in a browser. */
+export function getNativeLocalNotifications(): NativeLocalNotifications | null {
+  try {
+    const plugin = isNativePlatform() ? window.LumetraNative?.plugins?.LocalNotifications : null;
+    return plugin && typeof (plugin as NativeLocalNotifications).schedule === 'function' ? (plugin as NativeLocalNotifications) : null;
+  } catch {
+    return null;
+  }
+}
