@@ -18,6 +18,7 @@ import {
   toggleRecurringSpecificMonth,
 } from './picker.ts';
 import { clearRecurringSettings, RECURRING_PAGE_START, resetRepInstButton } from './settings.ts';
+import { scheduleStartupAlerts } from './startup-alerts.ts';
 import { updateRecurringEditSummary, updateRecurringSummary } from './summary.ts';
 import {
   bindRecurringDetails,
@@ -76,3 +77,4 @@ whenDocumentParsed(() => {
   bindRecurringPicker();
   bindRecurringDetails();
 });
+scheduleStartupAlerts();

@@ -2,6 +2,7 @@
 // new transactions. Each writes one centre entry and, in the shell, a device notification; device-wide
 // markers make each fire once.
 import { getCategoryDisplayName } from '../categories/names.ts';
+import { refreshUpcomingPayments } from '../recurring/upcoming-payments.ts';
 import { getMonthName } from '../shell/language.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
@@ -24,6 +25,7 @@ const percent = (part: number, whole: number): number => Math.round((part / whol
 export function checkRecurringPaymentAlerts(now: Date = new Date()): void {
   try {
     if (!isOn('settings_recurring_alerts_enabled')) return;
+    refreshUpcomingPayments(now);
     const tomorrow = tomorrowText(now);
     const items: OwnedRecord[] = state.recurringTransactions ?? [];
     items.forEach((item, i) => {

@@ -5,13 +5,34 @@ import type { isAdminUser, openAdminDashboard } from './admin.ts';
 import type { adminErrorBox } from './admin-error-box.ts';
 import type { refreshAdminDashboard } from './admin-report.ts';
 import type { openSettingsPicker, updateSettingsDisplay } from './currency-row.ts';
-import type { saveDailyReminderTime } from './daily-reminder.ts';
+import type { checkPartnerActivityAlerts, checkRecurringPaymentAlerts, checkWeeklyAndMonthlyDigests } from './alerts.ts';
+import type {
+  getExactAlarmStatus,
+  refreshExactAlarmBadge,
+  requestExactAlarmPermission,
+  saveDailyReminderTime,
+  toggleDailyReminder,
+} from './daily-reminder.ts';
 import type { resetFeedbackForm } from './feedback-form.ts';
 import type { initLocalNotifications } from './local-notifications.ts';
 import type { clearNotifications, openNotificationCenterModal } from './notification-centre.ts';
 import type { uuidToNotificationId } from './notification-id.ts';
-import type { renderNotificationList } from './notification-list.ts';
-import type { addInAppNotification, loadNotifications } from './notifications.ts';
+import type { renderNotificationHistory, renderNotificationList } from './notification-list.ts';
+import type {
+  onSubscreenShow_notifications,
+  sendTestNotification,
+  toggleExpenseAlert,
+  toggleMonthlyDigest,
+  togglePartnerAlerts,
+  toggleRecurringAlerts,
+  toggleWeeklyDigest,
+} from './notification-switches.ts';
+import type {
+  addInAppNotification,
+  clearNotificationHistory,
+  handleIncomingLocalNotification,
+  loadNotifications,
+} from './notifications.ts';
 import type { initSettingsFromStorage } from './settings-init.ts';
 import type { saveExpenseLimit, toggleAutocompleteSetting, toggleNoteShortcutSetting } from './settings-switches.ts';
 import type { initSettingsSubscreenAndFhs } from './subscreen-controls.ts';
@@ -46,6 +67,23 @@ export type SettingsNames = {
   initSettingsSubscreenAndFhs: typeof initSettingsSubscreenAndFhs;
   updateSettingsDisplay: typeof updateSettingsDisplay;
   openSettingsPicker: typeof openSettingsPicker;
+  handleIncomingLocalNotification: typeof handleIncomingLocalNotification;
+  renderNotificationHistory: typeof renderNotificationHistory;
+  clearNotificationHistory: typeof clearNotificationHistory;
+  onSubscreenShow_notifications: typeof onSubscreenShow_notifications;
+  checkRecurringPaymentAlerts: typeof checkRecurringPaymentAlerts;
+  checkWeeklyAndMonthlyDigests: typeof checkWeeklyAndMonthlyDigests;
+  checkPartnerActivityAlerts: typeof checkPartnerActivityAlerts;
+  sendTestNotification: typeof sendTestNotification;
+  toggleRecurringAlerts: typeof toggleRecurringAlerts;
+  toggleExpenseAlert: typeof toggleExpenseAlert;
+  toggleWeeklyDigest: typeof toggleWeeklyDigest;
+  toggleMonthlyDigest: typeof toggleMonthlyDigest;
+  togglePartnerAlerts: typeof togglePartnerAlerts;
+  toggleDailyReminder: typeof toggleDailyReminder;
+  getExactAlarmStatus: typeof getExactAlarmStatus;
+  refreshExactAlarmBadge: typeof refreshExactAlarmBadge;
+  requestExactAlarmPermission: typeof requestExactAlarmPermission;
 };
 
 declare global {

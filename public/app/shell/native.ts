@@ -107,3 +107,44 @@ export function getNativeLocalNotifications(): NativeLocalNotifications | null {
     return null;
   }
 }
+
+/** What the reliable-reminder plugin reports about the daily reminder. */
+export type ReminderDiagnostics = {
+  healthStatus?: string;
+  enabled?: boolean;
+  isAlarmArmed?: boolean;
+  hour?: number;
+  minute?: number;
+  workStatus?: string;
+  isExactAllowed?: boolean;
+  isBatteryIgnored?: boolean;
+  nextTriggerFormatted?: string;
+  lastDispatchFormatted?: string;
+  lastDispatchSource?: string;
+  totalDispatches?: number;
+  manufacturer?: string;
+  model?: string;
+  sdkInt?: number;
+};
+
+/** The shell's own daily reminder, fired from the system's alarms without the app running. */
+export type NativeReliableNotification = {
+  scheduleDailyReminder(options: { hour: number; minute: number; title: string; body: string; enabled: true }): Promise<unknown>;
+  cancelDailyReminder(): Promise<unknown>;
+  requestIgnoreBatteryOptimizations?(): Promise<unknown>;
+  openAutostartSettings?(): Promise<unknown>;
+  testNotification?(options: { title: string; body: string }): Promise<unknown>;
+  requestExactAlarmPermission?(): Promise<unknown>;
+  getDiagnostics?(): Promise<ReminderDiagnostics | null | undefined>;
+};
+
+export function getNativeReliableNotification(): NativeReliableNotification | null {
+  try {
+    const plugin = isNativePlatform() ? window.LumetraNative?.plugins?.ReliableNotification : null;
+    return plugin && typeof (plugin as NativeReliableNotification).scheduleDailyReminder === 'function'
+      ? (plugin as NativeReliableNotification)
+      : null;
+  } catch {
+    return null;
+  }
+}

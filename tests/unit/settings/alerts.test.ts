@@ -20,6 +20,8 @@ beforeEach(() => {
   state.transactions = [];
   state.lang = 'en';
   state.recurringTransactions = [];
+  state.recurringTemplates = [];
+  state.deletedRecurringDates = [];
   document.body.innerHTML = '';
   win.formatCurrency = formatCurrency;
   win.CurrencyService = { toBase: (t: { amount?: unknown }) => Number(t.amount) };
@@ -137,16 +139,19 @@ describe('monthly review', () => {
 });
 
 describe('payment due tomorrow', () => {
-  it('alerts once per item and date, named by its note or else its category', () => {
-    state.recurringTransactions = [
-      { id: 'r1', next_date: '2026-05-02', note: 'Rent', category: 'Ενοίκιο', amount: 600 },
-      { id: 'r2', next_date: '2026-05-02T00:00:00Z', note: '', category: 'Σούπερ Μάρκετ', amount: 20 },
-      { id: 'r3', next_date: '2026-05-03', note: 'Later', category: '', amount: 1 },
+  it('alerts once per template and date, named by its note or else its category', () => {
+    state.recurringTemplates = [
+      { id: 'r1', preset: 'monthly', startDate: '2026-01-02', note: 'Rent', category: 'Ενοίκιο', amount: 600 },
+      { id: 'r2', preset: 'monthly', startDate: '2026-01-02', note: '', category: 'Σούπερ Μάρκετ', amount: 20 },
+      { id: 'r3', preset: 'monthly', startDate: '2026-01-03', note: 'Later', amount: 1 },
+      { id: 'r4', preset: 'monthly', startDate: '2026-01-02', note: 'Skipped', amount: 1 },
     ];
+    state.deletedRecurringDates = ['r4_2026-05-02'];
     checkRecurringPaymentAlerts(new Date(2026, 4, 1, 0, 30));
     expect(titles()).toEqual(['🔔 Payment Reminder', '🔔 Payment Reminder']);
     expect(bodies()[1]).toBe('Payment "Rent" (600,00) is due tomorrow!');
     expect(bodies()[0]).toMatch(/^Payment ".+" \(20,00\) is due tomorrow!$/);
+    expect(state.recurringTransactions!.map((p) => p.next_date)).toEqual(['2026-05-02', '2026-05-02', '2026-05-03', '2026-06-02']);
     expect(localStorage.getItem('recurring_alert_sent_r1_2026-05-02')).toBe('true');
     checkRecurringPaymentAlerts(new Date(2026, 4, 1, 12));
     expect(state.notifications).toHaveLength(2);
@@ -154,7 +159,7 @@ describe('payment due tomorrow', () => {
 
   it('stays off when its switch is off', () => {
     localStorage.setItem('settings_recurring_alerts_enabled', 'false');
-    state.recurringTransactions = [{ id: 'r1', next_date: '2026-05-02', note: 'Rent', amount: 1 }];
+    state.recurringTemplates = [{ id: 'r1', preset: 'monthly', startDate: '2026-01-02', note: 'Rent', amount: 1 }];
     checkRecurringPaymentAlerts(new Date(2026, 4, 1, 12));
     expect(state.notifications).toHaveLength(0);
   });
