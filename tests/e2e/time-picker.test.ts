@@ -154,7 +154,7 @@ describe('the reminder time picker', () => {
     await expect.poll(() => selected(page, 'hours')).toBe('10');
     await close(page);
     await closed(page, PICKER);
-    expect(await page.textContent('#settings-daily-reminder-time-display')).toBe('21:00');
+    expect(await page.textContent('#settings-daily-reminder-time-display')).toBe('08:15');
     expect(await page.evaluate(() => localStorage.getItem('settings_daily_reminder_time'))).toBe('08:15');
     expect(await page.evaluate(() => window.state.activeTab)).toBe('more');
   });
