@@ -17,6 +17,7 @@ import { adminErrorBox } from './admin-error-box.ts';
 import { refreshAdminDashboard } from './admin-report.ts';
 import { resetFeedbackForm } from './feedback-form.ts';
 import { initLocalNotifications } from './local-notifications.ts';
+import { cancelNoteReminder, scheduleNoteReminder } from './note-reminders.ts';
 import { addInAppNotification, clearNotificationHistory, handleIncomingLocalNotification, loadNotifications } from './notifications.ts';
 import { clearNotifications, openNotificationCenterModal } from './notification-centre.ts';
 import { uuidToNotificationId } from './notification-id.ts';
@@ -83,6 +84,8 @@ Object.assign(window, {
   getExactAlarmStatus,
   refreshExactAlarmBadge,
   requestExactAlarmPermission,
+  scheduleNoteReminder,
+  cancelNoteReminder,
 } satisfies SettingsNames);
 whenDocumentParsed(bindDailyReminderTimeRow);
 whenDocumentParsed(bindSettingsCurrencyRow);

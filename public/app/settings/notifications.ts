@@ -2,9 +2,9 @@
 import { generateUUID } from '../../modules/utils.ts';
 import { saveNotifications, updateNotificationBadge } from '../shell/notification-storage.ts';
 import { state } from '../shell/state.ts';
-import { readKey } from '../shell/storage.ts';
 import { readStoredNotifications } from '../store/notification-cache.ts';
 import { showSyncToast } from '../ui/toast.ts';
+import { cacheUserId } from './cache-user.ts';
 import { renderNotificationHistory } from './notification-list.ts';
 
 const MAX_NOTIFICATIONS = 250;
@@ -13,17 +13,6 @@ export type NotificationAction = { type: string; noteId?: string };
 
 /** A notification the device delivered or the user tapped. */
 export type DeliveredNotification = { title?: unknown; body?: unknown; extra?: { type?: unknown; noteId?: unknown } | null };
-
-/** The user the device caches are for: the signed-in one, else the cached one; null for nobody. */
-function cacheUserId(): string | null {
-  if (state.currentUser?.id) return String(state.currentUser.id);
-  try {
-    const cached = JSON.parse(readKey('cached_current_user') || 'null') as { id?: unknown } | null;
-    return cached?.id ? String(cached.id) : null;
-  } catch {
-    return null;
-  }
-}
 
 export function loadNotifications(): void {
   state.notifications = readStoredNotifications(cacheUserId());

@@ -15,6 +15,7 @@ import type {
 } from './daily-reminder.ts';
 import type { resetFeedbackForm } from './feedback-form.ts';
 import type { initLocalNotifications } from './local-notifications.ts';
+import type { cancelNoteReminder, scheduleNoteReminder } from './note-reminders.ts';
 import type { clearNotifications, openNotificationCenterModal } from './notification-centre.ts';
 import type { uuidToNotificationId } from './notification-id.ts';
 import type { renderNotificationHistory, renderNotificationList } from './notification-list.ts';
@@ -84,6 +85,8 @@ export type SettingsNames = {
   getExactAlarmStatus: typeof getExactAlarmStatus;
   refreshExactAlarmBadge: typeof refreshExactAlarmBadge;
   requestExactAlarmPermission: typeof requestExactAlarmPermission;
+  scheduleNoteReminder: typeof scheduleNoteReminder;
+  cancelNoteReminder: typeof cancelNoteReminder;
 };
 
 declare global {
@@ -92,6 +95,8 @@ declare global {
     _currentSettingsSubscreenTitleKey?: string | null;
     _currentSettingsSubscreenId?: string | null;
     _settingsSubscreenHistory?: { id: string; titleKey: string | null }[];
+    // note id to the page timer of its reminder, in a browser
+    _activeNoteReminders?: Map<string, ReturnType<typeof setTimeout>>;
     // not built yet: each is called only when present
     sendPartnerPushNotification?: (transaction: Transaction, partnerUserId: string) => Promise<unknown>;
   }
