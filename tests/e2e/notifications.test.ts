@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
 import { closed, shown } from './main-road-helpers.ts';
-import { openAsGuest, PHONE_TOUCH } from './navigation-helpers.ts';
+import { openAsGuest, passSplash, PHONE_TOUCH, startControls } from './navigation-helpers.ts';
 import { openSubscreen, stored } from './shell-operations-helpers.ts';
 
 const app = useApp({ context: PHONE_TOUCH });
@@ -94,5 +94,28 @@ describe('the notification centre', () => {
     await cards.nth(2).tap();
     await closed(page, 'notification-modal');
     expect(await page.evaluate(() => document.getElementById('tab-nav-stats')!.classList.contains('active'))).toBe(true);
+  });
+});
+
+describe('a note reminder in a browser', () => {
+  it('a minute ahead fires into the centre with its toast, also after two reloads', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await page.evaluate(() =>
+      window.scheduleNoteReminder({ id: 'note-1', title: 'Αγορά <γάλα>', reminder_at: new Date(Date.now() + 60_000).toISOString() }),
+    );
+    for (let i = 0; i < 2; i += 1) {
+      await page.reload();
+      await page.waitForFunction(() => typeof window.setupEventListeners === 'function');
+      await startControls(page);
+      await passSplash(page);
+    }
+    expect(await page.evaluate(() => window.state.notifications.length)).toBe(0);
+    await page.clock.runFor(60_000);
+    await expect.poll(() => page.evaluate(() => window.state.notifications.map((n) => [n.title, n.body]))).toEqual([
+      ['Υπενθύμιση Σημείωσης', 'Αγορά <γάλα>'],
+    ]);
+    await expect.poll(toast).toContain('Υπενθύμιση Σημείωσης: Αγορά <γάλα>');
+    expect(await displayOf('header-notification-badge')).toBe('block');
   });
 });
