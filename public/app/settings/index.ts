@@ -18,6 +18,7 @@ import { refreshAdminDashboard } from './admin-report.ts';
 import { resetFeedbackForm } from './feedback-form.ts';
 import { initLocalNotifications } from './local-notifications.ts';
 import { cancelNoteReminder, scheduleNoteReminder } from './note-reminders.ts';
+import { sendPartnerPushNotification } from './partner-push.ts';
 import { addInAppNotification, clearNotificationHistory, handleIncomingLocalNotification, loadNotifications } from './notifications.ts';
 import { clearNotifications, openNotificationCenterModal } from './notification-centre.ts';
 import { uuidToNotificationId } from './notification-id.ts';
@@ -86,6 +87,7 @@ Object.assign(window, {
   requestExactAlarmPermission,
   scheduleNoteReminder,
   cancelNoteReminder,
+  sendPartnerPushNotification,
 } satisfies SettingsNames);
 whenDocumentParsed(bindDailyReminderTimeRow);
 whenDocumentParsed(bindSettingsCurrencyRow);

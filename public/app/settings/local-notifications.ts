@@ -6,6 +6,7 @@ import { scheduleDailyReminder } from './daily-reminder.ts';
 import { reminderChannel } from './notification-channel.ts';
 import { rescheduleAllNoteReminders } from './note-reminders.ts';
 import { handleIncomingLocalNotification, type DeliveredNotification } from './notifications.ts';
+import { initPushNotifications } from './partner-push.ts';
 
 const OPEN_NOTE_DELAY_MS = 500;
 
@@ -38,6 +39,11 @@ export async function initLocalNotifications(): Promise<void> {
     void rescheduleAllNoteReminders();
     plugin.addListener?.('localNotificationReceived', (payload) => handleIncomingLocalNotification(payload as DeliveredNotification));
     plugin.addListener?.('localNotificationActionPerformed', onTapped);
+    try {
+      await initPushNotifications();
+    } catch (err) {
+      console.warn('Push notifications start failed:', err);
+    }
   } catch (err) {
     console.error('Local notifications start failed:', err);
   }

@@ -1,6 +1,5 @@
 // The page-wide names of settings, notifications and the administrator dashboard: what index.ts publishes,
 // and the other names on the page that this subsystem owns, those not built yet among them.
-import type { Transaction } from '../store/records.ts';
 import type { isAdminUser, openAdminDashboard } from './admin.ts';
 import type { adminErrorBox } from './admin-error-box.ts';
 import type { refreshAdminDashboard } from './admin-report.ts';
@@ -16,6 +15,7 @@ import type {
 import type { resetFeedbackForm } from './feedback-form.ts';
 import type { initLocalNotifications } from './local-notifications.ts';
 import type { cancelNoteReminder, scheduleNoteReminder } from './note-reminders.ts';
+import type { sendPartnerPushNotification } from './partner-push.ts';
 import type { clearNotifications, openNotificationCenterModal } from './notification-centre.ts';
 import type { uuidToNotificationId } from './notification-id.ts';
 import type { renderNotificationHistory, renderNotificationList } from './notification-list.ts';
@@ -87,6 +87,7 @@ export type SettingsNames = {
   requestExactAlarmPermission: typeof requestExactAlarmPermission;
   scheduleNoteReminder: typeof scheduleNoteReminder;
   cancelNoteReminder: typeof cancelNoteReminder;
+  sendPartnerPushNotification: typeof sendPartnerPushNotification;
 };
 
 declare global {
@@ -97,7 +98,5 @@ declare global {
     _settingsSubscreenHistory?: { id: string; titleKey: string | null }[];
     // note id to the page timer of its reminder, in a browser
     _activeNoteReminders?: Map<string, ReturnType<typeof setTimeout>>;
-    // not built yet: each is called only when present
-    sendPartnerPushNotification?: (transaction: Transaction, partnerUserId: string) => Promise<unknown>;
   }
 }

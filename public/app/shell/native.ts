@@ -148,3 +148,17 @@ export function getNativeReliableNotification(): NativeReliableNotification | nu
     return null;
   }
 }
+
+/** The shell's push plugin: only its listeners are used; the app never asks for a registration itself. */
+export type NativePushNotifications = {
+  addListener(event: string, handler: (payload: unknown) => void): unknown;
+};
+
+export function getNativePushNotifications(): NativePushNotifications | null {
+  try {
+    const plugin = isNativePlatform() ? window.LumetraNative?.plugins?.PushNotifications : null;
+    return plugin && typeof (plugin as NativePushNotifications).addListener === 'function' ? (plugin as NativePushNotifications) : null;
+  } catch {
+    return null;
+  }
+}
