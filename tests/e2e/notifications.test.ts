@@ -119,3 +119,24 @@ describe('a note reminder in a browser', () => {
     expect(await displayOf('header-notification-badge')).toBe('block');
   });
 });
+
+describe('the start-up alerts', () => {
+  it('a start on Sunday 18:30 with spending in the week raises the weekly digest once', async () => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      localStorage.setItem('auth_guest_mode', 'true');
+      const row = { id: 'g1', type: 'expense', amount: 42, currency: 'EUR', category: 'Σούπερ Μάρκετ', date: '2026-01-10' };
+      if (!localStorage.getItem('offline_guest_transactions')) localStorage.setItem('offline_guest_transactions', JSON.stringify([row]));
+    });
+    await page.clock.install({ time: new Date(2026, 0, 11, 18, 30) });
+    await page.goto('/app');
+    await page.waitForFunction(() => typeof window.setupEventListeners === 'function');
+    await startControls(page);
+    await passSplash(page);
+    await page.clock.runFor(2500);
+    const digests = () =>
+      page.evaluate(() => window.state.notifications.filter((n) => n.title === '📊 Εβδομαδιαία Οικονομική Σύνοψη').map((n) => n.body));
+    await expect.poll(digests).toEqual([expect.stringContaining('Έξοδα 42,00')]);
+    expect(await stored(page, 'weekly_digest_sent_2026_W2')).toBe('true');
+  });
+});
