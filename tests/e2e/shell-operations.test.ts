@@ -40,7 +40,7 @@ describe('the notification centre', () => {
 
     await page.tap('#notification-clear-btn');
     expect(await stored(page, 'state_notifications')).toBe('[]');
-    await expect.poll(() => page.locator('#notification-list').textContent()).toBe('Δεν υπάρχουν ειδοποιήσεις.');
+    await expect.poll(() => page.locator('#notification-list .empty-notifications').textContent()).toBe('🔔Δεν υπάρχουν ειδοποιήσεις.');
     expect(await displayOf('header-notification-badge')).toBe('none');
     expect(await page.evaluate(() => document.getElementById('notification-modal')!.classList.contains('active'))).toBe(true);
   });

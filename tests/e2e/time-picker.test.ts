@@ -4,6 +4,7 @@ import { touchTap } from './gesture-helpers.ts';
 import { useApp } from './harness.ts';
 import { closed, shown } from './main-road-helpers.ts';
 import { PHONE_TOUCH } from './navigation-helpers.ts';
+import { openSubscreen } from './shell-operations-helpers.ts';
 import { startApp } from './transactions-helpers.ts';
 
 const app = useApp({ context: PHONE_TOUCH });
@@ -114,7 +115,7 @@ describe('the reminder time picker', () => {
     const { page } = app;
     await startApp(page);
     await page.evaluate(() => localStorage.setItem('settings_daily_reminder_enabled', 'true'));
-    await page.tap('#tab-nav-more');
+    await openSubscreen(page, 'hub-row-notifications');
     expect(await page.textContent('#settings-daily-reminder-time-display')).toBe('21:00');
     await page.tap('#settings-daily-reminder-time-row');
     await shown(page, PICKER);
@@ -141,8 +142,11 @@ describe('the reminder time picker', () => {
   ])('closing by %s leaves the display and the stored time unchanged', async (_name, close) => {
     const { page } = app;
     await startApp(page);
-    await page.evaluate(() => localStorage.setItem('settings_daily_reminder_time', '08:15'));
-    await page.tap('#tab-nav-more');
+    await page.evaluate(() => {
+      localStorage.setItem('settings_daily_reminder_enabled', 'true');
+      localStorage.setItem('settings_daily_reminder_time', '08:15');
+    });
+    await openSubscreen(page, 'hub-row-notifications');
     await page.tap('#settings-daily-reminder-time-row');
     await shown(page, PICKER);
     await expect.poll(() => shownTime(page)).toBe('08:15');
@@ -150,7 +154,7 @@ describe('the reminder time picker', () => {
     await expect.poll(() => selected(page, 'hours')).toBe('10');
     await close(page);
     await closed(page, PICKER);
-    expect(await page.textContent('#settings-daily-reminder-time-display')).toBe('21:00');
+    expect(await page.textContent('#settings-daily-reminder-time-display')).toBe('08:15');
     expect(await page.evaluate(() => localStorage.getItem('settings_daily_reminder_time'))).toBe('08:15');
     expect(await page.evaluate(() => window.state.activeTab)).toBe('more');
   });

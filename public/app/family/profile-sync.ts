@@ -24,6 +24,8 @@ export async function triggerProfileSync(): Promise<void> {
       await window.loadData();
       window.updateUI();
       renderPartnerSection();
+      window.checkPartnerActivityAlerts?.(state.transactions);
+      window.checkWeeklyAndMonthlyDigests?.(false);
     }
   } catch (err) {
     console.error('[Family] profile sync failed:', err);

@@ -33,6 +33,7 @@ import {
   handleRecurringDeleteStep2,
   openRecurringDeleteModal,
 } from './series-delete.ts';
+import { scheduleStartupAlerts } from './startup-alerts.ts';
 import { updateRecurringEditSummary, updateRecurringSummary } from './summary.ts';
 import {
   bindRecurringDetails,
@@ -104,3 +105,4 @@ whenDocumentParsed(() => {
   bindRecurringEditor();
   bindRecurringDeleteDialogs();
 });
+scheduleStartupAlerts();

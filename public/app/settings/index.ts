@@ -3,16 +3,36 @@
 import './styles.css';
 import { whenDocumentParsed } from '../shell/when-parsed.ts';
 import { bindSettingsCurrencyRow, openSettingsPicker, updateSettingsDisplay } from './currency-row.ts';
-import { bindDailyReminderTimeRow, saveDailyReminderTime } from './daily-reminder.ts';
+import { checkPartnerActivityAlerts, checkRecurringPaymentAlerts, checkWeeklyAndMonthlyDigests } from './alerts.ts';
+import {
+  bindDailyReminderTimeRow,
+  getExactAlarmStatus,
+  refreshExactAlarmBadge,
+  requestExactAlarmPermission,
+  saveDailyReminderTime,
+  toggleDailyReminder,
+} from './daily-reminder.ts';
 import { isAdminUser, openAdminDashboard } from './admin.ts';
 import { adminErrorBox } from './admin-error-box.ts';
 import { refreshAdminDashboard } from './admin-report.ts';
 import { resetFeedbackForm } from './feedback-form.ts';
 import { initLocalNotifications } from './local-notifications.ts';
-import { addInAppNotification, loadNotifications } from './notifications.ts';
+import { cancelNoteReminder, scheduleNoteReminder } from './note-reminders.ts';
+import { sendPartnerPushNotification } from './partner-push.ts';
+import { addInAppNotification, clearNotificationHistory, handleIncomingLocalNotification, loadNotifications } from './notifications.ts';
 import { clearNotifications, openNotificationCenterModal } from './notification-centre.ts';
 import { uuidToNotificationId } from './notification-id.ts';
-import { renderNotificationList } from './notification-list.ts';
+import { renderNotificationHistory, renderNotificationList } from './notification-list.ts';
+import {
+  bindNotificationSwitches,
+  onSubscreenShow_notifications,
+  sendTestNotification,
+  toggleExpenseAlert,
+  toggleMonthlyDigest,
+  togglePartnerAlerts,
+  toggleRecurringAlerts,
+  toggleWeeklyDigest,
+} from './notification-switches.ts';
 import { handleRecoveryTitleTap } from './recovery-title-tap.ts';
 import { initSettingsFromStorage } from './settings-init.ts';
 import { saveExpenseLimit, toggleAutocompleteSetting, toggleNoteShortcutSetting } from './settings-switches.ts';
@@ -48,10 +68,31 @@ Object.assign(window, {
   initSettingsSubscreenAndFhs,
   updateSettingsDisplay,
   openSettingsPicker,
+  handleIncomingLocalNotification,
+  renderNotificationHistory,
+  clearNotificationHistory,
+  onSubscreenShow_notifications,
+  checkRecurringPaymentAlerts,
+  checkWeeklyAndMonthlyDigests,
+  checkPartnerActivityAlerts,
+  sendTestNotification,
+  toggleRecurringAlerts,
+  toggleExpenseAlert,
+  toggleWeeklyDigest,
+  toggleMonthlyDigest,
+  togglePartnerAlerts,
+  toggleDailyReminder,
+  getExactAlarmStatus,
+  refreshExactAlarmBadge,
+  requestExactAlarmPermission,
+  scheduleNoteReminder,
+  cancelNoteReminder,
+  sendPartnerPushNotification,
 } satisfies SettingsNames);
 whenDocumentParsed(bindDailyReminderTimeRow);
 whenDocumentParsed(bindSettingsCurrencyRow);
 whenDocumentParsed(bindAccountRows);
+whenDocumentParsed(bindNotificationSwitches);
 
 // The head script's tap counter asks for the developer code; once the app runs, its own handling applies.
 window.registerRecoveryTitleTapHandler?.(handleRecoveryTitleTap);

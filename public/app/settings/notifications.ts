@@ -1,41 +1,21 @@
 // The notification centre's list: loaded once at start, and grown by every reminder, alert and push.
 import { generateUUID } from '../../modules/utils.ts';
-import { NOTIFICATIONS_KEY, saveNotifications, updateNotificationBadge } from '../shell/notification-storage.ts';
-import { state, type OwnedRecord } from '../shell/state.ts';
-import { readKey } from '../shell/storage.ts';
-import { isCacheOwnedBy } from '../store/cache-owner.ts';
+import { saveNotifications, updateNotificationBadge } from '../shell/notification-storage.ts';
+import { state } from '../shell/state.ts';
+import { readStoredNotifications } from '../store/notification-cache.ts';
+import { showSyncToast } from '../ui/toast.ts';
+import { cacheUserId } from '../store/cache-owner.ts';
+import { renderNotificationHistory } from './notification-list.ts';
 
-/** Where an older build kept the list; read as a fallback, never written. */
-const LEGACY_NOTIFICATIONS_KEY = 'orvanta_notifications';
 const MAX_NOTIFICATIONS = 250;
 
 export type NotificationAction = { type: string; noteId?: string };
 
-/** The user the device caches are for: the signed-in one, else the cached one; null for nobody. */
-function cacheUserId(): string | null {
-  if (state.currentUser?.id) return String(state.currentUser.id);
-  try {
-    const cached = JSON.parse(readKey('cached_current_user') || 'null') as { id?: unknown } | null;
-    return cached?.id ? String(cached.id) : null;
-  } catch {
-    return null;
-  }
-}
+/** A notification the device delivered or the user tapped. */
+export type DeliveredNotification = { title?: unknown; body?: unknown; extra?: { type?: unknown; noteId?: unknown } | null };
 
 export function loadNotifications(): void {
-  const own = isCacheOwnedBy('state_notifications', cacheUserId());
-  const text = own ? readKey(NOTIFICATIONS_KEY) || readKey(LEGACY_NOTIFICATIONS_KEY) : null;
-  let list: OwnedRecord[] = [];
-  if (text) {
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (Array.isArray(parsed)) list = parsed as OwnedRecord[];
-      else console.warn('Failed to load notifications from localStorage: not a list');
-    } catch (err) {
-      console.warn('Failed to load notifications from localStorage', err);
-    }
-  }
-  state.notifications = list;
+  state.notifications = readStoredNotifications(cacheUserId());
   updateNotificationBadge();
 }
 
@@ -53,4 +33,27 @@ export function addInAppNotification(title: string, body: string, action: Notifi
   saveNotifications();
   updateNotificationBadge();
   if (document.getElementById('notification-modal')?.classList.contains('active')) window.renderNotificationList?.();
+}
+
+const OPENS_TRANSACTIONS = new Set(['daily_reminder', 'recurring_alert', 'high_expense']);
+
+function actionFor(extra: DeliveredNotification['extra']): NotificationAction | null {
+  const type = extra?.type;
+  if (type === 'note_reminder') return extra?.noteId ? { type: 'open_note', noteId: String(extra.noteId) } : null;
+  return typeof type === 'string' && OPENS_TRANSACTIONS.has(type) ? { type: 'open_transactions' } : null;
+}
+
+/** Only stores the entry: its action waits for a tap in the centre. */
+export function handleIncomingLocalNotification(notification: DeliveredNotification | null | undefined): void {
+  if (!notification) return;
+  const title = notification.title ? String(notification.title) : state.lang === 'en' ? 'Notification' : 'Ειδοποίηση';
+  addInAppNotification(title, notification.body ? String(notification.body) : '', actionFor(notification.extra));
+}
+
+export function clearNotificationHistory(): void {
+  state.notifications = [];
+  saveNotifications();
+  renderNotificationHistory();
+  updateNotificationBadge();
+  showSyncToast(state.lang === 'en' ? 'Notification history cleared.' : 'Το ιστορικό εκκαθαρίστηκε.', 2000);
 }

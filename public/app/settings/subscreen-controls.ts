@@ -35,7 +35,6 @@ export function initSettingsSubscreenAndFhs(): void {
   if (bound) return;
   bound = true;
   onTap('header-notification-btn', openNotificationCenterModal);
-  onTap('settings-notification-history-row', openNotificationCenterModal);
   onTap('notification-clear-btn', clearNotifications);
   onTap('developer-settings-row', () => void openAdminDashboard());
   onTap('sync-supabase-row', () => window.openSupabaseSettings());

@@ -1,17 +1,39 @@
 // The page-wide names of settings, notifications and the administrator dashboard: what index.ts publishes,
 // and the other names on the page that this subsystem owns, those not built yet among them.
-import type { Transaction } from '../store/records.ts';
 import type { isAdminUser, openAdminDashboard } from './admin.ts';
 import type { adminErrorBox } from './admin-error-box.ts';
 import type { refreshAdminDashboard } from './admin-report.ts';
 import type { openSettingsPicker, updateSettingsDisplay } from './currency-row.ts';
-import type { saveDailyReminderTime } from './daily-reminder.ts';
+import type { checkPartnerActivityAlerts, checkRecurringPaymentAlerts, checkWeeklyAndMonthlyDigests } from './alerts.ts';
+import type {
+  getExactAlarmStatus,
+  refreshExactAlarmBadge,
+  requestExactAlarmPermission,
+  saveDailyReminderTime,
+  toggleDailyReminder,
+} from './daily-reminder.ts';
 import type { resetFeedbackForm } from './feedback-form.ts';
 import type { initLocalNotifications } from './local-notifications.ts';
+import type { cancelNoteReminder, scheduleNoteReminder } from './note-reminders.ts';
+import type { sendPartnerPushNotification } from './partner-push.ts';
 import type { clearNotifications, openNotificationCenterModal } from './notification-centre.ts';
 import type { uuidToNotificationId } from './notification-id.ts';
-import type { renderNotificationList } from './notification-list.ts';
-import type { addInAppNotification, loadNotifications } from './notifications.ts';
+import type { renderNotificationHistory, renderNotificationList } from './notification-list.ts';
+import type {
+  onSubscreenShow_notifications,
+  sendTestNotification,
+  toggleExpenseAlert,
+  toggleMonthlyDigest,
+  togglePartnerAlerts,
+  toggleRecurringAlerts,
+  toggleWeeklyDigest,
+} from './notification-switches.ts';
+import type {
+  addInAppNotification,
+  clearNotificationHistory,
+  handleIncomingLocalNotification,
+  loadNotifications,
+} from './notifications.ts';
 import type { initSettingsFromStorage } from './settings-init.ts';
 import type { saveExpenseLimit, toggleAutocompleteSetting, toggleNoteShortcutSetting } from './settings-switches.ts';
 import type { initSettingsSubscreenAndFhs } from './subscreen-controls.ts';
@@ -46,6 +68,26 @@ export type SettingsNames = {
   initSettingsSubscreenAndFhs: typeof initSettingsSubscreenAndFhs;
   updateSettingsDisplay: typeof updateSettingsDisplay;
   openSettingsPicker: typeof openSettingsPicker;
+  handleIncomingLocalNotification: typeof handleIncomingLocalNotification;
+  renderNotificationHistory: typeof renderNotificationHistory;
+  clearNotificationHistory: typeof clearNotificationHistory;
+  onSubscreenShow_notifications: typeof onSubscreenShow_notifications;
+  checkRecurringPaymentAlerts: typeof checkRecurringPaymentAlerts;
+  checkWeeklyAndMonthlyDigests: typeof checkWeeklyAndMonthlyDigests;
+  checkPartnerActivityAlerts: typeof checkPartnerActivityAlerts;
+  sendTestNotification: typeof sendTestNotification;
+  toggleRecurringAlerts: typeof toggleRecurringAlerts;
+  toggleExpenseAlert: typeof toggleExpenseAlert;
+  toggleWeeklyDigest: typeof toggleWeeklyDigest;
+  toggleMonthlyDigest: typeof toggleMonthlyDigest;
+  togglePartnerAlerts: typeof togglePartnerAlerts;
+  toggleDailyReminder: typeof toggleDailyReminder;
+  getExactAlarmStatus: typeof getExactAlarmStatus;
+  refreshExactAlarmBadge: typeof refreshExactAlarmBadge;
+  requestExactAlarmPermission: typeof requestExactAlarmPermission;
+  scheduleNoteReminder: typeof scheduleNoteReminder;
+  cancelNoteReminder: typeof cancelNoteReminder;
+  sendPartnerPushNotification: typeof sendPartnerPushNotification;
 };
 
 declare global {
@@ -54,7 +96,7 @@ declare global {
     _currentSettingsSubscreenTitleKey?: string | null;
     _currentSettingsSubscreenId?: string | null;
     _settingsSubscreenHistory?: { id: string; titleKey: string | null }[];
-    // not built yet: each is called only when present
-    sendPartnerPushNotification?: (transaction: Transaction, partnerUserId: string) => Promise<unknown>;
+    // note id to the page timer of its reminder, in a browser
+    _activeNoteReminders?: Map<string, ReturnType<typeof setTimeout>>;
   }
 }

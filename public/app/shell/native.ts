@@ -78,3 +78,87 @@ export function notifyNativeAppReady(): void {
     console.warn('[OTA] notifyAppReady failed:', err);
   }
 }
+
+/** One record handed to the local-notification plugin's `schedule`. */
+export type LocalNotificationRecord = {
+  id: number;
+  title: string;
+  body: string;
+  schedule?: { at?: Date; on?: { hour: number; minute: number }; allowWhileIdle?: boolean };
+  extra?: Record<string, unknown>;
+  [field: string]: unknown;
+};
+
+/** The shell's local notifications: the device's own shade, even with the app closed. */
+export type NativeLocalNotifications = {
+  requestPermissions(): Promise<{ display?: string }>;
+  createChannel?(channel: Record<string, unknown>): Promise<unknown>;
+  schedule(options: { notifications: LocalNotificationRecord[] }): Promise<unknown>;
+  cancel(options: { notifications: { id: number }[] }): Promise<unknown>;
+  addListener?(event: string, handler: (payload: unknown) => void): unknown;
+};
+
+/** The shell's local notifications, or null in a browser. */
+export function getNativeLocalNotifications(): NativeLocalNotifications | null {
+  try {
+    const plugin = isNativePlatform() ? window.LumetraNative?.plugins?.LocalNotifications : null;
+    return plugin && typeof (plugin as NativeLocalNotifications).schedule === 'function' ? (plugin as NativeLocalNotifications) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What the reliable-reminder plugin reports about the daily reminder. */
+export type ReminderDiagnostics = {
+  healthStatus?: string;
+  enabled?: boolean;
+  isAlarmArmed?: boolean;
+  hour?: number;
+  minute?: number;
+  workStatus?: string;
+  isExactAllowed?: boolean;
+  isBatteryIgnored?: boolean;
+  nextTriggerFormatted?: string;
+  lastDispatchFormatted?: string;
+  lastDispatchSource?: string;
+  totalDispatches?: number;
+  manufacturer?: string;
+  model?: string;
+  sdkInt?: number;
+};
+
+/** The shell's own daily reminder, fired from the system's alarms without the app running. */
+export type NativeReliableNotification = {
+  scheduleDailyReminder(options: { hour: number; minute: number; title: string; body: string; enabled: true }): Promise<unknown>;
+  cancelDailyReminder(): Promise<unknown>;
+  requestIgnoreBatteryOptimizations?(): Promise<unknown>;
+  openAutostartSettings?(): Promise<unknown>;
+  testNotification?(options: { title: string; body: string }): Promise<unknown>;
+  requestExactAlarmPermission?(): Promise<unknown>;
+  getDiagnostics?(): Promise<ReminderDiagnostics | null | undefined>;
+};
+
+export function getNativeReliableNotification(): NativeReliableNotification | null {
+  try {
+    const plugin = isNativePlatform() ? window.LumetraNative?.plugins?.ReliableNotification : null;
+    return plugin && typeof (plugin as NativeReliableNotification).scheduleDailyReminder === 'function'
+      ? (plugin as NativeReliableNotification)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The shell's push plugin: only its listeners are used; the app never asks for a registration itself. */
+export type NativePushNotifications = {
+  addListener(event: string, handler: (payload: unknown) => void): unknown;
+};
+
+export function getNativePushNotifications(): NativePushNotifications | null {
+  try {
+    const plugin = isNativePlatform() ? window.LumetraNative?.plugins?.PushNotifications : null;
+    return plugin && typeof (plugin as NativePushNotifications).addListener === 'function' ? (plugin as NativePushNotifications) : null;
+  } catch {
+    return null;
+  }
+}

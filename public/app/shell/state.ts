@@ -22,6 +22,8 @@ export type AppState = {
   categories: Category[];
   recurringTemplates: RecurringTemplate[];
   deletedRecurringDates: string[];
+  // the payments the due-tomorrow alert looks at, refreshed from the templates before each check
+  recurringTransactions?: OwnedRecord[];
   notes: OwnedRecord[];
   notifications: OwnedRecord[];
   budgets?: OwnedRecord[];

@@ -2,19 +2,9 @@
 // one device may serve several accounts, and one account's budgets are never another's.
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
-import { isCacheOwnedBy, stampCacheOwner } from '../store/cache-owner.ts';
+import { cacheUserId, isCacheOwnedBy, stampCacheOwner } from '../store/cache-owner.ts';
 
 export const BUDGETS_KEY = 'orvanta_budgets';
-
-function cacheUserId(): string | null {
-  if (state.currentUser?.id) return String(state.currentUser.id);
-  try {
-    const cached = JSON.parse(readKey('cached_current_user') || 'null') as { id?: unknown } | null;
-    return cached?.id ? String(cached.id) : null;
-  } catch {
-    return null;
-  }
-}
 
 export function loadBudgets(): void {
   if (!isCacheOwnedBy(BUDGETS_KEY, cacheUserId())) {

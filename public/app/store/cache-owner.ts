@@ -31,6 +31,18 @@ export function removeCacheOwner(key: OwnedCacheKey): void {
   removeKey(ownerKey(key));
 }
 
+/** The user the device caches are for: the signed-in one, else the cached one; null for nobody (a guest). */
+export function cacheUserId(): string | null {
+  const signedIn = signedInId();
+  if (signedIn) return signedIn;
+  try {
+    const cached = JSON.parse(readKey('cached_current_user') || 'null') as { id?: unknown } | null;
+    return cached?.id ? String(cached.id) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The cache may be read for this user: it has no owner, or this user is its owner. */
 export function isCacheOwnedBy(key: OwnedCacheKey, userId: string | null): boolean {
   const owner = readKey(ownerKey(key));

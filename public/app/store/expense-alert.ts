@@ -1,14 +1,13 @@
 // The single-expense alert: an expense that reaches the user's limit is announced in the notification
 // centre, as a toast and, in the native shell, as a device notification.
 import { getCategoryDisplayName } from '../categories/names.ts';
+import { getNativeLocalNotifications } from '../shell/native.ts';
 import { state } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
 import { showSyncToast } from '../ui/toast.ts';
 
 const DEFAULT_LIMIT = 500;
 const NATIVE_DELAY_MS = 50;
-
-type LocalNotificationsPlugin = { schedule(options: { notifications: object[] }): Promise<unknown> };
 
 type AlertRecord = { type?: unknown; amount?: unknown; category?: unknown; user_id?: unknown };
 
@@ -37,8 +36,8 @@ function alertBody(amount: string, category: string, limit: string, partner: str
 }
 
 function scheduleNativeAlert(title: string, body: string): void {
-  const plugin = window.LumetraNative?.plugins?.LocalNotifications as LocalNotificationsPlugin | undefined;
-  if (typeof plugin?.schedule !== 'function') return;
+  const plugin = getNativeLocalNotifications();
+  if (!plugin) return;
   const notification = {
     id: 100000 + Math.floor(Math.random() * 899999),
     title,

@@ -27,6 +27,7 @@ import { fetchCloudData, seedAccounts, seedCategories } from './cloud-fetch.ts';
 import { readDeviceRows, writeDeviceRows } from './device-store.ts';
 import { mergeTransactions, pendingLocalTransactions, uniqueCategories } from './merge.ts';
 import { readMergeGuards } from './merge-guards.ts';
+import { readStoredNotifications } from './notification-cache.ts';
 import { carryClientOnlyFields, isDemoRow, type Account, type Transaction } from './records.ts';
 
 /** A device key's JSON value, or the fallback when absent; an unreadable value logs `message`. */
@@ -134,12 +135,7 @@ function loadAccountData(): void {
   }
 
   state.trashTransactions = loadTrash(userId);
-  // An account's notifications stay with it: the next account on the device starts without them.
-  const notifications = isCacheOwnedBy('state_notifications', userId)
-    ? (readJson<unknown>('state_notifications', 'Failed to parse notifications:', null) ??
-      readJson<unknown>('orvanta_notifications', 'Failed to parse notifications:', null))
-    : [];
-  state.notifications = asList(notifications);
+  state.notifications = readStoredNotifications(userId);
   loadNotes();
   window.loadBudgets();
 

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addInAppNotification, loadNotifications } from '../../../public/app/settings/notifications.ts';
+import {
+  addInAppNotification,
+  clearNotificationHistory,
+  handleIncomingLocalNotification,
+  loadNotifications,
+} from '../../../public/app/settings/notifications.ts';
 import { state } from '../../../public/app/shell/state.ts';
 
 const stored = () => JSON.parse(localStorage.getItem('state_notifications')!) as Record<string, unknown>[];
@@ -62,10 +67,11 @@ describe('addInAppNotification', () => {
     expect(document.getElementById('header-notification-badge')!.style.display).toBe('block');
   });
 
-  it('keeps the newest 250', () => {
+  it('keeps the newest 250, on the device too', () => {
     state.notifications = Array.from({ length: 250 }, (_, i) => ({ id: `n${i}` }));
     addInAppNotification('new', '');
     expect(state.notifications).toHaveLength(250);
+    expect(stored()).toHaveLength(250);
     expect(state.notifications[0].action).toBeNull();
     expect(state.notifications.at(-1)!.id).toBe('n248');
   });
@@ -78,5 +84,47 @@ describe('addInAppNotification', () => {
     document.body.insertAdjacentHTML('beforeend', '<div id="notification-modal" class="active"></div>');
     addInAppNotification('c', 'd');
     expect(render).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('handleIncomingLocalNotification', () => {
+  it.each([
+    ['a note reminder', { type: 'note_reminder', noteId: 'n1' }, { type: 'open_note', noteId: 'n1' }],
+    ['a note reminder without its note', { type: 'note_reminder', noteId: '' }, null],
+    ['the daily reminder', { type: 'daily_reminder' }, { type: 'open_transactions' }],
+    ['a payment alert', { type: 'recurring_alert' }, { type: 'open_transactions' }],
+    ['a high expense', { type: 'high_expense' }, { type: 'open_transactions' }],
+    ['a weekly digest', { type: 'weekly_digest' }, null],
+    ['no extra', undefined, null],
+  ])('%s gives its action', (_name, extra, action) => {
+    handleIncomingLocalNotification({ title: 'T', body: 'B', extra });
+    expect(state.notifications[0]).toMatchObject({ title: 'T', body: 'B', action, read: false });
+  });
+
+  it('titles an untitled one in the app language and ignores an absent one', () => {
+    state.lang = 'en';
+    handleIncomingLocalNotification({});
+    state.lang = 'el';
+    handleIncomingLocalNotification({ body: null });
+    handleIncomingLocalNotification(null);
+    expect(state.notifications.map((n) => [n.title, n.body])).toEqual([
+      ['Ειδοποίηση', ''],
+      ['Notification', ''],
+    ]);
+  });
+});
+
+describe('clearNotificationHistory', () => {
+  it('empties the list and the device copy, hides the dot, redraws and confirms', () => {
+    vi.useFakeTimers();
+    document.body.insertAdjacentHTML('beforeend', '<div id="notifications-history-list"><div>old</div></div>');
+    addInAppNotification('a', 'b');
+    clearNotificationHistory();
+    expect(state.notifications).toEqual([]);
+    expect(stored()).toEqual([]);
+    expect(document.getElementById('header-notification-badge')!.style.display).toBe('none');
+    expect(document.getElementById('notifications-history-list')!.textContent).toBe('Δεν υπάρχουν πρόσφατες ειδοποιήσεις.');
+    expect(document.body.textContent).toContain('Το ιστορικό εκκαθαρίστηκε.');
+    vi.useRealTimers();
   });
 });

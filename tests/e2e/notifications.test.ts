@@ -1,0 +1,142 @@
+// The notifications sub-screen and the centre behind the header bell, as a guest uses them in Chromium.
+import { describe, expect, it } from 'vitest';
+import { useApp } from './harness.ts';
+import { closed, shown } from './main-road-helpers.ts';
+import { openAsGuest, passSplash, PHONE_TOUCH, startControls } from './navigation-helpers.ts';
+import { openSubscreen, stored } from './shell-operations-helpers.ts';
+
+const app = useApp({ context: PHONE_TOUCH });
+
+const displayOf = (id: string) => app.page.evaluate((el) => getComputedStyle(document.getElementById(el)!).display, id);
+const toast = () => app.page.textContent('#sync-toast');
+
+describe('the notifications sub-screen', () => {
+  it.each([
+    ['settings-recurring-alerts', 'settings_recurring_alerts_enabled', 'true', '✓ Ειδοποιήσεις πληρωμών ενεργοποιήθηκαν'],
+    ['settings-weekly-digest', 'settings_weekly_digest_enabled', 'true', '✓ Εβδομαδιαία σύνοψη ενεργοποιήθηκε'],
+    ['settings-monthly-digest', 'settings_monthly_digest_enabled', 'true', '✓ Μηνιαία ανασκόπηση ενεργοποιήθηκε'],
+    ['settings-partner-alerts', 'settings_partner_alerts_enabled', 'true', '✓ Ειδοποιήσεις συνεργάτη ενεργοποιήθηκαν'],
+  ])('%s off stores "false"; on again stores "true" and confirms', async (id, key, on, message) => {
+    const { page } = app;
+    await openAsGuest(page);
+    await openSubscreen(page, 'hub-row-notifications');
+    await page.tap(`#${id}`);
+    expect(await stored(page, key)).toBe('false');
+    await page.tap(`#${id}`);
+    expect(await stored(page, key)).toBe(on);
+    await expect.poll(toast).toContain(message);
+  });
+
+  it('the limit row follows the high-expense switch; the daily switch shows its time row and arms nothing', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await openSubscreen(page, 'hub-row-notifications');
+    expect(await displayOf('settings-expense-alert-limit-row')).toBe('none');
+    await page.tap('#settings-expense-alert');
+    expect(await stored(page, 'settings_expense_alert_enabled')).toBe('true');
+    expect(await displayOf('settings-expense-alert-limit-row')).toBe('flex');
+    await expect.poll(toast).toContain('✓ Ειδοποίηση ορίου ενεργοποιήθηκε (500 €)');
+    await page.tap('#settings-expense-alert');
+    expect(await displayOf('settings-expense-alert-limit-row')).toBe('none');
+
+    expect(await displayOf('settings-daily-reminder-time-row')).toBe('none');
+    await page.tap('#settings-daily-reminder');
+    expect(await stored(page, 'settings_daily_reminder_enabled')).toBe('true');
+    expect(await displayOf('settings-daily-reminder-time-row')).toBe('flex');
+    await expect.poll(toast).toContain('✓ Ημερήσια υπενθύμιση ενεργοποιήθηκε');
+  });
+
+  it('the test adds an entry, read in the centre behind the bell, and the dot goes out', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await openSubscreen(page, 'hub-row-notifications');
+    await page.tap('#subscreen-notifications .btn-test-notif');
+    await expect.poll(toast).toContain('✓ Δοκιμαστική ειδοποίηση ελήφθη (εντός εφαρμογής)');
+    // the history is drawn when the sub-screen shows
+    await page.evaluate(() => window.renderNotificationHistory());
+    expect(await page.locator('#notifications-history-list .notification-title').allTextContents()).toEqual(['🔔 Δοκιμαστική Ειδοποίηση']);
+    expect(await displayOf('header-notification-badge')).toBe('block');
+
+    await page.tap('#btn-clear-notif-history');
+    await expect.poll(toast).toContain('Το ιστορικό εκκαθαρίστηκε.');
+    expect(await stored(page, 'state_notifications')).toBe('[]');
+    expect(await displayOf('header-notification-badge')).toBe('none');
+  });
+});
+
+describe('the notification centre', () => {
+  it('a statistics card shows the statistics and closes; a card without effect only closes; markup is text', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await page.evaluate(() => {
+      window.addInAppNotification('<b>Push</b>', 'x', { type: 'partner_transaction' });
+      window.addInAppNotification('📊 Digest', 'y', { type: 'open_analytics' });
+    });
+    expect(await displayOf('header-notification-badge')).toBe('block');
+    await page.tap('#header-notification-btn');
+    await shown(page, 'notification-modal');
+    expect(await displayOf('header-notification-badge')).toBe('none');
+    const cards = page.locator('#notification-list .notification-card');
+    expect(await cards.locator('.notification-title').allTextContents()).toEqual(['📊 Digest', '<b>Push</b>']);
+    expect(await cards.evaluateAll((els) => els.every((el) => el.classList.contains('read')))).toBe(true);
+
+    await page.evaluate(() => window.addInAppNotification('New', 'while open'));
+    await expect.poll(() => cards.count()).toBe(3);
+    expect(await cards.first().evaluate((el) => el.classList.contains('read'))).toBe(false);
+    expect(await displayOf('header-notification-badge')).toBe('block');
+
+    await cards.nth(1).tap();
+    await closed(page, 'notification-modal');
+    await expect.poll(() => page.evaluate(() => document.getElementById('tab-nav-stats')!.classList.contains('active'))).toBe(true);
+
+    await page.tap('#header-notification-btn');
+    await shown(page, 'notification-modal');
+    await cards.nth(2).tap();
+    await closed(page, 'notification-modal');
+    expect(await page.evaluate(() => document.getElementById('tab-nav-stats')!.classList.contains('active'))).toBe(true);
+  });
+});
+
+describe('a note reminder in a browser', () => {
+  it('a minute ahead fires into the centre with its toast, also after two reloads', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await page.evaluate(() =>
+      window.scheduleNoteReminder({ id: 'note-1', title: 'Αγορά <γάλα>', reminder_at: new Date(Date.now() + 60_000).toISOString() }),
+    );
+    for (let i = 0; i < 2; i += 1) {
+      await page.reload();
+      await page.waitForFunction(() => typeof window.setupEventListeners === 'function');
+      await startControls(page);
+      await passSplash(page);
+    }
+    expect(await page.evaluate(() => window.state.notifications.length)).toBe(0);
+    await page.clock.runFor(60_000);
+    await expect.poll(() => page.evaluate(() => window.state.notifications.map((n) => [n.title, n.body]))).toEqual([
+      ['Υπενθύμιση Σημείωσης', 'Αγορά <γάλα>'],
+    ]);
+    await expect.poll(toast).toContain('Υπενθύμιση Σημείωσης: Αγορά <γάλα>');
+    expect(await displayOf('header-notification-badge')).toBe('block');
+  });
+});
+
+describe('the start-up alerts', () => {
+  it('a start on Sunday 18:30 with spending in the week raises the weekly digest once', async () => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      localStorage.setItem('auth_guest_mode', 'true');
+      const row = { id: 'g1', type: 'expense', amount: 42, currency: 'EUR', category: 'Σούπερ Μάρκετ', date: '2026-01-10' };
+      if (!localStorage.getItem('offline_guest_transactions')) localStorage.setItem('offline_guest_transactions', JSON.stringify([row]));
+    });
+    await page.clock.install({ time: new Date(2026, 0, 11, 18, 30) });
+    await page.goto('/app');
+    await page.waitForFunction(() => typeof window.setupEventListeners === 'function');
+    await startControls(page);
+    await passSplash(page);
+    await page.clock.runFor(2500);
+    const digests = () =>
+      page.evaluate(() => window.state.notifications.filter((n) => n.title === '📊 Εβδομαδιαία Οικονομική Σύνοψη').map((n) => n.body));
+    await expect.poll(digests).toEqual([expect.stringContaining('Έξοδα 42,00')]);
+    expect(await stored(page, 'weekly_digest_sent_2026_W2')).toBe('true');
+  });
+});
