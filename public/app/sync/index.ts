@@ -1,4 +1,5 @@
 // Names of the backend session and cloud sync that other scripts and start-up call by name.
+import './styles.css';
 import { initSupabase, signOutSupabase } from './client.ts';
 import { openSupabaseSettings, triggerProfileSyncFromModal, updateSupabaseUserModal } from './cloud-panel.ts';
 import { forceSyncNow } from './force-sync.ts';
@@ -8,6 +9,7 @@ import { setupSupabaseRealtimeSubscription, stopSupabaseRealtimeSubscription } f
 import { isRealtimeSuppressed, setSuppressRealtimeEvents, suppressRealtimeFor } from './realtime-suppression.ts';
 import { processSyncQueue } from './replay.ts';
 import { syncLocalTransactionsToCloud } from './local-upload.ts';
+import { updateSyncStatusIndicator } from './sync-indicator.ts';
 import { writeSyncTombstones } from './tombstones.ts';
 import type { SyncNames } from './window-names.ts';
 
@@ -26,6 +28,7 @@ Object.assign(window, {
   openSupabaseSettings,
   updateSupabaseUserModal,
   triggerProfileSyncFromModal,
+  updateSyncStatusIndicator,
 } satisfies SyncNames);
 
 // A switch over a counter: each `true` adds a hold and each `false` releases one.
