@@ -8,6 +8,7 @@ import { dequeueSyncMutation, enqueueSyncMutation } from './queue.ts';
 import { setupSupabaseRealtimeSubscription, stopSupabaseRealtimeSubscription } from './realtime.ts';
 import { isRealtimeSuppressed, setSuppressRealtimeEvents, suppressRealtimeFor } from './realtime-suppression.ts';
 import { processSyncQueue } from './replay.ts';
+import { _RESUME_GUARD_MS, installResumeHandling } from './resume.ts';
 import { syncLocalTransactionsToCloud } from './local-upload.ts';
 import { updateSyncStatusIndicator } from './sync-indicator.ts';
 import { writeSyncTombstones } from './tombstones.ts';
@@ -38,4 +39,7 @@ Object.defineProperty(window, '_suppressRealtimeEvents', {
   set: (on: unknown) => setSuppressRealtimeEvents(on === true),
 });
 
+window._RESUME_GUARD_MS = _RESUME_GUARD_MS;
+
 installOnlineReplay();
+installResumeHandling();

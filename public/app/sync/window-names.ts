@@ -34,7 +34,8 @@ declare global {
   interface Window extends SyncNames {
     /** A switch over a counter of holds, defined with a getter and a setter in index.ts. */
     _suppressRealtimeEvents: boolean;
-    // not built yet: each is called only when present
     _RESUME_GUARD_MS?: number;
+    /** The moment the app last went to the background, or the page load; read by the resume's lock check. */
+    _lastUserActivity?: number;
   }
 }
