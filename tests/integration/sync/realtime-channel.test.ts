@@ -99,7 +99,7 @@ beforeEach(() => {
 });
 
 describe('the family channel', () => {
-  it('gives B the insert, update and delete of A, each applied to B's list', async () => {
+  it("gives B the insert, update and delete of A, each applied to B's list", async () => {
     await openAs(b, family);
     const shared = row(a, family);
     expect((await a.db.from('transactions').insert(shared)).error).toBeNull();
