@@ -35,7 +35,8 @@ function connectedCard(panel: HTMLElement, email: string): void {
     `<p class="cloud-panel-email">${escapeHtml(email)}</p>` +
     `<button id="cloud-panel-sync-row" type="button" class="hub-row">` +
     `<i class="fa-solid fa-cloud-arrow-up hub-row-icon" aria-hidden="true"></i>` +
-    `<span class="hub-row-text"><span class="hub-row-title">${text('Συγχρονισμός Τώρα', 'Sync Now')}</span></span>` +
+    `<span class="hub-row-text"><span class="hub-row-title">${text('Συγχρονισμός Τώρα', 'Sync Now')}</span>` +
+    `<span id="modal-sync-status" class="hub-row-desc"></span></span>` +
     `<i id="modal-sync-spinner" class="fa-solid fa-arrows-rotate" aria-hidden="true"></i></button>` +
     `<button id="cloud-panel-logout-btn" type="button" class="btn-secondary cloud-panel-btn">${text('Αποσύνδεση Λογαριασμού', 'Logout Account')}</button>` +
     `</div>`;
