@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { newAppContext } from '../app-context.ts';
 import { useApp } from '../harness.ts';
 import { createFamily, createUser, deviceRows, signIn, typicalTransaction, untilStarted } from '../store/helpers.ts';
-import { memoryIds, openSecondWindow, saveAndSend } from './helpers.ts';
+import { memoryIds, openSecondWindow, saveAndSend, signOut } from './helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -67,6 +67,35 @@ describe('three windows, A and B in one family, C in another', () => {
     } finally {
       await windowB.context.close();
       await contextC.close();
+    }
+  });
+});
+
+describe('a sign-out with a batch pending', () => {
+  it('drops the batch: C, signing in on the same page, never sees the family row', async () => {
+    const [a, b, c] = [await createUser(app, 'out-a'), await createUser(app, 'out-b'), await createUser(app, 'out-c')];
+    await createFamily(app, a, b);
+    const windowA = await openSecondWindow(app, a);
+    try {
+      const { page } = app;
+      const frames: string[] = [];
+      page.on('websocket', (socket) => socket.on('framereceived', (frame) => frames.push(String(frame.payload))));
+      await page.clock.install();
+      await page.goto('/app');
+      await untilStarted(page);
+      await signIn(page, b);
+      await untilChannelJoined(page);
+      const row = typicalTransaction(4, { note: 'Εκκρεμεί' });
+      await saveAndSend(windowA.page, row);
+      await expect.poll(() => frames.some((frame) => frame.includes(String(row.id))), { timeout: 10_000 }).toBe(true);
+      await signOut(page);
+      await signIn(page, c);
+      // past the 5 quiet seconds the dropped batch would have waited
+      await page.clock.runFor(6000);
+      expect(await memoryIds(page)).toEqual([]);
+      expect((await deviceRows(page, 'offline_transactions')).map((t) => t.id)).not.toContain(row.id);
+    } finally {
+      await windowA.context.close();
     }
   });
 });
