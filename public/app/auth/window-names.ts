@@ -74,5 +74,8 @@ declare global {
     // not built yet: each is called only when present
     _initAutoLock?: () => void;
     hideLockScreen?: () => void;
+    showLockScreen?: () => void;
+    _getAutoLockDelayMs?: () => number;
+    _resetAutoLockTimer?: () => void;
   }
 }

@@ -38,6 +38,8 @@ export function initSettingsSubscreenAndFhs(): void {
   onTap('notification-clear-btn', clearNotifications);
   onTap('developer-settings-row', () => void openAdminDashboard());
   onTap('sync-supabase-row', () => window.openSupabaseSettings());
+  // inside the row: the tap also opens the panel, where the sync's toast is seen
+  onTap('sync-now-row', () => void window.forceSyncNow(false));
   onTap('legal-user-guide-row', () => window.openUserGuideModal());
   bindOverviewSections();
   bindHealthScore();

@@ -102,7 +102,7 @@ async function runPostSignInPipeline(user: OwnedRecord): Promise<void> {
     setSuppressRealtimeEvents(true);
     try {
       await forceSyncNow(true);
-      setupSupabaseRealtimeSubscription();
+      await setupSupabaseRealtimeSubscription();
     } finally {
       setTimeout(() => setSuppressRealtimeEvents(false), ECHO_AFTER_PIPELINE_MS);
     }

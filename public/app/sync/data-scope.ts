@@ -6,7 +6,7 @@ export type DataScope = { userId: string; partnerId: string | null; familyId: st
 
 const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-const uuidOrNull = (value: unknown): string | null =>
+export const uuidOrNull = (value: unknown): string | null =>
   typeof value === 'string' && UUID_FORM.test(value) ? value : null;
 
 export function currentDataScope(): DataScope {

@@ -1,4 +1,5 @@
 // Names of the backend session and cloud sync that other scripts and start-up call by name.
+import './styles.css';
 import { initSupabase, signOutSupabase } from './client.ts';
 import { openSupabaseSettings, triggerProfileSyncFromModal, updateSupabaseUserModal } from './cloud-panel.ts';
 import { forceSyncNow } from './force-sync.ts';
@@ -7,7 +8,9 @@ import { dequeueSyncMutation, enqueueSyncMutation } from './queue.ts';
 import { setupSupabaseRealtimeSubscription, stopSupabaseRealtimeSubscription } from './realtime.ts';
 import { isRealtimeSuppressed, setSuppressRealtimeEvents, suppressRealtimeFor } from './realtime-suppression.ts';
 import { processSyncQueue } from './replay.ts';
+import { _RESUME_GUARD_MS, installResumeHandling } from './resume.ts';
 import { syncLocalTransactionsToCloud } from './local-upload.ts';
+import { updateSyncStatusIndicator } from './sync-indicator.ts';
 import { writeSyncTombstones } from './tombstones.ts';
 import type { SyncNames } from './window-names.ts';
 
@@ -26,6 +29,7 @@ Object.assign(window, {
   openSupabaseSettings,
   updateSupabaseUserModal,
   triggerProfileSyncFromModal,
+  updateSyncStatusIndicator,
 } satisfies SyncNames);
 
 // A switch over a counter: each `true` adds a hold and each `false` releases one.
@@ -35,4 +39,7 @@ Object.defineProperty(window, '_suppressRealtimeEvents', {
   set: (on: unknown) => setSuppressRealtimeEvents(on === true),
 });
 
+window._RESUME_GUARD_MS = _RESUME_GUARD_MS;
+
 installOnlineReplay();
+installResumeHandling();

@@ -1,10 +1,110 @@
-// The realtime transaction changes waiting to be applied together, and the timer that will apply them;
-// the channel that fills them is not built yet. A load discards them: it reads every change itself.
+// The realtime transaction changes waiting to be applied together, 5 seconds after the last one arrived,
+// and the one redraw that applies them. A load discards them: it reads every change itself, and older
+// events must not overwrite the rows it fetched.
+import { updateUI } from '../shell/render.ts';
+import { _isWithinResumeWindow, popNoTransition, pushNoTransition } from '../shell/render-guards.ts';
+import { state } from '../shell/state.ts';
+import { writeKey } from '../shell/storage.ts';
+import { calculateInitialBalances } from '../store/balances.ts';
+import { writeDeviceRows } from '../store/device-store.ts';
+import { checkHighExpenseAlert } from '../store/expense-alert.ts';
+import { carryClientOnlyFields, compareTransactions, type Transaction } from '../store/records.ts';
+import { showSyncToast } from '../ui/toast.ts';
+
+export type RealtimeEventType = 'INSERT' | 'UPDATE' | 'DELETE';
+export type RealtimeRow = Record<string, unknown> & { id?: unknown };
+export type RealtimeEvent = { eventType: RealtimeEventType; new?: RealtimeRow | null; old?: RealtimeRow | null };
+
+export const REALTIME_BATCH_DELAY_MS = 5000;
+export const _REALTIME_RESUME_GUARD_MS = 10000;
+const RESUME_NO_TRANSITION_MS = 800;
+const PARTNER_INSERT_TOAST_MS = 3000;
+const PARTNER_INSERT_TOAST = '📥 Νέα κίνηση προστέθηκε από άλλο μέλος';
+
 let _realtimeDebounceTimer: ReturnType<typeof setTimeout> | null = null;
-const _pendingRealtimeEvents: unknown[] = [];
+const _pendingRealtimeEvents: RealtimeEvent[] = [];
 
 export function cancelRealtimeBatch(): void {
   if (_realtimeDebounceTimer) clearTimeout(_realtimeDebounceTimer);
   _realtimeDebounceTimer = null;
   _pendingRealtimeEvents.length = 0;
+}
+
+export const idOfRow = (row: RealtimeRow | null | undefined): string | null =>
+  row && row.id !== undefined && row.id !== null && row.id !== '' ? String(row.id) : null;
+
+/** Queues an event and restarts the wait: a steady stream postpones the batch until 5 quiet seconds. */
+export function queueRealtimeEvent(event: RealtimeEvent, channelUserId: string): void {
+  _pendingRealtimeEvents.push(event);
+  if (_realtimeDebounceTimer) clearTimeout(_realtimeDebounceTimer);
+  _realtimeDebounceTimer = setTimeout(() => runRealtimeBatch(channelUserId), REALTIME_BATCH_DELAY_MS);
+}
+
+/** Redraws once; shortly after a resume without transitions, so the settling screen does not animate. */
+export function redrawAfterRealtimeChange(): void {
+  const guarded = _isWithinResumeWindow(_REALTIME_RESUME_GUARD_MS);
+  if (guarded) pushNoTransition();
+  updateUI();
+  if (guarded) setTimeout(popNoTransition, RESUME_NO_TRANSITION_MS);
+}
+
+const alertOf = (row: RealtimeRow) => checkHighExpenseAlert(row as Parameters<typeof checkHighExpenseAlert>[0]);
+
+type Folded = { rows: Transaction[]; changed: boolean; otherMemberAdded: boolean };
+
+/** The list after the events, in arrival order, unsorted; raises the alert of another member's expense. */
+export function foldRealtimeEvents(current: readonly Transaction[], events: readonly RealtimeEvent[], userId: string): Folded {
+  const byId = new Map<string, Transaction>();
+  const unnamed: Transaction[] = [];
+  for (const row of current) {
+    const id = idOfRow(row as RealtimeRow);
+    if (id === null) unnamed.push(row);
+    else byId.set(id, row);
+  }
+  let changed = false;
+  let otherMemberAdded = false;
+  const byOtherMember = (row: RealtimeRow) => String(row.user_id ?? '') !== userId;
+  for (const event of events) {
+    if (event.eventType === 'DELETE') {
+      if (byId.delete(idOfRow(event.old) ?? '')) changed = true;
+      continue;
+    }
+    const row = event.new;
+    const id = idOfRow(row);
+    if (!row || id === null) continue;
+    const held = byId.get(id);
+    if (event.eventType === 'INSERT') {
+      if (held) continue;
+      byId.set(id, { ...row } as unknown as Transaction);
+      changed = true;
+      if (byOtherMember(row)) {
+        otherMemberAdded = true;
+        if (row.type === 'expense') alertOf(row);
+      }
+    } else if (held) {
+      changed = true;
+      if (row.status === 'deleted') {
+        byId.delete(id);
+        continue;
+      }
+      byId.set(id, carryClientOnlyFields([{ ...row } as unknown as Transaction], [held])[0]);
+      if (byOtherMember(row) && row.type === 'expense') alertOf(row);
+    }
+  }
+  return { rows: [...byId.values(), ...unnamed], changed, otherMemberAdded };
+}
+
+function runRealtimeBatch(channelUserId: string): void {
+  const events = _pendingRealtimeEvents.splice(0);
+  _realtimeDebounceTimer = null;
+  const userId = state.currentUser?.id;
+  if (!userId || String(userId) !== channelUserId) return;
+  const folded = foldRealtimeEvents(state.transactions, events, channelUserId);
+  if (!folded.changed) return;
+  state.transactions = folded.rows.sort(compareTransactions);
+  void writeDeviceRows('offline_transactions', state.transactions);
+  writeKey('offline_transactions_owner', channelUserId);
+  calculateInitialBalances();
+  redrawAfterRealtimeChange();
+  if (folded.otherMemberAdded) showSyncToast(PARTNER_INSERT_TOAST, PARTNER_INSERT_TOAST_MS);
 }

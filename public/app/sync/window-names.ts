@@ -7,6 +7,7 @@ import type { syncLocalTransactionsToCloud } from './local-upload.ts';
 import type { dequeueSyncMutation, enqueueSyncMutation } from './queue.ts';
 import type { setupSupabaseRealtimeSubscription, stopSupabaseRealtimeSubscription } from './realtime.ts';
 import type { suppressRealtimeFor } from './realtime-suppression.ts';
+import type { updateSyncStatusIndicator } from './sync-indicator.ts';
 import type { processSyncQueue } from './replay.ts';
 import type { writeSyncTombstones } from './tombstones.ts';
 
@@ -26,14 +27,15 @@ export type SyncNames = {
   openSupabaseSettings: typeof openSupabaseSettings;
   updateSupabaseUserModal: typeof updateSupabaseUserModal;
   triggerProfileSyncFromModal: typeof triggerProfileSyncFromModal;
+  updateSyncStatusIndicator: typeof updateSyncStatusIndicator;
 };
 
 declare global {
   interface Window extends SyncNames {
     /** A switch over a counter of holds, defined with a getter and a setter in index.ts. */
     _suppressRealtimeEvents: boolean;
-    // not built yet: each is called only when present
     _RESUME_GUARD_MS?: number;
-    updateSyncStatusIndicator?: () => void;
+    /** The moment the app last went to the background, or the page load; read by the resume's lock check. */
+    _lastUserActivity?: number;
   }
 }

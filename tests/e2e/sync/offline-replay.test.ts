@@ -30,6 +30,8 @@ describe('1,000 queued changes replayed while the backend drops out midway', () 
   it('lose nothing, send nothing twice and land in the order they were made', async () => {
     const { page } = app;
     const user = await openSignedIn(app, 'thousand');
+    // The start's own replay runs 5 s after the page was parsed; a replay in flight makes another return at once.
+    await page.waitForFunction(() => performance.now() > 6000, undefined, { timeout: 20_000 });
     const service = app.backend!.serviceClient();
     const existing = Array.from({ length: 100 }, (_, i) => ({ ...typicalTransaction(i), id: randomUUID(), user_id: user.id, note: `d${i}` }));
     const cloudRows = existing.map((row) => {

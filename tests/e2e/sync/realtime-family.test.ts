@@ -1,0 +1,101 @@
+// Live changes between the windows of one family against the local backend: what A saves, edits and deletes
+// reaches B without a sync, and nothing of it reaches C of another family.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newAppContext } from '../app-context.ts';
+import { useApp } from '../harness.ts';
+import { createFamily, createUser, deviceRows, signIn, typicalTransaction, untilStarted } from '../store/helpers.ts';
+import { memoryIds, openSecondWindow, saveAndSend, signOut } from './helpers.ts';
+
+const app = useApp({ backend: true });
+
+/** Waits until the page's one channel has joined, after its sign-in's first sync. */
+async function untilChannelJoined(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const client = window.state.supabaseClient as { realtime: { getChannels(): { state: string }[] } } | null;
+      const states = client?.realtime.getChannels().map((ch) => ch.state) ?? [];
+      return states.length === 1 && states[0] === 'joined';
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
+const amountOf = (page: Page, id: string) =>
+  page.evaluate((i) => window.state.transactions.find((t) => t.id === i)?.amount ?? null, id);
+
+describe('three windows, A and B in one family, C in another', () => {
+  it("B sees A's save, edit and delete without a sync, the insert with its toast; C sees none of it", async () => {
+    const [a, b, c, d] = [await createUser(app, 'rt-a'), await createUser(app, 'rt-b'), await createUser(app, 'rt-c'), await createUser(app, 'rt-d')];
+    await createFamily(app, a, b);
+    await createFamily(app, c, d);
+    const { page } = app;
+    await page.goto('/app');
+    await untilStarted(page);
+    await signIn(page, a);
+    await page.waitForFunction(() => !!window.state.userProfile?.family_id);
+    const windowB = await openSecondWindow(app, b);
+    // C's window hears its socket from the start, so every frame it receives is counted
+    const contextC = await newAppContext(app.browser, { baseURL: app.host.url, viewport: { width: 390, height: 844 } });
+    const pageC = await contextC.newPage();
+    const framesOfC: string[] = [];
+    pageC.on('websocket', (socket) => socket.on('framereceived', (frame) => framesOfC.push(String(frame.payload))));
+    await pageC.goto('/app');
+    await untilStarted(pageC);
+    await signIn(pageC, c);
+    try {
+      const pageB = windowB.page;
+      for (const other of [pageB, pageC]) await untilChannelJoined(other);
+
+      const row = typicalTransaction(3, { note: 'Ζωντανά' });
+      await saveAndSend(page, row);
+      await expect.poll(() => memoryIds(pageB), { timeout: 15_000 }).toEqual([row.id]);
+      await expect.poll(() => pageB.locator('#sync-toast').textContent(), { timeout: 5_000 }).toContain('Νέα κίνηση προστέθηκε από άλλο μέλος');
+      await expect.poll(async () => (await deviceRows(pageB, 'offline_transactions')).map((t) => t.id)).toEqual([row.id]);
+
+      await saveAndSend(page, { ...row, amount: 77.5 });
+      await expect.poll(() => amountOf(pageB, String(row.id)), { timeout: 15_000 }).toBe(77.5);
+
+      await page.evaluate((id) => window.deleteTransaction(id), row.id);
+      await expect.poll(() => memoryIds(pageB), { timeout: 15_000 }).toEqual([]);
+
+      expect(await memoryIds(pageC)).toEqual([]);
+      expect((await deviceRows(pageC, 'offline_transactions')).map((t) => t.id)).toEqual([]);
+      expect(framesOfC.some((frame) => frame.includes('phx_reply'))).toBe(true);
+      expect(framesOfC.some((frame) => frame.includes(String(row.id)))).toBe(false);
+    } finally {
+      await windowB.context.close();
+      await contextC.close();
+    }
+  });
+});
+
+describe('a sign-out with a batch pending', () => {
+  it('drops the batch: C, signing in on the same page, never sees the family row', async () => {
+    const [a, b, c] = [await createUser(app, 'out-a'), await createUser(app, 'out-b'), await createUser(app, 'out-c')];
+    await createFamily(app, a, b);
+    const windowA = await openSecondWindow(app, a);
+    try {
+      const { page } = app;
+      const frames: string[] = [];
+      page.on('websocket', (socket) => socket.on('framereceived', (frame) => frames.push(String(frame.payload))));
+      await page.clock.install();
+      await page.goto('/app');
+      await untilStarted(page);
+      await signIn(page, b);
+      await untilChannelJoined(page);
+      const row = typicalTransaction(4, { note: 'Εκκρεμεί' });
+      await saveAndSend(windowA.page, row);
+      await expect.poll(() => frames.some((frame) => frame.includes(String(row.id))), { timeout: 10_000 }).toBe(true);
+      await signOut(page);
+      await signIn(page, c);
+      // past the 5 quiet seconds the dropped batch would have waited
+      await page.clock.runFor(6000);
+      expect(await memoryIds(page)).toEqual([]);
+      expect((await deviceRows(page, 'offline_transactions')).map((t) => t.id)).not.toContain(row.id);
+    } finally {
+      await windowA.context.close();
+    }
+  });
+});
