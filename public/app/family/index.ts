@@ -1,6 +1,11 @@
 // Names of family sharing and profiles that markup, other scripts and the render pass call by name.
 import './styles.css';
+import { changeMemberRole, createFamilyGroup, joinFamilyGroup, kickFamilyMember, leaveFamilyGroup } from './actions.ts';
 import { onSubscreenShow_family } from './family-subscreen.ts';
+import {
+  closeInviteModal, copyDirectInviteLink, inviteMemberByEmail, openInviteModal, selectInviteRole, sendFamilyInviteVia,
+  shareFamilyInviteCode,
+} from './invitations.ts';
 import { getMemberBadgeHTML, getMemberColorGradient, getMemberInitials } from './member-badge.ts';
 import { toggleMemberMenu } from './member-list.ts';
 import { renderPartnerSection } from './partner-section.ts';
@@ -8,6 +13,7 @@ import { bindProfileCard } from './profile-card.ts';
 import { updateHeaderProfileBadge } from './profile-badge.ts';
 import { triggerProfileSync } from './profile-sync.ts';
 import { applyWalletTheme, loadUserProfiles } from './profiles.ts';
+import { closeRenameFamilyModal, openRenameFamilyModal, promptRenameFamilyGroup, submitRenameFamily } from './rename-modal.ts';
 import { getMyFamilyRole, setAccountViewMode, updateProfileSheetModeButtons } from './view-mode.ts';
 import type { FamilyNames } from './window-names.ts';
 
@@ -25,6 +31,22 @@ Object.assign(window, {
   getMyFamilyRole,
   setAccountViewMode,
   updateProfileSheetModeButtons,
+  createFamilyGroup,
+  joinFamilyGroup,
+  leaveFamilyGroup,
+  kickFamilyMember,
+  changeMemberRole,
+  openRenameFamilyModal,
+  promptRenameFamilyGroup,
+  submitRenameFamily,
+  closeRenameFamilyModal,
+  openInviteModal,
+  closeInviteModal,
+  selectInviteRole,
+  copyDirectInviteLink,
+  sendFamilyInviteVia,
+  shareFamilyInviteCode,
+  inviteMemberByEmail,
 } satisfies FamilyNames);
 
 bindProfileCard();

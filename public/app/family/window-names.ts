@@ -1,12 +1,18 @@
 // The page-wide names of family sharing and profiles: what index.ts publishes, and the other names on the page
 // that this subsystem owns, those not built yet among them.
+import type { changeMemberRole, createFamilyGroup, joinFamilyGroup, kickFamilyMember, leaveFamilyGroup } from './actions.ts';
 import type { onSubscreenShow_family } from './family-subscreen.ts';
+import type {
+  closeInviteModal, copyDirectInviteLink, inviteMemberByEmail, openInviteModal, selectInviteRole, sendFamilyInviteVia,
+  shareFamilyInviteCode,
+} from './invitations.ts';
 import type { getMemberBadgeHTML, getMemberColorGradient, getMemberInitials } from './member-badge.ts';
 import type { toggleMemberMenu } from './member-list.ts';
 import type { renderPartnerSection } from './partner-section.ts';
 import type { updateHeaderProfileBadge } from './profile-badge.ts';
 import type { triggerProfileSync } from './profile-sync.ts';
 import type { applyWalletTheme, loadUserProfiles } from './profiles.ts';
+import type { closeRenameFamilyModal, openRenameFamilyModal, promptRenameFamilyGroup, submitRenameFamily } from './rename-modal.ts';
 import type { getMyFamilyRole, setAccountViewMode, updateProfileSheetModeButtons } from './view-mode.ts';
 
 /** What family/index.ts publishes. */
@@ -24,19 +30,27 @@ export type FamilyNames = {
   getMyFamilyRole: typeof getMyFamilyRole;
   setAccountViewMode: typeof setAccountViewMode;
   updateProfileSheetModeButtons: typeof updateProfileSheetModeButtons;
+  createFamilyGroup: typeof createFamilyGroup;
+  joinFamilyGroup: typeof joinFamilyGroup;
+  leaveFamilyGroup: typeof leaveFamilyGroup;
+  kickFamilyMember: typeof kickFamilyMember;
+  changeMemberRole: typeof changeMemberRole;
+  openRenameFamilyModal: typeof openRenameFamilyModal;
+  promptRenameFamilyGroup: typeof promptRenameFamilyGroup;
+  submitRenameFamily: typeof submitRenameFamily;
+  closeRenameFamilyModal: typeof closeRenameFamilyModal;
+  openInviteModal: typeof openInviteModal;
+  closeInviteModal: typeof closeInviteModal;
+  selectInviteRole: typeof selectInviteRole;
+  copyDirectInviteLink: typeof copyDirectInviteLink;
+  sendFamilyInviteVia: typeof sendFamilyInviteVia;
+  shareFamilyInviteCode: typeof shareFamilyInviteCode;
+  inviteMemberByEmail: typeof inviteMemberByEmail;
 };
 
 declare global {
   interface Window extends FamilyNames {
     // not built yet: each is called only when present
-    joinFamilyGroup?: () => void | Promise<void>;
-    createFamilyGroup?: () => void | Promise<void>;
-    leaveFamilyGroup?: () => void | Promise<void>;
-    promptRenameFamilyGroup?: () => void | Promise<void>;
-    kickFamilyMember?: (memberId: string) => void | Promise<void>;
-    changeMemberRole?: (memberId: string, role: 'admin' | 'member') => void | Promise<void>;
-    openInviteModal?: (inviteCode: string) => void;
-    shareFamilyInviteCode?: (inviteCode: string) => void | Promise<void>;
     openProfileSheet?: () => void;
     closeProfileSheet?: () => void;
     applyTheme?: (themeId: string) => void;
