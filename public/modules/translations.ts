@@ -867,6 +867,11 @@ const el: Record<string, string> = {
   family_mail_role_member: 'Μέλος',
   family_invite_saved: '🎉 Η πρόσκληση καταχωρήθηκε στη βάση! Ανοίγει το πρόγραμμα email σας για την αποστολή του συνδέσμου.',
   family_invite_error: 'Σφάλμα κατά την πρόσκληση: {message}',
+  profile_photo_updated: '✓ Η φωτογραφία ενημερώθηκε',
+  profile_photo_removed: '✓ Η φωτογραφία αφαιρέθηκε',
+  profile_picture_refused: 'Η εικόνα πρέπει να είναι JPEG, PNG, WebP ή GIF έως 1 MB',
+  profile_picture_no_room: 'Δεν υπάρχει χώρος για την εικόνα',
+  profile_group_family: 'Οικογένεια',
 };
 
 const en: Record<string, string> = {
@@ -1725,6 +1730,11 @@ const en: Record<string, string> = {
   family_mail_role_member: 'Member',
   family_invite_saved: '🎉 Invitation saved! Your email client will now open to send the link.',
   family_invite_error: 'Error sending invitation: {message}',
+  profile_photo_updated: '✓ Photo updated',
+  profile_photo_removed: '✓ Photo removed',
+  profile_picture_refused: 'The picture must be a JPEG, PNG, WebP or GIF of at most 1 MB',
+  profile_picture_no_room: 'No room left for the picture',
+  profile_group_family: 'Family',
 };
 
 export const TRANSLATIONS: TextTable = Object.freeze({

@@ -1,5 +1,10 @@
 // Names of family sharing and profiles that markup, other scripts and the render pass call by name.
 import './styles.css';
+import {
+  deleteCustomAvatar, handleCustomAvatarUpload, handleProfilePhotoSourceOverlayClick, openAvatarViewerModal,
+  openProfilePhotoSourcePicker, selectPresetAvatar, triggerAvatarUpload, triggerAvatarUploadFromViewer,
+  triggerProfileCameraCapture, triggerProfileGalleryUpload, updateProfileSheetAvatarPreview,
+} from './avatar-picker.ts';
 import { changeMemberRole, createFamilyGroup, joinFamilyGroup, kickFamilyMember, leaveFamilyGroup } from './actions.ts';
 import { onSubscreenShow_family } from './family-subscreen.ts';
 import {
@@ -12,6 +17,10 @@ import { renderPartnerSection } from './partner-section.ts';
 import { bindProfileCard } from './profile-card.ts';
 import { updateHeaderProfileBadge } from './profile-badge.ts';
 import { triggerProfileSync } from './profile-sync.ts';
+import {
+  bindProfileSheet, closeProfileSheet, handleProfileLogout, handleProfileNameKeydown, handleProfileSheetOverlayClick,
+  initProfileSheetSwipeDismiss, openProfileSheet, saveProfileName,
+} from './profile-sheet.ts';
 import { applyWalletTheme, loadUserProfiles } from './profiles.ts';
 import { closeRenameFamilyModal, openRenameFamilyModal, promptRenameFamilyGroup, submitRenameFamily } from './rename-modal.ts';
 import { getMyFamilyRole, setAccountViewMode, updateProfileSheetModeButtons } from './view-mode.ts';
@@ -47,6 +56,25 @@ Object.assign(window, {
   sendFamilyInviteVia,
   shareFamilyInviteCode,
   inviteMemberByEmail,
+  openProfileSheet,
+  closeProfileSheet,
+  handleProfileSheetOverlayClick,
+  initProfileSheetSwipeDismiss,
+  saveProfileName,
+  handleProfileNameKeydown,
+  handleProfileLogout,
+  updateProfileSheetAvatarPreview,
+  selectPresetAvatar,
+  openProfilePhotoSourcePicker,
+  triggerAvatarUpload,
+  triggerProfileCameraCapture,
+  triggerProfileGalleryUpload,
+  handleProfilePhotoSourceOverlayClick,
+  handleCustomAvatarUpload,
+  openAvatarViewerModal,
+  triggerAvatarUploadFromViewer,
+  deleteCustomAvatar,
 } satisfies FamilyNames);
 
 bindProfileCard();
+bindProfileSheet();

@@ -1,5 +1,10 @@
 // The page-wide names of family sharing and profiles: what index.ts publishes, and the other names on the page
 // that this subsystem owns, those not built yet among them.
+import type {
+  deleteCustomAvatar, handleCustomAvatarUpload, handleProfilePhotoSourceOverlayClick, openAvatarViewerModal,
+  openProfilePhotoSourcePicker, selectPresetAvatar, triggerAvatarUpload, triggerAvatarUploadFromViewer,
+  triggerProfileCameraCapture, triggerProfileGalleryUpload, updateProfileSheetAvatarPreview,
+} from './avatar-picker.ts';
 import type { changeMemberRole, createFamilyGroup, joinFamilyGroup, kickFamilyMember, leaveFamilyGroup } from './actions.ts';
 import type { onSubscreenShow_family } from './family-subscreen.ts';
 import type {
@@ -11,6 +16,10 @@ import type { toggleMemberMenu } from './member-list.ts';
 import type { renderPartnerSection } from './partner-section.ts';
 import type { updateHeaderProfileBadge } from './profile-badge.ts';
 import type { triggerProfileSync } from './profile-sync.ts';
+import type {
+  closeProfileSheet, handleProfileLogout, handleProfileNameKeydown, handleProfileSheetOverlayClick, initProfileSheetSwipeDismiss,
+  openProfileSheet, saveProfileName,
+} from './profile-sheet.ts';
 import type { applyWalletTheme, loadUserProfiles } from './profiles.ts';
 import type { closeRenameFamilyModal, openRenameFamilyModal, promptRenameFamilyGroup, submitRenameFamily } from './rename-modal.ts';
 import type { getMyFamilyRole, setAccountViewMode, updateProfileSheetModeButtons } from './view-mode.ts';
@@ -46,13 +55,29 @@ export type FamilyNames = {
   sendFamilyInviteVia: typeof sendFamilyInviteVia;
   shareFamilyInviteCode: typeof shareFamilyInviteCode;
   inviteMemberByEmail: typeof inviteMemberByEmail;
+  openProfileSheet: typeof openProfileSheet;
+  closeProfileSheet: typeof closeProfileSheet;
+  handleProfileSheetOverlayClick: typeof handleProfileSheetOverlayClick;
+  initProfileSheetSwipeDismiss: typeof initProfileSheetSwipeDismiss;
+  saveProfileName: typeof saveProfileName;
+  handleProfileNameKeydown: typeof handleProfileNameKeydown;
+  handleProfileLogout: typeof handleProfileLogout;
+  updateProfileSheetAvatarPreview: typeof updateProfileSheetAvatarPreview;
+  selectPresetAvatar: typeof selectPresetAvatar;
+  openProfilePhotoSourcePicker: typeof openProfilePhotoSourcePicker;
+  triggerAvatarUpload: typeof triggerAvatarUpload;
+  triggerProfileCameraCapture: typeof triggerProfileCameraCapture;
+  triggerProfileGalleryUpload: typeof triggerProfileGalleryUpload;
+  handleProfilePhotoSourceOverlayClick: typeof handleProfilePhotoSourceOverlayClick;
+  handleCustomAvatarUpload: typeof handleCustomAvatarUpload;
+  openAvatarViewerModal: typeof openAvatarViewerModal;
+  triggerAvatarUploadFromViewer: typeof triggerAvatarUploadFromViewer;
+  deleteCustomAvatar: typeof deleteCustomAvatar;
 };
 
 declare global {
   interface Window extends FamilyNames {
     // not built yet: each is called only when present
-    openProfileSheet?: () => void;
-    closeProfileSheet?: () => void;
     applyTheme?: (themeId: string) => void;
   }
 }
