@@ -8,6 +8,7 @@ import { showSyncToast } from '../ui/toast.ts';
 import { isLastAdminRefusal, kickConfirmText, memberLabel, roleConfirmText } from './action-texts.ts';
 import { errorText, familyBackend } from './backend-call.ts';
 import { renderPartnerSection } from './partner-section.ts';
+import { clearFamily } from './profiles.ts';
 import { familyText } from './texts.ts';
 
 const RESULT_TOAST_MS = 2500;
@@ -67,12 +68,7 @@ function forgetFamily(): void {
     state.userProfile = { ...state.userProfile, family_id: null, role: 'member' };
     writeKey('cached_user_profile', JSON.stringify(state.userProfile));
   }
-  state.familyProfiles = [];
-  state.familyGroup = null;
-  state.partnerProfile = null;
-  removeKey('cached_family_profiles');
-  removeKey('cached_family_group');
-  removeKey('cached_partner_profile');
+  clearFamily();
 }
 
 export async function leaveFamilyGroup(): Promise<void> {

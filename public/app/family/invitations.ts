@@ -1,9 +1,10 @@
 // The admin's invite modal (role, code, link, message apps, e-mail) and the member's share of the code.
 import { escapeHtml } from '../../modules/utils.ts';
 import { state } from '../shell/state.ts';
-import { closeModal, openModal } from '../ui/modal-manager.ts';
+import { openModal } from '../ui/modal-manager.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { errorText, familyBackend } from './backend-call.ts';
+import { closeBuiltModal } from './built-modal.ts';
 import {
   channelAddress, inviteChannelText, inviteLink, inviteMailBody, inviteMailSubject, inviteRoleFromPage, mailtoAddress,
   type InviteRole,
@@ -12,7 +13,6 @@ import { localPart, text } from './member-badge.ts';
 import { familyText } from './texts.ts';
 
 const MODAL_ID = 'family-invite-modal';
-const REMOVE_DELAY_MS = 250;
 const UNIQUE_VIOLATION = '23505';
 
 function copyThenToast(value: string, toastKey: string, ms: number): Promise<void> {
@@ -91,12 +91,7 @@ export function openInviteModal(inviteCode: string): void {
 }
 
 export function closeInviteModal(): void {
-  const el = document.getElementById(MODAL_ID);
-  if (!el) return;
-  closeModal(MODAL_ID, { userInitiated: true });
-  setTimeout(() => {
-    if (el.isConnected) el.remove();
-  }, REMOVE_DELAY_MS);
+  closeBuiltModal(MODAL_ID);
 }
 
 export function selectInviteRole(role: string): void {

@@ -2,9 +2,10 @@
 import { escapeHtml } from '../../modules/utils.ts';
 import { state } from '../shell/state.ts';
 import { writeKey } from '../shell/storage.ts';
-import { closeModal, openModal } from '../ui/modal-manager.ts';
+import { openModal } from '../ui/modal-manager.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { errorText, familyBackend } from './backend-call.ts';
+import { closeBuiltModal } from './built-modal.ts';
 import { text } from './member-badge.ts';
 import { renderPartnerSection } from './partner-section.ts';
 import { familyText } from './texts.ts';
@@ -14,7 +15,6 @@ const INPUT_ID = 'family-rename-input';
 const SAVE_ID = 'family-rename-save-btn';
 export const FAMILY_NAME_MAX = 60;
 const FOCUS_DELAY_MS = 100;
-const REMOVE_DELAY_MS = 250;
 
 export function openRenameFamilyModal(): void {
   if (!state.currentUser || !state.familyGroup) return;
@@ -62,12 +62,7 @@ export function promptRenameFamilyGroup(): void {
 }
 
 export function closeRenameFamilyModal(): void {
-  const el = document.getElementById(MODAL_ID);
-  if (!el) return;
-  closeModal(MODAL_ID, { userInitiated: true });
-  setTimeout(() => {
-    if (el.isConnected) el.remove();
-  }, REMOVE_DELAY_MS);
+  closeBuiltModal(MODAL_ID);
 }
 
 export async function submitRenameFamily(): Promise<void> {
