@@ -2,8 +2,8 @@
 // else the chosen preset, picture or initials; and the administrator's dashboard row.
 import { TRANSLATIONS } from '../../modules/translations.ts';
 import { state } from '../shell/state.ts';
-import { readKey } from '../shell/storage.ts';
 import { presetLook } from './avatar-presets.ts';
+import { readAvatarChoice, type AvatarChoice } from './avatars.ts';
 
 const ACCENT_GRADIENT = 'linear-gradient(135deg, var(--accent, #7c6af7), #42a5f5)';
 const PLACEHOLDER_EMAIL = 'user@lumetra.app';
@@ -20,16 +20,6 @@ export function headerInitials(displayName: unknown, email: unknown): string {
   if (words.length) return Array.from(words.map((w) => Array.from(w)[0]).join('')).slice(0, 2).join('').toUpperCase();
   const mail = Array.from(text(email));
   return mail.length ? mail.slice(0, 2).join('').toUpperCase() : '👤';
-}
-
-type AvatarChoice = { type: string; presetId: string; custom: string };
-
-function readAvatarChoice(email: string): AvatarChoice {
-  return {
-    type: readKey(`avatar_type_${email}`) || 'initials',
-    presetId: readKey(`avatar_preset_id_${email}`) || '1',
-    custom: readKey(`avatar_custom_data_${email}`) || '',
-  };
 }
 
 const cssUrl = (data: string): string => `url("${data.replace(/["\\\n\r]/g, encodeURIComponent)}")`;
@@ -90,12 +80,13 @@ function drawSignedOut(badge: HTMLElement, avatar: HTMLElement | null): void {
 
 function drawAvatar(badge: HTMLElement, avatar: HTMLElement | null, choice: AvatarChoice, initials: string): void {
   if (choice.type === 'preset') {
-    const look = presetLook(choice.presetId);
-    badge.classList.add('avatar-preset-badge', `preset-${choice.presetId}`);
+    const presetId = choice.presetId || '1';
+    const look = presetLook(presetId);
+    badge.classList.add('avatar-preset-badge', `preset-${presetId}`);
     clearBackground(badge, look.gradient);
     badge.replaceChildren(glyph(look.glyph));
     if (avatar) {
-      avatar.className = `profile-avatar preset-${choice.presetId}`;
+      avatar.className = `profile-avatar preset-${presetId}`;
       clearBackground(avatar, look.gradient);
       avatar.replaceChildren(glyph(look.glyph, ' profile-avatar-glyph'));
     }

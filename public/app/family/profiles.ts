@@ -26,7 +26,8 @@ async function readRow(request: PromiseLike<Reply>): Promise<OwnedRecord | null>
   }
 }
 
-function clearFamily(): void {
+/** Forgets the family in memory and on the device. */
+export function clearFamily(): void {
   state.familyProfiles = [];
   state.familyGroup = null;
   state.partnerProfile = null;

@@ -15,8 +15,8 @@ const keysWhere = (lang: Lang, test: (text: string) => boolean) =>
     .sort();
 
 describe('keys', () => {
-  it('both languages hold the same 748 keys', () => {
-    expect(keysOf('el')).toHaveLength(748);
+  it('both languages hold the same 815 keys', () => {
+    expect(keysOf('el')).toHaveLength(815);
     expect(keysOf('en')).toEqual(keysOf('el'));
   });
 
@@ -95,11 +95,23 @@ describe('texts other code depends on', () => {
     expect(keysWhere(lang, (text) => /[{}]/.test(text))).toEqual(
       [
         'confirm_delete_transactions_plural',
+        'family_create_error',
+        'family_demote_named',
+        'family_invite_error',
         'family_invite_link_line',
         'family_invite_mail_line',
+        'family_invite_text',
+        'family_invite_text_named',
         'family_join_error',
+        'family_kick_error',
+        'family_kick_named',
+        'family_leave_error',
+        'family_mail_body',
         'family_name_of_admin',
         'family_note_suffix',
+        'family_promote_named',
+        'family_rename_error',
+        'family_role_error',
         'modal_offline_import_desc',
         'offline_discard_confirm',
         'offline_import_success',
@@ -133,8 +145,8 @@ describe('emoji variation selector', () => {
 describe('texts of a special form agree in both languages', () => {
   it.each([
     ['markup', (text: string) => /<[^>]*>/.test(text), 3],
-    ['line breaks', (text: string) => text.includes('\n'), 2],
-    ['a leading symbol and a space', (text: string) => LEADING_SYMBOL.test(text), 57],
+    ['line breaks', (text: string) => text.includes('\n'), 4],
+    ['a leading symbol and a space', (text: string) => LEADING_SYMBOL.test(text), 77],
   ])('texts with %s are the same keys in both languages', (_name, test, count) => {
     const el = keysWhere('el', test);
     expect(el).toHaveLength(count);
@@ -161,8 +173,8 @@ describe('texts of a special form agree in both languages', () => {
     ]);
   });
 
-  it('the two line-break texts are the demo exit question and the spreadsheet component notice', () => {
-    expect(keysWhere('en', (text) => text.includes('\n'))).toEqual(['demo_exit_confirm', 'error_xlsx_lib']);
+  it('the line-break texts are the demo exit question, the spreadsheet component notice and the two invitations', () => {
+    expect(keysWhere('en', (text) => text.includes('\n'))).toEqual(['demo_exit_confirm', 'error_xlsx_lib', 'family_invite_text', 'family_mail_body']);
     for (const lang of LANGS) expect(TRANSLATIONS[lang].demo_exit_confirm.split('\n\n')).toHaveLength(2);
   });
 
