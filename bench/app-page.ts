@@ -23,7 +23,7 @@ export async function withGuestPage<T>(work: (page: Page) => Promise<T>): Promis
     await context.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
     const page = await context.newPage();
     await page.goto('/app');
-    await page.waitForFunction(() => window._appLoaded === true);
+    await page.waitForFunction(() => window._appLoaded === true, undefined, { timeout: 120_000 });
     return await work(page);
   } finally {
     await browser.close();

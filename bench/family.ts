@@ -2,17 +2,8 @@
 // the family hub when nothing it shows has changed (few rows of the other members), beside one plain pass
 // over the list; and the header badge with a stored 1 MiB picture, beside one read of that key.
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { findChromium } from '../scripts/find-chromium.ts';
-import { startHost } from '../server/host.ts';
-import { newAppContext } from '../tests/e2e/app-context.ts';
+import { withGuestPage } from './app-page.ts';
 
-const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ROWS = 30_000;
 const MEMBER_ROW_EVERY = 5_000;
 const PICTURE_BYTES = 1024 * 1024;
@@ -21,16 +12,7 @@ const CALLS = 200;
 const ms = (value: number) => `${value.toFixed(value < 1 ? 3 : 2)} ms`;
 
 export async function benchFamily(report: (line: string) => void): Promise<void> {
-  const siteDir = mkdtempSync(join(tmpdir(), 'lumetra-bench-site-'));
-  await build({ configFile: join(projectDir, 'vite.config.ts'), logLevel: 'silent', build: { outDir: siteDir, emptyOutDir: true } });
-  const host = await startHost({ projectDir, siteDir, port: 0 });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const context = await newAppContext(browser, { baseURL: host.url });
-    await context.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
-    const page = await context.newPage();
-    await page.goto('/app');
-    await page.waitForFunction(() => window._appLoaded === true);
+  await withGuestPage(async (page) => {
     // The runner names the functions it compiles through a helper that the page lacks.
     await page.evaluate('window.__name = (fn) => fn');
     const ids = { me: randomUUID(), other: randomUUID(), family: randomUUID() };
@@ -78,9 +60,5 @@ export async function benchFamily(report: (line: string) => void): Promise<void>
     );
     report(`renderPartnerSection unchanged, ${ROWS.toLocaleString('en')} rows in memory: ${ms(figures.hub)} (floor: one plain pass over the list ${ms(figures.pass)})`);
     report(`updateHeaderProfileBadge with a stored 1 MiB picture: ${ms(figures.badge)} (floor: one read of the key ${ms(figures.read)})`);
-  } finally {
-    await browser.close();
-    await host.close();
-    rmSync(siteDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -4,17 +4,8 @@
 // save, each beside a floor measured in the same run on the same rows: one pass summing their `amount`.
 // The size of the signature is reported too.
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build } from 'vite';
-import { findChromium } from '../scripts/find-chromium.ts';
-import { startHost } from '../server/host.ts';
-import { newAppContext } from '../tests/e2e/app-context.ts';
+import { withGuestPage } from './app-page.ts';
 
-const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ROWS = 30_000;
 const RUNS = 9;
 
@@ -141,30 +132,14 @@ const IN_PAGE = `
 const ratio = (value: number, floor: number) => `${value.toFixed(1)} ms, ${(value / floor).toFixed(0)}× the floor`;
 
 export async function benchStats(report: (figure: string) => void): Promise<void> {
-  const siteDir = mkdtempSync(join(tmpdir(), 'lumetra-bench-site-'));
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumetra-bench-'));
-  await build({ configFile: join(projectDir, 'vite.config.ts'), logLevel: 'silent', build: { outDir: siteDir, emptyOutDir: true } });
-  // The page routes serve the app at /app.
-  const host = await startHost({ projectDir, siteDir, port: 0, env: { ...process.env, DATA_DIR: dataDir } });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const context = await newAppContext(browser, { baseURL: host.url });
-    await context.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
-    const page = await context.newPage();
-    await page.goto('/app');
-    await page.waitForFunction(() => window._appLoaded === true, undefined, { timeout: 120_000 });
-    const f = await page.evaluate(`(${IN_PAGE})(${JSON.stringify({ rows: householdRows(), runs: RUNS, categories: CATEGORIES, budgetCount: BUDGETS })})`) as StatsFigures;
-    const floor = `floor: one pass summing the amounts ${f.floor.toFixed(2)} ms`;
-    report(`full drawing of a month among ${ROWS.toLocaleString('en')} transactions, without the chart: ${ratio(f.month, f.floor)} (${floor})`);
-    report(`full drawing of a year, without the chart: ${ratio(f.year, f.floor)}`);
-    report(`an unchanged render pass (the signature alone): ${ratio(f.unchanged, f.floor)}; the signature holds ${(f.signature / 1e6).toFixed(2)} million characters`);
-    report(`the drill-down's fill of a year's subcategory (${f.listed.toLocaleString('en')} rows): ${ratio(f.drilldown, f.floor)}`);
-    report(`the budgets view with ${f.budgets} budgets: ${ratio(f.budgetsView, f.floor)}`);
-    report(`the over-budget check after a save, its category's two budgets measured: ${ratio(f.budgetCheck, f.floor)}`);
-  } finally {
-    await browser.close();
-    await host.close();
-    rmSync(siteDir, { recursive: true, force: true });
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  const f = (await withGuestPage((page) =>
+    page.evaluate(`(${IN_PAGE})(${JSON.stringify({ rows: householdRows(), runs: RUNS, categories: CATEGORIES, budgetCount: BUDGETS })})`),
+  )) as StatsFigures;
+  const floor = `floor: one pass summing the amounts ${f.floor.toFixed(2)} ms`;
+  report(`full drawing of a month among ${ROWS.toLocaleString('en')} transactions, without the chart: ${ratio(f.month, f.floor)} (${floor})`);
+  report(`full drawing of a year, without the chart: ${ratio(f.year, f.floor)}`);
+  report(`an unchanged render pass (the signature alone): ${ratio(f.unchanged, f.floor)}; the signature holds ${(f.signature / 1e6).toFixed(2)} million characters`);
+  report(`the drill-down's fill of a year's subcategory (${f.listed.toLocaleString('en')} rows): ${ratio(f.drilldown, f.floor)}`);
+  report(`the budgets view with ${f.budgets} budgets: ${ratio(f.budgetsView, f.floor)}`);
+  report(`the over-budget check after a save, its category's two budgets measured: ${ratio(f.budgetCheck, f.floor)}`);
 }
