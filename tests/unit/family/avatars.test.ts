@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   AVATAR_MAX_BYTES, isAcceptablePicture, isDrawablePicture, readAvatarChoice, storeCustomAvatar,
 } from '../../../public/app/family/avatars.ts';
+import { refuseWrites, stubStorage } from '../storage-stub.ts';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 const ascii = (text: string, pad = 0) => new Uint8Array([...Buffer.from(text), ...new Array(pad).fill(0)]);
@@ -12,7 +13,6 @@ const WEBP = new Uint8Array([...Buffer.from('RIFF'), 1, 2, 3, 4, ...Buffer.from(
 
 afterEach(() => {
   localStorage.clear();
-  vi.restoreAllMocks();
 });
 
 describe('the picture check', () => {
@@ -53,23 +53,15 @@ describe('storing a picture', () => {
   });
 
   it('keeps the earlier choice whole when the storage is full', () => {
-    localStorage.setItem(`avatar_type_${email}`, 'custom');
-    localStorage.setItem(`avatar_custom_data_${email}`, 'data:image/png;base64,OLD=');
-    const setItem = localStorage.setItem.bind(localStorage);
-    vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
-      if (value.includes('NEW')) throw new DOMException('full', 'QuotaExceededError');
-      setItem(key, value);
+    stubStorage({ [`avatar_type_${email}`]: 'custom', [`avatar_custom_data_${email}`]: 'data:image/png;base64,OLD=' }, (_key, value) => {
+      if (value.includes('NEW')) refuseWrites();
     });
     expect(storeCustomAvatar(email, 'data:image/png;base64,NEW=')).toBe(false);
     expect(readAvatarChoice(email)).toEqual({ type: 'custom', presetId: '', custom: 'data:image/png;base64,OLD=' });
   });
 
   it('leaves no type pointing at missing data when the first picture does not fit', () => {
-    localStorage.setItem(`avatar_type_${email}`, 'preset');
-    localStorage.setItem(`avatar_preset_id_${email}`, '5');
-    vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
+    stubStorage({ [`avatar_type_${email}`]: 'preset', [`avatar_preset_id_${email}`]: '5' }, refuseWrites);
     expect(storeCustomAvatar(email, 'data:image/png;base64,NEW=')).toBe(false);
     expect(readAvatarChoice(email)).toEqual({ type: 'preset', presetId: '5', custom: '' });
     expect(localStorage.getItem(`avatar_custom_data_${email}`)).toBeNull();
