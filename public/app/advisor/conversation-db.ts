@@ -4,10 +4,10 @@
 // open, and on a page without one, the key-value storage holds the lists as before; an earlier key-value
 // copy of a scope moves into the database once, the first time that scope is read.
 import { ADVISOR_DB_NAME } from '../shell/device-db-name.ts';
+import { openDeviceDatabase } from '../shell/device-db-open.ts';
 
 const STORE = 'conversations';
 const DB_VERSION = 1;
-const OPEN_LIMIT_MS = 5000;
 
 /** A stored record: its key (scope and id), its scope, its place in the scope's list and its JSON text. */
 type Stored = { k: string; s: string; o: number; j: string };
@@ -83,31 +83,8 @@ export function putConversationText(scope: string, id: string, json: string): Pr
 }
 
 function openDatabase(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    if (typeof indexedDB === 'undefined') return reject(new Error('no indexed database on this page'));
-    let late = false;
-    const timer = setTimeout(() => {
-      late = true;
-      reject(new Error('the advisor database did not open in time'));
-    }, OPEN_LIMIT_MS);
-    const request = indexedDB.open(ADVISOR_DB_NAME, DB_VERSION);
-    request.onupgradeneeded = () => {
-      if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE, { keyPath: 'k' });
-    };
-    request.onsuccess = () => {
-      clearTimeout(timer);
-      const db = request.result;
-      if (late) return db.close();
-      db.onversionchange = () => db.close();
-      db.onclose = () => {
-        if (database === db) database = null;
-      };
-      resolve(db);
-    };
-    request.onerror = () => {
-      clearTimeout(timer);
-      reject(request.error);
-    };
+  return openDeviceDatabase(ADVISOR_DB_NAME, DB_VERSION, [STORE], (db) => {
+    if (database === db) database = null;
   });
 }
 

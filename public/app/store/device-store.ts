@@ -8,6 +8,7 @@
 // only the small keys.
 import { generateUUID } from '../../modules/utils.ts';
 import { DEVICE_DB_NAME } from '../shell/device-db-name.ts';
+import { openDeviceDatabase } from '../shell/device-db-open.ts';
 import { state } from '../shell/state.ts';
 import { readKey, removeKey } from '../shell/storage.ts';
 import { attachSyncQueue, SYNC_QUEUE_STORE } from '../sync/queue-store.ts';
@@ -28,8 +29,6 @@ export const DEVICE_COLLECTIONS: readonly DeviceCollection[] = [
 
 // 2: the mutation queue's records joined the collections.
 const DB_VERSION = 2;
-// A database that neither opens nor fails (a blocked upgrade) must not hold start-up for ever.
-const OPEN_LIMIT_MS = 5000;
 
 /** One row of the mirror: its record key beside what the set holds of it. */
 type Entry = Slot & { k: string };
@@ -257,35 +256,8 @@ export function clearDeviceRows(name: DeviceCollection): Promise<boolean> {
 }
 
 function openDatabase(): Promise<IDBDatabase> {
-  return new Promise<IDBDatabase>((resolve, reject) => {
-    if (typeof indexedDB === 'undefined') throw new Error('no indexed database on this page');
-    let late = false;
-    const timer = setTimeout(() => {
-      late = true;
-      reject(new Error('the device database did not open in time'));
-    }, OPEN_LIMIT_MS);
-    const request = indexedDB.open(DEVICE_DB_NAME, DB_VERSION);
-    request.onupgradeneeded = () => {
-      for (const name of [...DEVICE_COLLECTIONS, SYNC_QUEUE_STORE]) {
-        if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name, { keyPath: 'k' });
-      }
-    };
-    request.onsuccess = () => {
-      clearTimeout(timer);
-      const db = request.result;
-      // This visit already went on without it: writing now would overwrite rows it never read.
-      if (late) return db.close();
-      // Another page upgrading the database, or the browser clearing it: later writes report the failure.
-      db.onversionchange = () => db.close();
-      db.onclose = () => {
-        if (database === db) database = null;
-      };
-      resolve(db);
-    };
-    request.onerror = () => {
-      clearTimeout(timer);
-      reject(request.error);
-    };
+  return openDeviceDatabase(DEVICE_DB_NAME, DB_VERSION, [...DEVICE_COLLECTIONS, SYNC_QUEUE_STORE], (db) => {
+    if (database === db) database = null;
   });
 }
 
