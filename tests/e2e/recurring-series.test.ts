@@ -181,7 +181,7 @@ describe('deleting a series', () => {
     await shown(page, 'trash-bin-modal');
     await expect.poll(() => page.locator('.trash-item-row').first().textContent()).toContain('Ολόκληρες οι σειρές (2 σειρά/ές)');
     await page.locator('.trash-item-row .restore-btn').first().click();
-    await expect.poll(() => page.evaluate(() => window.state.recurringTemplates.map((t) => t.id).sort())).toEqual([TPL, TPL2]);
+    await expect.poll(() => page.evaluate(() => window.state.recurringTemplates.map((t) => t.id).sort())).toEqual([TPL, TPL2].sort());
     expect(await seriesDays(page, TPL)).toHaveLength(3);
     expect(await seriesDays(page, TPL2)).toHaveLength(2);
   });
