@@ -40,7 +40,7 @@ import {
 import { RECEIPT_PAGE_START } from './receipt-photos.ts';
 import { compressImageForAI, dismissAIConfirmationCard, processReceiptImageWithAI, triggerReceiptAIScan } from './receipt-scan.ts';
 import { scrollToToday } from './scroll-to-today.ts';
-import { enterSelectionMode } from './selection.ts';
+import { enterSelectionMode, exitSelectionMode, toggleSelectAll } from './selection.ts';
 import { deleteSelectedTransactions } from './selection-delete.ts';
 import type { TransactionsNames } from './window-names.ts';
 
@@ -82,6 +82,8 @@ Object.assign(window, {
   handleAmountRowClick,
   safeOpenCurrencyPicker,
   enterSelectionMode,
+  exitSelectionMode,
+  toggleSelectAll,
   deleteSelectedTransactions,
   handleTransactionFormSubmit,
   handleTransactionDeleteClick,

@@ -42,7 +42,7 @@ import type {
 import type { RECEIPT_PAGE_START } from './receipt-photos.ts';
 import type { compressImageForAI, dismissAIConfirmationCard, processReceiptImageWithAI, triggerReceiptAIScan } from './receipt-scan.ts';
 import type { scrollToToday } from './scroll-to-today.ts';
-import type { enterSelectionMode } from './selection.ts';
+import type { enterSelectionMode, exitSelectionMode, toggleSelectAll } from './selection.ts';
 import type { deleteSelectedTransactions } from './selection-delete.ts';
 
 /** What transactions/index.ts publishes. */
@@ -83,6 +83,8 @@ export type TransactionsNames = typeof EXPORT_PAGE_START &
   handleAmountRowClick: typeof handleAmountRowClick;
   safeOpenCurrencyPicker: typeof safeOpenCurrencyPicker;
   enterSelectionMode: typeof enterSelectionMode;
+  exitSelectionMode: typeof exitSelectionMode;
+  toggleSelectAll: typeof toggleSelectAll;
   deleteSelectedTransactions: typeof deleteSelectedTransactions;
   handleTransactionFormSubmit: typeof handleTransactionFormSubmit;
   handleTransactionDeleteClick: typeof handleTransactionDeleteClick;
@@ -108,8 +110,6 @@ declare global {
     closeSearchOverlay?: () => void;
     openSearchOverlay?: () => void;
     handleSearchChange?: () => void;
-    exitSelectionMode?: () => void;
-    toggleSelectAll?: () => void;
     initNoteAutocomplete?: () => void;
   }
 }
