@@ -27,7 +27,7 @@ import { evaluateCalcBuffer, formatCalcDisplay, hasPendingMathOperator } from '.
 import { setupEventListeners } from './listeners.ts';
 import { renderTransactionsTab } from './month-list.ts';
 import { NOTE_EDITOR_PAGE_START } from './note-editor-state.ts';
-import { closeNoteAutocomplete, highlightMatch } from './note-suggestions.ts';
+import { closeNoteAutocomplete, highlightMatch, initNoteAutocomplete } from './note-suggestions.ts';
 import {
   handleReceiptPhotoSourceOverlayClick,
   openReceiptPhotoSourcePicker,
@@ -71,6 +71,7 @@ Object.assign(window, {
   updateAccountTriggerDisplay,
   hasPendingMathOperator,
   closeNoteAutocomplete,
+  initNoteAutocomplete,
   highlightMatch,
   evaluateCalcBuffer,
   readAmountField,
