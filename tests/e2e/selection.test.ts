@@ -30,6 +30,19 @@ async function longPress(page: Page, id: string, clock = true): Promise<void> {
   await afterFrames(page);
 }
 
+/** Saves the rows through the store, as the form does, and shows March of the year. */
+async function saveAndShowMarch(page: Page, rows: Row[], year: number): Promise<void> {
+  await page.evaluate(
+    async ({ list, y }) => {
+      for (const row of list) await window.saveTransaction(row as never);
+      window.state.selectedMonth = 2;
+      window.state.selectedYear = y;
+      window.flushUI();
+    },
+    { list: rows, y: year },
+  );
+}
+
 async function guestWithMarch(page: Page): Promise<void> {
   await startApp(page);
   await seed(page, { transactions: MARCH, accounts: ACCOUNTS, month: 2, year: 2025 });
@@ -121,12 +134,7 @@ describe('deleting the selection as a guest', () => {
     const { page } = app;
     await startApp(page);
     // Saved through the store, so that the guest store holds them as a guest's own rows.
-    await page.evaluate(async (rows) => {
-      for (const row of rows) await window.saveTransaction(row as never);
-      window.state.selectedMonth = 2;
-      window.state.selectedYear = 2025;
-      window.flushUI();
-    }, MARCH);
+    await saveAndShowMarch(page, MARCH, 2025);
     await longPress(page, 'c1');
     await page.tap('#selection-bar .selection-select-all');
     await page.tap('#selection-delete-btn');
@@ -168,12 +176,7 @@ describe('deleting the selection as a guest', () => {
 async function signedInWith(tag: string, rows: Row[]) {
   const { page } = app;
   const user = await openSignedIn(app, tag);
-  await page.evaluate(async (list) => {
-    for (const row of list) await window.saveTransaction(row as never);
-    window.state.selectedMonth = 2;
-    window.state.selectedYear = 2026;
-    window.flushUI();
-  }, rows);
+  await saveAndShowMarch(page, rows, 2026);
   await expect.poll(() => queue(page)).toEqual([]);
   await page.waitForFunction(() => !document.getElementById('cold-start-frame'));
   await page.locator(`.transaction-item[data-id="${String(rows[0].id)}"]`).waitFor();
