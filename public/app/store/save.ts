@@ -13,7 +13,7 @@ import { _deletingTxIds, state, type OwnedRecord } from '../shell/state.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
 import { dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue.ts';
 import { setSuppressRealtimeEvents } from '../sync/realtime-suppression.ts';
-import { CLOUD_LIMIT_MS, inRowOrder } from '../sync/row-requests.ts';
+import { CLOUD_LIMIT_MS, inRowOrder, inRowsOrder } from '../sync/row-requests.ts';
 import { writeSyncTombstones } from '../sync/tombstones.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { updateBalancesForChange } from './balances.ts';
@@ -164,11 +164,18 @@ export function deleteTransactionOffline(id: unknown, skipSave = false): Transac
   return removed;
 }
 
-function copyToTrash(id: string): void {
+/** Copies the loaded rows among the ids into the trash once each, keeps the newest entries and writes it once. */
+function copyToTrash(ids: readonly string[]): void {
   try {
-    const row = state.transactions.find((t) => String(t?.id) === id);
-    if (!row || state.trashTransactions.some((entry) => String(entry?.id) === id)) return;
-    state.trashTransactions.push({ ...row, deleted_at: new Date().toISOString() });
+    const wanted = new Set(ids);
+    const held = new Set(state.trashTransactions.map((entry) => String(entry?.id)));
+    const deletedAt = new Date().toISOString();
+    for (const row of state.transactions) {
+      const id = String(row?.id);
+      if (!row || !wanted.has(id) || held.has(id)) continue;
+      held.add(id);
+      state.trashTransactions.push({ ...row, deleted_at: deletedAt });
+    }
     if (state.trashTransactions.length > TRASH_LIMIT) {
       const dropped = state.trashTransactions.slice(0, -TRASH_LIMIT);
       state.trashTransactions = state.trashTransactions.slice(-TRASH_LIMIT);
@@ -178,6 +185,30 @@ function copyToTrash(id: string): void {
   } catch (err) {
     console.warn('Failed to save deleted transactions to trash:', err);
   }
+}
+
+/**
+ * The local part that every delete shares: the trash, memory, one write of the device copy and of the
+ * guest store, the balances and a draw. The ids stay in `_deletingTxIds` until their cloud request ends.
+ * Gives back whether the cloud part is to follow.
+ */
+function deleteLocally(ids: readonly string[]): boolean {
+  if (!state.currentUser) {
+    void removeDeviceRows('offline_guest_transactions', ids);
+    updateOfflineImportSettingsRow();
+  }
+  for (const id of ids) _deletingTxIds.add(id);
+  // The receipt photos stay while the trash holds the row, so that a restore brings them back.
+  copyToTrash(ids);
+  const before = state.transactions;
+  const beforeLength = before.length;
+  const removed = ids.flatMap((id) => deleteTransactionOffline(id, true));
+  void removeDeviceRows('offline_transactions', ids);
+  updateBalancesForChange({ before, beforeLength, removed, added: [] });
+  updateUI();
+  if (isCloudMode()) return true;
+  for (const id of ids) _deletingTxIds.delete(id);
+  return false;
 }
 
 async function uploadDelete(id: string, mutationId: string, userId: string): Promise<void> {
@@ -206,24 +237,41 @@ async function uploadDelete(id: string, mutationId: string, userId: string): Pro
 export function deleteTransaction(id: unknown): void {
   if (id === undefined || id === null || id === '') return;
   const txId = String(id);
-  if (!state.currentUser) {
-    void removeDeviceRows('offline_guest_transactions', [txId]);
-    updateOfflineImportSettingsRow();
-  }
-  _deletingTxIds.add(txId);
-  // The receipt photos stay while the trash holds the row, so that a restore brings them back.
-  copyToTrash(txId);
-  const before = state.transactions;
-  const beforeLength = before.length;
-  const removed = deleteTransactionOffline(txId, true);
-  void removeDeviceRows('offline_transactions', [txId]);
-  updateBalancesForChange({ before, beforeLength, removed, added: [] });
-  updateUI();
-  if (!isCloudMode()) {
-    _deletingTxIds.delete(txId);
-    return;
-  }
+  if (!deleteLocally([txId])) return;
   const mutationId = enqueueSyncMutation('delete', txId);
   const userId = String(state.currentUser?.id);
   void inRowOrder('transactions', txId, () => uploadDelete(txId, mutationId, userId));
+}
+
+async function uploadBulkDelete(ids: readonly string[], mutationIds: readonly string[], userId: string): Promise<void> {
+  const client = getSupabaseClient();
+  try {
+    if (!client || !stillSignedIn(userId)) return;
+    setSuppressRealtimeEvents(true);
+    try {
+      const change = { status: 'deleted', deleted_at: new Date().toISOString(), deleted_by: userId };
+      const { error } = await promiseTimeout(client.from('transactions').update(change).in('id', [...ids]), CLOUD_LIMIT_MS);
+      if (error) throw error;
+      for (const id of ids) _markRecentlyDeleted(id);
+      for (const mutationId of mutationIds) dequeueSyncMutationById(mutationId);
+    } catch {
+      console.warn('Cloud delete failed for selected, keeping in queue:', ids);
+    } finally {
+      releaseEchoGuardLater();
+    }
+  } finally {
+    for (const id of ids) _deletingTxIds.delete(id);
+  }
+}
+
+/**
+ * Deletes many rows at once as the single delete does each, with one device write and one cloud request.
+ * Every 'delete' is queued before the request, which waits for the uploads still running for its rows.
+ */
+export function deleteTransactions(ids: readonly unknown[]): void {
+  const txIds = [...new Set(ids.filter((id) => id !== undefined && id !== null && id !== '').map(String))];
+  if (txIds.length === 0 || !deleteLocally(txIds)) return;
+  const mutationIds = txIds.map((id) => enqueueSyncMutation('delete', id));
+  const userId = String(state.currentUser?.id);
+  void inRowsOrder('transactions', txIds, () => uploadBulkDelete(txIds, mutationIds, userId));
 }

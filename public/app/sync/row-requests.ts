@@ -8,12 +8,18 @@ export const CLOUD_LIMIT_MS = 12_000;
 const rowRequests = new Map<string, Promise<void>>();
 
 export function inRowOrder(table: string, id: string, request: () => Promise<void>): Promise<void> {
-  const key = `${table}:${id}`;
+  return inRowsOrder(table, [id], request);
+}
+
+/** One request for several rows: it waits for every running request of each, and the next of each waits for it. */
+export function inRowsOrder(table: string, ids: readonly string[], request: () => Promise<void>): Promise<void> {
+  const keys = ids.map((id) => `${table}:${id}`);
   // A failed request must not take the later ones of its row down with it.
-  const next = (rowRequests.get(key) ?? Promise.resolve()).catch(() => undefined).then(request);
-  rowRequests.set(key, next);
+  const earlier = keys.map((key) => (rowRequests.get(key) ?? Promise.resolve()).catch(() => undefined));
+  const next = Promise.all(earlier).then(request);
+  for (const key of keys) rowRequests.set(key, next);
   const forget = () => {
-    if (rowRequests.get(key) === next) rowRequests.delete(key);
+    for (const key of keys) if (rowRequests.get(key) === next) rowRequests.delete(key);
   };
   next.then(forget, forget);
   return next;

@@ -15,7 +15,7 @@ import { defaultFormAccounts, ensureFormAccounts } from './accounts.ts';
 import { writeAmountField } from './amount-field.ts';
 import { updateCategoryDisplay } from './category-trigger.ts';
 import { updateCreatorLine } from './creator-line.ts';
-import { fitDescriptionToText } from './description-size.ts';
+import { updateDescriptionHeight } from './description-size.ts';
 import { canModifyTransaction, toggleTransactionFormLock } from './form-lock.ts';
 import { setTransactionFormType, updateSubcategoryRowVisibility } from './form-type.ts';
 import { formatGreekDateTime } from './format.ts';
@@ -66,7 +66,7 @@ export function formDateOf(t: Pick<Transaction, 'date' | 'created_at'>): string 
 function showForm(options: OpenModalOptions): void {
   openModal('transaction-modal', { instant: options.instant === true });
   updateAmountCurrencySymbol();
-  setTimeout(() => window.initNoteAutocomplete?.(), NOTE_SUGGESTIONS_DELAY_MS);
+  setTimeout(() => window.initNoteAutocomplete(), NOTE_SUGGESTIONS_DELAY_MS);
 }
 
 function clearFormFields(): void {
@@ -74,7 +74,7 @@ function clearFormFields(): void {
   for (const id of ['trans-id', 'trans-note', 'trans-description', 'trans-actual-amount', 'trans-category', 'trans-subcategory-select', 'trans-subcategory-custom']) {
     setValue(id, '');
   }
-  fitDescriptionToText();
+  updateDescriptionHeight();
 }
 
 export function openAddTransactionModal(options: OpenModalOptions = {}): void {
@@ -127,7 +127,7 @@ export function openEditTransactionModal(t: Transaction, options: OpenModalOptio
   writeAmountField(t.amount === null || t.amount === undefined ? '' : String(t.amount));
   setValue('trans-note', t.note ?? '');
   setValue('trans-description', t.description ?? '');
-  fitDescriptionToText();
+  updateDescriptionHeight();
   setShown('trans-delete-btn', !locked);
   resetFormPhotos();
   loadFormPhotos(t, () => opening === formOpening && !!document.getElementById('transaction-modal')?.classList.contains('active'));

@@ -27,7 +27,7 @@ import { evaluateCalcBuffer, formatCalcDisplay, hasPendingMathOperator } from '.
 import { setupEventListeners } from './listeners.ts';
 import { renderTransactionsTab } from './month-list.ts';
 import { NOTE_EDITOR_PAGE_START } from './note-editor-state.ts';
-import { closeNoteAutocomplete, highlightMatch } from './note-suggestions.ts';
+import { closeNoteAutocomplete, highlightMatch, initNoteAutocomplete } from './note-suggestions.ts';
 import {
   handleReceiptPhotoSourceOverlayClick,
   openReceiptPhotoSourcePicker,
@@ -40,7 +40,7 @@ import {
 import { RECEIPT_PAGE_START } from './receipt-photos.ts';
 import { compressImageForAI, dismissAIConfirmationCard, processReceiptImageWithAI, triggerReceiptAIScan } from './receipt-scan.ts';
 import { scrollToToday } from './scroll-to-today.ts';
-import { enterSelectionMode } from './selection.ts';
+import { enterSelectionMode, exitSelectionMode, toggleSelectAll } from './selection.ts';
 import { deleteSelectedTransactions } from './selection-delete.ts';
 import type { TransactionsNames } from './window-names.ts';
 
@@ -71,6 +71,7 @@ Object.assign(window, {
   updateAccountTriggerDisplay,
   hasPendingMathOperator,
   closeNoteAutocomplete,
+  initNoteAutocomplete,
   highlightMatch,
   evaluateCalcBuffer,
   readAmountField,
@@ -82,6 +83,8 @@ Object.assign(window, {
   handleAmountRowClick,
   safeOpenCurrencyPicker,
   enterSelectionMode,
+  exitSelectionMode,
+  toggleSelectAll,
   deleteSelectedTransactions,
   handleTransactionFormSubmit,
   handleTransactionDeleteClick,

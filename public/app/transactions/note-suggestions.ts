@@ -1,6 +1,109 @@
-// What the form needs of the note suggestions before they are built: closing their list and drawing a
-// match highlighted.
+// Earlier titles offered while a title is typed; choosing one fills the category, subcategory and account
+// of its most recent use, so that a repeated purchase takes one tap.
 import { escapeHtml } from '../../modules/utils.ts';
+import { getCategoryDisplayName, stripLeadingEmoji } from '../categories/names.ts';
+import { hideSubcategorySelect } from '../categories/free-text-subcategory.ts';
+import { selectCategory } from '../categories/picker.ts';
+import { selectSubcategory } from '../categories/subcategory-picker.ts';
+import { state } from '../shell/state.ts';
+import { readKey } from '../shell/storage.ts';
+import { compareTransactions } from '../store/records.ts';
+import { updateAccountTriggerDisplay } from './account-trigger.ts';
+import { normalizeText } from './normalize-text.ts';
+
+export type NoteSuggestion = { title: string; category: string; subcategory: string; account: string };
+
+const MAX_SUGGESTIONS = 7;
+/** Keeps the tap that chose a suggestion from opening the control that lies under the list. */
+const JUST_SELECTED_MS = 400;
+/** Lets a press on an item act before the field's blur closes the list. */
+const BLUR_CLOSE_MS = 150;
+
+export function getAdvancedNotes(query: string): NoteSuggestion[] {
+  const byTitle = new Map<string, NoteSuggestion>();
+  for (const t of [...state.transactions].sort(compareTransactions)) {
+    const title = typeof t?.note === 'string' ? t.note.trim() : '';
+    const key = title.toLowerCase();
+    if (!title || byTitle.has(key)) continue;
+    byTitle.set(key, { title, category: t.category ?? '', subcategory: t.subcategory ?? '', account: t.account_from ?? '' });
+  }
+  const wanted = normalizeText(query);
+  const matches = [...byTitle.values()].map((s) => ({ s, form: normalizeText(s.title) })).filter((m) => m.form.includes(wanted));
+  // A stable sort: equal titles keep the newest first.
+  matches.sort((a, b) => Number(b.form.startsWith(wanted)) - Number(a.form.startsWith(wanted)) || a.form.localeCompare(b.form));
+  return matches.slice(0, MAX_SUGGESTIONS).map((m) => m.s);
+}
+
+function catalogueName(category: string): string {
+  const exact = state.categories.find((c) => c?.name === category);
+  if (exact) return exact.name;
+  const bare = (name: string) => stripLeadingEmoji(name).trim().toUpperCase();
+  return state.categories.find((c) => c?.name && bare(c.name) === bare(category))?.name ?? category;
+}
+
+function chooseSuggestion(s: NoteSuggestion): void {
+  window.autocompleteJustSelected = true;
+  setTimeout(() => (window.autocompleteJustSelected = false), JUST_SELECTED_MS);
+  const field = document.getElementById('trans-note') as HTMLInputElement | null;
+  if (field) {
+    field.value = s.title;
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+  if (s.category) selectCategory(catalogueName(s.category));
+  if (s.subcategory) {
+    hideSubcategorySelect();
+    selectSubcategory(s.subcategory);
+  }
+  if (s.account) {
+    const from = document.getElementById('trans-account-from') as HTMLInputElement | null;
+    if (from) from.value = s.account;
+    updateAccountTriggerDisplay('from');
+  }
+  closeNoteAutocomplete();
+}
+
+function suggestionItem(s: NoteSuggestion, query: string): HTMLElement {
+  const item = document.createElement('div');
+  item.className = 'note-autocomplete-item';
+  const pill = s.category
+    ? `<span class="note-category-pill">${window.LMCategoryIcons.renderCategoryIconHtml(s.category, { size: 'inline' })}${escapeHtml(getCategoryDisplayName(s.category))}</span>`
+    : '';
+  item.innerHTML =
+    '<i class="fa-solid fa-clock-rotate-left note-autocomplete-history" aria-hidden="true"></i>' +
+    `<strong class="note-autocomplete-title">${highlightMatch(s.title, query)}</strong>${pill}`;
+  item.addEventListener('pointerdown', (e) => e.preventDefault());
+  item.addEventListener('click', (e) => {
+    e.preventDefault();
+    e.stopPropagation();
+    chooseSuggestion(s);
+  });
+  return item;
+}
+
+export function renderNoteAutocomplete(query: string): void {
+  const dropdown = document.getElementById('note-autocomplete-dropdown');
+  if (!dropdown) return;
+  const suggestions = readKey('settings_autocomplete_enabled') === 'false' || !query.trim() ? [] : getAdvancedNotes(query);
+  if (suggestions.length === 0) {
+    closeNoteAutocomplete();
+    return;
+  }
+  dropdown.replaceChildren(...suggestions.map((s) => suggestionItem(s, query)));
+  dropdown.style.display = 'block';
+}
+
+export function initNoteAutocomplete(): void {
+  const field = document.getElementById('trans-note') as HTMLInputElement | null;
+  if (!field || !document.getElementById('note-autocomplete-dropdown') || field.dataset.autocompleteBound === 'true') return;
+  field.dataset.autocompleteBound = 'true';
+  const show = () => renderNoteAutocomplete(field.value);
+  field.addEventListener('focus', show);
+  field.addEventListener('input', show);
+  field.addEventListener('blur', () => setTimeout(closeNoteAutocomplete, BLUR_CLOSE_MS));
+  field.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') closeNoteAutocomplete();
+  });
+}
 
 export function closeNoteAutocomplete(): void {
   const dropdown = document.getElementById('note-autocomplete-dropdown');

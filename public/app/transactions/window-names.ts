@@ -9,7 +9,7 @@ import type {
 import type { updateAccountTriggerDisplay } from './account-trigger.ts';
 import type { readAmountField } from './amount-field.ts';
 import type { updateCategoryDisplay } from './category-trigger.ts';
-import type { initDescriptionAutoGrow, fitDescriptionToText } from './description-size.ts';
+import type { initDescriptionAutoGrow, updateDescriptionHeight } from './description-size.ts';
 import type { closeExportPeriodSheet, EXPORT_PAGE_START, goToExportStep1, selectExportFormat } from './export-sheet.ts';
 import type { handleTransactionDeleteClick } from './form-delete.ts';
 import type { canModifyTransaction, toggleTransactionFormLock } from './form-lock.ts';
@@ -29,7 +29,7 @@ import type {
 import type { setupEventListeners } from './listeners.ts';
 import type { renderTransactionsTab } from './month-list.ts';
 import type { NOTE_EDITOR_PAGE_START } from './note-editor-state.ts';
-import type { closeNoteAutocomplete, highlightMatch } from './note-suggestions.ts';
+import type { closeNoteAutocomplete, highlightMatch, initNoteAutocomplete } from './note-suggestions.ts';
 import type {
   handleReceiptPhotoSourceOverlayClick,
   openReceiptPhotoSourcePicker,
@@ -42,7 +42,7 @@ import type {
 import type { RECEIPT_PAGE_START } from './receipt-photos.ts';
 import type { compressImageForAI, dismissAIConfirmationCard, processReceiptImageWithAI, triggerReceiptAIScan } from './receipt-scan.ts';
 import type { scrollToToday } from './scroll-to-today.ts';
-import type { enterSelectionMode } from './selection.ts';
+import type { enterSelectionMode, exitSelectionMode, toggleSelectAll } from './selection.ts';
 import type { deleteSelectedTransactions } from './selection-delete.ts';
 
 /** What transactions/index.ts publishes. */
@@ -72,6 +72,7 @@ export type TransactionsNames = typeof EXPORT_PAGE_START &
   updateAccountTriggerDisplay: typeof updateAccountTriggerDisplay;
   hasPendingMathOperator: typeof hasPendingMathOperator;
   closeNoteAutocomplete: typeof closeNoteAutocomplete;
+  initNoteAutocomplete: typeof initNoteAutocomplete;
   highlightMatch: typeof highlightMatch;
   evaluateCalcBuffer: typeof evaluateCalcBuffer;
   readAmountField: typeof readAmountField;
@@ -83,6 +84,8 @@ export type TransactionsNames = typeof EXPORT_PAGE_START &
   handleAmountRowClick: typeof handleAmountRowClick;
   safeOpenCurrencyPicker: typeof safeOpenCurrencyPicker;
   enterSelectionMode: typeof enterSelectionMode;
+  exitSelectionMode: typeof exitSelectionMode;
+  toggleSelectAll: typeof toggleSelectAll;
   deleteSelectedTransactions: typeof deleteSelectedTransactions;
   handleTransactionFormSubmit: typeof handleTransactionFormSubmit;
   handleTransactionDeleteClick: typeof handleTransactionDeleteClick;
@@ -103,13 +106,10 @@ export type TransactionsNames = typeof EXPORT_PAGE_START &
 declare global {
   interface Window extends TransactionsNames {
     /** Published once the description field is bound to grow with its text. */
-    updateDescriptionHeight?: typeof fitDescriptionToText;
+    updateDescriptionHeight?: typeof updateDescriptionHeight;
     // not built yet: each is called only when present
     closeSearchOverlay?: () => void;
     openSearchOverlay?: () => void;
     handleSearchChange?: () => void;
-    exitSelectionMode?: () => void;
-    toggleSelectAll?: () => void;
-    initNoteAutocomplete?: () => void;
   }
 }

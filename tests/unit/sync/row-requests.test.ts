@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inRowOrder } from '../../../public/app/sync/row-requests.ts';
+import { inRowOrder, inRowsOrder } from '../../../public/app/sync/row-requests.ts';
 
 /** A request that records its start and end and finishes only when told to. */
 function heldRequest(log: string[], name: string) {
@@ -59,5 +59,28 @@ describe('inRowOrder', () => {
     await expect(failed).rejects.toThrow('offline');
     await next;
     expect(log).toEqual(['next runs']);
+  });
+});
+
+describe('inRowsOrder', () => {
+  it('starts one request for several rows only once every running request of each has ended', async () => {
+    const log: string[] = [];
+    const editA = heldRequest(log, 'edit a');
+    const editB = heldRequest(log, 'edit b');
+    const a = inRowOrder('transactions', 'bulk-a', editA.request);
+    const b = inRowOrder('transactions', 'bulk-b', editB.request);
+    const bulk = inRowsOrder('transactions', ['bulk-a', 'bulk-b', 'bulk-c'], async () => {
+      log.push('bulk runs');
+    });
+    const after = inRowOrder('transactions', 'bulk-c', async () => {
+      log.push('later c runs');
+    });
+    await Promise.all([editA.started, editB.started]);
+    editA.finish();
+    await a;
+    expect(log).not.toContain('bulk runs');
+    editB.finish();
+    await Promise.all([b, bulk, after]);
+    expect(log.slice(-2)).toEqual(['bulk runs', 'later c runs']);
   });
 });

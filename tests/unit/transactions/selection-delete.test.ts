@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The dialogs' own behaviour is tested in the browser; here only what is asked matters.
+vi.mock('../../../public/app/shell/dialog.ts', () => ({ showConfirm: vi.fn(), showCustomDialog: vi.fn() }));
 import { generateDeterministicUUID } from '../../../public/app/recurring/occurrence-id.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
@@ -12,12 +15,15 @@ beforeEach(() => {
   state.recurringTemplates = [rent];
   state.transactions = [occ('2026-03-15'), { id: 'plain', date: '2026-03-02', amount: 5, type: 'expense' } as Transaction, occ('2026-02-15')];
   (window as unknown as Record<string, unknown>).renderTransactionsTab = () => undefined;
+  (window as unknown as Record<string, unknown>).updateNoteShortcutVisibility = () => undefined;
 });
 afterEach(() => {
   vi.useRealTimers();
   state.transactions = [];
   state.recurringTemplates = [];
   state.selectedIds.clear();
+  state.currentUser = null;
+  state.userProfile = null;
 });
 
 describe('the selection delete', () => {
@@ -25,6 +31,49 @@ describe('the selection delete', () => {
     const { recurring, plain } = splitSelection(new Set(['missing', occ('2026-02-15').id as string, 'plain', occ('2026-03-15').id as string]));
     expect(recurring.map((t) => t.date)).toEqual(['2026-03-15', '2026-02-15']);
     expect(plain).toEqual(['missing', 'plain']);
+  });
+
+  it.each([
+    ['one recurring row', ['r15'], { recurring: ['r15'], plain: [], locked: [] }],
+    ['recurring and plain rows', ['r15', 'plain'], { recurring: ['r15'], plain: ['plain'], locked: [] }],
+    ['plain rows only', ['plain', 'p2'], { recurring: [], plain: ['plain', 'p2'], locked: [] }],
+    ['an id with no loaded row', ['gone'], { recurring: [], plain: ['gone'], locked: [] }],
+    ['rows another member made, under the lock', ['theirs', 'plain', 'r15'], { recurring: ['r15'], plain: ['plain'], locked: ['theirs'] }],
+  ])('classifies %s', (_label, ids, expected) => {
+    const r15 = String(occ('2026-03-15').id);
+    state.currentUser = { id: 'me' } as typeof state.currentUser;
+    state.userProfile = { family_id: 'fam', role: 'member' } as typeof state.userProfile;
+    state.transactions = [
+      { ...occ('2026-03-15'), user_id: 'me' },
+      { id: 'plain', date: '2026-03-02', amount: 5, type: 'expense', user_id: 'me' } as Transaction,
+      { id: 'p2', date: '2026-03-03', amount: 5, type: 'expense' } as Transaction,
+      { id: 'theirs', date: '2026-03-04', amount: 5, type: 'expense', user_id: 'partner' } as Transaction,
+    ];
+    const named = (id: string) => (id === r15 ? 'r15' : id);
+    const { recurring, plain, locked } = splitSelection(new Set(ids.map((id) => (id === 'r15' ? r15 : id))));
+    expect({ recurring: recurring.map((t) => named(String(t.id))), plain, locked }).toEqual(expected);
+  });
+
+  it.each([
+    ['only locked rows: the lock message alone, nothing deleted', ['theirs'], 0, ['theirs', 'mine']],
+    ['a mixed selection: the lock message, then the count of the member\'s own rows', ['theirs', 'mine'], 1, ['theirs']],
+  ])('%s', async (_label, ids, confirms, left) => {
+    const { showConfirm, showCustomDialog } = await import('../../../public/app/shell/dialog.ts');
+    vi.mocked(showConfirm).mockClear().mockResolvedValue(true);
+    vi.mocked(showCustomDialog).mockClear().mockResolvedValue(true);
+    state.currentUser = { id: 'me' } as typeof state.currentUser;
+    state.userProfile = { family_id: 'fam', role: 'member' } as typeof state.userProfile;
+    state.lang = 'en';
+    state.transactions = [
+      { id: 'theirs', date: '2026-03-04', amount: 5, type: 'expense', user_id: 'partner' } as Transaction,
+      { id: 'mine', date: '2026-03-05', amount: 5, type: 'expense', user_id: 'me' } as Transaction,
+    ];
+    state.selectionMode = true;
+    state.selectedIds = new Set(ids);
+    await deleteSelectedTransactions();
+    expect(vi.mocked(showCustomDialog).mock.calls.map(([o]) => o.message)).toEqual(['Only the creator or admin can edit this transaction']);
+    expect(vi.mocked(showConfirm).mock.calls.map(([m]) => m)).toEqual(confirms ? ['Delete the selected transaction?'] : []);
+    expect(state.transactions.map((t) => t.id)).toEqual(left);
   });
 
   it.each([
