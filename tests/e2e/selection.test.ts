@@ -130,7 +130,7 @@ describe('deleting the selection as a guest', () => {
     expect(await trashIds(page)).toEqual(['c2']);
   });
 
-  it('asks for five, puts each in the trash, restores them one by one, and a restart keeps the rest deleted', async () => {
+  it('asks for five, puts each in the trash, restores them one by one, and a restart keeps the restored and the rest deleted', async () => {
     const { page } = app;
     await startApp(page);
     // Saved through the store, so that the guest store holds them as a guest's own rows.
@@ -151,7 +151,7 @@ describe('deleting the selection as a guest', () => {
 
     await page.reload();
     await page.waitForFunction(() => window._appLoaded === true);
-    expect((await heldIds(page)).filter((id) => ['c2', 'c4', 'c5'].includes(id))).toEqual([]);
+    await expect.poll(() => heldIds(page)).toEqual(['c1', 'c3']);
   });
 
   it('with 100 entries in the trash, deleting three keeps 100, the oldest dropped', async () => {

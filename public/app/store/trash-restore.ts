@@ -1,6 +1,7 @@
 // Restores from the trash. A restored row must stay restored: it leaves the recently-deleted guard and
 // any queued delete, counts as just saved, and in the cloud its whole record goes through the store's own
 // save path. Memory, the balances and the drawing change first; the requests follow.
+import { updateOfflineImportSettingsRow } from '../auth/offline-import-row.ts';
 import { uploadRecurringTemplate } from '../recurring/template-upload.ts';
 import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring/template-store.ts';
 import type { RecurringTemplate } from '../recurring/templates.ts';
@@ -12,7 +13,7 @@ import { showSyncToast } from '../ui/toast.ts';
 import { calculateInitialBalances } from './balances.ts';
 import { putDeviceRow } from './device-store.ts';
 import { _markRecentlySaved, _unmarkRecentlyDeleted } from './recent-guards.ts';
-import type { Transaction } from './records.ts';
+import { isDemoRow, type Transaction } from './records.ts';
 import { queueAndUploadSave } from './save.ts';
 import { replaceTrash, trashWithout } from './trash-list.ts';
 import { isTrashGroup, restoredCopy, type RecurringTrashGroup } from './trash-records.ts';
@@ -26,6 +27,11 @@ function bringBack(copy: Transaction): void {
   if (!state.transactions.some((t) => String(t?.id) === id)) {
     state.transactions.push(copy);
     void putDeviceRow('offline_transactions', copy);
+    // A guest's rows come back at the next start from the guest store, as a save puts them there.
+    if (!state.currentUser && !isDemoRow(copy)) {
+      void putDeviceRow('offline_guest_transactions', copy);
+      updateOfflineImportSettingsRow();
+    }
   }
   _unmarkRecentlyDeleted(id);
   _deletingTxIds.delete(id);
