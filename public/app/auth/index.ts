@@ -30,6 +30,8 @@ import { transferOfflineDataToAccount } from './guest-transfer.ts';
 import { handleLogout } from './logout.ts';
 import { triggerManualOfflineImport } from './manual-import.ts';
 import { ensureOfflineImportModal, showOfflineImportPrompt } from './offline-import-modal.ts';
+import { hasAppPin } from './pin-record.ts';
+import { bindLockKeypad, dropLockFlags, hideLockScreen, pressBackspace, pressKey, resetLockDots, showLockScreen } from './lock-screen.ts';
 import type { AuthNames } from './window-names.ts';
 
 Object.assign(window, {
@@ -68,8 +70,16 @@ Object.assign(window, {
   showOfflineImportPrompt,
   transferOfflineDataToAccount,
   triggerManualOfflineImport,
+  showLockScreen,
+  hasAppPin,
+  dropLockFlags,
+  hideLockScreen,
+  resetLockDots,
+  pressKey,
+  pressBackspace,
 } satisfies AuthNames);
 
 ensureLockBadgeDiagnosticListener();
 whenDocumentParsed(bindAuthCard);
 whenDocumentParsed(bindCredentialModals);
+whenDocumentParsed(bindLockKeypad);

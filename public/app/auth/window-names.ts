@@ -27,6 +27,8 @@ import type { transferOfflineDataToAccount } from './guest-transfer.ts';
 import type { handleLogout } from './logout.ts';
 import type { triggerManualOfflineImport } from './manual-import.ts';
 import type { ensureOfflineImportModal, showOfflineImportPrompt } from './offline-import-modal.ts';
+import type { hasAppPin } from './pin-record.ts';
+import type { dropLockFlags, hideLockScreen, pressBackspace, pressKey, resetLockDots, showLockScreen } from './lock-screen.ts';
 
 /** What auth/index.ts publishes. */
 export type AuthNames = {
@@ -65,6 +67,13 @@ export type AuthNames = {
   showOfflineImportPrompt: typeof showOfflineImportPrompt;
   transferOfflineDataToAccount: typeof transferOfflineDataToAccount;
   triggerManualOfflineImport: typeof triggerManualOfflineImport;
+  showLockScreen: typeof showLockScreen;
+  hasAppPin: typeof hasAppPin;
+  dropLockFlags: typeof dropLockFlags;
+  hideLockScreen: typeof hideLockScreen;
+  resetLockDots: typeof resetLockDots;
+  pressKey: typeof pressKey;
+  pressBackspace: typeof pressBackspace;
 };
 
 declare global {
@@ -73,6 +82,6 @@ declare global {
     _googleAuthInitialized?: boolean;
     // not built yet: each is called only when present
     _initAutoLock?: () => void;
-    hideLockScreen?: () => void;
+    triggerBiometricAuth?: () => Promise<void>;
   }
 }

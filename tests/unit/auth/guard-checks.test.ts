@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { authenticatorDataUserVerified } from '../../../public/app/auth/biometric-flags.ts';
 import { typedWordMatches } from '../../../public/app/auth/typed-word.ts';
 
-function authenticatorData(flags: number, length = 37): Uint8Array {
+function authenticatorData(flags: number, length = 37): Uint8Array<ArrayBuffer> {
   const data = new Uint8Array(length);
   if (length > 32) data[32] = flags;
   return data;

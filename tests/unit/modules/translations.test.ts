@@ -15,8 +15,8 @@ const keysWhere = (lang: Lang, test: (text: string) => boolean) =>
     .sort();
 
 describe('keys', () => {
-  it('both languages hold the same 748 keys', () => {
-    expect(keysOf('el')).toHaveLength(748);
+  it('both languages hold the same 751 keys', () => {
+    expect(keysOf('el')).toHaveLength(751);
     expect(keysOf('en')).toEqual(keysOf('el'));
   });
 
