@@ -84,6 +84,7 @@ describe('texts other code depends on', () => {
     ['settings_import_offline_desc', ['{count}']],
     ['offline_import_success', ['{count}']],
     ['offline_discard_confirm', ['{count}']],
+    ['pin_too_many_attempts', ['{n}']],
   ])('%s holds each of its placeholders once in both languages', (key, placeholders) => {
     for (const lang of LANGS) {
       const found = TRANSLATIONS[lang][key].match(/\{[a-z]+\}/g) ?? [];
@@ -103,6 +104,7 @@ describe('texts other code depends on', () => {
         'modal_offline_import_desc',
         'offline_discard_confirm',
         'offline_import_success',
+        'pin_too_many_attempts',
         'settings_import_offline_desc',
       ],
     );
