@@ -32,6 +32,17 @@ import { triggerManualOfflineImport } from './manual-import.ts';
 import { ensureOfflineImportModal, showOfflineImportPrompt } from './offline-import-modal.ts';
 import { hasAppPin } from './pin-record.ts';
 import { bindLockKeypad, dropLockFlags, hideLockScreen, pressBackspace, pressKey, resetLockDots, showLockScreen } from './lock-screen.ts';
+import {
+  bindPinModals,
+  closePinModal,
+  closePinVerifyModal,
+  openPinModal,
+  openPinVerifyModal,
+  showStoredLockSwitch,
+  submitPinSetup,
+  submitPinVerification,
+  toggleAppLock,
+} from './pin-setup.ts';
 import type { AuthNames } from './window-names.ts';
 
 Object.assign(window, {
@@ -77,9 +88,18 @@ Object.assign(window, {
   resetLockDots,
   pressKey,
   pressBackspace,
+  openPinModal,
+  closePinModal,
+  submitPinSetup,
+  openPinVerifyModal,
+  closePinVerifyModal,
+  submitPinVerification,
+  toggleAppLock,
+  showStoredLockSwitch,
 } satisfies AuthNames);
 
 ensureLockBadgeDiagnosticListener();
 whenDocumentParsed(bindAuthCard);
 whenDocumentParsed(bindCredentialModals);
 whenDocumentParsed(bindLockKeypad);
+whenDocumentParsed(bindPinModals);

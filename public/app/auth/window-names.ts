@@ -28,6 +28,16 @@ import type { handleLogout } from './logout.ts';
 import type { triggerManualOfflineImport } from './manual-import.ts';
 import type { ensureOfflineImportModal, showOfflineImportPrompt } from './offline-import-modal.ts';
 import type { hasAppPin } from './pin-record.ts';
+import type {
+  closePinModal,
+  closePinVerifyModal,
+  openPinModal,
+  openPinVerifyModal,
+  showStoredLockSwitch,
+  submitPinSetup,
+  submitPinVerification,
+  toggleAppLock,
+} from './pin-setup.ts';
 import type { dropLockFlags, hideLockScreen, pressBackspace, pressKey, resetLockDots, showLockScreen } from './lock-screen.ts';
 
 /** What auth/index.ts publishes. */
@@ -74,6 +84,14 @@ export type AuthNames = {
   resetLockDots: typeof resetLockDots;
   pressKey: typeof pressKey;
   pressBackspace: typeof pressBackspace;
+  openPinModal: typeof openPinModal;
+  closePinModal: typeof closePinModal;
+  submitPinSetup: typeof submitPinSetup;
+  openPinVerifyModal: typeof openPinVerifyModal;
+  closePinVerifyModal: typeof closePinVerifyModal;
+  submitPinVerification: typeof submitPinVerification;
+  toggleAppLock: typeof toggleAppLock;
+  showStoredLockSwitch: typeof showStoredLockSwitch;
 };
 
 declare global {

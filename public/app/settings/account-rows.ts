@@ -16,6 +16,7 @@ export function bindAccountRows(): void {
 }
 
 export function onSubscreenShow_security(): void {
+  window.showStoredLockSwitch();
   const field = document.getElementById('security-current-email-text');
   if (!field) return;
   const user = state.currentUser;

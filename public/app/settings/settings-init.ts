@@ -8,6 +8,7 @@ function applyStoredLock(): void {
     window.dropLockFlags();
     return;
   }
+  window.showStoredLockSwitch();
   if (localStorage.getItem('app_lock_enabled') === 'true' || localStorage.getItem('app_biometrics_enabled') === 'true') {
     window.showLockScreen();
   }

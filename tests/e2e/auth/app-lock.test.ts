@@ -35,6 +35,97 @@ async function typeWrongPin(page: Page, pin: string, expected: string): Promise<
   await expect.poll(() => filledDots(page)).toBe(0);
 }
 
+const modalShown = (page: Page, id: string) => page.evaluate((el) => !!document.querySelector(`#${el}.active`), id);
+const toast = (page: Page) => page.locator('#sync-toast').textContent();
+const lockSwitchTicked = (page: Page) => page.locator('#settings-app-lock').isChecked();
+
+async function openSecurity(page: Page): Promise<void> {
+  await page.locator('[data-tab="more"]').first().tap();
+  await page.locator('#hub-row-security').tap();
+  await page.locator('#settings-app-lock').waitFor({ state: 'visible' });
+}
+
+async function submitPin(page: Page, fieldId: string, pin: string): Promise<void> {
+  await page.locator(`#${fieldId}`).fill(pin);
+  await page.locator(fieldId === 'pin-input-field' ? '#btn-pin-submit' : '#pin-verify-submit').tap();
+}
+
+describe('the lock switch', () => {
+  it('sets a PIN typed twice, starts locked after a reload, and goes off only behind the current PIN', async () => {
+    const { page } = app;
+    await page.addInitScript(() => localStorage.setItem('app_lang', 'en'));
+    await openAsGuest(page);
+    await openSecurity(page);
+    expect(await lockSwitchTicked(page)).toBe(false);
+
+    await page.locator('#settings-app-lock').tap();
+    await expect.poll(() => modalShown(page, 'pin-modal')).toBe(true);
+    expect(await page.locator('#pin-modal-title').textContent()).toBe('Set PIN');
+    for (const entry of ['abc1', '123']) {
+      await submitPin(page, 'pin-input-field', entry);
+      await expect.poll(() => toast(page)).toBe('❌ PIN must be exactly 4 digits!');
+      expect(await page.locator('#pin-modal-title').textContent()).toBe('Set PIN');
+    }
+    await submitPin(page, 'pin-input-field', '0007');
+    expect(await page.locator('#pin-modal-title').textContent()).toBe('Confirm PIN');
+    await submitPin(page, 'pin-input-field', '0008');
+    await expect.poll(() => toast(page)).toBe('❌ PINs do not match! Try again.');
+    expect(await page.locator('#pin-modal-title').textContent()).toBe('Set PIN');
+    expect(await stored(page, 'app_pin')).toBeNull();
+
+    await submitPin(page, 'pin-input-field', '0007');
+    await submitPin(page, 'pin-input-field', '0007');
+    await expect.poll(() => toast(page)).toBe('✅ App lock activated successfully!');
+    await expect.poll(() => modalShown(page, 'pin-modal')).toBe(false);
+    expect(await stored(page, 'app_lock_enabled')).toBe('true');
+    expect((await stored(page, 'app_pin'))?.length).toBeGreaterThan(4);
+    expect(await lockSwitchTicked(page)).toBe(true);
+
+    await page.reload();
+    await page.waitForFunction(() => typeof window.setupEventListeners === 'function');
+    await startControls(page);
+    await passSplash(page);
+    expect(await lockShown(page)).toBe(true);
+    await typePin(page, '0007');
+    await expect.poll(() => lockShown(page)).toBe(false);
+
+    await openSecurity(page);
+    expect(await lockSwitchTicked(page)).toBe(true);
+    await page.locator('#settings-app-lock').tap();
+    await expect.poll(() => modalShown(page, 'pin-verify-modal')).toBe(true);
+    expect(await lockSwitchTicked(page)).toBe(true);
+    await submitPin(page, 'pin-verify-input', '1234');
+    await expect.poll(() => toast(page)).toBe('❌ Incorrect PIN!');
+    expect(await modalShown(page, 'pin-verify-modal')).toBe(true);
+    expect(await stored(page, 'app_lock_enabled')).toBe('true');
+
+    await submitPin(page, 'pin-verify-input', '0007');
+    await expect.poll(() => toast(page)).toBe('🔓 App lock disabled.');
+    await expect.poll(() => modalShown(page, 'pin-verify-modal')).toBe(false);
+    expect(await lockSwitchTicked(page)).toBe(false);
+    expect(await page.evaluate(() => ['app_pin', 'app_lock_enabled', 'app_biometrics_enabled', 'biometric_cred_id'].map((key) => localStorage.getItem(key)))).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('cancelling the set-up leaves no PIN and unticks the switch', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await openSecurity(page);
+    await page.locator('#settings-app-lock').tap();
+    await expect.poll(() => modalShown(page, 'pin-modal')).toBe(true);
+    await submitPin(page, 'pin-input-field', '4444');
+    await page.locator('#pin-modal-cancel').tap();
+    await expect.poll(() => modalShown(page, 'pin-modal')).toBe(false);
+    expect(await lockSwitchTicked(page)).toBe(false);
+    expect(await stored(page, 'app_pin')).toBeNull();
+    expect(await stored(page, 'app_lock_enabled')).toBeNull();
+  });
+});
+
 describe('the lock screen', () => {
   it('opens at start over a stored PIN, answers a wrong PIN, unlocks with the right one and stays after a reload', async () => {
     const { page } = app;

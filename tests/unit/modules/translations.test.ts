@@ -15,8 +15,8 @@ const keysWhere = (lang: Lang, test: (text: string) => boolean) =>
     .sort();
 
 describe('keys', () => {
-  it('both languages hold the same 751 keys', () => {
-    expect(keysOf('el')).toHaveLength(751);
+  it('both languages hold the same 760 keys', () => {
+    expect(keysOf('el')).toHaveLength(760);
     expect(keysOf('en')).toEqual(keysOf('el'));
   });
 
