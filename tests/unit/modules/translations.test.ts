@@ -136,7 +136,7 @@ describe('texts of a special form agree in both languages', () => {
   it.each([
     ['markup', (text: string) => /<[^>]*>/.test(text), 3],
     ['line breaks', (text: string) => text.includes('\n'), 2],
-    ['a leading symbol and a space', (text: string) => LEADING_SYMBOL.test(text), 57],
+    ['a leading symbol and a space', (text: string) => LEADING_SYMBOL.test(text), 62],
   ])('texts with %s are the same keys in both languages', (_name, test, count) => {
     const el = keysWhere('el', test);
     expect(el).toHaveLength(count);
