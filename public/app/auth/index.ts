@@ -31,6 +31,7 @@ import { handleLogout } from './logout.ts';
 import { triggerManualOfflineImport } from './manual-import.ts';
 import { ensureOfflineImportModal, showOfflineImportPrompt } from './offline-import-modal.ts';
 import { hasAppPin } from './pin-record.ts';
+import { _getAutoLockDelayMs, _initAutoLock, _resetAutoLockTimer } from './auto-lock.ts';
 import { bindLockKeypad, dropLockFlags, hideLockScreen, pressBackspace, pressKey, resetLockDots, showLockScreen } from './lock-screen.ts';
 import {
   bindPinModals,
@@ -96,6 +97,9 @@ Object.assign(window, {
   submitPinVerification,
   toggleAppLock,
   showStoredLockSwitch,
+  _getAutoLockDelayMs,
+  _resetAutoLockTimer,
+  _initAutoLock,
 } satisfies AuthNames);
 
 ensureLockBadgeDiagnosticListener();

@@ -28,6 +28,7 @@ import type { handleLogout } from './logout.ts';
 import type { triggerManualOfflineImport } from './manual-import.ts';
 import type { ensureOfflineImportModal, showOfflineImportPrompt } from './offline-import-modal.ts';
 import type { hasAppPin } from './pin-record.ts';
+import type { _getAutoLockDelayMs, _initAutoLock, _resetAutoLockTimer } from './auto-lock.ts';
 import type {
   closePinModal,
   closePinVerifyModal,
@@ -92,6 +93,9 @@ export type AuthNames = {
   submitPinVerification: typeof submitPinVerification;
   toggleAppLock: typeof toggleAppLock;
   showStoredLockSwitch: typeof showStoredLockSwitch;
+  _getAutoLockDelayMs: typeof _getAutoLockDelayMs;
+  _resetAutoLockTimer: typeof _resetAutoLockTimer;
+  _initAutoLock: typeof _initAutoLock;
 };
 
 declare global {
@@ -99,7 +103,6 @@ declare global {
     /** Set once the native Google sign-in was initialised in this page life. */
     _googleAuthInitialized?: boolean;
     // not built yet: each is called only when present
-    _initAutoLock?: () => void;
     triggerBiometricAuth?: () => Promise<void>;
   }
 }

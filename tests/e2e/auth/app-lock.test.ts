@@ -212,3 +212,31 @@ describe('the lock screen', () => {
     ]);
   });
 });
+
+describe('the auto-lock', () => {
+  it('locks after a minute without activity; a click at 50 s starts the minute again', async () => {
+    const { page } = app;
+    await page.addInitScript(() => localStorage.setItem('settings_auto_lock_delay', '1'));
+    await storePlainPin(page, '1357');
+    await openAsGuest(page);
+    await typePin(page, '1357');
+    await expect.poll(() => lockShown(page)).toBe(false);
+
+    await page.clock.runFor(50_000);
+    await page.locator('body').dispatchEvent('click');
+    await page.clock.runFor(59_000);
+    expect(await lockShown(page)).toBe(false);
+    await page.clock.runFor(1_000);
+    expect(await lockShown(page)).toBe(true);
+  });
+
+  it('never locks by time while the delay is off', async () => {
+    const { page } = app;
+    await storePlainPin(page, '1357');
+    await openAsGuest(page);
+    await typePin(page, '1357');
+    await expect.poll(() => lockShown(page)).toBe(false);
+    await page.clock.runFor(11 * 60_000);
+    expect(await lockShown(page)).toBe(false);
+  });
+});
