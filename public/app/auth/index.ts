@@ -44,6 +44,7 @@ import {
   submitPinVerification,
   toggleAppLock,
 } from './pin-setup.ts';
+import { bindPrivacySwitches, showStoredHideAmounts, toggleHideAmountsSetting } from './privacy-switches.ts';
 import type { AuthNames } from './window-names.ts';
 
 Object.assign(window, {
@@ -100,6 +101,8 @@ Object.assign(window, {
   _getAutoLockDelayMs,
   _resetAutoLockTimer,
   _initAutoLock,
+  toggleHideAmountsSetting,
+  showStoredHideAmounts,
 } satisfies AuthNames);
 
 ensureLockBadgeDiagnosticListener();
@@ -107,3 +110,4 @@ whenDocumentParsed(bindAuthCard);
 whenDocumentParsed(bindCredentialModals);
 whenDocumentParsed(bindLockKeypad);
 whenDocumentParsed(bindPinModals);
+whenDocumentParsed(bindPrivacySwitches);

@@ -28,6 +28,7 @@ import type { handleLogout } from './logout.ts';
 import type { triggerManualOfflineImport } from './manual-import.ts';
 import type { ensureOfflineImportModal, showOfflineImportPrompt } from './offline-import-modal.ts';
 import type { hasAppPin } from './pin-record.ts';
+import type { showStoredHideAmounts, toggleHideAmountsSetting } from './privacy-switches.ts';
 import type { _getAutoLockDelayMs, _initAutoLock, _resetAutoLockTimer } from './auto-lock.ts';
 import type {
   closePinModal,
@@ -96,6 +97,8 @@ export type AuthNames = {
   _getAutoLockDelayMs: typeof _getAutoLockDelayMs;
   _resetAutoLockTimer: typeof _resetAutoLockTimer;
   _initAutoLock: typeof _initAutoLock;
+  toggleHideAmountsSetting: typeof toggleHideAmountsSetting;
+  showStoredHideAmounts: typeof showStoredHideAmounts;
 };
 
 declare global {

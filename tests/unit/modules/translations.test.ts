@@ -3,8 +3,8 @@ import { TRANSLATIONS, type Lang } from '../../../public/modules/translations.ts
 
 const LANGS: Lang[] = ['el', 'en'];
 const FE0F = '\uFE0F';
-// Warning sign, cloud, wastebasket, shield, eye: the only symbols that take the emoji variation selector.
-const VS_SYMBOLS = ['\u26A0', '\u2601', '\u{1F5D1}', '\u{1F6E1}', '\u{1F441}'];
+// Warning sign, cloud, wastebasket, shield, eye, speech bubble: the only symbols that take the emoji variation selector.
+const VS_SYMBOLS = ['\u26A0', '\u2601', '\u{1F5D1}', '\u{1F6E1}', '\u{1F441}', '\u{1F5E8}'];
 const LEADING_SYMBOL = /^[\p{Extended_Pictographic}\p{So}\u2022]\uFE0F? /u;
 
 const keysOf = (lang: Lang) => Object.keys(TRANSLATIONS[lang]).sort();
@@ -15,8 +15,8 @@ const keysWhere = (lang: Lang, test: (text: string) => boolean) =>
     .sort();
 
 describe('keys', () => {
-  it('both languages hold the same 760 keys', () => {
-    expect(keysOf('el')).toHaveLength(760);
+  it('both languages hold the same 762 keys', () => {
+    expect(keysOf('el')).toHaveLength(762);
     expect(keysOf('en')).toEqual(keysOf('el'));
   });
 
@@ -112,7 +112,7 @@ describe('texts other code depends on', () => {
 });
 
 describe('emoji variation selector', () => {
-  it.each(LANGS)('in %s the five symbols are always followed by U+FE0F', (lang) => {
+  it.each(LANGS)('in %s the six symbols are always followed by U+FE0F', (lang) => {
     const bare = Object.entries(TRANSLATIONS[lang]).filter(([, text]) =>
       [...text].some((ch, i, chars) => VS_SYMBOLS.includes(ch) && chars[i + 1] !== FE0F),
     );
@@ -136,7 +136,7 @@ describe('texts of a special form agree in both languages', () => {
   it.each([
     ['markup', (text: string) => /<[^>]*>/.test(text), 3],
     ['line breaks', (text: string) => text.includes('\n'), 2],
-    ['a leading symbol and a space', (text: string) => LEADING_SYMBOL.test(text), 62],
+    ['a leading symbol and a space', (text: string) => LEADING_SYMBOL.test(text), 63],
   ])('texts with %s are the same keys in both languages', (_name, test, count) => {
     const el = keysWhere('el', test);
     expect(el).toHaveLength(count);
