@@ -39,7 +39,7 @@ function isLockShown(): boolean {
   return document.getElementById('lock-screen')?.classList.contains('active') === true;
 }
 
-function waitText(seconds: number): string {
+export function pinWaitText(seconds: number): string {
   return authText('pin_too_many_attempts').replace('{n}', String(seconds));
 }
 
@@ -48,14 +48,17 @@ let waitTicker: ReturnType<typeof setTimeout> | undefined;
 // The count shown goes down each second and gives way to the usual subtitle when the wait ends.
 function showWait(seconds: number): void {
   const subtitle = document.getElementById('lock-subtitle');
-  if (subtitle) subtitle.textContent = waitText(seconds);
+  if (subtitle) subtitle.textContent = pinWaitText(seconds);
   clearTimeout(waitTicker);
   waitTicker = setTimeout(() => {
-    if (!isLockShown() || checking) return;
-    const left = pinWaitSeconds();
-    if (left > 0) showWait(left);
-    else restoreSubtitle();
+    if (isLockShown() && !checking) showWaitOrSubtitle();
   }, 1_000);
+}
+
+function showWaitOrSubtitle(): void {
+  const left = pinWaitSeconds();
+  if (left > 0) showWait(left);
+  else restoreSubtitle();
 }
 
 function restoreSubtitle(): void {
@@ -83,9 +86,7 @@ export function showLockScreen(): void {
   enteredPin = [];
   checking = false;
   resetLockDots();
-  const wait = pinWaitSeconds();
-  if (wait > 0) showWait(wait);
-  else restoreSubtitle();
+  showWaitOrSubtitle();
   if (readKey('app_biometrics_enabled') === 'true') {
     setTimeout(() => void window.triggerBiometricAuth?.(), BIOMETRIC_DELAY_MS);
   }
@@ -114,17 +115,16 @@ function shakeDots(): void {
 }
 
 export async function verifyEnteredPin(): Promise<void> {
-  const wait = pinWaitSeconds();
-  const matches = wait > 0 ? false : await verifyAppPin(enteredPin.join(''));
+  const matches = await verifyAppPin(enteredPin.join(''));
   if (matches) {
     checking = false;
     hideLockScreen();
     return;
   }
   const subtitle = document.getElementById('lock-subtitle');
-  const laterWait = pinWaitSeconds();
+  const wait = pinWaitSeconds();
   if (subtitle) {
-    subtitle.textContent = laterWait > 0 ? waitText(laterWait) : authText('pin_wrong');
+    subtitle.textContent = wait > 0 ? pinWaitText(wait) : authText('pin_wrong');
     subtitle.style.color = 'var(--accent)';
   }
   shakeDots();
@@ -132,9 +132,7 @@ export async function verifyEnteredPin(): Promise<void> {
     enteredPin = [];
     checking = false;
     resetLockDots();
-    const left = pinWaitSeconds();
-    if (left > 0) showWait(left);
-    else restoreSubtitle();
+    showWaitOrSubtitle();
   }, WRONG_FEEDBACK_MS);
 }
 

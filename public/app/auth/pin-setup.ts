@@ -2,7 +2,7 @@
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
 import { closeModal, openModal } from '../ui/modal-manager.ts';
 import { showSyncToast } from '../ui/toast.ts';
-import { dropLockFlags } from './lock-screen.ts';
+import { dropLockFlags, pinWaitText } from './lock-screen.ts';
 import { clearWrongPins, pinWaitSeconds } from './pin-attempts.ts';
 import { APP_PIN_KEY, hasAppPin, isFourDigitPin, storeAppPin, verifyAppPin } from './pin-record.ts';
 import { authText } from './texts.ts';
@@ -106,7 +106,7 @@ function showVerifyWait(): void {
   const note = document.getElementById('pin-verify-wait');
   if (!note) return;
   const wait = pinWaitSeconds();
-  note.textContent = wait > 0 ? authText('pin_too_many_attempts').replace('{n}', String(wait)) : '';
+  note.textContent = wait > 0 ? pinWaitText(wait) : '';
   note.style.display = wait > 0 ? '' : 'none';
 }
 
@@ -132,7 +132,7 @@ export async function submitPinVerification(): Promise<void> {
     return;
   }
   const wait = pinWaitSeconds();
-  showSyncToast(wait > 0 ? authText('pin_too_many_attempts').replace('{n}', String(wait)) : authText('toast_pin_incorrect'), TOAST_MS);
+  showSyncToast(wait > 0 ? pinWaitText(wait) : authText('toast_pin_incorrect'), TOAST_MS);
   showVerifyWait();
   input.value = '';
   input.focus();

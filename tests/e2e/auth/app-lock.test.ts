@@ -23,6 +23,13 @@ async function storePlainPin(page: Page, pin: string): Promise<void> {
   }, pin);
 }
 
+async function reloadApp(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => typeof window.setupEventListeners === 'function');
+  await startControls(page);
+  await passSplash(page);
+}
+
 async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.locator(`[data-lock-key="${digit}"]`).tap();
   await page.clock.runFor(100);
@@ -81,10 +88,7 @@ describe('the lock switch', () => {
     expect((await stored(page, 'app_pin'))?.length).toBeGreaterThan(4);
     expect(await lockSwitchTicked(page)).toBe(true);
 
-    await page.reload();
-    await page.waitForFunction(() => typeof window.setupEventListeners === 'function');
-    await startControls(page);
-    await passSplash(page);
+    await reloadApp(page);
     expect(await lockShown(page)).toBe(true);
     await typePin(page, '0007');
     await expect.poll(() => lockShown(page)).toBe(false);
@@ -151,10 +155,7 @@ describe('the lock screen', () => {
     expect(record).not.toBe('0420');
     expect(record?.length).toBeGreaterThan(4);
 
-    await page.reload();
-    await page.waitForFunction(() => typeof window.setupEventListeners === 'function');
-    await startControls(page);
-    await passSplash(page);
+    await reloadApp(page);
     expect(await lockShown(page)).toBe(true);
     await typePin(page, '0420');
     await expect.poll(() => lockShown(page)).toBe(false);
@@ -175,10 +176,7 @@ describe('the lock screen', () => {
     expect(await lockShown(page)).toBe(true);
     expect(await stored(page, 'app_pin')).toBe('2580');
 
-    await page.reload();
-    await page.waitForFunction(() => typeof window.setupEventListeners === 'function');
-    await startControls(page);
-    await passSplash(page);
+    await reloadApp(page);
     expect(await subtitle(page)).toMatch(/^Too many wrong PINs\. Try again in \d+ s\.$/);
 
     await page.clock.runFor(30_000);
