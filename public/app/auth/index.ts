@@ -30,6 +30,21 @@ import { transferOfflineDataToAccount } from './guest-transfer.ts';
 import { handleLogout } from './logout.ts';
 import { triggerManualOfflineImport } from './manual-import.ts';
 import { ensureOfflineImportModal, showOfflineImportPrompt } from './offline-import-modal.ts';
+import { hasAppPin } from './pin-record.ts';
+import { _getAutoLockDelayMs, _initAutoLock, _resetAutoLockTimer } from './auto-lock.ts';
+import { bindLockKeypad, dropLockFlags, hideLockScreen, pressBackspace, pressKey, resetLockDots, showLockScreen } from './lock-screen.ts';
+import {
+  bindPinModals,
+  closePinModal,
+  closePinVerifyModal,
+  openPinModal,
+  openPinVerifyModal,
+  showStoredLockSwitch,
+  submitPinSetup,
+  submitPinVerification,
+  toggleAppLock,
+} from './pin-setup.ts';
+import { bindPrivacySwitches, showStoredHideAmounts, toggleHideAmountsSetting } from './privacy-switches.ts';
 import type { AuthNames } from './window-names.ts';
 
 Object.assign(window, {
@@ -68,8 +83,31 @@ Object.assign(window, {
   showOfflineImportPrompt,
   transferOfflineDataToAccount,
   triggerManualOfflineImport,
+  showLockScreen,
+  hasAppPin,
+  dropLockFlags,
+  hideLockScreen,
+  resetLockDots,
+  pressKey,
+  pressBackspace,
+  openPinModal,
+  closePinModal,
+  submitPinSetup,
+  openPinVerifyModal,
+  closePinVerifyModal,
+  submitPinVerification,
+  toggleAppLock,
+  showStoredLockSwitch,
+  _getAutoLockDelayMs,
+  _resetAutoLockTimer,
+  _initAutoLock,
+  toggleHideAmountsSetting,
+  showStoredHideAmounts,
 } satisfies AuthNames);
 
 ensureLockBadgeDiagnosticListener();
 whenDocumentParsed(bindAuthCard);
 whenDocumentParsed(bindCredentialModals);
+whenDocumentParsed(bindLockKeypad);
+whenDocumentParsed(bindPinModals);
+whenDocumentParsed(bindPrivacySwitches);

@@ -34,7 +34,7 @@ export function showAuthOverlay(): void {
   try {
     _authOverlayUserRequested = true;
     try {
-      window.hideLockScreen?.();
+      window.hideLockScreen();
     } catch {
       // the overlay covers the lock screen anyway
     }

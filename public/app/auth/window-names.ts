@@ -27,6 +27,20 @@ import type { transferOfflineDataToAccount } from './guest-transfer.ts';
 import type { handleLogout } from './logout.ts';
 import type { triggerManualOfflineImport } from './manual-import.ts';
 import type { ensureOfflineImportModal, showOfflineImportPrompt } from './offline-import-modal.ts';
+import type { hasAppPin } from './pin-record.ts';
+import type { showStoredHideAmounts, toggleHideAmountsSetting } from './privacy-switches.ts';
+import type { _getAutoLockDelayMs, _initAutoLock, _resetAutoLockTimer } from './auto-lock.ts';
+import type {
+  closePinModal,
+  closePinVerifyModal,
+  openPinModal,
+  openPinVerifyModal,
+  showStoredLockSwitch,
+  submitPinSetup,
+  submitPinVerification,
+  toggleAppLock,
+} from './pin-setup.ts';
+import type { dropLockFlags, hideLockScreen, pressBackspace, pressKey, resetLockDots, showLockScreen } from './lock-screen.ts';
 
 /** What auth/index.ts publishes. */
 export type AuthNames = {
@@ -65,6 +79,26 @@ export type AuthNames = {
   showOfflineImportPrompt: typeof showOfflineImportPrompt;
   transferOfflineDataToAccount: typeof transferOfflineDataToAccount;
   triggerManualOfflineImport: typeof triggerManualOfflineImport;
+  showLockScreen: typeof showLockScreen;
+  hasAppPin: typeof hasAppPin;
+  dropLockFlags: typeof dropLockFlags;
+  hideLockScreen: typeof hideLockScreen;
+  resetLockDots: typeof resetLockDots;
+  pressKey: typeof pressKey;
+  pressBackspace: typeof pressBackspace;
+  openPinModal: typeof openPinModal;
+  closePinModal: typeof closePinModal;
+  submitPinSetup: typeof submitPinSetup;
+  openPinVerifyModal: typeof openPinVerifyModal;
+  closePinVerifyModal: typeof closePinVerifyModal;
+  submitPinVerification: typeof submitPinVerification;
+  toggleAppLock: typeof toggleAppLock;
+  showStoredLockSwitch: typeof showStoredLockSwitch;
+  _getAutoLockDelayMs: typeof _getAutoLockDelayMs;
+  _resetAutoLockTimer: typeof _resetAutoLockTimer;
+  _initAutoLock: typeof _initAutoLock;
+  toggleHideAmountsSetting: typeof toggleHideAmountsSetting;
+  showStoredHideAmounts: typeof showStoredHideAmounts;
 };
 
 declare global {
@@ -72,10 +106,6 @@ declare global {
     /** Set once the native Google sign-in was initialised in this page life. */
     _googleAuthInitialized?: boolean;
     // not built yet: each is called only when present
-    _initAutoLock?: () => void;
-    hideLockScreen?: () => void;
-    showLockScreen?: () => void;
-    _getAutoLockDelayMs?: () => number;
-    _resetAutoLockTimer?: () => void;
+    triggerBiometricAuth?: () => Promise<void>;
   }
 }

@@ -4,6 +4,7 @@ import { openNotesManager } from './notes-manager.ts';
 import { updateNoteShortcutVisibility } from './note-shortcut.ts';
 import { updateNoteEditorReminderDisplay } from './reminder-display.ts';
 import { getUserScopedKey } from './scoped-keys.ts';
+import { _triggerAutoLock } from './auto-lock-timer.ts';
 import type { NotesNames } from './window-names.ts';
 
 Object.assign(window, {
@@ -12,4 +13,5 @@ Object.assign(window, {
   updateNoteShortcutVisibility,
   updateNoteEditorReminderDisplay,
   openNotesManager,
+  _triggerAutoLock,
 } satisfies NotesNames);

@@ -4,6 +4,7 @@ import type { updateNoteShortcutVisibility } from './note-shortcut.ts';
 import type { renderNotesList } from './notes-list.ts';
 import type { openNotesManager } from './notes-manager.ts';
 import type { getUserScopedKey } from './scoped-keys.ts';
+import type { _triggerAutoLock } from './auto-lock-timer.ts';
 import type { updateNoteEditorReminderDisplay } from './reminder-display.ts';
 
 /** What notes/index.ts publishes. */
@@ -13,6 +14,7 @@ export type NotesNames = {
   updateNoteShortcutVisibility: typeof updateNoteShortcutVisibility;
   updateNoteEditorReminderDisplay: typeof updateNoteEditorReminderDisplay;
   openNotesManager: typeof openNotesManager;
+  _triggerAutoLock: typeof _triggerAutoLock;
 };
 
 declare global {

@@ -16,6 +16,8 @@ export function bindAccountRows(): void {
 }
 
 export function onSubscreenShow_security(): void {
+  window.showStoredLockSwitch();
+  window.showStoredHideAmounts();
   const field = document.getElementById('security-current-email-text');
   if (!field) return;
   const user = state.currentUser;

@@ -43,7 +43,7 @@ export async function initApp(): Promise<void> {
   loadConfig();
   window.initSettingsFromStorage();
   window.initOverlayPlacement?.();
-  window._initAutoLock?.();
+  window._initAutoLock();
   window.initMultiCurrency();
   window.loadNotifications();
   void window.initLocalNotifications();

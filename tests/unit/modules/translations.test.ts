@@ -3,8 +3,8 @@ import { TRANSLATIONS, type Lang } from '../../../public/modules/translations.ts
 
 const LANGS: Lang[] = ['el', 'en'];
 const FE0F = '\uFE0F';
-// Warning sign, cloud, wastebasket, shield, eye: the only symbols that take the emoji variation selector.
-const VS_SYMBOLS = ['\u26A0', '\u2601', '\u{1F5D1}', '\u{1F6E1}', '\u{1F441}'];
+// Warning sign, cloud, wastebasket, shield, eye, speech bubble: the only symbols that take the emoji variation selector.
+const VS_SYMBOLS = ['\u26A0', '\u2601', '\u{1F5D1}', '\u{1F6E1}', '\u{1F441}', '\u{1F5E8}'];
 const LEADING_SYMBOL = /^[\p{Extended_Pictographic}\p{So}\u2022]\uFE0F? /u;
 
 const keysOf = (lang: Lang) => Object.keys(TRANSLATIONS[lang]).sort();
@@ -15,8 +15,8 @@ const keysWhere = (lang: Lang, test: (text: string) => boolean) =>
     .sort();
 
 describe('keys', () => {
-  it('both languages hold the same 815 keys', () => {
-    expect(keysOf('el')).toHaveLength(815);
+  it('both languages hold the same 829 keys', () => {
+    expect(keysOf('el')).toHaveLength(829);
     expect(keysOf('en')).toEqual(keysOf('el'));
   });
 
@@ -84,6 +84,7 @@ describe('texts other code depends on', () => {
     ['settings_import_offline_desc', ['{count}']],
     ['offline_import_success', ['{count}']],
     ['offline_discard_confirm', ['{count}']],
+    ['pin_too_many_attempts', ['{n}']],
   ])('%s holds each of its placeholders once in both languages', (key, placeholders) => {
     for (const lang of LANGS) {
       const found = TRANSLATIONS[lang][key].match(/\{[a-z]+\}/g) ?? [];
@@ -115,6 +116,7 @@ describe('texts other code depends on', () => {
         'modal_offline_import_desc',
         'offline_discard_confirm',
         'offline_import_success',
+        'pin_too_many_attempts',
         'settings_import_offline_desc',
       ],
     );
@@ -122,7 +124,7 @@ describe('texts other code depends on', () => {
 });
 
 describe('emoji variation selector', () => {
-  it.each(LANGS)('in %s the five symbols are always followed by U+FE0F', (lang) => {
+  it.each(LANGS)('in %s the six symbols are always followed by U+FE0F', (lang) => {
     const bare = Object.entries(TRANSLATIONS[lang]).filter(([, text]) =>
       [...text].some((ch, i, chars) => VS_SYMBOLS.includes(ch) && chars[i + 1] !== FE0F),
     );
@@ -146,7 +148,7 @@ describe('texts of a special form agree in both languages', () => {
   it.each([
     ['markup', (text: string) => /<[^>]*>/.test(text), 3],
     ['line breaks', (text: string) => text.includes('\n'), 4],
-    ['a leading symbol and a space', (text: string) => LEADING_SYMBOL.test(text), 77],
+    ['a leading symbol and a space', (text: string) => LEADING_SYMBOL.test(text), 83],
   ])('texts with %s are the same keys in both languages', (_name, test, count) => {
     const el = keysWhere('el', test);
     expect(el).toHaveLength(count);

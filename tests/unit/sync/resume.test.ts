@@ -37,6 +37,8 @@ async function settle() {
   await vi.advanceTimersByTimeAsync(10_000);
 }
 
+const published = { showLockScreen: window.showLockScreen, _getAutoLockDelayMs: window._getAutoLockDelayMs };
+
 beforeEach(async () => {
   vi.useFakeTimers();
   localStorage.clear();
@@ -51,8 +53,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await settle();
-  delete window.showLockScreen;
-  delete window._getAutoLockDelayMs;
+  Object.assign(window, published);
   vi.useRealTimers();
 });
 
