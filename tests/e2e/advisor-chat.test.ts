@@ -100,18 +100,21 @@ describe('a guest asks the advisor', () => {
     const { page } = app;
     await openAsGuest(page);
     await openTab(page, 'accounts');
-    const opened = await page.evaluate(async () => {
-      let opens = 0;
-      const list = document.getElementById('advisor-conversation-list')!;
-      new MutationObserver(() => opens++).observe(list, { childList: true });
+    // Both taps land in one task; the records taken after each show what each one drew.
+    const drawn = await page.evaluate(() => {
+      const observer = new MutationObserver(() => {});
+      observer.observe(document.getElementById('advisor-chat-modal')!, { childList: true, subtree: true });
       const trigger = document.getElementById('advisor-chat-trigger')!;
       trigger.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      const first = observer.takeRecords().length;
       trigger.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      return opens;
+      const second = observer.takeRecords().length;
+      observer.disconnect();
+      return { first, second };
     });
     await shown(page, 'advisor-chat-modal');
-    expect(opened).toBe(1);
+    expect(drawn.first).toBeGreaterThan(0);
+    expect(drawn.second).toBe(0);
   });
 
   it('deletes a conversation only after OK', async () => {

@@ -32,12 +32,26 @@ async function signOutQuietly(page: Page): Promise<void> {
   await expect.poll(() => overlayShown(page)).toBe(true);
 }
 
-/** Signs in and waits until the first sync after it is over, and past the 600 ms after which an offer would show. */
+const familyChannelOpen = (page: Page) =>
+  page.evaluate(() =>
+    (window.state.supabaseClient as { getChannels(): { topic: string }[] })
+      .getChannels()
+      .some((channel) => channel.topic.endsWith('family-changes-channel')),
+  );
+
+/**
+ * Signs in and runs the page's clock past the 600 ms after which an offer would show. The offer is decided
+ * in the task that opens the realtime channel, so once the channel is there its timer, if any, is set.
+ * Needs the page clock installed before the page loaded.
+ */
 async function signInAndSettle(page: Page, user: TestUser): Promise<void> {
+  // A channel of an earlier session must be gone first, or it would pass for this one's.
+  await expect.poll(() => familyChannelOpen(page), { timeout: 20_000 }).toBe(false);
   await page.evaluate(() => (window.state.lastSyncTime = null));
   await signIn(page, user);
   await page.waitForFunction(() => window.state.lastSyncTime !== null, undefined, { timeout: 20_000 });
-  await page.waitForTimeout(1500);
+  await expect.poll(() => familyChannelOpen(page), { timeout: 20_000 }).toBe(true);
+  await page.clock.runFor(1000);
 }
 
 async function openSyncSettings(page: Page): Promise<void> {
@@ -50,6 +64,7 @@ describe('the offer of the guest data after a sign-in', () => {
   it('is not made for demo rows alone, and the manual import says nothing was found', async () => {
     const { page } = app;
     const user = await createUser(app, 'demo');
+    await page.clock.install();
     await openSignInCard(page, 'en');
     await storeGuestRows(page, [guestRow(1, { id: 'demo_1' }), guestRow(2, { is_demo: true })]);
     await signInAndSettle(page, user);
@@ -64,6 +79,7 @@ describe('the offer of the guest data after a sign-in', () => {
   it('is not made again for the 3 rows kept, and is made again once a fourth is added', async () => {
     const { page } = app;
     const user = await createUser(app, 'keep');
+    await page.clock.install();
     await openSignInCard(page, 'en');
     const rows = [0, 1, 2].map((i) => guestRow(i));
     await storeGuestRows(page, rows);
