@@ -124,11 +124,14 @@ describe('e-mail invitations', () => {
     const g = await createUser(app, 'twoloads');
     await proveEmail(app, g);
     await invite(admin, familyId, g.email, 'member');
+    await app.page.clock.install();
     await openFamilyPage(app.page, g);
-    await app.page.evaluate(() => window.dispatchEvent(new Event('online')));
     await shown(app.page, 'custom-dialog-modal');
+    const secondRead = app.page.waitForResponse((r) => r.url().includes('/rest/v1/pending_invitations') && r.request().method() === 'GET');
+    await app.page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await (await secondRead).finished();
     // Past the second load's prompt delay: the prompt that is open stays, and so does the invitation.
-    await app.page.waitForTimeout(2500);
+    await app.page.clock.runFor(2500);
     expect(await app.page.evaluate(() => document.getElementById('custom-dialog-modal')?.classList.contains('active'))).toBe(true);
     expect(await invitationsOf(g)).toHaveLength(1);
     await answerDialog(app.page, false);

@@ -139,9 +139,13 @@ describe('the family channel', () => {
     await Promise.all(openings);
     await expect.poll(() => client.realtime.getChannels().map((ch) => ch.state), { timeout: 15_000 }).toEqual(['joined']);
     vi.mocked(queueRealtimeEvent).mockClear();
-    await a.db.from('transactions').insert(row(a, family));
-    await expect.poll(received, { timeout: 10_000 }).toEqual(['INSERT']);
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    expect(received()).toEqual(['INSERT']);
+    const first = row(a, family);
+    await a.db.from('transactions').insert(first);
+    // Each channel delivers in order, so once the marker is in, a second channel's copy of the first would be too.
+    const marker = row(a, family);
+    await a.db.from('transactions').insert(marker);
+    const ids = () => vi.mocked(queueRealtimeEvent).mock.calls.map(([event]) => event.new?.id);
+    await expect.poll(ids, { timeout: 10_000 }).toContain(marker.id);
+    expect(ids()).toEqual([first.id, marker.id]);
   }, 60_000);
 });
