@@ -1,10 +1,12 @@
 // One series on several devices against the local backend: a family member offline generating the months
 // the other generated, a device that crashed midway through its uploads, an edit on one device that another
-// device's generation must not undo, and a second account on one device that must not see the first's series.
+// device's generation must not undo, deletions made offline that the other's months must not bring back, and a
+// second account on one device that must not see the first's series.
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newAppContext } from './app-context.ts';
 import { useApp } from './harness.ts';
+import { closed, shown } from './main-road-helpers.ts';
 import { backendSeries, nextMonth, saveSeries, seriesDays, templateIds, untilSent, viewMonth } from './recurring-helpers.ts';
 import { createFamily, createUser, signIn, untilStarted, type TestUser } from './store/helpers.ts';
 import { signOut, syncNow } from './sync/helpers.ts';
@@ -58,6 +60,18 @@ async function offlineDeviceOf(b: TestUser, templateId: string): Promise<{ conte
   return other;
 }
 
+/** Deletes the series' row of the day from the scope dialog, as the form's delete opens it. */
+async function deleteFromSeries(page: Page, templateId: string, day: string, scope: 'single' | 'future'): Promise<void> {
+  await page.evaluate(
+    ([id, date]) => window.openRecurringDeleteModal(window.state.transactions.find((t) => t.recurring_template_id === id && t.date === date)),
+    [templateId, day],
+  );
+  await shown(page, 'recurring-delete-step1-modal');
+  await page.check(`input[name="recurring_delete_scope"][value="${scope}"]`);
+  await page.click('#recurring-delete-step1-confirm-btn');
+  await closed(page, 'recurring-delete-step1-modal');
+}
+
 describe('a family of two', () => {
   it('B, offline, generating the months A generated, then online: one row a day on the backend and on each device', async () => {
     const [a, b] = await familyOfTwo('fam');
@@ -108,6 +122,34 @@ describe('a family of two', () => {
       expect(await syncNow(second)).toBe(true);
       const shown = await second.evaluate(() => window.state.transactions.filter((t) => t.date === '2026-07-10').map((t) => [t.amount, t.note]));
       expect(shown).toEqual([[25, 'Ενοίκιο, αυξημένο']]);
+    } finally {
+      await other.context.close();
+    }
+  });
+  it('A’s offline deletions of one day and of the future reach B, whose months then hold none of those days', async () => {
+    const [a, b] = await familyOfTwo('scope');
+    const { page, context } = app;
+    const templateId = await seriesOfA(a, 3);
+    const other = await secondDevice(b);
+    try {
+      const second = other.page;
+      await second.waitForFunction((id) => window.state.recurringTemplates.some((t) => t.id === id), templateId);
+      await context.setOffline(true);
+      await deleteFromSeries(page, templateId, '2026-07-10', 'single');
+      await deleteFromSeries(page, templateId, '2026-09-10', 'future');
+      expect(await seriesDays(page, templateId)).toEqual(['2026-06-10', '2026-08-10']);
+
+      await context.setOffline(false);
+      expect(await syncNow(page)).toBe(true);
+      await untilSent(page);
+      const active = async () => (await backendSeries(app, templateId)).filter((row) => row.status !== 'deleted').map((row) => String(row.date));
+      expect(await active()).toEqual(['2026-06-10', '2026-08-10']);
+
+      expect(await syncNow(second)).toBe(true);
+      for (const month of [6, 7, 8, 9, 10]) await viewMonth(second, 2026, month);
+      await untilSent(second);
+      expect(await seriesDays(second, templateId)).toEqual(['2026-06-10', '2026-08-10']);
+      expect(await active()).toEqual(['2026-06-10', '2026-08-10']);
     } finally {
       await other.context.close();
     }
