@@ -1,5 +1,6 @@
 // The notifications sub-screen and the centre behind the header bell, as a guest uses them in Chromium.
 import { describe, expect, it } from 'vitest';
+import { installFakeShell } from './boot-helpers.ts';
 import { useApp } from './harness.ts';
 import { closed, shown } from './main-road-helpers.ts';
 import { openAsGuest, passSplash, PHONE_TOUCH, startControls } from './navigation-helpers.ts';
@@ -61,6 +62,58 @@ describe('the notifications sub-screen', () => {
     await expect.poll(toast).toContain('Το ιστορικό εκκαθαρίστηκε.');
     expect(await stored(page, 'state_notifications')).toBe('[]');
     expect(await displayOf('header-notification-badge')).toBe('none');
+  });
+});
+
+describe('the reliable-delivery rows and the diagnostics', () => {
+  const RELIABLE_ROWS = ['settings-exact-alarm-row', 'settings-battery-exemption-row', 'settings-autostart-row', 'settings-native-test-row'];
+
+  it('in a browser show only the diagnostics, which say it is a browser', async () => {
+    const { page } = app;
+    await page.addInitScript(() => localStorage.setItem('app_lang', 'en'));
+    await openAsGuest(page);
+    await openSubscreen(page, 'hub-row-notifications');
+    for (const id of RELIABLE_ROWS) expect(await displayOf(id)).toBe('none');
+    await page.tap('#settings-notif-diagnostics-row');
+    await shown(page, 'notification-diagnostics-modal');
+    expect(await page.textContent('#notif-diag-health-desc')).toBe('Running in Web environment.');
+    expect(await page.textContent('#notif-diag-device-info')).toBe('Web Browser');
+    await page.tap('#notification-diagnostics-modal .modal-close');
+    await closed(page, 'notification-diagnostics-modal');
+  });
+
+  it('in the shell reach its reminder plugin: the exact-alarm screen, and the diagnostics it reports', async () => {
+    const { page, context } = app;
+    await installFakeShell(context);
+    await context.addInitScript(() => {
+      const asked: string[] = [];
+      const plugins = (window as unknown as { LumetraNative: { plugins: Record<string, unknown> } }).LumetraNative.plugins;
+      Object.assign(window, { __reliableAsked: asked });
+      plugins.ReliableNotification = {
+        scheduleDailyReminder: async () => undefined,
+        cancelDailyReminder: async () => undefined,
+        requestExactAlarmPermission: async () => void asked.push('exact'),
+        getDiagnostics: async () => ({
+          healthStatus: 'HEALTHY', enabled: true, isAlarmArmed: true, hour: 21, minute: 0, workStatus: 'ENQUEUED', isExactAllowed: false,
+          isBatteryIgnored: true, totalDispatches: 3, manufacturer: 'Fairphone', model: 'FP5', sdkInt: 34,
+        }),
+      };
+    });
+    await openAsGuest(page);
+    await openSubscreen(page, 'hub-row-notifications');
+    for (const id of RELIABLE_ROWS) expect(await displayOf(id)).not.toBe('none');
+    await expect.poll(() => page.textContent('#settings-exact-alarm-status')).toBe('⚠️ Απαιτείται');
+
+    await page.tap('#settings-exact-alarm-row');
+    await expect.poll(toast).toContain('ℹ️ Επιτρέψτε τη ρύθμιση «Ακριβείς Ειδοποιήσεις / Alarms»');
+    expect(await page.evaluate(() => (window as unknown as { __reliableAsked: string[] }).__reliableAsked)).toEqual(['exact']);
+
+    await page.tap('#settings-notif-diagnostics-row');
+    await shown(page, 'notification-diagnostics-modal');
+    await expect.poll(() => page.textContent('#notif-diag-health-title')).toBe('Σύστημα Υγιές & Ενεργό');
+    expect(await page.textContent('#notif-diag-alarm-status')).toBe('Οπλισμένο (21:00)');
+    expect(await page.textContent('#notif-diag-exact-status')).toBe('⚠️ Απαιτείται Άδεια');
+    expect(await page.textContent('#notif-diag-device-info')).toBe('Fairphone FP5 (SDK 34)');
   });
 });
 

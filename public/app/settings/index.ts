@@ -33,7 +33,14 @@ import {
   toggleRecurringAlerts,
   toggleWeeklyDigest,
 } from './notification-switches.ts';
+import { openNotificationDiagnosticsModal } from './notification-diagnostics.ts';
 import { handleRecoveryTitleTap } from './recovery-title-tap.ts';
+import {
+  bindReliableDeliveryRows,
+  openDeviceAutostartSettings,
+  requestBatteryOptimizationExemption,
+  testReliableNotification,
+} from './reliable-delivery.ts';
 import { initSettingsFromStorage } from './settings-init.ts';
 import { saveExpenseLimit, toggleAutocompleteSetting, toggleNoteShortcutSetting } from './settings-switches.ts';
 import { initSettingsSubscreenAndFhs } from './subscreen-controls.ts';
@@ -85,6 +92,10 @@ Object.assign(window, {
   getExactAlarmStatus,
   refreshExactAlarmBadge,
   requestExactAlarmPermission,
+  requestBatteryOptimizationExemption,
+  openDeviceAutostartSettings,
+  testReliableNotification,
+  openNotificationDiagnosticsModal,
   scheduleNoteReminder,
   cancelNoteReminder,
   sendPartnerPushNotification,
@@ -93,6 +104,7 @@ whenDocumentParsed(bindDailyReminderTimeRow);
 whenDocumentParsed(bindSettingsCurrencyRow);
 whenDocumentParsed(bindAccountRows);
 whenDocumentParsed(bindNotificationSwitches);
+whenDocumentParsed(bindReliableDeliveryRows);
 
 // The head script's tap counter asks for the developer code; once the app runs, its own handling applies.
 window.registerRecoveryTitleTapHandler?.(handleRecoveryTitleTap);
