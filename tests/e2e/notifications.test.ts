@@ -117,6 +117,60 @@ describe('the reliable-delivery rows and the diagnostics', () => {
   });
 });
 
+describe("the shell's local notifications", () => {
+  type Calls = { calls: [string, unknown?][]; listeners: Record<string, (payload: unknown) => void> };
+  const shellCalls = () => app.page.evaluate(() => (window as unknown as { __local: Calls }).__local.calls);
+  const deliver = (event: string, payload: unknown) =>
+    app.page.evaluate(([name, data]) => (window as unknown as { __local: Calls }).__local.listeners[name as string](data), [event, payload]);
+
+  it('start creates the channel and arms the daily reminder; delivered and tapped ones become entries that act', async () => {
+    const { page, context } = app;
+    await installFakeShell(context);
+    await context.addInitScript(() => {
+      localStorage.setItem('settings_daily_reminder_enabled', 'true');
+      const local: Calls = { calls: [], listeners: {} };
+      const record = (name: string) => async (arg?: unknown) => void local.calls.push([name, arg]);
+      Object.assign(window, { __local: local });
+      (window as unknown as { LumetraNative: { plugins: Record<string, unknown> } }).LumetraNative.plugins.LocalNotifications = {
+        requestPermissions: async () => ({ display: 'granted' }),
+        createChannel: record('createChannel'),
+        schedule: record('schedule'),
+        cancel: record('cancel'),
+        addListener: (event: string, handler: (payload: unknown) => void) => {
+          local.listeners[event] = handler;
+          return { remove: () => undefined };
+        },
+      };
+    });
+    await openAsGuest(page);
+    await expect.poll(async () => (await shellCalls()).filter(([name]) => name === 'schedule').length).toBe(1);
+    const calls = await shellCalls();
+    expect(calls.some(([name, arg]) => name === 'createChannel' && (arg as { id?: string }).id === 'budget_reminders')).toBe(true);
+    const daily = (calls.find(([name]) => name === 'schedule')![1] as { notifications: { id: number; schedule: unknown }[] }).notifications[0];
+    expect([daily.id, daily.schedule]).toEqual([9999, { on: { hour: 21, minute: 0 }, allowWhileIdle: true }]);
+
+    await deliver('localNotificationReceived', { id: 9999, title: 'Καταγραφή Εξόδων', body: 'Έχεις καταγράψει τα σημερινά έξοδά σου;', extra: { type: 'daily_reminder' } });
+    await page.evaluate(() => window.switchTab('stats'));
+    await page.tap('#header-notification-btn');
+    await shown(page, 'notification-modal');
+    await page.locator('#notification-list .notification-card', { hasText: 'Καταγραφή Εξόδων' }).tap();
+    await closed(page, 'notification-modal');
+    await expect.poll(() => page.evaluate(() => window.state.activeTab)).toBe('trans');
+
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      Object.assign(window, { __opened: opened, openNoteEditor: (id: string) => void opened.push(id) });
+    });
+    await deliver('localNotificationActionPerformed', {
+      notification: { id: 4321, title: 'Υπενθύμιση Σημείωσης', body: 'Γάλα', extra: { type: 'note_reminder', noteId: 'note-7' } },
+    });
+    expect(await page.evaluate(() => window.state.notifications[0].title)).toBe('Υπενθύμιση Σημείωσης');
+    expect(await page.evaluate(() => window.state.notifications[0].action)).toEqual({ type: 'open_note', noteId: 'note-7' });
+    await page.clock.runFor(500);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['note-7']);
+  });
+});
+
 describe('the notification centre', () => {
   it('a statistics card shows the statistics and closes; a card without effect only closes; markup is text', async () => {
     const { page } = app;
