@@ -12,7 +12,7 @@ import {
   runCoachWhatIfSimulation,
 } from '../../../public/app/advisor/coach-analyses.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Account, Transaction } from '../../../public/app/store/records.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 const saved = { transactions: state.transactions, accounts: state.accounts, budgets: state.budgets, categories: state.categories, lang: state.lang };
@@ -22,7 +22,7 @@ let n = 0;
 const tx = (date: string, type: string, amount: number, category?: string, extra: Partial<Transaction> = {}): Transaction =>
   ({ id: `t${++n}`, date, type, amount, amount_base: amount, ...(category ? { category } : {}), ...extra }) as Transaction;
 const expense = (date: string, amount: number, category: string, extra: Partial<Transaction> = {}) => tx(date, 'expense', amount, category, extra);
-const accounts = (...balances: unknown[]) => balances.map((balance, i) => ({ name: `a${i}`, type: 'bank', balance }));
+const accounts = (...balances: unknown[]) => balances.map((balance, i) => ({ name: `a${i}`, type: 'bank', balance }) as Account);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
