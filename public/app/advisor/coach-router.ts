@@ -15,6 +15,7 @@ import {
   runCoachWhatIfSimulation,
 } from './coach-analyses.ts';
 import { runCoachTransactionEntry } from './coach-card.ts';
+import { milestoneAmount } from './suggestions.ts';
 
 const words = (list: readonly string[]) => list.map(normalizeGreekString);
 
@@ -67,16 +68,6 @@ function wordsOf(text: string, minLength: number, stop: ReadonlySet<string>): st
 
 const firstWord = (q: string, stop: ReadonlySet<string>) => q.split(/\s+/).find((w) => w.length > 2 && !stop.has(w)) ?? '';
 
-function milestoneTarget(plain: string): number {
-  const rest = plain.slice(plain.indexOf('milestone_') + 'milestone_'.length);
-  if (rest.endsWith('k')) {
-    const lead = /^\d+(?:\.\d+)?/.exec(rest);
-    return lead ? parseFloat(lead[0]) * 1000 : 50_000;
-  }
-  const whole = parseInt(/^\d+/.exec(rest)?.[0] ?? '', 10);
-  return whole ? whole : 50_000;
-}
-
 function riseName(text: string, q: string): string {
   const found = RISE_NAME.exec(text)?.[1] ?? /my\s+([A-Za-z\s]+?)\s+rose/i.exec(text)?.[1] ?? /did\s+([A-Za-z\s]+?)\s+increase/i.exec(text)?.[1];
   return (found ?? firstWord(q, RISE_STOP_WORDS)).trim();
@@ -104,7 +95,7 @@ export function processCoachQuery(queryText: string): string {
   if (plain === 'savings' || q.includes('αποταμιευσω')) return runCoachSavingsAdvice();
   if (plain === 'forecast_5y' || q.includes('5 χρονια') || q.includes('5 ετη')) return runCoachFiveYearForecast();
   if (plain === 'milestone_50k' || plain === 'milestone_50000') return runCoachTargetMilestone(50_000);
-  if (plain.startsWith('milestone_')) return runCoachTargetMilestone(milestoneTarget(plain));
+  if (plain.startsWith('milestone_')) return runCoachTargetMilestone(milestoneAmount(plain));
   if (has(ADD_VERBS) && amount !== null && !HOW_MUCH.some((w) => q.includes(w))) {
     return runCoachTransactionEntry(amount, wordsOf(text, 2, NOTE_STOP_WORDS));
   }
