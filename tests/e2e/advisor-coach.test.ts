@@ -84,6 +84,22 @@ describe('the advisor on the device', () => {
     expect(modelCalls(stub)).toBeGreaterThan(0);
   });
 
+  // The host gives each of the four models its full per-try limit, so the answer takes half a minute.
+  it('with every model past its per-try limit, warns and then answers on the device', { timeout: 180_000 }, async () => {
+    const { page } = app;
+    stub.on('POST /v1beta/*', 'hold');
+    await openAsGuest(page);
+    await openAdvisor(page);
+    await startConversation(page);
+    await page.locator('#advisor-chat-input').fill('Θέλω να αγοράσω ποδήλατο 300');
+    await page.locator('#advisor-chat-input').press('Enter');
+    await page.waitForFunction(() => document.querySelectorAll('#advisor-chat-log .typing-temp').length === 0, undefined, { timeout: 170_000 });
+    const [warning, local] = (await answers(page)).slice(-2);
+    expect(warning).toContain('Ο Online AI Σύμβουλος αντιμετώπισε πρόβλημα');
+    expect(local).toMatch(/^🔮 Προσομοίωση Αγοράς \(What-If\): 300,00Αν προχωρήσεις στην αγορά για Θέλω ποδήλατο αξίας 300,00/);
+    expect(modelCalls(stub)).toBe(4);
+  });
+
   it('answers a budget question from the saved budgets without asking the model', async () => {
     const { page } = app;
     modelAnswers(stub, { responseHtml: 'δεν πρέπει' });
