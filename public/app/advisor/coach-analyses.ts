@@ -13,14 +13,24 @@ export const baseAmount = (t: unknown): number => {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 };
 
-/** Year and month of a date text cut before 'T' and a blank; null for any other shape. */
-export function yearMonthOf(date: unknown): { year: number; month: number } | null {
-  if (typeof date !== 'string' || !date) return null;
-  const parts = date.split('T')[0].split(' ')[0].split('-');
+type YearMonth = { year: number; month: number };
+
+function readYearMonth(day: string): YearMonth | null {
+  const parts = day.split('-');
   if (parts.length !== 3) return null;
   const year = parseInt(parts[0], 10);
   const month = parseInt(parts[1], 10);
   return Number.isNaN(year) || Number.isNaN(month) || month < 1 || month > 12 ? null : { year, month };
+}
+
+/** Year and month of a date text cut before 'T' and a blank; null for any other shape. */
+export function yearMonthOf(date: unknown): YearMonth | null {
+  return typeof date === 'string' && date ? readYearMonth(date.split('T')[0].split(' ')[0]) : null;
+}
+
+/** The same, cut only before 'T', as the search and the budget status read a date. */
+function yearMonthAtT(date: unknown): YearMonth | null {
+  return typeof date === 'string' && date ? readYearMonth(date.split('T')[0]) : null;
 }
 
 const numberOr0 = (value: unknown): number => {
@@ -293,9 +303,7 @@ export function runCoachSearchQuery(keyword: string): string {
   const wanted = normalizeGreekString(keyword);
   const year = new Date().getFullYear();
   const matches = (state.transactions ?? []).filter((t) => {
-    if (typeof t.date !== 'string' || !t.date || isTransferTransaction(t)) return false;
-    const parts = t.date.split('T')[0].split('-');
-    if (parts.length !== 3 || parseInt(parts[0], 10) !== year) return false;
+    if (yearMonthAtT(t.date)?.year !== year || isTransferTransaction(t)) return false;
     const fields = [t.category, t.subcategory, t.note, (t as { description?: unknown }).description];
     return fields.some((f) => normalizeGreekString(typeof f === 'string' ? f : '').includes(wanted));
   });
@@ -320,8 +328,8 @@ export function runCoachBudgetStatus(): string {
   const totals = new Map<string, number>();
   const now = today();
   for (const t of expenses()) {
-    const [y, m] = typeof t.date === 'string' ? t.date.split('T')[0].split('-').map((p) => parseInt(p, 10)) : [];
-    if (y !== now.year || m !== now.month || !t.category) continue;
+    const ym = yearMonthAtT(t.date);
+    if (ym?.year !== now.year || ym.month !== now.month || !t.category) continue;
     totals.set(t.category, (totals.get(t.category) ?? 0) + baseAmount(t));
   }
   const rows = budgets.map((b) => {
