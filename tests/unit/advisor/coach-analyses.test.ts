@@ -61,7 +61,11 @@ describe('pacing', () => {
       tx('2026/07/01', 'income', 7777),
       tx('', 'income', 7777),
     ];
-    state.accounts = accounts(1000, '500', 'abc');
+    state.accounts = [
+      { name: 'Euro', type: 'bank', balance: 1000, currency: 'EUR' },
+      { name: 'Dollar', type: 'bank', balance: '500', currency: 'USD' },
+      { name: 'Broken', type: 'cash', balance: 'abc', currency: 'EUR' },
+    ] as Account[];
     expect(getCoachAveragePacing()).toEqual({ avgIncome: 1500, avgExpense: 600, avgSavings: 900, totalBalance: 1500 });
   });
 

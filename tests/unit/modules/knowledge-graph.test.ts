@@ -79,6 +79,9 @@ describe('addEdge', () => {
     expect(addEdge('constructor', '__proto__', '__proto__')).toBe(true);
     expect(resolve('constructor')).toMatchObject({ concept: '__proto__', category: '__proto__' });
     expect(Object.entries(mappings().constructor)).toEqual([['__proto__', 3]]);
+    expect(addEdge('__proto__', 'x', 'Φαγητό')).toBe(true);
+    expect(resolve('__proto__')).toMatchObject({ concept: 'x', category: 'Φαγητό' });
+    expect(({} as Record<string, unknown>).category).toBeUndefined();
   });
 });
 
