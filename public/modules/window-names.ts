@@ -8,6 +8,12 @@ import type { CurrencyServiceApi } from './currency-types.ts';
 import type { LMUtils } from './utils.ts';
 import type { ReceiptStorage } from './receiptStorage.ts';
 import type { OnlineAIDeps, OnlineAIProviderApi } from './online-ai-provider.ts';
+import type { NLPProcessor, parseLocalizedAmount } from './nlp-processor.ts';
+import type { MemoryEngine } from './memory-engine.ts';
+import type { DecisionEngine } from './decision-engine.ts';
+import type { AIEngine } from './ai-engine.ts';
+import type { IntentCorpus } from './intent-corpus.ts';
+import type { KnowledgeGraph } from './knowledge-graph.ts';
 
 export type UtilsNames = { LMUtils: typeof LMUtils } & typeof LMUtils;
 export type ConstantsNames = { LMConstants: typeof LMConstants } & typeof LMConstants;
@@ -28,7 +34,18 @@ export type OnlineAINames = {
   AIDebugLog?: string[];
 };
 
-type ModuleNames = OnlineAINames & UtilsNames & ConstantsNames & CategoryIconsNames & TransactionMergeNames & TranslationsNames & CurrencyServiceNames & ReceiptStorageNames;
+/** The advisor's engines on the device, loaded around the online client. */
+export type AdvisorEngineNames = {
+  NLPProcessor: typeof NLPProcessor;
+  parseLocalizedAmount: typeof parseLocalizedAmount;
+  MemoryEngine: typeof MemoryEngine;
+  DecisionEngine: typeof DecisionEngine;
+  AIEngine: typeof AIEngine;
+  IntentCorpus: typeof IntentCorpus;
+  KnowledgeGraph: typeof KnowledgeGraph;
+};
+
+type ModuleNames = OnlineAINames & AdvisorEngineNames & UtilsNames & ConstantsNames & CategoryIconsNames & TransactionMergeNames & TranslationsNames & CurrencyServiceNames & ReceiptStorageNames;
 
 declare global {
   interface Window extends ModuleNames {}

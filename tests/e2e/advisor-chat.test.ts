@@ -205,7 +205,7 @@ describe('when the online advisor fails', () => {
     await openAsGuest(page);
     await askInNewConversation(page, 'Τι να κάνω;');
     const answers = (await chatRows(page)).slice(2).map(([, text]) => text);
-    expect(answers.at(-1)).toContain('Δεν μπόρεσα να κατανοήσω πλήρως την ερώτηση');
+    expect(answers.at(-1)).toContain('Δεν βρήκα καμία συναλλαγή φέτος με τον όρο "τι να κάνω".');
     expect(answers.length).toBe(warned ? 2 : 1);
     if (warned) expect(answers[0]).toContain('Ο Online AI Σύμβουλος αντιμετώπισε πρόβλημα');
   });
@@ -217,7 +217,7 @@ describe('when the online advisor fails', () => {
     await askInNewConversation(page, 'Τι να κάνω;');
     const answers = (await chatRows(page)).slice(2).map(([, text]) => text);
     expect(answers).toHaveLength(1);
-    expect(answers[0]).toContain('Δεν μπόρεσα να κατανοήσω πλήρως την ερώτηση');
+    expect(answers[0]).toContain('Δεν βρήκα καμία συναλλαγή φέτος με τον όρο "τι να κάνω".');
   });
 
   it('a local report reaches no model', async () => {

@@ -124,8 +124,8 @@ function applyAnswer(sink: Sink, question: string, reply: CheckedReply, sentIds:
     const tx = held(id) ? (state.transactions ?? []).find((t) => t.id === id) : undefined;
     if (tx) sink.post('advisor', runCoachDeletionEntry(tx));
   }
-  if (reply.intent && reply.intent !== 'unknown' && reply.phrasings) window.IntentCorpus?.learnFromGemini(reply.intent, reply.phrasings);
-  if (reply.entities) window.KnowledgeGraph?.learnFromGeminiEntities(reply.entities);
+  if (reply.intent && reply.intent !== 'unknown' && reply.phrasings) window.IntentCorpus.learnFromGemini(reply.intent, reply.phrasings);
+  if (reply.entities) window.KnowledgeGraph.learnFromGeminiEntities(reply.entities);
 }
 
 async function answerQuestion(submitted: string, question: string, sink: Sink, typing: HTMLElement | null): Promise<void> {

@@ -1,5 +1,4 @@
-// The page-wide names of the advisor chat: what index.ts publishes, the flag of its trigger, and the
-// learning stores it feeds when they are loaded.
+// The page-wide names of the advisor chat: what index.ts publishes and the flag of its trigger.
 import type { _advisorTriggerFallback, closeAdvisorChat, openAdvisorChat } from './chat.ts';
 import type { handleAdvisorChatKeydown, submitCoachInput } from './chat-input.ts';
 import type { appendChatMessage, persistAdvisorGeminiHistory, persistAdvisorMessage } from './chat-log.ts';
@@ -25,7 +24,6 @@ import type {
 import type { scheduleAdvisorConversationSync, syncAdvisorConversations } from './conversation-sync.ts';
 import type { formatConversationTime } from './conversation-time.ts';
 import type { getConversationTitle } from './conversation-title.ts';
-import type { Entity } from './reply-checks.ts';
 import type { sanitizeAdvisorHtml } from './sanitize.ts';
 
 /** What advisor/index.ts publishes. */
@@ -66,8 +64,6 @@ export type AdvisorNames = {
 type AdvisorPageValues = {
   /** Set while a tap on the trigger is opening the sheet. */
   _advisorChatOpening?: boolean;
-  IntentCorpus?: { learnFromGemini(intent: string, phrasings: string[]): unknown };
-  KnowledgeGraph?: { learnFromGeminiEntities(entities: Entity[]): unknown };
 };
 
 declare global {

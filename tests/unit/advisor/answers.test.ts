@@ -11,6 +11,8 @@ import { loadAdvisorConversations } from '../../../public/app/advisor/conversati
 import { state } from '../../../public/app/shell/state.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
+import { IntentCorpus } from '../../../public/modules/intent-corpus.ts';
+import { KnowledgeGraph } from '../../../public/modules/knowledge-graph.ts';
 
 const markup = readFileSync(join(process.cwd(), 'public/app/advisor/markup/advisor-chat.html'), 'utf8');
 const saved = { transactions: state.transactions, categories: state.categories, accounts: state.accounts, lang: state.lang };
@@ -34,16 +36,16 @@ beforeEach(() => {
   ];
   state.accounts = [{ name: 'Card', type: 'card', balance: 0 }, { name: 'Bank', type: 'bank', balance: 0 }];
   window.OnlineAIProvider = { processAdvisorQuery: async () => (replies.shift() as Record<string, unknown> | undefined) ?? null, processQuery: async () => null };
-  window.IntentCorpus = { learnFromGemini: (...args: unknown[]) => learned.push(['intent', ...args]) };
-  window.KnowledgeGraph = { learnFromGeminiEntities: (...args: unknown[]) => learned.push(['entities', ...args]) };
+  window.IntentCorpus = IntentCorpus;
+  window.KnowledgeGraph = KnowledgeGraph;
+  vi.spyOn(IntentCorpus, 'learnFromGemini').mockImplementation((...args: unknown[]) => learned.push(['intent', ...args]));
+  vi.spyOn(KnowledgeGraph, 'learnFromGeminiEntities').mockImplementation((...args: unknown[]) => void learned.push(['entities', ...args]));
   learned.length = 0;
   startNewAdvisorConversation();
 });
 afterEach(() => {
   Object.assign(state, saved);
   delete window.OnlineAIProvider;
-  delete window.IntentCorpus;
-  delete window.KnowledgeGraph;
   localStorage.clear();
   document.body.innerHTML = '';
 });
