@@ -10,7 +10,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the PIN record', () => {
+// Each record and check derives its key over 600,000 rounds: seconds apiece on a loaded machine.
+const DERIVING = { timeout: 60_000 };
+
+describe('the PIN record', DERIVING, () => {
   it('differs between two records of one PIN, is never four characters, and verifies', async () => {
     const [a, b] = await Promise.all([pinRecordFor('1234'), pinRecordFor('1234')]);
     expect(a).not.toBe(b);
@@ -47,7 +50,7 @@ describe('the PIN record', () => {
   });
 });
 
-describe('the set-up entry', () => {
+describe('the set-up entry', DERIVING, () => {
   it.each([
     ['abc1', false],
     ['123', false],
@@ -63,7 +66,7 @@ describe('the set-up entry', () => {
   });
 });
 
-describe('the wrong-PIN count', () => {
+describe('the wrong-PIN count', DERIVING, () => {
   it('lets five go free, then waits 30, 60, 120 s and so on up to 15 minutes', () => {
     const now = 1_000_000;
     const waits: number[] = [];
