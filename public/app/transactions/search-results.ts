@@ -10,16 +10,15 @@ import { getMemberBadgeHTML } from '../family/member-badge.ts';
 import { state } from '../shell/state.ts';
 import type { Transaction } from '../store/records.ts';
 import { dayHeaderHtml, localDayKey } from './day-header.ts';
-import { openEditTransactionModal } from './form-open.ts';
 import { bindRowGestures } from './row-gestures.ts';
 import type { SearchPage } from './search-groups.ts';
 import { transactionTitle } from './transaction-row.ts';
 
 export type ResultActions = {
   onLoadMore: () => void;
-  onLongPress: (id: string, row: HTMLElement | null) => void;
+  onLongPress: (id: string) => void;
   onToggle: (id: string, row: HTMLElement) => void;
-  onOpen: () => void;
+  onOpen: (t: Transaction) => void;
 };
 
 const SEARCH_DAY_TOTALS = { income: 'day-total income day-group-income', expense: 'day-total expense day-group-expense' };
@@ -70,17 +69,13 @@ function loadMoreText(remaining: number): string {
 
 const current = (t: Transaction): Transaction => state.transactions.find((row) => row && row.id === t.id) ?? t;
 
-function bindResultRow(row: HTMLElement, t: Transaction, container: HTMLElement, actions: ResultActions): void {
+function bindResultRow(row: HTMLElement, t: Transaction, actions: ResultActions): void {
   const id = String(t.id);
   bindRowGestures(
     row,
     {
-      // The long press redraws the list, so the row to mark is the new one of this id.
-      onLongPress: () => actions.onLongPress(id, container.querySelector<HTMLElement>(`.search-result-item[data-id="${CSS.escape(id)}"]`)),
-      onOpen: () => {
-        actions.onOpen();
-        openEditTransactionModal(current(t));
-      },
+      onLongPress: () => actions.onLongPress(id),
+      onOpen: () => actions.onOpen(current(t)),
       onToggle: () => actions.onToggle(id, row),
     },
     { isSelecting: () => state.searchSelectMode, anyMoveCancels: true },
@@ -105,7 +100,7 @@ export function renderGroupedTransactions(page: SearchPage, container: HTMLEleme
       const holder = document.createElement('div');
       holder.innerHTML = searchResultRowHtml(t, state.selectedSearchIds.has(String(t.id)), displayCurrency);
       const row = holder.firstElementChild as HTMLElement;
-      bindResultRow(row, t, container, actions);
+      bindResultRow(row, t, actions);
       section.appendChild(row);
     }
     fragment.appendChild(section);

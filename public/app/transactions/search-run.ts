@@ -3,6 +3,7 @@
 import { getDisplayCurrency } from '../currency/display-currency.ts';
 import { state } from '../shell/state.ts';
 import { sortTransactions, type Transaction } from '../store/records.ts';
+import { openEditTransactionModal } from './form-open.ts';
 import { formatTotal } from './money-text.ts';
 import { readSearchFields } from './search-fields.ts';
 import { pageSearchResults, type SearchTotals } from './search-groups.ts';
@@ -18,12 +19,17 @@ let _searchDebounceTimer: ReturnType<typeof setTimeout> | undefined;
 /** The row gestures call back into the select mode, which is published beside this. */
 const RESULT_ACTIONS: ResultActions = {
   onLoadMore: () => loadMoreSearchResults(),
-  onLongPress: (id, row) => {
+  onLongPress: (id) => {
     window.toggleSearchSelectMode();
+    // The mode's run has drawn the rows anew: the one to mark is the new row of this id.
+    const row = document.querySelector<HTMLElement>(`#search-results-list .search-result-item[data-id="${CSS.escape(id)}"]`);
     window.toggleSearchSelection(id, row);
   },
   onToggle: (id, row) => window.toggleSearchSelection(id, row),
-  onOpen: () => window.closeSearchOverlay(),
+  onOpen: (t) => {
+    window.closeSearchOverlay();
+    openEditTransactionModal(t);
+  },
 };
 
 export function findSearchMatches(transactions: readonly Transaction[]): Transaction[] {
