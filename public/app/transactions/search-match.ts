@@ -82,10 +82,28 @@ export function amountMatchesQuery(amount: number, amountQuery: string): boolean
   return amount === Number(amountQuery) || String(amount).startsWith(amountQuery);
 }
 
+/**
+ * Names, accounts and notes repeat across rows, and folding a text is the costly part of a run: each
+ * distinct text is folded once. Keyed by the text itself, so a row changed in place is never read stale.
+ */
+const folded = new Map<string, string>();
+const FOLDED_LIMIT = 100_000;
+
+function foldedText(value: unknown): string {
+  if (typeof value !== 'string') return normalizeText(value);
+  let form = folded.get(value);
+  if (form === undefined) {
+    if (folded.size >= FOLDED_LIMIT) folded.clear();
+    form = normalizeText(value);
+    folded.set(value, form);
+  }
+  return form;
+}
+
 function textMatches(t: Transaction, c: SearchCriteria): boolean {
   // A literal substring test: characters with a meaning in patterns find only themselves.
   for (const field of TEXT_FIELDS) {
-    if (normalizeText(t[field] ?? '').includes(c.query)) return true;
+    if (foldedText(t[field] ?? '').includes(c.query)) return true;
   }
   return c.amountQuery !== null && amountMatchesQuery(amountOf(t), c.amountQuery);
 }
