@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
 import { answerDialog, closed, isOpen, shown } from './main-road-helpers.ts';
 import { PHONE_TOUCH, pauseClock } from './navigation-helpers.ts';
-import { ACCOUNTS, seed, startApp, type SeedRow } from './transactions-helpers.ts';
+import { ACCOUNTS, FAMILY_MEMBER, seed, startApp, type SeedRow } from './transactions-helpers.ts';
 
 const app = useApp({ context: PHONE_TOUCH });
 
@@ -362,6 +362,30 @@ describe('deleting from the results', () => {
     expect(await page.evaluate(() => window.state.transactions.map((t) => t.id).sort())).toEqual(['bread', 'coffee', 'pub-like']);
     expect(await page.evaluate(() => window.state.trashTransactions.map((t) => t.id).sort())).toEqual(['pub', 'salary']);
     expect(await page.evaluate(() => [window.state.searchSelectMode, window.state.selectedSearchIds.size, window.state.selectedIds.size])).toEqual([false, 0, 0]);
+  });
+
+  it('leaves out a fellow member\'s row under the edit lock, with its warning, and deletes the rest', async () => {
+    const { page } = app;
+    await startApp(page);
+    const mine = { ...FEW[0], id: 'mine', user_id: 'me', family_id: 'fam' };
+    const annas = { ...FEW[4], id: 'annas', user_id: 'anna', family_id: 'fam' };
+    await seed(page, { transactions: [mine, annas], accounts: ACCOUNTS, month: 2, year: 2025, ...FAMILY_MEMBER });
+    await page.tap('#trans-search-btn');
+    await shown(page, 'search-overlay');
+    await page.tap('#search-select-mode-btn');
+    await page.tap('.search-result-item[data-id="mine"]');
+    await page.tap('.search-result-item[data-id="annas"]');
+    await page.tap('#search-bulk-actions-panel .search-bulk-delete');
+    // The warning's OK brings the confirmation up in the same dialog at once.
+    const message = () => textOfId(page, 'custom-dialog-message');
+    await shown(page, 'custom-dialog-modal');
+    expect(await message()).toBe('Μόνο ο δημιουργός ή ο διαχειριστής μπορεί να επεξεργαστεί αυτή την κίνηση');
+    await page.click('#custom-dialog-btn-ok');
+    await expect.poll(message).toBe('Να διαγραφεί η επιλεγμένη συναλλαγή;');
+    await shown(page, 'custom-dialog-modal');
+    await page.click('#custom-dialog-btn-ok');
+    await expect.poll(() => resultIds(page)).toEqual(['annas']);
+    expect(await page.evaluate(() => window.state.transactions.map((t) => t.id))).toEqual(['annas']);
   });
 
   it('a declined confirmation deletes nothing and leaves nothing marked', async () => {
