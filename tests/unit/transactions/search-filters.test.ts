@@ -8,7 +8,7 @@ import { formatCurrency } from '../../../public/app/transactions/format.ts';
 import { groupByDay } from '../../../public/app/transactions/month-groups.ts';
 import { resetSearchFilters, selectCategorySearchFilter, selectPeriodSearchFilter, selectTypeSearchFilter } from '../../../public/app/transactions/search-filters.ts';
 import { pageSearchResults } from '../../../public/app/transactions/search-groups.ts';
-import { getCategoryType, searchCategoryNames } from '../../../public/app/transactions/search-lists.ts';
+import { getCategoryType, populateSearchMemberSheet, searchCategoryNames } from '../../../public/app/transactions/search-lists.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 const overlay = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../../public/app/transactions/markup/search-overlay.html'), 'utf8');
@@ -186,5 +186,40 @@ describe('the period choices', () => {
     expect(document.getElementById('search-bottom-sheet-period')!.classList.contains('active')).toBe(false);
     expect([field('search-custom-period-start'), field('search-custom-period-end')]).toEqual(['2025-03-01', '2025-03-10']);
     expect(drawnIds()).toEqual([]);
+  });
+});
+
+describe('the member sheet', () => {
+  const options = () =>
+    [...document.querySelectorAll<HTMLElement>('#search-bottom-sheet-member-list .bottom-sheet-option')].map((el) => ({
+      text: el.textContent,
+      active: el.classList.contains('active'),
+    }));
+
+  afterEach(() => {
+    state.currentUser = null;
+    state.userProfile = null;
+    state.partnerProfile = null;
+  });
+
+  it('without a signed-in user offers the user as the empty value, marked with all members', () => {
+    populateSearchMemberSheet();
+    expect(options()).toEqual([
+      { text: 'Όλα τα μέλη', active: true },
+      { text: 'Εσείς', active: true },
+    ]);
+  });
+
+  it('lists a partner named with markup as text, and the choice selects that partner alone', () => {
+    state.currentUser = { id: 'me', email: 'maria@example.com' };
+    state.partnerProfile = { id: 'p"1', display_name: `<img src=x onerror="window.__hacked=1">O'Neil` };
+    state.transactions = [row('mine', { user_id: 'me' }), row('theirs', { user_id: 'p"1' })];
+    populateSearchMemberSheet();
+    expect(options().map((o) => o.text)).toEqual(['Όλα τα μέλη', 'maria', `<img src=x onerror="window.__hacked=1">O'Neil`]);
+    expect(document.querySelector('#search-bottom-sheet-member-list img')).toBeNull();
+    document.querySelectorAll<HTMLElement>('#search-bottom-sheet-member-list .bottom-sheet-option')[2].click();
+    expect(field('search-filter-member')).toBe('p"1');
+    expect(document.querySelector('#search-chip-member .chip-label')!.textContent).toBe(`✓ <img src=x onerror="window.__hacked=1">O'Neil`);
+    expect(drawnIds()).toEqual(['theirs']);
   });
 });
