@@ -364,6 +364,21 @@ describe('deleting from the results', () => {
     expect(await page.evaluate(() => [window.state.searchSelectMode, window.state.selectedSearchIds.size, window.state.selectedIds.size])).toEqual([false, 0, 0]);
   });
 
+  it('deletes marked rows that a later change of the text hides, with the visible ones', async () => {
+    const { page } = app;
+    await openWith(page, FEW);
+    await longPress(page, 'bread');
+    await page.tap('.search-result-item[data-id="coffee"]');
+    await page.tap('#search-input');
+    await page.keyboard.type('ψωμ');
+    await expect.poll(() => resultIds(page)).toEqual(['bread']);
+    expect(await textOfId(page, 'search-selected-count')).toBe('2 επιλεγμένες');
+    await page.tap('#search-bulk-actions-panel .search-bulk-delete');
+    expect((await answerDialog(page, true)).message).toBe('Να διαγραφούν οι 2 επιλεγμένες συναλλαγές;');
+    await expect.poll(() => resultIds(page)).toEqual([]);
+    expect(await page.evaluate(() => window.state.transactions.map((t) => t.id).sort())).toEqual(['pub', 'pub-like', 'salary']);
+  });
+
   it('leaves out a fellow member\'s row under the edit lock, with its warning, and deletes the rest', async () => {
     const { page } = app;
     await startApp(page);
