@@ -67,6 +67,7 @@ function loadMoreText(remaining: number): string {
   return state.lang === 'en' ? `Load More (${remaining} remaining)` : `Φόρτωση Περισσότερων (${remaining} ακόμα)`;
 }
 
+// The row as the store holds it now, in case it changed since the list was drawn.
 const current = (t: Transaction): Transaction => state.transactions.find((row) => row && row.id === t.id) ?? t;
 
 function bindResultRow(row: HTMLElement, t: Transaction, actions: ResultActions): void {
