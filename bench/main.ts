@@ -10,6 +10,7 @@ import { benchFamily } from './family.ts';
 import { benchOverview } from './overview.ts';
 import { benchRecurring } from './recurring.ts';
 import { benchRecurringDelete } from './recurring-delete.ts';
+import { benchSearch } from './search.ts';
 import { benchStats } from './stats.ts';
 import { benchStore } from './store.ts';
 import { benchSync } from './sync.ts';
@@ -54,6 +55,8 @@ await benchRecurring((figure) => console.log(`recurring  ${figure}`));
 await benchRecurringDelete((figure) => console.log(`recurring  ${figure}`));
 
 await benchFamily((figure) => console.log(`family     ${figure}`));
+
+await benchSearch((figure) => console.log(`search     ${figure}`));
 
 await benchAdvisor((figure) => console.log(`advisor    ${figure}`));
 

@@ -79,10 +79,7 @@ describe('the month bar', () => {
     await openAsGuest(page);
     await recordCalls(page, 'closeSearchOverlay');
     await page.evaluate(() => {
-      const overlay = document.createElement('div');
-      overlay.id = 'search-overlay';
-      overlay.className = 'active';
-      document.body.appendChild(overlay);
+      document.getElementById('search-overlay')!.classList.add('active');
       const list = document.querySelector<HTMLElement>('.trans-scroll-content')!;
       list.appendChild(Object.assign(document.createElement('div'), { style: 'height: 4000px' }));
     });

@@ -174,7 +174,7 @@ export function afterDeletion(templateId: string | null, fromDetails = false): v
   calculateInitialBalances();
   updateUI();
   const search = document.getElementById('search-input') as HTMLInputElement | null;
-  if (search && search.value.trim() !== '') window.handleSearchChange?.();
+  if (search && search.value.trim() !== '') window.handleSearchChange(false);
   if (document.getElementById('trash-bin-modal')?.classList.contains('active')) void window.renderTrashBinList();
   if (fromDetails || document.getElementById('recurring-details-modal')?.classList.contains('active')) {
     if (templateId && findTemplateById(templateId)) {

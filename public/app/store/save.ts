@@ -233,11 +233,19 @@ async function uploadDelete(id: string, mutationId: string, userId: string): Pro
   }
 }
 
+/** An open search for a text drops the deleted row from its results at once. */
+function rerunSearchAfterDelete(): void {
+  const search = document.getElementById('search-input') as HTMLInputElement | null;
+  if (search && search.value !== '') window.handleSearchChange(false);
+}
+
 /** Only the row with exactly this id goes, however alike others are; the cloud part runs in the background. */
 export function deleteTransaction(id: unknown): void {
   if (id === undefined || id === null || id === '') return;
   const txId = String(id);
-  if (!deleteLocally([txId])) return;
+  const toCloud = deleteLocally([txId]);
+  rerunSearchAfterDelete();
+  if (!toCloud) return;
   const mutationId = enqueueSyncMutation('delete', txId);
   const userId = String(state.currentUser?.id);
   void inRowOrder('transactions', txId, () => uploadDelete(txId, mutationId, userId));

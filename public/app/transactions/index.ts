@@ -40,6 +40,23 @@ import {
 import { RECEIPT_PAGE_START } from './receipt-photos.ts';
 import { compressImageForAI, dismissAIConfirmationCard, processReceiptImageWithAI, triggerReceiptAIScan } from './receipt-scan.ts';
 import { scrollToToday } from './scroll-to-today.ts';
+import {
+  applySearchCustomPeriod,
+  clearSearchInput,
+  resetAllSearchChips,
+  resetSearchFilters,
+  selectAccountSearchFilter,
+  selectCategorySearchFilter,
+  selectMemberSearchFilter,
+  selectPeriodSearchFilter,
+  selectPhotoSearchFilter,
+  selectTypeSearchFilter,
+  syncAmountFiltersFromInline,
+} from './search-filters.ts';
+import { closeSearchOverlay, openSearchOverlay, toggleSearchFiltersPanel } from './search-overlay.ts';
+import { debouncedSearchChange, handleSearchChange, loadMoreSearchResults } from './search-run.ts';
+import { clearSearchSelection, deleteSelectedSearchTransactions, toggleSearchSelectMode, toggleSearchSelection } from './search-select.ts';
+import { closeSearchBottomSheet, openSearchBottomSheet, openSearchPeriodSheet } from './search-sheets.ts';
 import { enterSelectionMode, exitSelectionMode, toggleSelectAll } from './selection.ts';
 import { deleteSelectedTransactions } from './selection-delete.ts';
 import type { TransactionsNames } from './window-names.ts';
@@ -100,6 +117,30 @@ Object.assign(window, {
   processReceiptImageWithAI,
   compressImageForAI,
   dismissAIConfirmationCard,
+  openSearchOverlay,
+  closeSearchOverlay,
+  toggleSearchFiltersPanel,
+  handleSearchChange,
+  debouncedSearchChange,
+  loadMoreSearchResults,
+  toggleSearchSelectMode,
+  toggleSearchSelection,
+  clearSearchSelection,
+  deleteSelectedSearchTransactions,
+  openSearchBottomSheet,
+  openSearchPeriodSheet,
+  closeSearchBottomSheet,
+  selectPeriodSearchFilter,
+  applySearchCustomPeriod,
+  selectTypeSearchFilter,
+  selectAccountSearchFilter,
+  selectCategorySearchFilter,
+  selectMemberSearchFilter,
+  selectPhotoSearchFilter,
+  syncAmountFiltersFromInline,
+  resetSearchFilters,
+  resetAllSearchChips,
+  clearSearchInput,
 } satisfies TransactionsNames);
 
 installDropdownOutsideClick();

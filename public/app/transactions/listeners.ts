@@ -1,6 +1,6 @@
 // The screen's listeners, bound once at start: the bottom navigation, the period controls, the add
 // button, the selection bar, the statistics and More-tab controls, and the controls of the transaction form
-// with its keypad and account picker.
+// with its keypad and account picker, and the search overlay.
 import { showSubcategorySelect, hideSubcategorySelect } from '../categories/free-text-subcategory.ts';
 import { openCategoryModal } from '../categories/picker.ts';
 import { openSubcategoryModal, updateSubcategorySuggestions } from '../categories/subcategory-picker.ts';
@@ -22,6 +22,7 @@ import { scrollToToday } from './scroll-to-today.ts';
 import { bindReceiptPhotoArea } from './receipt-photo-area.ts';
 import { bindReceiptScan } from './receipt-scan.ts';
 import { bindSearchClosing } from './search-closing.ts';
+import { bindSearchControls } from './search-listeners.ts';
 
 function isCurrentMonthShown(now = new Date()): boolean {
   return state.selectedMonth === now.getMonth() && state.selectedYear === now.getFullYear();
@@ -48,7 +49,7 @@ function bindPeriodControls(): void {
   }
   document.getElementById('period-prev')!.addEventListener('click', () => window.navigateMonth(-1));
   document.getElementById('period-next')!.addEventListener('click', () => window.navigateMonth(1));
-  document.getElementById('trans-search-btn')?.addEventListener('click', () => window.openSearchOverlay?.());
+  document.getElementById('trans-search-btn')?.addEventListener('click', () => window.openSearchOverlay());
 }
 
 function bindCloseButtons(): void {
@@ -116,6 +117,7 @@ export function setupEventListeners(): void {
   bindSelectionBar();
   bindKeypad();
   bindSearchClosing();
+  bindSearchControls();
   bindReceiptPhotoArea();
   bindReceiptScan();
 }

@@ -1,6 +1,6 @@
-// Taps and long presses on the rows of the month list. A row reacts to a tap only when no month swipe
-// runs, the finger stayed put and the last horizontal swipe is long enough ago; a long press starts the
-// selection. The pressed look waits a moment, so that rows flicking past under a finger do not flash.
+// Taps and long presses on list rows. A month-list row reacts to a tap only when no month swipe runs, the
+// finger stayed within its slop and the last horizontal swipe is long enough ago; a list with rules of its
+// own (the search's) drops the tap after any move. A long press starts the list's selection. The pressed look waits a moment, so that rows flicking past under a finger do not flash.
 import { state } from '../shell/state.ts';
 
 export const PRESS_FEEDBACK_MS = 80;
@@ -29,6 +29,15 @@ export type RowActions = {
   onToggle: () => void;
 };
 
+/** Where a list's rules differ from the month list's: its own select mode, and how much a finger may move. */
+export type RowGestureRules = {
+  isSelecting: () => boolean;
+  /** Any move cancels the tap, and no month swipe is in play. */
+  anyMoveCancels: boolean;
+};
+
+const MONTH_LIST_RULES: RowGestureRules = { isSelecting: () => state.selectionMode, anyMoveCancels: false };
+
 function vibrate(): void {
   try {
     navigator.vibrate?.(LONG_PRESS_VIBRATION_MS);
@@ -37,11 +46,14 @@ function vibrate(): void {
   }
 }
 
-export function bindRowGestures(row: HTMLElement, actions: RowActions): void {
+export function bindRowGestures(row: HTMLElement, actions: RowActions, rules: RowGestureRules = MONTH_LIST_RULES): void {
   let pressTimer: ReturnType<typeof setTimeout> | undefined;
   let feedbackTimer: ReturnType<typeof setTimeout> | undefined;
   let longPressed = false;
+  let moved = false;
   let start = { x: 0, y: 0 };
+  const ownRules = rules.anyMoveCancels;
+  const hasMoved = () => (ownRules ? moved : state.touchDidMove === true || state.isSwipingMonth);
 
   const stopTimers = () => {
     clearTimeout(pressTimer);
@@ -52,7 +64,7 @@ export function bindRowGestures(row: HTMLElement, actions: RowActions): void {
   const unpress = () => row.classList.remove('pressed');
   const startPressTimer = (withVibration: boolean) => {
     clearTimeout(pressTimer);
-    if (state.selectionMode) return;
+    if (rules.isSelecting()) return;
     pressTimer = setTimeout(() => {
       longPressed = true;
       actions.onLongPress();
@@ -64,12 +76,13 @@ export function bindRowGestures(row: HTMLElement, actions: RowActions): void {
     'touchstart',
     (e) => {
       longPressed = false;
-      state.touchDidMove = false;
+      moved = false;
+      if (!ownRules) state.touchDidMove = false;
       const touch = e.touches[0];
       start = { x: touch?.clientX ?? 0, y: touch?.clientY ?? 0 };
       clearTimeout(feedbackTimer);
       feedbackTimer = setTimeout(() => {
-        if (!state.touchDidMove && !state.isSwipingMonth) row.classList.add('pressed');
+        if (!hasMoved()) row.classList.add('pressed');
       }, PRESS_FEEDBACK_MS);
       startPressTimer(true);
     },
@@ -79,10 +92,11 @@ export function bindRowGestures(row: HTMLElement, actions: RowActions): void {
     'touchmove',
     (e) => {
       const touch = e.touches[0];
-      if (touch && !movedBeyondSlop(start, { x: touch.clientX, y: touch.clientY })) return;
+      if (!ownRules && touch && !movedBeyondSlop(start, { x: touch.clientX, y: touch.clientY })) return;
       stopTimers();
       unpress();
-      state.touchDidMove = true;
+      moved = true;
+      if (!ownRules) state.touchDidMove = true;
     },
     { passive: true },
   );
@@ -90,7 +104,7 @@ export function bindRowGestures(row: HTMLElement, actions: RowActions): void {
     stopTimers();
     unpress();
     // A long press has redrawn the list under the finger: its click would land on the new row.
-    if (state.isSwipingMonth || state.touchDidMove || longPressed) e.preventDefault();
+    if (hasMoved() || longPressed) e.preventDefault();
   });
   row.addEventListener('touchcancel', () => {
     stopTimers();
@@ -109,16 +123,17 @@ export function bindRowGestures(row: HTMLElement, actions: RowActions): void {
     });
   }
   row.addEventListener('click', () => {
-    if (isTapSuppressed(state)) {
+    if (ownRules ? moved : isTapSuppressed(state)) {
       longPressed = false;
-      state.touchDidMove = false;
+      moved = false;
+      if (!ownRules) state.touchDidMove = false;
       return;
     }
     if (longPressed) {
       longPressed = false;
       return;
     }
-    if (state.selectionMode) actions.onToggle();
+    if (rules.isSelecting()) actions.onToggle();
     else actions.onOpen();
   });
 }

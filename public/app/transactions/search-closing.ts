@@ -22,7 +22,7 @@ export function bindSearchClosing(): void {
   const content = document.querySelector<HTMLElement>('.app-content');
   if (!content) return;
   const gesture: SearchClosingState = { lastScrollTop: 0, touchStartY: 0 };
-  const close = () => window.closeSearchOverlay?.();
+  const close = () => window.closeSearchOverlay();
   content.addEventListener(
     'scroll',
     (e) => {

@@ -42,6 +42,23 @@ import type {
 import type { RECEIPT_PAGE_START } from './receipt-photos.ts';
 import type { compressImageForAI, dismissAIConfirmationCard, processReceiptImageWithAI, triggerReceiptAIScan } from './receipt-scan.ts';
 import type { scrollToToday } from './scroll-to-today.ts';
+import type {
+  applySearchCustomPeriod,
+  clearSearchInput,
+  resetAllSearchChips,
+  resetSearchFilters,
+  selectAccountSearchFilter,
+  selectCategorySearchFilter,
+  selectMemberSearchFilter,
+  selectPeriodSearchFilter,
+  selectPhotoSearchFilter,
+  selectTypeSearchFilter,
+  syncAmountFiltersFromInline,
+} from './search-filters.ts';
+import type { closeSearchOverlay, openSearchOverlay, toggleSearchFiltersPanel } from './search-overlay.ts';
+import type { debouncedSearchChange, handleSearchChange, loadMoreSearchResults } from './search-run.ts';
+import type { clearSearchSelection, deleteSelectedSearchTransactions, toggleSearchSelectMode, toggleSearchSelection } from './search-select.ts';
+import type { closeSearchBottomSheet, openSearchBottomSheet, openSearchPeriodSheet } from './search-sheets.ts';
 import type { enterSelectionMode, exitSelectionMode, toggleSelectAll } from './selection.ts';
 import type { deleteSelectedTransactions } from './selection-delete.ts';
 
@@ -101,15 +118,35 @@ export type TransactionsNames = typeof EXPORT_PAGE_START &
   processReceiptImageWithAI: typeof processReceiptImageWithAI;
   compressImageForAI: typeof compressImageForAI;
   dismissAIConfirmationCard: typeof dismissAIConfirmationCard;
+  openSearchOverlay: typeof openSearchOverlay;
+  closeSearchOverlay: typeof closeSearchOverlay;
+  toggleSearchFiltersPanel: typeof toggleSearchFiltersPanel;
+  handleSearchChange: typeof handleSearchChange;
+  debouncedSearchChange: typeof debouncedSearchChange;
+  loadMoreSearchResults: typeof loadMoreSearchResults;
+  toggleSearchSelectMode: typeof toggleSearchSelectMode;
+  toggleSearchSelection: typeof toggleSearchSelection;
+  clearSearchSelection: typeof clearSearchSelection;
+  deleteSelectedSearchTransactions: typeof deleteSelectedSearchTransactions;
+  openSearchBottomSheet: typeof openSearchBottomSheet;
+  openSearchPeriodSheet: typeof openSearchPeriodSheet;
+  closeSearchBottomSheet: typeof closeSearchBottomSheet;
+  selectPeriodSearchFilter: typeof selectPeriodSearchFilter;
+  applySearchCustomPeriod: typeof applySearchCustomPeriod;
+  selectTypeSearchFilter: typeof selectTypeSearchFilter;
+  selectAccountSearchFilter: typeof selectAccountSearchFilter;
+  selectCategorySearchFilter: typeof selectCategorySearchFilter;
+  selectMemberSearchFilter: typeof selectMemberSearchFilter;
+  selectPhotoSearchFilter: typeof selectPhotoSearchFilter;
+  syncAmountFiltersFromInline: typeof syncAmountFiltersFromInline;
+  resetSearchFilters: typeof resetSearchFilters;
+  resetAllSearchChips: typeof resetAllSearchChips;
+  clearSearchInput: typeof clearSearchInput;
 };
 
 declare global {
   interface Window extends TransactionsNames {
     /** Published once the description field is bound to grow with its text. */
     updateDescriptionHeight?: typeof updateDescriptionHeight;
-    // not built yet: each is called only when present
-    closeSearchOverlay?: () => void;
-    openSearchOverlay?: () => void;
-    handleSearchChange?: () => void;
   }
 }

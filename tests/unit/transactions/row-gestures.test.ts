@@ -121,3 +121,65 @@ describe('a row of the month list', () => {
     expect(touch('touchend').defaultPrevented).toBe(true);
   });
 });
+
+describe('a row with rules of its own', () => {
+  let row: HTMLElement;
+  let selecting: boolean;
+  let actions: { onLongPress: Mock<() => void>; onOpen: Mock<() => void>; onToggle: Mock<() => void> };
+
+  const touch = (type: string, x = 0, y = 0) => {
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: y }] });
+    row.dispatchEvent(event);
+    return event;
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    document.body.innerHTML = '<div class="search-result-item"></div>';
+    row = document.body.firstElementChild as HTMLElement;
+    selecting = false;
+    actions = { onLongPress: vi.fn<() => void>(), onOpen: vi.fn<() => void>(), onToggle: vi.fn<() => void>() };
+    bindRowGestures(row, actions, { isSelecting: () => selecting, anyMoveCancels: true });
+    Object.assign(state, { isSwipingMonth: false, touchDidMove: false, lastSwipeTime: 0, selectionMode: false });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('a move of 1 px cancels the long press and the tap, and leaves the month list\'s flag alone', () => {
+    touch('touchstart', 100, 100);
+    touch('touchmove', 101, 100);
+    vi.advanceTimersByTime(600);
+    expect(touch('touchend').defaultPrevented).toBe(true);
+    row.click();
+    expect(actions.onLongPress).not.toHaveBeenCalled();
+    expect(actions.onOpen).not.toHaveBeenCalled();
+    expect(state.touchDidMove).toBe(false);
+    row.click();
+    expect(actions.onOpen).toHaveBeenCalledOnce();
+  });
+
+  it('opens right after a month swipe, which is no concern of this list', () => {
+    state.lastSwipeTime = NOW - 100;
+    row.click();
+    expect(actions.onOpen).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['its own select mode is on', true, false, 0],
+    ['only the month list is selecting', false, true, 1],
+  ])('the long press when %s', (_case, own, monthList, presses) => {
+    selecting = own;
+    state.selectionMode = monthList;
+    touch('touchstart');
+    vi.advanceTimersByTime(600);
+    expect(actions.onLongPress).toHaveBeenCalledTimes(presses);
+  });
+
+  it('a tap toggles in its own select mode', () => {
+    selecting = true;
+    row.click();
+    expect(actions.onToggle).toHaveBeenCalledOnce();
+    expect(actions.onOpen).not.toHaveBeenCalled();
+  });
+});
