@@ -76,8 +76,5 @@ export type FamilyNames = {
 };
 
 declare global {
-  interface Window extends FamilyNames {
-    // not built yet: each is called only when present
-    applyTheme?: (themeId: string) => void;
-  }
+  interface Window extends FamilyNames {}
 }
