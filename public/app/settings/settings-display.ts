@@ -10,9 +10,10 @@ export function currencySettingLabel(code: string): string {
   return entry ? `${entry.code} (${entry.symbol ?? ''})` : code;
 }
 
-function setText(id: string, text: string): void {
+/** The label is worked out only for an element on the page. */
+function setText(id: string, text: () => string): void {
   const el = document.getElementById(id);
-  if (el) el.textContent = text;
+  if (el) el.textContent = text();
 }
 
 function tintWithAccent(id: string, accentRgb: string): void {
@@ -26,13 +27,13 @@ function tintWithAccent(id: string, accentRgb: string): void {
 export function updateSettingsDisplay(): void {
   const lang = state.lang;
   const themeId = readKey('app_theme') || 'dark';
-  setText('settings-month-start-display', readKey('app_month_start') || '1');
-  setText('settings-week-start-display', valueLabel(WEEK_START_LABELS, readKey('app_week_start') || '1', lang));
-  setText('settings-currency-display', currencySettingLabel(readKey('app_currency') || 'EUR'));
-  setText('settings-theme-display', themeLabel(themeId));
+  setText('settings-month-start-display', () => readKey('app_month_start') || '1');
+  setText('settings-week-start-display', () => valueLabel(WEEK_START_LABELS, readKey('app_week_start') || '1', lang));
+  setText('settings-currency-display', () => currencySettingLabel(readKey('app_currency') || 'EUR'));
+  setText('settings-theme-display', () => themeLabel(themeId));
   const accentRgb = (themeOf(themeId) ?? THEMES.dark).accentRgb;
   tintWithAccent('settings-theme-chip', accentRgb);
   tintWithAccent('settings-currency-chip', accentRgb);
-  setText('settings-auto-lock-display', valueLabel(AUTO_LOCK_LABELS, readKey('settings_auto_lock_delay') || 'disabled', lang));
-  setText('settings-font-size-display', valueLabel(FONT_SIZE_LABELS, readKey('app_font_size') || 'normal', lang));
+  setText('settings-auto-lock-display', () => valueLabel(AUTO_LOCK_LABELS, readKey('settings_auto_lock_delay') || 'disabled', lang));
+  setText('settings-font-size-display', () => valueLabel(FONT_SIZE_LABELS, readKey('app_font_size') || 'normal', lang));
 }

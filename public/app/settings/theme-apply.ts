@@ -44,15 +44,11 @@ export function overlayLadder(overlay: string): [string, string][] {
   return LADDER_ALPHAS.map((alpha) => [`--overlay-${String(Math.round(alpha * 1000)).padStart(3, '0')}`, `rgba(${base}, ${alpha})`]);
 }
 
-/** A stored id that cannot be a class name (a blank in it) gets no class: start-up must go on. */
+/** A stored id with a blank cannot be a class name, and adding it would throw: it gets no class. */
 function setThemeClass(el: Element, themeId: string): void {
   el.classList.remove(...THEME_CLASSES);
-  if (themeId === 'dark') return;
-  try {
-    el.classList.add(`theme-${themeId}`);
-  } catch (err) {
-    console.warn('[Theme] no class for the theme id:', err);
-  }
+  if (themeId === 'dark' || /\s/.test(themeId)) return;
+  el.classList.add(`theme-${themeId}`);
 }
 
 function tellNativeShell(theme: ThemeDefinition): void {
