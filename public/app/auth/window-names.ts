@@ -107,5 +107,7 @@ declare global {
     _googleAuthInitialized?: boolean;
     // not built yet: each is called only when present
     triggerBiometricAuth?: () => Promise<void>;
+    /** Shows the biometrics row only where the device offers a platform authenticator. */
+    checkBiometricsSupport?: () => void;
   }
 }

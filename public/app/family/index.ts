@@ -22,6 +22,7 @@ import {
   initProfileSheetSwipeDismiss, openProfileSheet, saveProfileName,
 } from './profile-sheet.ts';
 import { applyWalletTheme, loadUserProfiles } from './profiles.ts';
+import { cycleThemeFromProfile } from './profile-theme.ts';
 import { closeRenameFamilyModal, openRenameFamilyModal, promptRenameFamilyGroup, submitRenameFamily } from './rename-modal.ts';
 import { getMyFamilyRole, setAccountViewMode, updateProfileSheetModeButtons } from './view-mode.ts';
 import type { FamilyNames } from './window-names.ts';
@@ -34,6 +35,7 @@ Object.assign(window, {
   triggerProfileSync,
   loadUserProfiles,
   applyWalletTheme,
+  cycleThemeFromProfile,
   getMemberInitials,
   getMemberColorGradient,
   toggleMemberMenu,

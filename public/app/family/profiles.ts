@@ -122,5 +122,5 @@ export async function loadUserProfiles(user: ProfileUser): Promise<void> {
 /** The shared-wallet look follows the partner; the saved theme is applied again so it keeps its colours. */
 export function applyWalletTheme(): void {
   document.body.classList.toggle('shared-wallet-active', Boolean(state.partnerProfile));
-  window.applyTheme?.(readKey('app_theme') || 'dark');
+  window.applyTheme(readKey('app_theme') || 'dark');
 }

@@ -21,6 +21,7 @@ import type {
   openProfileSheet, saveProfileName,
 } from './profile-sheet.ts';
 import type { applyWalletTheme, loadUserProfiles } from './profiles.ts';
+import type { cycleThemeFromProfile } from './profile-theme.ts';
 import type { closeRenameFamilyModal, openRenameFamilyModal, promptRenameFamilyGroup, submitRenameFamily } from './rename-modal.ts';
 import type { getMyFamilyRole, setAccountViewMode, updateProfileSheetModeButtons } from './view-mode.ts';
 
@@ -33,6 +34,7 @@ export type FamilyNames = {
   triggerProfileSync: typeof triggerProfileSync;
   loadUserProfiles: typeof loadUserProfiles;
   applyWalletTheme: typeof applyWalletTheme;
+  cycleThemeFromProfile: typeof cycleThemeFromProfile;
   getMemberInitials: typeof getMemberInitials;
   getMemberColorGradient: typeof getMemberColorGradient;
   toggleMemberMenu: typeof toggleMemberMenu;
@@ -76,8 +78,5 @@ export type FamilyNames = {
 };
 
 declare global {
-  interface Window extends FamilyNames {
-    // not built yet: each is called only when present
-    applyTheme?: (themeId: string) => void;
-  }
+  interface Window extends FamilyNames {}
 }

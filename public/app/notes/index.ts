@@ -5,6 +5,7 @@ import { updateNoteShortcutVisibility } from './note-shortcut.ts';
 import { updateNoteEditorReminderDisplay } from './reminder-display.ts';
 import { getUserScopedKey } from './scoped-keys.ts';
 import { _triggerAutoLock } from './auto-lock-timer.ts';
+import { changeAutoLockSetting, changeMonthStartSetting, changeWeekStartSetting } from './setting-changes.ts';
 import type { NotesNames } from './window-names.ts';
 
 Object.assign(window, {
@@ -14,4 +15,7 @@ Object.assign(window, {
   updateNoteEditorReminderDisplay,
   openNotesManager,
   _triggerAutoLock,
+  changeMonthStartSetting,
+  changeWeekStartSetting,
+  changeAutoLockSetting,
 } satisfies NotesNames);

@@ -6,6 +6,7 @@ import type { openNotesManager } from './notes-manager.ts';
 import type { getUserScopedKey } from './scoped-keys.ts';
 import type { _triggerAutoLock } from './auto-lock-timer.ts';
 import type { updateNoteEditorReminderDisplay } from './reminder-display.ts';
+import type { changeAutoLockSetting, changeMonthStartSetting, changeWeekStartSetting } from './setting-changes.ts';
 
 /** What notes/index.ts publishes. */
 export type NotesNames = {
@@ -15,6 +16,9 @@ export type NotesNames = {
   updateNoteEditorReminderDisplay: typeof updateNoteEditorReminderDisplay;
   openNotesManager: typeof openNotesManager;
   _triggerAutoLock: typeof _triggerAutoLock;
+  changeMonthStartSetting: typeof changeMonthStartSetting;
+  changeWeekStartSetting: typeof changeWeekStartSetting;
+  changeAutoLockSetting: typeof changeAutoLockSetting;
 };
 
 declare global {

@@ -2,7 +2,13 @@
 // start-up call by name.
 import './styles.css';
 import { whenDocumentParsed } from '../shell/when-parsed.ts';
-import { bindSettingsCurrencyRow, openSettingsPicker, updateSettingsDisplay } from './currency-row.ts';
+import { openSettingsPicker } from './settings-picker.ts';
+import { updateSettingsDisplay } from './settings-display.ts';
+import { applyFontSize, applyTheme, changeFontSizeSetting, changeThemeSetting, getThemeBgColor } from './theme-apply.ts';
+import { THEMES } from './themes.ts';
+import { submitUserFeedback } from './feedback-send.ts';
+import { renderAdminUsage } from './admin-usage-view.ts';
+import { onSubscreenShow_preferences } from './preferences-hook.ts';
 import { checkPartnerActivityAlerts, checkRecurringPaymentAlerts, checkWeeklyAndMonthlyDigests } from './alerts.ts';
 import {
   bindDailyReminderTimeRow,
@@ -99,9 +105,17 @@ Object.assign(window, {
   scheduleNoteReminder,
   cancelNoteReminder,
   sendPartnerPushNotification,
+  THEMES,
+  applyTheme,
+  changeThemeSetting,
+  getThemeBgColor,
+  applyFontSize,
+  changeFontSizeSetting,
+  submitUserFeedback,
+  renderAdminUsage,
+  onSubscreenShow_preferences,
 } satisfies SettingsNames);
 whenDocumentParsed(bindDailyReminderTimeRow);
-whenDocumentParsed(bindSettingsCurrencyRow);
 whenDocumentParsed(bindAccountRows);
 whenDocumentParsed(bindNotificationSwitches);
 whenDocumentParsed(bindReliableDeliveryRows);

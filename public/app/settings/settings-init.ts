@@ -1,22 +1,25 @@
-// The stored device settings at start. Only the switches and fields that exist on the page are set up;
-// the head script has already painted the stored theme's background.
+// The stored device settings at start: the switches, the labels, the theme and text size, and the lock
+// when it is on. The head script has already painted the stored theme's background.
+import { readKey } from '../shell/storage.ts';
 import { bindSettingsSwitches, showStoredSwitches } from './settings-switches.ts';
-
-// The lock flags are kept only beside a PIN; a stored PIN with either flag opens the lock before the data loads.
-function applyStoredLock(): void {
-  if (!window.hasAppPin()) {
-    window.dropLockFlags();
-    return;
-  }
-  window.showStoredLockSwitch();
-  if (localStorage.getItem('app_lock_enabled') === 'true' || localStorage.getItem('app_biometrics_enabled') === 'true') {
-    window.showLockScreen();
-  }
-}
+import { updateSettingsDisplay } from './settings-display.ts';
+import { applyFontSize, applyTheme } from './theme-apply.ts';
 
 export function initSettingsFromStorage(): void {
+  const theme = readKey('app_theme') || 'dark';
+  const fontSize = readKey('app_font_size') || 'normal';
+  // A lock can never be on without a PIN behind it.
+  const hasPin = window.hasAppPin();
+  if (!hasPin) window.dropLockFlags();
+  const lockOn = hasPin && readKey('app_lock_enabled') === 'true';
+  const biometricsOn = hasPin && readKey('app_biometrics_enabled') === 'true';
+  window.showStoredLockSwitch();
   showStoredSwitches();
   bindSettingsSwitches();
   window.updateNoteShortcutVisibility();
-  applyStoredLock();
+  updateSettingsDisplay();
+  applyTheme(theme);
+  applyFontSize(fontSize);
+  window.checkBiometricsSupport?.();
+  if (lockOn || biometricsOn) window.showLockScreen();
 }

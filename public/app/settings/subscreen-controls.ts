@@ -1,9 +1,16 @@
 // The controls of the settings subscreens and of the notification centre, the overview's collapsible
 // sections, and the health-score card with its details tabs, bound once the document is parsed.
+import { getClientSettings } from '../shell/client-settings.ts';
+import { isNativeLocalPage } from '../shell/native.ts';
 import { writeKey } from '../shell/storage.ts';
+import { openModal } from '../ui/modal-manager.ts';
 import { OVERVIEW_SECTIONS } from '../stats/overview-collapse.ts';
 import { openAdminDashboard } from './admin.ts';
+import { refreshAdminDashboard } from './admin-report.ts';
+import { submitUserFeedback } from './feedback-send.ts';
 import { clearNotifications, openNotificationCenterModal } from './notification-centre.ts';
+import { openSettingsPicker } from './settings-picker.ts';
+import { handleSubscreenBack, openSettingsSubscreen } from './subscreens.ts';
 
 let bound = false;
 
@@ -31,6 +38,29 @@ function bindHealthScore(): void {
   onTap('fhs-tab-methodology', () => window.showFhsTab('methodology'));
 }
 
+export function bindSettingsSubscreenListeners(): void {
+  onTap('preferences-lang-row', () => window.toggleLanguageSetting());
+  onTap('feedback-submit-btn', () => void submitUserFeedback());
+  onTap('settings-subscreen-back-btn', handleSubscreenBack);
+}
+
+/** A page inside the native shell has no web origin of its own: the full policy lives on the app's site. */
+function bindPrivacySheet(): void {
+  onTap('legal-privacy-row', () => openModal('privacy-policy-modal'));
+  const link = document.getElementById('privacy-full-policy-link') as HTMLAnchorElement | null;
+  if (link && isNativeLocalPage()) link.href = `${getClientSettings().webOrigin.replace(/\/+$/, '')}/privacy`;
+}
+
+function bindSettingsRows(): void {
+  document.querySelectorAll<HTMLElement>('[data-settings-picker]').forEach((row) => {
+    row.addEventListener('click', () => openSettingsPicker(row.dataset.settingsPicker ?? ''));
+  });
+  onTap('legal-feedback-row', () => openSettingsSubscreen('feedback', 'settings_feedback_title'));
+  onTap('legal-force-update-row', () => void window.forceAppUpdate());
+  onTap('admin-dashboard-refresh-btn', () => void refreshAdminDashboard());
+  bindPrivacySheet();
+}
+
 export function initSettingsSubscreenAndFhs(): void {
   if (bound) return;
   bound = true;
@@ -41,6 +71,8 @@ export function initSettingsSubscreenAndFhs(): void {
   // inside the row: the tap also opens the panel, where the sync's toast is seen
   onTap('sync-now-row', () => void window.forceSyncNow(false));
   onTap('legal-user-guide-row', () => window.openUserGuideModal());
+  bindSettingsSubscreenListeners();
+  bindSettingsRows();
   bindOverviewSections();
   bindHealthScore();
 }

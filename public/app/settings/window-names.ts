@@ -3,7 +3,13 @@
 import type { isAdminUser, openAdminDashboard } from './admin.ts';
 import type { adminErrorBox } from './admin-error-box.ts';
 import type { refreshAdminDashboard } from './admin-report.ts';
-import type { openSettingsPicker, updateSettingsDisplay } from './currency-row.ts';
+import type { openSettingsPicker } from './settings-picker.ts';
+import type { updateSettingsDisplay } from './settings-display.ts';
+import type { applyFontSize, applyTheme, changeFontSizeSetting, changeThemeSetting, getThemeBgColor } from './theme-apply.ts';
+import type { THEMES } from './themes.ts';
+import type { submitUserFeedback } from './feedback-send.ts';
+import type { renderAdminUsage } from './admin-usage-view.ts';
+import type { onSubscreenShow_preferences } from './preferences-hook.ts';
 import type { checkPartnerActivityAlerts, checkRecurringPaymentAlerts, checkWeeklyAndMonthlyDigests } from './alerts.ts';
 import type {
   getExactAlarmStatus,
@@ -94,6 +100,15 @@ export type SettingsNames = {
   scheduleNoteReminder: typeof scheduleNoteReminder;
   cancelNoteReminder: typeof cancelNoteReminder;
   sendPartnerPushNotification: typeof sendPartnerPushNotification;
+  THEMES: typeof THEMES;
+  applyTheme: typeof applyTheme;
+  changeThemeSetting: typeof changeThemeSetting;
+  getThemeBgColor: typeof getThemeBgColor;
+  applyFontSize: typeof applyFontSize;
+  changeFontSizeSetting: typeof changeFontSizeSetting;
+  submitUserFeedback: typeof submitUserFeedback;
+  renderAdminUsage: typeof renderAdminUsage;
+  onSubscreenShow_preferences: typeof onSubscreenShow_preferences;
 };
 
 declare global {

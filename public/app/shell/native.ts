@@ -162,3 +162,17 @@ export function getNativePushNotifications(): NativePushNotifications | null {
     return null;
   }
 }
+
+/** The shell's window and system-bar colours, told on every theme change without waiting. */
+export type NativeTheme = {
+  setThemeState(options: { bgColor: string; statusBarColor: string; navBarColor: string; isLight: boolean }): unknown;
+};
+
+export function getNativeTheme(): NativeTheme | null {
+  try {
+    const plugin = isNativePlatform() ? window.LumetraNative?.plugins?.NativeTheme : null;
+    return plugin && typeof (plugin as NativeTheme).setThemeState === 'function' ? (plugin as NativeTheme) : null;
+  } catch {
+    return null;
+  }
+}

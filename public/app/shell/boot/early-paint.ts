@@ -1,20 +1,10 @@
 // Second head script: makes the very first frame look right before any module loads: the stored
 // theme's background, web mode, a remembered overlay, the app-redirect screen, the sign-in card for
 // nobody cached, and the last tab. Start-up and the sign-in overlay remove these early styles later.
+import { HEAD_THEME_COLOURS as THEME_COLOURS } from './head-theme-colours.ts';
 import { isNative, read } from './head-helpers.ts';
 
 (() => {
-  const THEME_COLOURS = new Map<string, string>([
-    ['dark', '#181b22'],
-    ['oled', '#000000'],
-    ['light', '#f4f6f9'],
-    ['emerald', '#0f1916'],
-    ['ocean', '#0b132b'],
-    ['pink', '#1f1218'],
-    ['sakura', '#fff5f7'],
-    ['rosegold', '#180e14'],
-    ['cyber', '#11091c'],
-  ]);
   const EARLY_TABS = ['stats', 'accounts', 'more'];
   const PANELS = ['.modal-content', '.bottom-sheet', '.search-overlay-content'];
 
