@@ -5,6 +5,7 @@ import { useApp } from './harness.ts';
 import { deviceRows, typicalTransaction } from './store/helpers.ts';
 
 const app = useApp();
+const START = new Date(2026, 0, 5, 9, 0);
 
 const reason = () => app.page.locator('#recovery-reason').textContent();
 const screens = () => app.page.locator('#recovery-overlay').count();
@@ -46,12 +47,13 @@ describe('the recovery screen', () => {
   ])('with the application scripts blocked and %j opens after 15 s with its reason', async (keys, text) => {
     const { page } = app;
     await blockAppScripts(page);
-    await page.clock.install();
+    // Paused, so that the time the page takes to load on a busy machine counts for nothing.
+    await page.clock.install({ time: START });
+    await page.clock.pauseAt(START);
     await openWith(page, keys);
-    // The page's clock also moves on in real time meanwhile, so the first step stops well short of 15 s.
-    await page.clock.runFor(13_000);
+    await page.clock.runFor(14_900);
     expect(await screens()).toBe(0);
-    await page.clock.runFor(3_000);
+    await page.clock.runFor(200);
     expect(await reason()).toBe(`Σφάλμα: ${text}`);
     expect(await page.evaluate(() => localStorage.getItem('simulate_boot_timeout'))).toBeNull();
   });
