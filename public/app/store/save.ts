@@ -63,7 +63,8 @@ export function saveTransactionOffline(transaction: Transaction): Transaction | 
     if (!isDemoRow(transaction)) void putDeviceRow('offline_guest_transactions', transaction);
     updateOfflineImportSettingsRow();
   }
-  window.checkOverBudgetNotification?.(transaction);
+  // Sample rows are no spending of the user's: they raise no alert that would outlast them.
+  if (!isDemoRow(transaction)) window.checkOverBudgetNotification?.(transaction);
   return old;
 }
 
