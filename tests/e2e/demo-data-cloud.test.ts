@@ -58,4 +58,19 @@ describe('demo mode of a signed-in user', () => {
     // nothing of the samples was ever sent, so leaving sends nothing either
     expect([transactionWrites(), budgetWrites()]).toEqual([0, 0]);
   });
+
+  it('as a guest keeps the samples across a restart, which signs nobody in and wipes what an account left', async () => {
+    const { page } = app;
+    await page.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
+    await page.goto('/app');
+    await untilStarted(page);
+    await page.evaluate(() => window.onboardingAddDemoData());
+    expect(await demoInMemory(page)).toEqual({ rows: 15, budgets: 5 });
+    await expect.poll(async () => (await deviceRows(page, 'offline_transactions')).filter(isDemo).length).toBe(15);
+    await page.reload();
+    await untilStarted(page);
+    await expect.poll(() => page.evaluate(() => window.state.guestMode)).toBe(true);
+    await expect.poll(() => demoInMemory(page)).toEqual({ rows: 15, budgets: 5 });
+    expect((await deviceRows(page, 'offline_transactions')).filter(isDemo)).toHaveLength(15);
+  });
 });
