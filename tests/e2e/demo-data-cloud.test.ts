@@ -59,6 +59,20 @@ describe('demo mode of a signed-in user', () => {
     expect([transactionWrites(), budgetWrites()]).toEqual([0, 0]);
   });
 
+  it('deletes and restores a sample row on the device alone: no queue entry, no request', async () => {
+    const { page } = app;
+    await openSignedIn(app, 'demo-trash');
+    await page.evaluate(() => window.onboardingAddDemoData());
+    const transactionWrites = countWrites(page, 'transactions');
+    const id = await page.evaluate(() => String(window.state.transactions.find((t) => String(t.id).startsWith('demo_'))!.id));
+    await page.evaluate((rowId) => window.deleteTransaction(rowId), id);
+    expect(await page.evaluate((rowId) => window.state.trashTransactions.some((t) => String(t.id) === rowId), id)).toBe(true);
+    await page.evaluate((rowId) => window.restoreTransaction(rowId), id);
+    expect(await page.evaluate((rowId) => window.state.transactions.some((t) => String(t.id) === rowId), id)).toBe(true);
+    expect((await queue(page)).filter((entry) => JSON.stringify(entry).includes('demo_'))).toEqual([]);
+    expect(transactionWrites()).toBe(0);
+  });
+
   it('as a guest keeps the samples across a restart, which signs nobody in and wipes what an account left', async () => {
     const { page } = app;
     await page.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
