@@ -251,7 +251,7 @@ const el: Record<string, string> = {
   feedback_success_msg: 'Σας ευχαριστούμε για τα σχόλιά σας!',
   feedback_reset_btn: 'Νέα Αξιολόγηση',
   feedback_hero_title: 'Η γνώμη σας μετράει',
-  user_guide_search_placeholder: 'Αναζήτηση στον οδηγό...',
+  user_guide_search_placeholder: 'Αναζήτηση στον οδηγό (π.χ. Δόσεις, PIN, Cloud)...',
   user_guide_date_badge: 'Αύγουστος 2026',
   privacy_title: 'Πολιτική Απορρήτου',
   privacy_subtitle: 'Η ιδιωτικότητά σας προστατεύεται',
@@ -624,6 +624,8 @@ const el: Record<string, string> = {
   demo_clear_desc: 'Άμεση διαγραφή όλων των δοκιμαστικών δεδομένων',
   demo_exit_confirm: 'Βρίσκεστε σε λειτουργία Demo.\n\nΘέλετε να βγείτε από το Demo και να επιστρέψετε στα πραγματικά σας δεδομένα;',
   demo_exit_btn: 'Έξοδος από Demo',
+  demo_added_toast: '⚡ Είσοδος σε Demo Mode! (15 κινήσεις & 5 budgets)',
+  demo_cleared_toast: '👋 Επιστρέψατε στα πραγματικά σας δεδομένα!',
 
   // Family sharing
   family_management_title: 'Διαχείριση Οικογένειας',
@@ -1148,7 +1150,7 @@ const en: Record<string, string> = {
   feedback_success_msg: 'Thank you for your feedback!',
   feedback_reset_btn: 'New Feedback',
   feedback_hero_title: 'Your Opinion Matters',
-  user_guide_search_placeholder: 'Search the guide...',
+  user_guide_search_placeholder: 'Search guide & FAQ (e.g. Recurring, PIN, Cloud)...',
   user_guide_date_badge: 'August 2026',
   privacy_title: 'Privacy Policy',
   privacy_subtitle: 'Your privacy is protected',
@@ -1521,6 +1523,8 @@ const en: Record<string, string> = {
   demo_clear_desc: 'Instantly delete all sample data',
   demo_exit_confirm: 'You are currently in Demo Mode.\n\nDo you want to exit Demo Mode and return to your real account?',
   demo_exit_btn: 'Exit Demo',
+  demo_added_toast: '⚡ Entered Demo Mode! (15 transactions & 5 budgets)',
+  demo_cleared_toast: '👋 Returned to your real account data!',
 
   // Family sharing
   family_management_title: 'Family Management',

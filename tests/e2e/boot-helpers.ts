@@ -1,27 +1,27 @@
 // Shared steps of the start-up browser tests: device keys stored before the page's own scripts run, the
 // application scripts held back, a fake native shell, and recorders of what the page logged.
 import type { BrowserContext, Page } from 'playwright-core';
-import { PURGE_MARK } from './app-context.ts';
+import { PURGE_MARK, WELCOMED_MARK } from './app-context.ts';
 
 let seeds = 0;
 
 /**
  * Opens `address` as a fresh start with these device keys, stored before the page's own scripts run; a
  * reload of that page keeps whatever the page itself stored since. The purge mark stays, so that the
- * one-time purge does not reload the page.
+ * one-time purge does not reload the page, and so does the welcome mark.
  */
 export async function openWith(page: Page, keys: Record<string, string> = {}, address = '/app'): Promise<void> {
   const seed = `__seed_${++seeds}`;
   await page.addInitScript(
-    ([flag, entries, mark]) => {
+    ([flag, entries, marks]) => {
       if (sessionStorage.getItem(flag)) return;
       sessionStorage.setItem(flag, '1');
-      const purged = localStorage.getItem(mark);
+      const kept = marks.map((mark) => [mark, localStorage.getItem(mark)] as const);
       localStorage.clear();
-      if (purged) localStorage.setItem(mark, purged);
+      for (const [mark, value] of kept) if (value) localStorage.setItem(mark, value);
       for (const [key, value] of entries) localStorage.setItem(key, value);
     },
-    [seed, Object.entries(keys), PURGE_MARK] as const,
+    [seed, Object.entries(keys), [PURGE_MARK, WELCOMED_MARK]] as const,
   );
   await page.goto(address);
 }

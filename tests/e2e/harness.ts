@@ -27,7 +27,8 @@ export type App = {
 export type AppOptions = {
   /**
    * Settings of each test's browser context beyond the phone-sized default, e.g. touch emulation; service
-   * workers are blocked and the one-time purge counted as done unless these ask for them.
+   * workers are blocked, the one-time purge counted as done and the device counted as welcomed unless these ask
+   * for them.
    */
   context?: AppContextOptions;
   /**

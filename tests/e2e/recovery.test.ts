@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { blockAppScripts, installFakeShell, nativeCalls, openWith, rewritePage } from './boot-helpers.ts';
-import { PURGE_MARK } from './app-context.ts';
+import { PURGE_MARK, WELCOMED_MARK } from './app-context.ts';
 import { useApp } from './harness.ts';
 import { deviceRows, typicalTransaction } from './store/helpers.ts';
 
@@ -10,7 +10,7 @@ const START = new Date(2026, 0, 5, 9, 0);
 const reason = () => app.page.locator('#recovery-reason').textContent();
 const screens = () => app.page.locator('#recovery-overlay').count();
 /** The device keys beside the purge mark, which every test context stores before the page runs. */
-const storedKeys = () => app.page.evaluate((mark) => Object.keys(localStorage).filter((key) => key !== mark).sort(), PURGE_MARK);
+const storedKeys = () => app.page.evaluate((marks) => Object.keys(localStorage).filter((key) => !marks.includes(key)).sort(), [PURGE_MARK, WELCOMED_MARK]);
 
 describe('the recovery screen', () => {
   it('opens with the message of an error thrown while a module is evaluated, above a removed splash', async () => {

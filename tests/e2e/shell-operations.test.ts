@@ -152,24 +152,25 @@ describe('the user guide', () => {
     await openSubscreen(page, 'hub-row-legal');
     await page.tap('#legal-user-guide-row');
     await shown(page, 'user-guide-modal');
-    const chapters = () => page.locator('#user-guide-body .user-guide-chapter h4').allTextContents();
-    expect((await chapters())[0]).toBe('First steps');
-    expect(await chapters()).toHaveLength(5);
+    const chapters = () => page.locator('#user-guide-body .guide-accordion-title').allTextContents();
+    expect((await chapters())[0]).toBe("1. What's New (v1588)");
+    expect(await chapters()).toHaveLength(13);
     expect(await page.locator('#user-guide-lang-label').textContent()).toBe('ΕΛ');
 
-    await page.locator('#user-guide-search-input').fill('budget');
-    await expect.poll(chapters).toEqual(['Statistics and budgets']);
+    await page.locator('#user-guide-search-input').fill('pinch');
+    await expect.poll(chapters).toEqual(['4. Adding Transactions']);
     await page.tap('#user-guide-lang-btn');
-    expect((await chapters())[0]).toBe('Πρώτα βήματα');
+    expect((await chapters())[0]).toBe('1. Τι νέο υπάρχει (v1588)');
     expect(await page.locator('#user-guide-lang-label').textContent()).toBe('EN');
 
     await page.tap('#user-guide-modal [data-close-modal="user-guide-modal"]');
     await closed(page, 'user-guide-modal');
     await page.tap('#legal-user-guide-row');
     await shown(page, 'user-guide-modal');
-    expect(await page.locator('#user-guide-search-input').inputValue()).toBe('budget');
-    expect(await chapters()).toEqual(['First steps', 'Categories', 'Statistics and budgets', 'Sync and family', 'Notes and advisor']);
-    expect(await page.locator('#user-guide-body .user-guide-toc li').count()).toBe(5);
+    expect(await page.locator('#user-guide-search-input').inputValue()).toBe('pinch');
+    expect(await chapters()).toHaveLength(13);
+    expect((await chapters())[0]).toBe("1. What's New (v1588)");
+    expect(await page.locator('#user-guide-body .guide-toc-card').count()).toBe(13);
   });
 });
 

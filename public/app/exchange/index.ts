@@ -1,14 +1,20 @@
 // Names of import, onboarding and the user guide that markup and other scripts call by name.
 import { whenDocumentParsed } from '../shell/when-parsed.ts';
-import { updateHeaderDemoBadge } from './demo-badge.ts';
+import './onboarding.css';
+import './user-guide.css';
+import { hasDemoData, updateHeaderDemoBadge } from './demo-badge.ts';
+import { handleHeaderDemoClick, onboardingAddDemoData, onboardingClearDemoData } from './demo-mode.ts';
 import { importExcelData, IMPORT_PAGE_START, processExcelImport } from './excel-import.ts';
 import { bindUserGuide } from './guide-bindings.ts';
-import { onboardingCreateTransaction } from './onboarding.ts';
+import { bindOnboardingAndDemo } from './onboarding-bindings.ts';
+import { onboardingCreateTransaction, onboardingShowGuide } from './onboarding.ts';
 import {
   clearUserGuideSearch,
   filterUserGuide,
+  jumpToGuideChapter,
   openUserGuideModal,
   renderUserGuideContent,
+  toggleGuideChapter,
   toggleUserGuideLanguage,
   updateUserGuideHeaderBadges,
   USER_GUIDE_PAGE_START,
@@ -28,6 +34,14 @@ Object.assign(window, {
   clearUserGuideSearch,
   renderUserGuideContent,
   updateUserGuideHeaderBadges,
+  hasDemoData,
+  handleHeaderDemoClick,
+  onboardingAddDemoData,
+  onboardingClearDemoData,
+  onboardingShowGuide,
+  toggleGuideChapter,
+  jumpToGuideChapter,
 } satisfies ExchangeNames);
 
 whenDocumentParsed(bindUserGuide);
+whenDocumentParsed(bindOnboardingAndDemo);

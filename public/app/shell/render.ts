@@ -101,13 +101,23 @@ function scrollToTodayOnce(): void {
   setTimeout(() => window.scrollToToday('auto'), FIRST_SCROLL_DELAY_MS);
 }
 
+let onboardingTimerStarted = false;
+
+/** The welcome is remembered only once it is on the screen: a page closed before that asks again. */
+function showOnboarding(): void {
+  window.openModal('onboarding-modal');
+  // Asked after the open, so this frame's check runs after the open has made the modal active.
+  requestAnimationFrame(() => {
+    if (document.getElementById('onboarding-modal')?.classList.contains('active')) writeKey('onboarding_welcomed', 'true');
+  });
+}
+
 function openOnboardingOnNewDevice(): void {
   const auth = document.getElementById('auth-overlay');
   const signInVisible = !!auth && auth.style.display !== 'none';
-  if (signInVisible || state.transactions?.length || readKey('onboarding_welcomed') !== null) return;
-  // Stored before the timer, so that later passes start no second one.
-  writeKey('onboarding_welcomed', 'true');
-  setTimeout(() => window.openModal('onboarding-modal'), ONBOARDING_DELAY_MS);
+  if (onboardingTimerStarted || signInVisible || state.transactions?.length || readKey('onboarding_welcomed') !== null) return;
+  onboardingTimerStarted = true;
+  setTimeout(showOnboarding, ONBOARDING_DELAY_MS);
 }
 
 function _updateUIImpl(): void {

@@ -83,7 +83,7 @@ export function buildEmptyStatsCard(): HTMLElement {
   add.addEventListener('click', () => window.openAddTransactionModal());
   const demo = element('button', 'btn-secondary stats-empty-demo', statsText('stats_empty_btn_demo', '📊 Δοκιμή με Δείγματα (Demo)', '📊 Try Demo Mode'));
   demo.setAttribute('type', 'button');
-  demo.addEventListener('click', () => void window.onboardingAddDemoData?.());
+  demo.addEventListener('click', () => void window.onboardingAddDemoData());
   card.append(
     element('div', 'stats-empty-ring'),
     element('h3', 'stats-empty-title', statsText('stats_empty_title', 'Δεν υπάρχουν δεδομένα για αυτόν τον μήνα', 'No Data for this Month')),

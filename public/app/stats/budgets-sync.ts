@@ -3,6 +3,7 @@
 // the device, hidden, until the backend has taken it, so that a failed upload cannot bring the budget back.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { state, type OwnedRecord } from '../shell/state.ts';
+import { isDemoRow } from '../store/records.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { loadBudgets, saveBudgets } from './budgets-store.ts';
 
@@ -45,12 +46,10 @@ export function mergeBudgets(cloud: readonly OwnedRecord[], local: readonly Owne
   return { merged, upload };
 }
 
-export const isDemoBudget = (row: OwnedRecord): boolean => row.is_demo === true || String(row.id ?? '').startsWith('demo_');
-
 /** Demo budgets and other people's records stay on the device: one refused row would fail the whole batch. */
 export function uploadableBudgets(rows: readonly OwnedRecord[], userId: string, memberIds: ReadonlySet<string>): OwnedRecord[] {
   return rows.filter((row) => {
-    if (isDemoBudget(row)) return false;
+    if (isDemoRow(row)) return false;
     const owner = String(row.user_id ?? '');
     return owner === userId || owner === 'offline-user' || memberIds.has(owner);
   });

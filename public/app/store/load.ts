@@ -56,15 +56,18 @@ function ownedList(key: 'offline_accounts' | 'offline_categories', message: stri
   return Array.isArray(list) && list.length > 0 ? asList(list) : null;
 }
 
+/** The guest's sample rows in the device copy: they are kept apart from the guest store. */
+const guestDemoRows = () => readDeviceRows('offline_transactions').filter(isDemoRow);
+const cachedDemoBudgets = () => asList(readJson<unknown>('cached_budgets', 'Failed to parse cached budgets:', [])).filter(isDemoRow);
+
 function loadGuestData(): void {
   state.currentUser = null;
   state.partnerProfile = null;
   state.userProfile = null;
   state.familyGroup = null;
   state.familyProfiles = [];
-  const demoRows = readDeviceRows('offline_transactions').filter(isDemoRow);
-  state.transactions = [...getOfflineGuestTransactions(), ...demoRows] as Transaction[];
-  state.budgets = asList(readJson<unknown>('cached_budgets', 'Failed to parse cached budgets:', [])).filter(isDemoRow);
+  state.transactions = [...getOfflineGuestTransactions(), ...guestDemoRows()] as Transaction[];
+  state.budgets = cachedDemoBudgets();
   state.accounts = defaultAccounts();
   // The guest's own categories, never an account's.
   const guestCategories = asList(readJson<unknown>(GUEST_CATEGORIES_KEY, 'Failed to parse offline categories:', []));
@@ -111,7 +114,8 @@ function loadAccountData(): void {
 
   const userContext = state.currentUser !== null || readKey('cached_current_user') !== null;
   if (!userContext) {
-    state.transactions = getOfflineGuestTransactions() as Transaction[];
+    // A start before guest mode is known: the guest's sample rows are part of what it shows.
+    state.transactions = [...getOfflineGuestTransactions(), ...guestDemoRows().filter((row) => row.user_id === 'guest')] as Transaction[];
   } else {
     // Rows cached for another account are not this user's to see.
     const owner = readKey('offline_transactions_owner');
@@ -138,6 +142,10 @@ function loadAccountData(): void {
   state.notifications = readStoredNotifications(userId);
   loadNotes();
   window.loadBudgets();
+  if (!userContext) {
+    const held = new Set((state.budgets ?? []).map((b) => String(b.id)));
+    state.budgets = [...(state.budgets ?? []), ...cachedDemoBudgets().filter((b) => !held.has(String(b.id)))];
+  }
 
   cleanCrossLanguageRecurringDuplicates();
   if (userContext) processRecurringTemplates();

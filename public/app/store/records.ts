@@ -216,12 +216,12 @@ export function sortTransactions<T extends Comparable>(rows: readonly T[]): T[] 
 
 const TRANSFER_WORDS = ['transfer', 'μεταφορά', 'μεταφορα'];
 
-/** Older rows saved as expenses under a transfer category are transfers too. */
-/** A row of the demo data, by its mark or by an id of the demo set; it never belongs to a guest's own rows. */
+/** A row of the demo data (a transaction or a budget), by its mark or by an id of the demo set. */
 export function isDemoRow(row: { id?: unknown; is_demo?: unknown }): boolean {
   return row.is_demo === true || String(row.id ?? '').startsWith('demo_');
 }
 
+/** Older rows saved as expenses under a transfer category are transfers too. */
 export function isTransferTransaction(t: { type?: unknown; category?: unknown } | null | undefined): boolean {
   if (!t) return false;
   if (t.type === 'transfer') return true;

@@ -63,7 +63,8 @@ export function saveTransactionOffline(transaction: Transaction): Transaction | 
     if (!isDemoRow(transaction)) void putDeviceRow('offline_guest_transactions', transaction);
     updateOfflineImportSettingsRow();
   }
-  window.checkOverBudgetNotification?.(transaction);
+  // Sample rows are no spending of the user's: they raise no alert that would outlast them.
+  if (!isDemoRow(transaction)) window.checkOverBudgetNotification?.(transaction);
   return old;
 }
 
@@ -239,13 +240,20 @@ function rerunSearchAfterDelete(): void {
   if (search && search.value !== '') window.handleSearchChange(false);
 }
 
+/** Sample rows live on this device only: their deletion is neither queued nor sent. */
+function withoutDemoRows(ids: readonly string[]): string[] {
+  const sent = ids.filter((id) => !isDemoRow({ id }));
+  for (const id of ids) if (isDemoRow({ id })) _deletingTxIds.delete(id);
+  return sent;
+}
+
 /** Only the row with exactly this id goes, however alike others are; the cloud part runs in the background. */
 export function deleteTransaction(id: unknown): void {
   if (id === undefined || id === null || id === '') return;
   const txId = String(id);
   const toCloud = deleteLocally([txId]);
   rerunSearchAfterDelete();
-  if (!toCloud) return;
+  if (!toCloud || withoutDemoRows([txId]).length === 0) return;
   const mutationId = enqueueSyncMutation('delete', txId);
   const userId = String(state.currentUser?.id);
   void inRowOrder('transactions', txId, () => uploadDelete(txId, mutationId, userId));
@@ -277,8 +285,10 @@ async function uploadBulkDelete(ids: readonly string[], mutationIds: readonly st
  * Every 'delete' is queued before the request, which waits for the uploads still running for its rows.
  */
 export function deleteTransactions(ids: readonly unknown[]): void {
-  const txIds = [...new Set(ids.filter((id) => id !== undefined && id !== null && id !== '').map(String))];
-  if (txIds.length === 0 || !deleteLocally(txIds)) return;
+  const given = [...new Set(ids.filter((id) => id !== undefined && id !== null && id !== '').map(String))];
+  if (given.length === 0 || !deleteLocally(given)) return;
+  const txIds = withoutDemoRows(given);
+  if (txIds.length === 0) return;
   const mutationIds = txIds.map((id) => enqueueSyncMutation('delete', id));
   const userId = String(state.currentUser?.id);
   void inRowsOrder('transactions', txIds, () => uploadBulkDelete(txIds, mutationIds, userId));

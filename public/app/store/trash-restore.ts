@@ -44,7 +44,8 @@ function saveRestoredInCloud(ids: readonly string[]): Promise<void>[] {
   if (!isCloudMode()) return [];
   return ids.flatMap((id) => {
     const record = state.transactions.find((t) => String(t?.id) === id);
-    if (!record) return [];
+    // sample rows stay on this device
+    if (!record || isDemoRow(record)) return [];
     // A delete of the row still under way when the restore came marks it just deleted when it ends; the
     // save runs after it in the row's order, and lifts that mark again.
     const upload = queueAndUploadSave({ ...record, status: 'active', deleted_at: null, deleted_by: null });

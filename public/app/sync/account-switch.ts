@@ -4,7 +4,8 @@ import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
 import { emptyAccountData } from '../store/account-data.ts';
 import { removeCacheOwner } from '../store/cache-owner.ts';
-import { clearDeviceRows } from '../store/device-store.ts';
+import { clearDeviceRows, readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
+import { isDemoRow } from '../store/records.ts';
 import { LOCAL_UPLOAD_IDS_KEY } from './local-upload.ts';
 
 const PREVIOUS_ACCOUNT_KEYS = [
@@ -76,6 +77,12 @@ export function recordSignedInUser(user: OwnedRecord): void {
   writeKey('cached_current_user', JSON.stringify(user));
 }
 
+/** A guest's sample rows are no account's data: they stay for the guest view until demo mode is left. */
+function clearAllButGuestDemoRows(): void {
+  const kept = readDeviceRows('offline_transactions').filter((row) => isDemoRow(row) && row.user_id === 'guest');
+  void (kept.length > 0 ? writeDeviceRows('offline_transactions', kept) : clearDeviceRows('offline_transactions'));
+}
+
 export function wipeSignedOut(): void {
   state.currentUser = null;
   window._authConfirmed = false;
@@ -84,5 +91,5 @@ export function wipeSignedOut(): void {
   for (const key of SIGN_OUT_KEYS) removeKey(key);
   removeCacheOwner('offline_accounts');
   removeCacheOwner('offline_categories');
-  void clearDeviceRows('offline_transactions');
+  clearAllButGuestDemoRows();
 }

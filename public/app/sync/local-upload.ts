@@ -5,7 +5,7 @@ import { generateUUID } from '../../modules/utils.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
 import { readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
-import { stripClientOnlyFields, type Transaction } from '../store/records.ts';
+import { isDemoRow, stripClientOnlyFields, type Transaction } from '../store/records.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { getSupabaseClient } from './backend-client.ts';
 import { setSuppressRealtimeEvents } from './realtime-suppression.ts';
@@ -19,8 +19,6 @@ export const LOCAL_UPLOAD_IDS_KEY = 'sync_local_upload_ids';
 const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 let _syncLocalInFlight = false;
-
-const isDemoRow = (row: OwnedRecord) => row.is_demo === true || String(row.id ?? '').startsWith('demo_');
 
 /** Rows the backend cannot hold under their present id. Demo rows stay local: the demo clear finds them by id. */
 export function needsLocalUpload(row: OwnedRecord): boolean {

@@ -31,7 +31,7 @@ export function emptyMonthCard(onAdd: () => void): HTMLElement {
   demo.type = 'button';
   demo.className = 'btn-secondary empty-month-demo';
   demo.textContent = text('trans_empty_btn_demo', '📊 Δοκιμή με Δείγματα (Demo)', '📊 Try Demo Mode');
-  demo.addEventListener('click', () => void window.onboardingAddDemoData?.());
+  demo.addEventListener('click', () => void window.onboardingAddDemoData());
   card.append(icon, title, desc, add, demo);
   return card;
 }

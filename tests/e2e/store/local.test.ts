@@ -39,6 +39,21 @@ describe('the cache load', () => {
     expect(loaded).toEqual({ ids: [own.id, 'demo_1', 'demo_2'], accounts: ['Cash', 'Bank Account', 'Card'], categories: 20 });
   });
 
+  it('before guest mode is known, with nobody signed in, gives the guest demo rows and demo budgets, never another’s', async () => {
+    const { page } = app;
+    const own = typicalTransaction(1, { user_id: null });
+    const guestDemo = typicalTransaction(2, { id: 'demo_1', is_demo: true, user_id: 'guest' });
+    const othersDemo = typicalTransaction(3, { id: 'demo_2', is_demo: true, user_id: 'someone' });
+    const budgets = [{ id: 'demo_budget_1_0', is_demo: true, category: '🍔 Τρόφιμα', amount: 350 }, { id: 'b-real', category: 'x', amount: 1 }];
+    await startWith(page, { offline_guest_transactions: [own], offline_transactions: [guestDemo, othersDemo], cached_budgets: budgets });
+    const loaded = await page.evaluate(() => {
+      window.state.guestMode = false;
+      window.loadOfflineData();
+      return { ids: window.state.transactions.map((t) => t.id), budgets: (window.state.budgets ?? []).map((b) => b.id) };
+    });
+    expect(loaded).toEqual({ ids: [own.id, 'demo_1'], budgets: ['demo_budget_1_0'] });
+  });
+
   it('gives a guest the categories the guest made, never an account’s', async () => {
     const { page } = app;
     const guest = [{ name: '🐶 Κατοικίδια', type: 'expense' }];

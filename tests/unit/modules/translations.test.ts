@@ -15,8 +15,8 @@ const keysWhere = (lang: Lang, test: (text: string) => boolean) =>
     .sort();
 
 describe('keys', () => {
-  it('both languages hold the same 843 keys', () => {
-    expect(keysOf('el')).toHaveLength(843);
+  it('both languages hold the same 845 keys', () => {
+    expect(keysOf('el')).toHaveLength(845);
     expect(keysOf('en')).toEqual(keysOf('el'));
   });
 
@@ -148,7 +148,7 @@ describe('texts of a special form agree in both languages', () => {
   it.each([
     ['markup', (text: string) => /<[^>]*>/.test(text), 3],
     ['line breaks', (text: string) => text.includes('\n'), 4],
-    ['a leading symbol and a space', (text: string) => LEADING_SYMBOL.test(text), 84],
+    ['a leading symbol and a space', (text: string) => LEADING_SYMBOL.test(text), 86],
   ])('texts with %s are the same keys in both languages', (_name, test, count) => {
     const el = keysWhere('el', test);
     expect(el).toHaveLength(count);

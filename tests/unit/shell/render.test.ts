@@ -268,26 +268,57 @@ describe('the pass once authenticated', () => {
 });
 
 describe('the onboarding guide on a new device', () => {
-  beforeEach(() => localStorage.removeItem('onboarding_welcomed'));
+  // The one-timer guard is the page's: each case starts from a freshly loaded scheduler.
+  async function freshScheduler() {
+    vi.resetModules();
+    const render = await import('../../../public/app/shell/render.ts');
+    const fresh = (await import('../../../public/app/shell/state.ts')).state;
+    Object.assign(fresh, { activeTab: 'trans', lang: 'el', selectedMonth: 11, selectedYear: 2026, transactions: [], recurringTemplates: [], trashTransactions: [], hasInitialScrollDone: true });
+    return { flush: render.flushUI, fresh };
+  }
 
-  it('opens 800 ms after the pass, once, and is remembered at once', () => {
-    flushUI();
-    expect(localStorage.getItem('onboarding_welcomed')).toBe('true');
-    flushUI();
+  beforeEach(() => {
+    localStorage.removeItem('onboarding_welcomed');
+    document.body.insertAdjacentHTML('beforeend', '<div id="onboarding-modal" class="modal-overlay"></div>');
+    // as the overlay manager does: active on the next frame
+    stub('openModal', (id) => requestAnimationFrame(() => document.getElementById(String(id))?.classList.add('active')));
+  });
+
+  it('opens 800 ms after the pass, once, and is remembered only once it is shown', async () => {
+    const { flush } = await freshScheduler();
+    flush();
+    flush();
     vi.advanceTimersByTime(799);
     expect(count('openModal')).toBe(0);
+    expect(localStorage.getItem('onboarding_welcomed')).toBeNull();
     vi.advanceTimersByTime(1);
     expect(args.openModal).toEqual([['onboarding-modal']]);
+    expect(localStorage.getItem('onboarding_welcomed')).toBeNull();
+    frame();
+    expect(localStorage.getItem('onboarding_welcomed')).toBe('true');
+    vi.advanceTimersByTime(2000);
+    expect(count('openModal')).toBe(1);
+  });
+
+  it('is not remembered when the page has no welcome to show', async () => {
+    document.getElementById('onboarding-modal')!.remove();
+    const { flush } = await freshScheduler();
+    flush();
+    vi.advanceTimersByTime(1000);
+    frame();
+    expect(count('openModal')).toBe(1);
+    expect(localStorage.getItem('onboarding_welcomed')).toBeNull();
   });
 
   it.each([
-    ['with a transaction', () => (state.transactions = [{ id: 'a', date: '2024-03-09', type: 'expense', amount: 1, category: 'c' }])],
+    ['with a transaction', (fresh: typeof state) => (fresh.transactions = [{ id: 'a', date: '2024-03-09', type: 'expense', amount: 1, category: 'c' }])],
     ['while the sign-in overlay has no inline display', () => document.getElementById('auth-overlay')!.style.removeProperty('display')],
-  ])('does not open %s', (_name, arrange) => {
-    arrange();
-    flushUI();
+    ['on a device that was welcomed', () => localStorage.setItem('onboarding_welcomed', 'true')],
+  ])('does not open %s', async (_name, arrange) => {
+    const { flush, fresh } = await freshScheduler();
+    arrange(fresh);
+    flush();
     vi.advanceTimersByTime(1000);
     expect(count('openModal')).toBe(0);
-    expect(localStorage.getItem('onboarding_welcomed')).toBeNull();
   });
 });
