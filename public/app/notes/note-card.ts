@@ -133,7 +133,7 @@ export function buildNoteCard(note: Note, viewMode: string, actions: CardActions
   card.dataset.color = palette.id;
   card.dataset.noteId = String(note.id);
   if (palette.id !== 'default') {
-    card.style.background = `linear-gradient(180deg, ${rgba(palette.rgb, 0.12)}, transparent)`;
+    card.style.backgroundImage = `linear-gradient(180deg, ${rgba(palette.rgb, 0.12)}, transparent)`;
     card.style.borderColor = rgba(palette.rgb, 0.28);
     card.style.borderTop = `2px solid ${rgba(palette.rgb, 0.7)}`;
   }
