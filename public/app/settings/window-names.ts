@@ -14,7 +14,7 @@ import type {
 } from './daily-reminder.ts';
 import type { resetFeedbackForm } from './feedback-form.ts';
 import type { initLocalNotifications } from './local-notifications.ts';
-import type { cancelNoteReminder, scheduleNoteReminder } from './note-reminders.ts';
+import type { cancelNoteReminder, disarmNoteReminders, scheduleNoteReminder } from './note-reminders.ts';
 import type { sendPartnerPushNotification } from './partner-push.ts';
 import type { clearNotifications, openNotificationCenterModal } from './notification-centre.ts';
 import type { uuidToNotificationId } from './notification-id.ts';
@@ -87,6 +87,7 @@ export type SettingsNames = {
   requestExactAlarmPermission: typeof requestExactAlarmPermission;
   scheduleNoteReminder: typeof scheduleNoteReminder;
   cancelNoteReminder: typeof cancelNoteReminder;
+  disarmNoteReminders: typeof disarmNoteReminders;
   sendPartnerPushNotification: typeof sendPartnerPushNotification;
 };
 
