@@ -40,7 +40,7 @@ function bindHubRows(): void {
 }
 
 function bindNotes(): void {
-  document.getElementById('fab-note-btn')?.addEventListener('click', () => window.openNotesManager?.());
+  document.getElementById('fab-note-btn')?.addEventListener('click', () => window.openNotesManager());
   document.getElementById('notes-manager-search-input')?.addEventListener('input', () => window.renderNotesList());
   document.getElementById('notes-manager-add-btn')?.addEventListener('click', () => window.openNoteEditor());
 }
