@@ -263,6 +263,26 @@ describe('reminders', () => {
     expect(await page.inputValue('#note-editor-title-input')).toBe('Τηλέφωνο');
   });
 
+  it('a delete stops a future reminder and a restore arms it again', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await openNotepad(page);
+    const soon = new Date(Date.now() + HOUR).toISOString();
+    await seedNotes(page, [note('r', { title: 'Ραντεβού', reminder_at: soon })]);
+    await page.evaluate(() => window.scheduleNoteReminder(window.state.notes[0]));
+    const armed = () => page.evaluate(() => window._activeNoteReminders?.has('r') === true);
+    expect(await armed()).toBe(true);
+    await card(page, 'Ραντεβού').click({ button: 'right' });
+    await shown(page, 'note-context-menu-modal');
+    await page.tap('#note-context-delete-btn');
+    await answerDialog(page, true);
+    await expect.poll(armed).toBe(false);
+    await page.tap('#notes-trash-open-btn');
+    await shown(page, 'notes-trash-modal');
+    await page.locator('.notes-trash-restore-btn').tap();
+    await expect.poll(armed).toBe(true);
+  });
+
   it('a tap on a reminder of a deleted note opens an empty editor; typing there makes a new note and leaves the trash as it was', async () => {
     const { page } = app;
     await openAsGuest(page);
