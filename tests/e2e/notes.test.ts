@@ -40,9 +40,13 @@ describe('writing notes', () => {
     await shown(page, 'note-editor-modal');
     await closeEditor(page);
     expect(await storedNotes(page)).toEqual([]);
+    expect(await page.isVisible('#notes-manager-count-badge')).toBe(false);
+    expect(await page.locator('#hub-notes-count-badge').evaluate((el) => (el as HTMLElement).style.display)).toBe('none');
     await writeNote(page, '', 'Buy milk\nand bread');
     await closeEditor(page);
     expect(await cardTitles(page)).toEqual(['Buy milk']);
+    expect(await page.textContent('#notes-manager-count-badge')).toBe('1');
+    expect(await page.textContent('#hub-notes-count-badge')).toBe('1');
   });
 
   it('a checklist ticked on its card keeps its other items and does not open the editor', async () => {
