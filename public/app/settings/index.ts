@@ -23,7 +23,7 @@ import { adminErrorBox } from './admin-error-box.ts';
 import { refreshAdminDashboard } from './admin-report.ts';
 import { resetFeedbackForm } from './feedback-form.ts';
 import { initLocalNotifications } from './local-notifications.ts';
-import { cancelNoteReminder, scheduleNoteReminder } from './note-reminders.ts';
+import { cancelNoteReminder, disarmNoteReminders, scheduleNoteReminder } from './note-reminders.ts';
 import { sendPartnerPushNotification } from './partner-push.ts';
 import { addInAppNotification, clearNotificationHistory, handleIncomingLocalNotification, loadNotifications } from './notifications.ts';
 import { clearNotifications, openNotificationCenterModal } from './notification-centre.ts';
@@ -104,6 +104,7 @@ Object.assign(window, {
   openNotificationDiagnosticsModal,
   scheduleNoteReminder,
   cancelNoteReminder,
+  disarmNoteReminders,
   sendPartnerPushNotification,
   THEMES,
   applyTheme,

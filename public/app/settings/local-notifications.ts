@@ -16,7 +16,7 @@ function onTapped(payload: unknown): void {
   const extra = notification?.extra;
   if (extra?.type === 'note_reminder' && extra.noteId) {
     const noteId = String(extra.noteId);
-    setTimeout(() => window.openNoteEditor?.(noteId), OPEN_NOTE_DELAY_MS);
+    setTimeout(() => window.openNoteEditor(noteId), OPEN_NOTE_DELAY_MS);
   }
 }
 

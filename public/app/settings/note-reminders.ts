@@ -84,6 +84,16 @@ function armBrowserTimer(note: ReminderNote): void {
   activeTimers().set(id, setTimeout(() => armBrowserTimer(note), Math.min(wait, MAX_TIMER_MS)));
 }
 
+/**
+ * Stops this page's reminder timers without touching the stored list: when the account on screen changes,
+ * the previous account's reminders must not fire with their titles for the next one.
+ */
+export function disarmNoteReminders(): void {
+  const timers = activeTimers();
+  for (const timer of timers.values()) clearTimeout(timer);
+  timers.clear();
+}
+
 export async function cancelNoteReminder(noteId: unknown): Promise<void> {
   const id = String(noteId);
   const timer = activeTimers().get(id);

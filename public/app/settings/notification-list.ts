@@ -18,7 +18,7 @@ const tapNavItem = (tab: string): void =>
 export function handleNotificationAction(action: unknown): void {
   const { type, noteId } = (action ?? {}) as { type?: unknown; noteId?: unknown };
   if (type === 'open_note') {
-    if (noteId) window.openNoteEditor?.(String(noteId));
+    if (noteId) window.openNoteEditor(String(noteId));
   } else if (type === 'open_transactions') tapNavItem('trans');
   else if (type === 'open_analytics') tapNavItem('stats');
 }

@@ -20,7 +20,7 @@ import type {
 } from './daily-reminder.ts';
 import type { resetFeedbackForm } from './feedback-form.ts';
 import type { initLocalNotifications } from './local-notifications.ts';
-import type { cancelNoteReminder, scheduleNoteReminder } from './note-reminders.ts';
+import type { cancelNoteReminder, disarmNoteReminders, scheduleNoteReminder } from './note-reminders.ts';
 import type { sendPartnerPushNotification } from './partner-push.ts';
 import type { openNotificationDiagnosticsModal } from './notification-diagnostics.ts';
 import type { openDeviceAutostartSettings, requestBatteryOptimizationExemption, testReliableNotification } from './reliable-delivery.ts';
@@ -99,6 +99,7 @@ export type SettingsNames = {
   openNotificationDiagnosticsModal: typeof openNotificationDiagnosticsModal;
   scheduleNoteReminder: typeof scheduleNoteReminder;
   cancelNoteReminder: typeof cancelNoteReminder;
+  disarmNoteReminders: typeof disarmNoteReminders;
   sendPartnerPushNotification: typeof sendPartnerPushNotification;
   THEMES: typeof THEMES;
   applyTheme: typeof applyTheme;

@@ -72,7 +72,7 @@ export async function initApp(): Promise<void> {
   window._appLoaded = true;
   clearTimeout(window._startupTimeout);
   startSplashHandOff();
-  window.updateNotesTrashBadge?.();
+  window.updateNotesTrashBadge();
   startDesktopLayer();
 }
 

@@ -16,4 +16,6 @@ export function emptyAccountData(): void {
   state.partnerProfile = null;
   state.familyProfiles = [];
   state.familyGroup = null;
+  // Armed reminders live in page timers, which would show the previous account's titles.
+  window.disarmNoteReminders();
 }

@@ -122,7 +122,7 @@ async function runPass(userId: string, silent: boolean): Promise<boolean> {
     void writeDeviceRows('offline_transactions', state.transactions);
     writeKey('offline_transactions_owner', userId);
 
-    await Promise.all([window.syncNotes?.(), window.syncBudgets(), window.syncAdvisorConversations()]);
+    await Promise.all([window.syncNotes(), window.syncBudgets(), window.syncAdvisorConversations()]);
     ensureSameAccount();
 
     state.syncPendingCount = countOwnSyncQueue();

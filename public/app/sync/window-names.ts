@@ -35,7 +35,5 @@ declare global {
     /** A switch over a counter of holds, defined with a getter and a setter in index.ts. */
     _suppressRealtimeEvents: boolean;
     _RESUME_GUARD_MS?: number;
-    /** The moment the app last went to the background, or the page load; read by the resume's lock check. */
-    _lastUserActivity?: number;
   }
 }

@@ -40,9 +40,9 @@ function bindHubRows(): void {
 }
 
 function bindNotes(): void {
-  document.getElementById('fab-note-btn')?.addEventListener('click', () => window.openNotesManager?.());
+  document.getElementById('fab-note-btn')?.addEventListener('click', () => window.openNotesManager());
   document.getElementById('notes-manager-search-input')?.addEventListener('input', () => window.renderNotesList());
-  document.getElementById('notes-manager-add-btn')?.addEventListener('click', () => window.openNoteEditor?.());
+  document.getElementById('notes-manager-add-btn')?.addEventListener('click', () => window.openNoteEditor());
 }
 
 /** Exactly one element of the group carries `active`: the tapped one. */

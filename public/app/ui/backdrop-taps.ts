@@ -5,7 +5,7 @@ import { closeModal } from './modal-manager.ts';
 import { FULL_SCREEN_OVERLAY_IDS, getOpenTime } from './overlays.ts';
 
 /** These overlays answer their own backdrop taps. */
-const OWN_BACKDROP_IDS = new Set(['profile-settings-modal', 'custom-dialog-modal', 'offline-import-modal']);
+const OWN_BACKDROP_IDS = new Set(['profile-settings-modal', 'custom-dialog-modal', 'offline-import-modal', 'note-editor-modal']);
 
 const CLOSE_CONTROLS = [
   '.icon-btn',
