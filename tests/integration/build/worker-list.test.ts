@@ -22,11 +22,18 @@ function readWorker(): WorkerBuild {
 const isFile = (path: string) => existsSync(path) && statSync(path).isFile();
 const served = (address: string) => [join(outDir, address), join(outDir, address, 'index.html'), join(outDir, `${address}.html`)].some(isFile);
 
-/** Every same-site address named by a src or href in the markup, and by url() in the style sheets it links. */
+/**
+ * Every same-site address the markup loads (a src, or an href of anything but a link the user follows), and the
+ * url() of the style sheets it links.
+ */
 function loadedBy(page: string): string[] {
   const html = readFileSync(join(outDir, page), 'utf8');
   const own = (ref: string) => !/^(?:[a-z]+:|\/\/|#)/i.test(ref);
-  const addresses = [...html.matchAll(/\s(?:src|href)="([^"]+)"/g)].map((m) => m[1]).filter(own).map((ref) => ref.split('?')[0]);
+  const tags = [...html.matchAll(/<([a-z][\w-]*)\b[^>]*>/gi)].filter((m) => m[1].toLowerCase() !== 'a').map((m) => m[0]);
+  const addresses = tags
+    .flatMap((tag) => [...tag.matchAll(/\s(?:src|href)="([^"]+)"/g)].map((m) => m[1]))
+    .filter(own)
+    .map((ref) => ref.split('?')[0]);
   for (const sheet of addresses.filter((a) => a.endsWith('.css'))) {
     for (const [, ref] of readFileSync(join(outDir, sheet), 'utf8').matchAll(/url\(\s*['"]?([^'")]+)['"]?\s*\)/g)) {
       const path = ref.split(/[?#]/)[0];
