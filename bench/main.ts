@@ -4,6 +4,7 @@
 import { benchAdvisor } from './advisor.ts';
 import { benchAuthLoad } from './auth-load.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
+import { benchBulkDelete } from './bulk-delete.ts';
 import { benchCurrency } from './currency.ts';
 import { benchFamily } from './family.ts';
 import { benchOverview } from './overview.ts';
@@ -53,6 +54,8 @@ await benchRecurring((figure) => console.log(`recurring  ${figure}`));
 await benchRecurringDelete((figure) => console.log(`recurring  ${figure}`));
 
 await benchFamily((figure) => console.log(`family     ${figure}`));
+
+await benchBulkDelete((figure) => console.log(`selection  ${figure}`));
 
 await benchAdvisor((figure) => console.log(`advisor    ${figure}`));
 
