@@ -8,6 +8,7 @@ import { benchBulkDelete } from './bulk-delete.ts';
 import { benchCurrency } from './currency.ts';
 import { benchFamily } from './family.ts';
 import { benchOverview } from './overview.ts';
+import { benchRealtimeApply } from './realtime-apply.ts';
 import { benchRecurring } from './recurring.ts';
 import { benchRecurringDelete } from './recurring-delete.ts';
 import { benchStats } from './stats.ts';
@@ -44,6 +45,8 @@ for (const f of load.figures) {
 }
 
 await benchSync((figure) => console.log(`sync       ${figure}`));
+
+await benchRealtimeApply((figure) => console.log(`live       ${figure}`));
 
 await benchCurrency((figure) => console.log(`currency   ${figure}`));
 
