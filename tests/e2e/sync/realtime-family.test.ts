@@ -1,28 +1,15 @@
 // Live changes between the windows of one family against the local backend: what A saves, edits and deletes
-// reaches B without a sync, and nothing of it reaches C of another family.
+// reaches B without a sync, and nothing of it reaches C of another family; A's own echo draws nothing, and a
+// category A deletes leaves B's list at once.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newAppContext } from '../app-context.ts';
 import { useApp } from '../harness.ts';
 import { answerDialog, shown } from '../main-road-helpers.ts';
 import { createFamily, createUser, deviceRows, signIn, typicalTransaction, untilStarted } from '../store/helpers.ts';
-import { syncNow } from './helpers.ts';
-import { memoryIds, openSecondWindow, saveAndSend, signOut } from './helpers.ts';
+import { countListDraws, memoryIds, openSecondWindow, saveAndSend, signOut, syncNow, untilChannelJoined } from './helpers.ts';
 
 const app = useApp({ backend: true });
-
-/** Waits until the page's one channel has joined, after its sign-in's first sync. */
-async function untilChannelJoined(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const client = window.state.supabaseClient as { realtime: { getChannels(): { state: string }[] } } | null;
-      const states = client?.realtime.getChannels().map((ch) => ch.state) ?? [];
-      return states.length === 1 && states[0] === 'joined';
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
-}
 
 const amountOf = (page: Page, id: string) =>
   page.evaluate((i) => window.state.transactions.find((t) => t.id === i)?.amount ?? null, id);
@@ -101,20 +88,6 @@ describe('a sign-out with a batch pending', () => {
     }
   });
 });
-
-/** Counts the month list's drawings from now on, through the page-wide name the render pass calls. */
-async function countListDraws(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const draw = window.renderTransactionsTab;
-    const counter = window as unknown as { listDraws: number };
-    counter.listDraws = 0;
-    window.renderTransactionsTab = (...args) => {
-      counter.listDraws += 1;
-      return draw(...args);
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { listDraws: number }).listDraws);
-}
 
 describe("the writer's own echo", () => {
   it('A saves and edits a family row: its own channel hears both, and its list is not drawn again for them', async () => {
