@@ -83,9 +83,8 @@ describe('the resume', () => {
   ])('%i ms after the last sync: one channel join again, and a sync 1.5 s later: %s', async (age, syncs) => {
     const { page } = app;
     const user = await createUser(app, 'resume');
-    const sent = await openAs(page, user);
-    await expect.poll(() => joins(sent), { timeout: 20_000 }).toBeGreaterThan(0);
-    await page.clock.runFor(6000);
+    // The page's time stands still, so that a slow machine cannot let the 1.5 s pass between the steps.
+    const sent = await settledAs(page, user);
     const before = joins(sent);
     const lastSync = await page.evaluate((ms) => (window.state.lastSyncTime = Date.now() - ms), age);
     await setVisibility(page, 'hidden');
