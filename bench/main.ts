@@ -5,9 +5,11 @@ import { benchAdvisor } from './advisor.ts';
 import { benchAuthLoad } from './auth-load.ts';
 import { benchCoach } from './coach.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
+import { benchBulkDelete } from './bulk-delete.ts';
 import { benchCurrency } from './currency.ts';
 import { benchFamily } from './family.ts';
 import { benchOverview } from './overview.ts';
+import { benchRealtimeApply } from './realtime-apply.ts';
 import { benchRecurring } from './recurring.ts';
 import { benchRecurringDelete } from './recurring-delete.ts';
 import { benchSearch } from './search.ts';
@@ -46,6 +48,8 @@ for (const f of load.figures) {
 
 await benchSync((figure) => console.log(`sync       ${figure}`));
 
+await benchRealtimeApply((figure) => console.log(`live       ${figure}`));
+
 await benchCurrency((figure) => console.log(`currency   ${figure}`));
 
 await benchOverview((figure) => console.log(`overview   ${figure}`));
@@ -57,6 +61,8 @@ await benchRecurringDelete((figure) => console.log(`recurring  ${figure}`));
 await benchFamily((figure) => console.log(`family     ${figure}`));
 
 await benchSearch((figure) => console.log(`search     ${figure}`));
+
+await benchBulkDelete((figure) => console.log(`selection  ${figure}`));
 
 await benchAdvisor((figure) => console.log(`advisor    ${figure}`));
 

@@ -72,14 +72,16 @@ export type FakeGoogle = { reply?: unknown; signInError?: string; initializeFail
 /**
  * A fake native shell, present before the page's scripts run. Its calls are counted in `window.__native`
  * and kept in the tab's session storage, so a reload keeps them; its updater answers every download with
- * the bundle id 'bundle-7'. Its app plugin hands addresses opened in the app (`openNativeUrl`) to the page's
- * listeners, and its Google sign-in answers as `setFakeGoogle` says.
+ * the bundle id 'bundle-7'. Its app plugin hands addresses opened in the app (`openNativeUrl`) and the app's
+ * moves to and from the background (`setNativeAppState`) to the page's listeners, and its Google sign-in
+ * answers as `setFakeGoogle` says.
  */
 export async function installFakeShell(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const fresh = { onFirstPaint: 0, notifyAppReady: 0, download: [] as unknown[], set: [] as unknown[], reload: 0, reset: 0, google: [] as string[] };
     const calls: typeof fresh = JSON.parse(sessionStorage.getItem('__native') ?? 'null') ?? fresh;
     const urlListeners: ((data: { url: string }) => void)[] = [];
+    const stateListeners: ((data: { isActive: boolean }) => void)[] = [];
     const google = () => (window as unknown as { __fakeGoogle?: FakeGoogle }).__fakeGoogle ?? {};
     const record = (change: () => void) => {
       change();
@@ -88,6 +90,7 @@ export async function installFakeShell(context: BrowserContext): Promise<void> {
     Object.assign(window, {
       __native: calls,
       __openNativeUrl: (url: string) => urlListeners.forEach((listener) => listener({ url })),
+      __setNativeAppState: (isActive: boolean) => stateListeners.forEach((listener) => listener({ isActive })),
       NativeApp: { onFirstPaint: () => record(() => calls.onFirstPaint++) },
       LumetraNative: {
         isNativePlatform: () => true,
@@ -105,6 +108,7 @@ export async function installFakeShell(context: BrowserContext): Promise<void> {
           App: {
             addListener: (event: string, listener: (data: { url: string }) => void) => {
               if (event === 'appUrlOpen') urlListeners.push(listener);
+              if (event === 'appStateChange') stateListeners.push(listener as unknown as (data: { isActive: boolean }) => void);
               return { remove: () => undefined };
             },
           },
@@ -143,6 +147,11 @@ export async function openNativeUrl(page: Page, url: string): Promise<void> {
 
 export async function nativeCalls(page: Page): Promise<NativeCalls> {
   return page.evaluate(() => (window as unknown as { __native: NativeCalls }).__native);
+}
+
+/** The fake shell's app plugin reports the app going to the background (false) or coming back (true). */
+export async function setNativeAppState(page: Page, isActive: boolean): Promise<void> {
+  await page.evaluate((active) => (window as unknown as { __setNativeAppState(a: boolean): void }).__setNativeAppState(active), isActive);
 }
 
 /** Addresses the page asked for, fragments included, through the browser's own protocol. */

@@ -3,9 +3,23 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
-import { answerDialog } from './main-road-helpers.ts';
+import { answerDialog, closed } from './main-road-helpers.ts';
 import { PHONE_TOUCH, afterFrames } from './navigation-helpers.ts';
-import { backendRows, deviceRows, holdRequest, openSignedIn, queue, typicalTransaction, type Row } from './store/helpers.ts';
+import {
+  backendClientOf,
+  backendRows,
+  createFamily,
+  createUser,
+  deviceRows,
+  holdRequest,
+  openSignedIn,
+  queue,
+  signIn,
+  typicalTransaction,
+  untilStarted,
+  type Row,
+} from './store/helpers.ts';
+import { syncNow } from './sync/helpers.ts';
 import { ACCOUNTS, seed, startApp } from './transactions-helpers.ts';
 
 const app = useApp({ backend: true, context: PHONE_TOUCH });
@@ -154,6 +168,29 @@ describe('deleting the selection as a guest', () => {
     await expect.poll(() => heldIds(page)).toEqual(['c1', 'c3']);
   });
 
+  it('offline deletes from the guest store, queues nothing, and a reload back online keeps the rows deleted', async () => {
+    const { page } = app;
+    await startApp(page);
+    await saveAndShowMarch(page, MARCH, 2025);
+    await page.context().setOffline(true);
+    try {
+      await longPress(page, 'c1');
+      await page.tap('.transaction-item[data-id="c4"]');
+      await page.tap('#selection-delete-btn');
+      expect((await answerDialog(page, true)).message).toBe('Να διαγραφούν οι 2 επιλεγμένες συναλλαγές;');
+      expect(await heldIds(page)).toEqual(['c2', 'c3', 'c5']);
+      expect(await page.locator('.transaction-item[data-id="c1"]').count()).toBe(0);
+      await expect.poll(async () => (await deviceRows(page, 'offline_guest_transactions')).map((t) => String(t.id)).sort()).toEqual(['c2', 'c3', 'c5']);
+      expect(await queue(page)).toEqual([]);
+    } finally {
+      await page.context().setOffline(false);
+    }
+    await page.reload();
+    await page.waitForFunction(() => window._appLoaded === true);
+    await expect.poll(() => heldIds(page)).toEqual(['c2', 'c3', 'c5']);
+    expect(await trashIds(page)).toEqual(['c1', 'c4']);
+  });
+
   it('with 100 entries in the trash, deleting three keeps 100, the oldest dropped', async () => {
     const { page } = app;
     await guestWithMarch(page);
@@ -169,6 +206,48 @@ describe('deleting the selection as a guest', () => {
     expect(trash.length).toBe(100);
     expect(trash.slice(0, 2)).toEqual(['old3', 'old4']);
     expect(trash.slice(-3).sort()).toEqual(['c1', 'c2', 'c3']);
+  });
+});
+
+describe('a selection holding a row of a series', () => {
+  const RENT = { id: 'rent', preset: 'monthly', startDate: '2025-03-10', amount: 600, type: 'expense', category: '🏠 Σπίτι', note: 'Ενοίκιο' };
+
+  it.each([
+    ['the occurrence alone hands it over with its day', [] as string[], { rows: 1, day: '2025-03-10', options: { instant: true } }],
+    [
+      'the occurrence with plain rows hands over the list and the plain ids',
+      ['c3', 'c5'],
+      { rows: 1, day: null, options: { instant: true, plainSelectedIds: ['c3', 'c5'] } },
+    ],
+  ])('%s to the recurring dialog after the bar is gone, and deletes nothing itself', async (_label, plain, expected) => {
+    const { page } = app;
+    await startApp(page);
+    await page.evaluate((template) => {
+      window.state.recurringTemplates = [template as never];
+      const calls: unknown[] = [];
+      (window as unknown as { recordedScopeCalls: unknown[] }).recordedScopeCalls = calls;
+      window.openRecurringDeleteModal = (target, day, options) => {
+        const rows = (Array.isArray(target) ? target : [target]) as { id?: unknown }[];
+        calls.push({ ids: rows.map((row) => String(row.id)), day: day ?? null, options: options ?? null });
+      };
+    }, RENT);
+    await seed(page, { transactions: MARCH, month: 2, year: 2025 });
+    const occurrence = await page.evaluate(
+      () => window.state.transactions.find((t) => t.recurring_template_id === 'rent' && String(t.date).startsWith('2025-03'))?.id ?? null,
+    );
+    expect(occurrence).not.toBeNull();
+    const before = await heldIds(page);
+    await longPress(page, String(occurrence));
+    for (const id of plain) await page.tap(`.transaction-item[data-id="${id}"]`);
+    await page.tap('#selection-delete-btn');
+    await page.waitForFunction(() => !window.state.selectionMode);
+    expect(await page.locator('#selection-bar.active').count()).toBe(0);
+    const calls = () => page.evaluate(() => (window as unknown as { recordedScopeCalls: unknown[] }).recordedScopeCalls);
+    expect(await calls()).toEqual([]);
+    await page.clock.runFor(150);
+    await expect.poll(calls).toEqual([{ ids: [String(occurrence)], day: expected.day, options: expected.options }]);
+    expect(await page.locator('#custom-dialog-modal.active').count()).toBe(0);
+    expect(await heldIds(page)).toEqual(before);
   });
 });
 
@@ -241,5 +320,63 @@ describe('deleting the selection when signed in', () => {
     await expect.poll(() => queue(page)).toEqual([]);
     const [stored] = await backendRows(app, 'transactions', user.id);
     expect(stored).toMatchObject({ id: row.id, status: 'deleted', note: 'edited' });
+  });
+});
+
+describe('the edit lock of a family member', () => {
+  const LOCK_MESSAGE = 'Μόνο ο δημιουργός ή ο διαχειριστής μπορεί να επεξεργαστεί αυτή την κίνηση';
+
+  /** Waits for the dialog to show the message and taps its OK; a dialog that follows at once takes the element over. */
+  async function okTo(page: Page, message: string): Promise<void> {
+    await expect.poll(() => page.evaluate(() => document.querySelector('#custom-dialog-modal.active #custom-dialog-message')?.textContent ?? null)).toBe(message);
+    await page.tap('#custom-dialog-btn-ok');
+  }
+
+  it("a member deletes only their own rows of a mixed selection, after the lock's message; the admin's stay everywhere", async () => {
+    const { page } = app;
+    const admin = await createUser(app, 'lock-admin');
+    const member = await createUser(app, 'lock-member');
+    const familyId = await createFamily(app, admin, member);
+    const theirs = [1, 2].map((i) => typicalTransaction(i, { user_id: admin.id, family_id: familyId, note: `Διαχειριστής ${i}` }));
+    // The description is the device's own field: the backend has no column for it.
+    const stored = theirs.map((t) => Object.fromEntries(Object.entries(t).filter(([key]) => key !== 'description')));
+    const { error } = await (await backendClientOf(app, admin)).from('transactions').insert(stored);
+    expect(error).toBeNull();
+    await page.goto('/app');
+    await untilStarted(page);
+    await signIn(page, member);
+    await page.waitForFunction(() => window.state.userProfile?.family_id && window.state.userProfile.role === 'member');
+    expect(await syncNow(page)).toBe(true);
+    const own = [3, 4].map((i) => typicalTransaction(i, { note: `Μέλος ${i}` }));
+    await saveAndShowMarch(page, own, 2026);
+    await expect.poll(() => queue(page)).toEqual([]);
+    await page.waitForFunction(() => !document.getElementById('cold-start-frame'));
+    const [mine1, mine2, their1, their2] = [...own, ...theirs].map((t) => String(t.id));
+    await page.locator(`.transaction-item[data-id="${their2}"]`).waitFor();
+
+    await longPress(page, mine1, false);
+    for (const id of [their1, mine2, their2]) await page.tap(`.transaction-item[data-id="${id}"]`);
+    expect(await countText(page)).toBe('4 επιλεγμένα');
+    await page.tap('#selection-delete-btn');
+    await okTo(page, LOCK_MESSAGE);
+    await okTo(page, 'Να διαγραφούν οι 2 επιλεγμένες συναλλαγές;');
+    await closed(page, 'custom-dialog-modal');
+    expect(await heldIds(page)).toEqual([their1, their2].sort());
+    expect(await trashIds(page)).toEqual([mine1, mine2].sort());
+    await expect.poll(() => queue(page)).toEqual([]);
+    await expect.poll(async () => (await backendRows(app, 'transactions', member.id)).map((t) => t.status)).toEqual(['deleted', 'deleted']);
+    expect((await backendRows(app, 'transactions', admin.id)).map((t) => t.status)).toEqual(['active', 'active']);
+
+    // A selection of locked rows alone gives the message and nothing else.
+    await longPress(page, their1, false);
+    await page.tap(`.transaction-item[data-id="${their2}"]`);
+    await page.tap('#selection-delete-btn');
+    await okTo(page, LOCK_MESSAGE);
+    // A confirmation after the message would keep the dialog open.
+    await closed(page, 'custom-dialog-modal');
+    expect(await page.evaluate(() => window.state.selectionMode)).toBe(true);
+    expect(await heldIds(page)).toEqual([their1, their2].sort());
+    expect(await queue(page)).toEqual([]);
+    expect((await backendRows(app, 'transactions', admin.id)).map((t) => t.status)).toEqual(['active', 'active']);
   });
 });

@@ -148,19 +148,27 @@ function recordDeletedOccurrence(t: Transaction): void {
   void uploadRecurringTemplate(template);
 }
 
+/** Takes the rows with these ids out of memory in one pass, recording each id's deleted occurrence. */
+function removeFromMemory(ids: ReadonlySet<string>): Transaction[] {
+  const removed: Transaction[] = [];
+  const firstOfId = new Map<string, Transaction>();
+  // Ids are compared as texts, the way the device copy and the queue hold them.
+  const kept = state.transactions.filter((t) => {
+    const id = t ? String(t.id) : '';
+    if (!t || !ids.has(id)) return true;
+    removed.push(t);
+    if (!firstOfId.has(id)) firstOfId.set(id, t);
+    return false;
+  });
+  for (const row of firstOfId.values()) recordDeletedOccurrence(row);
+  state.transactions = kept;
+  return removed;
+}
+
 /** The local removal of one transaction, with the bookkeeping that keeps a deleted occurrence deleted. */
 /** Gives back the rows it removed. */
 export function deleteTransactionOffline(id: unknown, skipSave = false): Transaction[] {
-  // Ids are compared as texts, the way the device copy and the queue hold them.
-  const text = String(id);
-  const removed: Transaction[] = [];
-  const kept = state.transactions.filter((t) => {
-    if (!t || String(t.id) !== text) return true;
-    removed.push(t);
-    return false;
-  });
-  if (removed.length > 0) recordDeletedOccurrence(removed[0]);
-  state.transactions = kept;
+  const removed = removeFromMemory(new Set([String(id)]));
   if (!skipSave) void removeDeviceRows('offline_transactions', [id]);
   return removed;
 }
@@ -203,7 +211,8 @@ function deleteLocally(ids: readonly string[]): boolean {
   copyToTrash(ids);
   const before = state.transactions;
   const beforeLength = before.length;
-  const removed = ids.flatMap((id) => deleteTransactionOffline(id, true));
+  // One pass over the list for all the ids: a pass per id took over a second for 1,000 of 30,000 rows.
+  const removed = removeFromMemory(new Set(ids));
   void removeDeviceRows('offline_transactions', ids);
   updateBalancesForChange({ before, beforeLength, removed, added: [] });
   updateUI();

@@ -8,7 +8,7 @@ import { writeKey } from '../shell/storage.ts';
 import { calculateInitialBalances } from '../store/balances.ts';
 import { writeDeviceRows } from '../store/device-store.ts';
 import { checkHighExpenseAlert } from '../store/expense-alert.ts';
-import { carryClientOnlyFields, compareTransactions, type Transaction } from '../store/records.ts';
+import { carryClientOnlyFields, sortTransactions, type Transaction } from '../store/records.ts';
 import { showSyncToast } from '../ui/toast.ts';
 
 export type RealtimeEventType = 'INSERT' | 'UPDATE' | 'DELETE';
@@ -101,7 +101,7 @@ function runRealtimeBatch(channelUserId: string): void {
   if (!userId || String(userId) !== channelUserId) return;
   const folded = foldRealtimeEvents(state.transactions, events, channelUserId);
   if (!folded.changed) return;
-  state.transactions = folded.rows.sort(compareTransactions);
+  state.transactions = sortTransactions(folded.rows);
   void writeDeviceRows('offline_transactions', state.transactions);
   writeKey('offline_transactions_owner', channelUserId);
   calculateInitialBalances();

@@ -7,7 +7,7 @@ import { selectCategory } from '../categories/picker.ts';
 import { selectSubcategory } from '../categories/subcategory-picker.ts';
 import { state } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
-import { compareTransactions } from '../store/records.ts';
+import { compareTransactions, getDayKey, type Transaction } from '../store/records.ts';
 import { updateAccountTriggerDisplay } from './account-trigger.ts';
 import { normalizeText } from './normalize-text.ts';
 
@@ -20,18 +20,30 @@ const JUST_SELECTED_MS = 400;
 const BLUR_CLOSE_MS = 150;
 
 export function getAdvancedNotes(query: string): NoteSuggestion[] {
-  const byTitle = new Map<string, NoteSuggestion>();
-  for (const t of [...state.transactions].sort(compareTransactions)) {
-    const title = typeof t?.note === 'string' ? t.note.trim() : '';
+  // The newest use of each title in one pass, by its day first: sorting every row at each keystroke took
+  // most of a second with 30,000 rows.
+  const newest = new Map<string, { row: Transaction; title: string; day: string }>();
+  for (const row of state.transactions) {
+    const title = typeof row?.note === 'string' ? row.note.trim() : '';
+    if (!title) continue;
     const key = title.toLowerCase();
-    if (!title || byTitle.has(key)) continue;
-    byTitle.set(key, { title, category: t.category ?? '', subcategory: t.subcategory ?? '', account: t.account_from ?? '' });
+    const day = getDayKey(row.date);
+    const held = newest.get(key);
+    if (!held || day > held.day || (day === held.day && compareTransactions(row, held.row) < 0)) newest.set(key, { row, title, day });
   }
   const wanted = normalizeText(query);
-  const matches = [...byTitle.values()].map((s) => ({ s, form: normalizeText(s.title) })).filter((m) => m.form.includes(wanted));
-  // A stable sort: equal titles keep the newest first.
-  matches.sort((a, b) => Number(b.form.startsWith(wanted)) - Number(a.form.startsWith(wanted)) || a.form.localeCompare(b.form));
-  return matches.slice(0, MAX_SUGGESTIONS).map((m) => m.s);
+  const matches = [...newest.values()].map((use) => ({ ...use, form: normalizeText(use.title) })).filter((m) => m.form.includes(wanted));
+  // Equal titles show the newest first.
+  matches.sort(
+    (a, b) =>
+      Number(b.form.startsWith(wanted)) - Number(a.form.startsWith(wanted)) || a.form.localeCompare(b.form) || compareTransactions(a.row, b.row),
+  );
+  return matches.slice(0, MAX_SUGGESTIONS).map(({ row, title }) => ({
+    title,
+    category: row.category ?? '',
+    subcategory: row.subcategory ?? '',
+    account: row.account_from ?? '',
+  }));
 }
 
 function catalogueName(category: string): string {

@@ -42,3 +42,30 @@ export async function saveAndSend(page: Page, row: Row): Promise<void> {
     .poll(async () => (await queue(page)).some((e) => (e.payload as { id?: unknown } | undefined)?.id === row.id))
     .toBe(false);
 }
+
+/** Waits until the page holds one realtime channel and it has joined. */
+export async function untilChannelJoined(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const client = window.state.supabaseClient as { realtime: { getChannels(): { state: string }[] } } | null;
+      const states = client?.realtime.getChannels().map((ch) => ch.state) ?? [];
+      return states.length === 1 && states[0] === 'joined';
+    },
+    undefined,
+    { timeout: 20_000 },
+  );
+}
+
+/** Counts the month list's drawings from now on, through the page-wide name the render pass calls. */
+export async function countListDraws(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const draw = window.renderTransactionsTab;
+    const counter = window as unknown as { listDraws: number };
+    counter.listDraws = 0;
+    window.renderTransactionsTab = (...args) => {
+      counter.listDraws += 1;
+      return draw(...args);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { listDraws: number }).listDraws);
+}

@@ -3,9 +3,11 @@
 // visible when another tab comes to the front.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { installFakeShell, setNativeAppState } from '../boot-helpers.ts';
 import { useApp } from '../harness.ts';
 import { openAsGuest } from '../navigation-helpers.ts';
-import { createUser, signIn, untilStarted, type TestUser } from '../store/helpers.ts';
+import { createUser, signIn, typicalTransaction, untilStarted, type TestUser } from '../store/helpers.ts';
+import { countListDraws, saveAndSend, untilChannelJoined } from './helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -81,9 +83,8 @@ describe('the resume', () => {
   ])('%i ms after the last sync: one channel join again, and a sync 1.5 s later: %s', async (age, syncs) => {
     const { page } = app;
     const user = await createUser(app, 'resume');
-    const sent = await openAs(page, user);
-    await expect.poll(() => joins(sent), { timeout: 20_000 }).toBeGreaterThan(0);
-    await page.clock.runFor(6000);
+    // The page's time stands still, so that a slow machine cannot let the 1.5 s pass between the steps.
+    const sent = await settledAs(page, user);
     const before = joins(sent);
     const lastSync = await page.evaluate((ms) => (window.state.lastSyncTime = Date.now() - ms), age);
     await setVisibility(page, 'hidden');
@@ -98,5 +99,69 @@ describe('the resume', () => {
       expect(await page.evaluate(() => window.state.lastSyncTime)).toBe(lastSync);
     }
     expect(joins(sent)).toBe(before + 1);
+  });
+});
+
+/** Signed in, past the start's follow-up opening, with the page's time standing still from then on. */
+async function settledAs(page: Page, user: TestUser): Promise<string[]> {
+  const sent = await openAs(page, user);
+  await expect.poll(() => joins(sent), { timeout: 20_000 }).toBeGreaterThan(0);
+  await page.clock.runFor(6000);
+  await untilChannelJoined(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  return sent;
+}
+
+describe('the resume and the screen', () => {
+  it('the resume alone draws nothing: the list keeps the very rows it showed', async () => {
+    const { page } = app;
+    const user = await createUser(app, 'still');
+    const sent = await settledAs(page, user);
+    const row = typicalTransaction(6, { note: 'Μένει ίδιο' });
+    await saveAndSend(page, row);
+    await page.evaluate(() => {
+      window.state.selectedMonth = 2;
+      window.state.selectedYear = 2026;
+      window.flushUI();
+    });
+    const item = page.locator(`.transaction-item[data-id="${String(row.id)}"]`);
+    await item.waitFor();
+    await page.clock.runFor(100);
+    await item.evaluate((el) => ((window as unknown as { shownRow: Element }).shownRow = el));
+    const draws = await countListDraws(page);
+    const before = joins(sent);
+    // Within 30 s of the last sync: the resume runs no sync, which would draw.
+    await page.evaluate(() => (window.state.lastSyncTime = Date.now() - 20_000));
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await expect.poll(() => joins(sent)).toBe(before + 1);
+    // Past the sync's 1.5 s and the frames that any asked-for render would take.
+    await page.clock.runFor(2000);
+    expect(await draws()).toBe(0);
+    expect(await item.evaluate((el) => el === (window as unknown as { shownRow: Element }).shownRow)).toBe(true);
+  });
+
+  it("in the native shell, the app plugin's and the page's signals of one resume reopen the channel once", async () => {
+    const { page } = app;
+    await installFakeShell(app.context);
+    const user = await createUser(app, 'shell');
+    const sent = await settledAs(page, user);
+    const before = joins(sent);
+    // The plugin's signal alone is a resume.
+    await setNativeAppState(page, false);
+    await setNativeAppState(page, true);
+    await expect.poll(() => joins(sent)).toBe(before + 1);
+    await untilChannelJoined(page);
+    // Past the 800 ms in which a second signal counts as the same resume.
+    await page.clock.runFor(1000);
+    await setNativeAppState(page, false);
+    await setVisibility(page, 'hidden');
+    await setNativeAppState(page, true);
+    await setVisibility(page, 'visible');
+    await expect.poll(() => joins(sent)).toBe(before + 2);
+    // Openings run in turn: once a later one has joined, every join asked for before it has been sent.
+    await page.evaluate(() => window.setupSupabaseRealtimeSubscription());
+    await untilChannelJoined(page);
+    expect(joins(sent)).toBe(before + 3);
   });
 });

@@ -1,26 +1,15 @@
 // Live changes between the windows of one family against the local backend: what A saves, edits and deletes
-// reaches B without a sync, and nothing of it reaches C of another family.
+// reaches B without a sync, and nothing of it reaches C of another family; A's own echo draws nothing, and a
+// category A deletes leaves B's list at once.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newAppContext } from '../app-context.ts';
 import { useApp } from '../harness.ts';
+import { answerDialog, shown } from '../main-road-helpers.ts';
 import { createFamily, createUser, deviceRows, signIn, typicalTransaction, untilStarted } from '../store/helpers.ts';
-import { memoryIds, openSecondWindow, saveAndSend, signOut } from './helpers.ts';
+import { countListDraws, memoryIds, openSecondWindow, saveAndSend, signOut, syncNow, untilChannelJoined } from './helpers.ts';
 
 const app = useApp({ backend: true });
-
-/** Waits until the page's one channel has joined, after its sign-in's first sync. */
-async function untilChannelJoined(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const client = window.state.supabaseClient as { realtime: { getChannels(): { state: string }[] } } | null;
-      const states = client?.realtime.getChannels().map((ch) => ch.state) ?? [];
-      return states.length === 1 && states[0] === 'joined';
-    },
-    undefined,
-    { timeout: 20_000 },
-  );
-}
 
 const amountOf = (page: Page, id: string) =>
   page.evaluate((i) => window.state.transactions.find((t) => t.id === i)?.amount ?? null, id);
@@ -96,6 +85,98 @@ describe('a sign-out with a batch pending', () => {
       expect((await deviceRows(page, 'offline_transactions')).map((t) => t.id)).not.toContain(row.id);
     } finally {
       await windowA.context.close();
+    }
+  });
+});
+
+describe("the writer's own echo", () => {
+  it('A saves and edits a family row: its own channel hears both, and its list is not drawn again for them', async () => {
+    const [a, b] = [await createUser(app, 'echo-a'), await createUser(app, 'echo-b')];
+    await createFamily(app, a, b);
+    const { page } = app;
+    const frames: string[] = [];
+    page.on('websocket', (socket) => socket.on('framereceived', (frame) => frames.push(String(frame.payload))));
+    await page.clock.install();
+    await page.goto('/app');
+    await untilStarted(page);
+    await signIn(page, a);
+    await page.waitForFunction(() => !!window.state.userProfile?.family_id);
+    await untilChannelJoined(page);
+    // Past the start's follow-up opening; from here on only the test moves the page's time.
+    await page.clock.runFor(6000);
+    await untilChannelJoined(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const draws = await countListDraws(page);
+    const row = typicalTransaction(5, { note: 'Ηχώ' });
+    const echoes = (kind: string) => frames.filter((frame) => frame.includes(String(row.id)) && frame.includes(`"${kind}"`)).length;
+
+    for (const [kind, change] of [
+      ['INSERT', row],
+      ['UPDATE', { ...row, amount: 42.5 }],
+    ] as const) {
+      await saveAndSend(page, change);
+      await expect.poll(() => echoes(kind), { timeout: 15_000 }).toBeGreaterThan(0);
+      // The save's own drawing is over before the count starts.
+      await page.clock.runFor(100);
+      const before = await draws();
+      // Past the 5 quiet seconds a batch would wait, and past the release of the echo guard.
+      await page.clock.runFor(6000);
+      expect(await draws()).toBe(before);
+    }
+    expect(await amountOf(page, String(row.id))).toBe(42.5);
+    expect(await page.evaluate(() => document.getElementById('sync-toast')?.textContent ?? '')).not.toContain('Νέα κίνηση');
+  });
+});
+
+describe('a family category deleted in the picker', () => {
+  it("leaves B's list at once, without the 5 quiet seconds of the transaction batch", async () => {
+    const [a, b] = [await createUser(app, 'cat-a'), await createUser(app, 'cat-b')];
+    const familyId = await createFamily(app, a, b);
+    const name = '🎻 Μαθήματα';
+    const { error } = await app.backend!.serviceClient().from('categories').insert({ user_id: a.id, family_id: familyId, name, type: 'expense' });
+    expect(error).toBeNull();
+    const categoryNames = (p: Page) => p.evaluate(() => window.state.categories.map((c) => c.name));
+    const storedNames = (p: Page) => p.evaluate(() => (JSON.parse(localStorage.getItem('offline_categories') ?? '[]') as { name: string }[]).map((c) => c.name));
+
+    const contextB = await newAppContext(app.browser, { baseURL: app.host.url, viewport: { width: 390, height: 844 } });
+    try {
+      const pageB = await contextB.newPage();
+      // B's time stands still: what arrives must be applied without a timer.
+      await pageB.clock.install();
+      await pageB.goto('/app');
+      await untilStarted(pageB);
+      await signIn(pageB, b);
+      await pageB.waitForFunction(() => !!window.state.userProfile?.family_id);
+      expect(await syncNow(pageB)).toBe(true);
+      expect(await categoryNames(pageB)).toContain(name);
+      await untilChannelJoined(pageB);
+      await pageB.clock.runFor(6000);
+      await untilChannelJoined(pageB);
+      // The echo guard of B's own start-up writes is let go in B's time, which stands still from here.
+      await pageB.waitForFunction(() => window._suppressRealtimeEvents === false, undefined, { timeout: 30_000 });
+      await pageB.clock.pauseAt((await pageB.evaluate(() => Date.now())) + 100);
+      expect(await pageB.evaluate(() => window._suppressRealtimeEvents)).toBe(false);
+
+      const { page } = app;
+      await page.goto('/app');
+      await untilStarted(page);
+      await signIn(page, a);
+      await page.waitForFunction(() => !!window.state.userProfile?.family_id);
+      expect(await syncNow(page)).toBe(true);
+      await page.evaluate(() => window.openAddTransactionModal());
+      await shown(page, 'transaction-modal');
+      await page.locator('#trans-category-trigger').click();
+      await shown(page, 'category-picker-modal');
+      await page.locator('#btn-toggle-cat-edit').click();
+      // The cards wiggle in manage mode.
+      await page.locator(`#category-picker-grid .category-picker-item[data-category-name="${name}"] .category-delete-badge`).click({ force: true });
+      await answerDialog(page, true);
+
+      await expect.poll(() => categoryNames(pageB), { timeout: 15_000 }).not.toContain(name);
+      expect(await storedNames(pageB)).not.toContain(name);
+      expect(await categoryNames(page)).not.toContain(name);
+    } finally {
+      await contextB.close();
     }
   });
 });
