@@ -6,7 +6,7 @@ import { startStubServer, type StubServer } from '../stub-server.ts';
 import { firePushEvent, installFakePush, installFakeShell } from './boot-helpers.ts';
 import { openFamilyPage, otherPage } from './family/family-helpers.ts';
 import { useApp } from './harness.ts';
-import { fillSupermarketExpense, save, storedRows } from './main-road-helpers.ts';
+import { fillSupermarketExpense, save, shown, storedRows } from './main-road-helpers.ts';
 import { backendRows, createFamily, createUser, queueLength, type TestUser } from './store/helpers.ts';
 
 const PUSH_ENV = ['FCM_SERVER_KEY', 'FCM_API_BASE_URL'] as const;
@@ -40,7 +40,7 @@ const TWO_PHONES_MS = 120_000;
 const sentPushes = () => stub.requests.filter((r) => r.path === '/fcm/send');
 
 /** A and B in one family; B signed in on a phone whose shell has reported `token`, which B's profile row holds. */
-async function partnersWithToken(token: string): Promise<{ a: TestUser; b: TestUser }> {
+async function partnersWithToken(token: string): Promise<{ a: TestUser; b: TestUser; phoneB: Page }> {
   const [a, b] = await Promise.all([createUser(app, 'push-a'), createUser(app, 'push-b')]);
   await createFamily(app, a, b);
   const phoneB = await otherPage(app);
@@ -54,7 +54,7 @@ async function partnersWithToken(token: string): Promise<{ a: TestUser; b: TestU
 
   await openFamilyPage(app.page, a);
   await app.page.waitForFunction((id) => window.state.partnerProfile?.id === id, b.id, { timeout: 20_000 });
-  return { a, b };
+  return { a, b, phoneB };
 }
 
 /** The one expense A saved through the form, once the backend holds it. */
@@ -67,7 +67,7 @@ async function savedExpense(a: TestUser) {
 describe('a shared expense saved by one partner', () => {
   it("is pushed to the token the other partner's phone reported, with the title and body in the sender's language", async () => {
     stub.on('POST /fcm/send', { status: 200, body: { success: 1, failure: 0 } });
-    const { a } = await partnersWithToken('device-token-b');
+    const { a, phoneB } = await partnersWithToken('device-token-b');
     await fillSupermarketExpense(app.page);
     await save(app.page);
 
@@ -82,6 +82,16 @@ describe('a shared expense saved by one partner', () => {
       notification: { title: `👥 Νέο έξοδο από ${a.email}`, body: 'ΣΟΥΠΕΡ ΜΑΡΚΕΤ — 20.00 € (Λαϊκή αγορά)', sound: 'default', icon: 'ic_stat_icon_config_sample' },
       data: { type: 'partner_transaction', transaction_id: row.id, amount: '20', sender_id: a.id },
     });
+
+    // Delivered while B's app is in front, the push is an entry of B's centre.
+    const pushed = JSON.parse(sent.body) as { notification: { title: string; body: string }; data: object };
+    await firePushEvent(phoneB, 'pushNotificationReceived', { ...pushed.notification, data: pushed.data });
+    await phoneB.click('#header-notification-btn');
+    await shown(phoneB, 'notification-modal');
+    const card = phoneB.locator('#notification-list .notification-card', { hasText: pushed.notification.title });
+    expect(await card.locator('.notification-body').allTextContents()).toEqual([pushed.notification.body]);
+    const entries = await phoneB.evaluate((title) => window.state.notifications.filter((n) => n.title === title).map((n) => n.action), pushed.notification.title);
+    expect(entries).toEqual([{ type: 'partner_transaction' }]);
   }, TWO_PHONES_MS);
 
   it('stays saved when the push service answers 500; the refusal is only logged', async () => {
