@@ -162,3 +162,39 @@ export async function recordNavigations(page: Page): Promise<string[]> {
   cdp.on('Network.requestWillBeSent', (event) => seen.push(event.request.url + (event.request.urlFragment ?? '')));
   return seen;
 }
+
+/**
+ * Gives the fake shell (installed before this) the push plugin, whose listeners the page's start installs;
+ * `firePushEvent` reports a platform event to them. The push listeners start behind the local
+ * notifications, so a shell without that plugin gets one that schedules nothing and is never permitted.
+ */
+export async function installFakePush(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const plugins = (window as unknown as { LumetraNative: { plugins: Record<string, unknown> } }).LumetraNative.plugins;
+    const listeners: Record<string, ((payload: unknown) => void)[]> = {};
+    Object.assign(window, { __pushListeners: listeners });
+    plugins.PushNotifications = {
+      addListener: async (event: string, listener: (payload: unknown) => void) => {
+        (listeners[event] ??= []).push(listener);
+        return { remove: () => undefined };
+      },
+    };
+    plugins.LocalNotifications ??= {
+      requestPermissions: async () => ({ display: 'denied' }),
+      schedule: async () => undefined,
+      cancel: async () => undefined,
+    };
+  });
+}
+
+/** The fake push plugin reports `event` (e.g. 'registration' with the token in `value`) to the page. */
+export async function firePushEvent(page: Page, event: string, payload: unknown): Promise<void> {
+  await page.waitForFunction((name) => ((window as unknown as { __pushListeners: Record<string, unknown[]> }).__pushListeners[name]?.length ?? 0) > 0, event);
+  await page.evaluate(
+    ([name, data]) => {
+      const listeners = (window as unknown as { __pushListeners: Record<string, ((payload: unknown) => void)[]> }).__pushListeners;
+      for (const listener of listeners[name as string]) listener(data);
+    },
+    [event, payload] as const,
+  );
+}
