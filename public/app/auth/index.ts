@@ -45,6 +45,10 @@ import {
   toggleAppLock,
 } from './pin-setup.ts';
 import { bindPrivacySwitches, showStoredHideAmounts, toggleHideAmountsSetting } from './privacy-switches.ts';
+import { deleteAccountConfirm } from './account-deletion.ts';
+import { promptForPin, promptForTypedConfirmation } from './guard-prompts.ts';
+import { bindGuardedRows } from './guard-rows.ts';
+import { clearLocalDataConfirm } from './local-wipe.ts';
 import type { AuthNames } from './window-names.ts';
 
 Object.assign(window, {
@@ -103,6 +107,10 @@ Object.assign(window, {
   _initAutoLock,
   toggleHideAmountsSetting,
   showStoredHideAmounts,
+  promptForPin,
+  promptForTypedConfirmation,
+  clearLocalDataConfirm,
+  deleteAccountConfirm,
 } satisfies AuthNames);
 
 ensureLockBadgeDiagnosticListener();
@@ -111,3 +119,4 @@ whenDocumentParsed(bindCredentialModals);
 whenDocumentParsed(bindLockKeypad);
 whenDocumentParsed(bindPinModals);
 whenDocumentParsed(bindPrivacySwitches);
+whenDocumentParsed(bindGuardedRows);

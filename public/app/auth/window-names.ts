@@ -40,6 +40,9 @@ import type {
   submitPinVerification,
   toggleAppLock,
 } from './pin-setup.ts';
+import type { deleteAccountConfirm } from './account-deletion.ts';
+import type { promptForPin, promptForTypedConfirmation } from './guard-prompts.ts';
+import type { clearLocalDataConfirm } from './local-wipe.ts';
 import type { dropLockFlags, hideLockScreen, pressBackspace, pressKey, resetLockDots, showLockScreen } from './lock-screen.ts';
 
 /** What auth/index.ts publishes. */
@@ -99,6 +102,10 @@ export type AuthNames = {
   _initAutoLock: typeof _initAutoLock;
   toggleHideAmountsSetting: typeof toggleHideAmountsSetting;
   showStoredHideAmounts: typeof showStoredHideAmounts;
+  promptForPin: typeof promptForPin;
+  promptForTypedConfirmation: typeof promptForTypedConfirmation;
+  clearLocalDataConfirm: typeof clearLocalDataConfirm;
+  deleteAccountConfirm: typeof deleteAccountConfirm;
 };
 
 declare global {
