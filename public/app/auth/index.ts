@@ -46,6 +46,7 @@ import {
 } from './pin-setup.ts';
 import { bindPrivacySwitches, showStoredHideAmounts, toggleHideAmountsSetting } from './privacy-switches.ts';
 import { deleteAccountConfirm } from './account-deletion.ts';
+import { bindBiometricsSwitch, checkBiometricsSupport, registerBiometrics, toggleBiometrics, triggerBiometricAuth, verifyBiometrics } from './biometrics.ts';
 import { promptForPin, promptForTypedConfirmation } from './guard-prompts.ts';
 import { bindGuardedRows } from './guard-rows.ts';
 import { clearLocalDataConfirm } from './local-wipe.ts';
@@ -111,6 +112,11 @@ Object.assign(window, {
   promptForTypedConfirmation,
   clearLocalDataConfirm,
   deleteAccountConfirm,
+  triggerBiometricAuth,
+  checkBiometricsSupport,
+  registerBiometrics,
+  verifyBiometrics,
+  toggleBiometrics,
 } satisfies AuthNames);
 
 ensureLockBadgeDiagnosticListener();
@@ -120,3 +126,4 @@ whenDocumentParsed(bindLockKeypad);
 whenDocumentParsed(bindPinModals);
 whenDocumentParsed(bindPrivacySwitches);
 whenDocumentParsed(bindGuardedRows);
+whenDocumentParsed(bindBiometricsSwitch);

@@ -2,6 +2,7 @@
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
 import { closeModal, openModal } from '../ui/modal-manager.ts';
 import { showSyncToast } from '../ui/toast.ts';
+import { checkBiometricsSupport } from './biometrics.ts';
 import { dropLockFlags, pinWaitText } from './lock-screen.ts';
 import { clearWrongPins, pinWaitSeconds } from './pin-attempts.ts';
 import { APP_PIN_KEY, hasAppPin, isFourDigitPin, storeAppPin, verifyAppPin } from './pin-record.ts';
@@ -18,7 +19,7 @@ function field(id: string): HTMLInputElement | null {
   return document.getElementById(id) as HTMLInputElement | null;
 }
 
-function setLockSwitch(checked: boolean): void {
+export function setLockSwitch(checked: boolean): void {
   const lockSwitch = field('settings-app-lock');
   if (!lockSwitch) return;
   suppressLockToggle = true;
@@ -84,6 +85,7 @@ export async function submitPinSetup(): Promise<void> {
   writeKey('app_lock_enabled', 'true');
   closePinModal();
   showSyncToast(authText('toast_lock_on'), TOAST_MS);
+  checkBiometricsSupport();
 }
 
 function removeLock(): void {
@@ -91,6 +93,8 @@ function removeLock(): void {
   dropLockFlags();
   clearWrongPins();
   setLockSwitch(false);
+  const biometrics = field('settings-biometrics');
+  if (biometrics) biometrics.checked = false;
 }
 
 export function openPinVerifyModal(): void {
@@ -126,6 +130,7 @@ export async function submitPinVerification(): Promise<void> {
   }
   if (await verifyAppPin(input.value)) {
     removeLock();
+    document.getElementById('settings-biometrics-container')?.style.setProperty('display', 'none');
     closeModal('pin-verify-modal', { userInitiated: true });
     closeModal('pin-modal', { userInitiated: true });
     showSyncToast(authText('toast_lock_off'), TOAST_MS);

@@ -41,6 +41,7 @@ import type {
   toggleAppLock,
 } from './pin-setup.ts';
 import type { deleteAccountConfirm } from './account-deletion.ts';
+import type { checkBiometricsSupport, registerBiometrics, toggleBiometrics, triggerBiometricAuth, verifyBiometrics } from './biometrics.ts';
 import type { promptForPin, promptForTypedConfirmation } from './guard-prompts.ts';
 import type { clearLocalDataConfirm } from './local-wipe.ts';
 import type { dropLockFlags, hideLockScreen, pressBackspace, pressKey, resetLockDots, showLockScreen } from './lock-screen.ts';
@@ -106,13 +107,16 @@ export type AuthNames = {
   promptForTypedConfirmation: typeof promptForTypedConfirmation;
   clearLocalDataConfirm: typeof clearLocalDataConfirm;
   deleteAccountConfirm: typeof deleteAccountConfirm;
+  triggerBiometricAuth: typeof triggerBiometricAuth;
+  checkBiometricsSupport: typeof checkBiometricsSupport;
+  registerBiometrics: typeof registerBiometrics;
+  verifyBiometrics: typeof verifyBiometrics;
+  toggleBiometrics: typeof toggleBiometrics;
 };
 
 declare global {
   interface Window extends AuthNames {
     /** Set once the native Google sign-in was initialised in this page life. */
     _googleAuthInitialized?: boolean;
-    // not built yet: each is called only when present
-    triggerBiometricAuth?: () => Promise<void>;
   }
 }

@@ -17,6 +17,7 @@ export function bindAccountRows(): void {
 
 export function onSubscreenShow_security(): void {
   window.showStoredLockSwitch();
+  window.checkBiometricsSupport();
   window.showStoredHideAmounts();
   const field = document.getElementById('security-current-email-text');
   if (!field) return;

@@ -9,6 +9,7 @@ function applyStoredLock(): void {
     return;
   }
   window.showStoredLockSwitch();
+  window.checkBiometricsSupport();
   if (localStorage.getItem('app_lock_enabled') === 'true' || localStorage.getItem('app_biometrics_enabled') === 'true') {
     window.showLockScreen();
   }
