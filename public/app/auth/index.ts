@@ -44,7 +44,16 @@ import {
   submitPinVerification,
   toggleAppLock,
 } from './pin-setup.ts';
-import { bindPrivacySwitches, showStoredHideAmounts, toggleHideAmountsSetting } from './privacy-switches.ts';
+import {
+  applyNativeSecureMode,
+  bindPrivacySwitches,
+  getPrivacyScreenPlugin,
+  getSecurityPlugin,
+  showStoredHideAmounts,
+  showStoredScreenshotBlock,
+  toggleHideAmountsSetting,
+  toggleScreenshotBlockSetting,
+} from './privacy-switches.ts';
 import { deleteAccountConfirm } from './account-deletion.ts';
 import { bindBiometricsSwitch, checkBiometricsSupport, registerBiometrics, toggleBiometrics, triggerBiometricAuth, verifyBiometrics } from './biometrics.ts';
 import { promptForPin, promptForTypedConfirmation } from './guard-prompts.ts';
@@ -117,6 +126,11 @@ Object.assign(window, {
   registerBiometrics,
   verifyBiometrics,
   toggleBiometrics,
+  getSecurityPlugin,
+  getPrivacyScreenPlugin,
+  applyNativeSecureMode,
+  toggleScreenshotBlockSetting,
+  showStoredScreenshotBlock,
 } satisfies AuthNames);
 
 ensureLockBadgeDiagnosticListener();

@@ -28,7 +28,15 @@ import type { handleLogout } from './logout.ts';
 import type { triggerManualOfflineImport } from './manual-import.ts';
 import type { ensureOfflineImportModal, showOfflineImportPrompt } from './offline-import-modal.ts';
 import type { hasAppPin } from './pin-record.ts';
-import type { showStoredHideAmounts, toggleHideAmountsSetting } from './privacy-switches.ts';
+import type {
+  applyNativeSecureMode,
+  getPrivacyScreenPlugin,
+  getSecurityPlugin,
+  showStoredHideAmounts,
+  showStoredScreenshotBlock,
+  toggleHideAmountsSetting,
+  toggleScreenshotBlockSetting,
+} from './privacy-switches.ts';
 import type { _getAutoLockDelayMs, _initAutoLock, _resetAutoLockTimer } from './auto-lock.ts';
 import type {
   closePinModal,
@@ -112,6 +120,11 @@ export type AuthNames = {
   registerBiometrics: typeof registerBiometrics;
   verifyBiometrics: typeof verifyBiometrics;
   toggleBiometrics: typeof toggleBiometrics;
+  getSecurityPlugin: typeof getSecurityPlugin;
+  getPrivacyScreenPlugin: typeof getPrivacyScreenPlugin;
+  applyNativeSecureMode: typeof applyNativeSecureMode;
+  toggleScreenshotBlockSetting: typeof toggleScreenshotBlockSetting;
+  showStoredScreenshotBlock: typeof showStoredScreenshotBlock;
 };
 
 declare global {

@@ -19,6 +19,7 @@ export function onSubscreenShow_security(): void {
   window.showStoredLockSwitch();
   window.checkBiometricsSupport();
   window.showStoredHideAmounts();
+  window.showStoredScreenshotBlock();
   const field = document.getElementById('security-current-email-text');
   if (!field) return;
   const user = state.currentUser;
