@@ -2,6 +2,7 @@
 // measured in the same run; at the end the backend's and the store's figures as one `BENCH {...}` line, to
 // compare runs by.
 import { benchAdvisor } from './advisor.ts';
+import { benchAppLock } from './app-lock.ts';
 import { benchAuthLoad } from './auth-load.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
 import { benchCurrency } from './currency.ts';
@@ -55,6 +56,8 @@ await benchRecurringDelete((figure) => console.log(`recurring  ${figure}`));
 await benchFamily((figure) => console.log(`family     ${figure}`));
 
 await benchAdvisor((figure) => console.log(`advisor    ${figure}`));
+
+await benchAppLock((figure) => console.log(`app lock   ${figure}`));
 
 const ratios = backend.map((f) => ({ engine: f.engine, upsertToSql: f.upsert / f.sqlInsert, readToSql: f.read / f.sqlRead }));
 console.log(`BENCH ${JSON.stringify({ backend, backendRatios: ratios, store, authLoad: load })}`);
