@@ -82,8 +82,10 @@ describe('biometric unlock', () => {
     expect(await stored(page, 'app_biometrics_enabled')).toBe('true');
     expect(await stored(page, 'biometric_cred_id')).toMatch(/^[A-Za-z0-9+/]+=*$/);
 
+    await page.evaluate(() => localStorage.setItem('app_pin_failures', JSON.stringify({ count: 3, until: 0 })));
     await lockAgain(page);
     await expect.poll(() => lockShown(page)).toBe(false);
+    expect(await stored(page, 'app_pin_failures')).toBeNull();
 
     await page.locator('#settings-biometrics').tap();
     await expect.poll(() => toast(page)).toBe('🔓 Biometrics deactivated.');

@@ -115,6 +115,7 @@ describe('clearing the device', () => {
   it('the Greek word with an accent never enables the button; the plain capitals do', async () => {
     const { page } = app;
     await openAsGuest(page);
+    await seedKeys(page, WIPED);
     await openRow(page, 'sync', 'danger-zone-wipe-row');
     await typeWord(page, 'ΔΙΑΓΡΑΦΉ');
     expect(await okEnabled(page)).toBe(false);
@@ -122,6 +123,11 @@ describe('clearing the device', () => {
     expect(await shown(page, 'type-confirm-modal')).toBe(true);
     await typeWord(page, 'διαγραφη');
     expect(await okEnabled(page)).toBe(true);
+
+    // A tap beside the dialog counts as Cancel.
+    await page.locator('#type-confirm-modal').tap({ position: { x: 20, y: 20 } });
+    await expect.poll(() => shown(page, 'type-confirm-modal')).toBe(false);
+    expect(await stored(page, ['recurring_templates'])).toEqual({ recurring_templates: WIPED.recurring_templates });
   });
 
   it('with the lock on asks only the PIN: a wrong one removes nothing, the right one clears', async () => {
