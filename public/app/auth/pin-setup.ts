@@ -52,14 +52,18 @@ export function openPinModal(): void {
   openModal('pin-modal');
 }
 
-export function closePinModal(): void {
-  closeModal('pin-modal', { userInitiated: true });
+function endPinSetup(): void {
   pinSetupStep = 0;
   tempSetupPin = '';
   if (!hasAppPin()) {
     removeKey('app_lock_enabled');
     setLockSwitch(false);
   }
+}
+
+export function closePinModal(): void {
+  closeModal('pin-modal', { userInitiated: true });
+  endPinSetup();
 }
 
 export async function submitPinSetup(): Promise<void> {
@@ -158,7 +162,21 @@ export function toggleAppLock(checked: boolean): void {
   openPinVerifyModal();
 }
 
+/** Runs `closed` when the dialog goes from shown to hidden, whatever hid it (the back action, the backdrop). */
+function whenHidden(id: string, closed: () => void): void {
+  const dialog = document.getElementById(id);
+  if (!dialog) return;
+  new MutationObserver((changes) => {
+    const wasShown = changes.some((change) => /\bactive\b/.test(change.oldValue ?? ''));
+    if (wasShown && !dialog.classList.contains('active')) closed();
+  }).observe(dialog, { attributes: true, attributeFilter: ['class'], attributeOldValue: true });
+}
+
 export function bindPinModals(): void {
+  whenHidden('pin-modal', () => {
+    if (pinSetupStep !== 0) endPinSetup();
+  });
+  whenHidden('pin-verify-modal', () => setLockSwitch(isAppLockOn()));
   const lockSwitch = field('settings-app-lock');
   lockSwitch?.addEventListener('change', () => toggleAppLock(lockSwitch.checked));
   document.getElementById('pin-modal-cancel')?.addEventListener('click', closePinModal);

@@ -136,6 +136,20 @@ describe('the lock switch', () => {
     expect(await stored(page, 'app_pin')).toBeNull();
     expect(await stored(page, 'app_lock_enabled')).toBeNull();
   });
+
+  it('closing the set-up with the back action leaves no PIN and unticks the switch', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await openSecurity(page);
+    await page.locator('#settings-app-lock').tap();
+    await expect.poll(() => modalShown(page, 'pin-modal')).toBe(true);
+    await submitPin(page, 'pin-input-field', '4444');
+    await page.evaluate(() => history.back());
+    await expect.poll(() => modalShown(page, 'pin-modal')).toBe(false);
+    await expect.poll(() => lockSwitchTicked(page)).toBe(false);
+    expect(await stored(page, 'app_pin')).toBeNull();
+    expect(await stored(page, 'app_lock_enabled')).toBeNull();
+  });
 });
 
 describe('the lock screen', () => {
