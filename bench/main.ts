@@ -2,6 +2,7 @@
 // measured in the same run; at the end the backend's and the store's figures as one `BENCH {...}` line, to
 // compare runs by.
 import { benchAdvisor } from './advisor.ts';
+import { benchAppLock } from './app-lock.ts';
 import { benchAuthLoad } from './auth-load.ts';
 import { benchCoach } from './coach.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
@@ -67,6 +68,8 @@ await benchBulkDelete((figure) => console.log(`selection  ${figure}`));
 await benchAdvisor((figure) => console.log(`advisor    ${figure}`));
 
 await benchCoach((figure) => console.log(`coach      ${figure}`));
+
+await benchAppLock((figure) => console.log(`app lock   ${figure}`));
 
 const ratios = backend.map((f) => ({ engine: f.engine, upsertToSql: f.upsert / f.sqlInsert, readToSql: f.read / f.sqlRead }));
 console.log(`BENCH ${JSON.stringify({ backend, backendRatios: ratios, store, authLoad: load })}`);

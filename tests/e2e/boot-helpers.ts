@@ -61,6 +61,8 @@ export type NativeCalls = {
   reset: number;
   /** The Google sign-in plugin's calls by name, in order. */
   google: string[];
+  /** The secure-mode requests of the `Security` and `PrivacyScreen` plugins, e.g. 'setSecureMode:true', 'enable'. */
+  secure: string[];
 };
 
 /**
@@ -74,11 +76,22 @@ export type FakeGoogle = { reply?: unknown; signInError?: string; initializeFail
  * and kept in the tab's session storage, so a reload keeps them; its updater answers every download with
  * the bundle id 'bundle-7'. Its app plugin hands addresses opened in the app (`openNativeUrl`) and the app's
  * moves to and from the background (`setNativeAppState`) to the page's listeners, and its Google sign-in
- * answers as `setFakeGoogle` says.
+ * answers as `setFakeGoogle` says. It reports the platform "android"; its `Security` plugin is in its plugin
+ * list and its `PrivacyScreen` plugin comes by registration, both rejecting every call once `rejectSecureMode`
+ * was called.
  */
 export async function installFakeShell(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
-    const fresh = { onFirstPaint: 0, notifyAppReady: 0, download: [] as unknown[], set: [] as unknown[], reload: 0, reset: 0, google: [] as string[] };
+    const fresh = {
+      onFirstPaint: 0,
+      notifyAppReady: 0,
+      download: [] as unknown[],
+      set: [] as unknown[],
+      reload: 0,
+      reset: 0,
+      google: [] as string[],
+      secure: [] as string[],
+    };
     const calls: typeof fresh = JSON.parse(sessionStorage.getItem('__native') ?? 'null') ?? fresh;
     const urlListeners: ((data: { url: string }) => void)[] = [];
     const stateListeners: ((data: { isActive: boolean }) => void)[] = [];
@@ -87,6 +100,11 @@ export async function installFakeShell(context: BrowserContext): Promise<void> {
       change();
       sessionStorage.setItem('__native', JSON.stringify(calls));
     };
+    const secureCall = async (name: string) => {
+      record(() => calls.secure.push(name));
+      if ((window as unknown as { __rejectSecureMode?: boolean }).__rejectSecureMode) throw new Error(`${name} refused`);
+    };
+    const privacyScreen = { enable: () => secureCall('enable'), disable: () => secureCall('disable') };
     Object.assign(window, {
       __native: calls,
       __openNativeUrl: (url: string) => urlListeners.forEach((listener) => listener({ url })),
@@ -94,7 +112,13 @@ export async function installFakeShell(context: BrowserContext): Promise<void> {
       NativeApp: { onFirstPaint: () => record(() => calls.onFirstPaint++) },
       LumetraNative: {
         isNativePlatform: () => true,
+        getPlatform: () => 'android',
+        registerPlugin: (name: string) => {
+          if (name !== 'PrivacyScreen') throw new Error(`no plugin ${name}`);
+          return privacyScreen;
+        },
         plugins: {
+          Security: { setSecureMode: ({ enabled }: { enabled: boolean }) => secureCall(`setSecureMode:${enabled}`) },
           Updater: {
             download: async (options: unknown) => {
               record(() => calls.download.push(options));
@@ -133,6 +157,11 @@ export async function installFakeShell(context: BrowserContext): Promise<void> {
       },
     });
   });
+}
+
+/** The fake shell's secure-mode plugins reject every call from now on. */
+export async function rejectSecureMode(page: Page): Promise<void> {
+  await page.evaluate(() => Object.assign(window, { __rejectSecureMode: true }));
 }
 
 /** How the fake Google sign-in of `installFakeShell` answers from now on. */

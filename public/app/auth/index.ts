@@ -44,7 +44,21 @@ import {
   submitPinVerification,
   toggleAppLock,
 } from './pin-setup.ts';
-import { bindPrivacySwitches, showStoredHideAmounts, toggleHideAmountsSetting } from './privacy-switches.ts';
+import {
+  applyNativeSecureMode,
+  bindPrivacySwitches,
+  getPrivacyScreenPlugin,
+  getSecurityPlugin,
+  showStoredHideAmounts,
+  showStoredScreenshotBlock,
+  toggleHideAmountsSetting,
+  toggleScreenshotBlockSetting,
+} from './privacy-switches.ts';
+import { deleteAccountConfirm } from './account-deletion.ts';
+import { bindBiometricsSwitch, checkBiometricsSupport, registerBiometrics, toggleBiometrics, triggerBiometricAuth, verifyBiometrics } from './biometrics.ts';
+import { promptForPin, promptForTypedConfirmation } from './guard-prompts.ts';
+import { bindGuardedRows } from './guard-rows.ts';
+import { clearLocalDataConfirm } from './local-wipe.ts';
 import type { AuthNames } from './window-names.ts';
 
 Object.assign(window, {
@@ -103,6 +117,20 @@ Object.assign(window, {
   _initAutoLock,
   toggleHideAmountsSetting,
   showStoredHideAmounts,
+  promptForPin,
+  promptForTypedConfirmation,
+  clearLocalDataConfirm,
+  deleteAccountConfirm,
+  triggerBiometricAuth,
+  checkBiometricsSupport,
+  registerBiometrics,
+  verifyBiometrics,
+  toggleBiometrics,
+  getSecurityPlugin,
+  getPrivacyScreenPlugin,
+  applyNativeSecureMode,
+  toggleScreenshotBlockSetting,
+  showStoredScreenshotBlock,
 } satisfies AuthNames);
 
 ensureLockBadgeDiagnosticListener();
@@ -111,3 +139,5 @@ whenDocumentParsed(bindCredentialModals);
 whenDocumentParsed(bindLockKeypad);
 whenDocumentParsed(bindPinModals);
 whenDocumentParsed(bindPrivacySwitches);
+whenDocumentParsed(bindGuardedRows);
+whenDocumentParsed(bindBiometricsSwitch);

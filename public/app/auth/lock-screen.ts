@@ -88,7 +88,7 @@ export function showLockScreen(): void {
   resetLockDots();
   showWaitOrSubtitle();
   if (readKey('app_biometrics_enabled') === 'true') {
-    setTimeout(() => void window.triggerBiometricAuth?.(), BIOMETRIC_DELAY_MS);
+    setTimeout(() => void window.triggerBiometricAuth(), BIOMETRIC_DELAY_MS);
   }
 }
 

@@ -2,6 +2,7 @@
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
 import { closeModal, openModal } from '../ui/modal-manager.ts';
 import { showSyncToast } from '../ui/toast.ts';
+import { checkBiometricsSupport } from './biometrics.ts';
 import { dropLockFlags, pinWaitText } from './lock-screen.ts';
 import { clearWrongPins, pinWaitSeconds } from './pin-attempts.ts';
 import { APP_PIN_KEY, hasAppPin, isFourDigitPin, storeAppPin, verifyAppPin } from './pin-record.ts';
@@ -18,7 +19,7 @@ function field(id: string): HTMLInputElement | null {
   return document.getElementById(id) as HTMLInputElement | null;
 }
 
-function setLockSwitch(checked: boolean): void {
+export function setLockSwitch(checked: boolean): void {
   const lockSwitch = field('settings-app-lock');
   if (!lockSwitch) return;
   suppressLockToggle = true;
@@ -51,14 +52,18 @@ export function openPinModal(): void {
   openModal('pin-modal');
 }
 
-export function closePinModal(): void {
-  closeModal('pin-modal', { userInitiated: true });
+function endPinSetup(): void {
   pinSetupStep = 0;
   tempSetupPin = '';
   if (!hasAppPin()) {
     removeKey('app_lock_enabled');
     setLockSwitch(false);
   }
+}
+
+export function closePinModal(): void {
+  closeModal('pin-modal', { userInitiated: true });
+  endPinSetup();
 }
 
 export async function submitPinSetup(): Promise<void> {
@@ -84,6 +89,7 @@ export async function submitPinSetup(): Promise<void> {
   writeKey('app_lock_enabled', 'true');
   closePinModal();
   showSyncToast(authText('toast_lock_on'), TOAST_MS);
+  checkBiometricsSupport();
 }
 
 function removeLock(): void {
@@ -91,6 +97,8 @@ function removeLock(): void {
   dropLockFlags();
   clearWrongPins();
   setLockSwitch(false);
+  const biometrics = field('settings-biometrics');
+  if (biometrics) biometrics.checked = false;
 }
 
 export function openPinVerifyModal(): void {
@@ -126,6 +134,7 @@ export async function submitPinVerification(): Promise<void> {
   }
   if (await verifyAppPin(input.value)) {
     removeLock();
+    document.getElementById('settings-biometrics-container')?.style.setProperty('display', 'none');
     closeModal('pin-verify-modal', { userInitiated: true });
     closeModal('pin-modal', { userInitiated: true });
     showSyncToast(authText('toast_lock_off'), TOAST_MS);
@@ -153,7 +162,21 @@ export function toggleAppLock(checked: boolean): void {
   openPinVerifyModal();
 }
 
+/** Runs `closed` when the dialog goes from shown to hidden, whatever hid it (the back action, the backdrop). */
+function whenHidden(id: string, closed: () => void): void {
+  const dialog = document.getElementById(id);
+  if (!dialog) return;
+  new MutationObserver((changes) => {
+    const wasShown = changes.some((change) => /\bactive\b/.test(change.oldValue ?? ''));
+    if (wasShown && !dialog.classList.contains('active')) closed();
+  }).observe(dialog, { attributes: true, attributeFilter: ['class'], attributeOldValue: true });
+}
+
 export function bindPinModals(): void {
+  whenHidden('pin-modal', () => {
+    if (pinSetupStep !== 0) endPinSetup();
+  });
+  whenHidden('pin-verify-modal', () => setLockSwitch(isAppLockOn()));
   const lockSwitch = field('settings-app-lock');
   lockSwitch?.addEventListener('change', () => toggleAppLock(lockSwitch.checked));
   document.getElementById('pin-modal-cancel')?.addEventListener('click', closePinModal);

@@ -28,7 +28,15 @@ import type { handleLogout } from './logout.ts';
 import type { triggerManualOfflineImport } from './manual-import.ts';
 import type { ensureOfflineImportModal, showOfflineImportPrompt } from './offline-import-modal.ts';
 import type { hasAppPin } from './pin-record.ts';
-import type { showStoredHideAmounts, toggleHideAmountsSetting } from './privacy-switches.ts';
+import type {
+  applyNativeSecureMode,
+  getPrivacyScreenPlugin,
+  getSecurityPlugin,
+  showStoredHideAmounts,
+  showStoredScreenshotBlock,
+  toggleHideAmountsSetting,
+  toggleScreenshotBlockSetting,
+} from './privacy-switches.ts';
 import type { _getAutoLockDelayMs, _initAutoLock, _resetAutoLockTimer } from './auto-lock.ts';
 import type {
   closePinModal,
@@ -40,6 +48,10 @@ import type {
   submitPinVerification,
   toggleAppLock,
 } from './pin-setup.ts';
+import type { deleteAccountConfirm } from './account-deletion.ts';
+import type { checkBiometricsSupport, registerBiometrics, toggleBiometrics, triggerBiometricAuth, verifyBiometrics } from './biometrics.ts';
+import type { promptForPin, promptForTypedConfirmation } from './guard-prompts.ts';
+import type { clearLocalDataConfirm } from './local-wipe.ts';
 import type { dropLockFlags, hideLockScreen, pressBackspace, pressKey, resetLockDots, showLockScreen } from './lock-screen.ts';
 
 /** What auth/index.ts publishes. */
@@ -99,15 +111,25 @@ export type AuthNames = {
   _initAutoLock: typeof _initAutoLock;
   toggleHideAmountsSetting: typeof toggleHideAmountsSetting;
   showStoredHideAmounts: typeof showStoredHideAmounts;
+  promptForPin: typeof promptForPin;
+  promptForTypedConfirmation: typeof promptForTypedConfirmation;
+  clearLocalDataConfirm: typeof clearLocalDataConfirm;
+  deleteAccountConfirm: typeof deleteAccountConfirm;
+  triggerBiometricAuth: typeof triggerBiometricAuth;
+  checkBiometricsSupport: typeof checkBiometricsSupport;
+  registerBiometrics: typeof registerBiometrics;
+  verifyBiometrics: typeof verifyBiometrics;
+  toggleBiometrics: typeof toggleBiometrics;
+  getSecurityPlugin: typeof getSecurityPlugin;
+  getPrivacyScreenPlugin: typeof getPrivacyScreenPlugin;
+  applyNativeSecureMode: typeof applyNativeSecureMode;
+  toggleScreenshotBlockSetting: typeof toggleScreenshotBlockSetting;
+  showStoredScreenshotBlock: typeof showStoredScreenshotBlock;
 };
 
 declare global {
   interface Window extends AuthNames {
     /** Set once the native Google sign-in was initialised in this page life. */
     _googleAuthInitialized?: boolean;
-    // not built yet: each is called only when present
-    triggerBiometricAuth?: () => Promise<void>;
-    /** Shows the biometrics row only where the device offers a platform authenticator. */
-    checkBiometricsSupport?: () => void;
   }
 }

@@ -17,8 +17,9 @@ export function bindAccountRows(): void {
 
 export function onSubscreenShow_security(): void {
   window.showStoredLockSwitch();
-  window.checkBiometricsSupport?.();
+  window.checkBiometricsSupport();
   window.showStoredHideAmounts();
+  window.showStoredScreenshotBlock();
   const field = document.getElementById('security-current-email-text');
   if (!field) return;
   const user = state.currentUser;

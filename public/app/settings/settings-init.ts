@@ -20,6 +20,6 @@ export function initSettingsFromStorage(): void {
   updateSettingsDisplay();
   applyTheme(theme);
   applyFontSize(fontSize);
-  window.checkBiometricsSupport?.();
+  window.checkBiometricsSupport();
   if (lockOn || biometricsOn) window.showLockScreen();
 }

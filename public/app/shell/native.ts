@@ -27,6 +27,10 @@ export type NativeGoogleAuth = {
 /** What the shell puts on the page as `window.LumetraNative` before the page's scripts run. */
 export type NativeBridge = {
   isNativePlatform(): boolean;
+  /** The shell's platform name, e.g. "android". */
+  getPlatform?(): string;
+  /** Makes a plugin of the shell's native side reachable by its name. */
+  registerPlugin?(name: string): unknown;
   /** The shell's plugins by name; each one may be missing. */
   plugins?: { Updater?: NativeUpdater; App?: NativeAppPlugin; GoogleAuth?: NativeGoogleAuth; [name: string]: unknown };
 };
@@ -40,6 +44,28 @@ export function isNativePlatform(): boolean {
   } catch {
     return false;
   }
+}
+
+/** The platform the shell reports ("android", "ios"), or "web" outside the shell. */
+export function getNativePlatformName(): string {
+  try {
+    return isNativePlatform() ? (window.LumetraNative?.getPlatform?.() ?? 'web') : 'web';
+  } catch {
+    return 'web';
+  }
+}
+
+/**
+ * A plugin of the shell by its name: from the shell's plugin list, else registered by name where the shell
+ * can do that. Null outside the shell and when neither gives it; a failed registration is thrown.
+ */
+export function getNamedNativePlugin(name: string): unknown {
+  if (!isNativePlatform()) return null;
+  const bridge = window.LumetraNative;
+  const listed = bridge?.plugins?.[name];
+  if (listed) return listed;
+  if (typeof bridge?.registerPlugin !== 'function') return null;
+  return bridge.registerPlugin(name) ?? null;
 }
 
 /** The page came from the shell's own page scheme rather than from a web address. */

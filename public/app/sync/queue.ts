@@ -178,3 +178,24 @@ export function countOwnSyncQueue(): number {
     return 0;
   }
 }
+
+/**
+ * Keeps only the entries of other accounts: those of this account, the guest's and the unowned ones go.
+ * An unreadable queue is dropped whole. Gives whether any entry stays.
+ */
+export function keepOtherAccountsQueue(userId: string): boolean {
+  let queue: QueueIndex;
+  try {
+    queue = currentQueue();
+  } catch {
+    queue = restartQueue();
+  }
+  const isOthers = (entry: SyncMutation) => !!entry.owner && entry.owner !== GUEST_OWNER && entry.owner !== userId;
+  const gone = [...queue.entries.values()].filter((entry) => !isOthers(entry));
+  try {
+    if (gone.length > 0) change(queue, [], gone);
+  } catch (err) {
+    console.warn('[SYNC] could not dequeue the mutation:', err);
+  }
+  return queue.entries.size > 0;
+}

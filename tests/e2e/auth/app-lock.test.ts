@@ -42,6 +42,14 @@ async function typeWrongPin(page: Page, pin: string, expected: string): Promise<
   await expect.poll(() => filledDots(page)).toBe(0);
 }
 
+/** The page goes to the background or comes back, as the browser reports it. */
+async function setVisibility(page: Page, visibility: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visibility);
+}
+
 const modalShown = (page: Page, id: string) => page.evaluate((el) => !!document.querySelector(`#${el}.active`), id);
 const toast = (page: Page) => page.locator('#sync-toast').textContent();
 const lockSwitchTicked = (page: Page) => page.locator('#settings-app-lock').isChecked();
@@ -125,6 +133,20 @@ describe('the lock switch', () => {
     await page.locator('#pin-modal-cancel').tap();
     await expect.poll(() => modalShown(page, 'pin-modal')).toBe(false);
     expect(await lockSwitchTicked(page)).toBe(false);
+    expect(await stored(page, 'app_pin')).toBeNull();
+    expect(await stored(page, 'app_lock_enabled')).toBeNull();
+  });
+
+  it('closing the set-up with the back action leaves no PIN and unticks the switch', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await openSecurity(page);
+    await page.locator('#settings-app-lock').tap();
+    await expect.poll(() => modalShown(page, 'pin-modal')).toBe(true);
+    await submitPin(page, 'pin-input-field', '4444');
+    await page.evaluate(() => history.back());
+    await expect.poll(() => modalShown(page, 'pin-modal')).toBe(false);
+    await expect.poll(() => lockSwitchTicked(page)).toBe(false);
     expect(await stored(page, 'app_pin')).toBeNull();
     expect(await stored(page, 'app_lock_enabled')).toBeNull();
   });
@@ -226,6 +248,24 @@ describe('the auto-lock', () => {
     expect(await lockShown(page)).toBe(false);
     await page.clock.runFor(1_000);
     expect(await lockShown(page)).toBe(true);
+  });
+
+  it.each([
+    [61_000, true],
+    [59_000, false],
+  ])('a resume after %i ms in the background locks: %s', async (away, locks) => {
+    const { page } = app;
+    await page.addInitScript(() => localStorage.setItem('settings_auto_lock_delay', '1'));
+    await storePlainPin(page, '1357');
+    await openAsGuest(page);
+    await typePin(page, '1357');
+    await expect.poll(() => lockShown(page)).toBe(false);
+
+    await setVisibility(page, 'hidden');
+    await page.clock.runFor(away);
+    expect(await lockShown(page)).toBe(false);
+    await setVisibility(page, 'visible');
+    expect(await lockShown(page)).toBe(locks);
   });
 
   it('never locks by time while the delay is off', async () => {

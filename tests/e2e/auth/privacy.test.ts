@@ -1,6 +1,7 @@
 // Hiding amounts from the Security subscreen: the figures turn to a mask at once and come back when switched off.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { installFakeShell, nativeCalls, rejectSecureMode } from '../boot-helpers.ts';
 import { useApp } from '../harness.ts';
 import { PHONE_TOUCH } from '../navigation-helpers.ts';
 import { seed, startApp } from '../transactions-helpers.ts';
@@ -58,5 +59,64 @@ describe('hidden amounts', () => {
     await page.locator('[data-tab="more"]').first().tap();
     await page.locator('#hub-row-security').tap();
     await expect.poll(() => page.locator('#settings-hide-amounts').isChecked()).toBe(true);
+  });
+});
+
+async function openSecurity(page: Page): Promise<void> {
+  await page.locator('[data-tab="more"]').first().tap();
+  await page.locator('#hub-row-security').tap();
+  await page.locator('#settings-hide-amounts').waitFor({ state: 'visible' });
+}
+
+const secureCalls = async (page: Page) => (await nativeCalls(page)).secure;
+const rowShown = (page: Page) => page.locator('#settings-screenshot-block-row').isVisible();
+
+describe('blocking screenshots', () => {
+  it('in a browser the row stays hidden and a change stores nothing', async () => {
+    const { page } = app;
+    await startApp(page);
+    await openSecurity(page);
+    expect(await rowShown(page)).toBe(false);
+    await page.evaluate(() => window.toggleScreenshotBlockSetting(true));
+    expect(await page.evaluate(() => localStorage.getItem('settings_screenshot_block'))).toBeNull();
+  });
+
+  it('on the Android shell the switch asks both plugins, and opening the subscreen applies the stored state', async () => {
+    const { page } = app;
+    await installFakeShell(app.context);
+    await page.addInitScript(() => localStorage.setItem('app_lang', 'en'));
+    await startApp(page);
+    await openSecurity(page);
+    expect(await rowShown(page)).toBe(true);
+    await expect.poll(() => secureCalls(page)).toEqual(['setSecureMode:false', 'disable']);
+
+    await page.locator('#settings-screenshot-block').tap();
+    await expect.poll(() => page.locator('#sync-toast').textContent()).toBe('🔒 Screenshot blocking enabled.');
+    expect(await page.evaluate(() => localStorage.getItem('settings_screenshot_block'))).toBe('true');
+    await expect.poll(() => secureCalls(page)).toEqual(['setSecureMode:false', 'disable', 'setSecureMode:true', 'enable']);
+
+    await page.locator('[data-close-modal="settings-subscreen-modal"]').tap();
+    await openSecurity(page);
+    expect(await page.locator('#settings-screenshot-block').isChecked()).toBe(true);
+    await expect.poll(async () => (await secureCalls(page)).slice(4)).toEqual(['setSecureMode:true', 'enable']);
+  });
+
+  it('a plugin that rejects is only logged: the setting is stored and the toast shown', async () => {
+    const { page } = app;
+    await installFakeShell(app.context);
+    await page.addInitScript(() => localStorage.setItem('app_lang', 'en'));
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await startApp(page);
+    await rejectSecureMode(page);
+    await openSecurity(page);
+    await page.locator('#settings-screenshot-block').tap();
+    await expect.poll(() => page.locator('#sync-toast').textContent()).toBe('🔒 Screenshot blocking enabled.');
+    expect(await page.evaluate(() => localStorage.getItem('settings_screenshot_block'))).toBe('true');
+    const logged = () => warnings.filter((text) => / error:/.test(text)).map((text) => text.split(' error:')[0]);
+    // Opening the subscreen asks for the stored state (off), the switch for on: each of the four requests is refused.
+    await expect.poll(logged).toEqual(['[SecurityPlugin] setSecureMode', '[PrivacyScreen] disable', '[SecurityPlugin] setSecureMode', '[PrivacyScreen] enable']);
   });
 });

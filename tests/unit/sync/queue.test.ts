@@ -5,6 +5,7 @@ import {
   dequeueSyncMutationById,
   enqueueOccurrenceSave,
   enqueueSyncMutation,
+  keepOtherAccountsQueue,
   purgeSyncMutations,
   readSyncQueue,
   SYNC_QUEUE_KEY,
@@ -186,5 +187,19 @@ describe('the queue calls of generated occurrences', () => {
     purgeSyncMutations(new Set(['gone']));
     expect(stored().map((e) => [e.owner, (e.payload as { id?: string }).id ?? e.payload])).toEqual([['user-a', 'kept'], ['user-b', 'gone']]);
     expect(state.syncPendingCount).toBe(1);
+  });
+});
+
+describe('keepOtherAccountsQueue', () => {
+  it("keeps only other accounts' entries: the account's own, the guest's and unowned ones go", () => {
+    const entry = (id: string, owner?: string) => ({ id, action: 'delete', payload: id, timestamp: 1, ...(owner ? { owner } : {}) });
+    localStorage.setItem(
+      SYNC_QUEUE_KEY,
+      JSON.stringify([entry('mine', 'user-a'), entry('guest', 'guest'), entry('old'), entry('theirs', 'user-b'), entry('blank', '')]),
+    );
+    expect(keepOtherAccountsQueue('user-a')).toBe(true);
+    expect(stored().map((e) => e.id)).toEqual(['theirs']);
+    expect(keepOtherAccountsQueue('user-b')).toBe(false);
+    expect(stored()).toEqual([]);
   });
 });
