@@ -93,9 +93,10 @@ describe('initSettingsFromStorage', () => {
     page.showStoredLockSwitch = () => {};
     page.updateNoteShortcutVisibility = () => {};
     page.renderStatsTab = () => {};
+    page.checkBiometricsSupport = () => {};
   });
   afterEach(() => {
-    for (const name of ['showLockScreen', 'dropLockFlags', 'showStoredLockSwitch', 'updateNoteShortcutVisibility', 'renderStatsTab', 'hasAppPin']) {
+    for (const name of ['showLockScreen', 'dropLockFlags', 'showStoredLockSwitch', 'updateNoteShortcutVisibility', 'renderStatsTab', 'hasAppPin', 'checkBiometricsSupport']) {
       delete page[name];
     }
   });
@@ -143,13 +144,11 @@ describe('initSettingsFromStorage', () => {
     expect(lockShown).toBe(1);
   });
 
-  it('asks for biometrics support only when that check exists', () => {
+  it('asks for biometrics support', () => {
     page.hasAppPin = () => false;
     const check = vi.fn();
     page.checkBiometricsSupport = check;
     initSettingsFromStorage();
     expect(check).toHaveBeenCalledOnce();
-    delete page.checkBiometricsSupport;
-    expect(() => initSettingsFromStorage()).not.toThrow();
   });
 });
