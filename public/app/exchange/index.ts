@@ -1,8 +1,24 @@
 // Names of import, onboarding and the user guide that markup and other scripts call by name.
+import './styles.css';
 import { whenDocumentParsed } from '../shell/when-parsed.ts';
 import { updateHeaderDemoBadge } from './demo-badge.ts';
 import { importExcelData, IMPORT_PAGE_START, processExcelImport } from './excel-import.ts';
+import { bindExchange } from './exchange-bindings.ts';
+import { exportRowsAsCSV, exportToExcel } from './export-files.ts';
+import {
+  confirmExcelExport,
+  goToExportStep2,
+  openExportPeriodSheet,
+  selectExportOption,
+  updateExportSheetDateLabels,
+  updateStep2Summary,
+} from './export-sheet-flow.ts';
+import { blobToBase64, downloadBlob, shareViaWebApi } from './delivery.ts';
 import { bindUserGuide } from './guide-bindings.ts';
+import { autoMapColumns, populateMappingSelect } from './import-mapping.ts';
+import { handleExcelUpload } from './import-upload.ts';
+import { normalizeImportAmount, normalizeImportDate, parseCSV, resolveImportType } from './import-values.ts';
+import { generatePdfBlob } from './pdf-writer.ts';
 import { onboardingCreateTransaction } from './onboarding.ts';
 import {
   clearUserGuideSearch,
@@ -28,6 +44,26 @@ Object.assign(window, {
   clearUserGuideSearch,
   renderUserGuideContent,
   updateUserGuideHeaderBadges,
+  openExportPeriodSheet,
+  updateExportSheetDateLabels,
+  selectExportOption,
+  goToExportStep2,
+  updateStep2Summary,
+  confirmExcelExport,
+  exportToExcel,
+  exportRowsAsCSV,
+  generatePdfBlob,
+  downloadBlob,
+  blobToBase64,
+  shareViaWebApi,
+  handleExcelUpload,
+  populateMappingSelect,
+  parseCSV,
+  autoMapColumns,
+  normalizeImportDate,
+  normalizeImportAmount,
+  resolveImportType,
 } satisfies ExchangeNames);
 
 whenDocumentParsed(bindUserGuide);
+whenDocumentParsed(bindExchange);

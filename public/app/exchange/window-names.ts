@@ -2,7 +2,21 @@
 // the page that this subsystem owns, those not built yet among them.
 import type { updateHeaderDemoBadge } from './demo-badge.ts';
 import type { importExcelData, ImportPageValues, processExcelImport } from './excel-import.ts';
+import type { blobToBase64, downloadBlob, shareViaWebApi } from './delivery.ts';
+import type { exportRowsAsCSV, exportToExcel } from './export-files.ts';
+import type {
+  confirmExcelExport,
+  goToExportStep2,
+  openExportPeriodSheet,
+  selectExportOption,
+  updateExportSheetDateLabels,
+  updateStep2Summary,
+} from './export-sheet-flow.ts';
+import type { autoMapColumns, populateMappingSelect } from './import-mapping.ts';
+import type { handleExcelUpload } from './import-upload.ts';
+import type { normalizeImportAmount, normalizeImportDate, parseCSV, resolveImportType } from './import-values.ts';
 import type { onboardingCreateTransaction } from './onboarding.ts';
+import type { generatePdfBlob } from './pdf-writer.ts';
 import type {
   clearUserGuideSearch,
   filterUserGuide,
@@ -25,11 +39,31 @@ export type ExchangeNames = typeof USER_GUIDE_PAGE_START & ImportPageValues & {
   clearUserGuideSearch: typeof clearUserGuideSearch;
   renderUserGuideContent: typeof renderUserGuideContent;
   updateUserGuideHeaderBadges: typeof updateUserGuideHeaderBadges;
+  openExportPeriodSheet: typeof openExportPeriodSheet;
+  updateExportSheetDateLabels: typeof updateExportSheetDateLabels;
+  selectExportOption: typeof selectExportOption;
+  goToExportStep2: typeof goToExportStep2;
+  updateStep2Summary: typeof updateStep2Summary;
+  confirmExcelExport: typeof confirmExcelExport;
+  exportToExcel: typeof exportToExcel;
+  exportRowsAsCSV: typeof exportRowsAsCSV;
+  generatePdfBlob: typeof generatePdfBlob;
+  downloadBlob: typeof downloadBlob;
+  blobToBase64: typeof blobToBase64;
+  shareViaWebApi: typeof shareViaWebApi;
+  handleExcelUpload: typeof handleExcelUpload;
+  populateMappingSelect: typeof populateMappingSelect;
+  parseCSV: typeof parseCSV;
+  autoMapColumns: typeof autoMapColumns;
+  normalizeImportDate: typeof normalizeImportDate;
+  normalizeImportAmount: typeof normalizeImportAmount;
+  resolveImportType: typeof resolveImportType;
 };
 
 declare global {
   interface Window extends ExchangeNames {
     // not built yet: each is called only when present
     onboardingAddDemoData?: () => Promise<void> | void;
+    closeSearchBottomSheet?: (hideBackdrop?: boolean) => void;
   }
 }
