@@ -55,7 +55,7 @@ export async function generatePdfBlob(rows: readonly ExportRow[], baseName: stri
     margin: { top: MARGIN, right: MARGIN, bottom: MARGIN, left: MARGIN },
     showHead: 'everyPage',
     theme: 'plain',
-    styles: { font: FONT, fontStyle: 'normal', fontSize: 8, cellPadding: 2, cellWidth: columnWidth, overflow: 'hidden' },
+    styles: { font: FONT, fontStyle: 'normal', fontSize: 8, cellPadding: { top: 2, bottom: 2, left: 1, right: 1 }, cellWidth: columnWidth, overflow: 'linebreak' },
     headStyles: { font: FONT, fontStyle: 'bold', lineWidth: { bottom: 0.7 }, lineColor: 0 },
   });
   return new Blob([doc.output('arraybuffer')], { type: 'application/pdf' });

@@ -46,3 +46,34 @@ export async function nthAlert(alerts: string[], count: number): Promise<string>
   await expect.poll(() => alerts.length, { timeout: 120_000 }).toBeGreaterThanOrEqual(count);
   return alerts[count - 1];
 }
+
+/** Records the media type of every object address the page makes from now on (the file handed over). */
+export async function recordBlobTypes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const types: string[] = [];
+    const make = URL.createObjectURL.bind(URL);
+    Object.assign(window, { __blobTypes: types });
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      if (object instanceof Blob) types.push(object.type);
+      return make(object);
+    };
+  });
+}
+
+export const blobTypes = (page: Page) => page.evaluate(() => (window as unknown as { __blobTypes: string[] }).__blobTypes);
+
+/** The transactions of a small Greek household month. */
+export function householdRows(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `00000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+    date: `2026-03-${String((i % 28) + 1).padStart(2, '0')}${i % 5 === 0 ? 'T08:30' : ''}`,
+    type: i % 9 === 0 ? 'income' : i % 13 === 0 ? 'transfer' : 'expense',
+    amount: i % 4 === 0 ? 84.5 : i + 1,
+    currency: 'EUR',
+    category: i % 9 === 0 ? 'Μισθός' : 'Σούπερ Μάρκετ',
+    subcategory: i % 2 === 0 ? 'Φρούτα' : '',
+    account_from: 'Cash',
+    note: `Σημ ${i + 1}`,
+    user_id: 'guest',
+  }));
+}
