@@ -28,8 +28,8 @@ export async function chooseImportFile(page: Page, name: string, content: string
   await page.locator('#excel-file-input').setInputFiles({ name, mimeType, buffer: Buffer.isBuffer(content) ? content : Buffer.from(content, 'utf8') });
 }
 
-export async function untilRowsLoaded(page: Page, count: number): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window._importRows.length), { timeout: 60_000 }).toBe(count);
+export async function untilRowsLoaded(page: Page, count: number, timeout = 60_000): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window._importRows.length), { timeout }).toBe(count);
 }
 
 /** Answers the in-app confirm once it shows, with its OK or its cancel button. */
@@ -42,8 +42,8 @@ export async function answerConfirm(page: Page, ok: boolean): Promise<string> {
 }
 
 /** Waits until the alert list holds at least `count` texts, and gives the last. */
-export async function nthAlert(alerts: string[], count: number): Promise<string> {
-  await expect.poll(() => alerts.length, { timeout: 120_000 }).toBeGreaterThanOrEqual(count);
+export async function nthAlert(alerts: string[], count: number, timeout = 120_000): Promise<string> {
+  await expect.poll(() => alerts.length, { timeout }).toBeGreaterThanOrEqual(count);
   return alerts[count - 1];
 }
 
