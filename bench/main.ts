@@ -5,6 +5,7 @@ import { benchAdvisor } from './advisor.ts';
 import { benchAuthLoad } from './auth-load.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
 import { benchCurrency } from './currency.ts';
+import { benchExchange } from './exchange.ts';
 import { benchFamily } from './family.ts';
 import { benchOverview } from './overview.ts';
 import { benchRecurring } from './recurring.ts';
@@ -55,6 +56,8 @@ await benchRecurringDelete((figure) => console.log(`recurring  ${figure}`));
 await benchFamily((figure) => console.log(`family     ${figure}`));
 
 await benchAdvisor((figure) => console.log(`advisor    ${figure}`));
+
+await benchExchange((figure) => console.log(`exchange   ${figure}`));
 
 const ratios = backend.map((f) => ({ engine: f.engine, upsertToSql: f.upsert / f.sqlInsert, readToSql: f.read / f.sqlRead }));
 console.log(`BENCH ${JSON.stringify({ backend, backendRatios: ratios, store, authLoad: load })}`);
