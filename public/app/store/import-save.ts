@@ -35,7 +35,7 @@ function stamp(rows: readonly Transaction[], cloud: boolean): void {
   }
 }
 
-function keepLocally(rows: readonly Transaction[]): void {
+function keepLocally(rows: readonly Transaction[], cloud: boolean): void {
   const before = state.transactions;
   const beforeLength = before.length;
   state.transactions = [...rows].reverse().concat(before);
@@ -44,7 +44,8 @@ function keepLocally(rows: readonly Transaction[]): void {
     void addDeviceRows('offline_guest_transactions', rows.filter((t) => !isDemoRow(t)));
     updateOfflineImportSettingsRow();
   }
-  for (const t of rows) _markRecentlySaved(t.id);
+  // Only a cloud fetch can drop a row not yet uploaded; a guest's device map of marks would only grow.
+  if (cloud) for (const t of rows) _markRecentlySaved(t.id);
   updateBalancesForChange({ before, beforeLength, removed: [], added: rows });
   updateUI();
 }
@@ -84,7 +85,7 @@ function leaveToDeviceUpload(rows: readonly Transaction[]): void {
 export async function saveImportBatch(rows: Transaction[], send = true): Promise<BatchUpload> {
   const cloud = isCloudMode();
   stamp(rows, cloud);
-  keepLocally(rows);
+  keepLocally(rows, cloud);
   if (!cloud) return 'local';
   const userId = String(state.currentUser?.id);
   if (send && (await upload(rows, userId))) return 'sent';
