@@ -58,6 +58,8 @@ async function runWipe(): Promise<boolean> {
 
 function finish(): void {
   calculateInitialBalances();
+  // The next opening starts from the file chooser again.
+  for (const id of ['excel-mapping-section', 'import-progress-section']) el(id)?.style.setProperty('display', 'none');
   updateUI();
   const input = el('excel-file-input') as HTMLInputElement | null;
   if (input) input.value = '';

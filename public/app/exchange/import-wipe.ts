@@ -6,6 +6,7 @@ import { writeDeviceRows } from '../store/device-store.ts';
 import { _markRecentlyDeleted } from '../store/recent-guards.ts';
 import type { Transaction } from '../store/records.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
+import { dequeueSyncMutation } from '../sync/queue.ts';
 import { setSuppressRealtimeEvents } from '../sync/realtime-suppression.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 
@@ -51,6 +52,8 @@ export async function wipeTransactionsBeforeImport(): Promise<boolean> {
   }
   if (String(state.currentUser?.id ?? '') !== userId) return false;
   const own = ownedBy(userId);
+  // A queued save of a wiped row would bring it back when the queue is replayed.
+  for (const t of state.transactions) if (own(t)) dequeueSyncMutation('save', String(t.id));
   clearDevice((t) => !own(t));
   return true;
 }
