@@ -8,6 +8,7 @@ import { benchCoach } from './coach.ts';
 import { benchBackend, type BackendFigures } from './backend.ts';
 import { benchBulkDelete } from './bulk-delete.ts';
 import { benchCurrency } from './currency.ts';
+import { benchExchange } from './exchange.ts';
 import { benchFamily } from './family.ts';
 import { benchOverview } from './overview.ts';
 import { benchRealtimeApply } from './realtime-apply.ts';
@@ -70,6 +71,8 @@ await benchAdvisor((figure) => console.log(`advisor    ${figure}`));
 await benchCoach((figure) => console.log(`coach      ${figure}`));
 
 await benchAppLock((figure) => console.log(`app lock   ${figure}`));
+
+await benchExchange((figure) => console.log(`exchange   ${figure}`));
 
 const ratios = backend.map((f) => ({ engine: f.engine, upsertToSql: f.upsert / f.sqlInsert, readToSql: f.read / f.sqlRead }));
 console.log(`BENCH ${JSON.stringify({ backend, backendRatios: ratios, store, authLoad: load })}`);

@@ -54,4 +54,5 @@ if [ -z "${DATABASE_URL:-}" ]; then
 fi
 DATABASE_URL=$DATABASE_URL tests integration integration-postgres
 stage "browser set-up" bash scripts/ensure-chromium.sh
+stage "PDF tools set-up" bash scripts/ensure-poppler.sh
 tests e2e e2e

@@ -24,6 +24,16 @@ export type NativeGoogleAuth = {
   signIn(): Promise<{ idToken?: string; authentication?: { idToken?: string } } | null | undefined>;
 };
 
+/** The shell's file writer: a base64 payload under a path of one of its directories. */
+export type NativeFilesystem = {
+  writeFile(options: { path: string; data: string; directory: 'CACHE'; recursive: boolean }): Promise<{ uri?: string }>;
+};
+
+/** The shell's system share sheet. */
+export type NativeShare = {
+  share(options: { title: string; url: string; dialogTitle: string }): Promise<unknown>;
+};
+
 /** What the shell puts on the page as `window.LumetraNative` before the page's scripts run. */
 export type NativeBridge = {
   isNativePlatform(): boolean;
@@ -85,6 +95,19 @@ export function getNativeAppPlugin(): NativeAppPlugin | null {
 export function getNativeGoogleAuth(): NativeGoogleAuth | null {
   try {
     return isNativePlatform() ? (window.LumetraNative?.plugins?.GoogleAuth ?? null) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The file writer and the share sheet, only when the shell offers both. */
+export function getNativeFileSharing(): { files: NativeFilesystem; share: NativeShare } | null {
+  try {
+    if (!isNativePlatform()) return null;
+    const plugins = window.LumetraNative?.plugins;
+    const files = plugins?.Filesystem as NativeFilesystem | undefined;
+    const share = plugins?.Share as NativeShare | undefined;
+    return typeof files?.writeFile === 'function' && typeof share?.share === 'function' ? { files, share } : null;
   } catch {
     return null;
   }

@@ -204,6 +204,25 @@ export function putDeviceRow(name: DeviceCollection, row: DeviceRow): Promise<bo
   return journal(name, putRecord(journalKey(), entry.k, entry.o, text));
 }
 
+/**
+ * Writes new rows before every stored row, the last of them first as single puts would leave them, in one
+ * journal record: an import's batch costs one write however long the list already is.
+ */
+export function addDeviceRows(name: DeviceCollection, rows: readonly DeviceRow[]): Promise<boolean> {
+  if (rows.length === 0) return Promise.resolve(true);
+  const mirror = mirrors.get(name) as Mirror;
+  const front = placeAtFront(mirror.entries[0]?.o);
+  const added: Entry[] = [];
+  for (let i = rows.length - 1; i >= 0; i -= 1) {
+    const row = rows[i];
+    const entry: Entry = { k: keyFor(mirror, row), o: front - i, j: JSON.stringify(row), v: row };
+    addEntry(mirror, entry);
+    added.push(entry);
+  }
+  mirror.entries = added.concat(mirror.entries);
+  return journal(name, ...rowsRecords(journalKey, keyedEntries(added), []));
+}
+
 /** Removes every row with one of these ids. */
 export function removeDeviceRows(name: DeviceCollection, ids: Iterable<unknown>): Promise<boolean> {
   const mirror = mirrors.get(name) as Mirror;

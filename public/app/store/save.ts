@@ -68,7 +68,7 @@ export function saveTransactionOffline(transaction: Transaction): Transaction | 
   return old;
 }
 
-function applyOwnerDefaults(transaction: Transaction): void {
+export function applyOwnerDefaults(transaction: Transaction): void {
   if (!transaction.user_id) transaction.user_id = String(state.currentUser?.id);
   if (state.activeAccountMode === 'personal') {
     if (!transaction.family_id) {

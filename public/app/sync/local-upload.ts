@@ -15,6 +15,7 @@ const BATCH_LIMIT_MS = 60_000;
 const ECHO_GUARD_MS = 5000;
 /** Old id -> the backend id given to the row; kept until the row has taken it over. */
 export const LOCAL_UPLOAD_IDS_KEY = 'sync_local_upload_ids';
+export const LOCAL_ID_PREFIX = 'local_';
 
 const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -38,12 +39,18 @@ function readIdMap(): Record<string, string> {
 
 const saveIdMap = (map: Record<string, string>) => writeKey(LOCAL_UPLOAD_IDS_KEY, JSON.stringify(map));
 
+/** A `local_` id that wraps a UUID already names the row's backend id, so no retry can add it twice. */
+function wrappedId(id: string): string | null {
+  const inner = id.startsWith(LOCAL_ID_PREFIX) ? id.slice(LOCAL_ID_PREFIX.length) : '';
+  return UUID_FORM.test(inner) ? inner : null;
+}
+
 /** A row without any id gets a local one first, so that its backend id can be recorded against it. */
 function nameUnnamedRows(rows: OwnedRecord[]): boolean {
   let named = false;
   for (const row of rows) {
     if (row.id === undefined || row.id === null || row.id === '') {
-      row.id = `local_${generateUUID()}`;
+      row.id = `${LOCAL_ID_PREFIX}${generateUUID()}`;
       named = true;
     }
   }
@@ -76,8 +83,9 @@ export async function syncLocalTransactionsToCloud(userId: string, _options: { s
     if (selected.length === 0) return;
     if (nameUnnamedRows(selected)) await writeDeviceRows('offline_transactions', cached);
     const map = readIdMap();
-    for (const row of selected) map[String(row.id)] ??= generateUUID();
-    saveIdMap(map);
+    const unwrapped = selected.filter((row) => !wrappedId(String(row.id)));
+    for (const row of unwrapped) map[String(row.id)] ??= generateUUID();
+    if (unwrapped.length > 0) saveIdMap(map);
     const familyId = state.userProfile?.family_id ? String(state.userProfile.family_id) : null;
     setSuppressRealtimeEvents(true);
     suppressed = true;
@@ -86,7 +94,7 @@ export async function syncLocalTransactionsToCloud(userId: string, _options: { s
       const copies = new Map<string, OwnedRecord>();
       for (const row of batch) {
         const copy = stripClientOnlyFields(row as unknown as Transaction) as unknown as OwnedRecord;
-        copy.id = map[String(row.id)];
+        copy.id = wrappedId(String(row.id)) ?? map[String(row.id)];
         copy.user_id = userId;
         if (familyId) copy.family_id = familyId;
         copies.set(String(row.id), copy);

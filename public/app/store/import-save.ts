@@ -1,0 +1,94 @@
+// The save of an import's rows in batches: per batch one device write, one balance pass, one redraw and
+// one upsert, instead of the ordinary save's pass over the whole list and queue entry per row. The rows
+// raise no alert and tell no partner: a year's history is not news. A batch the backend refuses is not
+// queued (the queue lives in the small key-value store); its rows take `local_` ids instead, and the
+// upload of device rows that every sync run makes sends them under the ids they were given here.
+import { generateUUID } from '../../modules/utils.ts';
+import { updateOfflineImportSettingsRow } from '../auth/offline-import-row.ts';
+import { updateUI } from '../shell/render.ts';
+import { state } from '../shell/state.ts';
+import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
+import { LOCAL_ID_PREFIX } from '../sync/local-upload.ts';
+import { setSuppressRealtimeEvents } from '../sync/realtime-suppression.ts';
+import { CLOUD_LIMIT_MS } from '../sync/row-requests.ts';
+import { promiseTimeout } from '../ui/promise-timeout.ts';
+import { calculateInitialBalances, updateBalancesForChange } from './balances.ts';
+import { addDeviceRows, removeDeviceRows } from './device-store.ts';
+import { _markRecentlySaved } from './recent-guards.ts';
+import { isDemoRow, stripClientOnlyFields, type Transaction } from './records.ts';
+import { applyOwnerDefaults } from './save.ts';
+
+export const IMPORT_BATCH_SIZE = 500;
+const ECHO_GUARD_MS = 8000;
+
+/** What became of a batch in the backend: sent, refused (left to the device-rows upload) or not asked. */
+export type BatchUpload = 'sent' | 'refused' | 'local';
+
+function stamp(rows: readonly Transaction[], cloud: boolean): void {
+  const now = new Date().toISOString();
+  for (const t of rows) {
+    t.amount = parseFloat(String(t.amount));
+    if (!t.id) t.id = generateUUID();
+    t.created_at ??= now;
+    t.updated_at = now;
+    if (cloud) applyOwnerDefaults(t);
+  }
+}
+
+function keepLocally(rows: readonly Transaction[], cloud: boolean): void {
+  const before = state.transactions;
+  const beforeLength = before.length;
+  state.transactions = [...rows].reverse().concat(before);
+  void addDeviceRows('offline_transactions', rows);
+  if (!state.currentUser) {
+    void addDeviceRows('offline_guest_transactions', rows.filter((t) => !isDemoRow(t)));
+    updateOfflineImportSettingsRow();
+  }
+  // Only a cloud fetch can drop a row not yet uploaded; a guest's device map of marks would only grow.
+  if (cloud) for (const t of rows) _markRecentlySaved(t.id);
+  updateBalancesForChange({ before, beforeLength, removed: [], added: rows });
+  updateUI();
+}
+
+async function upload(rows: readonly Transaction[], userId: string): Promise<boolean> {
+  const client = getSupabaseClient();
+  if (!client) return false;
+  setSuppressRealtimeEvents(true);
+  try {
+    const sent = rows.map((t) => stripClientOnlyFields({ ...t }));
+    const { error } = await promiseTimeout(client.from('transactions').upsert(sent, { onConflict: 'id' }), CLOUD_LIMIT_MS);
+    return !error && String(state.currentUser?.id ?? '') === userId;
+  } catch {
+    return false;
+  } finally {
+    setTimeout(() => setSuppressRealtimeEvents(false), ECHO_GUARD_MS);
+  }
+}
+
+/** The rows of a refused batch are renamed `local_<id>`, in memory and on the device. */
+function leaveToDeviceUpload(rows: readonly Transaction[]): void {
+  const renamed = new Map<string, string>();
+  for (const t of rows) renamed.set(String(t.id), `${LOCAL_ID_PREFIX}${t.id}`);
+  void removeDeviceRows('offline_transactions', renamed.keys());
+  for (const t of rows) {
+    t.id = renamed.get(String(t.id)) as string;
+    _markRecentlySaved(t.id);
+  }
+  void addDeviceRows('offline_transactions', rows);
+  calculateInitialBalances();
+}
+
+/**
+ * Saves one batch of at most `IMPORT_BATCH_SIZE` new rows. With `send` false (an earlier batch was
+ * refused) a signed-in user's rows go straight to the device-rows upload.
+ */
+export async function saveImportBatch(rows: Transaction[], send = true): Promise<BatchUpload> {
+  const cloud = isCloudMode();
+  stamp(rows, cloud);
+  keepLocally(rows, cloud);
+  if (!cloud) return 'local';
+  const userId = String(state.currentUser?.id);
+  if (send && (await upload(rows, userId))) return 'sent';
+  if (String(state.currentUser?.id ?? '') === userId) leaveToDeviceUpload(rows);
+  return 'refused';
+}
