@@ -61,6 +61,8 @@ describe('the footer', () => {
   it('counts the words and characters of the trimmed body', () => {
     editorMarkup();
     state.lang = 'en';
+    // The editor keeps the type of the note it last had open.
+    setNoteEditorType('text');
     (document.getElementById('note-editor-body-input') as HTMLTextAreaElement).value = '  one  two\nthree ';
     updateNoteEditorMetaFooter();
     expect(document.getElementById('note-editor-meta-count')?.textContent).toBe('3 words · 14 chars');
