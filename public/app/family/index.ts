@@ -19,7 +19,7 @@ import { updateHeaderProfileBadge } from './profile-badge.ts';
 import { triggerProfileSync } from './profile-sync.ts';
 import {
   bindProfileSheet, closeProfileSheet, handleProfileLogout, handleProfileNameKeydown, handleProfileSheetOverlayClick,
-  initProfileSheetSwipeDismiss, openProfileSheet, saveProfileName,
+  initProfileSheetSwipeDismiss, openProfileSheet, saveProfileName, triggerProfileExport,
 } from './profile-sheet.ts';
 import { applyWalletTheme, loadUserProfiles } from './profiles.ts';
 import { cycleThemeFromProfile } from './profile-theme.ts';
@@ -60,6 +60,7 @@ Object.assign(window, {
   inviteMemberByEmail,
   openProfileSheet,
   closeProfileSheet,
+  triggerProfileExport,
   handleProfileSheetOverlayClick,
   initProfileSheetSwipeDismiss,
   saveProfileName,

@@ -97,6 +97,12 @@ export function closeProfileSheet(): void {
   window.updateUI();
 }
 
+/** The sheet's export action: the export sheet takes its place. */
+export function triggerProfileExport(): void {
+  closeProfileSheet();
+  window.openExportPeriodSheet();
+}
+
 export function handleProfileSheetOverlayClick(event: Event): void {
   if (event.target === event.currentTarget) closeProfileSheet();
 }

@@ -18,7 +18,7 @@ import type { updateHeaderProfileBadge } from './profile-badge.ts';
 import type { triggerProfileSync } from './profile-sync.ts';
 import type {
   closeProfileSheet, handleProfileLogout, handleProfileNameKeydown, handleProfileSheetOverlayClick, initProfileSheetSwipeDismiss,
-  openProfileSheet, saveProfileName,
+  openProfileSheet, saveProfileName, triggerProfileExport,
 } from './profile-sheet.ts';
 import type { applyWalletTheme, loadUserProfiles } from './profiles.ts';
 import type { cycleThemeFromProfile } from './profile-theme.ts';
@@ -59,6 +59,7 @@ export type FamilyNames = {
   inviteMemberByEmail: typeof inviteMemberByEmail;
   openProfileSheet: typeof openProfileSheet;
   closeProfileSheet: typeof closeProfileSheet;
+  triggerProfileExport: typeof triggerProfileExport;
   handleProfileSheetOverlayClick: typeof handleProfileSheetOverlayClick;
   initProfileSheetSwipeDismiss: typeof initProfileSheetSwipeDismiss;
   saveProfileName: typeof saveProfileName;
