@@ -4,9 +4,9 @@
 import { getDisplayCurrency } from '../currency/display-currency.ts';
 import { state } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
-import { getDayKey, sortTransactions, type Transaction } from '../store/records.ts';
-import { getActiveTransactions } from '../store/visible.ts';
-import { getBudgetMonthWindow, isInMonthWindow, readMonthStartDay } from './budget-month.ts';
+import { sortTransactions, type Transaction } from '../store/records.ts';
+import { getActiveRowsOfDays } from '../store/month-index.ts';
+import { getBudgetMonthWindow, readMonthStartDay } from './budget-month.ts';
 import { dayHeaderHtml, localDayKey } from './day-header.ts';
 import { emptyMonthCard } from './empty-month.ts';
 import { openAddTransactionModal, openEditTransactionModal } from './form-open.ts';
@@ -21,7 +21,7 @@ import { rowLook, transactionRowHtml, type RowLook } from './transaction-row.ts'
 /** The rows of the selected budget month, in list order. */
 export function getMonthRows(): Transaction[] {
   const window = getBudgetMonthWindow(state.selectedYear, state.selectedMonth, readMonthStartDay());
-  return sortTransactions(getActiveTransactions().filter((t) => !!t.date && isInMonthWindow(getDayKey(t.date), window)));
+  return sortTransactions(getActiveRowsOfDays(window.first, window.last));
 }
 
 function writeTotal(id: string, total: number, displayCurrency: string): void {
