@@ -95,17 +95,23 @@ function drawList(list: HTMLElement, rows: readonly Transaction[], rowKeys: Map<
     });
   }
   const drawn: Drawn = { context, rows: new Map(), headers: new Map() };
-  const content = document.createDocumentFragment();
+  // A kept row may still wear the pressed look of a touch that the redraw interrupted.
+  for (const el of list.querySelectorAll('.pressed')) el.classList.remove('pressed');
+  const wanted = new Set<Node>();
   for (const piece of pieces) {
     const el = piece.el as HTMLElement;
-    // A kept row may still wear the pressed look of a touch that the redraw interrupted.
-    el.classList.remove('pressed');
     (piece.t ? drawn.rows : drawn.headers).set(piece.key, el);
-    content.append(el);
+    wanted.add(el);
   }
   drawings.set(list, drawn);
-  // One replacement: the list is never painted empty or half built between the old and the new content.
-  list.replaceChildren(content);
+  // Only what changed is moved, in one task: the list is never painted empty or half built.
+  for (const child of [...list.childNodes]) if (!wanted.has(child)) child.remove();
+  let next = list.firstChild;
+  for (const piece of pieces) {
+    const el = piece.el as HTMLElement;
+    if (el === next) next = el.nextSibling;
+    else list.insertBefore(el, next);
+  }
 }
 
 export function renderTransactionsTab(): void {
