@@ -57,7 +57,7 @@ function build(list: Transaction[]): MonthIndex {
 }
 
 function currentIndex(): MonthIndex {
-  const list = state.transactions;
+  const list = state.transactions ?? [];
   if (index === null || index.list !== list || index.length !== list.length) index = build(list);
   return index;
 }
