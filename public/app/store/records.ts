@@ -190,28 +190,42 @@ export function compareTransactions(a: Comparable | null | undefined, b: Compara
   return idA < idB ? -1 : idA > idB ? 1 : 0;
 }
 
-type SortKey<T> = { row: T; day: string; time: number; created: number; id: string };
+type SortKey = { date: unknown; createdAt: unknown; rawId: unknown; day: string; time: number; created: number; id: string };
 
-const bySortKey = <T>(a: SortKey<T>, b: SortKey<T>): number => {
+const bySortKey = (a: SortKey, b: SortKey): number => {
   if (a.day !== b.day) return a.day < b.day ? 1 : -1;
   if (a.time !== b.time) return b.time - a.time;
   if (a.created !== b.created) return b.created - a.created;
   return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
 };
 
+// Each row's key, while its date, creation time and id stay those it was read from: a redraw sorts the
+// same rows again.
+const sortKeys = new WeakMap<object, SortKey>();
+
+function sortKeyOf(row: Comparable): SortKey {
+  const known = sortKeys.get(row);
+  if (known && known.date === row.date && known.createdAt === row.created_at && known.rawId === row.id) return known;
+  const key: SortKey = {
+    date: row.date,
+    createdAt: row.created_at,
+    rawId: row.id,
+    day: getDayKey(row.date),
+    time: getTransactionTime(row),
+    created: row.created_at ? readTime(row.created_at) : 0,
+    id: row.id == null ? '' : String(row.id),
+  };
+  sortKeys.set(row, key);
+  return key;
+}
+
 /**
  * The rows in the order of `compareTransactions`, as a new array; each row's times are read once rather
  * than at every comparison, which counts in a month of thousands of rows.
  */
 export function sortTransactions<T extends Comparable>(rows: readonly T[]): T[] {
-  const keys: SortKey<T>[] = rows.map((row) => ({
-    row,
-    day: getDayKey(row.date),
-    time: getTransactionTime(row),
-    created: row.created_at ? readTime(row.created_at) : 0,
-    id: row.id == null ? '' : String(row.id),
-  }));
-  return keys.sort(bySortKey).map((key) => key.row);
+  const keyed = rows.map((row) => ({ row, key: sortKeyOf(row) }));
+  return keyed.sort((a, b) => bySortKey(a.key, b.key)).map((entry) => entry.row);
 }
 
 const TRANSFER_WORDS = ['transfer', 'μεταφορά', 'μεταφορα'];

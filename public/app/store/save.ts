@@ -19,6 +19,7 @@ import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { updateBalancesForChange } from './balances.ts';
 import { putDeviceRow, removeDeviceRows, writeDeviceRows } from './device-store.ts';
 import { checkHighExpenseAlert } from './expense-alert.ts';
+import { updateMonthIndexForChange } from './month-index.ts';
 import { _markRecentlyDeleted, _markRecentlySaved } from './recent-guards.ts';
 import { getDayKey, isDemoRow, stripClientOnlyFields, type Transaction } from './records.ts';
 import { removeTrashedReceiptPhotos } from './trash-photos.ts';
@@ -48,6 +49,7 @@ export function saveTransactionOffline(transaction: Transaction): Transaction | 
   transaction.updated_at = now;
   // Changed in place: a copy of a household's list on every save would cost more than the save.
   const list = state.transactions;
+  const beforeLength = list.length;
   const at = list.findIndex((t) => t?.id === transaction.id);
   const old = at >= 0 ? list[at] : null;
   if (old) {
@@ -58,6 +60,7 @@ export function saveTransactionOffline(transaction: Transaction): Transaction | 
   } else {
     list.unshift(transaction);
   }
+  updateMonthIndexForChange({ before: list, beforeLength, removed: old ? [old] : [], added: [transaction] });
   void putDeviceRow('offline_transactions', transaction);
   if (!state.currentUser) {
     if (!isDemoRow(transaction)) void putDeviceRow('offline_guest_transactions', transaction);
@@ -161,7 +164,9 @@ function removeFromMemory(ids: ReadonlySet<string>): Transaction[] {
     return false;
   });
   for (const row of firstOfId.values()) recordDeletedOccurrence(row);
+  const before = state.transactions;
   state.transactions = kept;
+  updateMonthIndexForChange({ before, beforeLength: before.length, removed, added: [] });
   return removed;
 }
 

@@ -4,9 +4,9 @@
 import { getDisplayCurrency } from '../currency/display-currency.ts';
 import { state } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
-import { getDayKey, sortTransactions, type Transaction } from '../store/records.ts';
-import { getActiveTransactions } from '../store/visible.ts';
-import { getBudgetMonthWindow, isInMonthWindow, readMonthStartDay } from './budget-month.ts';
+import { sortTransactions, type Transaction } from '../store/records.ts';
+import { getActiveRowsOfDays } from '../store/month-index.ts';
+import { getBudgetMonthWindow, readMonthStartDay } from './budget-month.ts';
 import { dayHeaderHtml, localDayKey } from './day-header.ts';
 import { emptyMonthCard } from './empty-month.ts';
 import { openAddTransactionModal, openEditTransactionModal } from './form-open.ts';
@@ -21,7 +21,7 @@ import { rowLook, transactionRowHtml, type RowLook } from './transaction-row.ts'
 /** The rows of the selected budget month, in list order. */
 export function getMonthRows(): Transaction[] {
   const window = getBudgetMonthWindow(state.selectedYear, state.selectedMonth, readMonthStartDay());
-  return sortTransactions(getActiveTransactions().filter((t) => !!t.date && isInMonthWindow(getDayKey(t.date), window)));
+  return sortTransactions(getActiveRowsOfDays(window.first, window.last));
 }
 
 function writeTotal(id: string, total: number, displayCurrency: string): void {
@@ -95,17 +95,23 @@ function drawList(list: HTMLElement, rows: readonly Transaction[], rowKeys: Map<
     });
   }
   const drawn: Drawn = { context, rows: new Map(), headers: new Map() };
-  const content = document.createDocumentFragment();
+  // A kept row may still wear the pressed look of a touch that the redraw interrupted.
+  for (const el of list.querySelectorAll('.pressed')) el.classList.remove('pressed');
+  const wanted = new Set<Node>();
   for (const piece of pieces) {
     const el = piece.el as HTMLElement;
-    // A kept row may still wear the pressed look of a touch that the redraw interrupted.
-    el.classList.remove('pressed');
     (piece.t ? drawn.rows : drawn.headers).set(piece.key, el);
-    content.append(el);
+    wanted.add(el);
   }
   drawings.set(list, drawn);
-  // One replacement: the list is never painted empty or half built between the old and the new content.
-  list.replaceChildren(content);
+  // Only what changed is moved, in one task: the list is never painted empty or half built.
+  for (const child of [...list.childNodes]) if (!wanted.has(child)) child.remove();
+  let next = list.firstChild;
+  for (const piece of pieces) {
+    const el = piece.el as HTMLElement;
+    if (el === next) next = el.nextSibling;
+    else list.insertBefore(el, next);
+  }
 }
 
 export function renderTransactionsTab(): void {

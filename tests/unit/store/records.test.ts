@@ -169,6 +169,21 @@ describe('compareTransactions', () => {
     expect(sortTransactions(rows)).toEqual([...rows].sort(compareTransactions));
   });
 
+  it('sortTransactions sorts rows again by what they hold now, after their date, creation or id changed in place', () => {
+    const rows = [tx({ id: 'a', date: '2024-03-09' }), tx({ id: 'b', date: '2024-03-09' }), tx({ id: 'c', date: '2024-03-07' })];
+    expect(sortTransactions(rows).map((t) => t.id)).toEqual(['a', 'b', 'c']);
+    const changes: [string, (rows: Transaction[]) => unknown, string[]][] = [
+      ['date', (r) => (r[2].date = '2024-03-10'), ['c', 'a', 'b']],
+      ['creation', (r) => (r[1].created_at = '2024-03-09T10:00:00Z'), ['c', 'b', 'a']],
+      ['the same creation', (r) => (r[0].created_at = '2024-03-09T10:00:00Z'), ['c', 'a', 'b']],
+      ['id', (r) => (r[0].id = 'x'), ['c', 'b', 'x']],
+    ];
+    for (const [what, change, expected] of changes) {
+      change(rows);
+      expect(sortTransactions(rows).map((t) => t.id), what).toEqual(expected);
+    }
+  });
+
   it('puts missing rows last and calls two missing rows equal', () => {
     const present = tx({});
     expect(compareTransactions(null, present)).toBeGreaterThan(0);

@@ -101,6 +101,30 @@ describe('the month list markup', () => {
     expect(document.querySelector('[data-id="c"]')).not.toBe(c);
   });
 
+  it('a redraw that adds, drops and reorders rows leaves the list as a fresh drawing would, without a pressed look', () => {
+    const shown = () => Array.from(document.getElementById('transactions-list')!.childNodes, (node) => (node as Element).outerHTML ?? node.textContent);
+    const a = { id: 'a', date: '2025-03-05', type: 'expense', amount: 5, category: 'X' } as Transaction;
+    const b = { id: 'b', date: '2025-03-06', type: 'expense', amount: 6, category: 'X' } as Transaction;
+    const c = { id: 'c', date: '2025-03-07', type: 'income', amount: 7, category: 'X' } as Transaction;
+    const d = { id: 'd', date: '2025-03-09', type: 'income', amount: 8, category: 'X' } as Transaction;
+    state.transactions = [];
+    renderTransactionsTab();
+    state.transactions = [a, b, c];
+    renderTransactionsTab();
+    document.querySelector('[data-id="a"]')!.classList.add('pressed');
+    document.getElementById('transactions-list')!.append('stray text');
+    const keptA = document.querySelector('[data-id="a"]');
+    state.transactions = [d, a, c, { ...b, date: '2025-03-04' }];
+    renderTransactionsTab();
+    expect(document.querySelector('[data-id="a"]')).toBe(keptA);
+    const redrawn = shown();
+    document.body.innerHTML = screen;
+    renderTransactionsTab();
+    expect(redrawn).toEqual(shown());
+    expect(redrawn.join('')).not.toContain('pressed');
+    expect(redrawn).toHaveLength(8);
+  });
+
   it('two rows that show the same each keep an element of their own', () => {
     const twin = { date: '2025-03-05', type: 'expense', amount: 5, category: 'X' } as Transaction;
     state.transactions = [{ ...twin }, { ...twin }];

@@ -1,0 +1,128 @@
+// The store's rows by calendar month, so that a list of one month reads that month's rows and not the whole
+// store. A save or delete moves only its own rows; a list put in place whole (a load, a sync, a realtime
+// change) is indexed again once, at the next read.
+import { state } from '../shell/state.ts';
+import type { RowChange } from './balances.ts';
+import { getDayKey, type Transaction } from './records.ts';
+import { currentViewer, getActiveTransactions, isVisible } from './visible.ts';
+
+type MonthIndex = {
+  list: Transaction[];
+  length: number;
+  months: Map<string, Set<Transaction>>;
+  /** Rows whose day is not a plain calendar day: compared with every window, as the whole list would be. */
+  odd: Set<Transaction>;
+  /** Where each row was put, so that a row whose date changed in place still leaves its old month. */
+  placed: Map<Transaction, Set<Transaction>>;
+  /** How many rows hold each id: with a repeated one, which row counts depends on the list's order. */
+  ids: Map<string, number>;
+};
+
+let index: MonthIndex | null = null;
+
+const CALENDAR_DAY = /^\d{4}-(?:0[1-9]|1[0-2])-\d{2}$/;
+
+const idText = (t: Transaction): string => (t.id === null || t.id === undefined ? '' : String(t.id));
+
+function put(current: MonthIndex, t: Transaction): void {
+  const id = idText(t);
+  if (id !== '') current.ids.set(id, (current.ids.get(id) ?? 0) + 1);
+  if (!t.date) return;
+  const day = getDayKey(t.date);
+  let bucket = current.odd;
+  if (CALENDAR_DAY.test(day)) {
+    const month = day.slice(0, 7);
+    bucket = current.months.get(month) ?? new Set();
+    current.months.set(month, bucket);
+  }
+  bucket.add(t);
+  current.placed.set(t, bucket);
+}
+
+function take(current: MonthIndex, t: Transaction): void {
+  const id = idText(t);
+  const count = current.ids.get(id);
+  if (count !== undefined) {
+    if (count > 1) current.ids.set(id, count - 1);
+    else current.ids.delete(id);
+  }
+  current.placed.get(t)?.delete(t);
+  current.placed.delete(t);
+}
+
+function build(list: Transaction[]): MonthIndex {
+  const built: MonthIndex = { list, length: list.length, months: new Map(), odd: new Set(), placed: new Map(), ids: new Map() };
+  for (const t of list) if (t) put(built, t);
+  return built;
+}
+
+function currentIndex(): MonthIndex {
+  const list = state.transactions ?? [];
+  if (index === null || index.list !== list || index.length !== list.length) index = build(list);
+  return index;
+}
+
+/** Moves the rows of a save or delete; a change it cannot account for leaves the list to be indexed again. */
+export function updateMonthIndexForChange(change: RowChange): void {
+  const current = index;
+  const list = state.transactions;
+  const fits =
+    current !== null &&
+    current.list === change.before &&
+    current.length === change.beforeLength &&
+    list.length === change.beforeLength - change.removed.length + change.added.length;
+  if (!fits) {
+    index = null;
+    return;
+  }
+  for (const t of change.removed) take(current, t);
+  for (const t of change.added) if (t) put(current, t);
+  current.list = list;
+  current.length = list.length;
+}
+
+const inDays = (t: Transaction, first: string, last: string): boolean => {
+  const day = getDayKey(t.date);
+  return day !== '' && day >= first && day <= last;
+};
+
+/** The whole-list reading that the index stands in for. */
+const scanDays = (first: string, last: string): Transaction[] => getActiveTransactions().filter((t) => !!t.date && inDays(t, first, last));
+
+/** The calendar months from the one of `first` to the one of `last`; null past two, which no budget month spans. */
+function monthsBetween(first: string, last: string): string[] | null {
+  const from = first.slice(0, 7);
+  const to = last.slice(0, 7);
+  if (from === to) return [from];
+  const [year, month] = from.split('-').map(Number);
+  const next = month === 12 ? `${year + 1}-01` : `${year}-${String(month + 1).padStart(2, '0')}`;
+  return next === to ? [from, to] : null;
+}
+
+/**
+ * The rows of the current view whose day lies from `first` to `last` (day keys, compared as text): the
+ * same rows as the active list read whole, in no set order. Where the list's order decides (an id held by
+ * more than one row, several rows without one) it is read whole.
+ */
+export function getActiveRowsOfDays(first: string, last: string): Transaction[] {
+  const months = CALENDAR_DAY.test(first) && CALENDAR_DAY.test(last) && first <= last ? monthsBetween(first, last) : null;
+  if (!months) return scanDays(first, last);
+  const current = currentIndex();
+  const viewer = currentViewer();
+  const personal = state.activeAccountMode === 'personal';
+  const rows: Transaction[] = [];
+  let blank = 0;
+  const consider = (t: Transaction): boolean => {
+    if (!inDays(t, first, last) || !isVisible(t, viewer, personal)) return true;
+    const id = idText(t);
+    if (id === '') blank += 1;
+    else if ((current.ids.get(id) ?? 0) > 1) return false;
+    rows.push(t);
+    return blank <= 1;
+  };
+  for (const month of months) {
+    for (const t of current.months.get(month) ?? []) if (!consider(t)) return scanDays(first, last);
+  }
+  for (const t of current.odd) if (!consider(t)) return scanDays(first, last);
+  return rows;
+}
