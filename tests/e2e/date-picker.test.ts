@@ -123,11 +123,7 @@ describe('the month and year sheet', () => {
     const { page } = app;
     await startApp(page);
     await page.evaluate(() => {
-      const input = document.createElement('input');
-      input.type = 'hidden';
-      input.id = 'export-custom-from';
-      input.value = '1965-07-04';
-      document.body.appendChild(input);
+      (document.getElementById('export-custom-from') as HTMLInputElement).value = '1965-07-04';
       window.openCustomDatePicker('export-custom-from');
     });
     await shown(page, PICKER);

@@ -71,6 +71,8 @@ describe('the ripple', () => {
   it('draws two overlapping waves for two quick presses of a button, then gives back its inline overflow', async () => {
     const { page } = app;
     await startWithRows(page);
+    // The button's own action would cover it with the search; only its waves are looked at here.
+    await page.evaluate(() => Object.assign(window, { openSearchOverlay: () => undefined }));
     for (const [former, after] of [
       ['', ''],
       ['visible', 'visible'],

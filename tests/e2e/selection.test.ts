@@ -181,6 +181,8 @@ describe('deleting the selection as a guest', () => {
       expect(await heldIds(page)).toEqual(['c2', 'c3', 'c5']);
       expect(await page.locator('.transaction-item[data-id="c1"]').count()).toBe(0);
       await expect.poll(async () => (await deviceRows(page, 'offline_guest_transactions')).map((t) => String(t.id)).sort()).toEqual(['c2', 'c3', 'c5']);
+      // The trash reaches the device in a write of its own; a reload before it lands would start without it.
+      await expect.poll(async () => (await deviceRows(page, 'deleted_transactions_trash')).map((t) => String(t.id)).sort()).toEqual(['c1', 'c4']);
       expect(await queue(page)).toEqual([]);
     } finally {
       await page.context().setOffline(false);
