@@ -190,7 +190,8 @@ describe('deleting the selection as a guest', () => {
     await page.reload();
     await page.waitForFunction(() => window._appLoaded === true);
     await expect.poll(() => heldIds(page)).toEqual(['c2', 'c3', 'c5']);
-    expect(await trashIds(page)).toEqual(['c1', 'c4']);
+    // The trash is read from the device in a step of its own, which may come after the rows.
+    await expect.poll(() => trashIds(page)).toEqual(['c1', 'c4']);
   });
 
   it('with 100 entries in the trash, deleting three keeps 100, the oldest dropped', async () => {
