@@ -10,11 +10,11 @@ import { keepOtherAccountsQueue, SYNC_QUEUE_KEY } from '../sync/queue.ts';
 import { stopSupabaseRealtimeSubscription } from '../sync/realtime.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { passGuard } from './action-guard.ts';
+import { showSignInCard } from './logout.ts';
 import { currentAuthLang } from './texts.ts';
 
 const TOAST_MS = 3_000;
 const FAILURE_TOAST_MS = 4_000;
-const OVERLAY_SELECTOR = '.modal-overlay.active, .tx-modal-overlay.active, .profile-sheet-overlay.active';
 
 const TEXTS = {
   el: {
@@ -94,16 +94,6 @@ function emptyMemory(): void {
   state.partnerProfile = null;
   state.familyGroup = null;
   state.guestMode = false;
-}
-
-function showSignInCard(): void {
-  document.querySelectorAll(OVERLAY_SELECTOR).forEach((el) => el.classList.remove('active'));
-  document.body.classList.remove('modal-open');
-  const show = (id: string, display: string) => document.getElementById(id)?.style.setProperty('display', display, 'important');
-  show('auth-overlay', 'flex');
-  show('auth-forms-container', 'block');
-  show('auth-card', 'flex');
-  show('auth-loading-state', 'none');
 }
 
 export async function deleteAccountConfirm(): Promise<void> {

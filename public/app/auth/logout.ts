@@ -50,7 +50,8 @@ function clearAccountFromDevice(): void {
   for (const key of RESTORE_KEYS) removeKey(key);
 }
 
-function showSignInCard(): void {
+/** Every overlay closed and the sign-in card on screen, as after a sign-out. */
+export function showSignInCard(): void {
   for (const id of ['advisor-chat-log', 'advisor-conversation-list']) document.getElementById(id)?.replaceChildren();
   document.querySelectorAll(OVERLAY_SELECTOR).forEach((el) => el.classList.remove('active'));
   document.body.classList.remove('modal-open');
