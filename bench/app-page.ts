@@ -32,3 +32,23 @@ export async function withGuestPage<T>(work: (page: Page) => Promise<T>): Promis
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
+
+/** Writes the guest store and waits until a connection of its own sees the write. */
+export async function storeGuestRows(page: Page, rows: Record<string, unknown>[]): Promise<void> {
+  await page.evaluate(async (list) => {
+    window.saveOfflineGuestTransactions(list as never);
+    // A read through another connection waits for every write begun before it.
+    await new Promise<number>((resolve, reject) => {
+      const open = indexedDB.open('LumetraStore');
+      open.onsuccess = () => {
+        const request = open.result.transaction('offline_guest_transactions').objectStore('offline_guest_transactions').count();
+        request.onsuccess = () => {
+          open.result.close();
+          resolve(request.result);
+        };
+        request.onerror = () => reject(request.error);
+      };
+      open.onerror = () => reject(open.error);
+    });
+  }, rows);
+}

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { createServer } from 'vite';
-import { withGuestPage } from './app-page.ts';
+import { storeGuestRows, withGuestPage } from './app-page.ts';
 import { median } from './median.ts';
 
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -44,22 +44,7 @@ function rows(): Row[] {
 
 /** Stores the rows as the guest's, reloads, and opens the reader's own connection before any clock starts. */
 async function loadGuestRows(page: Page, list: Row[]): Promise<void> {
-  await page.evaluate(async (all) => {
-    window.saveOfflineGuestTransactions(all as never);
-    // A read through another connection waits for every write begun before it.
-    await new Promise<void>((resolve, reject) => {
-      const open = indexedDB.open('LumetraStore');
-      open.onsuccess = () => {
-        const request = open.result.transaction('offline_guest_transactions').objectStore('offline_guest_transactions').count();
-        request.onsuccess = () => {
-          open.result.close();
-          resolve();
-        };
-        request.onerror = () => reject(request.error);
-      };
-      open.onerror = () => reject(open.error);
-    });
-  }, list);
+  await storeGuestRows(page, list);
   await page.reload();
   await page.waitForFunction((n) => window._appLoaded === true && window.state.transactions.length === n, list.length, { timeout: 120_000 });
   await page.evaluate(

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { TransactionMerge } from '../public/modules/transactionMerge.ts';
+import { storeGuestRows } from './app-page.ts';
 import { findChromium } from '../scripts/find-chromium.ts';
 import { startHost } from '../server/host.ts';
 import { median } from './median.ts';
@@ -86,26 +87,6 @@ const RECORD_DEVICE_STORE_LOAD = `
 async function openAsGuest(page: Page): Promise<void> {
   await page.goto('/app');
   await page.waitForFunction(() => window._appLoaded === true);
-}
-
-/** Writes the guest store and waits until a connection of its own sees the write. */
-async function storeGuestRows(page: Page, rows: Row[]): Promise<void> {
-  await page.evaluate(async (list) => {
-    window.saveOfflineGuestTransactions(list as never);
-    // A read through another connection waits for every write begun before it.
-    await new Promise<number>((resolve, reject) => {
-      const open = indexedDB.open('LumetraStore');
-      open.onsuccess = () => {
-        const request = open.result.transaction('offline_guest_transactions').objectStore('offline_guest_transactions').count();
-        request.onsuccess = () => {
-          open.result.close();
-          resolve(request.result);
-        };
-        request.onerror = () => reject(request.error);
-      };
-      open.onerror = () => reject(open.error);
-    });
-  }, rows);
 }
 
 type LoadFigure = { rows: number; loadOfflineData: number; deviceCopyRead: number; jsonParse: number };
