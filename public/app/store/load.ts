@@ -74,7 +74,8 @@ function loadGuestData(): void {
   state.categories = guestCategories.length > 0 ? (guestCategories as Category[]) : defaultCategories();
   state.recurringTemplates = [];
   state.deletedRecurringDates = [];
-  state.trashTransactions = [];
+  // The guest's own deleted rows stay restorable; an account's entries carry its id and stay hidden.
+  state.trashTransactions = loadTrash(null);
   state.notifications = [];
   state.notes = [];
   calculateInitialBalances();
