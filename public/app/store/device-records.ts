@@ -9,8 +9,8 @@ export type DeviceRow = Record<string, unknown>;
 /** A text of several rows with their keys and places, parsed again when one row's own text is asked for. */
 type Source = { text: string; rows?: DeviceRow[] };
 
-/** One row of the set: its place, the row and, once known, its JSON text. */
-export type Slot = { o: number; v: DeviceRow; j?: string; src?: Source; i?: number };
+/** One row of the set: its record key, its place, the row and, once known, its JSON text. */
+export type Slot = { k: string; o: number; v: DeviceRow; j?: string; src?: Source; i?: number };
 
 /** The snapshot's records: [0, part]. */
 export type SnapshotKey = [number, number];
@@ -45,13 +45,13 @@ function readRowsText(text: string, slots: Map<string, Slot>): void {
   const source: Source = { text };
   value.k.forEach((key, i) => {
     const row = value.r[i];
-    if (isRow(row)) slots.set(key, { o: value.o[i], v: row, src: source, i });
+    if (isRow(row)) slots.set(key, { k: key, o: value.o[i], v: row, src: source, i });
   });
 }
 
 function readRowText(key: string, o: number, text: string, slots: Map<string, Slot>): void {
   const row: unknown = JSON.parse(text);
-  if (isRow(row)) slots.set(key, { o, v: row, j: text });
+  if (isRow(row)) slots.set(key, { k: key, o, v: row, j: text });
 }
 
 function applyRecord(item: unknown, decoded: Decoded): void {
@@ -101,24 +101,21 @@ export function slotText(slot: Slot): string {
   return slot.j;
 }
 
-type Keyed = { k: string; o: number; slot: Slot };
-
 /** Rows with their keys and places as one text, from the rows' own texts. */
-function rowsText(rows: readonly Keyed[]): string {
-  return `{"k":${JSON.stringify(rows.map((row) => row.k))},"o":${JSON.stringify(rows.map((row) => row.o))},"r":[${rows.map((row) => slotText(row.slot)).join(',')}]}`;
+function rowsText(rows: readonly Slot[]): string {
+  return `{"k":${JSON.stringify(rows.map((row) => row.k))},"o":${JSON.stringify(rows.map((row) => row.o))},"r":[${rows.map(slotText).join(',')}]}`;
 }
 
 /** The rows' texts in parts of at most `ROWS_PER_RECORD` rows; at least one part, empty when there are none. */
-function rowsTexts(rows: readonly Keyed[]): string[] {
+function rowsTexts(rows: readonly Slot[]): string[] {
   const texts: string[] = [];
   for (let from = 0; from === 0 || from < rows.length; from += ROWS_PER_RECORD) texts.push(rowsText(rows.slice(from, from + ROWS_PER_RECORD)));
   return texts;
 }
 
-const keyed = (slots: Map<string, Slot>): Keyed[] => [...slots].map(([k, slot]) => ({ k, o: slot.o, slot }));
-
+/** The set in list order, which start-up then finds sorted. */
 export function snapshotRecords(slots: Map<string, Slot>): { k: SnapshotKey; s: string }[] {
-  return rowsTexts(keyed(slots)).map((text, part) => ({ k: [0, part], s: text }));
+  return rowsTexts([...slots.values()].sort((a, b) => a.o - b.o)).map((text, part) => ({ k: [0, part], s: text }));
 }
 
 export function putRecord(k: JournalKey, rowKey: string, o: number, text: string): JournalRecord {
@@ -126,7 +123,7 @@ export function putRecord(k: JournalKey, rowKey: string, o: number, text: string
 }
 
 /** Rows written at once, with the keys the write removed, as journal records under the keys `nextKey` gives. */
-export function rowsRecords(nextKey: () => JournalKey, rows: readonly Keyed[], removed: string[]): JournalRecord[] {
+export function rowsRecords(nextKey: () => JournalKey, rows: readonly Slot[], removed: string[]): JournalRecord[] {
   return rowsTexts(rows).map((text, part) => ({ k: nextKey(), op: 'rows', t: text, d: part === 0 ? removed : [] }));
 }
 

@@ -30,11 +30,8 @@ export const DEVICE_COLLECTIONS: readonly DeviceCollection[] = [
 // 2: the mutation queue's records joined the collections.
 const DB_VERSION = 2;
 
-/** One row of the mirror: its record key beside what the set holds of it. */
-type Entry = Slot & { k: string };
-
 /** The rows in list order, the record keys in use, and one entry of each row id. */
-type Mirror = { entries: Entry[]; keys: Set<string>; byId: Map<string, Entry> };
+type Mirror = { entries: Slot[]; keys: Set<string>; byId: Map<string, Slot> };
 
 const mirrors = new Map<DeviceCollection, Mirror>(DEVICE_COLLECTIONS.map((name) => [name, emptyMirror()]));
 let database: IDBDatabase | null = null;
@@ -57,7 +54,7 @@ function keyFor(mirror: Mirror, row: DeviceRow): string {
   return id !== null && !mirror.keys.has(id) ? id : `~${generateUUID()}`;
 }
 
-function addEntry(mirror: Mirror, entry: Entry): void {
+function addEntry(mirror: Mirror, entry: Slot): void {
   mirror.keys.add(entry.k);
   const id = idOf(entry.v);
   if (id !== null && !mirror.byId.has(id)) mirror.byId.set(id, entry);
@@ -66,7 +63,7 @@ function addEntry(mirror: Mirror, entry: Entry): void {
 function mirrorOf(rows: readonly DeviceRow[]): Mirror {
   const mirror = emptyMirror();
   rows.forEach((row, index) => {
-    const entry: Entry = { k: keyFor(mirror, row), o: index, j: JSON.stringify(row), v: row };
+    const entry: Slot = { k: keyFor(mirror, row), o: index, j: JSON.stringify(row), v: row };
     mirror.entries.push(entry);
     addEntry(mirror, entry);
   });
@@ -75,7 +72,7 @@ function mirrorOf(rows: readonly DeviceRow[]): Mirror {
 
 function mirrorFromSlots(slots: Map<string, Slot>): Mirror {
   const mirror = emptyMirror();
-  for (const [k, slot] of slots) mirror.entries.push(Object.assign(slot, { k }) as Entry);
+  mirror.entries = [...slots.values()];
   // Stable: rows written with one place keep the order they were written in.
   mirror.entries.sort((a, b) => a.o - b.o);
   for (const entry of mirror.entries) addEntry(mirror, entry);
@@ -179,8 +176,6 @@ function journal(name: DeviceCollection, ...records: object[]): Promise<boolean>
   });
 }
 
-const keyedEntries = (entries: readonly Entry[]) => entries.map((entry) => ({ k: entry.k, o: entry.o, slot: entry }));
-
 /** The rows of a collection, in list order; a new array over the mirror's rows. */
 export function readDeviceRows(name: DeviceCollection): DeviceRow[] {
   return (mirrors.get(name) as Mirror).entries.map((entry) => entry.v);
@@ -212,15 +207,15 @@ export function addDeviceRows(name: DeviceCollection, rows: readonly DeviceRow[]
   if (rows.length === 0) return Promise.resolve(true);
   const mirror = mirrors.get(name) as Mirror;
   const front = placeAtFront(mirror.entries[0]?.o);
-  const added: Entry[] = [];
+  const added: Slot[] = [];
   for (let i = rows.length - 1; i >= 0; i -= 1) {
     const row = rows[i];
-    const entry: Entry = { k: keyFor(mirror, row), o: front - i, j: JSON.stringify(row), v: row };
+    const entry: Slot = { k: keyFor(mirror, row), o: front - i, j: JSON.stringify(row), v: row };
     addEntry(mirror, entry);
     added.push(entry);
   }
   mirror.entries = added.concat(mirror.entries);
-  return journal(name, ...rowsRecords(journalKey, keyedEntries(added), []));
+  return journal(name, ...rowsRecords(journalKey, added, []));
 }
 
 /** Removes every row with one of these ids. */
@@ -229,7 +224,7 @@ export function removeDeviceRows(name: DeviceCollection, ids: Iterable<unknown>)
   const gone = new Set(Array.from(ids, (id) => String(id)));
   // Most ids name no stored row or one; the list is walked only when one of them is there.
   if (![...gone].some((id) => mirror.byId.has(id))) return Promise.resolve(true);
-  const removed: Entry[] = [];
+  const removed: Slot[] = [];
   mirror.entries = mirror.entries.filter((entry) => {
     if (!gone.has(idOf(entry.v) ?? '')) return true;
     removed.push(entry);
@@ -252,13 +247,13 @@ export function writeDeviceRows(name: DeviceCollection, rows: readonly unknown[]
     const id = idOf(row);
     const text = JSON.stringify(row);
     const earlier = id !== null && !next.keys.has(id) ? previous.byId.get(id) : undefined;
-    const entry: Entry = { k: earlier?.k ?? keyFor(next, row), o: Number.NaN, j: text, v: row };
+    const entry: Slot = { k: earlier?.k ?? keyFor(next, row), o: Number.NaN, j: text, v: row };
     earlierPlaces.push(earlier && slotText(earlier) === text ? earlier.o : null);
     next.entries.push(entry);
     addEntry(next, entry);
   }
   const { places, moved } = placeRows(earlierPlaces);
-  const changed: Entry[] = [];
+  const changed: Slot[] = [];
   next.entries.forEach((entry, index) => {
     entry.o = places[index];
     if (moved[index]) changed.push(entry);
@@ -266,7 +261,7 @@ export function writeDeviceRows(name: DeviceCollection, rows: readonly unknown[]
   const removedKeys = [...previous.keys].filter((key) => !next.keys.has(key));
   mirrors.set(name, next);
   if (changed.length === 0 && removedKeys.length === 0) return Promise.resolve(true);
-  return journal(name, ...rowsRecords(journalKey, keyedEntries(changed), removedKeys));
+  return journal(name, ...rowsRecords(journalKey, changed, removedKeys));
 }
 
 export function clearDeviceRows(name: DeviceCollection): Promise<boolean> {
@@ -322,7 +317,7 @@ async function loadQueue(db: IDBDatabase): Promise<void> {
 /** Rows from the key-value storage, or in the earlier one-record-per-row form, go to the journal once. */
 function moveOver(store: IDBObjectStore, mirror: Mirror, earlierKeys: readonly IDBValidKey[]): void {
   for (const key of earlierKeys) store.delete(key);
-  for (const record of rowsRecords(journalKey, keyedEntries(mirror.entries), [])) store.put(record);
+  for (const record of rowsRecords(journalKey, mirror.entries, [])) store.put(record);
 }
 
 async function openAndLoad(): Promise<void> {

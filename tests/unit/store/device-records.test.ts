@@ -12,13 +12,12 @@ import {
 } from '../../../public/app/store/device-records.ts';
 
 const row = (id: string, note = id) => ({ id, note, amount: 1.5 });
-const slot = (value: Record<string, unknown>, o: number): Slot => ({ o, v: value, j: JSON.stringify(value) });
-const keyed = (entries: [string, number, Record<string, unknown>][]) => entries.map(([k, o, v]) => ({ k, o, slot: slot(v, o) }));
+const keyed = (entries: [string, number, Record<string, unknown>][]): Slot[] => entries.map(([k, o, v]) => ({ k, o, v, j: JSON.stringify(v) }));
 let place = 100;
 const nextKey = (): JournalKey => [1, (place += 1), 'tab'];
 /** The rows as the records of one bulk write, with the keys it removed. */
 const rows = (entries: [string, number, Record<string, unknown>][], removed: string[] = []) => rowsRecords(nextKey, keyed(entries), removed);
-const snapshotOf = (entries: [string, number, Record<string, unknown>][]) => snapshotRecords(new Map(keyed(entries).map((e) => [e.k, e.slot])));
+const snapshotOf = (entries: [string, number, Record<string, unknown>][]) => snapshotRecords(new Map(keyed(entries).map((e) => [e.k, e])));
 const shown = (records: unknown[]) => [...decodeRecords(records).slots].map(([k, s]) => [k, s.o, s.v.note]);
 
 describe('decodeRecords', () => {
