@@ -31,6 +31,11 @@ export async function closeFamilyHub(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.getElementById('settings-subscreen-modal')?.classList.contains('active'));
 }
 
+/** Waits until the rename modal has put the caret in its field: text typed before then races that move of the caret. */
+export async function untilRenameFieldFocused(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.activeElement?.id === 'family-rename-input');
+}
+
 /** Records the current address as proven, as the auth service does when a mailed link is opened. */
 export async function proveEmail(app: App, user: TestUser): Promise<void> {
   await app.backend!.engine.query('insert into app.proven_emails (user_id, email) values ($1, lower($2)) on conflict do nothing', [user.id, user.email]);
