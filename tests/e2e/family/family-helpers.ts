@@ -1,5 +1,5 @@
 // Shared steps of the family browser tests: a signed-in page that has loaded its profile and family, the
-// family subscreen, and a proven address as opening a mailed link leaves it.
+// family subscreen, the rename field ready for typing, and a proven address as opening a mailed link leaves it.
 import type { Browser, Page } from 'playwright-core';
 import { newAppContext } from '../app-context.ts';
 import type { App } from '../harness.ts';

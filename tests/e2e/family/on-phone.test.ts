@@ -1,5 +1,6 @@
 // Family steps on a phone, by touch, in Chromium against the local backend: the SMS hand-off of an
-// invitation, a rename seen in another member's hub, and two accounts' pictures on one device.
+// invitation, a rename seen in another member's hub, the rename modal's backdrop just after the long press,
+// and two accounts' pictures on one device.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newAppContext } from '../app-context.ts';
