@@ -2,6 +2,7 @@
 import { escapeHtml } from '../../modules/utils.ts';
 import { state } from '../shell/state.ts';
 import { writeKey } from '../shell/storage.ts';
+import { mayCloseByBackdrop } from '../ui/backdrop-taps.ts';
 import { openModal } from '../ui/modal-manager.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { errorText, familyBackend } from './backend-call.ts';
@@ -35,7 +36,11 @@ export function openRenameFamilyModal(): void {
   const input = overlay.querySelector<HTMLInputElement>(`#${INPUT_ID}`);
   if (input) input.value = text(state.familyGroup.name);
   overlay.addEventListener('click', (event) => {
-    if (event.target === overlay) return closeRenameFamilyModal();
+    if (event.target === overlay) {
+      // The long press that opened the modal can end in a tap, and that tap lands on this backdrop.
+      if (mayCloseByBackdrop(overlay)) closeRenameFamilyModal();
+      return;
+    }
     const action = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-rename-action]')?.dataset.renameAction : undefined;
     if (action === 'close') closeRenameFamilyModal();
     else if (action === 'save') void submitRenameFamily();

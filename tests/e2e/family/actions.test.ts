@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
 import { answerDialog, shown } from '../main-road-helpers.ts';
 import { createFamily, createUser, type TestUser } from '../store/helpers.ts';
-import { openFamilyHub, openFamilyPage, otherPage, proveEmail } from './family-helpers.ts';
+import { openFamilyHub, openFamilyPage, otherPage, proveEmail, untilRenameFieldFocused } from './family-helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -160,6 +160,7 @@ describe('managing the family', () => {
     await shown(page, 'family-rename-modal');
     await page.mouse.up();
     expect(await page.inputValue('#family-rename-input')).toBe('Οικογένεια');
+    await untilRenameFieldFocused(page);
     await page.fill('#family-rename-input', '   ');
     await page.click('#family-rename-save-btn');
     await expect.poll(() => page.locator('#sync-toast').textContent()).toContain('Το όνομα δεν μπορεί να είναι κενό.');

@@ -1,5 +1,5 @@
 // Shared steps of the family browser tests: a signed-in page that has loaded its profile and family, the
-// family subscreen, and a proven address as opening a mailed link leaves it.
+// family subscreen, the rename field ready for typing, and a proven address as opening a mailed link leaves it.
 import type { Browser, Page } from 'playwright-core';
 import { newAppContext } from '../app-context.ts';
 import type { App } from '../harness.ts';
@@ -29,6 +29,11 @@ export async function openFamilyHub(page: Page): Promise<void> {
 export async function closeFamilyHub(page: Page): Promise<void> {
   await page.click('#settings-subscreen-modal .modal-close');
   await page.waitForFunction(() => !document.getElementById('settings-subscreen-modal')?.classList.contains('active'));
+}
+
+/** Waits until the rename modal has put the caret in its field: text typed before then races that move of the caret. */
+export async function untilRenameFieldFocused(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.activeElement?.id === 'family-rename-input');
 }
 
 /** Records the current address as proven, as the auth service does when a mailed link is opened. */

@@ -1,13 +1,14 @@
 // Family steps on a phone, by touch, in Chromium against the local backend: the SMS hand-off of an
-// invitation, a rename seen in another member's hub, and two accounts' pictures on one device.
+// invitation, a rename seen in another member's hub, the rename modal's backdrop just after the long press,
+// and two accounts' pictures on one device.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newAppContext } from '../app-context.ts';
 import { useApp } from '../harness.ts';
-import { answerDialog, shown } from '../main-road-helpers.ts';
-import { PHONE_TOUCH, untilAnimationsEnd } from '../navigation-helpers.ts';
+import { answerDialog, isOpen, shown } from '../main-road-helpers.ts';
+import { pauseClock, PHONE_TOUCH, untilAnimationsEnd } from '../navigation-helpers.ts';
 import { createFamily, createUser, signIn, type TestUser } from '../store/helpers.ts';
-import { openFamilyPage } from './family-helpers.ts';
+import { openFamilyPage, untilRenameFieldFocused } from './family-helpers.ts';
 
 const app = useApp({ backend: true, context: PHONE_TOUCH });
 
@@ -101,6 +102,7 @@ describe('a rename', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y + 40 }] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
+    await untilRenameFieldFocused(page);
     await page.fill('#family-rename-input', 'Το Σπίτι & η <Αυλή>');
     await page.locator('#family-rename-save-btn').tap();
     await expect.poll(() => page.locator('#family-rename-modal').count()).toBe(0);
@@ -112,6 +114,49 @@ describe('a rename', () => {
     await expect.poll(() => pageB.locator('#partner-linking-container-modal .family-name').textContent()).toBe('Το Σπίτι & η <Αυλή>');
     expect(await pageB.locator('#family-group-name-label').count()).toBe(0);
     await pageB.context().close();
+  });
+});
+
+describe('the rename modal opened by a long press', () => {
+  it('stays open for a backdrop tap at once, and a later one closes it', async () => {
+    const a = await createUser(app, 'holder');
+    const b = await createUser(app, 'other');
+    await createFamily(app, a, b);
+    const page = app.page;
+    await page.clock.install();
+    await openFamilyPage(page, a);
+    await tapHubRow(page);
+    await pauseClock(page);
+
+    const box = (await page.locator('#family-group-name-label').boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await page.clock.runFor(600);
+    await expect.poll(() => isOpen(page, 'family-rename-modal')).toBe(true);
+    // The finger slides before it lifts, so that the hold itself ends in no tap: the taps below are the test's.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at.x, y: at.y + 40 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page.evaluate(() => {
+      const w = window as unknown as { __backdropClicks: number };
+      w.__backdropClicks = 0;
+      const overlay = document.getElementById('family-rename-modal')!;
+      overlay.addEventListener('click', (e) => void (e.target === overlay && w.__backdropClicks++));
+    });
+    const backdropClicks = () => page.evaluate(() => (window as unknown as { __backdropClicks: number }).__backdropClicks);
+    const card = (await page.locator('#family-rename-modal .modal-content').boundingBox())!;
+    const backdrop = { x: card.x + card.width / 2, y: card.y / 2 };
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.id, backdrop)).toBe('family-rename-modal');
+
+    await page.touchscreen.tap(backdrop.x, backdrop.y);
+    await expect.poll(backdropClicks).toBe(1);
+    expect(await isOpen(page, 'family-rename-modal')).toBe(true);
+
+    await page.clock.runFor(350);
+    await page.touchscreen.tap(backdrop.x, backdrop.y);
+    await expect.poll(backdropClicks).toBe(2);
+    expect(await isOpen(page, 'family-rename-modal')).toBe(false);
   });
 });
 
