@@ -229,12 +229,20 @@ export function removeDeviceRows(name: DeviceCollection, ids: Iterable<unknown>)
   const gone = new Set(Array.from(ids, (id) => String(id)));
   // Most ids name no stored row or one; the list is walked only when one of them is there.
   if (![...gone].some((id) => mirror.byId.has(id))) return Promise.resolve(true);
+  // With as many ids as rows each row holds its own id, so the one entry of an id is all there is of it,
+  // and a search for that entry is much cheaper than reading every row's id.
+  const alone = mirror.byId.size === mirror.entries.length && gone.size <= 16;
+  const places = alone ? [...gone].flatMap((id) => (mirror.byId.has(id) ? [mirror.entries.indexOf(mirror.byId.get(id) as Entry)] : [])) : [-1];
   const removed: Entry[] = [];
-  mirror.entries = mirror.entries.filter((entry) => {
-    if (!gone.has(idOf(entry.v) ?? '')) return true;
-    removed.push(entry);
-    return false;
-  });
+  if (!places.includes(-1)) {
+    for (const at of places.sort((x, y) => y - x)) removed.unshift(...mirror.entries.splice(at, 1));
+  } else {
+    mirror.entries = mirror.entries.filter((entry) => {
+      if (!gone.has(idOf(entry.v) ?? '')) return true;
+      removed.push(entry);
+      return false;
+    });
+  }
   for (const entry of removed) {
     mirror.keys.delete(entry.k);
     mirror.byId.delete(idOf(entry.v) ?? '');
