@@ -71,9 +71,24 @@ function groupByDay(transactions: readonly Transaction[]): Facts[][] {
   return [...byDay.values()];
 }
 
+/**
+ * The rows that take part in the comparisons. Without a row of the older kind a plain row is never dropped
+ * and never makes another row a repeat, so the linked rows alone, in list order, give the same choice; the
+ * render pass asks this of the whole store each time, and the day of every row is what costs.
+ */
+function comparedRows(transactions: readonly Transaction[]): readonly Transaction[] {
+  const linked: Transaction[] = [];
+  for (const row of transactions) {
+    if (!row) continue;
+    if (isLegacyRecurringId(row.id)) return transactions;
+    if (linkOf(row) !== null) linked.push(row);
+  }
+  return linked;
+}
+
 function chooseRepeats(transactions: readonly Transaction[]): Set<Transaction> {
   const chosen = new Set<Facts>();
-  const groups = groupByDay(transactions);
+  const groups = groupByDay(comparedRows(transactions));
   for (const rows of groups) {
     // A pair of two plain rows is never a repeat, so each row needs comparing only with the later rows of recurring origin.
     const origins = rows.map((facts, index) => (facts.origin ? index : -1)).filter((index) => index >= 0);

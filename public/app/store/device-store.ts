@@ -218,18 +218,29 @@ export function addDeviceRows(name: DeviceCollection, rows: readonly DeviceRow[]
   return journal(name, ...rowsRecords(journalKey, added, []));
 }
 
+// Past this many ids one pass over the list costs less than a search of it for each row.
+const FEW_IDS = 16;
+
 /** Removes every row with one of these ids. */
 export function removeDeviceRows(name: DeviceCollection, ids: Iterable<unknown>): Promise<boolean> {
   const mirror = mirrors.get(name) as Mirror;
   const gone = new Set(Array.from(ids, (id) => String(id)));
   // Most ids name no stored row or one; the list is walked only when one of them is there.
   if (![...gone].some((id) => mirror.byId.has(id))) return Promise.resolve(true);
+  // With as many ids as rows each row holds its own id, so the one entry of an id is all there is of it,
+  // and a search for that entry is much cheaper than reading every row's id.
+  const alone = mirror.byId.size === mirror.entries.length && gone.size <= FEW_IDS;
+  const places = alone ? [...gone].flatMap((id) => (mirror.byId.has(id) ? [mirror.entries.indexOf(mirror.byId.get(id) as Slot)] : [])) : [-1];
   const removed: Slot[] = [];
-  mirror.entries = mirror.entries.filter((entry) => {
-    if (!gone.has(idOf(entry.v) ?? '')) return true;
-    removed.push(entry);
-    return false;
-  });
+  if (!places.includes(-1)) {
+    for (const at of places.sort((x, y) => y - x)) removed.unshift(...mirror.entries.splice(at, 1));
+  } else {
+    mirror.entries = mirror.entries.filter((entry) => {
+      if (!gone.has(idOf(entry.v) ?? '')) return true;
+      removed.push(entry);
+      return false;
+    });
+  }
   for (const entry of removed) {
     mirror.keys.delete(entry.k);
     mirror.byId.delete(idOf(entry.v) ?? '');

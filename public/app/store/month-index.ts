@@ -1,6 +1,6 @@
-// The store's rows by calendar month, so that a list of one month reads that month's rows and not the whole
-// store. A save or delete moves only its own rows; a list put in place whole (a load, a sync, a realtime
-// change) is indexed again once, at the next read.
+// The store's rows by calendar month and by id, so that a list of one month reads that month's rows and a
+// delete finds its row without reading the whole store. A save or delete moves only its own rows; a list
+// put in place whole (a load, a sync, a realtime change) is indexed again once, at the next read.
 import { state } from '../shell/state.ts';
 import type { RowChange } from './balances.ts';
 import { getDayKey, type Transaction } from './records.ts';
@@ -14,8 +14,8 @@ type MonthIndex = {
   odd: Set<Transaction>;
   /** Where each row was put, so that a row whose date changed in place still leaves its old month. */
   placed: Map<Transaction, Set<Transaction>>;
-  /** How many rows hold each id: with a repeated one, which row counts depends on the list's order. */
-  ids: Map<string, number>;
+  /** The rows that hold each id: with a repeated one, which row counts depends on the list's order. */
+  byId: Map<string, Transaction[]>;
 };
 
 let index: MonthIndex | null = null;
@@ -26,7 +26,11 @@ const idText = (t: Transaction): string => (t.id === null || t.id === undefined 
 
 function put(current: MonthIndex, t: Transaction): void {
   const id = idText(t);
-  if (id !== '') current.ids.set(id, (current.ids.get(id) ?? 0) + 1);
+  if (id !== '') {
+    const held = current.byId.get(id);
+    if (held) held.push(t);
+    else current.byId.set(id, [t]);
+  }
   if (!t.date) return;
   const day = getDayKey(t.date);
   let bucket = current.odd;
@@ -41,17 +45,18 @@ function put(current: MonthIndex, t: Transaction): void {
 
 function take(current: MonthIndex, t: Transaction): void {
   const id = idText(t);
-  const count = current.ids.get(id);
-  if (count !== undefined) {
-    if (count > 1) current.ids.set(id, count - 1);
-    else current.ids.delete(id);
+  const held = current.byId.get(id);
+  const at = held ? held.indexOf(t) : -1;
+  if (held && at >= 0) {
+    if (held.length > 1) held.splice(at, 1);
+    else current.byId.delete(id);
   }
   current.placed.get(t)?.delete(t);
   current.placed.delete(t);
 }
 
 function build(list: Transaction[]): MonthIndex {
-  const built: MonthIndex = { list, length: list.length, months: new Map(), odd: new Set(), placed: new Map(), ids: new Map() };
+  const built: MonthIndex = { list, length: list.length, months: new Map(), odd: new Set(), placed: new Map(), byId: new Map() };
   for (const t of list) if (t) put(built, t);
   return built;
 }
@@ -60,6 +65,11 @@ function currentIndex(): MonthIndex {
   const list = state.transactions ?? [];
   if (index === null || index.list !== list || index.length !== list.length) index = build(list);
   return index;
+}
+
+/** The rows of the store's list that hold this id, in no set order; a new array. */
+export function rowsWithId(id: string): Transaction[] {
+  return [...(currentIndex().byId.get(id) ?? [])];
 }
 
 /** Moves the rows of a save or delete; a change it cannot account for leaves the list to be indexed again. */
@@ -116,7 +126,7 @@ export function getActiveRowsOfDays(first: string, last: string): Transaction[] 
     if (!inDays(t, first, last) || !isVisible(t, viewer, personal)) return true;
     const id = idText(t);
     if (id === '') blank += 1;
-    else if ((current.ids.get(id) ?? 0) > 1) return false;
+    else if ((current.byId.get(id)?.length ?? 0) > 1) return false;
     rows.push(t);
     return blank <= 1;
   };

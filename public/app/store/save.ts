@@ -19,7 +19,7 @@ import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { updateBalancesForChange } from './balances.ts';
 import { putDeviceRow, removeDeviceRows, writeDeviceRows } from './device-store.ts';
 import { checkHighExpenseAlert } from './expense-alert.ts';
-import { updateMonthIndexForChange } from './month-index.ts';
+import { rowsWithId, updateMonthIndexForChange } from './month-index.ts';
 import { _markRecentlyDeleted, _markRecentlySaved } from './recent-guards.ts';
 import { getDayKey, isDemoRow, stripClientOnlyFields, type Transaction } from './records.ts';
 import { removeTrashedReceiptPhotos } from './trash-photos.ts';
@@ -151,42 +151,83 @@ function recordDeletedOccurrence(t: Transaction): void {
   void uploadRecurringTemplate(template);
 }
 
-/** Takes the rows with these ids out of memory in one pass, recording each id's deleted occurrence. */
-function removeFromMemory(ids: ReadonlySet<string>): Transaction[] {
-  const removed: Transaction[] = [];
-  const firstOfId = new Map<string, Transaction>();
+/** The rows with one of a set of ids, and their places in the list, both in list order. */
+type Found = { rows: Transaction[]; places: number[] };
+
+// Past this many ids one pass over the list costs less than a search of it for each row.
+const FEW_IDS = 16;
+
+/**
+ * The rows through the store's index, each placed by a search for the row itself, which is much cheaper
+ * than reading every row's id; null when the index knows no row of an id or holds one the list does not.
+ */
+function findThroughIndex(list: readonly Transaction[], ids: ReadonlySet<string>): Found | null {
+  if (ids.size > FEW_IDS) return null;
+  const places: number[] = [];
+  for (const id of ids) {
+    const rows = rowsWithId(id);
+    if (rows.length === 0 || new Set(rows).size !== rows.length) return null;
+    for (const row of rows) {
+      const at = list.indexOf(row);
+      if (at < 0) return null;
+      places.push(at);
+    }
+  }
+  places.sort((a, b) => a - b);
+  return { rows: places.map((at) => list[at]), places };
+}
+
+function findRows(list: readonly Transaction[], ids: ReadonlySet<string>): Found {
+  const found = findThroughIndex(list, ids);
+  if (found) return found;
+  const rows: Transaction[] = [];
+  const places: number[] = [];
   // Ids are compared as texts, the way the device copy and the queue hold them.
-  const kept = state.transactions.filter((t) => {
-    const id = t ? String(t.id) : '';
-    if (!t || !ids.has(id)) return true;
-    removed.push(t);
-    if (!firstOfId.has(id)) firstOfId.set(id, t);
-    return false;
+  list.forEach((t, at) => {
+    if (!t || !ids.has(String(t.id))) return;
+    rows.push(t);
+    places.push(at);
   });
-  for (const row of firstOfId.values()) recordDeletedOccurrence(row);
+  return { rows, places };
+}
+
+/** Takes the found rows out of memory, recording each id's deleted occurrence. */
+function removeFromMemory(found: Found): Transaction[] {
   const before = state.transactions;
-  state.transactions = kept;
-  updateMonthIndexForChange({ before, beforeLength: before.length, removed, added: [] });
-  return removed;
+  const beforeLength = before.length;
+  const firstOfId = new Map<string, Transaction>();
+  for (const row of found.rows) {
+    const id = String(row.id);
+    if (!firstOfId.has(id)) firstOfId.set(id, row);
+  }
+  for (const row of firstOfId.values()) recordDeletedOccurrence(row);
+  if (found.places.length <= FEW_IDS) {
+    // In place, as a save changes it: a copy of a household's list would cost more than the delete.
+    for (let i = found.places.length - 1; i >= 0; i -= 1) before.splice(found.places[i], 1);
+  } else {
+    const gone = new Set(found.rows);
+    state.transactions = before.filter((t) => !gone.has(t));
+  }
+  updateMonthIndexForChange({ before, beforeLength, removed: found.rows, added: [] });
+  return found.rows;
 }
 
 /** The local removal of one transaction, with the bookkeeping that keeps a deleted occurrence deleted. */
 /** Gives back the rows it removed. */
 export function deleteTransactionOffline(id: unknown, skipSave = false): Transaction[] {
-  const removed = removeFromMemory(new Set([String(id)]));
+  const removed = removeFromMemory(findRows(state.transactions, new Set([String(id)])));
   if (!skipSave) void removeDeviceRows('offline_transactions', [id]);
   return removed;
 }
 
-/** Copies the loaded rows among the ids into the trash once each, keeps the newest entries and writes it once. */
-function copyToTrash(ids: readonly string[]): void {
+/** Copies the found rows into the trash once each, keeps the newest entries and writes it once. */
+function copyToTrash(rows: readonly Transaction[]): void {
   try {
-    const wanted = new Set(ids);
     const held = new Set(state.trashTransactions.map((entry) => String(entry?.id)));
     const deletedAt = new Date().toISOString();
-    for (const row of state.transactions) {
-      const id = String(row?.id);
-      if (!row || !wanted.has(id) || held.has(id)) continue;
+    for (const row of rows) {
+      const id = String(row.id);
+      if (held.has(id)) continue;
       held.add(id);
       state.trashTransactions.push({ ...row, deleted_at: deletedAt });
     }
@@ -212,12 +253,13 @@ function deleteLocally(ids: readonly string[]): boolean {
     updateOfflineImportSettingsRow();
   }
   for (const id of ids) _deletingTxIds.add(id);
-  // The receipt photos stay while the trash holds the row, so that a restore brings them back.
-  copyToTrash(ids);
   const before = state.transactions;
   const beforeLength = before.length;
-  // One pass over the list for all the ids: a pass per id took over a second for 1,000 of 30,000 rows.
-  const removed = removeFromMemory(new Set(ids));
+  // Found once for the trash and the removal: a pass per id took over a second for 1,000 of 30,000 rows.
+  const found = findRows(before, new Set(ids));
+  // The receipt photos stay while the trash holds the row, so that a restore brings them back.
+  copyToTrash(found.rows);
+  const removed = removeFromMemory(found);
   void removeDeviceRows('offline_transactions', ids);
   updateBalancesForChange({ before, beforeLength, removed, added: [] });
   updateUI();

@@ -36,6 +36,12 @@ describe('cleanCrossLanguageRecurringDuplicates', () => {
     ['occurrences of two templates on one day both stay', [row('a', { recurring_template_id: 't1' }), row('b', { recurring_template_id: 't2' })], ['a', 'b']],
     ['the same template on two days: both stay', [row('a', { recurring_template_id: 't' }), row('b', { recurring_template_id: 't', date: '2026-03-02' })], ['a', 'b']],
     ['another amount: both stay', [row('a', { recurring_template_id: 't' }), row('b', { recurring_template_id: 't', amount: 51 })], ['a', 'b']],
+    ['manual rows of the same content around two occurrences change nothing: the later created goes',
+      [row('m1'), row('a', { recurring_template_id: 't', created_at: '2026-03-01T10:00:00Z' }), row('m2'), row('b', { recurring_template_id: 't', created_at: '2026-03-01T09:00:00Z' })],
+      ['m1', 'm2', 'b']],
+    ['an older recurring row on another day still lets two occurrences of one day be compared',
+      [row('a', { recurring_template_id: 't', created_at: '2026-03-01T10:00:00Z' }), row('recurring_1', { date: '2026-03-05' }), row('b', { recurring_template_id: 't', created_at: '2026-03-01T09:00:00Z' })],
+      ['recurring_1', 'b']],
     ['an older recurring row goes beside any row of its day, amount and category, manual too',
       [row('recurring_1', { note: 'something else', type: 'income', category: 'Supermarket' }), row('m1')], ['m1']],
   ])('%s', (_case, rows, kept) => {
