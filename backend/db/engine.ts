@@ -112,7 +112,8 @@ async function openPostgresEngine(databaseUrl: string): Promise<LocalEngine> {
     types: { getTypeParser: pgTypeParser as never },
     max: 10,
   };
-  const pool = new pg.Pool(config);
+  // Pipelined: a transaction's BEGIN goes out with its first statement instead of a round trip ahead.
+  const pool = new pg.Pool({ ...config, pipeline: true });
   pool.on('error', () => {
     // An idle client that died is dropped by the pool; the next query opens a new one.
   });
@@ -173,12 +174,17 @@ async function openPostgresEngine(databaseUrl: string): Promise<LocalEngine> {
     async transaction(fn) {
       const client = await pool.connect();
       let broken: Error | undefined;
+      const begun = client.query('BEGIN');
+      begun.catch(() => undefined);
+      // No statement's answer is given before BEGIN has succeeded, so nothing that follows is sent on
+      // the strength of one that ran outside the transaction.
+      const inTransaction = async <T>(work: Promise<T>): Promise<T> => (await Promise.all([begun, work]))[1];
       try {
-        await client.query('BEGIN');
         const result = await fn({
-          query: async (text, params) => toResult(await client.query(text, params ?? [])),
-          exec: (script) => runScript(client, script),
+          query: async (text, params) => toResult(await inTransaction(client.query(text, params ?? []))),
+          exec: (script) => inTransaction(runScript(client, script)),
         });
+        await begun;
         await client.query('COMMIT');
         return result;
       } catch (err) {

@@ -55,6 +55,16 @@ describe('transactions and notifications', () => {
     expect((await backend.engine.query(`select to_regclass('rolled_back') as t`)).rows[0].t).toBeNull();
   });
 
+  it('keeps what the first statement sets locally for the rest of the transaction, and no longer', async () => {
+    const inside = await backend.engine.transaction(async (tx) => {
+      await tx.query(`select set_config('lumetra.probe', 'inside', true)`);
+      return (await tx.query(`select current_setting('lumetra.probe', true) as v`)).rows[0].v;
+    });
+    expect(inside).toBe('inside');
+    const after = await backend.engine.query(`select coalesce(current_setting('lumetra.probe', true), '') as v`);
+    expect(after.rows[0].v).toBe('');
+  });
+
   it('delivers a NOTIFY after commit, and none from a rolled-back transaction', async () => {
     const seen: string[] = [];
     // A second listener that stays: its 'after' shows that a notification sent after the unlisten arrived.
