@@ -12,11 +12,20 @@ export type Sql = {
   query(text: string, params?: unknown[]): Promise<SqlResult>;
 };
 
+/** An open transaction. */
+export type TxSql = Sql & {
+  /**
+   * Runs the transaction's last statement and commits, without waiting for the one before sending the
+   * other; a failed statement rolls the transaction back. No statement may follow.
+   */
+  queryAndCommit(text: string, params?: unknown[]): Promise<SqlResult>;
+};
+
 /** PGlite (embedded) or a PostgreSQL server; the same SQL runs on both. */
 export type Engine = Sql & {
   kind: 'pglite' | 'postgres';
   /** Runs `fn` in one transaction, committed when it resolves and rolled back when it throws. */
-  transaction<T>(fn: (tx: Sql) => Promise<T>): Promise<T>;
+  transaction<T>(fn: (tx: TxSql) => Promise<T>): Promise<T>;
   /** Calls `onPayload` for every NOTIFY on `channel` after its transaction commits; resolves to an unlisten. */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;

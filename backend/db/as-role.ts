@@ -1,6 +1,6 @@
 // Runs work as the Postgres role a request names, with its JWT claims set as the hosted REST layer sets
 // them, so that the row-level rules of the schema decide access, and with a time limit on every statement.
-import type { Claims, Engine, RequestRole, Sql } from '../types.ts';
+import type { Claims, Engine, RequestRole, TxSql } from '../types.ts';
 import { DEFAULT_STATEMENT_TIMEOUT_MS } from './statement-timeout.ts';
 
 // Only these roles may be taken; the name reaches the engine as a parameter of set_config, which sets the
@@ -18,7 +18,7 @@ const SESSION_SQL = `select set_config('role', $1, true),
 export function asRole<T>(
   engine: Engine,
   claims: Claims,
-  fn: (tx: Sql) => Promise<T>,
+  fn: (tx: TxSql) => Promise<T>,
   statementTimeoutMs = DEFAULT_STATEMENT_TIMEOUT_MS,
 ): Promise<T> {
   if (!ROLES.has(claims.role)) return Promise.reject(new Error('unknown request role'));

@@ -4,10 +4,10 @@
 import { mkdirSync } from 'node:fs';
 import { PGlite, types as pgliteTypes } from '@electric-sql/pglite';
 import pg from 'pg';
-import type { Engine, Sql, SqlResult } from '../types.ts';
+import type { Engine, SqlResult, TxSql } from '../types.ts';
 
 /** A connection or transaction that can also run a script of several statements (migrations). */
-export type ScriptSql = Sql & { exec(script: string): Promise<void> };
+export type ScriptSql = TxSql & { exec(script: string): Promise<void> };
 
 /** The engine as opened here; assignable to `Engine`. */
 export type LocalEngine = Omit<Engine, 'transaction'> & {
@@ -56,14 +56,24 @@ export async function wrapPglite(db: PGlite): Promise<LocalEngine> {
     },
     transaction(fn) {
       // PGlite runs one transaction at a time; a query on `db` itself inside `fn` would wait forever.
-      return db.transaction(async (tx) =>
-        fn({
-          query: async (text, params) => toResult(await tx.query(text, params ?? [])),
+      return db.transaction(async (tx) => {
+        const open = lastStatementGuard();
+        return fn({
+          query: async (text, params) => {
+            open.check();
+            return toResult(await tx.query(text, params ?? []));
+          },
           exec: async (script) => {
+            open.check();
             await tx.exec(script);
           },
-        }),
-      );
+          // In one process there is no round trip to save: the transaction commits as `fn` ends.
+          queryAndCommit: async (text, params) => {
+            open.end();
+            return toResult(await tx.query(text, params ?? []));
+          },
+        });
+      });
     },
     async listen(channel, onPayload) {
       if (!CHANNEL_NAME.test(channel)) throw new Error(`invalid channel name: ${channel}`);
@@ -112,7 +122,8 @@ async function openPostgresEngine(databaseUrl: string): Promise<LocalEngine> {
     types: { getTypeParser: pgTypeParser as never },
     max: 10,
   };
-  const pool = new pg.Pool(config);
+  // Pipelined: a transaction's BEGIN goes out with its first statement instead of a round trip ahead.
+  const pool = new pg.Pool({ ...config, pipeline: true });
   pool.on('error', () => {
     // An idle client that died is dropped by the pool; the next query opens a new one.
   });
@@ -173,19 +184,46 @@ async function openPostgresEngine(databaseUrl: string): Promise<LocalEngine> {
     async transaction(fn) {
       const client = await pool.connect();
       let broken: Error | undefined;
+      const open = lastStatementGuard();
+      const begun = client.query('BEGIN');
+      begun.catch(() => undefined);
+      // No statement's answer is given before BEGIN has succeeded, so nothing that follows is sent on
+      // the strength of one that ran outside the transaction.
+      const inTransaction = async <T>(work: Promise<T>): Promise<T> => (await Promise.all([begun, work]))[1];
       try {
-        await client.query('BEGIN');
         const result = await fn({
-          query: async (text, params) => toResult(await client.query(text, params ?? [])),
-          exec: (script) => runScript(client, script),
+          query: async (text, params) => {
+            open.check();
+            return toResult(await inTransaction(client.query(text, params ?? [])));
+          },
+          exec: async (script) => {
+            open.check();
+            await inTransaction(runScript(client, script));
+          },
+          queryAndCommit: async (text, params) => {
+            open.end();
+            await begun;
+            // COMMIT goes out behind the statement; after a failed statement it rolls back.
+            const [statement, commit] = await Promise.allSettled([client.query(text, params ?? []), client.query('COMMIT')]);
+            if (commit.status === 'rejected') broken = commit.reason as Error;
+            if (statement.status === 'rejected') throw statement.reason;
+            if (commit.status === 'rejected') throw commit.reason;
+            if (commit.value.command !== 'COMMIT') throw new Error('the transaction was rolled back');
+            return toResult(statement.value);
+          },
         });
-        await client.query('COMMIT');
+        if (!open.ended) {
+          await begun;
+          await client.query('COMMIT');
+        }
         return result;
       } catch (err) {
-        try {
-          await client.query('ROLLBACK');
-        } catch (rollbackErr) {
-          broken = rollbackErr as Error;
+        if (!open.ended) {
+          try {
+            await client.query('ROLLBACK');
+          } catch (rollbackErr) {
+            broken = rollbackErr as Error;
+          }
         }
         throw err;
       } finally {
@@ -221,4 +259,19 @@ async function openPostgresEngine(databaseUrl: string): Promise<LocalEngine> {
       await pool.end();
     },
   };
+}
+
+/** Refuses statements after a transaction's last one, which would run outside it. */
+function lastStatementGuard() {
+  const guard = {
+    ended: false,
+    check() {
+      if (guard.ended) throw new Error('the transaction has ended');
+    },
+    end() {
+      guard.check();
+      guard.ended = true;
+    },
+  };
+  return guard;
 }

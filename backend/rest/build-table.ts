@@ -6,7 +6,7 @@ import { requireColumn, type Catalog, type ColumnInfo, type TableInfo } from './
 import { restFailure } from './errors.ts';
 import type { Preferences, ResponseShape } from './prefer.ts';
 import type { ParsedQuery, SelectItem } from './query.ts';
-import { params, quoteIdent, tableRef } from './sql.ts';
+import { params, quoteIdent, tableRef, type Params } from './sql.ts';
 
 /** Reads are capped like the hosted default, so paging is exercised. */
 export const MAX_ROWS = 1000;
@@ -48,16 +48,10 @@ export function buildInsert(options: WriteOptions, body: unknown): Statement {
   const rows = bodyRows(body);
   const columns = (query.columns ?? unionOfKeys(rows)).map((name) => writableColumn(table, name));
   const p = params();
-  const payload = p.add(JSON.stringify(rows));
-  const exprs = columns.map((column) => {
-    const value = `"_r".${quoteIdent(column.name)}`;
-    if (!prefs.missingDefault) return value;
-    return `case when "_e".j ? ${p.add(column.name)} then ${value} else ${column.defaultSql ?? 'null'} end`;
-  });
-  const source = `from jsonb_array_elements(${payload}::jsonb) with ordinality as "_e"(j, n)`
-    + ` cross join lateral jsonb_to_record("_e".j) as "_r"(${recordDefinition(columns)})`;
+  const payload = `${p.add(JSON.stringify(rows))}::jsonb`;
+  const source = prefs.missingDefault ? keyedRows(columns, payload, p) : plainRows(columns, payload);
   const target = columns.length ? ` (${columns.map((column) => quoteIdent(column.name)).join(', ')})` : '';
-  let sql = `insert into ${tableRef(table.name)} as ${SELF}${target} select ${exprs.join(', ')} ${source} order by "_e".n`;
+  let sql = `insert into ${tableRef(table.name)} as ${SELF}${target} ${source}`;
   if (prefs.resolution) {
     const conflict = (query.onConflict ?? table.primaryKey).map((name) => quoteIdent(requireColumn(table, name).name));
     if (conflict.length) {
@@ -67,6 +61,30 @@ export function buildInsert(options: WriteOptions, body: unknown): Statement {
     }
   }
   return finishWrite(options, sql, p.values);
+}
+
+/** The body's rows in their order, converted in one pass. */
+function plainRows(columns: ColumnInfo[], payload: string): string {
+  const names = columns.length ? columns.map((column) => quoteIdent(column.name)) : ['"_none"'];
+  const position = quoteIdent(positionName(columns));
+  return `select ${columns.map((column) => `"_r".${quoteIdent(column.name)}`).join(', ')}`
+    + ` from rows from (jsonb_to_recordset(${payload}) as (${recordDefinition(columns)}))`
+    + ` with ordinality as "_r"(${names.join(', ')}, ${position}) order by "_r".${position}`;
+}
+
+/** The body's rows in their order, a key absent from a row giving its column's default. */
+function keyedRows(columns: ColumnInfo[], payload: string, p: Params): string {
+  const exprs = columns.map((column) =>
+    `case when "_e".j ? ${p.add(column.name)} then "_r".${quoteIdent(column.name)} else ${column.defaultSql ?? 'null'} end`);
+  return `select ${exprs.join(', ')} from jsonb_array_elements(${payload}) with ordinality as "_e"(j, n)`
+    + ` cross join lateral jsonb_to_record("_e".j) as "_r"(${recordDefinition(columns)}) order by "_e".n`;
+}
+
+/** A name for a row's place in the body that no written column has. */
+function positionName(columns: ColumnInfo[]): string {
+  let name = '_n';
+  while (columns.some((column) => column.name === name)) name = `_${name}`;
+  return name;
 }
 
 export function buildUpdate(options: WriteOptions, body: unknown): Statement {

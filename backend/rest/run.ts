@@ -10,7 +10,8 @@ export type Outcome = { body: string | null; count: number };
 
 export async function runStatement(ctx: RequestContext, statement: Statement, requireOne: boolean): Promise<Outcome> {
   return asRole(ctx.engine, ctx.claims, async (tx) => {
-    const result = await tx.query(statement.text, statement.values);
+    // A single-object answer is checked before its transaction commits.
+    const result = requireOne ? await tx.query(statement.text, statement.values) : await tx.queryAndCommit(statement.text, statement.values);
     const outcome: Outcome = statement.returnsRows
       ? { body: (result.rows[0]?.body as string | null | undefined) ?? null, count: Number(result.rows[0]?.n ?? 0) }
       : { body: null, count: result.rowCount };

@@ -55,6 +55,43 @@ describe('transactions and notifications', () => {
     expect((await backend.engine.query(`select to_regclass('rolled_back') as t`)).rows[0].t).toBeNull();
   });
 
+  it('keeps what the first statement sets locally for the rest of the transaction, and no longer', async () => {
+    const inside = await backend.engine.transaction(async (tx) => {
+      await tx.query(`select set_config('lumetra.probe', 'inside', true)`);
+      return (await tx.query(`select current_setting('lumetra.probe', true) as v`)).rows[0].v;
+    });
+    expect(inside).toBe('inside');
+    const after = await backend.engine.query(`select coalesce(current_setting('lumetra.probe', true), '') as v`);
+    expect(after.rows[0].v).toBe('');
+  });
+
+  it('commits with the last statement, and rolls back everything before it when that statement fails', async () => {
+    await backend.engine.query('create table last_statement (n int primary key)');
+    const answer = await backend.engine.transaction(async (tx) => {
+      await tx.query('insert into last_statement values (1)');
+      return tx.queryAndCommit('insert into last_statement values (2) returning n');
+    });
+    expect(answer.rows).toEqual([{ n: 2 }]);
+    await expect(
+      backend.engine.transaction(async (tx) => {
+        await tx.query('insert into last_statement values (3)');
+        return tx.queryAndCommit('insert into last_statement values (1)');
+      }),
+    ).rejects.toMatchObject({ code: '23505' });
+    const { rows } = await backend.engine.query('select n from last_statement order by n');
+    await backend.engine.query('drop table last_statement');
+    expect(rows).toEqual([{ n: 1 }, { n: 2 }]);
+  });
+
+  it('refuses a statement after the last one, which would run outside the transaction', async () => {
+    await expect(
+      backend.engine.transaction(async (tx) => {
+        await tx.queryAndCommit('select 1');
+        return tx.query('select 2');
+      }),
+    ).rejects.toThrow('the transaction has ended');
+  });
+
   it('delivers a NOTIFY after commit, and none from a rolled-back transaction', async () => {
     const seen: string[] = [];
     // A second listener that stays: its 'after' shows that a notification sent after the unlisten arrived.

@@ -48,6 +48,7 @@ describe('request values never enter the statement text', () => {
     const row = { id: '6f1c1f5e-6c1a-4d0e-9a51-0d2f0f6b9a01', category: value };
     const statements = [
       buildInsert(write('', 'resolution=merge-duplicates,missing=default,return=representation'), [row]),
+      buildInsert(write('', 'resolution=merge-duplicates'), [row]),
       buildUpdate(write(`id=eq.${value}`), { category: value }),
       buildDelete(write(`category=eq.${value}`)),
       buildRpc(resolveFunction(catalog, 'join_family_group', ['invite_code_input']), { invite_code_input: value }),
@@ -110,6 +111,14 @@ describe('statement shapes', () => {
   it('missing=default takes the column default for an absent key', () => {
     const { text } = buildInsert(write('', 'missing=default'), [{ id: 'a', status: 'x' }, { id: 'b' }]);
     expect(text).toContain(`else 'active'::text end`);
+  });
+
+  it("a row's place in the body is named apart from every written column", () => {
+    const placed: TableInfo = { ...transactions, columns: new Map([column('_n', 'text'), column('__n', 'text')]) };
+    const { text } = buildInsert({ ...write(''), table: placed }, [{ _n: 'a', __n: 'b' }]);
+    const names = /as "_r"\(([^)]*)\)/.exec(text)![1].split(', ');
+    expect(new Set(names).size).toBe(names.length);
+    expect(text).toMatch(new RegExp(`order by "_r"\\.${names.at(-1)}$`));
   });
 
   it('a minimal write has no RETURNING, so insert-only tables accept it', () => {
