@@ -243,10 +243,7 @@ async function replayOnPage(bench: SyncBench, page: Page, user: { id: string; em
   return { replay, requests, sent };
 }
 
-/**
- * A signed-in user's page saves 20,000 typical rows while offline; back online, the time until the queue
- * is empty and the backend holds each of those rows, beside the same rows upserted from Node.
- */
+/** The replay of the page's offline saves beside the same rows upserted from Node, one a request and in batches. */
 export async function benchReplay(bench: SyncBench, report: (line: string) => void): Promise<ReplayFigure> {
   const user = await newUser(bench.backend, bench.host.url);
   const context = await newAppContext(bench.browser, { baseURL: bench.host.url });
