@@ -1,6 +1,6 @@
 // `npm run bench`: speed figures of the local backend, the transaction store and the screens, each beside its floor
-// measured in the same run; at the end the backend's and the store's figures as one `BENCH {...}` line, to
-// compare runs by.
+// measured in the same run; at the end the backend's, the store's and the queue replay's figures as one
+// `BENCH {...}` line, to compare runs by.
 import { benchAdvisor } from './advisor.ts';
 import { benchAppLock } from './app-lock.ts';
 import { benchAuthLoad } from './auth-load.ts';
@@ -48,7 +48,7 @@ for (const f of load.figures) {
   );
 }
 
-await benchSync((figure) => console.log(`sync       ${figure}`));
+const sync = await benchSync((figure) => console.log(`sync       ${figure}`));
 
 await benchRealtimeApply((figure) => console.log(`live       ${figure}`));
 
@@ -75,4 +75,4 @@ await benchAppLock((figure) => console.log(`app lock   ${figure}`));
 await benchExchange((figure) => console.log(`exchange   ${figure}`));
 
 const ratios = backend.map((f) => ({ engine: f.engine, upsertToSql: f.upsert / f.sqlInsert, readToSql: f.read / f.sqlRead }));
-console.log(`BENCH ${JSON.stringify({ backend, backendRatios: ratios, store, authLoad: load })}`);
+console.log(`BENCH ${JSON.stringify({ backend, backendRatios: ratios, store, authLoad: load, sync })}`);

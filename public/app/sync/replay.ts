@@ -1,5 +1,6 @@
 // The replay of the signed-in account's queued mutations, one request at a time and in queueing order.
-// Entries of other accounts stay where they are for their owner.
+// Entries of other accounts stay where they are for their owner. Each request waits for a running upload
+// of its row, and an upload of the row asked for meanwhile waits for it, so neither overtakes the other.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { insertKeepingStored, yieldToStoredRow } from '../recurring/occurrence-upload.ts';
 import { mapTemplateToDb, type RecurringTemplate } from '../recurring/templates.ts';
@@ -9,8 +10,10 @@ import { loadData } from '../store/load.ts';
 import { stripClientOnlyFields, type Transaction } from '../store/records.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { getSupabaseClient } from './backend-client.ts';
-import { countOwnSyncQueue, isOwnSyncMutationQueued, readSyncQueue, removeSyncQueueEntry, type SyncMutation } from './queue.ts';
+import { itemIdOf } from './queue-index.ts';
+import { countOwnSyncQueue, isOwnSyncMutationQueued, readSyncQueue, removeSyncQueueEntry, type SyncAction, type SyncMutation } from './queue.ts';
 import { classifyReplayRejection } from './replay-outcome.ts';
+import { inRowOrder } from './row-requests.ts';
 import { writeSyncTombstones } from './tombstones.ts';
 
 export type ReplayOptions = { skipReload?: boolean };
@@ -75,7 +78,16 @@ function rejectionOf(reply: Reply): Reply['error'] {
   return { ...reply.error, status: reply.error.status ?? reply.status };
 }
 
-type EntryResult = 'sent' | 'dropped' | 'kept' | 'stopped';
+type EntryResult = 'sent' | 'dropped' | 'kept' | 'stopped' | 'skipped';
+
+/** The table each action writes, as the uploads of the store and the templates order their rows by it. */
+const TABLE_OF: Record<SyncAction, string> = {
+  save: 'transactions',
+  delete: 'transactions',
+  upsert: 'transactions',
+  save_template: 'recurring_templates',
+  delete_template: 'recurring_templates',
+};
 
 async function replayEntry(client: SupabaseClient, entry: SyncMutation, userId: string, index: number): Promise<EntryResult> {
   const request = requestOf(client, entry, userId);
@@ -120,6 +132,17 @@ function isQueued(entryId: string): boolean {
   }
 }
 
+async function inOrderOfRow(entry: SyncMutation, send: () => Promise<EntryResult>): Promise<EntryResult> {
+  const table = TABLE_OF[entry.action];
+  const itemId = itemIdOf(entry);
+  if (!table || !itemId) return send();
+  let result: EntryResult = 'skipped';
+  await inRowOrder(table, itemId, async () => {
+    result = await send();
+  });
+  return result;
+}
+
 export async function processSyncQueue(options: ReplayOptions = {}): Promise<void> {
   if (_isProcessingSyncQueue) return;
   const client = getSupabaseClient();
@@ -132,9 +155,11 @@ export async function processSyncQueue(options: ReplayOptions = {}): Promise<voi
     let sent = 0;
     for (let index = 0; index < entries.length; index += 1) {
       const entry = entries[index];
-      // Its own writer may have completed or superseded it meanwhile; another account may have signed in.
-      if (!isQueued(entry.id) || String(state.currentUser?.id ?? '') !== userId) continue;
-      const result = await replayEntry(client, entry, userId, index);
+      // Its own writer may have completed or superseded it meanwhile, also while the replay waited for the
+      // row; another account may have signed in.
+      const stillDue = () => isQueued(entry.id) && String(state.currentUser?.id ?? '') === userId;
+      if (!stillDue()) continue;
+      const result = await inOrderOfRow(entry, async () => (stillDue() ? replayEntry(client, entry, userId, index) : 'skipped'));
       if (result === 'stopped') break;
       if (result === 'sent' || result === 'dropped') removeSyncQueueEntry(entry.id);
       if (result === 'sent') sent += 1;

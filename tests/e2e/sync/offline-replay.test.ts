@@ -82,3 +82,45 @@ describe('1,000 queued changes replayed while the backend drops out midway', () 
     for (let i = 0; i < 100; i += 1) expect(byNote.get(`d${i}`)?.status).toBe(i < 50 ? 'active' : 'deleted');
   }, 180_000);
 });
+
+describe('an edit made while the replay sends the queued save of the same row', () => {
+  it('leaves only once that save is answered, so the backend keeps the edit', async () => {
+    const { page } = app;
+    const user = await openSignedIn(app, 'replay-edit');
+    await page.waitForFunction(() => performance.now() > 6000, undefined, { timeout: 20_000 });
+    const row = typicalTransaction(1, { user_id: user.id, note: 'first' });
+    await page.evaluate((t) => window.enqueueSyncMutation('save', t as never), row);
+
+    // The replay's request is held before it reaches the backend; each later one is noted as it leaves.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let held = false;
+    let firstAnswered = false;
+    const later: { note: unknown; afterFirst: boolean }[] = [];
+    await page.route('**/rest/v1/transactions**', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      if (held) {
+        const body = route.request().postDataJSON() as Row | Row[];
+        later.push({ note: (Array.isArray(body) ? body[0] : body).note, afterFirst: firstAnswered });
+        return route.continue();
+      }
+      held = true;
+      arrive();
+      await released;
+      const response = await route.fetch();
+      firstAnswered = true;
+      await route.fulfill({ response });
+    });
+    const replay = page.evaluate(() => window.processSyncQueue({ skipReload: true }));
+    await arrived;
+    await page.evaluate((t) => window.saveTransaction(t as never), { ...row, note: 'second' });
+    release();
+    await replay;
+    await expect.poll(() => queue(page), { timeout: 20_000 }).toEqual([]);
+    expect((await backendRows(app, 'transactions', user.id)).map((t) => t.note)).toEqual(['second']);
+    expect(later).toEqual([{ note: 'second', afterFirst: true }]);
+    await page.unroute('**/rest/v1/transactions**');
+  }, 120_000);
+});
