@@ -27,6 +27,8 @@ const INT8 = 20;
 const INT8_ARRAY = 1016;
 const TEXT_ARRAY: number = 1009; // text[]
 const CHANNEL_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
+// Past this many statement texts, a PostgreSQL connection plans a statement anew each time.
+const MAX_PREPARED_TEXTS = 100;
 
 export async function openEngine(opts: { dataDir?: string; databaseUrl?: string }): Promise<LocalEngine> {
   if (opts.databaseUrl) return openPostgresEngine(opts.databaseUrl);
@@ -127,6 +129,7 @@ async function openPostgresEngine(databaseUrl: string): Promise<LocalEngine> {
   pool.on('error', () => {
     // An idle client that died is dropped by the pool; the next query opens a new one.
   });
+  const prepared = preparedStatements();
   const toResult = (r: pg.QueryResult): SqlResult => ({
     rows: r.rows,
     fields: (r.fields ?? []).map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })),
@@ -194,7 +197,7 @@ async function openPostgresEngine(databaseUrl: string): Promise<LocalEngine> {
         const result = await fn({
           query: async (text, params) => {
             open.check();
-            return toResult(await inTransaction(client.query(text, params ?? [])));
+            return toResult(await inTransaction(client.query(prepared(text, params))));
           },
           exec: async (script) => {
             open.check();
@@ -204,7 +207,7 @@ async function openPostgresEngine(databaseUrl: string): Promise<LocalEngine> {
             open.end();
             await begun;
             // COMMIT goes out behind the statement; after a failed statement it rolls back.
-            const [statement, commit] = await Promise.allSettled([client.query(text, params ?? []), client.query('COMMIT')]);
+            const [statement, commit] = await Promise.allSettled([client.query(prepared(text, params)), client.query('COMMIT')]);
             if (commit.status === 'rejected') broken = commit.reason as Error;
             if (statement.status === 'rejected') throw statement.reason;
             if (commit.status === 'rejected') throw commit.reason;
@@ -258,6 +261,26 @@ async function openPostgresEngine(databaseUrl: string): Promise<LocalEngine> {
       if (client) await client.end().catch(() => undefined);
       await pool.end();
     },
+  };
+}
+
+/**
+ * A transaction's statements with values are prepared once per connection under a name of their text, so
+ * that the server parses and plans a request's statement, its row rules included, once rather than on
+ * every request; the server plans one again by itself when the schema or the role it was planned for
+ * changes. Only the first texts get a name, so what each connection holds stays bounded.
+ */
+function preparedStatements(): (text: string, params?: unknown[]) => pg.QueryConfig {
+  const names = new Map<string, string>();
+  return (text, params) => {
+    const values = params ?? [];
+    if (values.length === 0) return { text, values };
+    let name = names.get(text);
+    if (name === undefined && names.size < MAX_PREPARED_TEXTS) {
+      name = `lumetra_${names.size}`;
+      names.set(text, name);
+    }
+    return name === undefined ? { text, values } : { name, text, values };
   };
 }
 

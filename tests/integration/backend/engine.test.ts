@@ -145,3 +145,55 @@ describe('asRole', () => {
     expect(row).toEqual({ uid: null, who: 'anon' });
   });
 });
+
+describe('a statement that recurs', () => {
+  const owners = ['11111111-2222-4333-8444-000000000001', '11111111-2222-4333-8444-000000000002'];
+  const read = `select coalesce(json_agg(r.note order by r.note), '[]')::text as body from recurring_probe r where r.n > $1`;
+
+  beforeAll(async () => {
+    for (const statement of [
+      'create table recurring_probe (owner uuid not null, note text not null, n int not null)',
+      'alter table recurring_probe enable row level security',
+      'create policy recurring_probe_own on recurring_probe for select to authenticated using (owner = (select auth.uid()))',
+      'grant select on recurring_probe to authenticated',
+    ]) await backend.engine.query(statement);
+    await backend.engine.query(`insert into recurring_probe values ($1, 'first', 1), ($2, 'second', 1)`, owners);
+  });
+  afterAll(async () => {
+    await backend.engine.query('drop table if exists recurring_probe');
+  });
+
+  const readAs = (sub: string | null) =>
+    asRole(backend.engine, sub ? { role: 'authenticated', sub } : { role: 'anon' }, async (tx) =>
+      JSON.parse(String((await tx.queryAndCommit(read, [0])).rows[0].body)) as unknown[]);
+
+  it('keeps each caller to their own rows however often the same text runs', async () => {
+    // Past the few runs after which a server may reuse one plan for the text.
+    for (let round = 0; round < 8; round++) {
+      expect(await readAs(owners[0])).toEqual(['first']);
+      expect(await readAs(owners[1])).toEqual(['second']);
+      expect(await readAs(null)).toEqual([]);
+    }
+  });
+
+  it('answers from the table as it is after its columns change', async () => {
+    const rows = `select coalesce(json_agg(r), '[]')::text as body from recurring_probe r where r.n > $1`;
+    const once = async () => JSON.parse(String((await backend.engine.transaction((tx) => tx.queryAndCommit(rows, [0]))).rows[0].body));
+    for (let round = 0; round < 6; round++) await once();
+    await backend.engine.query(`alter table recurring_probe add column extra text not null default 'x'`);
+    try {
+      expect(await once()).toContainEqual({ owner: owners[0], note: 'first', n: 1, extra: 'x' });
+    } finally {
+      await backend.engine.query('alter table recurring_probe drop column extra');
+    }
+  });
+
+  it('runs every one of many distinct texts', async () => {
+    const answers: number[] = [];
+    for (let i = 0; i < 150; i++) {
+      const { rows } = await backend.engine.transaction((tx) => tx.query(`select $1::int + ${i} as v`, [1]));
+      answers.push(Number(rows[0].v));
+    }
+    expect(answers).toEqual(Array.from({ length: 150 }, (_, i) => i + 1));
+  });
+});
