@@ -3,22 +3,14 @@
 // 200 edits); the time from the batch's timer until the device copy is durable, beside a plain Map-by-id
 // apply of the same rows in the same page.
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { createClient } from '@supabase/supabase-js';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
+import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
-import { startBackend } from '../backend/index.ts';
 import type { Backend } from '../backend/types.ts';
-import { findChromium } from '../scripts/find-chromium.ts';
-import { startHost } from '../server/host.ts';
 import { median } from './median.ts';
+import { withSyncBench } from './sync.ts';
 import { newAppContext } from '../tests/e2e/app-context.ts';
 
-const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const PASSWORD = 'bench-password';
 const HELD = 30_000;
 const INSERTS = 800;
@@ -170,13 +162,7 @@ async function timedRun(page: Page, backend: Backend, partner: User, familyId: s
 }
 
 export async function benchRealtimeApply(report: (line: string) => void): Promise<void> {
-  const siteDir = mkdtempSync(join(tmpdir(), 'lumetra-bench-site-'));
-  const empty = mkdtempSync(join(tmpdir(), 'lumetra-bench-'));
-  await build({ configFile: join(projectDir, 'vite.config.ts'), logLevel: 'silent', build: { outDir: siteDir, emptyOutDir: true } });
-  const backend = await startBackend({ env: { LOCAL_AUTH_AUTOCONFIRM: '1' }, log: () => {} });
-  const host = await startHost({ projectDir, siteDir, port: 0, backend, env: { ...process.env, DATA_DIR: empty } });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-  try {
+  await withSyncBench(async ({ backend, host, browser }) => {
     const partner = await newUser(backend, host.url, 'a');
     const member = await newUser(backend, host.url, 'b');
     const familyId = await makeFamily(backend, host.url, partner, member);
@@ -199,11 +185,5 @@ export async function benchRealtimeApply(report: (line: string) => void): Promis
         `from the batch's timer until the device copy is durable: ${ms(median(applies))} (floor: a plain Map-by-id apply of them ${ms(median(floors))})`,
     );
     await context.close();
-  } finally {
-    await browser.close();
-    await host.close();
-    await backend.close();
-    rmSync(siteDir, { recursive: true, force: true });
-    rmSync(empty, { recursive: true, force: true });
-  }
+  });
 }
