@@ -219,7 +219,7 @@ export function addDeviceRows(name: DeviceCollection, rows: readonly DeviceRow[]
 }
 
 // Past this many ids one pass over the list costs less than a search of it for each row.
-const FEW_IDS = 16;
+export const FEW_IDS = 16;
 
 /** Removes every row with one of these ids. */
 export function removeDeviceRows(name: DeviceCollection, ids: Iterable<unknown>): Promise<boolean> {

@@ -17,7 +17,7 @@ import { CLOUD_LIMIT_MS, inRowOrder, inRowsOrder } from '../sync/row-requests.ts
 import { writeSyncTombstones } from '../sync/tombstones.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { updateBalancesForChange } from './balances.ts';
-import { putDeviceRow, removeDeviceRows, writeDeviceRows } from './device-store.ts';
+import { FEW_IDS, putDeviceRow, removeDeviceRows, writeDeviceRows } from './device-store.ts';
 import { checkHighExpenseAlert } from './expense-alert.ts';
 import { rowsWithId, updateMonthIndexForChange } from './month-index.ts';
 import { _markRecentlyDeleted, _markRecentlySaved } from './recent-guards.ts';
@@ -153,9 +153,6 @@ function recordDeletedOccurrence(t: Transaction): void {
 
 /** The rows with one of a set of ids, and their places in the list, both in list order. */
 type Found = { rows: Transaction[]; places: number[] };
-
-// Past this many ids one pass over the list costs less than a search of it for each row.
-const FEW_IDS = 16;
 
 /**
  * The rows through the store's index, each placed by a search for the row itself, which is much cheaper
