@@ -42,7 +42,8 @@ describe('opening the trash', () => {
     );
     await openTrash(page);
     await held.arrived;
-    expect(await trashOpen(page)).toBe(true);
+    // The refresh may be asked for before the sheet's frame: it must open while the answer is still held.
+    await expect.poll(() => trashOpen(page)).toBe(true);
     expect(await page.locator('#trash-bin-list-container .trash-item-row').count()).toBe(0);
 
     held.release();
