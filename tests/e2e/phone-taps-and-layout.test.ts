@@ -48,13 +48,15 @@ describe('a second quick tap on Save', () => {
     await startApp(page);
     await fillSupermarketExpense(page);
     await page.evaluate(() => {
-      const w = window as unknown as { __outside: string[] };
+      const w = window as unknown as { __outside: string[]; __onForm: number };
       w.__outside = [];
+      w.__onForm = 0;
       document.addEventListener(
         'click',
         (e) => {
           const target = e.target as Element;
-          if (!target.closest('#transaction-modal')) w.__outside.push(target.id || target.className);
+          if (target.closest('#transaction-modal')) w.__onForm++;
+          else w.__outside.push(target.id || target.className);
         },
         true,
       );
@@ -77,6 +79,8 @@ describe('a second quick tap on Save', () => {
     expect(underSave).not.toBeNull(); // something of the screen lies under Save
 
     await touchTap(page, save);
+    // The browser makes the click of a tap after the touch itself, in its own time.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __onForm: number }).__onForm)).toBe(1);
     for (let i = 0; i < 50 && (await isOpen(page, 'transaction-modal')); i++) await page.clock.runFor(10);
     expect(await isOpen(page, 'transaction-modal')).toBe(false);
     await touchTap(page, save);

@@ -43,18 +43,19 @@ describe('the family hub', () => {
     expect(text).toContain('Προσθήκη Μέλους');
     const menu = app.page.locator(`#member-menu-${b.id}`);
     await app.page.click(`[data-family-action="menu"][data-member-id="${b.id}"]`);
-    expect(await menu.isVisible()).toBe(true);
+    await expect.poll(() => menu.isVisible()).toBe(true);
     expect(await menu.innerText()).toContain('Ορισμός ως Διαχειριστής');
     await app.page.click('.family-members h4');
-    expect(await menu.isVisible()).toBe(false);
+    await expect.poll(() => menu.isVisible()).toBe(false);
 
     const page = await otherPage(app);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await openFamilyPage(page, b);
     await openFamilyHub(page);
     const code = await page.evaluate(() => String(window.state.familyGroup?.invite_code));
-    expect(await page.locator('.family-count-pill').innerText()).toBe('2');
-    expect(await page.locator('.family-invite-code').innerText()).toBe(code);
+    // The members may still be loading when the hub opens.
+    await expect.poll(() => page.locator('.family-count-pill').innerText()).toBe('2');
+    await expect.poll(() => page.locator('.family-invite-code').innerText()).toBe(code);
     expect(await page.locator('[data-family-action="menu"]').count()).toBe(0);
     await page.click('[data-family-action="copy-code"]');
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(code);
