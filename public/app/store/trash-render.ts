@@ -1,6 +1,6 @@
-// The trash overlay: it opens at once with its last drawing, and every drawing follows its own cloud
-// refresh, so overlapping drawings end with one whole list. Stored texts are escaped; each button holds
-// its entry's id in its listener.
+// The trash overlay: it opens at once with its last drawing. Each drawing is the whole list as the device
+// holds it, made after a cloud refresh or, for a restore, at once, so overlapping drawings end with one
+// whole list. Stored texts are escaped; each button holds its entry's id in its listener.
 import { TRANSLATIONS, type Lang } from '../../modules/translations.ts';
 import { LMCategoryIcons } from '../../modules/categoryIcons.ts';
 import { escapeHtml } from '../../modules/utils.ts';
@@ -81,8 +81,8 @@ function singleRow(entry: TrashedTransaction): HTMLElement {
   );
 }
 
-export async function renderTrashBinList(): Promise<void> {
-  await fetchTrashFromCloud();
+/** The list as the device holds it, drawn now. */
+export function drawTrashBinList(): void {
   const container = document.getElementById('trash-bin-list-container');
   if (!container) return;
   container.replaceChildren();
@@ -97,6 +97,11 @@ export async function renderTrashBinList(): Promise<void> {
     return;
   }
   for (const entry of trashDrawingOrder(entries)) container.append(isTrashGroup(entry) ? groupRow(entry) : singleRow(entry));
+}
+
+export async function renderTrashBinList(): Promise<void> {
+  await fetchTrashFromCloud();
+  drawTrashBinList();
 }
 
 export function openTrashBinModal(): void {

@@ -17,7 +17,7 @@ import { isDemoRow, type Transaction } from './records.ts';
 import { queueAndUploadSave } from './save.ts';
 import { replaceTrash, trashWithout } from './trash-list.ts';
 import { isTrashGroup, restoredCopy, type RecurringTrashGroup } from './trash-records.ts';
-import { renderTrashBinList } from './trash-render.ts';
+import { drawTrashBinList, renderTrashBinList } from './trash-render.ts';
 
 const RESTORED_TOAST_MS = 3000;
 
@@ -53,9 +53,12 @@ function saveRestoredInCloud(ids: readonly string[]): Promise<void>[] {
   });
 }
 
+// The list is drawn from the device at once, and again when its cloud refresh has ended: offline, the
+// client's retries of that refresh take seconds.
 function redraw(): void {
   calculateInitialBalances();
   updateUI();
+  drawTrashBinList();
   void renderTrashBinList();
 }
 
