@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import { defineConfig, loadEnv } from 'vite';
+import { chunkAddresses } from './scripts/chunk-address-plugin.ts';
 import { classicScripts, connectSources, distDir, headersFile, htmlPartials, rootFiles, webRoot } from './scripts/vite-plugins.ts';
 import { webAppFiles } from './scripts/worker-build.ts';
 
@@ -35,6 +36,7 @@ export default defineConfig({
   plugins: [
     htmlPartials(root),
     classicScripts(root),
+    chunkAddresses(),
     headersFile(root, connectSources([buildEnv.LUMETRA_PUBLIC_SUPABASE_URL, buildEnv.LUMETRA_PUBLIC_WEB_ORIGIN, buildEnv.LUMETRA_PUBLIC_EXCHANGE_RATES_URL])),
     rootFiles(root, ['client-settings.js', 'manifest.json', 'icon.png', 'icon-192.png', 'logo-mark.png']),
     // The address of the app's page that the service worker pre-caches and answers offline.

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vitest/config';
+import { chunkAddresses } from './scripts/chunk-address-plugin.ts';
 
 // SQL files imported by the server functions arrive as their text, as the edge bundler gives them.
 const sqlAsText: Plugin = {
@@ -13,7 +14,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [sqlAsText],
+        plugins: [sqlAsText, chunkAddresses()],
         test: {
           name: 'unit',
           include: ['tests/unit/**/*.test.ts'],

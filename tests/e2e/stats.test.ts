@@ -351,21 +351,33 @@ describe('the chart kit', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it('that fails to load leaves the breakdown drawn, and a later opening draws the doughnut', async () => {
+  it('that fails to load leaves the breakdown drawn, and each later opening asks again at a fresh address until it draws', async () => {
     const { page } = app;
-    let failures = 0;
+    const seen = kitRequests(page);
+    const REFUSED = 2;
+    let refused = 0;
+    let missed = 0;
+    page.on('console', (message) => {
+      if (message.text().startsWith('[Stats] chart kit did not load:')) missed++;
+    });
     await page.route(/chart-kit-modules/, async (route) => {
-      if (failures++ === 0) await route.abort();
-      else await route.continue();
+      if (refused < REFUSED) {
+        refused++;
+        await route.abort('internetdisconnected');
+      } else await route.continue();
     });
     await openStatsWith(page, MARCH);
-    await expect.poll(() => failures).toBeGreaterThan(0);
-    await afterFrames(page);
-    expect(await rows(page)).toHaveLength(3);
-    expect(await page.evaluate(() => window.statsChartInstance)).toBeNull();
-    await page.tap('#tab-nav-trans');
-    await untilAnimationsEnd(page);
-    await openStatsTab(page);
+    for (let attempt = 1; attempt <= REFUSED; attempt++) {
+      // The page has given up on this attempt once it says so: the opening after it is a later one.
+      await expect.poll(() => missed).toBe(attempt);
+      expect(await rows(page)).toHaveLength(3);
+      expect(await page.evaluate(() => window.statsChartInstance)).toBeNull();
+      await page.tap('#tab-nav-trans');
+      await untilAnimationsEnd(page);
+      await openStatsTab(page);
+    }
     await chartReady(page);
+    // A browser may answer an address whose import failed from its record, so no address is asked twice.
+    expect([seen.length, new Set(seen).size]).toEqual([REFUSED + 1, REFUSED + 1]);
   });
 });
