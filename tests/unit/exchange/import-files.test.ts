@@ -14,7 +14,7 @@ async function importRows(bytes: BlobPart, name: string, kind: FileKind): Promis
 }
 
 /** An xlsx whose shared strings hold the given XML texts as they are, references and all. */
-function workbookWithStrings(strings: Record<string, string>): Uint8Array {
+function workbookWithStrings(strings: Record<string, string>): ArrayBuffer {
   const sheet = XLSX.utils.aoa_to_sheet([['Ημερομηνία', 'Ποσό', 'Κατηγορία'], ['2024-03-05', 4.5, 'CATEGORY'], ['2024-03-06', 2, 'OTHER']]);
   const bytes = XLSX.write({ SheetNames: ['S'], Sheets: { S: sheet } }, { bookType: 'xlsx', type: 'array', bookSST: true });
   const zip = XLSX.CFB.read(new Uint8Array(bytes), { type: 'array' });
@@ -22,7 +22,7 @@ function workbookWithStrings(strings: Record<string, string>): Uint8Array {
   let xml = new TextDecoder().decode(Uint8Array.from(entry.content));
   for (const [plain, stored] of Object.entries(strings)) xml = xml.replace(plain, stored);
   entry.content = new TextEncoder().encode(xml);
-  return new Uint8Array(XLSX.CFB.write(zip, { type: 'array', fileType: 'zip' }));
+  return new Uint8Array(XLSX.CFB.write(zip, { type: 'array', fileType: 'zip' })).buffer;
 }
 
 describe('import files and the rows they give', () => {

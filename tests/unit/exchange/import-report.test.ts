@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildImportReport } from '../../../public/app/exchange/import-report.ts';
+import { buildImportReport, type ImportCounts } from '../../../public/app/exchange/import-report.ts';
 
 describe('the closing text of an import', () => {
   it.each([
@@ -10,11 +10,11 @@ describe('the closing text of an import', () => {
       'Η εισαγωγή ολοκληρώθηκε: προστέθηκαν 1 συναλλαγές, παραλείφθηκαν 3.\n2 χωρίς αναγνώσιμη ημερομηνία (γραμμές 3, 6)\n1 ποσό μηδέν, αρνητικό ή μη αναγνώσιμο (γραμμή 4)',
     ],
     [
-      { imported: 0, skips: [2, 3, 4, 5, 6, 7].map((row) => ({ row, reason: 'amount' })), unsaved: 50 },
+      { imported: 0, skips: [2, 3, 4, 5, 6, 7].map((row) => ({ row, reason: 'amount' as const })), unsaved: 50 },
       'en',
       'Import complete: 0 transactions added, 56 skipped.\n6 amount zero, negative or unreadable (lines 2, 3, 4, 5, 6, …)\n50 could not be saved',
     ],
-  ] as const)('%j in %s', (counts, lang, text) => {
+  ] as [ImportCounts, 'el' | 'en', string][])('%j in %s', (counts, lang, text) => {
     expect(buildImportReport(counts, lang)).toBe(text);
   });
 });
