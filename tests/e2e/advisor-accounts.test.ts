@@ -1,10 +1,11 @@
 // Advisor conversations on one device shared by a guest and an account, against the local backend.
 import { describe, expect, it } from 'vitest';
+import { newAppContext } from './app-context.ts';
 import { useApp } from './harness.ts';
 import { closed, shown } from './main-road-helpers.ts';
 import { openAsGuest, PHONE_TOUCH } from './navigation-helpers.ts';
 import { chatMessages, chatText, openAdvisor, startConversation, stored, storedConversations } from './shell-operations-helpers.ts';
-import { backendClientOf, backendRows, createUser, openSignedIn, signIn } from './store/helpers.ts';
+import { backendClientOf, backendRows, createUser, openSignedIn, signIn, untilStarted } from './store/helpers.ts';
 
 const app = useApp({ backend: true, context: PHONE_TOUCH });
 
@@ -94,6 +95,48 @@ describe('the backend copy of the conversations', () => {
     const local = async () =>
       (await storedConversations(page, user.id)).map((c) => c.title);
     await expect.poll(local).toEqual(['Πόσα ξόδεψα;', 'Από άλλη συσκευή']);
+  });
+});
+
+describe('a conversation deleted on another device', () => {
+  it('stays deleted after this device, which still holds it, syncs', async () => {
+    const { page } = app;
+    const user = await openSignedIn(app, 'advisor-delete');
+    const client = await backendClientOf(app, user);
+    const at = new Date(Date.now() - 3_600_000).toISOString();
+    const { error } = await client.from('ai_conversations').insert([
+      { id: 'conv-gone', title: 'Να φύγει', messages: [{ sender: 'user', html: 'Να φύγει' }], gemini_history: [], user_id: user.id, created_at: at, updated_at: at },
+      { id: 'conv-kept', title: 'Να μείνει', messages: [{ sender: 'user', html: 'Να μείνει' }], gemini_history: [], user_id: user.id, created_at: at, updated_at: at },
+    ]);
+    if (error) throw error;
+    const titles = async (on: typeof page) => (await storedConversations(on, user.id)).map((c) => c.title).sort();
+    await page.evaluate(() => window.syncAdvisorConversations());
+    expect(await titles(page)).toEqual(['Να μείνει', 'Να φύγει']);
+
+    const other = await (await newAppContext(app.browser, { baseURL: app.host.url, viewport: { width: 390, height: 844 }, ...PHONE_TOUCH })).newPage();
+    try {
+      await other.goto('/app');
+      await untilStarted(other);
+      await signIn(other, user);
+      await other.waitForFunction(() => document.getElementById('auth-overlay')?.style.display === 'none');
+      await other.evaluate(() => window.syncAdvisorConversations());
+      await openAdvisor(other);
+      await other.locator('.advisor-conv-card', { hasText: 'Να φύγει' }).waitFor();
+      other.on('dialog', (dialog) => void dialog.accept());
+      await other.locator('.advisor-conv-card', { hasText: 'Να φύγει' }).locator('.advisor-conv-delete').tap();
+      await expect.poll(() => other.locator('.advisor-conv-card').allTextContents()).toEqual([expect.stringContaining('Να μείνει')]);
+      const liveTitles = async () => (await backendRows(app, 'ai_conversations', user.id)).filter((r) => !r.deleted_at).map((r) => r.title);
+      await expect.poll(liveTitles).toEqual(['Να μείνει']);
+
+      // This device still holds the deleted one, as it was before the other's deletion.
+      await page.evaluate(() => window.syncAdvisorConversations());
+      expect(await titles(page)).toEqual(['Να μείνει']);
+      await other.evaluate(() => window.syncAdvisorConversations());
+      expect(await titles(other)).toEqual(['Να μείνει']);
+      expect(await liveTitles()).toEqual(['Να μείνει']);
+    } finally {
+      await other.context().close();
+    }
   });
 });
 
