@@ -141,18 +141,28 @@ describe('a conversation deleted on another device', () => {
 });
 
 describe('without a model key', () => {
-  it('shows the not-configured message alone, and the suggestions again', async () => {
+  it('answers on the device beside a short note, naming no vendor, and finds this month\'s rows of a category', async () => {
     const { page } = app;
     await openAsGuest(page);
+    // Two rows of this month by the page's own calendar.
+    await page.evaluate(async () => {
+      const now = new Date();
+      const day = (d: number) => `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+      for (const [date, amount] of [[day(1), 40.5], [day(2), 30]] as const) {
+        await window.saveTransaction({ date, type: 'expense', amount, category: '🛒 Σούπερ Μάρκετ', account_from: 'Μετρητά' } as never);
+      }
+    });
     await openAdvisor(page);
     await startConversation(page);
-    await page.locator('#advisor-chat-input').fill('Πώς πάω φέτος;');
+    await page.locator('#advisor-chat-input').fill('Πόσα ξόδεψα στο σούπερ μάρκετ αυτόν τον μήνα;');
     await page.locator('#advisor-chat-input').press('Enter');
     await expect.poll(() => page.locator('#advisor-chat-log .typing-temp').count()).toBe(0);
-    const answers = await page.locator('#advisor-chat-log .chat-msg-row.advisor .chat-msg-bubble').allTextContents();
-    expect(answers.slice(1)).toEqual([
-      '⚠️ Ο Οικονομικός Σύμβουλος AI δεν έχει ρυθμιστεί ακόμα.Παρακαλώ προσθέστε τη μεταβλητή περιβάλλοντος GEMINI_API_KEY στις ρυθμίσεις του project σας στο Cloudflare Pages και κάντε ξανά deploy.',
-    ]);
+    const answers = (await page.locator('#advisor-chat-log .chat-msg-row.advisor .chat-msg-bubble').allTextContents()).slice(1);
+    expect(answers).toHaveLength(2);
+    expect(answers[0]).toBe('ℹ️ Το online μοντέλο δεν έχει ρυθμιστεί ακόμα· η απάντηση δίνεται από τη συσκευή.');
+    expect(answers[1]).toContain('Βρέθηκαν 2 συναλλαγές αυτόν τον μήνα.');
+    expect(answers[1]).toContain('Συνολικό ποσό: 70,50');
+    expect(answers.join(' ')).not.toMatch(/GEMINI|Cloudflare|Google/i);
     expect(await page.locator('#advisor-chat-suggestions-container').isVisible()).toBe(true);
   });
 });
