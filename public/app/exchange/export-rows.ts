@@ -5,7 +5,10 @@
 import { getDayKey, type Transaction } from '../store/records.ts';
 import type { PeriodBounds } from './export-period.ts';
 
-export const EXPORT_HEADERS = ['Ημερομηνία', 'Τύπος', 'Ποσό', 'Κατηγορία', 'Υποκατηγορία', 'Λογαριασμός', 'Σημείωση', 'Νόμισμα'] as const;
+/** The currency code's column, which the PDF table, one page wide, leaves out. */
+export const CURRENCY_HEADER = 'Νόμισμα';
+
+export const EXPORT_HEADERS = ['Ημερομηνία', 'Τύπος', 'Ποσό', 'Κατηγορία', 'Υποκατηγορία', 'Λογαριασμός', 'Σημείωση', CURRENCY_HEADER] as const;
 
 export type ExportRow = Record<(typeof EXPORT_HEADERS)[number], string | number>;
 
