@@ -66,7 +66,8 @@ export function detectIntent(queryText: unknown): DetectedIntent {
 
 const finiteOrNull = (n: number): number | null => (Number.isFinite(n) ? n : null);
 
-const THOUSANDS_WORD = /(\d+(?:[.,]\d+)?)\s*(?:k|χιλ|χιλιαδες|χιλιάδες|thousand)/iu;
+// The multiplier is a word of its own: the k of "12,5 kafe" starts the merchant, not thousands.
+const THOUSANDS_WORD = /(\d+(?:[.,]\d+)?)\s*(?:k|χιλ|χιλιαδες|χιλιάδες|thousands?)(?![\p{L}\p{N}])/iu;
 
 /** The amount a text names, or null; a reading that is not a finite number is none. */
 export function parseLocalizedAmount(rawStr: unknown): number | null {

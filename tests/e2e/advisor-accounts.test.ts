@@ -1,10 +1,11 @@
 // Advisor conversations on one device shared by a guest and an account, against the local backend.
 import { describe, expect, it } from 'vitest';
+import { newAppContext } from './app-context.ts';
 import { useApp } from './harness.ts';
 import { closed, shown } from './main-road-helpers.ts';
 import { openAsGuest, PHONE_TOUCH } from './navigation-helpers.ts';
 import { chatMessages, chatText, openAdvisor, startConversation, stored, storedConversations } from './shell-operations-helpers.ts';
-import { backendClientOf, backendRows, createUser, openSignedIn, signIn } from './store/helpers.ts';
+import { backendClientOf, backendRows, createUser, openSignedIn, signIn, untilStarted } from './store/helpers.ts';
 
 const app = useApp({ backend: true, context: PHONE_TOUCH });
 
@@ -97,19 +98,71 @@ describe('the backend copy of the conversations', () => {
   });
 });
 
+describe('a conversation deleted on another device', () => {
+  it('stays deleted after this device, which still holds it, syncs', async () => {
+    const { page } = app;
+    const user = await openSignedIn(app, 'advisor-delete');
+    const client = await backendClientOf(app, user);
+    const at = new Date(Date.now() - 3_600_000).toISOString();
+    const { error } = await client.from('ai_conversations').insert([
+      { id: 'conv-gone', title: 'Να φύγει', messages: [{ sender: 'user', html: 'Να φύγει' }], gemini_history: [], user_id: user.id, created_at: at, updated_at: at },
+      { id: 'conv-kept', title: 'Να μείνει', messages: [{ sender: 'user', html: 'Να μείνει' }], gemini_history: [], user_id: user.id, created_at: at, updated_at: at },
+    ]);
+    if (error) throw error;
+    const titles = async (on: typeof page) => (await storedConversations(on, user.id)).map((c) => c.title).sort();
+    await page.evaluate(() => window.syncAdvisorConversations());
+    expect(await titles(page)).toEqual(['Να μείνει', 'Να φύγει']);
+
+    const other = await (await newAppContext(app.browser, { baseURL: app.host.url, viewport: { width: 390, height: 844 }, ...PHONE_TOUCH })).newPage();
+    try {
+      await other.goto('/app');
+      await untilStarted(other);
+      await signIn(other, user);
+      await other.waitForFunction(() => document.getElementById('auth-overlay')?.style.display === 'none');
+      await other.evaluate(() => window.syncAdvisorConversations());
+      await openAdvisor(other);
+      await other.locator('.advisor-conv-card', { hasText: 'Να φύγει' }).waitFor();
+      other.on('dialog', (dialog) => void dialog.accept());
+      await other.locator('.advisor-conv-card', { hasText: 'Να φύγει' }).locator('.advisor-conv-delete').tap();
+      await expect.poll(() => other.locator('.advisor-conv-card').allTextContents()).toEqual([expect.stringContaining('Να μείνει')]);
+      const liveTitles = async () => (await backendRows(app, 'ai_conversations', user.id)).filter((r) => !r.deleted_at).map((r) => r.title);
+      await expect.poll(liveTitles).toEqual(['Να μείνει']);
+
+      // This device still holds the deleted one, as it was before the other's deletion.
+      await page.evaluate(() => window.syncAdvisorConversations());
+      expect(await titles(page)).toEqual(['Να μείνει']);
+      await other.evaluate(() => window.syncAdvisorConversations());
+      expect(await titles(other)).toEqual(['Να μείνει']);
+      expect(await liveTitles()).toEqual(['Να μείνει']);
+    } finally {
+      await other.context().close();
+    }
+  });
+});
+
 describe('without a model key', () => {
-  it('shows the not-configured message alone, and the suggestions again', async () => {
+  it('answers on the device beside a short note, naming no vendor, and finds this month\'s rows of a category', async () => {
     const { page } = app;
     await openAsGuest(page);
+    // Two rows of this month by the page's own calendar.
+    await page.evaluate(async () => {
+      const now = new Date();
+      const day = (d: number) => `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+      for (const [date, amount] of [[day(1), 40.5], [day(2), 30]] as const) {
+        await window.saveTransaction({ date, type: 'expense', amount, category: '🛒 Σούπερ Μάρκετ', account_from: 'Μετρητά' } as never);
+      }
+    });
     await openAdvisor(page);
     await startConversation(page);
-    await page.locator('#advisor-chat-input').fill('Πώς πάω φέτος;');
+    await page.locator('#advisor-chat-input').fill('Πόσα ξόδεψα στο σούπερ μάρκετ αυτόν τον μήνα;');
     await page.locator('#advisor-chat-input').press('Enter');
     await expect.poll(() => page.locator('#advisor-chat-log .typing-temp').count()).toBe(0);
-    const answers = await page.locator('#advisor-chat-log .chat-msg-row.advisor .chat-msg-bubble').allTextContents();
-    expect(answers.slice(1)).toEqual([
-      '⚠️ Ο Οικονομικός Σύμβουλος AI δεν έχει ρυθμιστεί ακόμα.Παρακαλώ προσθέστε τη μεταβλητή περιβάλλοντος GEMINI_API_KEY στις ρυθμίσεις του project σας στο Cloudflare Pages και κάντε ξανά deploy.',
-    ]);
+    const answers = (await page.locator('#advisor-chat-log .chat-msg-row.advisor .chat-msg-bubble').allTextContents()).slice(1);
+    expect(answers).toHaveLength(2);
+    expect(answers[0]).toBe('ℹ️ Το online μοντέλο δεν έχει ρυθμιστεί ακόμα· η απάντηση δίνεται από τη συσκευή.');
+    expect(answers[1]).toContain('Βρέθηκαν 2 συναλλαγές αυτόν τον μήνα.');
+    expect(answers[1]).toContain('Συνολικό ποσό: 70,50');
+    expect(answers.join(' ')).not.toMatch(/GEMINI|Cloudflare|Google/i);
     expect(await page.locator('#advisor-chat-suggestions-container').isVisible()).toBe(true);
   });
 });

@@ -1,12 +1,12 @@
-// The notepad of signed-in users against the local backend: a family's two phones, an offline note, and
+// The notepad against the local backend: a family's two phones, an offline note, a guest's restart, and
 // two accounts on one device.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newAppContext } from './app-context.ts';
 import { openFamilyPage } from './family/family-helpers.ts';
 import { useApp } from './harness.ts';
-import { answerDialog, shown } from './main-road-helpers.ts';
-import { PHONE_TOUCH } from './navigation-helpers.ts';
+import { answerDialog, closed, shown } from './main-road-helpers.ts';
+import { openAsGuest, passSplash, PHONE_TOUCH, startControls } from './navigation-helpers.ts';
 import { card, cardTitles, closeEditor, note, openNotepad, seedNotes, storedNotes, storedTrash, writeNote } from './notes-helpers.ts';
 import { backendClientOf, backendRows, createFamily, createUser, holdRequest, signIn, type TestUser } from './store/helpers.ts';
 
@@ -76,6 +76,28 @@ describe("a family's notes", () => {
   });
 });
 
+describe('a guest beside the backend', () => {
+  it("a guest's note is there after a restart, and the next note is added beside it", async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await openNotepad(page);
+    await writeNote(page, 'Πριν την επανεκκίνηση');
+    await closeEditor(page);
+
+    await page.reload();
+    await startControls(page);
+    await passSplash(page);
+    await openNotepad(page);
+    expect(await cardTitles(page)).toEqual(['Πριν την επανεκκίνηση']);
+    await page.clock.runFor(60_000);
+    await writeNote(page, 'Μετά');
+    await closeEditor(page);
+    expect(await cardTitles(page)).toEqual(['Μετά', 'Πριν την επανεκκίνηση']);
+    expect((await storedNotes(page)).map((n) => n.title).sort()).toEqual(['Μετά', 'Πριν την επανεκκίνηση']);
+  });
+
+});
+
 describe('two accounts on one device', () => {
   it("B sees nothing of A's notes, trash, budgets, notifications or reminders; A back finds notes and trash before the first sync", async () => {
     const [a, b] = [await createUser(app, 'device-a'), await createUser(app, 'device-b')];
@@ -118,6 +140,36 @@ describe('two accounts on one device', () => {
     await openNotepad(page);
     expect(await cardTitles(page)).toEqual(['Του Α']);
     expect(await page.textContent('#notes-trash-count-badge')).toBe('1');
+    held.release();
+  });
+
+  it("the notes trash after a switch to B shows none of A's titles while B's trash is being fetched", async () => {
+    const [a, b] = [await createUser(app, 'trash-a'), await createUser(app, 'trash-b')];
+    const { page } = app;
+    await openWithClock(page, a);
+    await page.evaluate(() => {
+      localStorage.setItem(`deleted_notes_trash_${window.state.currentUser!.id}`, JSON.stringify([{ id: 'a-gone', title: 'Σβησμένη του Α', status: 'deleted' }]));
+    });
+    await openNotepad(page);
+    await page.tap('#notes-trash-open-btn');
+    await shown(page, 'notes-trash-modal');
+    await expect.poll(() => page.locator('#notes-trash-list-container .notes-trash-row-title').allTextContents()).toEqual(['Σβησμένη του Α']);
+    await page.tap('[data-close-modal="notes-trash-modal"]');
+    await closed(page, 'notes-trash-modal');
+    await page.tap('[data-close-modal="notes-manager-modal"]');
+    await closed(page, 'notes-manager-modal');
+    await signOut(page);
+
+    const held = await holdRequest(page, '**/rest/v1/notes**', (request) => request.url().includes('status=eq.deleted'), 'later');
+    await signIn(page, b);
+    await page.waitForFunction(() => document.getElementById('auth-overlay')?.style.display === 'none');
+    await openNotepad(page);
+    await page.tap('#notes-trash-open-btn');
+    await shown(page, 'notes-trash-modal');
+    await held.arrived;
+    expect(await page.locator('#notes-trash-list-container .notes-trash-row-title').allTextContents()).toEqual([]);
+    expect(await page.locator('#notes-trash-list-container .notes-trash-restore-btn').count()).toBe(0);
+    expect(await page.textContent('#notes-trash-list-container')).toContain('Ο κάδος σημειώσεων είναι άδειος.');
     held.release();
   });
 

@@ -52,8 +52,11 @@ export const cardTitles = (page: Page) => page.locator('#notes-manager-list .not
 
 export const card = (page: Page, title: string) => page.locator('#notes-manager-list .modern-note-card', { hasText: title });
 
-/** A touch held on the element for `holdMs` of the page's clock, then lifted. */
-export async function longPress(page: Page, selector: string, holdMs: number, moveBy = 0): Promise<void> {
+/**
+ * A touch held on the element for `holdMs` of the page's clock, then lifted; with `beforeLift`, the finger
+ * stays down until that has run (the menu's slide-in, say, which takes real time).
+ */
+export async function longPress(page: Page, selector: string, holdMs: number, moveBy = 0, beforeLift?: () => Promise<void>): Promise<void> {
   const box = (await page.locator(selector).first().boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -62,6 +65,7 @@ export async function longPress(page: Page, selector: string, holdMs: number, mo
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     if (moveBy) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + moveBy, y }] });
     await page.clock.runFor(holdMs);
+    await beforeLift?.();
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();

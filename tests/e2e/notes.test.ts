@@ -108,6 +108,48 @@ describe('the quick actions', () => {
   });
 });
 
+describe('a long press by touch', () => {
+  it.each([500, 700])('held %d ms opens the quick actions and nothing under the lifting finger', async (holdMs) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      const copies: string[] = [];
+      (window as unknown as { __copies: string[] }).__copies = copies;
+      Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (text: string) => void copies.push(text) } });
+    });
+    await openAsGuest(page);
+    await openNotepad(page);
+    await seedNotes(page, Array.from({ length: 12 }, (_, i) => note(`n${i}`, { title: `Σημείωση ${i}`, updated_at: ago(i * 60_000) })));
+    // The pressed card is one that the menu's buttons cover once the menu is up, so a lift that taps
+    // through would land on one of them.
+    await card(page, 'Σημείωση 0').click({ button: 'right' });
+    await shown(page, 'note-context-menu-modal');
+    const buttons = await page.locator('#note-context-menu-modal .note-context-action, #note-context-color-palette button').evaluateAll((list) =>
+      list.map((b) => b.getBoundingClientRect()).map((r) => ({ left: r.left, right: r.right, top: r.top, bottom: r.bottom })),
+    );
+    await page.tap('#note-context-close-btn');
+    await closed(page, 'note-context-menu-modal');
+    const cards = await page.locator('#notes-manager-list .modern-note-card').evaluateAll((list) =>
+      list.map((c) => {
+        const r = c.getBoundingClientRect();
+        return { id: (c as HTMLElement).dataset.noteId!, x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      }),
+    );
+    const covered = cards.find((c) => c.y < 844 && buttons.some((b) => c.x > b.left && c.x < b.right && c.y > b.top && c.y < b.bottom));
+    if (!covered) throw new Error('no card lies under the quick actions');
+    const before = await storedNotes(page);
+
+    // The finger lifts once the menu has slid up under it, as a person's does.
+    await longPress(page, `#notes-manager-list .modern-note-card[data-note-id="${covered.id}"]`, holdMs, 0, () => shown(page, 'note-context-menu-modal'));
+    expect(await page.textContent('#note-context-title')).toBe(`Σημείωση ${covered.id.slice(1)}`);
+    await page.clock.runFor(1000);
+    expect(await isOpen(page, 'note-context-menu-modal')).toBe(true);
+    expect(await isOpen(page, 'note-editor-modal')).toBe(false);
+    expect(await isOpen(page, 'custom-dialog-modal')).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as { __copies: string[] }).__copies)).toEqual([]);
+    expect(await storedNotes(page)).toEqual(before);
+  });
+});
+
 describe('finding notes', () => {
   it('searches titles and items, narrows by chips and switches between grid and list', async () => {
     const { page } = app;

@@ -299,23 +299,28 @@ export function runCoachWhatIfSimulation(amount: unknown, itemName?: string | nu
   return parts.join('');
 }
 
-export function runCoachSearchQuery(keyword: string): string {
+export type SearchPeriod = 'year' | 'month';
+
+/** The rows of this year, or of this month, whose category (as stored or as shown), subcategory, note or description holds the keyword. */
+export function runCoachSearchQuery(keyword: string, period: SearchPeriod = 'year'): string {
   const wanted = normalizeGreekString(keyword);
-  const year = new Date().getFullYear();
+  const now = today();
   const matches = (state.transactions ?? []).filter((t) => {
-    if (yearMonthAtT(t.date)?.year !== year || isTransferTransaction(t)) return false;
-    const fields = [t.category, t.subcategory, t.note, (t as { description?: unknown }).description];
+    const ym = yearMonthAtT(t.date);
+    if (ym?.year !== now.year || (period === 'month' && ym.month !== now.month) || isTransferTransaction(t)) return false;
+    const fields = [t.category, getCategoryDisplayName(t.category), t.subcategory, t.note, (t as { description?: unknown }).description];
     return fields.some((f) => normalizeGreekString(typeof f === 'string' ? f : '').includes(wanted));
   });
   const quoted = `"${escapeHtml(keyword)}"`;
+  const when = period === 'month' ? (el() ? 'αυτόν τον μήνα' : 'this month') : el() ? 'φέτος' : 'this year';
   if (!matches.length) {
-    return el() ? `Δεν βρήκα καμία συναλλαγή φέτος με τον όρο **${quoted}**.` : `No transactions found this year with the term **${quoted}**.`;
+    return el() ? `Δεν βρήκα καμία συναλλαγή ${when} με τον όρο **${quoted}**.` : `No transactions found ${when} with the term **${quoted}**.`;
   }
   const total = matches.reduce((sum, t) => sum + baseAmount(t), 0);
   const average = total / matches.length;
   return el()
-    ? `🔍 **Αποτελέσματα Αναζήτησης για: ${quoted}**<br><br>• Βρέθηκαν **${matches.length} συναλλαγές** φέτος.<br>• Συνολικό ποσό: **${money(total)}**<br>• Μέσος όρος ανά συναλλαγή: **${money(average)}**<br><br>💡 *Συμβουλή: Προσπαθήστε να κρατάτε σημειώσεις (notes) σε κάθε συναλλαγή για να μπορείτε να τις αναζητάτε ακόμα πιο εύκολα!*`
-    : `🔍 **Search Results for: ${quoted}**<br><br>• Found **${matches.length} transactions** this year.<br>• Total amount: **${money(total)}**<br>• Average per transaction: **${money(average)}**<br><br>💡 *Tip: Try adding notes to your transactions to search for specific items even easier!*`;
+    ? `🔍 **Αποτελέσματα Αναζήτησης για: ${quoted}**<br><br>• Βρέθηκαν **${matches.length} συναλλαγές** ${when}.<br>• Συνολικό ποσό: **${money(total)}**<br>• Μέσος όρος ανά συναλλαγή: **${money(average)}**<br><br>💡 *Συμβουλή: Προσπαθήστε να κρατάτε σημειώσεις (notes) σε κάθε συναλλαγή για να μπορείτε να τις αναζητάτε ακόμα πιο εύκολα!*`
+    : `🔍 **Search Results for: ${quoted}**<br><br>• Found **${matches.length} transactions** ${when}.<br>• Total amount: **${money(total)}**<br>• Average per transaction: **${money(average)}**<br><br>💡 *Tip: Try adding notes to your transactions to search for specific items even easier!*`;
 }
 
 export function runCoachBudgetStatus(): string {

@@ -1,4 +1,5 @@
 // The transaction card of the chat: a filled-in form that saves nothing until its button is pressed.
+import { parseLocalizedAmount } from '../../modules/nlp-processor.ts';
 import { escapeHtml, generateUUID, normalizeGreekString } from '../../modules/utils.ts';
 import { getCategoryDisplayName, getSubcategoryDisplayName, stripLeadingEmoji } from '../categories/names.ts';
 import { getSubcategoriesForCategory } from '../categories/subcategories.ts';
@@ -142,7 +143,8 @@ export function runCoachTransactionEntry(
   id?: string,
   accountTo?: string,
 ): string {
-  const value = typeof amount === 'string' && amount.trim() ? Number(amount) : amount;
+  // A model may send the amount as text, with the decimal comma its user wrote.
+  const value = typeof amount === 'string' && amount.trim() ? parseLocalizedAmount(amount) : amount;
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return invalidAmountAnswer();
   const kind = type === 'income' || type === 'transfer' ? type : 'expense';
   const note = String(noteText ?? '');

@@ -62,10 +62,11 @@ function addTypingRow(): HTMLElement | null {
   return row;
 }
 
-const notConfiguredMessage = () =>
+// Beside the device's answer when the server has no model set up: no vendor, no operator's steps.
+const notConfiguredNote = () =>
   el()
-    ? '⚠️ **Ο Οικονομικός Σύμβουλος AI δεν έχει ρυθμιστεί ακόμα.**<br><br>Παρακαλώ προσθέστε τη μεταβλητή περιβάλλοντος **GEMINI_API_KEY** στις ρυθμίσεις του project σας στο Cloudflare Pages και κάντε ξανά deploy.'
-    : '⚠️ **AI Financial Advisor is not configured yet.**<br><br>Please add the **GEMINI_API_KEY** environment variable in your Cloudflare Pages project settings and redeploy.';
+    ? 'ℹ️ Το online μοντέλο δεν έχει ρυθμιστεί ακόμα· η απάντηση δίνεται από τη συσκευή.'
+    : 'ℹ️ The online model is not set up yet; this answer comes from the device.';
 
 const warningMessage = (error: string) =>
   el()
@@ -139,12 +140,7 @@ async function answerQuestion(submitted: string, question: string, sink: Sink, t
       const reply = checkReply(raw);
       if (reply.error) {
         console.warn('[AIEngine] Online Advisor returned error:', reply.error);
-        if (reply.error.includes('GEMINI_API_KEY')) {
-          sink.post('advisor', notConfiguredMessage());
-          setSuggestionsShown(true);
-          return;
-        }
-        sink.post('advisor', warningMessage(reply.error));
+        sink.post('advisor', reply.error.includes('GEMINI_API_KEY') ? notConfiguredNote() : warningMessage(reply.error));
       }
       if (reply.responseHtml) {
         applyAnswer(sink, question, reply, sentIds);

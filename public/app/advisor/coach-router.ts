@@ -49,7 +49,10 @@ const SPEND_STOP_WORDS = new Set(
 const LETTERS = 'A-Za-z\\u0386\\u0388-\\u038A\\u038C\\u038E-\\u03A1\\u03A3-\\u03CE';
 const RISE_NAME = new RegExp(`οι\\s+([${LETTERS}\\s]+?)\\s+μου`, 'iu');
 const SPEND_KEYWORD = new RegExp(`(?:σε|για|στο|στη|στην|στα|στον|στους|στις)\\s+([${LETTERS}\\s]+)`, 'iu');
-const TIME_WORDS = /φετος|φέτος|αυτον|τον|μηνα|μήνα|αυτο|το|ετος|έτος|this year|this month|year|month/giu;
+// Words of a time, not of the thing searched for; compared whole and without accents, so that "αυτόν"
+// goes too and the "το" inside "αυτοκίνητο" stays.
+const TIME_WORDS = new Set(words(['φετος', 'αυτον', 'τον', 'μηνα', 'αυτο', 'το', 'ετος', 'this', 'year', 'month']));
+const THIS_MONTH = words(['αυτον τον μηνα', 'αυτο τον μηνα', 'αυτο το μηνα', 'τρεχοντα μηνα', 'this month', 'current month']);
 // The characters `normalizeGreekString` drops, with the Greek question mark it meets as a semicolon.
 const QUERY_PUNCTUATION = /[.,/#!$%^&*;:{}=\-_`~()?¿€\u037E]/g;
 const SEARCH_PUNCTUATION = /[.,/#!$%^&*;:{}=\-_`~()\u037E]/g;
@@ -75,7 +78,11 @@ function riseName(text: string, q: string): string {
 
 function spendKeyword(text: string, q: string): string {
   const found = SPEND_KEYWORD.exec(text)?.[1] ?? /(?:on|for|at|in)\s+([A-Za-z\s]+)/i.exec(text)?.[1] ?? firstWord(q, SPEND_STOP_WORDS);
-  return found.trim().replace(TIME_WORDS, '').trim();
+  return found
+    .trim()
+    .split(/\s+/)
+    .filter((word) => !TIME_WORDS.has(normalizeGreekString(word)))
+    .join(' ');
 }
 
 const defaultAnswer = () =>
@@ -109,7 +116,7 @@ export function processCoachQuery(queryText: string): string {
   if (has(TOP_PHRASES)) return runCoachTopCategories();
   if (has(SPEND_TRIGGERS)) {
     const keyword = spendKeyword(text, q);
-    if (keyword) return runCoachSearchQuery(keyword);
+    if (keyword) return runCoachSearchQuery(keyword, THIS_MONTH.some((w) => q.includes(w)) ? 'month' : 'year');
   }
   const cleaned = plain.replace(SEARCH_PUNCTUATION, '').trim();
   if (cleaned.length >= 2) return runCoachSearchQuery(cleaned);

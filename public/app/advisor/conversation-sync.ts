@@ -1,5 +1,7 @@
 // The backend copy of the advisor conversations, so they outlive a cleared device or a reinstall; the newer
-// copy of each conversation wins. Deletions that did not reach the backend are retried at each merge.
+// copy of each conversation wins. A deletion leaves its row as a mark (emptied, with `deleted_at`) that
+// every device's merge honours, so no device that still holds the conversation brings it back; marks are
+// removed after a long time. Deletions that did not reach the backend are retried at each merge.
 import { state } from '../shell/state.ts';
 import { loadConversationDb } from './conversation-db.ts';
 import { loadAdvisorConversations, saveAdvisorConversations, toAdvisorMessage, toHistoryEntries, type AdvisorConversation, type AdvisorMessage } from './conversation-store.ts';
@@ -13,19 +15,23 @@ export type ConversationRow = {
   gemini_history?: unknown;
   created_at?: string | null;
   updated_at?: string | null;
+  deleted_at?: string | null;
 };
 
 type Reply<T = unknown> = PromiseLike<{ data: T | null; error: { code?: string; message?: string; status?: number } | null }>;
-type DeleteFilter = Reply & { eq(column: string, value: string): DeleteFilter; in(column: string, values: string[]): DeleteFilter };
+type Filter = Reply & { eq(column: string, value: string): Filter; in(column: string, values: string[]): Filter };
 type ConversationsTable = {
   select(columns: string): { eq(column: string, value: string): Reply<ConversationRow[]> };
   upsert(rows: ConversationRow[]): Reply;
-  delete(): DeleteFilter;
+  update(values: Partial<ConversationRow>): Filter;
+  delete(): Filter;
 };
 type Client = { from(table: 'ai_conversations'): ConversationsTable };
 
 const SYNC_DELAY_MS = 800;
 const PENDING_DELETES_KEY = 'advisor_pending_deletes_v1';
+/** Long enough for every device of the user to have synced since the deletion. */
+export const DELETION_MARK_KEEP_MS = 180 * 86_400_000;
 let syncTimer: ReturnType<typeof setTimeout> | null = null;
 
 const parsedTime = (text: string | null | undefined): number => {
@@ -63,9 +69,12 @@ const rowTime = (row: ConversationRow): number => {
   return Number.isNaN(ms) ? 0 : ms;
 };
 
+const isDeletionMark = (row: ConversationRow): boolean => !!row.deleted_at;
+
 /**
  * The device list merged with the table's rows: a device copy strictly newer than its row, or without one,
- * is kept and uploaded; otherwise the row wins. Rows of conversations deleted here are not taken back.
+ * is kept and uploaded; otherwise the row wins. Conversations deleted here or marked deleted in the table
+ * are neither taken back nor kept, whatever the time of the device copy.
  */
 export function mergeConversations(
   local: AdvisorConversation[],
@@ -73,13 +82,16 @@ export function mergeConversations(
   deleted: ReadonlySet<string> = new Set(),
 ): { merged: AdvisorConversation[]; upload: AdvisorConversation[] } {
   const index = new Map<string, ConversationRow>();
+  const gone = new Set(deleted);
   for (const r of rows) {
     const row = 'createdAt' in r ? conversationToRow(r, '') : r;
-    if (!deleted.has(row.id)) index.set(row.id, row);
+    if (isDeletionMark(row)) gone.add(row.id);
+    else if (!deleted.has(row.id)) index.set(row.id, row);
   }
   const merged: AdvisorConversation[] = [];
   const upload: AdvisorConversation[] = [];
   for (const mine of local) {
+    if (gone.has(mine.id)) continue;
     const row = index.get(mine.id);
     if (row && !(deviceTime(mine) > rowTime(row))) merged.push(conversationFromRow(row));
     else {
@@ -119,13 +131,19 @@ function signedIn(): { client: Client; userId: string } | null {
   return client && userId ? { client, userId } : null;
 }
 
-/** Deletes rows of this user; those it could not delete stay pending for the next merge. */
+/** The row of a deleted conversation: its content gone, its deletion time kept for the other devices. */
+function deletionMark(at: string): Partial<ConversationRow> {
+  return { title: '', messages: [], gemini_history: [], updated_at: at, deleted_at: at };
+}
+
+/** Marks rows of this user deleted; those it could not mark stay pending for the next merge. */
 async function deleteRows(client: Client, userId: string, ids: string[]): Promise<void> {
   const pending = pendingConversationDeletes(userId);
   for (const id of ids) pending.add(id);
   storePendingDeletes(userId, pending);
   try {
-    const { error } = await client.from('ai_conversations').delete().eq('user_id', userId).in('id', ids);
+    const mark = deletionMark(new Date().toISOString());
+    const { error } = await client.from('ai_conversations').update(mark).eq('user_id', userId).in('id', ids);
     if (error) {
       console.warn('[AdvisorSync] error deleting remote conversation:', error);
       return;
@@ -136,6 +154,16 @@ async function deleteRows(client: Client, userId: string, ids: string[]): Promis
   } catch (err) {
     console.warn('[AdvisorSync] delete remote conversation failed:', err);
   }
+}
+
+/** The marks old enough that no device can still hold their conversation from before the deletion. */
+export function expiredDeletionMarks(rows: readonly ConversationRow[], now: number): string[] {
+  return rows.filter((row) => isDeletionMark(row) && now - Date.parse(String(row.deleted_at)) > DELETION_MARK_KEEP_MS).map((row) => row.id);
+}
+
+async function removeExpiredMarks(client: Client, userId: string, ids: string[]): Promise<void> {
+  const { error } = await client.from('ai_conversations').delete().eq('user_id', userId).in('id', ids);
+  if (error) console.warn('[AdvisorSync] error removing old deletion marks:', error);
 }
 
 export async function deleteRemoteConversation(id: string): Promise<void> {
@@ -171,6 +199,8 @@ export async function syncAdvisorConversations(): Promise<void> {
       );
     }
     if (deleted.size > 0) pushes.push(deleteRows(client, userId, [...deleted]));
+    const expired = expiredDeletionMarks(data ?? [], Date.now());
+    if (expired.length > 0) pushes.push(removeExpiredMarks(client, userId, expired));
     await Promise.all(pushes);
   } catch (err) {
     console.warn('[AdvisorSync] unhandled exception during conversations sync:', err);

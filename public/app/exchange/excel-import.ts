@@ -2,11 +2,13 @@
 // only when there is something to import, then the rows saved in batches with the bar moving between them.
 import { updateUI } from '../shell/render.ts';
 import { showConfirm } from '../shell/dialog.ts';
+import { state } from '../shell/state.ts';
 import { calculateInitialBalances } from '../store/balances.ts';
 import { computeCurrencyFields } from '../store/currency-fields.ts';
 import { IMPORT_BATCH_SIZE, saveImportBatch } from '../store/import-save.ts';
 import { closeModal } from '../ui/modal-manager.ts';
 import { exchangeAlert, inAppLanguage } from './exchange-alert.ts';
+import { buildImportReport } from './import-report.ts';
 import { readImportMapping } from './import-mapping.ts';
 import { countWipedTransactions, wipeTransactionsBeforeImport } from './import-wipe.ts';
 import { prepareImportRows } from './import-rows.ts';
@@ -79,7 +81,7 @@ export async function importExcelData(): Promise<void> {
     exchangeAlert('Παρακαλώ αντιστοιχίστε τη στήλη Ημερομηνία (απαιτείται).', 'Please map the Date column (required).');
     return;
   }
-  const { transactions, skipped: unusable } = prepareImportRows(fileRows, map);
+  const { transactions, skipped: unusable, skips } = prepareImportRows(fileRows, map);
   const wipe = (el('clear-before-import') as HTMLInputElement | null)?.checked === true;
   if (wipe) {
     if (transactions.length === 0) {
@@ -95,7 +97,7 @@ export async function importExcelData(): Promise<void> {
     return;
   }
   let imported = 0;
-  let skipped = unusable;
+  let unsaved = 0;
   let send = true;
   for (let from = 0; from < transactions.length; from += IMPORT_BATCH_SIZE) {
     const batch = transactions.slice(from, from + IMPORT_BATCH_SIZE);
@@ -105,17 +107,14 @@ export async function importExcelData(): Promise<void> {
       imported += batch.length;
     } catch (err) {
       console.error('[import] Failed to save row', from, err);
-      skipped += batch.length;
+      unsaved += batch.length;
     }
     setProgress(Math.round(((from + batch.length) / transactions.length) * 100));
     await nextTask();
   }
   setPhase('Ολοκληρώθηκε!', 'Done!');
   setProgress(100);
-  exchangeAlert(
-    `Η εισαγωγή ολοκληρώθηκε: προστέθηκαν ${imported} συναλλαγές, παραλείφθηκαν ${skipped}.`,
-    `Import complete: ${imported} transactions added, ${skipped} skipped.`,
-  );
+  window.alert(buildImportReport({ imported, skips, unsaved }, state.lang === 'en' ? 'en' : 'el'));
   finish();
 }
 

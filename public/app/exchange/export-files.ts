@@ -1,5 +1,6 @@
-// Writing the chosen format of the selected transactions and handing the file over. The spreadsheet
-// formats fall back to the own CSV writer when the library is missing or fails.
+// Writing the chosen format of the selected transactions and handing the file over. CSV is always the
+// own writer's text, which quotes every cell a reader would split; the spreadsheet formats fall back to
+// it when the library is missing or fails.
 import { TRANSLATIONS } from '../../modules/translations.ts';
 import { state } from '../shell/state.ts';
 import type { Transaction } from '../store/records.ts';
@@ -9,7 +10,7 @@ import { buildCsvText } from './csv-writer.ts';
 import { downloadBlob } from './delivery.ts';
 import { exchangeAlert } from './exchange-alert.ts';
 import { exportFileBase } from './export-period.ts';
-import { buildExportRow, EXPORT_HEADERS, guardedRows, selectExportTransactions, type ExportRow } from './export-rows.ts';
+import { buildExportRow, EXPORT_HEADERS, selectExportTransactions, type ExportRow } from './export-rows.ts';
 import { generatePdfBlob } from './pdf-writer.ts';
 import { loadSheetLibrary, type SheetLibrary } from './sheet-library.ts';
 
@@ -25,13 +26,23 @@ export function exportRowsAsCSV(rows: readonly ExportRow[], fileName: string): b
   return downloadBlob(new Blob([buildCsvText(rows)], { type: CSV_TYPE }), fileName);
 }
 
-/** The file of a spreadsheet format; the CSV is the writer's own text, led by the byte-order mark. */
-export function writeSheetFile(XLSX: SheetLibrary, rows: readonly ExportRow[], format: ExportFormat): Blob {
-  const sheet = XLSX.utils.json_to_sheet(guardedRows(rows), { header: [...EXPORT_HEADERS] });
-  if (format === 'csv') return new Blob([`\uFEFF${XLSX.utils.sheet_to_csv(sheet)}`], { type: CSV_TYPE });
+// A workbook cell is typed text, which no spreadsheet evaluates, so it keeps the text as typed. The
+// OpenDocument writer marks a carriage return as '_x000d_', an escape only Office files know: there a
+// line break of any kind is written as the line feed it shows as.
+const sheetText = (value: string, kind: 'xlsx' | 'ods') => (kind === 'ods' ? value.replace(/\r\n?/g, '\n') : value);
+
+export function writeSheetFile(XLSX: SheetLibrary, rows: readonly ExportRow[], kind: 'xlsx' | 'ods'): Blob {
+  const cells = rows.map((row) => {
+    const copy = { ...row };
+    for (const key of EXPORT_HEADERS) {
+      const value = copy[key];
+      if (typeof value === 'string') copy[key] = sheetText(value, kind);
+    }
+    return copy;
+  });
+  const sheet = XLSX.utils.json_to_sheet(cells, { header: [...EXPORT_HEADERS] });
   const book = XLSX.utils.book_new();
   XLSX.utils.book_append_sheet(book, sheet, SHEET_NAME);
-  const kind = format === 'ods' ? 'ods' : 'xlsx';
   const bytes = XLSX.write(book, { bookType: kind, type: 'array', compression: true }) as ArrayBuffer;
   return new Blob([bytes], { type: SHEET_TYPES[kind] });
 }
@@ -58,14 +69,15 @@ async function writePdf(rows: readonly ExportRow[], base: string): Promise<boole
 }
 
 async function writeSheet(rows: readonly ExportRow[], base: string, format: ExportFormat): Promise<boolean> {
+  if (format === 'csv') return exportRowsAsCSV(rows, `${base}.csv`);
   const XLSX = await loadSheetLibrary();
   if (!XLSX) {
     console.warn('[export] the spreadsheet writer is missing; writing CSV');
     return exportRowsAsCSV(rows, `${base}.csv`);
   }
   try {
-    const extension = format === 'csv' || format === 'ods' ? format : 'xlsx';
-    return downloadBlob(writeSheetFile(XLSX, rows, format), `${base}.${extension}`);
+    const kind = format === 'ods' ? 'ods' : 'xlsx';
+    return downloadBlob(writeSheetFile(XLSX, rows, kind), `${base}.${kind}`);
   } catch (err) {
     console.error('[export] the workbook could not be written; writing CSV', err);
     return exportRowsAsCSV(rows, `${base}.csv`);

@@ -1,9 +1,14 @@
-// Pure: which transactions a period exports and the seven-column row each becomes. Text cells that a
-// spreadsheet would read as a formula are marked with a leading apostrophe, which the import takes off.
+// Pure: which transactions a period exports and the row each becomes: the seven columns older files
+// have, then the row's currency code, so that an import gives the amount back in its own currency. For
+// CSV, text cells that a spreadsheet would read as a formula are marked with a leading apostrophe, which
+// the import takes off.
 import { getDayKey, type Transaction } from '../store/records.ts';
 import type { PeriodBounds } from './export-period.ts';
 
-export const EXPORT_HEADERS = ['Ημερομηνία', 'Τύπος', 'Ποσό', 'Κατηγορία', 'Υποκατηγορία', 'Λογαριασμός', 'Σημείωση'] as const;
+/** The currency code's column, which the PDF table, one page wide, leaves out. */
+export const CURRENCY_HEADER = 'Νόμισμα';
+
+export const EXPORT_HEADERS = ['Ημερομηνία', 'Τύπος', 'Ποσό', 'Κατηγορία', 'Υποκατηγορία', 'Λογαριασμός', 'Σημείωση', CURRENCY_HEADER] as const;
 
 export type ExportRow = Record<(typeof EXPORT_HEADERS)[number], string | number>;
 
@@ -52,10 +57,11 @@ export function buildExportRow(t: Transaction): ExportRow {
     Υποκατηγορία: textOf(t.subcategory),
     Λογαριασμός: textOf(t.account_from),
     Σημείωση: textOf(t.note),
+    Νόμισμα: textOf(t.currency),
   };
 }
 
-/** The rows as the spreadsheet writers get them: every text cell guarded, the amount left a number. */
+/** The rows as the CSV text gets them: every text cell guarded, the amount left a number. */
 export function guardedRows(rows: readonly ExportRow[]): ExportRow[] {
   return rows.map((row) => {
     const copy = { ...row };

@@ -95,12 +95,13 @@ export function openExportPeriodSheet(): void {
   el('export-period-bottom-sheet')?.classList.add('active');
   goToExportStep1();
   selectExportOption('current-month', false);
-  const today = new Date();
+  // The days chosen at an earlier opening stay for the life of the page; today is only the first offer.
+  const today = formatISODateLocal(new Date());
   for (const id of ['export-custom-from', 'export-custom-to']) {
     const input = el(id) as HTMLInputElement | null;
-    if (input) input.value = formatISODateLocal(today);
+    if (input && !input.value) input.value = today;
     const label = el(`${id}-label`);
-    if (label) label.textContent = dayKeyLabel(formatISODateLocal(today));
+    if (label) label.textContent = dayKeyLabel(input?.value || today);
   }
 }
 

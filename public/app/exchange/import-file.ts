@@ -1,9 +1,11 @@
 // Reading a chosen file into header texts and rows of cells. CSV text is decoded strictly, so a file in
 // another encoding is refused rather than imported as replacement characters; sheets give their stored
-// cell values, never a formula evaluated; the app's own JSON backup reads as the export's table.
+// cell values, never a formula evaluated; the app's own JSON backup reads as the export's table. A CSV's
+// separator (',', ';' or tab, as spreadsheets in other locales write it) is taken from its header line.
 import { loadSheetLibrary } from './sheet-library.ts';
 import { buildExportRow, EXPORT_HEADERS } from './export-rows.ts';
-import { parseCSV, type ImportCell } from './import-values.ts';
+import { detectCsvSeparator, parseCSV, type ImportCell } from './import-values.ts';
+import { withWideReferencesDecoded } from './sheet-references.ts';
 import type { Transaction } from '../store/records.ts';
 
 export type FileKind = 'csv' | 'sheet' | 'json';
@@ -61,7 +63,7 @@ function tableOf(rows: ImportCell[][], headers?: string[]): ReadResult {
 async function readSheet(bytes: Uint8Array): Promise<ReadResult> {
   const XLSX = await loadSheetLibrary();
   if (!XLSX) return { ok: false, refusal: 'no-library' };
-  const book = XLSX.read(bytes, { type: 'array', dense: true, cellFormula: false, cellHTML: false, cellText: false });
+  const book = XLSX.read(withWideReferencesDecoded(XLSX, bytes), { type: 'array', dense: true, cellFormula: false, cellHTML: false, cellText: false });
   const first = book.SheetNames[0];
   if (!first) return { ok: false, refusal: 'no-sheet' };
   const rows = XLSX.utils.sheet_to_json<ImportCell[]>(book.Sheets[first], { header: 1, raw: true, defval: '', blankrows: false });
@@ -74,7 +76,7 @@ export async function readImportFile(file: File, kind: FileKind): Promise<ReadRe
     if (kind === 'sheet') return await readSheet(bytes);
     const text = decodeUtf8Text(bytes);
     if (kind === 'json') return tableOf(jsonBackupRows(text), JSON_HEADERS);
-    return tableOf(parseCSV(text));
+    return tableOf(parseCSV(text, detectCsvSeparator(text)));
   } catch (error) {
     return { ok: false, refusal: 'unreadable', error };
   }

@@ -14,6 +14,7 @@ export const MAPPING_SELECTS: readonly [ImportField, string][] = [
   ['outflow', 'map-outflow'],
   ['type', 'map-type'],
   ['description', 'map-description'],
+  ['currency', 'map-currency'],
 ];
 
 const selectOf = (id: string) => document.getElementById(id) as HTMLSelectElement | null;

@@ -3,7 +3,7 @@
 import boldFontUrl from './fonts/DejaVuSans-Bold.ttf?url';
 import regularFontUrl from './fonts/DejaVuSans.ttf?url';
 import { blobToBase64 } from './delivery.ts';
-import type { ExportRow } from './export-rows.ts';
+import { CURRENCY_HEADER, type ExportRow } from './export-rows.ts';
 import { loadPdfLibrary } from './sheet-library.ts';
 
 const MARGIN = 40;
@@ -46,7 +46,7 @@ export async function generatePdfBlob(rows: readonly ExportRow[], baseName: stri
   doc.setFont(FONT, 'bold');
   doc.setFontSize(14);
   doc.text(baseName, MARGIN, MARGIN + 10);
-  const headers = rows.length > 0 ? Object.keys(rows[0]) : [];
+  const headers = rows.length > 0 ? Object.keys(rows[0]).filter((key) => key !== CURRENCY_HEADER) : [];
   const columnWidth = Math.floor((PAGE_WIDTH - 2 * MARGIN) / Math.max(headers.length, 1));
   library.autoTable(doc, {
     head: [headers.map(pdfCellText)],

@@ -112,11 +112,20 @@ function bindGestures(card: HTMLElement, noteId: string, actions: CardActions): 
     if (!touch) return;
     if (Math.abs(touch.screenX - startX) > MOVE_TOLERANCE_PX || Math.abs(touch.screenY - startY) > MOVE_TOLERANCE_PX) stop();
   }, { passive: true });
-  card.addEventListener('touchend', stop, { passive: true });
+  card.addEventListener('touchend', (event) => {
+    stop();
+    // The lift after a long press would tap whatever the quick actions put under the finger: a
+    // cancelled touch end makes no click at all.
+    if (longPressed && event.cancelable) {
+      event.preventDefault();
+      longPressed = false;
+    }
+  });
   card.addEventListener('touchcancel', stop, { passive: true });
   card.addEventListener('contextmenu', (event) => {
     event.preventDefault();
-    actions.openMenu(noteId);
+    // The browser's own long-press menu event comes while the finger is still down: the menu is open.
+    if (!longPressed) actions.openMenu(noteId);
   });
   card.addEventListener('click', () => {
     if (longPressed) {

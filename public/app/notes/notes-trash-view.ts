@@ -40,9 +40,7 @@ function trashRow(entry: Note): HTMLElement {
   return row;
 }
 
-export async function renderNotesTrashList(syncCloud = false): Promise<void> {
-  let entries = loadNotesTrash();
-  if (syncCloud) entries = (await fetchNotesTrashFromCloud()) ?? entries;
+function drawNotesTrash(entries: readonly Note[]): void {
   const list = document.getElementById('notes-trash-list-container');
   if (!list) return;
   list.replaceChildren();
@@ -55,6 +53,18 @@ export async function renderNotesTrashList(syncCloud = false): Promise<void> {
   }
   const sorted = entries.map((entry, index) => ({ entry, index })).sort((a, b) => deletedTime(b.entry) - deletedTime(a.entry) || a.index - b.index);
   for (const { entry } of sorted) list.append(trashRow(entry));
+}
+
+/**
+ * The device's trash of whoever is signed in is drawn at once, so no list of an earlier account stays on
+ * screen while the table answers; after the answer the device copy is read again, since the user may
+ * have changed while it was asked for.
+ */
+export async function renderNotesTrashList(syncCloud = false): Promise<void> {
+  drawNotesTrash(loadNotesTrash());
+  if (!syncCloud) return;
+  await fetchNotesTrashFromCloud();
+  drawNotesTrash(loadNotesTrash());
 }
 
 export function openNotesTrashModal(): void {

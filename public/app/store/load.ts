@@ -77,7 +77,7 @@ function loadGuestData(): void {
   // The guest's own deleted rows stay restorable; an account's entries carry its id and stay hidden.
   state.trashTransactions = loadTrash(null);
   state.notifications = [];
-  state.notes = [];
+  loadNotes();
   calculateInitialBalances();
 }
 

@@ -7,7 +7,7 @@ import { toggleLoader } from '../auth/status.ts';
 import { getOfflineGuestTransactions } from '../auth/guest-rows.ts';
 import { loadUserProfiles } from '../family/profiles.ts';
 import { loadNotes } from '../notes/notes-store.ts';
-import { updateNotesTrashBadge } from '../notes/notes-trash-store.ts';
+import { renderNotesTrashList } from '../notes/notes-trash-view.ts';
 import { updateUI } from '../shell/render.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, removeKey } from '../shell/storage.ts';
@@ -120,9 +120,9 @@ function handleSignedIn(event: AuthChangeEvent | 'PASSWORD_RECOVERY', user: Owne
   recordSignedInUser(user);
   if (state.userProfile && String(state.userProfile.id) !== userId) state.userProfile = null;
   restoreCachedProfiles(userId);
-  // The user's own notes are on screen before the first sync, whose merge starts from them.
+  // The user's own notes and notes trash are on screen before the first sync, whose merge starts from them.
   loadNotes();
-  updateNotesTrashBadge();
+  void renderNotesTrashList();
   state.guestMode = false;
   removeKey('auth_guest_mode');
   cleanStartAddress();

@@ -62,6 +62,36 @@ describe('the export', () => {
     expect(chunks).toEqual([]);
   });
 
+  it("opens the custom period's day picker above the sheet, and the chosen day stays when the sheet opens again", async () => {
+    const { page } = app;
+    await startApp(page);
+    await seed(page, { transactions: householdRows(3) });
+    await openExportSheet(page);
+    await page.tap('#export-opt-custom');
+    await page.tap('#export-custom-from-btn');
+    await expect.poll(() => page.evaluate(() => document.getElementById('custom-date-picker-modal')!.classList.contains('active'))).toBe(true);
+    const day = page.locator('#custom-date-picker-days-grid .calendar-day-btn:not(.other-month)').filter({ hasText: /^3$/ });
+    // What a finger on the day would touch is the day itself, not the sheet under the picker.
+    await expect
+      .poll(() => day.evaluate((button) => {
+        const box = button.getBoundingClientRect();
+        return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === button;
+      }))
+      .toBe(true);
+    await day.tap();
+    await page.tap('#custom-date-picker-confirm-btn');
+    await expect.poll(() => page.textContent('#export-custom-from-label')).toMatch(/^03\/\d{2}\/\d{4}$/);
+    const chosen = await page.textContent('#export-custom-from-label');
+
+    await page.tap('#export-sheet-close');
+    await expect.poll(() => page.evaluate(() => document.getElementById('export-period-bottom-sheet')!.classList.contains('active'))).toBe(false);
+    await page.tap('#sync-excel-export-row');
+    await expect.poll(() => page.evaluate(() => document.getElementById('export-period-bottom-sheet')!.classList.contains('active'))).toBe(true);
+    await page.tap('#export-opt-custom');
+    expect(await page.textContent('#export-custom-from-label')).toBe(chosen);
+    expect(await page.inputValue('#export-custom-from')).toBe(chosen!.split('/').reverse().join('-'));
+  });
+
   it.each([
     ['xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', 'PK'],
     ['ods', 'application/vnd.oasis.opendocument.spreadsheet', 'PK'],
@@ -109,10 +139,10 @@ describe('the export', () => {
     expect(darkPixels(readFileSync(join(dir, 'page-1.pgm')))).toBeGreaterThan(500);
   });
 
-  it.each(['csv', 'xlsx'])('gives a %s that a fresh device imports with every column mapped by itself', async (format) => {
+  it.each(['csv', 'xlsx', 'ods'])('gives a %s that a fresh device imports with every column mapped by itself, each row in its currency and at its time', async (format) => {
     const { page } = app;
     await startApp(page);
-    const rows = householdRows(10);
+    const rows = householdRows(10).map((row, i) => (i % 3 === 1 ? { ...row, currency: 'USD', note: `${String(row.note)}, "σε\rδολάρια"` } : row));
     await seed(page, { transactions: rows });
     const { name, bytes } = await exportAll(page, format);
     await page.context().close();
@@ -135,12 +165,15 @@ describe('the export', () => {
       'map-outflow': '',
       'map-type': '1',
       'map-description': '',
+      'map-currency': '7',
     });
     await fresh.tap('#excel-start-import-btn');
     await expect.poll(() => alerts.length).toBe(1);
     expect(alerts[0]).toBe('Η εισαγωγή ολοκληρώθηκε: προστέθηκαν 10 συναλλαγές, παραλείφθηκαν 0.');
-    const imported = await fresh.evaluate(() => window.state.transactions.map((t) => [t.date, t.type, t.amount, t.category, t.subcategory, t.account_from, t.note]));
-    expect(imported.reverse()).toEqual(rows.map((t) => [String(t.date).slice(0, 10), t.type, t.amount, t.category, t.subcategory, t.account_from, t.note]));
+    const imported = await fresh.evaluate(() => window.state.transactions.map((t) => [t.date, t.type, t.amount, t.currency, t.category, t.subcategory, t.account_from, t.note]));
+    // An OpenDocument cell has no carriage return: the line break stands for it.
+    const note = (text: unknown) => (format === 'ods' ? String(text).replace(/\r/g, '\n') : text);
+    expect(imported.reverse()).toEqual(rows.map((t) => [t.date, t.type, t.amount, t.currency, t.category, t.subcategory, t.account_from, note(t.note)]));
   });
 });
 
@@ -163,6 +196,25 @@ describe('the import', () => {
     expect(await page.evaluate(() => JSON.stringify(window.state.transactions))).toBe(before);
     expect(await page.evaluate(() => window._importRows.length)).toBe(1);
     expect(alerts).toEqual([]);
+  });
+
+  it("imports a Greek spreadsheet's CSV: semicolons, decimal commas, day-first dates, and says why a row was skipped", async () => {
+    const { page } = app;
+    await startApp(page);
+    const alerts = recordAlerts(page);
+    const text = '\uFEFFΗμερομηνία;Τύπος;Ποσό;Κατηγορία;Σημείωση\r\n05/03/24;Έξοδο;12,50;Καφές;πρωί\r\n13/03/24 18:45;Έσοδο;1.234,56;Μισθός;"Μάρτιος; μισθός"\r\nχθες;Έξοδο;3;Καφές;\r\n';
+    await chooseImportFile(page, 'excel-el.csv', text);
+    await untilRowsLoaded(page, 3);
+    expect(await page.locator('#map-amount option').allTextContents()).toEqual(['—', 'Ημερομηνία', 'Τύπος', 'Ποσό', 'Κατηγορία', 'Σημείωση']);
+    expect(await page.inputValue('#map-amount')).toBe('2');
+    await page.tap('#excel-start-import-btn');
+    await expect.poll(() => alerts.length).toBe(1);
+    expect(alerts[0]).toBe('Η εισαγωγή ολοκληρώθηκε: προστέθηκαν 2 συναλλαγές, παραλείφθηκαν 1.\n1 χωρίς αναγνώσιμη ημερομηνία (γραμμή 4)');
+    const imported = await page.evaluate(() => window.state.transactions.map((t) => [t.date, t.type, t.amount, t.currency, t.category, t.note]).sort());
+    expect(imported).toEqual([
+      ['2024-03-05', 'expense', 12.5, 'EUR', 'Καφές', 'πρωί'],
+      ['2024-03-13T18:45', 'income', 1234.56, 'EUR', 'Μισθός', 'Μάρτιος; μισθός'],
+    ]);
   });
 
   it('refuses a file in another encoding with the unreadable-file alert and loads nothing', async () => {

@@ -75,6 +75,14 @@ const rows = async () =>
     updated_at: Date | string;
   }[];
 const ms = (time: Date | string) => new Date(time).getTime();
+const marks = async () =>
+  (await fixture.sql('select id, user_id, deleted_at, title, messages from public.ai_conversations order by id')).rows.map((r) => [
+    r.id,
+    r.user_id,
+    r.deleted_at !== null,
+    r.title,
+    r.messages,
+  ]);
 const insertRow = (user: RestUser, id: string, at: number, title = id) =>
   fixture.sql(
     `insert into public.ai_conversations (id, user_id, title, messages, gemini_history, created_at, updated_at)
@@ -123,7 +131,7 @@ describe('syncAdvisorConversations', () => {
     expect(merged.find((c) => c.id === 'equal')!.title).toBe('Του πίνακα');
   });
 
-  it('deletes by id and user, and a delete that failed is retried at the next merge instead of returning', async () => {
+  it('marks rows deleted by id and user, and a delete that failed is retried at the next merge instead of returning', async () => {
     const t = Date.UTC(2026, 5, 2);
     await insertRow(me, 'gone', t);
     await insertRow(other, 'gone-too', t);
@@ -135,9 +143,9 @@ describe('syncAdvisorConversations', () => {
     const from = me.db.from.bind(me.db);
     const offline = vi.spyOn(me.db, 'from').mockImplementation(((table: string) => {
       const builder = from(table);
-      builder.delete = (() => {
+      builder.update = (() => {
         throw new TypeError('fetch failed');
-      }) as typeof builder.delete;
+      }) as typeof builder.update;
       return builder;
     }) as typeof me.db.from);
     await deleteRemoteConversation('gone');
@@ -146,8 +154,42 @@ describe('syncAdvisorConversations', () => {
 
     await syncAdvisorConversations();
     expect(device(me).map((c) => c.id)).toEqual([]);
-    expect((await rows()).map((r) => r.id)).toEqual(['gone-too']);
+    expect(await marks()).toEqual([
+      ['gone', me.id, true, '', []],
+      ['gone-too', other.id, false, 'gone-too', [{ sender: 'user', html: 'ερώτηση gone-too' }]],
+    ]);
     expect(pendingConversationDeletes(me.id)).toEqual(new Set());
+  });
+
+  it("a deletion on one device is honoured by another that still holds the conversation, whatever its copy's time", async () => {
+    const t = Date.UTC(2026, 5, 4);
+    await insertRow(me, 'shared', t);
+    await insertRow(me, 'kept', t);
+    // This device has the two and an edit of the first made after the other device's deletion.
+    store(me, [conversation('shared', Date.now() + 60_000), conversation('kept', t)]);
+    await fixture.sql(`update public.ai_conversations set deleted_at = now(), messages = '[]', title = '' where id = 'shared'`);
+
+    await syncAdvisorConversations();
+
+    expect(device(me).map((c) => c.id)).toEqual(['kept']);
+    expect(await marks()).toEqual([
+      ['kept', me.id, false, 'kept', [{ sender: 'user', html: 'ερώτηση kept' }]],
+      ['shared', me.id, true, '', []],
+    ]);
+  });
+
+  it('removes deletion marks older than the time every device has had to sync, and only those', async () => {
+    const now = Date.now();
+    await insertRow(me, 'old-mark', now);
+    await insertRow(me, 'new-mark', now);
+    await insertRow(other, 'others-old-mark', now);
+    await fixture.sql(`update public.ai_conversations set deleted_at = $1 where id in ('old-mark', 'others-old-mark')`, [new Date(now - 181 * 86_400_000).toISOString()]);
+    await fixture.sql(`update public.ai_conversations set deleted_at = $1 where id = 'new-mark'`, [new Date(now - 179 * 86_400_000).toISOString()]);
+
+    await syncAdvisorConversations();
+
+    expect((await rows()).map((r) => r.id)).toEqual(['new-mark', 'others-old-mark']);
+    expect(device(me)).toEqual([]);
   });
 
   it('stores and sends nothing when another user signed in while the rows were fetched', async () => {

@@ -250,6 +250,20 @@ describe('search', () => {
     expect(runCoachSearchQuery('??')).toContain('🔍 **Search Results for: "??"**<br><br>• Found **4 transactions** this year.<br>• Total amount: **21,00**<br>');
     expect(runCoachSearchQuery('ποδήλατο')).toBe('No transactions found this year with the term **"ποδήλατο"**.');
   });
+
+  it("this month's search counts only this month's rows, a category found by its name as shown too", () => {
+    state.transactions = [
+      expense('2026-06-03T09:10', 40.5, '🛒 Σούπερ Μάρκετ'),
+      expense('2026-06-12', 30, '🛒 Σούπερ Μάρκετ', { note: 'εβδομάδα' }),
+      expense('2026-05-30', 25, '🛒 Σούπερ Μάρκετ'),
+      expense('2026-06-05', 8, '☕ Καφές'),
+    ];
+    expect(runCoachSearchQuery('σούπερ μάρκετ', 'month')).toContain('• Βρέθηκαν **2 συναλλαγές** αυτόν τον μήνα.<br>• Συνολικό ποσό: **70,50**<br>');
+    expect(runCoachSearchQuery('σούπερ μάρκετ')).toContain('• Βρέθηκαν **3 συναλλαγές** φέτος.');
+    state.lang = 'en';
+    expect(runCoachSearchQuery('supermarket', 'month')).toContain('• Found **2 transactions** this month.<br>• Total amount: **70,50**<br>');
+    expect(runCoachSearchQuery('ποδήλατο', 'month')).toBe('No transactions found this month with the term **"ποδήλατο"**.');
+  });
 });
 
 describe('budget status', () => {

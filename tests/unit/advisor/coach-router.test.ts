@@ -62,7 +62,9 @@ describe('processCoachQuery', () => {
     ['Πού πάνε τα λεφτά;', () => A.runCoachTopCategories()],
     ['Where do I spend the most?', () => A.runCoachTopCategories()],
     ['Πόσα ξόδεψα σε καφέ φέτος;', () => A.runCoachSearchQuery('καφέ')],
-    ['How much did I spend on coffee this month?', () => A.runCoachSearchQuery('coffee')],
+    ['How much did I spend on coffee this month?', () => A.runCoachSearchQuery('coffee', 'month')],
+    ['Πόσα ξόδεψα στο σούπερ μάρκετ αυτόν τον μήνα;', () => A.runCoachSearchQuery('σούπερ μάρκετ', 'month')],
+    ['Πόσα ξόδεψα στο αυτοκίνητο φέτος;', () => A.runCoachSearchQuery('αυτοκίνητο')],
     ['πόσα ξόδεψα 40', () => A.runCoachSearchQuery('πόσα ξόδεψα 40')],
     ['??', () => A.runCoachSearchQuery('??')],
   ])('%s', (question, expected) => {
@@ -87,8 +89,9 @@ describe('processCoachQuery', () => {
   it.each<[string, string, string]>([
     ['Βάλε 40 για ρεύμα', '40.00', 'ρεύμα'],
     ['Χάλασα 15 στο σινεμά', '15.00', 'σινεμά'],
-    // A "k" that opens the next word still multiplies by a thousand.
-    ['xalasa 12,5 kafe', '12500.00', 'kafe'],
+    // The "k" that opens the next word is no thousands mark.
+    ['xalasa 12,5 kafe', '12.50', 'kafe'],
+    ['xalasa 12,5k kafe', '12500.00', 'kafe'],
     ['xalasa 12,5 sto kafe', '12.50', 'sto kafe'],
     ['my address is 12 Main St', '12.00', 'my address is Main St'],
     ['spent 30 euros on Lunch', '30.00', 'Lunch'],

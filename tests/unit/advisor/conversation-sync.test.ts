@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { conversationFromRow, conversationToRow, mergeConversations, scheduleAdvisorConversationSync } from '../../../public/app/advisor/conversation-sync.ts';
+import { conversationFromRow, conversationToRow, expiredDeletionMarks, mergeConversations, scheduleAdvisorConversationSync } from '../../../public/app/advisor/conversation-sync.ts';
 import type { AdvisorConversation } from '../../../public/app/advisor/conversation-store.ts';
 import { state } from '../../../public/app/shell/state.ts';
 
@@ -60,6 +60,30 @@ describe('mergeConversations', () => {
       ['local-only', 5],
     ]);
     expect(upload.map((c) => c.id)).toEqual(['both-local-newer', 'local-only']);
+  });
+
+  it('drops and never uploads a conversation the table marks deleted, however new the device copy', () => {
+    const local = [conversation('marked', 99), conversation('pending', 5), conversation('kept', 5)];
+    const rows = [
+      { id: 'marked', title: '', messages: [], gemini_history: [], updated_at: new Date(10).toISOString(), deleted_at: new Date(10).toISOString() },
+      { id: 'marked-elsewhere', title: '', messages: [], updated_at: new Date(10).toISOString(), deleted_at: new Date(10).toISOString() },
+    ];
+    const { merged, upload } = mergeConversations(local, rows, new Set(['pending']));
+    expect(merged.map((c) => c.id)).toEqual(['kept']);
+    expect(upload.map((c) => c.id)).toEqual(['kept']);
+  });
+});
+
+describe('expiredDeletionMarks', () => {
+  it('names the marks older than the keeping time, and no live row', () => {
+    const now = Date.UTC(2026, 6, 1);
+    const day = 86_400_000;
+    const rows = [
+      { id: 'old', deleted_at: new Date(now - 181 * day).toISOString() },
+      { id: 'recent', deleted_at: new Date(now - 179 * day).toISOString() },
+      { id: 'live', deleted_at: null, updated_at: new Date(now - 400 * day).toISOString() },
+    ];
+    expect(expiredDeletionMarks(rows, now)).toEqual(['old']);
   });
 });
 

@@ -55,6 +55,15 @@ describe('runCoachTransactionEntry', () => {
     expect(box.querySelector<HTMLInputElement>('[id^="coach-tx-amt-input-"]')!.value).toBe('40.00');
   });
 
+  it.each([
+    ['12,5', '12.50'],
+    ['1.234,56', '1234.56'],
+    ['40', '40.00'],
+  ])('reads the text amount %s as %s', (amount, shown) => {
+    const box = card(runCoachTransactionEntry(amount, 'καφές'));
+    expect(box.querySelector<HTMLInputElement>('[id^="coach-tx-amt-input-"]')!.value).toBe(shown);
+  });
+
   it.each<[unknown]>([[0], [-1], ['abc'], [Infinity], [null]])('answers %s with the invalid-amount text', (amount) => {
     state.lang = 'en';
     expect(runCoachTransactionEntry(amount, 'x')).toBe("🤖 Please provide a valid amount (e.g., 'add 40 for electric bill').");

@@ -45,7 +45,7 @@ describe('export row', () => {
     expect(buildExportRow(tx({ type: type as Transaction['type'] })).Τύπος).toBe(word);
   });
 
-  it('has the seven columns in order, empty texts for what is missing', () => {
+  it('has the seven columns in order, then the currency code, empty texts for what is missing', () => {
     const row = buildExportRow(tx({ amount: 84.5, account_from: 'Cash', description: 'not exported' }));
     expect(Object.entries(row)).toEqual([
       ['Ημερομηνία', '2024-03-05'],
@@ -55,7 +55,9 @@ describe('export row', () => {
       ['Υποκατηγορία', ''],
       ['Λογαριασμός', 'Cash'],
       ['Σημείωση', ''],
+      ['Νόμισμα', ''],
     ]);
+    expect(buildExportRow(tx({ amount: 30, currency: 'USD' })).Νόμισμα).toBe('USD');
   });
 });
 
@@ -92,7 +94,7 @@ describe('own CSV writer', () => {
 
   it('quotes commas, quotes, line feeds and a lone carriage return; guards formulas but not the amount', () => {
     const lines = text.slice(1).split('\r\n');
-    expect(lines[1]).toBe(`2024-03-05,Expense,-5,"'=HYPERLINK(""x"")",,,"a, b"`);
+    expect(lines[1]).toBe(`2024-03-05,Expense,-5,"'=HYPERLINK(""x"")",,,"a, b",`);
     expect(text).toContain('"say ""hi"""');
     expect(text).toContain('"lone\rreturn"');
   });

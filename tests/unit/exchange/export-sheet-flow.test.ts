@@ -44,6 +44,16 @@ describe('the export sheet', () => {
     expect([shown('export-step-1'), shown('export-step-2')]).toEqual([true, false]);
   });
 
+  it('keeps the chosen custom days when the sheet is opened again', () => {
+    openExportPeriodSheet();
+    setDays('2026-01-02', '2026-02-03');
+    openExportPeriodSheet();
+    expect([text('export-custom-from-label'), text('export-custom-to-label')]).toEqual(['02/01/2026', '03/02/2026']);
+    selectExportOption('custom');
+    goToExportStep2();
+    expect(text('export-step2-period-label')).toBe('02/01/2026 ~ 03/02/2026');
+  });
+
   it('moves on to step 2 by itself 150 ms after a period card, with its count', () => {
     openExportPeriodSheet();
     selectExportOption('prev-month');

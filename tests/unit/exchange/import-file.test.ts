@@ -40,7 +40,7 @@ describe('reading a chosen file', () => {
 
   it('reads a backup as the export table with the description, no other field', () => {
     const rows = jsonBackupRows(JSON.stringify([{ date: '2024-03-05', type: 'income', amount: 3, category: 'A', description: 'd', user_id: 'u' }]));
-    expect(rows).toEqual([['2024-03-05', 'Income', 3, 'A', '', '', '', 'd']]);
+    expect(rows).toEqual([['2024-03-05', 'Income', 3, 'A', '', '', '', '', 'd']]);
   });
 
   it.each(['{"date":"2024-03-05"}', '[1,2]', '[["a"]]', 'not json'])('refuses the JSON %s', async (text) => {

@@ -23,14 +23,33 @@ describe('prepareImportRows', () => {
     expect(skipped).toBe(8);
   });
 
+  it('names each skipped row by its line in the file and the reason', () => {
+    const rows = [['2024-03-05', '10'], ['abc', '10'], ['2024-03-06', '0'], ['13/13/2024', '1']];
+    expect(prepareImportRows(rows, { date: 0, amount: 1 }).skips).toEqual([
+      { row: 3, reason: 'date' },
+      { row: 4, reason: 'amount' },
+      { row: 5, reason: 'date' },
+    ]);
+  });
+
+  it.each([
+    ['', 'EUR'],
+    ['usd', 'USD'],
+    ['€', 'EUR'],
+    ['US Dollar', 'EUR'],
+  ])('reads the currency cell %j as %s', (cell, code) => {
+    expect(prepareImportRows([['2024-03-05', '1', cell]], { date: 0, amount: 1, currency: 2 }).transactions[0].currency).toBe(code);
+  });
+
   it('builds the record from the mapped cells, trimmed, with the export guard taken off', () => {
-    const row = ['2024-03-05T10:15', 'Income', '84.5', " 'Μισθός ", ' ', 'Bank', "'=1+2", "'-note"];
-    const [t] = prepareImportRows([row], { date: 0, type: 1, amount: 2, category: 3, subcategory: 4, account: 5, note: 6, description: 7 }).transactions;
+    const row = ['2024-03-05T10:15', 'Income', '84.5', " 'Μισθός ", ' ', 'Bank', "'=1+2", "'-note", ' usd '];
+    const map = { date: 0, type: 1, amount: 2, category: 3, subcategory: 4, account: 5, note: 6, description: 7, currency: 8 };
+    const [t] = prepareImportRows([row], map).transactions;
     expect(t).toEqual({
-      date: '2024-03-05',
+      date: '2024-03-05T10:15',
       type: 'income',
       amount: 84.5,
-      currency: 'EUR',
+      currency: 'USD',
       category: "'Μισθός",
       subcategory: '',
       account_from: 'Bank',

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
+  detectCsvSeparator,
   guessImportMap,
   isRealDayKey,
   normalizeImportAmount,
   normalizeImportDate,
+  normalizeImportDateTime,
   parseCSV,
   resolveImportType,
 } from '../../../public/app/exchange/import-values.ts';
@@ -20,6 +22,24 @@ describe('parseCSV', () => {
     ['', []],
   ])('%j', (text, rows) => {
     expect(parseCSV(text)).toEqual(rows);
+  });
+});
+
+describe('detectCsvSeparator', () => {
+  it.each([
+    ['a,b,c\n1;2;3', ','],
+    ['a;b;c\n1,2,3', ';'],
+    ['a\tb\tc\n1,2', '\t'],
+    ['"x;y;z",b,c', ','],
+    ['"a,b";c\r\n1;2', ';'],
+    ['single', ','],
+  ])('%j is split at %j', (text, separator) => {
+    expect(detectCsvSeparator(text)).toBe(separator);
+  });
+
+  it('splits at the separator it is given and keeps the others in the field', () => {
+    expect(parseCSV('a;b,c\t"d;e"\n1;2', ';')).toEqual([['a', 'b,c\td;e'], ['1', '2']]);
+    expect(parseCSV('a\tb;c\n1\t2', '\t')).toEqual([['a', 'b;c'], ['1', '2']]);
   });
 });
 
@@ -74,6 +94,9 @@ describe('normalizeImportDate', () => {
     ['2024.3.5', '2024-03-05'],
     ['05-03-2024', '2024-03-05'],
     ['2024-03-05T22:30', '2024-03-05'],
+    ['05/03/24', '2024-03-05'],
+    ['13/03/24', '2024-03-13'],
+    ['03/13/24', '2024-03-13'],
     [' 2024-3-5 ', '2024-03-05'],
     ['', ''],
     [null, ''],
@@ -83,6 +106,23 @@ describe('normalizeImportDate', () => {
   ])('%j gives %j', (value, key) => {
     process.env.TZ = 'America/New_York';
     expect(normalizeImportDate(value)).toBe(key);
+  });
+
+  it.each([
+    ['2024-03-05T22:30', '2024-03-05T22:30'],
+    ['2024-03-05 07:05:59', '2024-03-05T07:05'],
+    ['05/03/2024 14:30', '2024-03-05T14:30'],
+    ['5.3.24 9:00', '2024-03-05T09:00'],
+    ['2024-03-05 00:00', '2024-03-05'],
+    ['2024-03-05T10:00:00Z', '2024-03-05T05:00'],
+    ['2024-03-05T02:00:00+02:00', '2024-03-04T19:00'],
+    ['45000.5', '2023-03-15T12:00'],
+    [45000.999999, '2023-03-15T23:59'],
+    ['2024-03-05 25:00', '2024-03-05 25:00'],
+    ['05/03/99', '1999-03-05'],
+  ])('%j with its time is %j', (value, key) => {
+    process.env.TZ = 'America/New_York';
+    expect(normalizeImportDateTime(value)).toBe(key);
   });
 
   it.each([

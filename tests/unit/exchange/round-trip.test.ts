@@ -12,21 +12,23 @@ import { guessImportMap } from '../../../public/app/exchange/import-values.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
 
 const originals = [
-  { date: '2024-03-05', type: 'expense', amount: 84.5, category: '🛒 Σούπερ Μάρκετ', subcategory: 'Φρούτα', account_from: 'Cash', note: 'Καφές, γάλα "φρέσκο"' },
-  { date: '2024-03-06T08:45', type: 'income', amount: 1200, category: 'Μισθός', subcategory: '', account_from: 'Bank Account', note: 'δύο\nγραμμές 😀' },
-  { date: '2024-03-07', type: 'transfer', amount: 50, category: 'Μεταφορά', subcategory: '', account_from: 'Card', note: '=1+2' },
-  { date: '2024-03-08', type: 'expense', amount: 3.2, category: '-άλλα', subcategory: '@tag', account_from: 'Cash', note: 'ΆΈΉΊΌΎΏ ϊϋ ΐΰ' },
+  { date: '2024-03-05', type: 'expense', amount: 84.5, currency: 'EUR', category: '🛒 Σούπερ Μάρκετ', subcategory: 'Φρούτα', account_from: 'Cash', note: 'Καφές, γάλα "φρέσκο"; 2' },
+  { date: '2024-03-06T08:45', type: 'income', amount: 1200, currency: 'EUR', category: 'Μισθός', subcategory: '', account_from: 'Bank Account', note: 'δύο\nγραμμές 😀' },
+  { date: '2024-03-07', type: 'transfer', amount: 50, currency: 'EUR', category: 'Μεταφορά', subcategory: '', account_from: 'Card', note: '=1+2' },
+  { date: '2024-03-08T23:59', type: 'expense', amount: 30, currency: 'USD', category: '-άλλα', subcategory: '@tag', account_from: 'Cash', note: 'ΆΈΉΊΌΎΏ ϊϋ ΐΰ' },
+  { date: '2024-03-09T00:05', type: 'expense', amount: 1234.56, currency: 'GBP', category: '🍔 Τρόφιμα', subcategory: 'Tab\there', account_from: 'Card', note: 'lone\rCR' },
 ] as Transaction[];
 
-const expected = originals.map((t) => ({
-  date: t.date.slice(0, 10),
-  type: t.type,
-  amount: t.amount,
-  category: t.category,
-  subcategory: t.subcategory,
-  account_from: t.account_from,
-  note: t.note,
-}));
+const fields = ({ date, type, amount, currency, category, subcategory, account_from, note }: Transaction) => ({
+  date,
+  type,
+  amount,
+  currency,
+  category,
+  subcategory,
+  account_from,
+  note,
+});
 
 async function importBack(bytes: BlobPart, name: string, kind: FileKind) {
   const read = await readImportFile(new File([bytes], name), kind);
@@ -34,33 +36,50 @@ async function importBack(bytes: BlobPart, name: string, kind: FileKind) {
   const map = guessImportMap(read.table.headers);
   const { transactions, skipped } = prepareImportRows(read.table.rows, map);
   expect(skipped).toBe(0);
-  return transactions.map(({ date, type, amount, category, subcategory, account_from, note }) => ({ date, type, amount, category, subcategory, account_from, note }));
+  return transactions.map(fields);
 }
 
 const rows = originals.map(buildExportRow);
+// OpenDocument has no carriage return in a cell's text: a line break stands for it.
+const asLineFeeds = (list: Transaction[]) => list.map((t) => ({ ...fields(t), note: t.note?.replace(/\r\n?/g, '\n') }));
 
 describe('an export imported back', () => {
-  it.each(['xlsx', 'ods', 'csv'] as const)('keeps every field through the library writer as %s', async (format) => {
-    const blob = writeSheetFile(XLSX, rows, format);
-    const kind = format === 'csv' ? 'csv' : 'sheet';
-    expect(await importBack(await blob.arrayBuffer(), `x.${format}`, kind)).toEqual(expected);
+  it.each([
+    ['xlsx', () => writeSheetFile(XLSX, rows, 'xlsx'), 'sheet', originals.map(fields)],
+    ['ods', () => writeSheetFile(XLSX, rows, 'ods'), 'sheet', asLineFeeds(originals)],
+    ['csv', () => buildCsvText(rows), 'csv', originals.map(fields)],
+    ['json', () => JSON.stringify(originals, null, 2), 'json', originals.map(fields)],
+  ] as const)('gives the same rows as %s', async (format, write, kind, expected) => {
+    const written = write();
+    const bytes = typeof written === 'string' ? written : await written.arrayBuffer();
+    expect(await importBack(bytes, `x.${format}`, kind)).toEqual(expected);
   });
 
-  it('keeps every field through the own CSV writer', async () => {
-    expect(await importBack(buildCsvText(rows), 'x.csv', 'csv')).toEqual(expected);
+  it('imports a file of the older seven columns in euros', async () => {
+    const older = `\uFEFFΗμερομηνία,Τύπος,Ποσό,Κατηγορία,Υποκατηγορία,Λογαριασμός,Σημείωση\r\n2024-03-06T08:45,Income,1200,Μισθός,,Bank,'=1+2`;
+    expect(await importBack(older, 'old.csv', 'csv')).toEqual([
+      { date: '2024-03-06T08:45', type: 'income', amount: 1200, currency: 'EUR', category: 'Μισθός', subcategory: '', account_from: 'Bank', note: '=1+2' },
+    ]);
   });
 
-  it('keeps every field through the JSON backup', async () => {
-    expect(await importBack(JSON.stringify(originals, null, 2), 'x.json', 'json')).toEqual(expected);
+  it('stores the amount as a number cell and texts as typed in the workbook', async () => {
+    for (const kind of ['xlsx', 'ods'] as const) {
+      const book = XLSX.read(await writeSheetFile(XLSX, rows, kind).arrayBuffer(), { type: 'array' });
+      expect(book.SheetNames).toEqual(['Συναλλαγές']);
+      const sheet = book.Sheets['Συναλλαγές'];
+      expect(sheet.C2).toMatchObject({ t: 'n', v: 84.5 });
+      expect(sheet.G4).toMatchObject({ t: 's', v: '=1+2' });
+      expect(sheet.G4.f).toBeUndefined();
+      expect(sheet.H5).toMatchObject({ t: 's', v: 'USD' });
+    }
   });
 
-  it('stores the amount as a number cell and guarded texts as texts in the workbook', async () => {
-    const book = XLSX.read(await writeSheetFile(XLSX, rows, 'xlsx').arrayBuffer(), { type: 'array' });
-    expect(book.SheetNames).toEqual(['Συναλλαγές']);
-    const sheet = book.Sheets['Συναλλαγές'];
-    expect(sheet.C2).toMatchObject({ t: 'n', v: 84.5 });
-    expect(sheet.G4).toMatchObject({ t: 's', v: "'=1+2" });
-    expect(sheet.G4.f).toBeUndefined();
+  it('writes a carriage return in OpenDocument as a line break, never as an escape', async () => {
+    const zip = XLSX.CFB.read(new Uint8Array(await writeSheetFile(XLSX, rows, 'ods').arrayBuffer()), { type: 'array' });
+    const content = zip.FileIndex.find((entry: { name: string }) => entry.name === 'content.xml');
+    const xml = Buffer.from(content.content).toString('utf8');
+    expect(xml).not.toContain('_x000d_');
+    expect(xml).toContain('<text:p>lone</text:p><text:p>CR</text:p>');
   });
 });
 

@@ -42,6 +42,30 @@ describe('a card touch', () => {
     expect(actions.openEditor).toHaveBeenCalledWith('n1');
   });
 
+  it.each([
+    ['after a long press is cancelled, so it makes no click', LONG_PRESS_MS, true],
+    ['of a short tap is left alone', LONG_PRESS_MS - 1, false],
+  ])('the lift %s', (_name, held, cancelled) => {
+    vi.useFakeTimers();
+    const { card } = mounted();
+    card.dispatchEvent(touch('touchstart'));
+    vi.advanceTimersByTime(held);
+    const lift = Object.assign(new Event('touchend', { cancelable: true }), { touches: [] });
+    card.dispatchEvent(lift);
+    expect(lift.defaultPrevented).toBe(cancelled);
+  });
+
+  it("the browser's own long-press menu event while the finger is down opens no second menu", () => {
+    vi.useFakeTimers();
+    const { card, actions } = mounted();
+    card.dispatchEvent(touch('touchstart'));
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    const menu = new Event('contextmenu', { cancelable: true });
+    card.dispatchEvent(menu);
+    expect(menu.defaultPrevented).toBe(true);
+    expect(actions.openMenu).toHaveBeenCalledTimes(1);
+  });
+
   it('a lift before 380 ms leaves no menu', () => {
     vi.useFakeTimers();
     const { card, actions } = mounted();
