@@ -5,6 +5,7 @@ import * as ai from '../../../public/functions/api/ai.ts';
 import * as signup from '../../../public/functions/api/auth-signup.ts';
 import * as deletion from '../../../public/functions/api/delete-account.ts';
 import { startTestBackend, type TestBackend } from '../backend/harness.ts';
+import { sessionFromLink } from '../backend/auth-requests.ts';
 import { modelReply, startStubServer, type StubServer } from '../../stub-server.ts';
 import { call, closedPortUrl } from './call.ts';
 
@@ -151,12 +152,10 @@ describe('/api/auth-signup', () => {
     expect((await boss.auth.signInWithPassword({ email: BOSS, password: 'secret-pass' })).error).toBeNull();
     expect((await boss.rpc('admin_get_usage')).data).toEqual({ error: 'forbidden' });
 
-    expect((await backend.client().auth.signInWithOtp({ email: BOSS })).error).toBeNull();
-    const outbox = await fetch(`${backend.url}/auth/v1/_dev/outbox?email=${encodeURIComponent(BOSS)}`, {
-      headers: { apikey: backend.keys.secretKey },
-    });
-    const [mail] = ((await outbox.json()) as { messages: { link: string }[] }).messages;
-    expect((await fetch(mail.link, { redirect: 'manual' })).status).toBe(303);
+    const proven = await sessionFromLink(backend, BOSS, 'magiclink');
+    // The session opened before the proof has ended with it; the link's own one reads the report.
+    expect(JSON.stringify((await boss.rpc('admin_get_usage')).data)).not.toContain('mau_limit');
+    await boss.auth.setSession({ access_token: proven.access, refresh_token: proven.refresh });
     expect((await boss.rpc('admin_get_usage')).data).toMatchObject({ mau_limit: 50000 });
   });
 });
