@@ -39,7 +39,18 @@ grant execute on function public.admin_get_usage() to authenticated, service_rol
 
 -- A deleted account's rows cascade away with it, but those it wrote into a family belong to the family:
 -- whether the writer is still a member or left or was removed, they pass to one of the family's members
--- (an administrator first). A family with no member left has nobody to keep them for.
+-- (an administrator first). A family with no member left has nobody to keep them for, and a category
+-- whose name the keeper already has is served by the keeper's own.
+create or replace function app.family_row_keeper(fam uuid, leaving uuid) returns uuid
+language sql stable security definer
+set search_path = ''
+as $$
+  select p.id from public.profiles p
+  where p.family_id = fam and p.id <> leaving
+  order by (p.role = 'admin') desc, p.id
+  limit 1
+$$;
+
 create or replace function app.keep_family_rows() returns trigger
 language plpgsql
 security definer
@@ -48,23 +59,25 @@ as $$
 declare
   t text;
 begin
-  foreach t in array array['transactions', 'accounts', 'categories', 'recurring_templates', 'notes', 'category_budgets'] loop
+  foreach t in array array['transactions', 'accounts', 'recurring_templates', 'notes', 'category_budgets'] loop
     execute format(
       'update public.%I r set user_id = k.keeper
-       from (
-         select distinct on (p.family_id) p.family_id, p.id as keeper
-         from public.profiles p
-         where p.family_id is not null and p.id <> $1
-         order by p.family_id, (p.role = ''admin'') desc, p.id
-       ) k
-       where r.user_id = $1 and r.family_id = k.family_id', t)
+       from (select f.family_id, app.family_row_keeper(f.family_id, $1) as keeper
+             from (select distinct family_id from public.%I where user_id = $1 and family_id is not null) f) k
+       where r.user_id = $1 and r.family_id = k.family_id and k.keeper is not null', t, t)
     using old.id;
   end loop;
+  update public.categories r set user_id = app.family_row_keeper(r.family_id, old.id)
+  where r.user_id = old.id and r.family_id is not null
+    and app.family_row_keeper(r.family_id, old.id) is not null
+    and not exists (
+      select 1 from public.categories c where c.user_id = app.family_row_keeper(r.family_id, old.id) and c.name = r.name
+    );
   return old;
 end;
 $$;
 
-revoke all on function app.keep_family_rows() from public;
+revoke all on function app.keep_family_rows(), app.family_row_keeper(uuid, uuid) from public;
 
 drop trigger if exists keep_family_rows on auth.users;
 create trigger keep_family_rows before delete on auth.users
