@@ -1,4 +1,5 @@
-// What one request may cost the REST service: bodies up to the cap, `in.()` lists up to 10,000 values,
+// What one request may cost the REST service: bodies up to the cap, `in.()` lists up to 10,000 values and
+// 20,000 values in all,
 // statements up to the time limit; beyond each, a clear refusal and a backend that goes on serving.
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -105,6 +106,25 @@ describe('in() lists', () => {
     const refused = await get(query([known, ...ids(10_000)]));
     expect(refused.status).toBe(400);
     expect(await refused.json()).toMatchObject({ code: 'PGRST100', message: 'An in list holds at most 10000 values' });
+  });
+});
+
+describe('the values of one request in all', () => {
+  const ids = (n: number) => Array.from({ length: n }, () => randomUUID());
+  const get = (query: string) => fetch(`${fx.url}/rest/v1/transactions?select=id&${query}`, { headers: headers() });
+  const notes = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `note.eq.n${from + i}`).join(',');
+
+  it.each([
+    ['two in() lists', `id=in.(${ids(9_000).join(',')})&note=in.(${ids(9_000).join(',')})`, 200],
+    ['three in() lists', `id=in.(${ids(9_000).join(',')})&note=in.(${ids(9_000).join(',')})&category=in.(${ids(9_000).join(',')})`, 400],
+    ['an in() list and or() terms', `id=in.(${ids(9_000).join(',')})&or=(${notes(12_000)})`, 400],
+    ['or() terms in two groups', `or=(${notes(10_000)})&and=(or(${notes(10_001, 10_000)}))`, 400],
+  ])('%s answer %i, each list within its own cap', async (_name, query, status) => {
+    const res = await get(query);
+    expect(res.status).toBe(status);
+    if (status === 400) {
+      expect(await res.json()).toMatchObject({ code: 'PGRST100', message: 'A request may compare at most 20000 values in all' });
+    }
   });
 });
 
