@@ -80,7 +80,7 @@ describe('a chunked body past the cap', () => {
     ['a remote procedure', '/rest/v1/rpc/create_family_group', { apikey: '' }, 'PGRST413'],
     ['the auth service', '/auth/v1/signup', { apikey: '' }, 'request_too_large'],
   ])('of %s answers 413 and the rest is not read', async (_name, path, headers, text) => {
-    const withKey = 'apikey' in headers ? { apikey: backend.keys.publishableKey } : {};
+    const withKey: Record<string, string> = 'apikey' in headers ? { apikey: backend.keys.publishableKey } : {};
     const outcome = await streamChunked(path, withKey);
     expect(outcome.status).toBe(413);
     expect(outcome.body).toContain(text);
