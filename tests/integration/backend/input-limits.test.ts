@@ -87,7 +87,7 @@ describe('profiles.display_name', () => {
 describe('stored texts', () => {
   const cases = [
     ['a category name', 'categories', { name: 200 }, {}],
-    ['a transaction note', 'transactions', { note: 10_000 }, { type: 'expense', amount: 1 }],
+    ['a transaction note', 'transactions', { note: 20_000 }, { type: 'expense', amount: 1 }],
     ['a note body', 'notes', { body: 100_000 }, { title: 'Λίστα' }],
     ['a note title', 'notes', { title: 1000 }, {}],
     ['an account name', 'accounts', { name: 200 }, {}],

@@ -32,11 +32,21 @@ const row = (note: string) => ({
   id: randomUUID(), user_id: user.id, date: '2025-04-01', type: 'expense', amount: 1, category: 'Food', note,
 });
 
-/** One insert whose JSON text is exactly `bytes` long. */
+// The longest note a transaction may hold.
+const NOTE_LIMIT = 20_000;
+
+/** One insert whose JSON text is exactly `bytes` long, its rows' notes each within their limit; its first row's id. */
 function insertOfSize(bytes: number): { id: string; body: string } {
-  const base = row('');
-  const empty = JSON.stringify([base]);
-  return { id: base.id, body: JSON.stringify([{ ...base, note: 'x'.repeat(bytes - Buffer.byteLength(empty)) }]) };
+  const rowBytes = Buffer.byteLength(JSON.stringify(row('')));
+  const count = Math.ceil(bytes / (rowBytes + 1 + NOTE_LIMIT));
+  // Brackets, the rows without notes and the commas between them; the rest is note text.
+  let noteBytes = bytes - 2 - count * rowBytes - (count - 1);
+  const rows = Array.from({ length: count }, (_, i) => {
+    const length = Math.ceil(noteBytes / (count - i));
+    noteBytes -= length;
+    return row('x'.repeat(length));
+  });
+  return { id: rows[0].id, body: JSON.stringify(rows) };
 }
 
 const post = (path: string, body: BodyInit, extra: Record<string, string> = {}) =>
