@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import pg from 'pg';
 import type { Engine, SqlResult, TxSql } from '../types.ts';
-import { checkChannelName } from './channel-name.ts';
+import { channelListeners } from './channel-listeners.ts';
 import { lastStatementGuard } from './last-statement.ts';
 import { openPgliteThread } from './pglite-thread.ts';
 
@@ -79,7 +79,6 @@ async function openPostgresEngine(databaseUrl: string): Promise<LocalEngine> {
     await client.query(script);
   };
 
-  const listeners = new Map<string, Set<(payload: string) => void>>();
   let listenClient: pg.Client | null = null;
   let listenReady: Promise<pg.Client> | null = null;
   let closed = false;
@@ -89,18 +88,18 @@ async function openPostgresEngine(databaseUrl: string): Promise<LocalEngine> {
     listenReady = (async () => {
       const client = new pg.Client(config);
       client.on('notification', (msg) => {
-        for (const fn of listeners.get(msg.channel) ?? []) fn(msg.payload ?? '');
+        listeners.deliver(msg.channel, msg.payload ?? '');
       });
       client.on('error', () => {
         // Reconnect and listen again, so a server restart does not silence realtime for good.
         listenClient = null;
         listenReady = null;
-        if (closed || listeners.size === 0) return;
+        if (closed || listeners.channels.size === 0) return;
         setTimeout(() => {
           if (closed) return;
           connectListener()
             .then(async (c) => {
-              for (const channel of listeners.keys()) await c.query(`LISTEN ${channel}`);
+              for (const channel of listeners.channels.keys()) await c.query(`LISTEN ${channel}`);
             })
             .catch(() => undefined);
         }, 500);
@@ -114,6 +113,16 @@ async function openPostgresEngine(databaseUrl: string): Promise<LocalEngine> {
     });
     return listenReady;
   };
+
+  const listeners = channelListeners({
+    first: async (channel) => {
+      const client = await connectListener();
+      await client.query(`LISTEN ${channel}`);
+    },
+    last: async (channel) => {
+      if (listenClient) await listenClient.query(`UNLISTEN ${channel}`).catch(() => undefined);
+    },
+  });
 
   return {
     kind: 'postgres',
@@ -172,28 +181,10 @@ async function openPostgresEngine(databaseUrl: string): Promise<LocalEngine> {
         client.release(broken);
       }
     },
-    async listen(channel, onPayload) {
-      checkChannelName(channel);
-      let set = listeners.get(channel);
-      if (!set) {
-        set = new Set();
-        listeners.set(channel, set);
-        const client = await connectListener();
-        await client.query(`LISTEN ${channel}`);
-      }
-      set.add(onPayload);
-      return async () => {
-        const current = listeners.get(channel);
-        if (!current) return;
-        current.delete(onPayload);
-        if (current.size > 0) return;
-        listeners.delete(channel);
-        if (listenClient) await listenClient.query(`UNLISTEN ${channel}`).catch(() => undefined);
-      };
-    },
+    listen: (channel, onPayload) => listeners.listen(channel, onPayload),
     async close() {
       closed = true;
-      listeners.clear();
+      listeners.channels.clear();
       const client = listenClient;
       listenClient = null;
       listenReady = null;

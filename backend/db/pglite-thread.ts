@@ -4,7 +4,7 @@
 import { Worker } from 'node:worker_threads';
 import type { SqlResult } from '../types.ts';
 import type { LocalEngine } from './engine.ts';
-import { checkChannelName } from './channel-name.ts';
+import { channelListeners } from './channel-listeners.ts';
 import { lastStatementGuard } from './last-statement.ts';
 
 type Reply = { id?: number; value?: unknown; error?: Record<string, unknown>; notify?: string; payload?: string; ready?: boolean };
@@ -23,7 +23,6 @@ export async function openPgliteThread(opts: PgliteThreadOptions): Promise<Local
     transferList: opts.loadDataDir ? [opts.loadDataDir] : [],
   });
   const waiting = new Map<number, { resolve(value: unknown): void; reject(err: Error): void }>();
-  const listeners = new Map<string, Set<(payload: string) => void>>();
   let nextId = 1;
   let gone: Error | null = null;
   let closing: Promise<void> | null = null;
@@ -37,7 +36,7 @@ export async function openPgliteThread(opts: PgliteThreadOptions): Promise<Local
     worker.on('message', (reply: Reply) => {
       if (reply.ready) return resolve();
       if (reply.notify !== undefined) {
-        for (const fn of listeners.get(reply.notify) ?? []) fn(reply.payload ?? '');
+        listeners.deliver(reply.notify, reply.payload ?? '');
         return;
       }
       const call = waiting.get(reply.id ?? 0);
@@ -66,6 +65,10 @@ export async function openPgliteThread(opts: PgliteThreadOptions): Promise<Local
       worker.postMessage({ ...message, id });
     });
   };
+  const listeners = channelListeners({
+    first: (channel) => call({ kind: 'listen', channel }),
+    last: (channel) => call<void>({ kind: 'unlisten', channel }).catch(() => undefined),
+  });
   const query = (text: string, params: unknown[] | undefined, tx?: number) => call<SqlResult>({ kind: 'query', text, params, tx });
   const exec = (script: string, tx?: number) => call<void>({ kind: 'exec', script, tx });
 
@@ -100,24 +103,7 @@ export async function openPgliteThread(opts: PgliteThreadOptions): Promise<Local
       await call({ kind: 'end', tx, commit: true });
       return result;
     },
-    async listen(channel, onPayload) {
-      checkChannelName(channel);
-      let set = listeners.get(channel);
-      if (!set) {
-        set = new Set();
-        listeners.set(channel, set);
-        await call({ kind: 'listen', channel });
-      }
-      set.add(onPayload);
-      return async () => {
-        const current = listeners.get(channel);
-        if (!current) return;
-        current.delete(onPayload);
-        if (current.size > 0) return;
-        listeners.delete(channel);
-        await call({ kind: 'unlisten', channel }).catch(() => undefined);
-      };
-    },
+    listen: (channel, onPayload) => listeners.listen(channel, onPayload),
     dumpDataDir: () => call<ArrayBuffer>({ kind: 'dump' }),
     close() {
       closing ??= (async () => {
