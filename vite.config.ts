@@ -42,6 +42,8 @@ export default defineConfig({
     // The address of the app's page that the service worker pre-caches and answers offline.
     webAppFiles(root, { appPage: '/app', appPageFile: '/index.html', backends: buildEnv.LUMETRA_PUBLIC_SUPABASE_URL ? [buildEnv.LUMETRA_PUBLIC_SUPABASE_URL] : [] }),
   ],
+  // Workers load the spreadsheet library on demand, as the page does.
+  worker: { format: 'es' },
   build: {
     outDir: distDir(here),
     emptyOutDir: true,

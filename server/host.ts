@@ -82,7 +82,10 @@ export async function startHost(options: HostOptions): Promise<Host> {
       headers.set('Content-Type', 'text/javascript; charset=utf-8');
       return sendWebResponse(res, new Response(script, { headers }));
     }
-    const request = toWebRequest(req, origin);
+    // A body cut at a cap ends its connection with the answer, so the rest of it is never read.
+    const request = toWebRequest(req, origin, () => {
+      res.shouldKeepAlive = false;
+    });
     // The client address comes from the socket, never from what the client says.
     request.headers.set('CF-Connecting-IP', req.socket.remoteAddress ?? '');
     if (options.backend && BACKEND_PATHS.test(path)) {

@@ -1,7 +1,8 @@
 // Converts between Node's http messages and the standard Request/Response the functions and the backend use.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export function toWebRequest(req: IncomingMessage, origin: string): Request {
+/** `onCut` is told when a reader stops before the body's end (a body over a cap). */
+export function toWebRequest(req: IncomingMessage, origin: string, onCut?: () => void): Request {
   const headers = new Headers();
   for (const [name, value] of Object.entries(req.headers)) {
     if (Array.isArray(value)) for (const v of value) headers.append(name, v);
@@ -15,16 +16,16 @@ export function toWebRequest(req: IncomingMessage, origin: string): Request {
   return new Request(url, {
     method,
     headers,
-    body: hasBody ? bodyStream(req) : undefined,
+    body: hasBody ? bodyStream(req, onCut) : undefined,
     duplex: hasBody ? 'half' : undefined,
   } as RequestInit);
 }
 
 /**
- * The request body as a web stream. A reader that stops early (a body over a cap) cancels it: the rest is
- * then read and dropped, so the answer still reaches a client that is still sending.
+ * The request body as a web stream. A reader that stops early (a body over a cap) cancels it: what still
+ * arrives before the answer is dropped unheld, so the answer reaches a client that is still sending.
  */
-function bodyStream(req: IncomingMessage): ReadableStream<Uint8Array> {
+function bodyStream(req: IncomingMessage, onCut?: () => void): ReadableStream<Uint8Array> {
   let cancelled = false;
   return new ReadableStream<Uint8Array>({
     start(controller) {
@@ -46,6 +47,7 @@ function bodyStream(req: IncomingMessage): ReadableStream<Uint8Array> {
     },
     cancel() {
       cancelled = true;
+      onCut?.();
       req.resume();
     },
   });

@@ -76,9 +76,13 @@ export async function readBody(request: Request, limitBytes: number): Promise<Re
   }
   if (!text.trim()) return {};
   const type = request.headers.get('content-type') ?? '';
-  if (type.includes('application/x-www-form-urlencoded')) {
-    return Object.fromEntries(new URLSearchParams(text));
-  }
+  const body = type.includes('application/x-www-form-urlencoded') ? Object.fromEntries(new URLSearchParams(text)) : jsonObject(text);
+  // The database stores no NUL in a text, so one anywhere (metadata included) is refused here.
+  if (holdsNul(body)) throw new AuthError(400, 'validation_failed', 'Text may not contain the NUL character');
+  return body;
+}
+
+function jsonObject(text: string): Record<string, unknown> {
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -89,6 +93,15 @@ export async function readBody(request: Request, limitBytes: number): Promise<Re
     throw new AuthError(400, 'bad_json', 'Request body must be a JSON object');
   }
   return body as Record<string, unknown>;
+}
+
+function holdsNul(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (Array.isArray(value)) return value.some(holdsNul);
+  if (typeof value === 'object' && value !== null) {
+    return Object.entries(value).some(([key, item]) => key.includes('\u0000') || holdsNul(item));
+  }
+  return false;
 }
 
 export const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);

@@ -6,7 +6,17 @@ import { grantAdminIfListed } from './admins.ts';
 import { safeRedirect, sendMail, type AuthContext } from './context.ts';
 import { AuthError, json, readBody, redirect, text } from './http.ts';
 import { sessionFragment, startSession, userBody, type SessionBody } from './sessions.ts';
-import { changeEmail, confirmEmail, consumeLinkToken, findUserByEmail, issueLinkToken, markEmailProven, type LinkType } from './store.ts';
+import {
+  changeEmail,
+  clearPassword,
+  confirmEmail,
+  consumeLinkToken,
+  endSessions,
+  findUserByEmail,
+  issueLinkToken,
+  markEmailProven,
+  type LinkType,
+} from './store.ts';
 
 const SUBJECTS: Record<LinkType, string> = {
   signup: 'Confirm your signup',
@@ -44,7 +54,13 @@ async function redeem(ctx: AuthContext, issuer: string, token: string, type: str
     }
     // Following any of these links proves that the person reads that mailbox.
     await confirmEmail(tx, taken.userId);
-    await markEmailProven(tx, taken.userId);
+    const firstProof = await markEmailProven(tx, taken.userId);
+    if (firstProof && type !== 'email_change') {
+      // Whoever registered the address before its owner proved it keeps no session of it, nor, when the
+      // owner came in by a magic or recovery link, the password they chose: the owner sets their own.
+      await endSessions(tx, taken.userId);
+      if (type === 'magiclink' || type === 'recovery') await clearPassword(tx, taken.userId);
+    }
     await grantAdminIfListed(tx, taken.userId, ctx.settings.adminEmails);
     const method = type === 'recovery' ? 'recovery' : type === 'email_change' ? 'email_change' : 'otp';
     return startSession(ctx, tx, issuer, taken.userId, method);

@@ -134,14 +134,32 @@ export async function confirmEmail(sql: Sql, userId: string): Promise<void> {
   );
 }
 
-/** Marks the user's current address as proven: its owner opened a link mailed to it. */
-export async function markEmailProven(sql: Sql, userId: string): Promise<void> {
-  await sql.query(
+/**
+ * Marks the user's current address as proven: its owner opened a link mailed to it. True when this is the
+ * address's first proof for the account.
+ */
+export async function markEmailProven(sql: Sql, userId: string): Promise<boolean> {
+  const { rows } = await sql.query(
     `insert into app.proven_emails (user_id, email)
      select id, lower(email) from auth.users where id = $1 and email is not null
-     on conflict (user_id, email) do nothing`,
+     on conflict (user_id, email) do nothing
+     returning 1 as proven`,
     [userId],
   );
+  return rows.length > 0;
+}
+
+/** Ends the account's sessions, and with them their refresh tokens, except `keepSessionId`'s. */
+export async function endSessions(sql: Sql, userId: string, keepSessionId?: string): Promise<void> {
+  if (keepSessionId === undefined) {
+    await sql.query(`delete from auth.sessions where user_id = $1`, [userId]);
+  } else {
+    await sql.query(`delete from auth.sessions where user_id = $1 and id::text <> $2`, [userId, keepSessionId]);
+  }
+}
+
+export async function clearPassword(sql: Sql, userId: string): Promise<void> {
+  await sql.query(`update auth.users set encrypted_password = null, updated_at = now() where id = $1`, [userId]);
 }
 
 export async function setPassword(sql: Sql, userId: string, passwordHash: string): Promise<void> {

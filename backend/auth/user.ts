@@ -6,7 +6,7 @@ import { mailLink } from './links.ts';
 import { checkPassword, hashPassword, verifyPassword } from './passwords.ts';
 import { ensureMailAllowed } from './rate-limits.ts';
 import { loadUserBody } from './sessions.ts';
-import { findUserByEmail, mergeUserMetadata, setPassword } from './store.ts';
+import { endSessions, findUserByEmail, mergeUserMetadata, setPassword } from './store.ts';
 
 export async function handleGetUser(ctx: AuthContext, request: Request): Promise<Response> {
   const caller = await requireUser(ctx, ctx.engine, request);
@@ -47,7 +47,11 @@ export async function handleUpdateUser(ctx: AuthContext, request: Request, url: 
   return ctx.engine.transaction(async (tx) => {
     const userId = caller.user.id;
     if (data) await mergeUserMetadata(tx, userId, data);
-    if (passwordHash) await setPassword(tx, userId, passwordHash);
+    if (passwordHash) {
+      await setPassword(tx, userId, passwordHash);
+      // As the hosted service's sign-out of the others: a changed password leaves only this session open.
+      await endSessions(tx, userId, caller.sessionId);
+    }
     if (newEmail !== undefined && newEmail !== caller.user.email) {
       const holder = await findUserByEmail(tx, newEmail);
       if (holder) throw new AuthError(422, 'email_exists', 'A user with this email address has already been registered');

@@ -1,10 +1,13 @@
-// The database engine: embedded PGlite or a PostgreSQL server through `pg`, made to answer alike.
+// The database engine: embedded PGlite (in a thread of its own) or a PostgreSQL server through `pg`, made
+// to answer alike.
 // Both return int8 as a JS number, numeric as text, json/jsonb parsed, and every date and time type as
 // the server's own text (in UTC), so callers never see a driver's Date.
 import { mkdirSync } from 'node:fs';
-import { PGlite, types as pgliteTypes } from '@electric-sql/pglite';
 import pg from 'pg';
 import type { Engine, SqlResult, TxSql } from '../types.ts';
+import { channelListeners } from './channel-listeners.ts';
+import { lastStatementGuard } from './last-statement.ts';
+import { openPgliteThread } from './pglite-thread.ts';
 
 /** A connection or transaction that can also run a script of several statements (migrations). */
 export type ScriptSql = TxSql & { exec(script: string): Promise<void> };
@@ -13,8 +16,8 @@ export type ScriptSql = TxSql & { exec(script: string): Promise<void> };
 export type LocalEngine = Omit<Engine, 'transaction'> & {
   exec(script: string): Promise<void>;
   transaction<T>(fn: (tx: ScriptSql) => Promise<T>): Promise<T>;
-  /** The embedded instance, for cloning a prepared database in tests; absent on PostgreSQL. */
-  pglite?: PGlite;
+  /** The embedded database's files, for copying a prepared one in tests; absent on PostgreSQL. */
+  dumpDataDir?(): Promise<ArrayBuffer>;
 };
 
 const asText = (value: string) => value;
@@ -26,77 +29,13 @@ const TEXT_ARRAY_TYPES = [1182, 1183, 1115, 1185, 1187, 1270];
 const INT8 = 20;
 const INT8_ARRAY = 1016;
 const TEXT_ARRAY: number = 1009; // text[]
-const CHANNEL_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 // Past this many statement texts, a PostgreSQL connection plans a statement anew each time.
 const MAX_PREPARED_TEXTS = 100;
 
-export async function openEngine(opts: { dataDir?: string; databaseUrl?: string }): Promise<LocalEngine> {
+export async function openEngine(opts: { dataDir?: string; databaseUrl?: string; loadDataDir?: ArrayBuffer }): Promise<LocalEngine> {
   if (opts.databaseUrl) return openPostgresEngine(opts.databaseUrl);
   if (opts.dataDir) mkdirSync(opts.dataDir, { recursive: true });
-  return wrapPglite(await PGlite.create(opts.dataDir));
-}
-
-/** Wraps an already open PGlite instance (a clone of a prepared one, in tests). */
-export async function wrapPglite(db: PGlite): Promise<LocalEngine> {
-  // A clone starts with the default parsers, so they are set on every instance wrapped here.
-  db.parsers = { ...db.parsers, ...pgliteParsers() };
-  await db.exec(`SET TIME ZONE 'UTC'`);
-  const toResult = (r: { rows: unknown[]; fields: { name: string; dataTypeID: number }[]; affectedRows?: number }): SqlResult => ({
-    rows: r.rows as SqlResult['rows'],
-    fields: r.fields.map((f) => ({ name: f.name, dataTypeID: f.dataTypeID })),
-    // PGlite counts no affected rows for a SELECT, where `pg` counts the rows returned.
-    rowCount: Math.max(r.affectedRows ?? 0, r.rows.length),
-  });
-  return {
-    kind: 'pglite',
-    pglite: db,
-    async query(text, params) {
-      return toResult(await db.query(text, params ?? []));
-    },
-    async exec(script) {
-      await db.exec(script);
-    },
-    transaction(fn) {
-      // PGlite runs one transaction at a time; a query on `db` itself inside `fn` would wait forever.
-      return db.transaction(async (tx) => {
-        const open = lastStatementGuard();
-        return fn({
-          query: async (text, params) => {
-            open.check();
-            return toResult(await tx.query(text, params ?? []));
-          },
-          exec: async (script) => {
-            open.check();
-            await tx.exec(script);
-          },
-          // In one process there is no round trip to save: the transaction commits as `fn` ends.
-          queryAndCommit: async (text, params) => {
-            open.end();
-            return toResult(await tx.query(text, params ?? []));
-          },
-        });
-      });
-    },
-    async listen(channel, onPayload) {
-      if (!CHANNEL_NAME.test(channel)) throw new Error(`invalid channel name: ${channel}`);
-      const unlisten = await db.listen(channel, onPayload);
-      return async () => {
-        await unlisten();
-      };
-    },
-    async close() {
-      if (!db.closed) await db.close();
-    },
-  };
-}
-
-function pgliteParsers(): Record<number, (value: string) => unknown> {
-  const parsers: Record<number, (value: string) => unknown> = {};
-  for (const oid of TEXT_TYPES) parsers[oid] = asText;
-  for (const oid of TEXT_ARRAY_TYPES) parsers[oid] = (value) => pgliteTypes.arrayParser(value, asText, pgliteTypes.TEXT);
-  parsers[INT8] = asNumber;
-  parsers[INT8_ARRAY] = (value) => pgliteTypes.arrayParser(value, asNumber, pgliteTypes.INT8);
-  return parsers;
+  return openPgliteThread({ dataDir: opts.dataDir, loadDataDir: opts.loadDataDir });
 }
 
 function pgTypeParser(oid: number, format?: string): (value: string) => unknown {
@@ -140,7 +79,6 @@ async function openPostgresEngine(databaseUrl: string): Promise<LocalEngine> {
     await client.query(script);
   };
 
-  const listeners = new Map<string, Set<(payload: string) => void>>();
   let listenClient: pg.Client | null = null;
   let listenReady: Promise<pg.Client> | null = null;
   let closed = false;
@@ -150,18 +88,18 @@ async function openPostgresEngine(databaseUrl: string): Promise<LocalEngine> {
     listenReady = (async () => {
       const client = new pg.Client(config);
       client.on('notification', (msg) => {
-        for (const fn of listeners.get(msg.channel) ?? []) fn(msg.payload ?? '');
+        listeners.deliver(msg.channel, msg.payload ?? '');
       });
       client.on('error', () => {
         // Reconnect and listen again, so a server restart does not silence realtime for good.
         listenClient = null;
         listenReady = null;
-        if (closed || listeners.size === 0) return;
+        if (closed || listeners.channels.size === 0) return;
         setTimeout(() => {
           if (closed) return;
           connectListener()
             .then(async (c) => {
-              for (const channel of listeners.keys()) await c.query(`LISTEN ${channel}`);
+              for (const channel of listeners.channels.keys()) await c.query(`LISTEN ${channel}`);
             })
             .catch(() => undefined);
         }, 500);
@@ -175,6 +113,16 @@ async function openPostgresEngine(databaseUrl: string): Promise<LocalEngine> {
     });
     return listenReady;
   };
+
+  const listeners = channelListeners({
+    first: async (channel) => {
+      const client = await connectListener();
+      await client.query(`LISTEN ${channel}`);
+    },
+    last: async (channel) => {
+      if (listenClient) await listenClient.query(`UNLISTEN ${channel}`).catch(() => undefined);
+    },
+  });
 
   return {
     kind: 'postgres',
@@ -233,28 +181,10 @@ async function openPostgresEngine(databaseUrl: string): Promise<LocalEngine> {
         client.release(broken);
       }
     },
-    async listen(channel, onPayload) {
-      if (!CHANNEL_NAME.test(channel)) throw new Error(`invalid channel name: ${channel}`);
-      let set = listeners.get(channel);
-      if (!set) {
-        set = new Set();
-        listeners.set(channel, set);
-        const client = await connectListener();
-        await client.query(`LISTEN ${channel}`);
-      }
-      set.add(onPayload);
-      return async () => {
-        const current = listeners.get(channel);
-        if (!current) return;
-        current.delete(onPayload);
-        if (current.size > 0) return;
-        listeners.delete(channel);
-        if (listenClient) await listenClient.query(`UNLISTEN ${channel}`).catch(() => undefined);
-      };
-    },
+    listen: (channel, onPayload) => listeners.listen(channel, onPayload),
     async close() {
       closed = true;
-      listeners.clear();
+      listeners.channels.clear();
       const client = listenClient;
       listenClient = null;
       listenReady = null;
@@ -282,19 +212,4 @@ function preparedStatements(): (text: string, params?: unknown[]) => pg.QueryCon
     }
     return name === undefined ? { text, values } : { name, text, values };
   };
-}
-
-/** Refuses statements after a transaction's last one, which would run outside it. */
-function lastStatementGuard() {
-  const guard = {
-    ended: false,
-    check() {
-      if (guard.ended) throw new Error('the transaction has ended');
-    },
-    end() {
-      guard.check();
-      guard.ended = true;
-    },
-  };
-  return guard;
 }

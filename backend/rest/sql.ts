@@ -1,5 +1,7 @@
 // The two ways text reaches a statement: catalogue identifiers, double-quoted, and values, as numbered
 // parameters.
+import { restFailure } from './errors.ts';
+import { MAX_BOUND_VALUES } from './limits.ts';
 
 /** Only for names already found in the catalogue. */
 export function quoteIdent(name: string): string {
@@ -17,6 +19,14 @@ export function params(): Params {
   return {
     values,
     add(value) {
+      if (values.length >= MAX_BOUND_VALUES) {
+        throw restFailure(
+          400,
+          'PGRST100',
+          `A request may compare at most ${MAX_BOUND_VALUES} values in all`,
+          `Its filters hold more than ${MAX_BOUND_VALUES} values`,
+        );
+      }
       values.push(value);
       return `$${values.length}`;
     },

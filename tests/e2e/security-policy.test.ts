@@ -1,5 +1,6 @@
 // The page's script policy in Chromium: the app, as a guest and signed in, goes through its main road
-// without one policy violation, and a page of another origin cannot frame it.
+// without one policy violation, the public pages load under the same policy, and a page of another origin
+// can frame none of them.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
@@ -126,13 +127,41 @@ describe('the script policy', () => {
   });
 });
 
+const PUBLIC_PAGES = ['/', '/download', '/security', '/health-quiz', '/privacy-policy', '/guides', '/landing.html', '/features/couples', '/features/health-score.html'];
+
+describe('the public pages', () => {
+  it.each(PUBLIC_PAGES)('%s is sent with the policy and the frame rule', async (path) => {
+    const page = await fetch(`${app.host.url}${path}`);
+    expect(page.status).toBe(200);
+    const policy = page.headers.get('content-security-policy') ?? '';
+    for (const part of ["script-src 'self'", "object-src 'none'", "frame-ancestors 'none'"]) expect(policy).toContain(part);
+    expect(policy).not.toContain('%');
+    expect(page.headers.get('x-frame-options')).toBe('DENY');
+  });
+
+  it('load their scripts, styles and fonts without a violation, and the quiz answers', async () => {
+    const { page } = app;
+    const policy = await watchPolicy(page);
+    for (const path of PUBLIC_PAGES) {
+      await page.goto(path);
+      await page.waitForLoadState('load');
+    }
+    await page.goto('/health-quiz');
+    await page.locator('.option-btn').first().click();
+    await expect.poll(() => page.textContent('#q-step')).toBe('ΕΡΩΤΗΣΗ 2 ΑΠΟ 5');
+    expect(await policy.violations()).toEqual([]);
+    expect(policy.refusals).toEqual([]);
+  });
+});
+
 describe('a page of another origin', () => {
   let other: Server;
   let otherUrl: string;
   beforeAll(async () => {
-    other = createServer((_req, res) => {
+    other = createServer((req, res) => {
+      const target = new URL(req.url ?? '/', 'http://frame.test').searchParams.get('target') ?? '/app';
       res.setHeader('Content-Type', 'text/html; charset=utf-8');
-      res.end(`<!doctype html><iframe id="framed" src="${app.host.url}/app"></iframe>`);
+      res.end(`<!doctype html><iframe id="framed" src="${app.host.url}${target}"></iframe>`);
     });
     await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
     otherUrl = `http://127.0.0.1:${(other.address() as AddressInfo).port}/`;
@@ -141,13 +170,13 @@ describe('a page of another origin', () => {
     await new Promise<void>((resolve) => other.close(() => resolve()));
   });
 
-  it('cannot frame the app', async () => {
+  it.each(['/app', '/'])('cannot frame %s', async (path) => {
     const { page } = app;
     const refused = page.waitForEvent('console', (message) => /frame-ancestors/.test(message.text()));
-    await page.goto(otherUrl);
+    await page.goto(`${otherUrl}?target=${encodeURIComponent(path)}`);
     await refused;
     const framed = page.frames().find((frame) => frame !== page.mainFrame());
     expect(await framed?.evaluate(() => typeof (window as { switchTab?: unknown }).switchTab).catch(() => 'blocked')).not.toBe('function');
-    expect(framed?.url()).not.toBe(`${app.host.url}/app`);
+    expect(framed?.url()).not.toBe(`${app.host.url}${path}`);
   });
 });

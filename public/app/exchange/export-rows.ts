@@ -12,7 +12,8 @@ export const EXPORT_HEADERS = ['Ημερομηνία', 'Τύπος', 'Ποσό',
 
 export type ExportRow = Record<(typeof EXPORT_HEADERS)[number], string | number>;
 
-const FORMULA_START = /^[=+\-@]/;
+// A spreadsheet skips a leading tab or carriage return and reads the formula behind it.
+const FORMULA_START = /^[=+\-@\t\r]/;
 
 export function guardFormulaText(text: string): string {
   return FORMULA_START.test(text) ? `'${text}` : text;

@@ -2,7 +2,9 @@
 // rows were found. A file that cannot be read leaves the rows loaded before.
 import { showSyncToast } from '../ui/toast.ts';
 import { exchangeAlert, inAppLanguage } from './exchange-alert.ts';
-import { fileKindOf, readImportFile, type ReadRefusal } from './import-file.ts';
+import { fileKindOf, type ReadRefusal } from './import-file.ts';
+import { LIMIT_TEXTS } from './import-limits.ts';
+import { readImportOffPage } from './import-read.ts';
 import { autoMapColumns, MAPPING_SELECTS, populateMappingSelect } from './import-mapping.ts';
 
 const REFUSALS: Record<ReadRefusal, [string, string]> = {
@@ -29,8 +31,12 @@ export async function handleExcelUpload(event?: Event): Promise<void> {
     exchangeAlert('Παρακαλώ επιλέξτε αρχείο Excel (.xlsx, .xls) ή CSV.', 'Please select an Excel (.xlsx, .xls) or CSV file.');
     return;
   }
-  const result = await readImportFile(file, kind);
+  const result = await readImportOffPage(file, kind);
   if (!result.ok) {
+    if ('limit' in result) {
+      exchangeAlert(...LIMIT_TEXTS[result.limit]);
+      return;
+    }
     if (result.refusal === 'unreadable') console.error('[import] Failed to parse file:', result.error);
     exchangeAlert(...REFUSALS[result.refusal]);
     return;

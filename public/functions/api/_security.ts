@@ -101,13 +101,45 @@ export function jsonResponse(status: number, body: Record<string, unknown>, head
   return new Response(JSON.stringify(body), { status, headers });
 }
 
-/** The request's JSON body, or the 400 answer of a body that is not JSON. */
+export type BodyRead<T> = { ok: true; value: T } | { ok: false; response: Response };
+
+/**
+ * The request's body as text, counted while it streams whatever its headers declare: past `maxBodyBytes`
+ * the reading stops, the rest is left unread and the answer is the guard's 413.
+ */
+export async function readBodyText(
+  request: Request,
+  headers: HeaderSet,
+  maxBodyBytes = DEFAULT_MAX_BODY_BYTES,
+): Promise<BodyRead<string>> {
+  if (!request.body) return { ok: true, value: '' };
+  const reader = request.body.getReader();
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > maxBodyBytes) {
+      await reader.cancel().catch(() => undefined);
+      return { ok: false, response: jsonResponse(413, { error: 'Request body too large' }, headers) };
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return { ok: true, value: text + decoder.decode() };
+}
+
+/** The request's JSON body, or the 413 answer of a body over the cap, or the 400 answer of one that is not JSON. */
 export async function readJsonBody(
   request: Request,
   headers: HeaderSet,
-): Promise<{ ok: true; value: unknown } | { ok: false; response: Response }> {
+  maxBodyBytes = DEFAULT_MAX_BODY_BYTES,
+): Promise<BodyRead<unknown>> {
+  const read = await readBodyText(request, headers, maxBodyBytes);
+  if (!read.ok) return read;
   try {
-    return { ok: true, value: JSON.parse(await request.text()) };
+    return { ok: true, value: JSON.parse(read.value) };
   } catch {
     return { ok: false, response: jsonResponse(400, { error: 'Invalid JSON body' }, headers) };
   }

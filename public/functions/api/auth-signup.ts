@@ -5,6 +5,7 @@ import { baseUrl, isRecord } from './_env.ts';
 import {
   getSupabaseServiceConfig,
   jsonResponse,
+  readBodyText,
   standardPreflight,
   validateRequest,
   verdictResponse,
@@ -22,8 +23,10 @@ export async function onRequestPost({ request, env }: FunctionContext): Promise<
   const verdict = validateRequest(request, env);
   if (!verdict.ok) return verdictResponse(verdict);
   const headers = verdict.headers;
+  const read = await readBodyText(request, headers);
+  if (!read.ok) return read.response;
   try {
-    const parsed: unknown = JSON.parse(await request.text());
+    const parsed: unknown = JSON.parse(read.value);
     const body = isRecord(parsed) ? parsed : {};
     const email = text(body.email);
     const password = text(body.password);

@@ -6,6 +6,7 @@ import { bearerToken, errorMessage, fetchUser, serviceHeaders, userIdOf } from '
 import {
   getSupabasePublicConfig,
   jsonResponse,
+  readBodyText,
   standardPreflight,
   validateRequest,
   verdictResponse,
@@ -35,9 +36,9 @@ export function chooseDuplicates(userId: string, rows: Row[]): { groups: number;
   return { groups: repeated.length, ids: repeated.flatMap((group) => group.slice(1).map((row) => String(row.id))) };
 }
 
-async function readDryRun(request: Request): Promise<boolean> {
+function isDryRun(text: string): boolean {
   try {
-    const body: unknown = JSON.parse(await request.text());
+    const body: unknown = JSON.parse(text);
     return isRecord(body) && !!body.dryRun;
   } catch {
     return false;
@@ -63,7 +64,9 @@ export async function onRequestPost({ request, env }: FunctionContext): Promise<
   const service = serviceHeaders(serviceRoleKey);
 
   try {
-    const dryRun = await readDryRun(request);
+    const read = await readBodyText(request, headers);
+    if (!read.ok) return read.response;
+    const dryRun = isDryRun(read.value);
     const verified = await fetchUser(base, config.supabaseKey, token);
     if (!verified.ok) {
       return jsonResponse(401, { error: `Unauthorized: Invalid session token. Details: ${await verified.text()}` }, headers);

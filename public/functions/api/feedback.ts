@@ -2,7 +2,7 @@
 // when that is not configured or fails, through the form-to-mail relay. Guests send feedback too.
 import { baseUrl, isRecord, setting, type Env } from './_env.ts';
 import { errorMessage } from './_backend.ts';
-import { jsonResponse, standardPreflight, validateRequest, verdictResponse, type FunctionContext } from './_security.ts';
+import { jsonResponse, readBodyText, standardPreflight, validateRequest, verdictResponse, type FunctionContext } from './_security.ts';
 
 export const onRequestOptions = ({ request, env }: FunctionContext) => standardPreflight(request, env);
 
@@ -137,8 +137,10 @@ export async function onRequestPost({ request, env }: FunctionContext): Promise<
   const verdict = validateRequest(request, env);
   if (!verdict.ok) return verdictResponse(verdict);
   const headers = verdict.headers;
+  const read = await readBodyText(request, headers);
+  if (!read.ok) return read.response;
   try {
-    const parsed: unknown = JSON.parse(await request.text());
+    const parsed: unknown = JSON.parse(read.value);
     const body = isRecord(parsed) ? parsed : {};
     if (!body.rating) return jsonResponse(400, { error: 'Rating is required' }, headers);
     const entry = entryOf(body);

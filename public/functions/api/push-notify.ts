@@ -7,6 +7,7 @@ import {
   exactListPreflight,
   getSupabaseServiceConfig,
   jsonResponse,
+  readBodyText,
   validateRequest,
   verdictResponse,
   type FunctionContext,
@@ -41,7 +42,9 @@ export async function onRequestPost({ request, env }: FunctionContext): Promise<
     }
     const senderId = await userIdOf(verified);
 
-    const parsed: unknown = JSON.parse(await request.text());
+    const read = await readBodyText(request, headers);
+    if (!read.ok) return read.response;
+    const parsed: unknown = JSON.parse(read.value);
     const body = isRecord(parsed) ? parsed : {};
     const recipientId = text(body.recipient_user_id);
     const title = text(body.title);

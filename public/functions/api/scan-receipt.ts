@@ -25,7 +25,7 @@ export async function onRequestPost({ request, env }: FunctionContext, timeoutMs
   const refusal = await checkOptionalToken(request, env, 'guest');
   if (refusal) return jsonResponse(refusal.status, { error: refusal.error }, headers);
 
-  const read = await readJsonBody(request, headers);
+  const read = await readJsonBody(request, headers, SCAN_MAX_BODY_BYTES);
   if (!read.ok) return read.response;
   const parsed = read.value;
   const body = isRecord(parsed) ? parsed : {};

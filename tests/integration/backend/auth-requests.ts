@@ -55,3 +55,15 @@ export async function follow(link: string): Promise<URLSearchParams> {
 
 let counter = 0;
 export const address = (tag: string) => `${tag}.${Date.now()}.${++counter}@example.com`;
+
+export type LinkSession = { access: string; refresh: string };
+
+/** Has a magic or recovery link mailed to the address and opens the newest; the session it brings back. */
+export async function sessionFromLink(backend: TestBackend, email: string, type: 'magiclink' | 'recovery'): Promise<LinkSession> {
+  const reply = await send(backend, 'POST', type === 'magiclink' ? '/auth/v1/otp' : '/auth/v1/recover', { email });
+  if (reply.status !== 200) throw new Error(`no ${type} mailed: ${reply.status}`);
+  const mails = (await outbox(backend, email)).filter((mail) => mail.type === type);
+  const fragment = await follow(mails[mails.length - 1].link);
+  if (fragment.get('type') !== type) throw new Error(`the ${type} link brought no session back`);
+  return { access: fragment.get('access_token')!, refresh: fragment.get('refresh_token')! };
+}

@@ -209,10 +209,12 @@ describe('admin_get_usage', () => {
     expect(row.usage).toEqual({ error: 'forbidden' });
   });
 
-  it('reports usage to an administrator', async () => {
+  it('reports usage to an administrator whose session began after the address was proven', async () => {
     const admin = await fresh('operator');
     await backend.engine.query('insert into app.admins (user_id) values ($1)', [admin.id]);
-    const [row] = await call(admin, 'select public.admin_get_usage() as usage');
+    await proveEmail(backend.engine, admin);
+    const { rows: [session] } = await backend.engine.query('insert into auth.sessions (user_id) values ($1) returning id', [admin.id]);
+    const [row] = await run(backend.engine, { ...admin.claims, session_id: String(session.id) }, 'select public.admin_get_usage() as usage');
     const usage = row.usage as Record<string, unknown>;
     expect(usage).toMatchObject({ db_limit_bytes: 524288000, mau_limit: 50000 });
     expect(usage.db_size_bytes).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
-// A fresh, migrated local backend per test file, quickly: on PGlite a clone of a database prepared once
-// per worker; with DATABASE_URL a database of its own, created from a template prepared once and dropped
+// A fresh, migrated local backend per test file, quickly: on PGlite a copy of a database prepared once
+// per worker, in a thread of its own; with DATABASE_URL a database of its own, created from a template prepared once and dropped
 // when the backend closes. Served on a loopback port so supabase-js (HTTP and WebSocket) talks to it as
 // to the hosted service.
 import { createHash, randomBytes } from 'node:crypto';
@@ -10,7 +10,7 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import pg from 'pg';
 import WebSocket from 'ws';
 import { startBackend } from '../../../backend/index.ts';
-import { openEngine, wrapPglite, type LocalEngine } from '../../../backend/db/engine.ts';
+import { openEngine, type LocalEngine } from '../../../backend/db/engine.ts';
 import { migrate, MIGRATIONS_DIR, PRELUDE_FILE } from '../../../backend/db/migrate.ts';
 import type { Backend } from '../../../backend/types.ts';
 import { sendWebResponse, toWebRequest } from '../../../server/node-web.ts';
@@ -41,13 +41,18 @@ const DEFAULT_ENV = {
   LOCAL_AUTH_CLIENT_SIGNIN_FAILURES: '1000000',
 };
 
-let pgliteTemplate: Promise<LocalEngine> | null = null;
+let pgliteTemplate: Promise<ArrayBuffer> | null = null;
 
-function preparedPglite(): Promise<LocalEngine> {
+/** The files of an embedded database migrated once per worker, which every test's engine starts from. */
+function preparedPglite(): Promise<ArrayBuffer> {
   pgliteTemplate ??= (async () => {
     const engine = await openEngine({});
-    await migrate(engine);
-    return engine;
+    try {
+      await migrate(engine);
+      return await engine.dumpDataDir!();
+    } finally {
+      await engine.close();
+    }
   })();
   return pgliteTemplate;
 }
@@ -118,8 +123,7 @@ async function openTestEngine(): Promise<{ engine: LocalEngine; drop: () => Prom
   const baseUrl = process.env.DATABASE_URL;
   if (!baseUrl) {
     const template = await preparedPglite();
-    const clone = await template.pglite!.clone();
-    return { engine: await wrapPglite(clone as never), drop: async () => undefined };
+    return { engine: await openEngine({ loadDataDir: template.slice(0) }), drop: async () => undefined };
   }
   const template = await preparedPostgresTemplate(baseUrl);
   const database = `lumetra_test_${process.pid}_${randomBytes(4).toString('hex')}`;

@@ -1,4 +1,5 @@
-// What one request may cost the REST service: bodies up to the cap, `in.()` lists up to 10,000 values,
+// What one request may cost the REST service: bodies up to the cap, `in.()` lists up to 10,000 values and
+// 20,000 values in all,
 // statements up to the time limit; beyond each, a clear refusal and a backend that goes on serving.
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -31,11 +32,21 @@ const row = (note: string) => ({
   id: randomUUID(), user_id: user.id, date: '2025-04-01', type: 'expense', amount: 1, category: 'Food', note,
 });
 
-/** One insert whose JSON text is exactly `bytes` long. */
+// The longest note a transaction may hold.
+const NOTE_LIMIT = 20_000;
+
+/** One insert whose JSON text is exactly `bytes` long, its rows' notes each within their limit; its first row's id. */
 function insertOfSize(bytes: number): { id: string; body: string } {
-  const base = row('');
-  const empty = JSON.stringify([base]);
-  return { id: base.id, body: JSON.stringify([{ ...base, note: 'x'.repeat(bytes - Buffer.byteLength(empty)) }]) };
+  const rowBytes = Buffer.byteLength(JSON.stringify(row('')));
+  const count = Math.ceil(bytes / (rowBytes + 1 + NOTE_LIMIT));
+  // Brackets, the rows without notes and the commas between them; the rest is note text.
+  let noteBytes = bytes - 2 - count * rowBytes - (count - 1);
+  const rows = Array.from({ length: count }, (_, i) => {
+    const length = Math.ceil(noteBytes / (count - i));
+    noteBytes -= length;
+    return row('x'.repeat(length));
+  });
+  return { id: rows[0].id, body: JSON.stringify(rows) };
 }
 
 const post = (path: string, body: BodyInit, extra: Record<string, string> = {}) =>
@@ -105,6 +116,25 @@ describe('in() lists', () => {
     const refused = await get(query([known, ...ids(10_000)]));
     expect(refused.status).toBe(400);
     expect(await refused.json()).toMatchObject({ code: 'PGRST100', message: 'An in list holds at most 10000 values' });
+  });
+});
+
+describe('the values of one request in all', () => {
+  const ids = (n: number) => Array.from({ length: n }, () => randomUUID());
+  const get = (query: string) => fetch(`${fx.url}/rest/v1/transactions?select=id&${query}`, { headers: headers() });
+  const notes = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `note.eq.n${from + i}`).join(',');
+
+  it.each([
+    ['two in() lists', `id=in.(${ids(9_000).join(',')})&note=in.(${ids(9_000).join(',')})`, 200],
+    ['three in() lists', `id=in.(${ids(9_000).join(',')})&note=in.(${ids(9_000).join(',')})&category=in.(${ids(9_000).join(',')})`, 400],
+    ['an in() list and or() terms', `id=in.(${ids(9_000).join(',')})&or=(${notes(12_000)})`, 400],
+    ['or() terms in two groups', `or=(${notes(10_000)})&and=(or(${notes(10_001, 10_000)}))`, 400],
+  ])('%s answer %i, each list within its own cap', async (_name, query, status) => {
+    const res = await get(query);
+    expect(res.status).toBe(status);
+    if (status === 400) {
+      expect(await res.json()).toMatchObject({ code: 'PGRST100', message: 'A request may compare at most 20000 values in all' });
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { migrate } from '../../../backend/db/migrate.ts';
 import { startBackend } from '../../../backend/index.ts';
 import { startTestBackend } from './harness.ts';
+import { sessionFromLink } from './auth-requests.ts';
 
 const folders: string[] = [];
 afterAll(() => {
@@ -64,12 +65,9 @@ describe('ADMIN_EMAILS', () => {
       await boss.auth.signUp({ email: 'boss@example.com', password: 'secret-pass' });
       // Confirmed at once by auto-confirm, but nobody has shown yet that they read that mailbox.
       expect((await boss.rpc('admin_get_usage')).data).toEqual({ error: 'forbidden' });
-      await boss.auth.signInWithOtp({ email: 'boss@example.com' });
-      const outbox = await fetch(`${backend.url}/auth/v1/_dev/outbox?email=boss%40example.com`, {
-        headers: { apikey: backend.keys.secretKey },
-      });
-      const [mail] = ((await outbox.json()) as { messages: { link: string }[] }).messages;
-      expect((await fetch(mail.link, { redirect: 'manual' })).status).toBe(303);
+      // The link's own session: the one signed up before the proof has ended.
+      const proven = await sessionFromLink(backend, 'boss@example.com', 'magiclink');
+      await boss.auth.setSession({ access_token: proven.access, refresh_token: proven.refresh });
       const usage = await boss.rpc('admin_get_usage');
       expect(usage.error).toBeNull();
       expect(usage.data).toMatchObject({ users_count: 1, mau_limit: 50000 });

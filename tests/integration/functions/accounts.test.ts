@@ -5,8 +5,10 @@ import * as ai from '../../../public/functions/api/ai.ts';
 import * as signup from '../../../public/functions/api/auth-signup.ts';
 import * as deletion from '../../../public/functions/api/delete-account.ts';
 import { startTestBackend, type TestBackend } from '../backend/harness.ts';
+import { sessionFromLink } from '../backend/auth-requests.ts';
 import { modelReply, startStubServer, type StubServer } from '../../stub-server.ts';
 import { call, closedPortUrl } from './call.ts';
+import { familyOf, signedInPerson } from './people.ts';
 
 const BOSS = `boss.${Date.now()}@example.com`;
 let backend: TestBackend;
@@ -151,12 +153,10 @@ describe('/api/auth-signup', () => {
     expect((await boss.auth.signInWithPassword({ email: BOSS, password: 'secret-pass' })).error).toBeNull();
     expect((await boss.rpc('admin_get_usage')).data).toEqual({ error: 'forbidden' });
 
-    expect((await backend.client().auth.signInWithOtp({ email: BOSS })).error).toBeNull();
-    const outbox = await fetch(`${backend.url}/auth/v1/_dev/outbox?email=${encodeURIComponent(BOSS)}`, {
-      headers: { apikey: backend.keys.secretKey },
-    });
-    const [mail] = ((await outbox.json()) as { messages: { link: string }[] }).messages;
-    expect((await fetch(mail.link, { redirect: 'manual' })).status).toBe(303);
+    const proven = await sessionFromLink(backend, BOSS, 'magiclink');
+    // The session opened before the proof has ended with it; the link's own one reads the report.
+    expect(JSON.stringify((await boss.rpc('admin_get_usage')).data)).not.toContain('mau_limit');
+    await boss.auth.setSession({ access_token: proven.access, refresh_token: proven.refresh });
     expect((await boss.rpc('admin_get_usage')).data).toMatchObject({ mau_limit: 50000 });
   });
 });
@@ -222,6 +222,44 @@ describe('/api/delete-account', () => {
     expect(profileRead.headers.authorization).toBe(`Bearer ${backend.keys.secretKey}`);
     expect(stub.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /auth/v1/user', 'GET /rest/v1/profiles', `DELETE /auth/v1/admin/users/${user.id}`]);
   });
+
+  it.each(['removed', 'left'] as const)(
+    'keeps what a member who %s wrote into the family, handed to its admin, and deletes the rest',
+    async (how) => {
+      const admin = await signedInPerson(backend, 'family-admin');
+      const member = await signedInPerson(backend, 'family-member');
+      const familyId = await familyOf(admin, member);
+      const write = async (table: string, row: Record<string, unknown>) => {
+        const { data, error } = await member.client.from(table).insert(row).select('id').single();
+        if (error) throw error;
+        return String((data as { id: string }).id);
+      };
+      const shared = [
+        ['transactions', await write('transactions', { type: 'expense', amount: 7, category: 'Σούπερ μάρκετ', family_id: familyId })],
+        ['notes', await write('notes', { title: 'Λίστα', family_id: familyId })],
+        ['accounts', await write('accounts', { name: 'Κοινός', family_id: familyId })],
+        ['categories', await write('categories', { name: 'Κατοικίδια', family_id: familyId })],
+      ];
+      const own = await write('transactions', { type: 'expense', amount: 3, category: 'Καφές' });
+      // A category the admin already has by that name stays the admin's one.
+      expect((await admin.client.from('categories').insert({ name: 'Δώρα', family_id: familyId })).error).toBeNull();
+      const twin = await write('categories', { name: 'Δώρα', family_id: familyId });
+
+      const parted = how === 'removed'
+        ? await admin.client.rpc('kick_family_member', { member_id_input: member.id })
+        : await member.client.rpc('leave_family_group');
+      expect(parted.error).toBeNull();
+      expect(await call(deletion.onRequestPost, undefined, { env, headers: bearer(member.token) })).toMatchObject({ status: 200 });
+
+      expect(await userExists(member.id)).toBe(false);
+      for (const [table, id] of shared) {
+        const { data } = await admin.client.from(table).select('user_id, family_id').eq('id', id);
+        expect(data, table).toEqual([{ user_id: admin.id, family_id: familyId }]);
+      }
+      const gone = await backend.engine.query('select id from public.transactions where id = $1 union all select id from public.categories where id = $2', [own, twin]);
+      expect(gone.rows).toEqual([]);
+    },
+  );
 
   it.each([
     ['answers with a failing status', { status: 500, body: { message: 'down' } }, 503, 'Could not verify family membership; nothing was deleted.'],

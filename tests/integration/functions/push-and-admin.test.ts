@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import * as admin from '../../../public/functions/api/admin-usage.ts';
 import * as push from '../../../public/functions/api/push-notify.ts';
 import { startTestBackend, type TestBackend } from '../backend/harness.ts';
+import { sessionFromLink } from '../backend/auth-requests.ts';
 import { startStubServer, type StubServer } from '../../stub-server.ts';
 import { call } from './call.ts';
 import { bearer, familyOf, signedInPerson, type Person } from './people.ts';
@@ -143,8 +144,9 @@ describe('/api/admin-usage', () => {
   });
 
   it("gives an administrator the procedure's report, asked with the caller's own token", async () => {
-    const boss = await signedInPerson(backend, 'boss');
-    await backend.engine.query('insert into app.admins (user_id) values ($1)', [boss.id]);
+    const signedUp = await signedInPerson(backend, 'boss');
+    await backend.engine.query('insert into app.admins (user_id) values ($1)', [signedUp.id]);
+    const boss = { ...signedUp, token: (await sessionFromLink(backend, signedUp.email, 'magiclink')).access };
     const result = await call(admin.onRequestPost, undefined, { env, headers: bearer(boss) });
     expect(result).toMatchObject({ status: 200, body: { ok: true, data: { users: expect.arrayContaining([{ display_name: expect.any(String), email: boss.email }]) } } });
     expect((result.body as { data: { users_count: number } }).data.users_count).toBeGreaterThanOrEqual(7);

@@ -67,6 +67,8 @@ describe('formula guard', () => {
     ['+30 697', "'+30 697"],
     ['-ταξί', "'-ταξί"],
     ['@home', "'@home"],
+    ['\t=cmd|calc', "'\t=cmd|calc"],
+    ['\r=1+1', "'\r=1+1"],
     ["'quoted", "'quoted"],
     ['plain', 'plain'],
   ])('%s becomes %s and comes back', (text, guarded) => {
