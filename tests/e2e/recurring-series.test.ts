@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
 import { closed, openRow, shown } from './main-road-helpers.ts';
 import { passSplash, openAsGuest } from './navigation-helpers.ts';
-import { seriesDays, untilSent, viewMonth } from './recurring-helpers.ts';
+import { saveSeries, seriesDays, templateIds, untilSent, viewMonth } from './recurring-helpers.ts';
 import { backendRows, createUser, deviceRows, queue, signIn, untilStarted, type TestUser } from './store/helpers.ts';
 import { memoryIds, saveAndSend } from './sync/helpers.ts';
 
@@ -253,6 +253,27 @@ describe('deleting a series', () => {
     await expect
       .poll(() => page.evaluate((id) => window.state.transactions.filter((t) => t.recurring_template_id === id).map((t) => t.date), TPL))
       .toEqual([before[0]]);
+  });
+});
+
+describe("a guest's series", () => {
+  it('outlives a restart: its template is still there and the next month gets its row', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await saveSeries(page, 'Συνδρομή επισκέπτη');
+    const [template] = await templateIds(page);
+    const before = await seriesDays(page, template);
+    expect(before).toHaveLength(1);
+
+    await page.reload();
+    await passSplash(page);
+    expect(await templateIds(page)).toEqual([template]);
+    const now = await page.evaluate(() => ({ year: new Date().getFullYear(), month: new Date().getMonth() }));
+    const next = now.month === 11 ? { year: now.year + 1, month: 0 } : { year: now.year, month: now.month + 1 };
+    await viewMonth(page, next.year, next.month);
+    const after = await seriesDays(page, template);
+    expect(after).toHaveLength(2);
+    expect(after[1].startsWith(`${next.year}-${String(next.month + 1).padStart(2, '0')}`)).toBe(true);
   });
 });
 
