@@ -6,31 +6,31 @@ import { state } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
 import { isCacheOwnedBy, stampCacheOwner } from '../store/cache-owner.ts';
 
-export const GUEST_TEMPLATES_KEY = 'offline_guest_recurring_templates';
-export const GUEST_DELETED_DATES_KEY = 'offline_guest_deleted_recurring_dates';
+const GUEST_TEMPLATES_KEY = 'offline_guest_recurring_templates';
+const GUEST_DELETED_DATES_KEY = 'offline_guest_deleted_recurring_dates';
 // Earlier a guest's lists took the account keys, marked with this owner.
 const GUEST_OWNER = 'guest';
 
 const isGuest = (): boolean => !state.currentUser && state.guestMode === true;
 
-export function writeRecurringTemplates(): void {
-  const text = JSON.stringify(state.recurringTemplates);
+type AccountKey = 'recurring_templates' | 'deleted_recurring_dates';
+
+function writeList(accountKey: AccountKey, guestKey: string, list: unknown[]): void {
+  const text = JSON.stringify(list);
   if (isGuest()) {
-    writeKey(GUEST_TEMPLATES_KEY, text);
+    writeKey(guestKey, text);
     return;
   }
-  writeKey('recurring_templates', text);
-  stampCacheOwner('recurring_templates');
+  writeKey(accountKey, text);
+  stampCacheOwner(accountKey);
+}
+
+export function writeRecurringTemplates(): void {
+  writeList('recurring_templates', GUEST_TEMPLATES_KEY, state.recurringTemplates);
 }
 
 export function writeDeletedRecurringDates(): void {
-  const text = JSON.stringify(state.deletedRecurringDates);
-  if (isGuest()) {
-    writeKey(GUEST_DELETED_DATES_KEY, text);
-    return;
-  }
-  writeKey('deleted_recurring_dates', text);
-  stampCacheOwner('deleted_recurring_dates');
+  writeList('deleted_recurring_dates', GUEST_DELETED_DATES_KEY, state.deletedRecurringDates);
 }
 
 function readList(key: string, failure: string): unknown[] {
@@ -44,7 +44,7 @@ function readList(key: string, failure: string): unknown[] {
 }
 
 /** The guest's list under its own key, else one an earlier version kept under the account key. */
-function readGuestList(guestKey: string, accountKey: 'recurring_templates' | 'deleted_recurring_dates', failure: string): unknown[] {
+function readGuestList(guestKey: string, accountKey: AccountKey, failure: string): unknown[] {
   if (readKey(guestKey) !== null) return readList(guestKey, failure);
   return readKey(`${accountKey}_owner`) === GUEST_OWNER ? readList(accountKey, failure) : [];
 }
