@@ -3,7 +3,7 @@ import { isKeptAfterLeaving } from '../../../public/app/family/former-family.ts'
 
 describe('isKeptAfterLeaving', () => {
   it.each([
-    ["the user's own family row stays", { user_id: 'me', family_id: 'old' }, null, true],
+    ["the user's own family row", { user_id: 'me', family_id: 'old' }, null, true],
     ["the user's personal row", { user_id: 'me', family_id: null }, null, true],
     ['a row without an owner', { family_id: 'old' }, null, true],
     ["another member's row of the old family", { user_id: 'them', family_id: 'old' }, null, false],
