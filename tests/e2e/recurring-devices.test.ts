@@ -222,7 +222,8 @@ describe('a second account on one device', () => {
     await untilStarted(page);
     await saveSeries(page, 'Συνδρομή επισκέπτη');
     expect(await templateIds(page)).toHaveLength(1);
-    expect(await page.evaluate(() => localStorage.getItem('recurring_templates_owner'))).toBe('guest');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('offline_guest_recurring_templates') ?? '[]').length)).toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('recurring_templates'))).toBeNull();
     await signIn(page, b);
     expect(await templateIds(page)).toEqual([]);
     await page.evaluate(() => window.openRecurringTemplatesModal());

@@ -6,8 +6,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
 import { closed, openRow, shown } from './main-road-helpers.ts';
 import { passSplash, openAsGuest } from './navigation-helpers.ts';
-import { seriesDays, untilSent, viewMonth } from './recurring-helpers.ts';
-import { createUser, queue, signIn, untilStarted, type TestUser } from './store/helpers.ts';
+import { saveSeries, seriesDays, templateIds, untilSent, viewMonth } from './recurring-helpers.ts';
+import { backendRows, createUser, deviceRows, queue, signIn, untilStarted, type TestUser } from './store/helpers.ts';
+import { memoryIds, saveAndSend } from './sync/helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -186,6 +187,48 @@ describe('deleting a series', () => {
     expect(await seriesDays(page, TPL2)).toHaveLength(2);
   });
 
+  it("'this and future' and then 'all' take only the series' rows: plain rows of its amount, category and days stay, here and in the backend", async () => {
+    const { page } = app;
+    const user = await openSignedInOnMarch10('plain-alike');
+    await seedRent(page, TPL, '2025-01-15');
+    const plain = (day: string, note: string) => ({
+      id: crypto.randomUUID(), date: `${day}T12:00`, type: 'expense', amount: 600, currency: 'EUR', category: '🏠 Σπίτι',
+      subcategory: '', account_from: 'Τράπεζα', account_to: null, note, description: '',
+    });
+    const march = plain('2026-03-15', 'Ηλεκτρικό');
+    const february = plain('2026-02-15', 'Θέρμανση');
+    await saveAndSend(page, march);
+    await saveAndSend(page, february);
+    await untilSent(page);
+    const occurrenceOn = (day: string) =>
+      page.evaluate(([id, d]) => String(window.state.transactions.find((t) => t.recurring_template_id === id && t.date === d)!.id), [TPL, day]);
+
+    await viewMonth(page, 2026, 2);
+    await openRow(page, await occurrenceOn('2026-03-15'));
+    await page.click('#trans-delete-btn');
+    await closed(page, 'transaction-modal');
+    await chooseScope(page, 'future');
+    await expect.poll(() => page.evaluate(() => window.state.trashTransactions.length)).toBe(1);
+    expect(await memoryIds(page)).toContain(march.id);
+
+    await viewMonth(page, 2026, 1);
+    await openRow(page, await occurrenceOn('2026-02-15'));
+    await page.click('#trans-delete-btn');
+    await closed(page, 'transaction-modal');
+    await chooseScope(page, 'all');
+    await page.click('#recurring-delete-step2-confirm-btn');
+    await expect.poll(() => page.evaluate(() => window.state.trashTransactions.length)).toBe(2);
+    expect(await seriesDays(page, TPL)).toEqual([]);
+    expect(await memoryIds(page)).toEqual([march.id, february.id].sort());
+    expect((await deviceRows(page, 'offline_transactions')).map((t) => t.id).sort()).toEqual([march.id, february.id].sort());
+
+    await untilSent(page);
+    const rows = await backendRows(app, 'transactions', user.id);
+    const status = (id: string) => rows.find((t) => t.id === id)?.status;
+    expect([status(march.id), status(february.id)]).toEqual(['active', 'active']);
+    expect(rows.filter((t) => t.recurring_template_id === TPL && t.status === 'active')).toEqual([]);
+  });
+
   it("a guest's 'future' from the details reopens them without the removed rows, and stays in force after a restart", async () => {
     const { page } = app;
     await openAsGuest(page);
@@ -210,6 +253,27 @@ describe('deleting a series', () => {
     await expect
       .poll(() => page.evaluate((id) => window.state.transactions.filter((t) => t.recurring_template_id === id).map((t) => t.date), TPL))
       .toEqual([before[0]]);
+  });
+});
+
+describe("a guest's series", () => {
+  it('outlives a restart: its template is still there and the next month gets its row', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await saveSeries(page, 'Συνδρομή επισκέπτη');
+    const [template] = await templateIds(page);
+    const before = await seriesDays(page, template);
+    expect(before).toHaveLength(1);
+
+    await page.reload();
+    await passSplash(page);
+    expect(await templateIds(page)).toEqual([template]);
+    const now = await page.evaluate(() => ({ year: new Date().getFullYear(), month: new Date().getMonth() }));
+    const next = now.month === 11 ? { year: now.year + 1, month: 0 } : { year: now.year, month: now.month + 1 };
+    await viewMonth(page, next.year, next.month);
+    const after = await seriesDays(page, template);
+    expect(after).toHaveLength(2);
+    expect(after[1].startsWith(`${next.year}-${String(next.month + 1).padStart(2, '0')}`)).toBe(true);
   });
 });
 

@@ -7,6 +7,7 @@ import { removeKey, writeKey } from '../shell/storage.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { isLastAdminRefusal, kickConfirmText, memberLabel, roleConfirmText } from './action-texts.ts';
 import { errorText, familyBackend } from './backend-call.ts';
+import { dropFormerFamilyRows } from './former-family.ts';
 import { renderPartnerSection } from './partner-section.ts';
 import { clearFamily } from './profiles.ts';
 import { familyText } from './texts.ts';
@@ -63,12 +64,13 @@ function setLeaveButtonBusy(busy: boolean): void {
     : `<i class="fa-solid fa-right-from-bracket" aria-hidden="true"></i> ${familyText('family_leave')}`;
 }
 
-function forgetFamily(): void {
+function forgetFamily(userId: string): void {
   if (state.userProfile) {
     state.userProfile = { ...state.userProfile, family_id: null, role: 'member' };
     writeKey('cached_user_profile', JSON.stringify(state.userProfile));
   }
   clearFamily();
+  dropFormerFamilyRows(userId, null);
 }
 
 export async function leaveFamilyGroup(): Promise<void> {
@@ -93,7 +95,7 @@ export async function leaveFamilyGroup(): Promise<void> {
     );
     return;
   }
-  forgetFamily();
+  forgetFamily(backend.userId);
   renderPartnerSection();
   showSyncToast(familyText('family_left'), RESULT_TOAST_MS);
 }

@@ -5,6 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
+import { dropFormerFamilyRows } from './former-family.ts';
 import { showPendingInvitationPrompt, showPendingInviteCodePrompt, type PendingInvitation } from './invitation-prompts.ts';
 import { updateHeaderProfileBadge } from './profile-badge.ts';
 
@@ -26,6 +27,8 @@ async function readRow(request: PromiseLike<Reply>): Promise<OwnedRecord | null>
   }
 }
 
+const familyOf = (profile: OwnedRecord | null): string => (profile?.family_id ? String(profile.family_id) : '');
+
 /** Forgets the family in memory and on the device. */
 export function clearFamily(): void {
   state.familyProfiles = [];
@@ -46,6 +49,8 @@ async function loadFamily(client: SupabaseClient, userId: string, familyId: stri
     answers = null;
   }
   if (!stillCurrent()) return;
+  // A read that failed (no network, the time limit) tells nothing of the family: what the device holds
+  // stays, so that a start without a network still shows the members and the group.
   const rows = answers && !answers[0].error && Array.isArray(answers[0].data) ? (answers[0].data as OwnedRecord[]) : null;
   if (rows) {
     state.familyProfiles = rows;
@@ -54,14 +59,12 @@ async function loadFamily(client: SupabaseClient, userId: string, familyId: stri
     state.partnerProfile = partner ?? null;
     if (partner) writeKey('cached_partner_profile', JSON.stringify(partner));
     else removeKey('cached_partner_profile');
-  } else {
-    state.familyProfiles = [];
-    removeKey('cached_family_profiles');
   }
   const groupRow = answers && !answers[1].error && isRecord(answers[1].data) ? answers[1].data : null;
-  state.familyGroup = groupRow;
-  if (groupRow) writeKey('cached_family_group', JSON.stringify(groupRow));
-  else removeKey('cached_family_group');
+  if (groupRow) {
+    state.familyGroup = groupRow;
+    writeKey('cached_family_group', JSON.stringify(groupRow));
+  }
 }
 
 async function offerInvitation(client: SupabaseClient, user: ProfileUser, userId: string, stillCurrent: () => boolean): Promise<void> {
@@ -103,12 +106,16 @@ export async function loadUserProfiles(user: ProfileUser): Promise<void> {
       if (!stillCurrent()) return;
       if (!profile) console.error('Failed to create profile:', userId);
     }
+    const formerFamily = familyOf(state.userProfile);
     if (profile) {
       state.userProfile = profile;
       writeKey('cached_user_profile', JSON.stringify(profile));
       updateHeaderProfileBadge();
     }
-    const familyId = state.userProfile?.family_id ? String(state.userProfile.family_id) : '';
+    // Without any profile nothing is known of the family: the cached one stays until an answer comes.
+    if (!state.userProfile) return;
+    const familyId = familyOf(state.userProfile);
+    if (formerFamily && formerFamily !== familyId) dropFormerFamilyRows(userId, familyId || null);
     if (familyId) await loadFamily(client, userId, familyId, stillCurrent);
     else {
       clearFamily();

@@ -1,10 +1,13 @@
-// Which transactions belong to a series: those linked to its template, and those that never carried the
-// link or lost it, by the series' content on one of its days. A row linked to another template belongs to
-// that one, however alike the two series are.
+// Which transactions belong to a series: those linked to its template, and those that lost the link on the
+// way: an occurrence that still carries the id the series gave it for its day, and a row of the older
+// 'recurring_' kind with the series' content on one of its days. A plain row never belongs to a series by
+// its content, however alike: deleting "this and future" or "all" must not take the person's own rows. A
+// row linked to another template belongs to that one.
 import { getDayKey } from '../store/records.ts';
 import { isSameCategory } from './category-match.ts';
+import { generateDeterministicUUID } from './occurrence-id.ts';
 import { _computeRecurringSeriesDates } from './series-days.ts';
-import { findTemplateById } from './template-match.ts';
+import { findTemplateById, isLegacyRecurringId } from './template-match.ts';
 
 /** What a membership test compares: the series' template id and content. */
 export type SeriesContent = { templateId?: string | null; amount?: unknown; type?: unknown; category?: unknown };
@@ -22,7 +25,14 @@ export function seriesDaySet(templateId: string | null | undefined): Set<string>
   return new Set(_computeRecurringSeriesDates(findTemplateById(templateId)));
 }
 
-type Row = { recurring_template_id?: unknown; amount?: unknown; type?: unknown; category?: unknown; date?: unknown };
+type Row = { id?: unknown; recurring_template_id?: unknown; amount?: unknown; type?: unknown; category?: unknown; date?: unknown };
+
+function hasSeriesContent(t: Row, ctx: SeriesContent): boolean {
+  const amount = twoDecimals(isEmpty(t.amount) ? 0 : t.amount);
+  if (amount === null || amount !== (twoDecimals(ctx.amount) ?? '0.00')) return false;
+  if (String(t.type ?? '') !== String(ctx.type ?? '')) return false;
+  return isSameCategory(t.category, ctx.category);
+}
 
 export function _txBelongsToRecurringSeries(t: Row | null | undefined, ctx: SeriesContent | null | undefined, days?: ReadonlySet<string>): boolean {
   if (!t || !ctx) return false;
@@ -30,11 +40,10 @@ export function _txBelongsToRecurringSeries(t: Row | null | undefined, ctx: Seri
   const link = isEmpty(t.recurring_template_id) ? '' : String(t.recurring_template_id);
   if (templateId !== '' && link === templateId) return true;
   if (link !== '' && findTemplateById(link)) return false;
-  const amount = twoDecimals(isEmpty(t.amount) ? 0 : t.amount);
-  if (amount === null || amount !== (twoDecimals(ctx.amount) ?? '0.00')) return false;
-  if (String(t.type ?? '') !== String(ctx.type ?? '')) return false;
-  if (!isSameCategory(t.category, ctx.category)) return false;
   if (templateId === '' || !findTemplateById(templateId)) return false;
-  return (days ?? seriesDaySet(templateId)).has(getDayKey(t.date));
+  const day = getDayKey(t.date);
+  const id = isEmpty(t.id) ? '' : String(t.id);
+  if (day !== '' && id !== '' && id === generateDeterministicUUID(templateId, day)) return true;
+  if (!isLegacyRecurringId(id) || !hasSeriesContent(t, ctx)) return false;
+  return (days ?? seriesDaySet(templateId)).has(day);
 }
-

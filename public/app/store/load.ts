@@ -7,8 +7,8 @@ import type { Category } from '../categories/records.ts';
 import { loadNotes } from '../notes/notes-store.ts';
 import { backfillRecurringTemplateIds } from '../recurring/backfill.ts';
 import { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from '../recurring/generation.ts';
-import { cleanDuplicateTemplates, mapTemplateFromDb, mergeAndDeduplicateTemplates } from '../recurring/templates.ts';
-import { writeRecurringTemplates } from '../recurring/template-store.ts';
+import { cleanDuplicateTemplates, mapTemplateFromDb, mergeAndDeduplicateTemplates, type RecurringTemplate } from '../recurring/templates.ts';
+import { readGuestDeletedRecurringDates, readGuestRecurringTemplates, writeRecurringTemplates } from '../recurring/template-store.ts';
 import { updateUI } from '../shell/render.ts';
 import { popNoTransition, pushNoTransition } from '../shell/render-guards.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
@@ -72,8 +72,8 @@ function loadGuestData(): void {
   // The guest's own categories, never an account's.
   const guestCategories = asList(readJson<unknown>(GUEST_CATEGORIES_KEY, 'Failed to parse offline categories:', []));
   state.categories = guestCategories.length > 0 ? (guestCategories as Category[]) : defaultCategories();
-  state.recurringTemplates = [];
-  state.deletedRecurringDates = [];
+  state.recurringTemplates = readGuestRecurringTemplates() as RecurringTemplate[];
+  state.deletedRecurringDates = readGuestDeletedRecurringDates();
   // The guest's own deleted rows stay restorable; an account's entries carry its id and stay hidden.
   state.trashTransactions = loadTrash(null);
   state.notifications = [];

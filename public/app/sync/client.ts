@@ -6,6 +6,7 @@ import { createClient } from '@supabase/supabase-js';
 import { state } from '../shell/state.ts';
 import { updateHeaderSyncIcon } from '../ui/sync-icon.ts';
 import { getSupabaseClient } from './backend-client.ts';
+import { recordingFetch } from './own-writes.ts';
 import { initSupabaseAuth } from './session-start.ts';
 
 function setBadge(text: string, online: boolean | null): void {
@@ -26,6 +27,7 @@ export function initSupabase(): void {
   try {
     state.supabaseClient = createClient(url, key, {
       auth: { flowType: 'implicit', autoRefreshToken: true, persistSession: true, detectSessionInUrl: false, storageKey: SESSION_STORAGE_KEY },
+      global: { fetch: recordingFetch },
     });
     setBadge('Cloud Sync ✓', true);
     updateHeaderSyncIcon('syncing');

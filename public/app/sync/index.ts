@@ -3,6 +3,7 @@ import './styles.css';
 import { initSupabase, signOutSupabase } from './client.ts';
 import { openSupabaseSettings, triggerProfileSyncFromModal, updateSupabaseUserModal } from './cloud-panel.ts';
 import { forceSyncNow } from './force-sync.ts';
+import { installHeaderSyncButton } from './header-sync-button.ts';
 import { installOnlineReplay } from './online.ts';
 import { dequeueSyncMutation, enqueueSyncMutation } from './queue.ts';
 import { setupSupabaseRealtimeSubscription, stopSupabaseRealtimeSubscription } from './realtime.ts';
@@ -43,3 +44,4 @@ window._RESUME_GUARD_MS = _RESUME_GUARD_MS;
 
 installOnlineReplay();
 installResumeHandling();
+installHeaderSyncButton();

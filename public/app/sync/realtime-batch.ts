@@ -8,6 +8,7 @@ import { writeKey } from '../shell/storage.ts';
 import { calculateInitialBalances } from '../store/balances.ts';
 import { writeDeviceRows } from '../store/device-store.ts';
 import { checkHighExpenseAlert } from '../store/expense-alert.ts';
+import { _recentlyDeletedTxIds } from '../store/recent-guards.ts';
 import { carryClientOnlyFields, sortTransactions, type Transaction } from '../store/records.ts';
 import { showSyncToast } from '../ui/toast.ts';
 
@@ -89,6 +90,10 @@ export function foldRealtimeEvents(current: readonly Transaction[], events: read
       }
       byId.set(id, carryClientOnlyFields([{ ...row } as unknown as Transaction], [held])[0]);
       if (byOtherMember(row) && row.type === 'expense') alertOf(row);
+    } else if (row.status !== 'deleted' && !_recentlyDeletedTxIds.has(id)) {
+      // A restore from the trash elsewhere is an update of a row this device no longer holds.
+      byId.set(id, { ...row } as unknown as Transaction);
+      changed = true;
     }
   }
   return { rows: [...byId.values(), ...unnamed], changed, otherMemberAdded };

@@ -1,6 +1,6 @@
 // The echo guard of the device's own cloud writes: a counter, so that overlapping requests each hold it
-// until 8 seconds after their own end. While it is on, the realtime handler drops the signed-in user's
-// own inserts and updates and lets every other member's events through.
+// until 8 seconds after their own end. While it is on, category changes are not applied; transaction
+// echoes are told apart row by row (own-writes.ts).
 let holds = 0;
 
 export function setSuppressRealtimeEvents(on: boolean): void {

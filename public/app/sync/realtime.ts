@@ -5,9 +5,9 @@ import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { _deletingTxIds, state } from '../shell/state.ts';
 import { getSupabaseClient } from './backend-client.ts';
 import { currentDataScope, uuidOrNull } from './data-scope.ts';
+import { isOwnEcho } from './own-writes.ts';
 import { cancelRealtimeBatch, idOfRow, queueRealtimeEvent, type RealtimeEvent } from './realtime-batch.ts';
 import { applyRealtimeCategoryChange } from './realtime-categories.ts';
-import { isRealtimeSuppressed } from './realtime-suppression.ts';
 
 export const REALTIME_CHANNEL_NAME = 'family-changes-channel';
 const WATCHED_TABLES = ['transactions', 'categories'] as const;
@@ -39,7 +39,7 @@ export function handleRealtimeTransactionChange(payload: RealtimeEvent): void {
   const id = idOfRow(row);
   if (payload.eventType === 'DELETE') {
     if (id !== null && _deletingTxIds.has(id)) return;
-  } else if (isRealtimeSuppressed() && String(payload.new?.user_id ?? '') === userId) {
+  } else if (isOwnEcho(id)) {
     return;
   }
   queueRealtimeEvent(payload, userId);

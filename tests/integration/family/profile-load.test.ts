@@ -145,15 +145,16 @@ describe('loadUserProfiles', () => {
     expect(JSON.parse(storage.get('cached_family_group')!)).toMatchObject({ id: familyId });
   });
 
-  it('empties the member list and keeps the partner when the member read is cut', async () => {
+  it('keeps the members, their cached copy and the partner when the member read is cut', async () => {
     const { members, familyId } = await family(2);
     signInAs(members[0], clientAt(proxyUrl, members[0].token));
     await loadUserProfiles({ id: members[0].id, email: members[0].email });
     expect(state.partnerProfile?.id).toBe(members[1].id);
+    const cached = storage.get('cached_family_profiles');
     cutMemberReads = true;
     await loadUserProfiles({ id: members[0].id, email: members[0].email });
-    expect(state.familyProfiles).toEqual([]);
-    expect(storage.has('cached_family_profiles')).toBe(false);
+    expect(state.familyProfiles.map((m) => m.id).sort()).toEqual(members.map((m) => m.id).sort());
+    expect(storage.get('cached_family_profiles')).toBe(cached);
     expect(state.partnerProfile?.id).toBe(members[1].id);
     expect(state.familyGroup).toMatchObject({ id: familyId });
   });

@@ -124,12 +124,19 @@ describe('_txBelongsToRecurringSeries', () => {
 
   it.each([
     ['linked on any day', { recurring_template_id: 'rent', date: '2030-01-02', amount: 1 }, true],
-    ['by content on a series day', { date: '2026-02-15', amount: '600.001', type: 'expense', category: 'Home' }, true],
-    ['by content off a series day', { date: '2026-02-16', amount: 600, type: 'expense', category: '🏠 Σπίτι' }, false],
-    ['another amount', { date: '2026-02-15', amount: 601, type: 'expense', category: '🏠 Σπίτι' }, false],
-    ['an unreadable amount', { date: '2026-02-15', amount: 'x', type: 'expense', category: '🏠 Σπίτι' }, false],
+    ['an occurrence that lost its link, by the id of its day', { id: generateDeterministicUUID('rent', '2026-02-15'), date: '2026-02-15T09:00' }, true],
+    ["another day's occurrence id on this day", { id: generateDeterministicUUID('rent', '2026-01-15'), date: '2026-02-15', amount: 600, type: 'expense', category: '🏠 Σπίτι' }, false],
+    ["another series' occurrence id", { id: generateDeterministicUUID('flat', '2026-02-15'), date: '2026-02-15', amount: 600, type: 'expense', category: '🏠 Σπίτι' }, false],
+    ['an older recurring row by content on a series day', { id: 'recurring_rent_2026-02-15', date: '2026-02-15', amount: '600.001', type: 'expense', category: 'Home' }, true],
+    ['an older recurring row off a series day', { id: 'recurring_rent_2026-02-16', date: '2026-02-16', amount: 600, type: 'expense', category: '🏠 Σπίτι' }, false],
+    ['an older recurring row of another amount', { id: 'recurring_x', date: '2026-02-15', amount: 601, type: 'expense', category: '🏠 Σπίτι' }, false],
+    ['an older recurring row of an unreadable amount', { id: 'recurring_x', date: '2026-02-15', amount: 'x', type: 'expense', category: '🏠 Σπίτι' }, false],
+    ['an older recurring row of another type', { id: 'recurring_x', date: '2026-02-15', amount: 600, type: 'income', category: '🏠 Σπίτι' }, false],
+    ['a plain row of the same amount, type, category and day', { id: 'b4e0c3a2-5d7e-4f00-9a55-0d3c6c1f2e11', date: '2026-02-15', amount: 600, type: 'expense', category: '🏠 Σπίτι' }, false],
+    ['a plain row without an id, alike', { date: '2026-02-15', amount: 600, type: 'expense', category: '🏠 Σπίτι' }, false],
     ['a row of another existing template', { recurring_template_id: 'flat', date: '2026-02-15', amount: 600, type: 'expense', category: '🏠 Σπίτι' }, false],
-    ['a row of a template that is gone, by content', { recurring_template_id: 'gone', date: '2026-02-15', amount: 600, type: 'expense', category: '🏠 Σπίτι' }, true],
+    ['a plain row linked to a template that is gone, alike', { id: 'p-1', recurring_template_id: 'gone', date: '2026-02-15', amount: 600, type: 'expense', category: '🏠 Σπίτι' }, false],
+    ['an occurrence linked to a template that is gone, by its id', { id: generateDeterministicUUID('rent', '2026-02-15'), recurring_template_id: 'gone', date: '2026-02-15' }, true],
   ])('%s', (_label, row, expected) => {
     expect(_txBelongsToRecurringSeries(row as Transaction, ctx)).toBe(expected);
   });

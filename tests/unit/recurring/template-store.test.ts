@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { readOwnStoredTemplates, writeDeletedRecurringDates, writeRecurringTemplates } from '../../../public/app/recurring/template-store.ts';
+import {
+  readGuestDeletedRecurringDates,
+  readGuestRecurringTemplates,
+  readOwnStoredTemplates,
+  writeDeletedRecurringDates,
+  writeRecurringTemplates,
+} from '../../../public/app/recurring/template-store.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { isCacheOwnedBy } from '../../../public/app/store/cache-owner.ts';
 
@@ -12,19 +18,39 @@ afterEach(() => {
 });
 
 describe('the device copies of the templates and deleted days', () => {
-  it.each<[string, string | null, boolean, string]>([
-    ['a signed-in user', 'user-a', false, 'user-a'],
-    ['a guest', null, true, 'guest'],
-  ])('written for %s are marked as theirs, so another account does not read them', (_case, userId, guest, owner) => {
-    state.currentUser = userId ? { id: userId } : null;
-    state.guestMode = guest;
+  it('written for a signed-in user are marked as theirs, so another account does not read them', () => {
+    state.currentUser = { id: 'user-a' };
     state.recurringTemplates = [{ id: 't' }];
     state.deletedRecurringDates = ['t_2026-01-01'];
     writeRecurringTemplates();
     writeDeletedRecurringDates();
-    expect([localStorage.getItem('recurring_templates_owner'), localStorage.getItem('deleted_recurring_dates_owner')]).toEqual([owner, owner]);
+    expect([localStorage.getItem('recurring_templates_owner'), localStorage.getItem('deleted_recurring_dates_owner')]).toEqual(['user-a', 'user-a']);
     expect(isCacheOwnedBy('recurring_templates', 'user-b')).toBe(false);
     expect(isCacheOwnedBy('deleted_recurring_dates', 'user-b')).toBe(false);
+  });
+
+  it("written for a guest go under the guest's own keys, which an account's writes leave alone", () => {
+    state.guestMode = true;
+    state.recurringTemplates = [{ id: 'g' }];
+    state.deletedRecurringDates = ['g_2026-01-01'];
+    writeRecurringTemplates();
+    writeDeletedRecurringDates();
+    expect([localStorage.getItem('recurring_templates'), localStorage.getItem('deleted_recurring_dates')]).toEqual([null, null]);
+    state.guestMode = false;
+    state.currentUser = { id: 'user-a' };
+    state.recurringTemplates = [{ id: 'a' }];
+    writeRecurringTemplates();
+    expect(readGuestRecurringTemplates()).toEqual([{ id: 'g' }]);
+    expect(readGuestDeletedRecurringDates()).toEqual(['g_2026-01-01']);
+  });
+
+  it("reads a guest's lists that an earlier version kept under the account keys, and never an account's", () => {
+    localStorage.setItem('recurring_templates', JSON.stringify([{ id: 'old-guest' }]));
+    localStorage.setItem('recurring_templates_owner', 'guest');
+    expect(readGuestRecurringTemplates()).toEqual([{ id: 'old-guest' }]);
+    localStorage.setItem('recurring_templates_owner', 'user-a');
+    expect(readGuestRecurringTemplates()).toEqual([]);
+    expect(readGuestDeletedRecurringDates()).toEqual([]);
   });
 
   it('hands the template list only to its signed-in owner', () => {

@@ -11,6 +11,8 @@ import {
   stopSupabaseRealtimeSubscription,
 } from '../../../public/app/sync/realtime.ts';
 import { isRealtimeSuppressed, setSuppressRealtimeEvents, suppressRealtimeFor } from '../../../public/app/sync/realtime-suppression.ts';
+import { noteOwnWriteSent, noteOwnWriteSettled } from '../../../public/app/sync/own-writes.ts';
+import { _markRecentlyDeleted } from '../../../public/app/store/recent-guards.ts';
 import { showSyncToast } from '../../../public/app/ui/toast.ts';
 
 vi.mock('../../../public/app/shell/render.ts', async (importOriginal) => ({
@@ -142,7 +144,8 @@ describe('transaction events', () => {
     ['an UPDATE with status deleted removes a held row', [update({ id: 'held-2', user_id: PARTNER, status: 'deleted' })], ['held-1'], 1],
     ['an UPDATE replaces a held row', [update(tx('held-2', { date: '2024-03-02', user_id: PARTNER, amount: 99 }))], ['held-2', 'held-1'], 1],
     ['a DELETE removes a held row', [remove('held-1')], ['held-2'], 1],
-    ['an UPDATE of a row not held changes nothing', [update({ id: 'elsewhere', user_id: PARTNER })], ['held-2', 'held-1'], 0],
+    ['an UPDATE of a row not held, restored elsewhere, puts it in', [update({ id: 'restored', user_id: PARTNER, date: '2024-03-03', status: 'active' })], ['restored', 'held-2', 'held-1'], 1],
+    ['an UPDATE deleting a row not held changes nothing', [update({ id: 'elsewhere', user_id: PARTNER, status: 'deleted' })], ['held-2', 'held-1'], 0],
     ['an INSERT of a held id changes nothing', [insert({ id: 'held-1', user_id: PARTNER, amount: 5 })], ['held-2', 'held-1'], 0],
   ] as const)('%s', async (_case, events, expected, redraws) => {
     state.transactions.sort((a, b) => String(b.date).localeCompare(String(a.date)));
@@ -160,13 +163,33 @@ describe('transaction events', () => {
     expect(state.transactions.find((t) => t.id === 'held-2')).toMatchObject({ amount: 42, photo_local_uri: 'file://r.jpg' });
   });
 
-  it('while suppressed ignores the own INSERT and applies the partner one', async () => {
+  it("drops the echoes of this device's own writes, and applies another member's change of the user's row at once after a save", async () => {
     suppressRealtimeFor(8000);
+    noteOwnWriteSent(['mine', 'held-1']);
+    noteOwnWriteSettled(['mine', 'held-1']);
     handleRealtimeTransactionChange(insert({ id: 'mine', user_id: ME }));
-    handleRealtimeTransactionChange(insert({ id: 'theirs', user_id: PARTNER, type: 'income' }));
+    handleRealtimeTransactionChange(update({ id: 'held-1', user_id: ME, status: 'deleted' }));
+    handleRealtimeTransactionChange(update(tx('held-2', { user_id: ME, date: '2024-03-02', amount: 77 })));
     await vi.advanceTimersByTimeAsync(5000);
-    expect(ids()).toContain('theirs');
+    expect(ids()).toContain('held-1');
     expect(ids()).not.toContain('mine');
+    expect(state.transactions.find((t) => t.id === 'held-2')?.amount).toBe(77);
+  });
+
+  it('takes an own write for an echo until 8 s after its answer, and a row deleted here moments ago never comes back by an update', async () => {
+    noteOwnWriteSent(['held-1']);
+    await vi.advanceTimersByTimeAsync(20_000);
+    noteOwnWriteSettled(['held-1']);
+    await vi.advanceTimersByTimeAsync(7999);
+    handleRealtimeTransactionChange(update(tx('held-1', { user_id: ME, date: '2024-03-01', amount: 1 })));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(state.transactions.find((t) => t.id === 'held-1')?.amount).not.toBe(1);
+    handleRealtimeTransactionChange(update(tx('held-1', { user_id: ME, date: '2024-03-01', amount: 2 })));
+    _markRecentlyDeleted('gone');
+    handleRealtimeTransactionChange(update({ id: 'gone', user_id: PARTNER, status: 'active' }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(state.transactions.find((t) => t.id === 'held-1')?.amount).toBe(2);
+    expect(ids()).not.toContain('gone');
   });
 
   it('ignores a DELETE of an id being deleted on this device', async () => {
