@@ -64,17 +64,15 @@ async function leaveChannel(client: SupabaseClient, channel: RealtimeChannel): P
   realtime._remove?.(channel);
 }
 
-/** The channels that have joined once, and those of them that dropped since. */
-const joinedChannels = new WeakSet<RealtimeChannel>();
+/** Channels that failed, timed out or closed since they last joined, or before their first join. */
 const droppedChannels = new WeakSet<RealtimeChannel>();
 
 function noteChannelStatus(channel: RealtimeChannel, status: string): void {
   if (channel !== _supabaseRealtimeChannel) return;
   if (status !== 'SUBSCRIBED') {
-    if (joinedChannels.has(channel)) droppedChannels.add(channel);
+    droppedChannels.add(channel);
     return;
   }
-  joinedChannels.add(channel);
   if (!droppedChannels.has(channel)) return;
   droppedChannels.delete(channel);
   void forceSyncNow(true);

@@ -26,11 +26,12 @@ describe('the realtime channel back from a drop', () => {
     await pastStartFollowUp(page);
     await untilChannelJoined(page);
 
+    const other = await openSecondWindow(app, user);
+    // Kept short: the library waits longer before each new try to connect.
     down = true;
     const cut = live as { page: WebSocketRoute; server: WebSocketRoute } | null;
     await cut?.server.close();
     await cut?.page.close();
-    const other = await openSecondWindow(app, user);
     const now = new Date();
     const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
     const row = typicalTransaction(3, { date: `${today}T08:30`, note: 'από την άλλη συσκευή' });
@@ -40,7 +41,7 @@ describe('the realtime channel back from a drop', () => {
 
     down = false;
     await expect
-      .poll(() => page.evaluate((id) => window.state.transactions.some((t) => t.id === id), row.id), { timeout: 30_000 })
+      .poll(() => page.evaluate((id) => window.state.transactions.some((t) => t.id === id), row.id), { timeout: 40_000 })
       .toBe(true);
     await expect.poll(() => page.locator(`.transaction-item[data-id="${String(row.id)}"]`).count()).toBe(1);
     await other.context.close();

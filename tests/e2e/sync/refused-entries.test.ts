@@ -8,8 +8,6 @@ import { backendClientOf, backendRows, createFamily, createUser, openSignedIn, q
 
 const app = useApp({ backend: true });
 
-const TRANSACTIONS = '**/rest/v1/transactions**';
-
 const toast = (page: Page) => page.locator('#sync-toast');
 
 const memoryRow = (page: Page, id: unknown) =>
@@ -71,7 +69,12 @@ describe('a queue of saves, edits and deletes of the same and of different rows,
         if (response?.ok()) taken.push(...(Array.isArray(body) ? body : [body]));
       });
     });
-    await page.route(TRANSACTIONS, (route) => (route.request().method() === 'GET' ? route.fallback() : route.abort('connectionrefused')));
+    // Offline, each change's own request fails at once, and no replay starts before the network is back.
+    let failed = 0;
+    page.on('requestfailed', (request) => {
+      if (request.url().includes('/rest/v1/transactions') && request.method() !== 'GET') failed += 1;
+    });
+    await app.context.setOffline(true);
     const [a, b, c, d] = [1, 2, 3, 4].map((i) => typicalTransaction(i, { note: `n${i}` }));
     const refused = typicalTransaction(5, { user_id: stranger.id, note: 'ξένη' });
     await page.evaluate(
@@ -89,10 +92,11 @@ describe('a queue of saves, edits and deletes of the same and of different rows,
       { a, b, c, d, refused, x, y },
     );
     await expect.poll(async () => (await queue(page)).map((e) => e.action)).toEqual(['save', 'save', 'save', 'save', 'delete', 'save', 'delete', 'save']);
+    await expect.poll(() => failed).toBe(9);
 
-    await page.unroute(TRANSACTIONS);
-    await page.evaluate(() => window.processSyncQueue({ skipReload: true }));
-    expect(await queue(page)).toEqual([]);
+    // Back online, the page replays its queue by itself.
+    await app.context.setOffline(false);
+    await expect.poll(() => queue(page), { timeout: 20_000 }).toEqual([]);
     const stored = new Map((await backendRows(app, 'transactions', user.id)).map((t) => [String(t.id), t]));
     expect([...stored.keys()].sort()).toEqual([a, c, d, x, y].map((t) => String(t.id)).sort());
     expect(stored.get(String(a.id))).toMatchObject({ note: 'n1 διόρθωση', status: 'active' });
