@@ -20,7 +20,17 @@ export const SYNC_QUEUE_STORE = 'sync_queue';
  */
 type QueueRecord = { k: [number, string]; m: SyncMutation };
 
-type Opened = { db: IDBDatabase; index: QueueIndex; places: Map<string, number>; lastPlace: number };
+type Opened = {
+  db: IDBDatabase;
+  index: QueueIndex;
+  places: Map<string, number>;
+  lastPlace: number;
+  /**
+   * Entries whose record reached the database. Another tab can know only of these, so only these can
+   * have been sent or removed elsewhere; one the database refused is still this tab's to send.
+   */
+  committed: Set<string>;
+};
 
 let opened: Opened | null = null;
 
@@ -47,10 +57,12 @@ function takeInTabChange(into: Opened, change: TabChange): void {
     const entry = into.index.entries.get(id);
     if (entry) removeFromQueueIndex(into.index, entry);
     into.places.delete(id);
+    into.committed.delete(id);
   }
   for (const record of change.added) {
     if (!addToQueueIndex(into.index, record.m)) continue;
     into.places.set(record.m.id, record.k[0]);
+    into.committed.add(record.m.id);
     into.lastPlace = Math.max(into.lastPlace, record.k[0]);
   }
 }
@@ -98,7 +110,8 @@ type Change = { added: readonly SyncMutation[]; removed: readonly SyncMutation[]
 /** The record writes asked for in the current task, committed together at its end. */
 let pending: { puts: Map<string, QueueRecord>; deletes: [number, string][] } | null = null;
 
-function commitPending(db: IDBDatabase): void {
+function commitPending(into: Opened): void {
+  const { db } = into;
   const batch = pending;
   pending = null;
   if (!batch) return;
@@ -110,6 +123,7 @@ function commitPending(db: IDBDatabase): void {
     const change: TabChange = { added: [...batch.puts.values()], removed: batch.deletes.map((key) => key[1]) };
     const stored = new Promise<void>((resolve) => {
       tx.oncomplete = () => {
+        for (const record of change.added) if (into.places.has(record.m.id)) into.committed.add(record.m.id);
         tabChannel?.postMessage(change);
         resolve();
       };
@@ -128,7 +142,7 @@ function commitPending(db: IDBDatabase): void {
 
 /** Settles once the queue's changes made so far are in the device database, where other tabs read them. */
 export function queueWritesStored(): Promise<void> {
-  if (opened) commitPending(opened.db);
+  if (opened) commitPending(opened);
   return lastCommit;
 }
 
@@ -145,10 +159,16 @@ export async function storedQueueEntries(ids: readonly string[]): Promise<Set<st
   }
   await queueWritesStored();
   const held = new Set<string>();
+  const asked = ids.filter((id) => {
+    if (into.committed.has(id)) return true;
+    if (into.index.entries.has(id)) held.add(id);
+    return false;
+  });
+  if (asked.length === 0) return held;
   await new Promise<void>((resolve, reject) => {
     const tx = into.db.transaction(SYNC_QUEUE_STORE, 'readonly');
     const store = tx.objectStore(SYNC_QUEUE_STORE);
-    for (const id of ids) {
+    for (const id of asked) {
       const place = into.places.get(id);
       if (place === undefined) continue;
       const request = store.getKey([place, id]);
@@ -165,12 +185,13 @@ export async function storedQueueEntries(ids: readonly string[]): Promise<Set<st
 function storeRecords(into: Opened, change: Change): void {
   if (!pending) {
     pending = { puts: new Map(), deletes: [] };
-    queueMicrotask(() => commitPending(into.db));
+    queueMicrotask(() => commitPending(into));
   }
   for (const entry of change.removed) {
     const place = into.places.get(entry.id);
     if (place === undefined) continue;
     into.places.delete(entry.id);
+    into.committed.delete(entry.id);
     // An entry queued and removed in one task never reaches the database.
     if (!pending.puts.delete(entry.id)) pending.deletes.push([place, entry.id]);
   }
@@ -218,7 +239,8 @@ export function attachSyncQueue(db: IDBDatabase, stored: unknown[]): void {
   const first = records.length > 0 ? records[0].k[0] : 0;
   const moved: QueueRecord[] = earlier.map((entry, i) => ({ k: [first - earlier.length + i, entry.id], m: entry }));
   for (const record of moved) places.set(record.m.id, record.k[0]);
-  opened = { db, index: queueIndexOf([...moved, ...records].map((record) => record.m)), places, lastPlace };
+  const index = queueIndexOf([...moved, ...records].map((record) => record.m));
+  opened = { db, index, places, lastPlace, committed: new Set(index.entries.keys()) };
   for (const change of heardEarly ?? []) takeInTabChange(opened, change);
   heardEarly = null;
   if (text === null) return;
