@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { chooseImportFile, csvOfRows, nthAlert, recordAlerts, untilRowsLoaded } from '../exchange/helpers.ts';
 import { useApp } from '../harness.ts';
 import { backendRows, openSignedIn, queueLength, signIn } from '../store/helpers.ts';
-import { signOut } from './helpers.ts';
+import { refuseTransactionWrites, signOut, TRANSACTIONS_ROUTE } from './helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -25,15 +25,14 @@ describe('transactions imported while offline', () => {
     await expect.poll(() => queueLength(page)).toBe(2);
 
     // The network is back, the backend not yet, when the person signs out: the device copy goes.
-    const transactions = '**/rest/v1/transactions**';
-    await page.route(transactions, (route) => (route.request().method() === 'GET' ? route.fallback() : route.abort('connectionrefused')));
+    await refuseTransactionWrites(page);
     await context.setOffline(false);
     await signOut(page);
     expect(await notesInMemory(page)).toEqual([]);
     expect(await queueLength(page)).toBe(2);
     expect(await backendRows(app, 'transactions', user.id)).toEqual([]);
 
-    await page.unroute(transactions);
+    await page.unroute(TRANSACTIONS_ROUTE);
     await signIn(page, user);
     await expect.poll(async () => (await backendRows(app, 'transactions', user.id)).map((t) => t.note).sort()).toEqual(['Γραμμή 0', 'Γραμμή 1']);
     await expect.poll(() => notesInMemory(page)).toEqual(['Γραμμή 0', 'Γραμμή 1']);

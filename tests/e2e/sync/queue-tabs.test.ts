@@ -3,29 +3,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
-import { backendRows, openSignedIn, queue, typicalTransaction, untilStarted, type Row } from '../store/helpers.ts';
+import { backendRows, openSignedIn, queue, typicalTransaction, untilStarted } from '../store/helpers.ts';
+import { recordTakenWrites, refuseTransactionWrites, TRANSACTIONS_ROUTE } from './helpers.ts';
 
 const app = useApp({ backend: true });
-
-const TRANSACTIONS = '**/rest/v1/transactions**';
-
-/** The rows of each write to the transactions table that the backend took from the page, from now on. */
-function recordWrites(page: Page): Row[][] {
-  const writes: Row[][] = [];
-  page.on('requestfinished', (request) => {
-    if (!request.url().includes('/rest/v1/transactions') || request.method() !== 'POST') return;
-    void request.response().then((response) => {
-      if (!response?.ok()) return;
-      const body = request.postDataJSON() as Row | Row[];
-      writes.push(Array.isArray(body) ? body : [body]);
-    });
-  });
-  return writes;
-}
-
-/** The backend refuses every write of the device's tabs until `unroute`. */
-const refuseWrites = () =>
-  app.context.route(TRANSACTIONS, (route) => (route.request().method() === 'GET' ? route.fallback() : route.abort('connectionrefused')));
 
 async function openTab(): Promise<Page> {
   const tab = await app.context.newPage();
@@ -42,18 +23,18 @@ describe('an edit queued in one tab while writes fail, then a later edit of the 
     const { page } = app;
     const user = await openSignedIn(app, 'tabs-edit');
     const row = typicalTransaction(1, { user_id: user.id, note: 'πρώτη' });
-    await refuseWrites();
+    await refuseTransactionWrites(app.context);
     await page.evaluate((t) => window.saveTransaction(t as never), row);
     await expect.poll(async () => (await queue(page)).length).toBe(1);
 
     // Opened now, the second tab reads the first edit from the device's queue.
     const other = await openTab();
-    await app.context.unroute(TRANSACTIONS);
+    await app.context.unroute(TRANSACTIONS_ROUTE);
     await page.evaluate((t) => window.saveTransaction(t as never), { ...row, note: 'δεύτερη' });
     await expect.poll(() => queue(page)).toEqual([]);
     expect((await backendRows(app, 'transactions', user.id)).map((t) => t.note)).toEqual(['δεύτερη']);
 
-    const sentByOther = recordWrites(other);
+    const sentByOther = recordTakenWrites(other);
     await other.evaluate(() => window.processSyncQueue({ skipReload: true }));
     expect(sentByOther).toEqual([]);
     expect(await pendingIn(other)).toBe(0);
@@ -67,18 +48,18 @@ describe('entries one tab queued while its writes failed', () => {
     const { page } = app;
     const user = await openSignedIn(app, 'tabs-replay');
     const other = await openTab();
-    await refuseWrites();
-    const writes = [page, other].map(recordWrites);
+    await refuseTransactionWrites(app.context);
+    const writes = [page, other].map(recordTakenWrites);
     const rows = [1, 2, 3].map((i) => typicalTransaction(i, { user_id: user.id }));
     for (const row of rows) await page.evaluate((t) => window.saveTransaction(t as never), row);
     await expect.poll(() => pendingIn(other)).toBe(3);
 
-    await app.context.unroute(TRANSACTIONS);
+    await app.context.unroute(TRANSACTIONS_ROUTE);
     await Promise.all([page, other].map((tab) => tab.evaluate(() => window.processSyncQueue({ skipReload: true }))));
     await expect.poll(() => queue(page)).toEqual([]);
     const ids = rows.map((t) => String(t.id)).sort();
-    await expect.poll(() => writes.flat(2).map((t) => String(t.id)).sort()).toEqual(ids);
-    const sent = writes.flat(2).map((t) => String(t.id)).sort();
+    await expect.poll(() => writes.flat().map((t) => String(t.id)).sort()).toEqual(ids);
+    const sent = writes.flat().map((t) => String(t.id)).sort();
     expect((await backendRows(app, 'transactions', user.id)).map((t) => t.id).sort()).toEqual(sent);
     await expect.poll(() => pendingIn(other)).toBe(0);
     await other.close();

@@ -5,7 +5,7 @@ import type { WebSocketRoute } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
 import { backendRows, openSignedIn, queue, typicalTransaction } from '../store/helpers.ts';
-import { openSecondWindow, untilChannelJoined } from './helpers.ts';
+import { openSecondWindow, TRANSACTIONS_ROUTE, untilChannelJoined } from './helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -59,8 +59,7 @@ describe('a save queued while the backend cannot be reached', () => {
       Object.assign(window, { onlineSeen: seen });
     });
     let refused = 0;
-    const transactions = '**/rest/v1/transactions**';
-    await page.route(transactions, (route) => {
+    await page.route(TRANSACTIONS_ROUTE, (route) => {
       if (route.request().method() === 'GET') return route.fallback();
       refused += 1;
       return route.abort('connectionrefused');
@@ -71,7 +70,7 @@ describe('a save queued while the backend cannot be reached', () => {
     await expect.poll(() => refused, { timeout: 20_000 }).toBeGreaterThanOrEqual(2);
     expect((await queue(page)).map((e) => e.action)).toEqual(['save']);
 
-    await page.unroute(transactions);
+    await page.unroute(TRANSACTIONS_ROUTE);
     await expect.poll(async () => (await backendRows(app, 'transactions', user.id)).map((t) => t.note), { timeout: 30_000 }).toEqual(['χωρίς απάντηση']);
     await expect.poll(() => queue(page)).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { onlineSeen: { online: number } }).onlineSeen.online)).toBe(0);

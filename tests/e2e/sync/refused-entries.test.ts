@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
+import { recordTakenWrites } from './helpers.ts';
 import { backendClientOf, backendRows, createFamily, createUser, openSignedIn, queue, signIn, typicalTransaction, untilStarted, type Row } from '../store/helpers.ts';
 
 const app = useApp({ backend: true });
@@ -61,14 +62,7 @@ describe('a queue of saves, edits and deletes of the same and of different rows,
     const [x, y] = held;
     await expect.poll(async () => (await memoryRow(page, y.id))?.note).toBe('y0');
 
-    const taken: Row[] = [];
-    page.on('requestfinished', (request) => {
-      if (!request.url().includes('/rest/v1/transactions') || request.method() !== 'POST') return;
-      void request.response().then((response) => {
-        const body = request.postDataJSON() as Row | Row[];
-        if (response?.ok()) taken.push(...(Array.isArray(body) ? body : [body]));
-      });
-    });
+    const taken = recordTakenWrites(page);
     // Offline, each change's own request fails at once, and no replay starts before the network is back.
     let failed = 0;
     page.on('requestfailed', (request) => {
