@@ -1,19 +1,20 @@
 // The save of an import's rows in batches: per batch one device write, one balance pass, one redraw and
 // one upsert, instead of the ordinary save's pass over the whole list and queue entry per row. The rows
-// raise no alert and tell no partner: a year's history is not news. A batch the backend refuses is not
-// queued (the queue lives in the small key-value store); its rows take `local_` ids instead, and the
-// upload of device rows that every sync run makes sends them under the ids they were given here.
+// raise no alert and tell no partner: a year's history is not news. Each row is queued as any save is
+// before the upsert and leaves the queue once the backend took the batch, so that rows the backend could
+// not take reach it with the queue's replay, also after a sign-out, which keeps the account's entries.
 import { generateUUID } from '../../modules/utils.ts';
 import { updateOfflineImportSettingsRow } from '../auth/offline-import-row.ts';
 import { updateUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { LOCAL_ID_PREFIX } from '../sync/local-upload.ts';
+import { enqueueSyncMutation, removeSyncQueueEntry } from '../sync/queue.ts';
+import { queueWritesStored } from '../sync/queue-store.ts';
 import { setSuppressRealtimeEvents } from '../sync/realtime-suppression.ts';
-import { CLOUD_LIMIT_MS } from '../sync/row-requests.ts';
+import { CLOUD_LIMIT_MS, inRowsOrder } from '../sync/row-requests.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
-import { calculateInitialBalances, updateBalancesForChange } from './balances.ts';
-import { addDeviceRows, removeDeviceRows } from './device-store.ts';
+import { updateBalancesForChange } from './balances.ts';
+import { addDeviceRows } from './device-store.ts';
 import { _markRecentlySaved } from './recent-guards.ts';
 import { isDemoRow, stripClientOnlyFields, type Transaction } from './records.ts';
 import { applyOwnerDefaults } from './save.ts';
@@ -21,7 +22,7 @@ import { applyOwnerDefaults } from './save.ts';
 export const IMPORT_BATCH_SIZE = 500;
 const ECHO_GUARD_MS = 8000;
 
-/** What became of a batch in the backend: sent, refused (left to the device-rows upload) or not asked. */
+/** What became of a batch in the backend: sent, refused (left queued) or not asked. */
 export type BatchUpload = 'sent' | 'refused' | 'local';
 
 function stamp(rows: readonly Transaction[], cloud: boolean): void {
@@ -65,22 +66,9 @@ async function upload(rows: readonly Transaction[], userId: string): Promise<boo
   }
 }
 
-/** The rows of a refused batch are renamed `local_<id>`, in memory and on the device. */
-function leaveToDeviceUpload(rows: readonly Transaction[]): void {
-  const renamed = new Map<string, string>();
-  for (const t of rows) renamed.set(String(t.id), `${LOCAL_ID_PREFIX}${t.id}`);
-  void removeDeviceRows('offline_transactions', renamed.keys());
-  for (const t of rows) {
-    t.id = renamed.get(String(t.id)) as string;
-    _markRecentlySaved(t.id);
-  }
-  void addDeviceRows('offline_transactions', rows);
-  calculateInitialBalances();
-}
-
 /**
  * Saves one batch of at most `IMPORT_BATCH_SIZE` new rows. With `send` false (an earlier batch was
- * refused) a signed-in user's rows go straight to the device-rows upload.
+ * refused) a signed-in user's rows are queued without a request of their own.
  */
 export async function saveImportBatch(rows: Transaction[], send = true): Promise<BatchUpload> {
   const cloud = isCloudMode();
@@ -88,7 +76,14 @@ export async function saveImportBatch(rows: Transaction[], send = true): Promise
   keepLocally(rows, cloud);
   if (!cloud) return 'local';
   const userId = String(state.currentUser?.id);
-  if (send && (await upload(rows, userId))) return 'sent';
-  if (String(state.currentUser?.id ?? '') === userId) leaveToDeviceUpload(rows);
-  return 'refused';
+  const entries = rows.map((t) => enqueueSyncMutation('save', { ...t }));
+  if (!send) return 'refused';
+  let taken = false;
+  await inRowsOrder('transactions', rows.map((t) => String(t.id)), async () => {
+    taken = await upload(rows, userId);
+    if (taken) for (const id of entries) removeSyncQueueEntry(id);
+    // Stored before the send lock passes, so that a replay in another tab finds them gone.
+    await queueWritesStored();
+  });
+  return taken ? 'sent' : 'refused';
 }

@@ -9,6 +9,7 @@ import { dequeueSyncMutation, enqueueSyncMutation } from './queue.ts';
 import { setupSupabaseRealtimeSubscription, stopSupabaseRealtimeSubscription } from './realtime.ts';
 import { isRealtimeSuppressed, setSuppressRealtimeEvents, suppressRealtimeFor } from './realtime-suppression.ts';
 import { processSyncQueue } from './replay.ts';
+import { installQueueResend } from './resend.ts';
 import { _RESUME_GUARD_MS, installResumeHandling } from './resume.ts';
 import { syncLocalTransactionsToCloud } from './local-upload.ts';
 import { updateSyncStatusIndicator } from './sync-indicator.ts';
@@ -43,5 +44,6 @@ Object.defineProperty(window, '_suppressRealtimeEvents', {
 window._RESUME_GUARD_MS = _RESUME_GUARD_MS;
 
 installOnlineReplay();
+installQueueResend();
 installResumeHandling();
 installHeaderSyncButton();

@@ -5,7 +5,7 @@
 import { generateUUID } from '../../modules/utils.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { addToQueueIndex, entriesOfItem, itemIdOf, removeFromQueueIndex, type QueueIndex } from './queue-index.ts';
-import { currentQueue, restartQueue, storeQueueChange } from './queue-store.ts';
+import { currentQueue, onQueueChangedElsewhere, restartQueue, storeQueueChange } from './queue-store.ts';
 
 export { SYNC_QUEUE_KEY } from './queue-store.ts';
 
@@ -46,6 +46,17 @@ function change(index: QueueIndex, added: SyncMutation[], removed: SyncMutation[
   storeQueueChange(index, { added, removed });
   state.syncPendingCount = ownCount(index, currentOwner());
 }
+
+const queuedListeners: (() => void)[] = [];
+
+/** Runs after each entry this tab queues. */
+export function onSyncMutationQueued(listener: () => void): void {
+  queuedListeners.push(listener);
+}
+
+onQueueChangedElsewhere(() => {
+  state.syncPendingCount = countOwnSyncQueue();
+});
 
 /** The signed-in account's entries, in the order they were queued; throws when the queue cannot be read. */
 export function readSyncQueue(): SyncMutation[] {
@@ -91,6 +102,7 @@ function enqueueEntry(action: SyncAction, payload: OwnedRecord | string, insertO
   } catch (err) {
     console.warn('[SYNC] could not queue the mutation:', err);
   }
+  for (const listener of queuedListeners) listener();
   return id;
 }
 

@@ -1,10 +1,13 @@
 // The realtime channel of the changes of the user, the partner and the family. The client library hands
 // back the old channel of a topic until its leave completes and refuses listeners on a joined channel,
-// so every opening first awaits the removal of the old one, and openings run one after another.
+// so every opening first awaits the removal of the old one, and openings run one after another. The
+// library joins a dropped channel again by itself, but the changes made while it was down are not sent
+// again: one sync brings them.
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { _deletingTxIds, state } from '../shell/state.ts';
 import { getSupabaseClient } from './backend-client.ts';
 import { currentDataScope, uuidOrNull } from './data-scope.ts';
+import { forceSyncNow } from './force-sync.ts';
 import { isOwnEcho } from './own-writes.ts';
 import { cancelRealtimeBatch, idOfRow, queueRealtimeEvent, type RealtimeEvent } from './realtime-batch.ts';
 import { applyRealtimeCategoryChange } from './realtime-categories.ts';
@@ -61,6 +64,20 @@ async function leaveChannel(client: SupabaseClient, channel: RealtimeChannel): P
   realtime._remove?.(channel);
 }
 
+/** Channels that failed, timed out or closed since they last joined, or before their first join. */
+const droppedChannels = new WeakSet<RealtimeChannel>();
+
+function noteChannelStatus(channel: RealtimeChannel, status: string): void {
+  if (channel !== _supabaseRealtimeChannel) return;
+  if (status !== 'SUBSCRIBED') {
+    droppedChannels.add(channel);
+    return;
+  }
+  if (!droppedChannels.has(channel)) return;
+  droppedChannels.delete(channel);
+  void forceSyncNow(true);
+}
+
 /** Forgets the open channel at once, so that no event of it is handled any more, and returns it. */
 function forgetChannel(): RealtimeChannel | null {
   const old = _supabaseRealtimeChannel;
@@ -88,7 +105,7 @@ async function openChannel(): Promise<void> {
   }
   _supabaseRealtimeChannel = channel;
   channelUserId = userId;
-  channel.subscribe();
+  channel.subscribe((status) => noteChannelStatus(channel, status));
 }
 
 /** Opens or reopens the channel; overlapping calls run in turn, so the latest filters win. */

@@ -1,9 +1,10 @@
 // What one rejected replay request means for its queue entry: a lost connection stops the replay
-// (this and later entries keep their order), a permanent refusal drops the entry, anything else keeps it.
+// (this and later entries keep their order), a malformed entry is dropped, a write the row rules refuse
+// is refused for good (the account may no longer write there), anything else keeps the entry.
 import type { SyncAction } from './queue.ts';
 
 export type ReplayRejection = { message?: unknown; code?: unknown; status?: unknown } | null | undefined;
-export type ReplayOutcome = 'stop' | 'drop' | 'keep';
+export type ReplayOutcome = 'stop' | 'drop' | 'forbidden' | 'keep';
 
 const LOST_CONNECTION_WORDS = ['fetch', 'network', 'timeout'];
 const LOST_CONNECTION_STATUSES = new Set([0, 502, 503, 504]);
@@ -22,8 +23,14 @@ export function isLostConnection(error: ReplayRejection): boolean {
   return LOST_CONNECTION_WORDS.some((word) => message.includes(word));
 }
 
+/** The row rules' refusal: code 42501, answered 403 to a signed-in caller. */
+function isForbidden(error: NonNullable<ReplayRejection>): boolean {
+  return String(error.code ?? '') === '42501' || Number(error.status) === 403;
+}
+
 export function classifyReplayRejection(action: SyncAction, error: ReplayRejection): ReplayOutcome {
   if (isLostConnection(error)) return 'stop';
+  if (error && isForbidden(error)) return 'forbidden';
   const rule = DROP_RULES[action];
   if (!rule || !error) return 'keep';
   const code = String(error.code ?? '');

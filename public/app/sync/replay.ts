@@ -1,24 +1,32 @@
-// The replay of the signed-in account's queued mutations, one request at a time and in queueing order.
-// Entries of other accounts stay where they are for their owner. Each request waits for a running upload
-// of its row, and an upload of the row asked for meanwhile waits for it, so neither overtakes the other.
+// The replay of the signed-in account's queued mutations in queueing order; consecutive saves of different
+// rows go out in one request. Entries of other accounts stay where they are for their owner. One tab of
+// the origin replays at a time, and each request first checks the stored queue, which every tab shares, so
+// that an entry one tab sent is never sent again by another. Each request waits for a running upload of
+// its rows, and an upload of those rows asked for meanwhile waits for it, so neither overtakes the other.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { insertKeepingStored, yieldToStoredRow } from '../recurring/occurrence-upload.ts';
 import { mapTemplateToDb, type RecurringTemplate } from '../recurring/templates.ts';
 import { updateUI } from '../shell/render.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
+import { putDeviceRow } from '../store/device-store.ts';
 import { loadData } from '../store/load.ts';
 import { stripClientOnlyFields, type Transaction } from '../store/records.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
+import { showSyncToast } from '../ui/toast.ts';
 import { getSupabaseClient } from './backend-client.ts';
 import { itemIdOf } from './queue-index.ts';
 import { countOwnSyncQueue, isOwnSyncMutationQueued, readSyncQueue, removeSyncQueueEntry, type SyncAction, type SyncMutation } from './queue.ts';
-import { classifyReplayRejection } from './replay-outcome.ts';
-import { inRowOrder } from './row-requests.ts';
+import { queueWritesStored, storedQueueEntries } from './queue-store.ts';
+import { takeReplayGroup } from './replay-batches.ts';
+import { classifyReplayRejection, isLostConnection } from './replay-outcome.ts';
+import { inRowsOrder } from './row-requests.ts';
 import { writeSyncTombstones } from './tombstones.ts';
 
 export type ReplayOptions = { skipReload?: boolean };
 
 const ENTRY_LIMIT_MS = 15_000;
+const REPLAY_LOCK = 'lumetra-sync-replay';
+const REFUSAL_TOAST_MS = 6000;
 
 let _isProcessingSyncQueue = false;
 
@@ -33,6 +41,9 @@ const INVALID_LOG: Record<string, string> = {
   upsert: 'Skipping invalid sync queue upsert item:',
 };
 
+/** The row a save sends: the record without its client-only fields. */
+const rowOf = (entry: SyncMutation) => stripClientOnlyFields(entry.payload as Transaction);
+
 /** The request of one entry, or null when the entry is to be dropped without one. */
 function requestOf(client: SupabaseClient, entry: SyncMutation, userId: string): PromiseLike<Reply> | null {
   const key = typeof entry.payload === 'string' ? entry.payload : '';
@@ -44,8 +55,8 @@ function requestOf(client: SupabaseClient, entry: SyncMutation, userId: string):
         return null;
       }
       // A generated occurrence leaves the row another device edited or deleted as it is.
-      if (entry.insertOnly) return insertKeepingStored(client, stripClientOnlyFields(payload) as OwnedRecord);
-      return client.from('transactions').upsert(stripClientOnlyFields(payload), { onConflict: 'id' });
+      if (entry.insertOnly) return insertKeepingStored(client, rowOf(entry) as OwnedRecord);
+      return client.from('transactions').upsert(rowOf(entry), { onConflict: 'id' });
     }
     case 'delete':
       if (!key || key.startsWith('recurring_')) {
@@ -78,7 +89,12 @@ function rejectionOf(reply: Reply): Reply['error'] {
   return { ...reply.error, status: reply.error.status ?? reply.status };
 }
 
-type EntryResult = 'sent' | 'dropped' | 'kept' | 'stopped' | 'skipped';
+/**
+ * What became of an entry: sent; sent without the family its account may no longer write to ('personal');
+ * refused for good; dropped without a request; kept for a later replay; the connection lost ('stopped');
+ * or no longer due ('skipped').
+ */
+type EntryResult = 'sent' | 'personal' | 'refused' | 'dropped' | 'kept' | 'stopped' | 'skipped';
 
 /** The table each action writes, as the uploads of the store and the templates order their rows by it. */
 const TABLE_OF: Record<SyncAction, string> = {
@@ -89,16 +105,33 @@ const TABLE_OF: Record<SyncAction, string> = {
   delete_template: 'recurring_templates',
 };
 
+async function send(request: PromiseLike<Reply>, index: number): Promise<Reply | null> {
+  try {
+    return await promiseTimeout(request, ENTRY_LIMIT_MS);
+  } catch (err) {
+    console.warn(`Network failure during sync queue replay at index ${index}:`, err);
+    return null;
+  }
+}
+
+/** The account's own row, saved under a family it has left, goes in again as the account's alone. */
+async function saveWithoutFamily(client: SupabaseClient, entry: SyncMutation, userId: string, index: number): Promise<EntryResult> {
+  const row = rowOf(entry);
+  if (String(row.user_id ?? '') !== userId || !row.family_id) return 'refused';
+  const reply = await send(client.from('transactions').upsert({ ...row, family_id: null }, { onConflict: 'id' }), index);
+  if (!reply) return 'stopped';
+  const error = rejectionOf(reply);
+  if (!error) return 'personal';
+  if (isLostConnection(error)) return 'stopped';
+  console.warn(INVALID_LOG.save, error);
+  return 'refused';
+}
+
 async function replayEntry(client: SupabaseClient, entry: SyncMutation, userId: string, index: number): Promise<EntryResult> {
   const request = requestOf(client, entry, userId);
   if (!request) return 'dropped';
-  let reply: Reply;
-  try {
-    reply = await promiseTimeout(request, ENTRY_LIMIT_MS);
-  } catch (err) {
-    console.warn(`Network failure during sync queue replay at index ${index}:`, err);
-    return 'stopped';
-  }
+  const reply = await send(request, index);
+  if (!reply) return 'stopped';
   const error = rejectionOf(reply);
   if (!error) {
     if (entry.action === 'delete' && typeof entry.payload === 'string') void writeSyncTombstones('transactions', [entry.payload]);
@@ -111,7 +144,25 @@ async function replayEntry(client: SupabaseClient, entry: SyncMutation, userId: 
     return 'stopped';
   }
   console.warn(INVALID_LOG[entry.action] ?? 'Skipping invalid sync queue item:', error);
-  return outcome === 'drop' ? 'dropped' : 'kept';
+  if (outcome === 'forbidden' && entry.action === 'save' && !entry.insertOnly) return saveWithoutFamily(client, entry, userId, index);
+  return outcome === 'keep' ? 'kept' : 'refused';
+}
+
+/** Saves of different rows in one upsert; when the backend refuses it, each row alone, to find the refused one. */
+async function replaySaves(client: SupabaseClient, saves: SyncMutation[], userId: string, index: number): Promise<EntryResult[]> {
+  const reply = await send(client.from('transactions').upsert(saves.map(rowOf), { onConflict: 'id' }), index);
+  const error = reply ? rejectionOf(reply) : null;
+  if (reply && !error) return saves.map(() => 'sent');
+  if (!reply || isLostConnection(error)) {
+    if (reply) console.warn(`Network failure during sync queue replay at index ${index}:`, error);
+    return saves.map(() => 'stopped');
+  }
+  const results: EntryResult[] = [];
+  for (const [i, entry] of saves.entries()) {
+    const result = results.includes('stopped') ? 'stopped' : await replayEntry(client, entry, userId, index + i);
+    results.push(result);
+  }
+  return results;
 }
 
 function readQueueToVisit(): SyncMutation[] | null {
@@ -132,45 +183,127 @@ function isQueued(entryId: string): boolean {
   }
 }
 
-async function inOrderOfRow(entry: SyncMutation, send: () => Promise<EntryResult>): Promise<EntryResult> {
-  const table = TABLE_OF[entry.action];
-  const itemId = itemIdOf(entry);
-  if (!table || !itemId) return send();
-  let result: EntryResult = 'skipped';
-  await inRowOrder(table, itemId, async () => {
-    result = await send();
-  });
-  return result;
+async function storedOf(group: SyncMutation[]): Promise<Set<string>> {
+  try {
+    return await storedQueueEntries(group.map((entry) => entry.id));
+  } catch (err) {
+    console.error('Failed to parse sync queue:', err);
+    return new Set();
+  }
+}
+
+/** A sent save of the account's row under its old family is now the account's alone on the device too. */
+function keepRowWithoutFamily(entry: SyncMutation): void {
+  const id = itemIdOf(entry);
+  for (const row of state.transactions) {
+    if (String(row?.id) !== id) continue;
+    row.family_id = null;
+    row.is_shared = false;
+    void putDeviceRow('offline_transactions', row);
+  }
+}
+
+const FINISHED: ReadonlySet<EntryResult> = new Set(['sent', 'personal', 'refused', 'dropped']);
+
+type Tally = { sent: number; personal: number; refused: number; stopped: boolean };
+
+/**
+ * Sends one group holding the send lock alone, once the running requests of its rows have ended: only the
+ * entries the stored queue still holds go, and those finished leave it before another tab may send.
+ */
+async function replayGroup(client: SupabaseClient, group: SyncMutation[], userId: string, index: number, tally: Tally): Promise<void> {
+  const table = TABLE_OF[group[0].action] ?? 'transactions';
+  const ids = group.map(itemIdOf);
+  await inRowsOrder(table, ids, async () => {
+    const stored = await storedOf(group);
+    const due = group.filter((entry) => {
+      if (stored.has(entry.id)) return isQueued(entry.id) && String(state.currentUser?.id ?? '') === userId;
+      // Sent or removed by another tab since this one heard of it.
+      if (isQueued(entry.id)) removeSyncQueueEntry(entry.id);
+      return false;
+    });
+    if (due.length === 0) return;
+    const results = due.length > 1 ? await replaySaves(client, due, userId, index) : [await replayEntry(client, due[0], userId, index)];
+    due.forEach((entry, i) => {
+      const result = results[i];
+      if (FINISHED.has(result)) removeSyncQueueEntry(entry.id);
+      if (result === 'sent' || result === 'personal') tally.sent += 1;
+      if (result === 'personal') {
+        tally.personal += 1;
+        keepRowWithoutFamily(entry);
+      }
+      if (result === 'refused') tally.refused += 1;
+      if (result === 'stopped') tally.stopped = true;
+    });
+    await queueWritesStored();
+  }, 'exclusive');
+}
+
+function tellRefusals(tally: Tally): void {
+  const en = state.lang === 'en';
+  const parts: string[] = [];
+  const saved = tally.personal;
+  if (saved > 0) {
+    parts.push(en
+      ? `${saved === 1 ? '1 transaction was' : `${saved} transactions were`} saved without the family, which you can no longer add to.`
+      : `${saved === 1 ? '1 κίνηση αποθηκεύτηκε' : `${saved} κινήσεις αποθηκεύτηκαν`} χωρίς την οικογένεια, στην οποία δεν μπορείτε πια να προσθέτετε.`);
+  }
+  const refused = tally.refused;
+  if (refused > 0) {
+    parts.push(en
+      ? `${refused === 1 ? '1 change was' : `${refused} changes were`} not saved: the cloud refused ${refused === 1 ? 'it' : 'them'}.`
+      : `${refused === 1 ? '1 αλλαγή δεν αποθηκεύτηκε' : `${refused} αλλαγές δεν αποθηκεύτηκαν`}: το cloud ${refused === 1 ? 'την' : 'τις'} αρνήθηκε.`);
+  }
+  if (parts.length > 0) showSyncToast(`⚠️ ${parts.join(' ')}`, REFUSAL_TOAST_MS);
+}
+
+async function replayQueue(client: SupabaseClient, userId: string, options: ReplayOptions): Promise<void> {
+  const entries = readQueueToVisit();
+  if (!entries || entries.length === 0) return;
+  const tally: Tally = { sent: 0, personal: 0, refused: 0, stopped: false };
+  // Its own writer may have completed or superseded an entry meanwhile; another account may have signed in.
+  const isDue = (entry: SyncMutation) => isQueued(entry.id) && String(state.currentUser?.id ?? '') === userId;
+  for (let index = 0; index < entries.length && !tally.stopped; ) {
+    const { group, start, next } = takeReplayGroup(entries, index, isDue);
+    if (group.length > 0) await replayGroup(client, group, userId, start, tally);
+    index = next;
+  }
+  state.syncPendingCount = countOwnSyncQueue();
+  window.updateSyncStatusIndicator?.();
+  tellRefusals(tally);
+  if (tally.sent > 0 && !options.skipReload) {
+    await loadData();
+    updateUI();
+  } else if (tally.personal > 0) {
+    updateUI();
+  }
+}
+
+/** Runs the replay unless another tab of the origin is replaying this account's queue right now. */
+function unlessReplayedElsewhere(userId: string, replay: () => Promise<void>): Promise<void> {
+  if (!navigator.locks) return replay();
+  return navigator.locks.request(`${REPLAY_LOCK}:${userId}`, { ifAvailable: true }, (lock) => (lock ? replay() : undefined));
+}
+
+const replayEndListeners: (() => void)[] = [];
+
+/** Runs after each replay this tab started, whatever it did. */
+export function onSyncQueueReplayed(listener: () => void): void {
+  replayEndListeners.push(listener);
 }
 
 export async function processSyncQueue(options: ReplayOptions = {}): Promise<void> {
   if (_isProcessingSyncQueue) return;
-  const client = getSupabaseClient();
-  const userId = state.currentUser?.id ? String(state.currentUser.id) : '';
-  if (!state.isSupabaseEnabled || !client || !userId) return;
-  const entries = readQueueToVisit();
-  if (!entries || entries.length === 0 || !navigator.onLine) return;
-  _isProcessingSyncQueue = true;
   try {
-    let sent = 0;
-    for (let index = 0; index < entries.length; index += 1) {
-      const entry = entries[index];
-      // Its own writer may have completed or superseded it meanwhile, also while the replay waited for the
-      // row; another account may have signed in.
-      const stillDue = () => isQueued(entry.id) && String(state.currentUser?.id ?? '') === userId;
-      if (!stillDue()) continue;
-      const result = await inOrderOfRow(entry, async () => (stillDue() ? replayEntry(client, entry, userId, index) : 'skipped'));
-      if (result === 'stopped') break;
-      if (result === 'sent' || result === 'dropped') removeSyncQueueEntry(entry.id);
-      if (result === 'sent') sent += 1;
-    }
-    state.syncPendingCount = countOwnSyncQueue();
-    window.updateSyncStatusIndicator?.();
-    if (sent > 0 && !options.skipReload) {
-      await loadData();
-      updateUI();
-    }
+    const client = getSupabaseClient();
+    const userId = state.currentUser?.id ? String(state.currentUser.id) : '';
+    if (!state.isSupabaseEnabled || !client || !userId) return;
+    const entries = readQueueToVisit();
+    if (!entries || entries.length === 0 || !navigator.onLine) return;
+    _isProcessingSyncQueue = true;
+    await unlessReplayedElsewhere(userId, () => replayQueue(client, userId, options));
   } finally {
     _isProcessingSyncQueue = false;
+    for (const listener of replayEndListeners) listener();
   }
 }

@@ -139,14 +139,16 @@ describe('a long import', () => {
     expect(await page.evaluate(() => window.state.notifications?.length ?? 0)).toBe(notificationsBefore);
   });
 
-  it('leaves the refused batches to the next sync, which sends each row once', async () => {
+  it('leaves the refused batches queued, and the next sync sends each row once', async () => {
     const user = await createUser(app, 'cut');
     const page = await openAs(user);
     let sent = 0;
     await page.route(TRANSACTIONS, (route: Route) => {
       if (route.request().method() !== 'POST') return route.fallback();
-      sent += 1;
-      return sent > 3 ? route.abort('connectionrefused') : route.fallback();
+      // The queue's own replay of the refused rows, fifty a request, is cut off too but not counted.
+      const imported = (route.request().postDataJSON() as unknown[]).length === 500;
+      if (imported) sent += 1;
+      return !imported || sent > 3 ? route.abort('connectionrefused') : route.fallback();
     });
     const alerts = recordAlerts(page);
     await chooseImportFile(page, 'long.csv', csvOfRows(ROWS));
@@ -160,6 +162,6 @@ describe('a long import', () => {
     await expect.poll(async () => (await backendIds(app, 'transactions', user.id)).length, { timeout: 120_000 }).toBe(ROWS);
     const ids = await backendIds(app, 'transactions', user.id);
     expect(new Set(ids).size).toBe(ROWS);
-    await expect.poll(() => page.evaluate(() => window.state.transactions.filter((t) => String(t.id).startsWith('local_')).length)).toBe(0);
+    await expect.poll(() => queueLength(page)).toBe(0);
   });
 });

@@ -6,6 +6,27 @@ import type { App } from '../harness.ts';
 import { expect } from 'vitest';
 import { queue, signIn, untilStarted, type Row, type TestUser } from '../store/helpers.ts';
 
+export const TRANSACTIONS_ROUTE = '**/rest/v1/transactions**';
+
+/** The backend is out of reach for every write to the transactions table, of one page or a whole context, until unrouted. */
+export async function refuseTransactionWrites(target: Page | BrowserContext): Promise<void> {
+  await target.route(TRANSACTIONS_ROUTE, (route) => (route.request().method() === 'GET' ? route.fallback() : route.abort('connectionrefused')));
+}
+
+/** The rows of each write to the transactions table that the backend took from the page, from now on. */
+export function recordTakenWrites(page: Page): Row[] {
+  const taken: Row[] = [];
+  page.on('requestfinished', (request) => {
+    if (!request.url().includes('/rest/v1/transactions') || request.method() !== 'POST') return;
+    void request.response().then((response) => {
+      if (!response?.ok()) return;
+      const body = request.postDataJSON() as Row | Row[];
+      taken.push(...(Array.isArray(body) ? body : [body]));
+    });
+  });
+  return taken;
+}
+
 /** Another window of the app in a context of its own, signed in as `user`. */
 export async function openSecondWindow(app: App, user: TestUser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newAppContext(app.browser, { baseURL: app.host.url, viewport: { width: 390, height: 844 } });

@@ -58,7 +58,8 @@ describe('1,000 queued changes replayed while the backend drops out midway', () 
     let requests = 0;
     await page.route('**/rest/v1/transactions**', (route) => {
       requests += 1;
-      return requests > 500 ? route.abort('internetdisconnected') : route.continue();
+      // The first saves go fifty a request: five requests take 250 of the changes.
+      return requests > 5 ? route.abort('internetdisconnected') : route.continue();
     });
     await page.evaluate(() => window.processSyncQueue({ skipReload: true }));
     const left = await queue(page);

@@ -95,7 +95,8 @@ describe(`${OFFLINE_SAVES.toLocaleString('en')} saves made while the backend can
     await page.unroute('**/rest/v1/**');
     await page.evaluate(() => window.processSyncQueue({ skipReload: true }));
     await expect.poll(() => queueLength(page), { timeout: 600_000, interval: 2_000 }).toBe(0);
-    expect(upserts).toBe(OFFLINE_SAVES);
+    // Saves of different rows go out fifty a request.
+    expect(upserts).toBe(OFFLINE_SAVES / 50);
     const stored = await backendIds(app, 'transactions', user.id);
     expect(stored).toHaveLength(OFFLINE_SAVES);
     expect(new Set(stored)).toEqual(new Set(ids));

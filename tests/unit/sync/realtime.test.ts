@@ -13,11 +13,16 @@ import {
 import { isRealtimeSuppressed, setSuppressRealtimeEvents, suppressRealtimeFor } from '../../../public/app/sync/realtime-suppression.ts';
 import { noteOwnWriteSent, noteOwnWriteSettled } from '../../../public/app/sync/own-writes.ts';
 import { _markRecentlyDeleted } from '../../../public/app/store/recent-guards.ts';
+import { forceSyncNow } from '../../../public/app/sync/force-sync.ts';
 import { showSyncToast } from '../../../public/app/ui/toast.ts';
 
 vi.mock('../../../public/app/shell/render.ts', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   updateUI: vi.fn(),
+}));
+vi.mock('../../../public/app/sync/force-sync.ts', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  forceSyncNow: vi.fn(async () => true),
 }));
 vi.mock('../../../public/app/ui/toast.ts', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -30,7 +35,16 @@ const OTHER = '33333333-3333-4333-8333-333333333333';
 const FAMILY = '44444444-4444-4444-8444-444444444444';
 
 type Listener = { table: string; filter: string; callback: (payload: unknown) => void };
-type FakeChannel = { listeners: Listener[]; subscribed: boolean; tornDown: boolean; on: unknown; subscribe: unknown; teardown: unknown };
+type FakeChannel = {
+  listeners: Listener[];
+  subscribed: boolean;
+  tornDown: boolean;
+  /** Reports a status as the library does, to the callback given to `subscribe`. */
+  report: (status: string) => void;
+  on: unknown;
+  subscribe: unknown;
+  teardown: unknown;
+};
 
 /** A client whose channels behave as the library's: one per topic until its leave completes. */
 function fakeClient(leave: (channel: FakeChannel) => Promise<string> = async () => 'ok') {
@@ -47,13 +61,15 @@ function fakeClient(leave: (channel: FakeChannel) => Promise<string> = async () 
         listeners: [],
         subscribed: false,
         tornDown: false,
+        report: () => {},
         on(_type: string, opts: { table: string; filter: string }, callback: (payload: unknown) => void) {
           if (this.subscribed) throw new Error('cannot add postgres_changes callbacks after subscribe()');
           this.listeners.push({ table: opts.table, filter: opts.filter, callback });
           return this;
         },
-        subscribe() {
+        subscribe(callback?: (status: string) => void) {
           this.subscribed = true;
+          this.report = (status) => callback?.(status);
           return this;
         },
         teardown() {
@@ -281,6 +297,35 @@ describe('the suppression counter', () => {
     setSuppressRealtimeEvents(true);
     expect(isRealtimeSuppressed()).toBe(true);
     setSuppressRealtimeEvents(false);
+  });
+});
+
+describe('the channel back from a drop', () => {
+  it.each([
+    ['a first join', ['SUBSCRIBED'], 0],
+    ['a join again after an error', ['SUBSCRIBED', 'CHANNEL_ERROR', 'SUBSCRIBED'], 1],
+    ['a join after a time-out or a close', ['SUBSCRIBED', 'TIMED_OUT', 'CLOSED', 'SUBSCRIBED'], 1],
+    ['a join after a first join that failed', ['CHANNEL_ERROR', 'SUBSCRIBED'], 1],
+    ['two drops, each joined again', ['SUBSCRIBED', 'CHANNEL_ERROR', 'SUBSCRIBED', 'CHANNEL_ERROR', 'SUBSCRIBED'], 2],
+    ['a drop not yet joined again', ['SUBSCRIBED', 'CHANNEL_ERROR'], 0],
+  ])('%s runs a sync for each return: %j', async (_case, statuses, syncs) => {
+    vi.mocked(forceSyncNow).mockClear();
+    const client = await openFor(ME);
+    for (const status of statuses) client.made[0].report(status);
+    expect(vi.mocked(forceSyncNow).mock.calls).toEqual(Array.from({ length: syncs }, () => [true]));
+  });
+
+  it('runs none for a channel that was replaced or closed', async () => {
+    vi.mocked(forceSyncNow).mockClear();
+    const client = await openFor(ME);
+    const old = client.made[0];
+    old.report('CHANNEL_ERROR');
+    await setupSupabaseRealtimeSubscription();
+    old.report('SUBSCRIBED');
+    stopSupabaseRealtimeSubscription();
+    client.made[1].report('CLOSED');
+    client.made[1].report('SUBSCRIBED');
+    expect(forceSyncNow).not.toHaveBeenCalled();
   });
 });
 

@@ -20,10 +20,14 @@ describe('a rejected replay request', () => {
     ['delete', { message: 'invalid input syntax for type uuid', code: 'XX000', status: 400 }, 'drop'],
     // a delete refused for another reason than a bad id stays for the next replay
     ['delete', { message: 'syntax error', code: '42601', status: 400 }, 'keep'],
-    ['save', { message: 'new row violates row-level security policy', code: '42501', status: 403 }, 'keep'],
+    // the row rules refuse the write for good: the account may no longer write there
+    ['save', { message: 'new row violates row-level security policy', code: '42501', status: 403 }, 'forbidden'],
+    ['upsert', { message: 'forbidden', status: 403 }, 'forbidden'],
+    // an expired token is renewed by the client library: the entry waits for it
+    ['save', { message: 'JWT expired', code: 'PGRST301', status: 401 }, 'keep'],
     ['save', { message: 'internal error', status: 500 }, 'keep'],
     ['save_template', { message: 'invalid input syntax for type uuid', code: '22P02', status: 400 }, 'keep'],
-    ['delete_template', { message: 'permission denied', code: '42501', status: 403 }, 'keep'],
+    ['delete_template', { message: 'permission denied', code: '42501', status: 403 }, 'forbidden'],
     ['upsert', { message: 'invalid input syntax for type uuid', code: '22P02', status: 400 }, 'keep'],
   ] as const)('of a %s answered %j: %s', (action, error, outcome) => {
     expect(classifyReplayRejection(action, error)).toBe(outcome);
