@@ -156,7 +156,7 @@ describe('the service worker', () => {
       await workerSettled(page);
       await page.waitForFunction((mark) => localStorage.getItem(mark) === 'true', PURGE_MARK);
       expect([counter.loads, await leaves(page)]).toEqual([1, 0]);
-      expect(JSON.stringify([await page.inputValue('#auth-email'), await page.inputValue('#auth-password')])).toBe(JSON.stringify(['newcomer@example.com', 'first-try-secret']));
+      expect([await page.inputValue('#auth-email'), await page.inputValue('#auth-password')]).toEqual(['newcomer@example.com', 'first-try-secret']);
     } finally {
       await context.close();
     }
