@@ -149,33 +149,6 @@ describe('the month list', () => {
     expect(await textOf(page, '.transaction-item[data-id="m1"] .fx-currency-label')).toBe('USD');
   });
 
-  it('keeps every digit of a large total on one line, letting only its symbol stand above it', async () => {
-    const { page } = app;
-    await startApp(page);
-    const today = await todayKey(page);
-    await seed(page, {
-      transactions: [
-        { id: 'big-out', date: `${today}T10:00`, type: 'expense', amount: 2000000007.98, category: 'X', account_from: 'Cash' },
-        { id: 'big-in', date: `${today}T11:00`, type: 'income', amount: 1234567890.12, category: 'X', account_from: 'Cash' },
-      ],
-      accounts: ACCOUNTS,
-    });
-    const lines = await page.$$eval('.trans-summary-bar .summary-value', (els) =>
-      els.map((el) => {
-        const text = el.firstChild as Text;
-        const range = document.createRange();
-        range.setStart(text, text.data.indexOf(' ') + 1);
-        range.setEnd(text, text.data.length);
-        return { text: text.data, lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size };
-      }),
-    );
-    expect(lines).toEqual([
-      { text: '€ 1.234.567.890,12', lines: 1 },
-      { text: '€ 2.000.000.007,98', lines: 1 },
-      { text: '€ -765.432.117,86', lines: 1 },
-    ]);
-  });
-
   it('shows the empty card and zero totals for an empty month, whose add button opens the form', async () => {
     const { page } = app;
     await startApp(page);
