@@ -14,9 +14,9 @@ const THREE_DECIMALS = ['KWD', 'BHD', 'OMR', 'JOD', 'TND', 'LYD'];
 
 const GLOBE = '🌍';
 
-/** The flag emoji of a two-letter region code; the code itself stands for a flag that is no region's. */
+/** The flag emoji of a two-letter region code; any other text (the globe) stands for itself. */
 const flagOf = (region: string): string =>
-  region.length === 2 ? String.fromCodePoint(...[...region].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65)) : region;
+  /^[A-Z]{2}$/.test(region) ? String.fromCodePoint(...[...region].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65)) : region;
 
 // code, English name, symbol, flag region, place names (Greek then English, pair by pair)
 type Row = [string, string, string, string, string[]];

@@ -1508,7 +1508,7 @@ const en: Record<string, string> = {
 
   // Onboarding and demo data
   onboarding_title: 'Welcome! 🚀',
-  onboarding_desc: 'Get started with **Lumetra**! Choose an action to bring your dashboard to life:',
+  onboarding_desc: 'Get started with Lumetra! Choose an action to bring your dashboard to life:',
   onboarding_demo_title: 'Add Sample Data',
   onboarding_demo_desc: 'Fill the app with a few typical expenses (groceries, bills) to see the charts and insights right away.',
   onboarding_add_title: 'Add First Transaction',

@@ -8,7 +8,7 @@ import { updateDesktopTopbarTitle } from './titles.ts';
 import { initDesktopTopbar } from './topbar.ts';
 import { isWebMode } from './web-mode.ts';
 
-let resizeBound = false;
+let titleListenersBound = false;
 
 export function initDesktopUI(): void {
   if (!isWebMode()) return;
@@ -18,8 +18,9 @@ export function initDesktopUI(): void {
   initTabSwitchHook();
   initStatsSummaryHook();
   renderStatsSummary();
-  if (!resizeBound) {
-    resizeBound = true;
+  if (!titleListenersBound) {
+    titleListenersBound = true;
     window.addEventListener('resize', () => updateDesktopTopbarTitle(window.state?.activeTab));
+    window.addLanguageChangeListener?.(() => updateDesktopTopbarTitle(window.state?.activeTab));
   }
 }

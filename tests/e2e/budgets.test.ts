@@ -69,7 +69,7 @@ describe('a category budget', () => {
         { id, date: '2026-03-18T09:00', type: 'expense', amount: 10, category: '🛒 Σούπερ Μάρκετ', account_from: 'Cash' },
       );
     await spend('x1');
-    expect(await alerts()).toEqual(['Έχετε υπερβεί το όριο στην κατηγορία "🛒 Σούπερ Μάρκετ" κατά €5.00']);
+    expect(await alerts()).toEqual(['Έχετε υπερβεί το όριο στην κατηγορία "🛒 Σούπερ Μάρκετ" κατά 5,00 €']);
     await spend('x2');
     expect(await alerts()).toHaveLength(1);
   });

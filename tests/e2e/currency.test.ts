@@ -116,7 +116,7 @@ describe('a transaction in a foreign currency', () => {
     await chooseCurrency(page, 'USD');
     expect(await text(page, '#form-row-amount .currency-symbol-tappable')).toContain('$');
     await keys(page, ['1', '0', '0']);
-    expect(await dualLine(page)).toBe('≈ 92,17 € (1 USD = 0.92165899 €)');
+    expect(await dualLine(page)).toBe('≈ 92,17 € (1 USD = 0,92165899 €)');
     await pickCategory(page, 'ΣΟΥΠΕΡ ΜΑΡΚΕΤ', 'Μανάβικο');
     await page.fill('#trans-note', 'Αγορές');
     await save(page);

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { newAppContext } from './app-context.ts';
 import { installFakeShell } from './boot-helpers.ts';
 import { useApp } from './harness.ts';
+import { shown } from './main-road-helpers.ts';
 import { openAsGuest, untilAnimationsEnd } from './navigation-helpers.ts';
 import { formOpen } from './transactions-helpers.ts';
 
@@ -70,6 +71,29 @@ describe('the desktop layout', () => {
     // A guest's card leads to the sign-in.
     await page.click('.desktop-sidebar-user-card');
     await page.locator('#auth-overlay').waitFor({ state: 'visible' });
+  });
+
+  it('rewrites the section title on a language switch, and opens the form and the search as centred cards over the page', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await page.evaluate(() => window.toggleLanguageSetting());
+    expect(await page.locator('.desktop-header-title-text').textContent()).toBe('Transactions');
+
+    const card = (overlay: string, panel: string) =>
+      page.evaluate(
+        ([o, p]) => {
+          const box = document.querySelector(p)!.getBoundingClientRect();
+          return { centre: Math.round(box.left + box.width / 2), width: box.width, backdrop: getComputedStyle(document.getElementById(o)!).backgroundColor };
+        },
+        [overlay, panel],
+      );
+    await page.click('.desktop-topbar-add');
+    await shown(page, 'transaction-modal');
+    expect(await card('transaction-modal', '#transaction-modal > .tx-modal-sheet')).toEqual({ centre: 640, width: 520, backdrop: 'rgba(0, 0, 0, 0.45)' });
+    await page.keyboard.press('Escape');
+    await page.click('.desktop-topbar-search');
+    await shown(page, 'search-overlay');
+    expect(await card('search-overlay', '.search-overlay-content')).toEqual({ centre: 640, width: 620, backdrop: 'rgba(0, 0, 0, 0.45)' });
   });
 
   it('started twice keeps one of each element and one key binding: "/" opens the search once', async () => {

@@ -168,4 +168,31 @@ describe('the summary bar with large totals', () => {
     expect(boxes[0].right).toBeLessThanOrEqual(boxes[1].left);
     expect(boxes[1].right).toBeLessThanOrEqual(boxes[2].left);
   });
+
+  it('keeps every digit of a large total on one line, letting only its symbol stand above it', async () => {
+    const { page } = app;
+    await startApp(page);
+    const today = await todayKey(page);
+    await seed(page, {
+      transactions: [
+        { id: 'big-out', date: `${today}T10:00`, type: 'expense', amount: 2000000007.98, category: 'X', account_from: 'Cash' },
+        { id: 'big-in', date: `${today}T11:00`, type: 'income', amount: 1234567890.12, category: 'X', account_from: 'Cash' },
+      ],
+      accounts: ACCOUNTS,
+    });
+    const lines = await page.$$eval('.trans-summary-bar .summary-value', (els) =>
+      els.map((el) => {
+        const text = el.firstChild as Text;
+        const range = document.createRange();
+        range.setStart(text, text.data.indexOf(' ') + 1);
+        range.setEnd(text, text.data.length);
+        return { text: text.data, lines: new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size };
+      }),
+    );
+    expect(lines).toEqual([
+      { text: '€ 1.234.567.890,12', lines: 1 },
+      { text: '€ 2.000.000.007,98', lines: 1 },
+      { text: '€ -765.432.117,86', lines: 1 },
+    ]);
+  });
 });

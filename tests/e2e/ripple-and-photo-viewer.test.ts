@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { centreOf, touchPinch, touchTap } from './gesture-helpers.ts';
 import { useApp } from './harness.ts';
 import { PHONE_TOUCH, pauseClock, touchDrag } from './navigation-helpers.ts';
-import { ACCOUNTS, seed, startApp, todayKey } from './transactions-helpers.ts';
+import { closed, shown } from './main-road-helpers.ts';
+import { ACCOUNTS, seed, startApp, todayKey, untilFormFilled } from './transactions-helpers.ts';
 
 const app = useApp({ context: PHONE_TOUCH });
 
@@ -28,7 +29,7 @@ async function startWithRows(page: Page): Promise<void> {
     new MutationObserver((records) => {
       for (const r of records) {
         for (const node of r.addedNodes) {
-          if (node instanceof HTMLElement && node.classList.contains('ripple-effect')) {
+          if (node instanceof HTMLElement && node.classList.contains('ripple-clip')) {
             const host = node.parentElement!;
             w.__waves.push(host.dataset.id ?? host.id ?? host.className);
           }
@@ -40,7 +41,7 @@ async function startWithRows(page: Page): Promise<void> {
 }
 
 const waves = (page: Page) => page.evaluate(() => (window as unknown as { __waves: string[] }).__waves.slice());
-const wavesIn = (page: Page, selector: string) => page.$$eval(`${selector} > .ripple-effect`, (els) => els.length);
+const wavesIn = (page: Page, selector: string) => page.$$eval(`${selector} > .ripple-clip > .ripple-effect`, (els) => els.length);
 
 describe('the ripple', () => {
   it('waits 80 ms before a row tap shows its wave', async () => {
@@ -68,31 +69,67 @@ describe('the ripple', () => {
     expect(await waves(page)).toEqual([]);
   });
 
-  it('draws two overlapping waves for two quick presses of a button, then gives back its inline overflow', async () => {
+  it('draws two overlapping waves for two quick presses of a button, each clipped to it, leaving its box and style alone', async () => {
     const { page } = app;
     await startWithRows(page);
     // The button's own action would cover it with the search; only its waves are looked at here.
     await page.evaluate(() => Object.assign(window, { openSearchOverlay: () => undefined }));
-    for (const [former, after] of [
-      ['', ''],
-      ['visible', 'visible'],
-    ]) {
-      await page.evaluate((value) => {
-        document.getElementById('trans-search-btn')!.style.overflow = value;
-      }, former);
-      const button = await centreOf(page, '#trans-search-btn');
-      await touchTap(page, button);
-      await page.clock.runFor(100);
-      await touchTap(page, button);
-      expect(await wavesIn(page, '#trans-search-btn')).toBe(2);
-      expect(await page.$eval('#trans-search-btn', (el) => (el as HTMLElement).style.overflow)).toBe('hidden');
-      await page.clock.runFor(350); // the first wave ends: the second still needs the clip
-      expect(await wavesIn(page, '#trans-search-btn')).toBe(1);
-      expect(await page.$eval('#trans-search-btn', (el) => (el as HTMLElement).style.overflow)).toBe('hidden');
-      await page.clock.runFor(100);
-      expect(await wavesIn(page, '#trans-search-btn')).toBe(0);
-      expect(await page.$eval('#trans-search-btn', (el) => (el as HTMLElement).style.overflow)).toBe(after);
-    }
+    const look = () =>
+      page.$eval('#trans-search-btn', (el) => {
+        const { width, height } = el.getBoundingClientRect();
+        return { width, height, overflow: (el as HTMLElement).style.overflow };
+      });
+    const before = await look();
+    const button = await centreOf(page, '#trans-search-btn');
+    await touchTap(page, button);
+    await page.clock.runFor(100);
+    await touchTap(page, button);
+    expect(await wavesIn(page, '#trans-search-btn')).toBe(2);
+    expect(await look()).toEqual(before);
+    expect(await page.$eval('#trans-search-btn .ripple-clip', (el) => getComputedStyle(el).overflow)).toBe('hidden');
+    await page.clock.runFor(350);
+    expect(await wavesIn(page, '#trans-search-btn')).toBe(1);
+    await page.clock.runFor(100);
+    expect(await wavesIn(page, '#trans-search-btn')).toBe(0);
+    expect(await look()).toEqual(before);
+  });
+});
+
+describe('a press on the transaction form', () => {
+  it("saves a recurring occurrence's edit with a touch on Save in Greek, Save keeping its box under the finger", async () => {
+    const { page } = app;
+    await startApp(page);
+    const today = await todayKey(page);
+    await page.evaluate((start) => {
+      window.state.recurringTemplates.push({
+        id: 'tpl-rent', preset: 'monthly', startDate: start, endType: 'perpetual', endDate: null, amount: 600, type: 'expense',
+        category: 'X', account_from: 'Cash', note: 'Ενοίκιο', description: '', days: [], months: [], years: [], currency: 'EUR', user_id: 'guest',
+      });
+      window.flushUI();
+    }, `${today}T09:00`);
+    const row = page.locator('.transaction-item').filter({ hasText: 'Ενοίκιο' }).first();
+    await row.waitFor();
+    const id = (await row.getAttribute('data-id'))!;
+    await row.tap();
+    await shown(page, 'transaction-modal');
+    await untilFormFilled(page, id);
+    expect(await page.locator('#btn-rep-inst').textContent()).toContain('Επαναλαμβανόμενη');
+    await page.fill('#trans-note', 'Ενοίκιο Ιουνίου');
+    // The box of Save as the ripple leaves it at the press, before the finger lifts.
+    await page.evaluate(() => {
+      document.addEventListener('pointerdown', () => {
+        const { width, height } = document.getElementById('btn-save-transaction')!.getBoundingClientRect();
+        (window as unknown as { __pressed: number[] }).__pressed = [width, height];
+      }, { once: true });
+    });
+    const before = await page.$eval('#btn-save-transaction', (el) => {
+      const { width, height } = el.getBoundingClientRect();
+      return [width, height];
+    });
+    await page.tap('#btn-save-transaction');
+    await closed(page, 'transaction-modal');
+    expect(await page.evaluate(() => (window as unknown as { __pressed: number[] }).__pressed)).toEqual(before);
+    expect(await page.evaluate((rowId) => window.state.transactions.find((t) => String(t.id) === rowId)?.note, id)).toBe('Ενοίκιο Ιουνίου');
   });
 });
 

@@ -1,6 +1,7 @@
 // The installable web app in Chromium with a real service worker on the local host.
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { newAppContext, PURGE_MARK } from './app-context.ts';
 import { openWith } from './boot-helpers.ts';
 import { useApp } from './harness.ts';
 
@@ -13,6 +14,33 @@ function countLoads(page: Page): { loads: number } {
   return counter;
 }
 
+type SignalWindow = Window & { __workerSignals: string[] };
+
+/**
+ * Records, in each document, the worker's two signals to the page as they reach it, and counts in the tab's
+ * session storage each time a document starts to leave (a reload begins at once, before its answer comes).
+ */
+async function recordWorkerSignals(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const signals: string[] = ((window as unknown as SignalWindow).__workerSignals = []);
+    navigator.serviceWorker?.addEventListener('message', (event) => {
+      if ((event.data as { type?: unknown } | null)?.type === 'NEW_VERSION_AVAILABLE') signals.push('message');
+    });
+    navigator.serviceWorker?.addEventListener('controllerchange', () => signals.push('controllerchange'));
+    if (window !== window.top) return;
+    addEventListener('beforeunload', () => sessionStorage.setItem('__leaves', String(Number(sessionStorage.getItem('__leaves') ?? 0) + 1)));
+  });
+}
+
+/** This document has seen its new worker activate, take control and announce itself. */
+const workerSettled = (page: Page) =>
+  page.waitForFunction(() => {
+    const signals = (window as unknown as SignalWindow).__workerSignals;
+    return navigator.serviceWorker.controller?.state === 'activated' && signals.includes('message') && signals.includes('controllerchange');
+  });
+
+const leaves = (page: Page) => page.evaluate(() => Number(sessionStorage.getItem('__leaves') ?? 0));
+
 const controlled = (page: Page) => page.evaluate(() => !!navigator.serviceWorker.controller);
 const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
 const cachedAddresses = (page: Page) =>
@@ -22,16 +50,30 @@ const cachedAddresses = (page: Page) =>
     return found;
   });
 
-/** A first visit as a guest: the worker installs, takes control, and the page reloads into the app. */
+/** A first visit as a guest: the worker installs and takes control of the page, which goes on without a reload. */
 async function installed(page: Page): Promise<void> {
+  await recordWorkerSignals(page);
   await openWith(page, { auth_guest_mode: 'true' });
-  // The address, not a navigation's load: under load the page may reload before its first load ends.
-  await expect.poll(() => page.url()).toMatch(/\?_(sw|new|ctrl)=\d+$/);
-  await page.waitForFunction(() => !!navigator.serviceWorker.controller && window._appLoaded === true);
+  await workerSettled(page);
+  await page.waitForFunction(() => window._appLoaded === true);
+}
+
+/** A device that never opened the app: its purge still to run, service workers on, a phone's touch screen. */
+async function firstVisit(): Promise<{ context: BrowserContext; page: Page; counter: { loads: number } }> {
+  const context = await newAppContext(app.browser, {
+    baseURL: app.host.url,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    allowServiceWorkers: true,
+    runPurge: true,
+  });
+  const page = await context.newPage();
+  await recordWorkerSignals(page);
+  return { context, page, counter: countLoads(page) };
 }
 
 describe('the service worker', () => {
-  it("installs on the first visit, takes control and reloads the page once, and not again; its activation removes an earlier installation's cache", async () => {
+  it("installs on the first visit and takes control without a reload; its activation removes an earlier installation's cache", async () => {
     const { page } = app;
     // A cache of an earlier installation, there before the worker registers.
     await page.addInitScript(() => {
@@ -42,12 +84,12 @@ describe('the service worker', () => {
     });
     const counter = countLoads(page);
     await installed(page);
-    expect(counter.loads).toBe(2);
+    expect(counter.loads).toBe(1);
     // A fresh update check of the same worker script changes nothing.
     await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
     await page.reload();
     await page.waitForFunction(() => window._appLoaded === true);
-    expect(counter.loads).toBe(3);
+    expect(counter.loads).toBe(2);
     expect(await cacheNames(page)).toEqual([expect.stringMatching(/^orvanta-v1588-[0-9a-f]{12}$/)]);
   });
 
@@ -103,5 +145,53 @@ describe('the service worker', () => {
     await expect.poll(async () => (await cachedAddresses(page)).some((url) => url.endsWith('after-restart=1'))).toBe(true);
     expect(await cacheNames(page)).toEqual([name]);
     expect(await controlled(page)).toBe(true);
+  });
+
+  it('leaves what a newcomer types on the sign-in card in place while the worker installs', async () => {
+    const { context, page, counter } = await firstVisit();
+    try {
+      await page.goto('/app');
+      await page.locator('#auth-email').fill('newcomer@example.com');
+      await page.locator('#auth-password').fill('first-try-secret');
+      await workerSettled(page);
+      await page.waitForFunction((mark) => localStorage.getItem(mark) === 'true', PURGE_MARK);
+      expect([counter.loads, await leaves(page)]).toEqual([1, 0]);
+      expect([await page.inputValue('#auth-email'), await page.inputValue('#auth-password')]).toEqual(['newcomer@example.com', 'first-try-secret']);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps a guest start made at once, and the second visit starts offline', async () => {
+    const { context, page, counter } = await firstVisit();
+    try {
+      await page.goto('/app');
+      await page.tap('.auth-guest-btn');
+      await workerSettled(page);
+      await page.waitForFunction(() => window.state.guestMode === true && document.getElementById('auth-overlay')?.style.display === 'none');
+      expect([counter.loads, await leaves(page)]).toEqual([1, 0]);
+
+      await context.setOffline(true);
+      await page.reload();
+      await page.locator('#trans-screen.active #transactions-list').waitFor();
+      expect(await page.locator('#auth-overlay').isVisible()).toBe(false);
+      expect(counter.loads).toBe(2);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('reloads once for a newer served build, and not again while its worker installs', async () => {
+    const { context, page, counter } = await firstVisit();
+    try {
+      await page.route('**/version.json?*', (route) => route.fulfill({ json: { version: 1589 }, headers: { 'Cache-Control': 'no-store' } }));
+      await page.goto('/app');
+      await page.waitForURL(/\?_r=\d+$/);
+      await workerSettled(page);
+      await page.waitForFunction(() => window._appLoaded === true);
+      expect([counter.loads, await leaves(page)]).toEqual([2, 1]);
+    } finally {
+      await context.close();
+    }
   });
 });

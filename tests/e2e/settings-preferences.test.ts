@@ -177,3 +177,38 @@ describe('the pickers', () => {
     expect(await page.locator('#settings-picker-list .settings-picker-title-text').allTextContents()).toEqual(['Monday', 'Sunday', 'Saturday']);
   });
 });
+
+describe('the look of the settings', () => {
+  it("draws the switches as the app's own, each turned by a tap, the family hub's fields boxed, and the import's chooser as a button", async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await openSubscreen(page, 'hub-row-preferences');
+    const switchLook = (id: string) =>
+      page.locator(`#${id}`).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { appearance: style.appearance, width: style.width, checked: (el as HTMLInputElement).checked };
+      });
+    expect(await switchLook('settings-note-shortcut')).toEqual({ appearance: 'none', width: '46px', checked: false });
+    await page.tap('#settings-note-shortcut');
+    expect((await switchLook('settings-note-shortcut')).checked).toBe(true);
+    expect(await stored(page, 'settings_note_shortcut_enabled')).toBe('true');
+
+    await page.evaluate(() => {
+      Object.assign(window.state, { guestMode: false, currentUser: { id: 'u1', email: 'u1@example.com' }, userProfile: { id: 'u1' } });
+      window.openSettingsSubscreen('family', 'settings_family_title');
+      window.renderPartnerSection();
+    });
+    const field = page.locator('#join-family-code-input');
+    await field.waitFor();
+    expect(await field.evaluate((el) => [getComputedStyle(el).borderTopStyle, getComputedStyle(el).borderTopWidth])).toEqual(['solid', '1px']);
+    expect(await page.locator('[data-family-action="join"]').evaluate((el) => getComputedStyle(el).borderTopStyle)).toBe('none');
+
+    await page.evaluate(() => window.openModal('excel-modal'));
+    await shown(page, 'excel-modal');
+    expect(await page.locator('.excel-file-label').isVisible()).toBe(true);
+    expect(await page.locator('#excel-file-input').evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+    const chooser = page.waitForEvent('filechooser');
+    await page.tap('.excel-file-label');
+    expect((await chooser).isMultiple()).toBe(false);
+  });
+});

@@ -85,7 +85,7 @@ describe('the settings sheet', () => {
     expect(await visible('#settings-auto-lock-row')).toBe(true);
   });
 
-  it('the privacy sheet opens above the sheet with its link to /privacy, and "Got it" closes it', async () => {
+  it('the privacy sheet opens above the sheet with its link to the policy page, and "Got it" closes it', async () => {
     const { page } = app;
     await page.addInitScript(() => localStorage.setItem('app_lang', 'en'));
     await openAsGuest(page);
@@ -96,7 +96,8 @@ describe('the settings sheet', () => {
       const a = document.getElementById('privacy-full-policy-link') as HTMLAnchorElement;
       return { href: a.href, target: a.target, text: a.textContent };
     });
-    expect(link).toEqual({ href: `${app.host.url.replace(/\/$/, '')}/privacy`, target: '_blank', text: 'View Full Privacy Policy Document Online' });
+    expect(link).toEqual({ href: `${app.host.url.replace(/\/$/, '')}/privacy-policy.html`, target: '_blank', text: 'View Full Privacy Policy Document Online' });
+    expect((await page.request.get(link.href)).status()).toBe(200);
     await page.tap('#privacy-policy-modal .feedback-submit-btn');
     await closed(page, 'privacy-policy-modal');
     expect(await page.evaluate(() => document.getElementById('settings-subscreen-modal')!.classList.contains('active'))).toBe(true);
@@ -108,5 +109,29 @@ describe('the settings sheet', () => {
     await openSubscreen(page, 'hub-row-legal');
     expect(await visible('#developer-settings-row')).toBe(false);
     expect(await visible('#legal-force-update-row')).toBe(true);
+  });
+
+  it('the legal subscreen shows which build runs, and five taps on its version line ask for the developer code', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await openSubscreen(page, 'hub-row-legal');
+    expect(await visible('#ota-diagnostic')).toBe(true);
+    expect(await Promise.all(['#ota-diag-active', '#ota-diag-bundled', '#ota-diag-source'].map(textOf))).toEqual(['vnone', 'v1588', 'Bundled (APK)']);
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.message());
+      void dialog.dismiss();
+    });
+    for (let tap = 0; tap < 5; tap++) await page.tap('#legal-version-line');
+    await expect.poll(() => asked[0]).toBe('Εισάγετε τον κωδικό προγραμματιστή (PIN):');
+  });
+
+  it('the sync subscreen opens the trash, and the sync status starts with no sync and nothing waiting', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    expect(await page.evaluate(() => [window.state.lastSyncTime, window.state.syncPendingCount])).toEqual([null, 0]);
+    await openSubscreen(page, 'hub-row-sync');
+    await page.tap('#sync-trash-row');
+    await shown(page, 'trash-bin-modal');
   });
 });

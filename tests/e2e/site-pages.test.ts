@@ -18,6 +18,15 @@ async function answerAll(page: Page, pick: 'first' | 'last'): Promise<void> {
   await page.locator('#result-box').waitFor();
 }
 
+describe('the landing page', () => {
+  it("writes its header's app button in white on the violet", async () => {
+    const { page } = app;
+    await page.goto('/');
+    const button = page.locator('.site-nav a.btn[href="/app"]');
+    expect(await button.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).backgroundColor])).toEqual(['rgb(255, 255, 255)', 'rgb(124, 106, 247)']);
+  });
+});
+
 describe('the health quiz', () => {
   it('gives 100 in the green band for the top option of every question', async () => {
     const { page } = app;

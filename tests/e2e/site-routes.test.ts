@@ -34,6 +34,10 @@ describe('the page routes on the host', () => {
     expect(await response.text()).toBe(readFileSync(join(site.dir, 'landing.html'), 'utf8'));
   });
 
+  it('serves the landing page at / never to be cached', async () => {
+    expect((await get('/')).headers.get('cache-control')).toBe('no-cache, no-store, must-revalidate');
+  });
+
   it("gives the app's page its no-store rule and its script policy at /app", async () => {
     const response = await get('/app');
     expect(response.headers.get('cache-control')).toBe('no-cache, no-store, must-revalidate');

@@ -45,19 +45,28 @@ describe('the web update check', () => {
 });
 
 describe('the one-time purge', () => {
-  it('reloads the page once per device', async () => {
+  it.each([
+    ['clears an earlier installation and reloads the page once per device', true, 2],
+    ['only marks a device where nothing was installed, without a reload', false, 1],
+  ])('%s', async (_name, earlierInstall, loads) => {
     const context = await newAppContext(app.browser, { baseURL: app.host.url, runPurge: true });
     try {
       const page = await context.newPage();
+      if (earlierInstall) {
+        await page.goto('/splash.html');
+        await page.evaluate(() => caches.open('orvanta-v1500-1'));
+      }
       await page.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
       const counter = countLoads(page);
       await page.goto('/app');
-      await expect.poll(() => counter.loads).toBe(2);
+      await expect.poll(() => counter.loads).toBe(loads);
       await started(page);
       expect(await page.evaluate((mark) => localStorage.getItem(mark), PURGE_MARK)).toBe('true');
+      expect(counter.loads).toBe(loads);
+      expect(await page.evaluate(() => caches.keys())).toEqual([]);
       await page.reload();
       await started(page);
-      expect(counter.loads).toBe(3);
+      expect(counter.loads).toBe(loads + 1);
     } finally {
       await context.close();
     }

@@ -59,6 +59,23 @@ export function setAuthMode(mode: AuthMode): void {
   setTimeout(() => email?.focus(), EMAIL_FOCUS_DELAY_MS);
 }
 
+/**
+ * After a session ends or another account takes the device: the card keeps the e-mail but no password, hidden
+ * again, and no message of the earlier session.
+ */
+export function clearSignInCardSecrets(): void {
+  const password = document.getElementById('auth-password') as HTMLInputElement | null;
+  if (password) {
+    password.value = '';
+    password.type = 'password';
+  }
+  const icon = document.getElementById('toggle-password-icon');
+  if (icon) icon.className = 'fa-regular fa-eye';
+  const line = document.getElementById('auth-status-message');
+  if (line) line.textContent = '';
+  clearAuthStatus();
+}
+
 export function togglePasswordVisibility(fieldId?: string, button?: HTMLElement | null): void {
   const field = document.getElementById(fieldId || 'auth-password') as HTMLInputElement | null;
   if (!field) return;

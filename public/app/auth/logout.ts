@@ -11,6 +11,7 @@ import { wipeSignedOut } from '../sync/account-switch.ts';
 import { getSupabaseClient } from '../sync/backend-client.ts';
 import { signOutSupabase } from '../sync/client.ts';
 import { stopSupabaseRealtimeSubscription } from '../sync/realtime.ts';
+import { clearSignInCardSecrets } from './card-modes.ts';
 import { currentAuthLang } from './texts.ts';
 
 const ASK = {
@@ -55,6 +56,7 @@ export function showSignInCard(): void {
   for (const id of ['advisor-chat-log', 'advisor-conversation-list']) document.getElementById(id)?.replaceChildren();
   document.querySelectorAll(OVERLAY_SELECTOR).forEach((el) => el.classList.remove('active'));
   document.body.classList.remove('modal-open');
+  clearSignInCardSecrets();
   // Shown by its elements: the person did not ask for the card, so a null-session event may still take it.
   const show = (id: string, display: string) => document.getElementById(id)?.style.setProperty('display', display, 'important');
   show('auth-overlay', 'flex');

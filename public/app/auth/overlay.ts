@@ -30,6 +30,12 @@ function removeHidingStyles(): void {
   });
 }
 
+/** The e-mail gets the focus unless the person has meanwhile begun on a field of their own choosing. */
+function focusEmptyEmail(email: HTMLInputElement): void {
+  if (email.value || document.activeElement?.matches('input, textarea, select, [contenteditable="true"]')) return;
+  email.focus();
+}
+
 export function showAuthOverlay(): void {
   try {
     _authOverlayUserRequested = true;
@@ -70,7 +76,7 @@ export function showAuthOverlay(): void {
     const form = document.getElementById('transaction-modal');
     if (form) form.style.display = 'none';
     const email = document.getElementById('auth-email') as HTMLInputElement | null;
-    if (email && !email.value) setTimeout(() => email.focus(), EMAIL_FOCUS_DELAY_MS);
+    if (email && !email.value) setTimeout(() => focusEmptyEmail(email), EMAIL_FOCUS_DELAY_MS);
   } catch (err) {
     console.error('Auth Overlay Error:', err);
   }

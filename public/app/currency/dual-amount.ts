@@ -3,6 +3,7 @@ import { stripThousandsSeparators } from '../../modules/utils.ts';
 import { state } from '../shell/state.ts';
 import { getAppCurrency } from './app-currency.ts';
 import { catalogueSymbol } from './catalogue-symbol.ts';
+import { formatMoneyInText } from './money-in-text.ts';
 import { getTransactionCurrency } from './transaction-currency.ts';
 
 function dualAmountLine(container: HTMLElement): HTMLElement {
@@ -45,8 +46,7 @@ export function updateDualAmountDisplay(): void {
     return;
   }
   const equivalent = window.CurrencyService.round(readDualAmount(text) * rate, 2);
-  const locale = state.lang === 'el' ? 'el-GR' : 'en-US';
-  const shown = equivalent.toLocaleString(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
   const baseSymbol = catalogueSymbol(base) ?? base;
-  line.textContent = `≈ ${shown} ${baseSymbol} (1 ${currency} = ${rate} ${baseSymbol})`;
+  const rateText = rate.toLocaleString('el-GR', { maximumFractionDigits: 8, useGrouping: false });
+  line.textContent = `≈ ${formatMoneyInText(equivalent, baseSymbol)} (1 ${currency} = ${rateText} ${baseSymbol})`;
 }

@@ -57,6 +57,7 @@ function bindSettingsRows(): void {
   });
   onTap('legal-feedback-row', () => openSettingsSubscreen('feedback', 'settings_feedback_title'));
   onTap('legal-force-update-row', () => void window.forceAppUpdate());
+  onTap('legal-version-line', () => window.handleVersionTap());
   onTap('admin-dashboard-refresh-btn', () => void refreshAdminDashboard());
   bindPrivacySheet();
 }

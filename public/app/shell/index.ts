@@ -9,6 +9,7 @@ import { CURRENT_BUILD, getActiveBuildLabel } from './build-label.ts';
 import { ensureCustomDialogModal, showAlert, showConfirm, showCustomDialog } from './dialog.ts';
 import { clearCacheAndReset, forceAppUpdate } from './force-update.ts';
 import {
+  addLanguageChangeListener,
   applyLanguage,
   ENGLISH_MONTHS_SHORT,
   ENGLISH_WEEKDAYS_SHORT,
@@ -45,6 +46,7 @@ Object.assign(window, {
   getActiveBuildLabel,
   forceAppUpdate,
   updateOTADiagnostic,
+  addLanguageChangeListener,
   applyLanguage,
   toggleLanguageSetting,
   getMonthName,

@@ -66,6 +66,15 @@ export function applyTranslationsTo(root: ParentNode, lang: string): void {
   });
 }
 
+type LanguageListener = (lang: string) => void;
+
+/** Texts built in code outside this folder, rewritten after every change of language. */
+const languageListeners: LanguageListener[] = [];
+
+export function addLanguageChangeListener(listener: LanguageListener): void {
+  languageListeners.push(listener);
+}
+
 export function applyLanguage(lang: string): void {
   state.lang = lang;
   storeLanguage(lang);
@@ -97,6 +106,7 @@ export function applyLanguage(lang: string): void {
   if (typeof screens.updateUI === 'function') screens.updateUI();
   if (typeof screens.translateNotepadUI === 'function') screens.translateNotepadUI();
   if (typeof screens.updateOTADiagnostic === 'function') screens.updateOTADiagnostic();
+  for (const listener of languageListeners) listener(lang);
 }
 
 export function getMonthName(index: number, short = false): string {

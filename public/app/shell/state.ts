@@ -42,8 +42,8 @@ export type AppState = {
   isSupabaseEnabled: boolean;
   supabaseClient: unknown;
   syncStatus: SyncStatus;
-  lastSyncTime?: number | null;
-  syncPendingCount?: number;
+  lastSyncTime: number | null;
+  syncPendingCount: number;
   _syncErrorTimestamp?: number | null;
 
   lang: string;
@@ -117,6 +117,8 @@ export function createState(now = new Date()): AppState {
     isSupabaseEnabled: true,
     supabaseClient: null,
     syncStatus: 'offline',
+    lastSyncTime: null,
+    syncPendingCount: 0,
 
     lang: storedText('app_lang', 'el'),
     activeTab: 'trans',

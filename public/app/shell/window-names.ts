@@ -8,6 +8,7 @@ import type { ClientSettings } from './client-settings.ts';
 import type { ensureCustomDialogModal, showAlert, showConfirm, showCustomDialog } from './dialog.ts';
 import type { forceAppUpdate } from './force-update.ts';
 import type {
+  addLanguageChangeListener,
   applyLanguage,
   ENGLISH_MONTHS_SHORT,
   ENGLISH_WEEKDAYS_SHORT,
@@ -49,6 +50,7 @@ export type ShellNames = {
   getActiveBuildLabel: typeof getActiveBuildLabel;
   forceAppUpdate: typeof forceAppUpdate;
   updateOTADiagnostic: typeof updateOTADiagnostic;
+  addLanguageChangeListener: typeof addLanguageChangeListener;
   applyLanguage: typeof applyLanguage;
   toggleLanguageSetting: typeof toggleLanguageSetting;
   getMonthName: typeof getMonthName;

@@ -1,22 +1,31 @@
 // Removing the service worker and its caches, and the page's reloads with a marker: shared by the update
 // script, the one-time purge and the forced update. Each step goes on past a failure, which is only logged.
 
-export async function unregisterWorkers(failure = 'Failed to unregister SW:'): Promise<void> {
+/** Answers how many registrations it found. */
+export async function unregisterWorkers(failure = 'Failed to unregister SW:'): Promise<number> {
+  let found = 0;
   try {
     const registrations = (await navigator.serviceWorker?.getRegistrations()) ?? [];
+    found = registrations.length;
     await Promise.all(registrations.map((registration) => registration.unregister()));
   } catch (err) {
     console.warn(failure, err);
   }
+  return found;
 }
 
-export async function deleteCaches(failure = 'Failed to clear cache:'): Promise<void> {
+/** Answers how many caches it found. */
+export async function deleteCaches(failure = 'Failed to clear cache:'): Promise<number> {
+  let found = 0;
   try {
-    if (typeof caches === 'undefined') return;
-    await Promise.all((await caches.keys()).map((key) => caches.delete(key)));
+    if (typeof caches === 'undefined') return 0;
+    const names = await caches.keys();
+    found = names.length;
+    await Promise.all(names.map((key) => caches.delete(key)));
   } catch (err) {
     console.warn(failure, err);
   }
+  return found;
 }
 
 /** Navigates to the page's own address without its query, with one marker parameter holding the time. */

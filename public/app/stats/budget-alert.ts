@@ -3,13 +3,13 @@
 // cycle. A device record of what was announced keeps later saves, and generated occurrences, quiet; an
 // edited limit re-arms its budget.
 import { getDisplayCurrency } from '../currency/display-currency.ts';
-import { getCurrencySymbol } from '../currency/symbols.ts';
+import { formatMoneyInText } from '../currency/money-in-text.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
 import { getDayKey, isTransferTransaction, type Transaction } from '../store/records.ts';
 import { isInMonthWindow, type MonthWindow } from '../transactions/budget-month.ts';
 import { currentBudgetCycle } from './budget-cycle.ts';
-import { budgetKey, budgetLimit, excessText, isDeletedBudget } from './budget-figures.ts';
+import { budgetKey, budgetLimit, isDeletedBudget } from './budget-figures.ts';
 import { categoryKeyReader } from './stats-figures.ts';
 import { statsText } from './stats-texts.ts';
 
@@ -67,11 +67,11 @@ function scheduleNative(title: string, body: string): void {
     .catch((err: unknown) => console.warn('Failed to schedule local notification:', err));
 }
 
-function announce(categoryName: string, excess: string): void {
+function announce(categoryName: string, excess: number): void {
   const title = statsText('budget_alert_title', '⚠️ Υπέρβαση Προϋπολογισμού!', '⚠️ Budget Limit Exceeded!');
   const lead = statsText('budget_alert_body', 'Έχετε υπερβεί το όριο στην κατηγορία', 'You have exceeded the limit for');
   const by = statsText('budget_alert_by', 'κατά', 'by');
-  const body = `${lead} "${categoryName}" ${by} ${getCurrencySymbol()}${excess}`;
+  const body = `${lead} "${categoryName}" ${by} ${formatMoneyInText(excess)}`;
   window.addInAppNotification(title, body, { type: 'open_analytics' });
   scheduleNative(title, body);
 }
@@ -104,7 +104,7 @@ export function checkOverBudgetNotification(transaction: Transaction, now: Date 
       if (!(limit > 0) || spent[i] < limit) return;
       marks[String(budget.id ?? '')] = { cycle: cycle.first, version: versionOf(budget) };
       marked = true;
-      announce(key, excessText(spent[i], limit));
+      announce(key, spent[i] - limit);
     });
     if (marked) writeKey(BUDGET_ALERTS_KEY, JSON.stringify(marks));
   } catch (err) {

@@ -60,6 +60,3 @@ export function budgetSummary(cards: readonly BudgetCardFigures[], daysLeft: num
   const left = Math.max(0, limit - spent);
   return { spent, limit, share, left, daily: Math.round((left / daysLeft) * 100) / 100 };
 }
-
-/** Spent minus limit with two decimals and a point, as the badge and the alert write it. */
-export const excessText = (spent: number, limit: number): string => (spent - limit).toFixed(2);

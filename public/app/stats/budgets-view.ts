@@ -4,10 +4,11 @@ import { renderCategoryIconHtml } from '../../modules/categoryIcons/render.ts';
 import { getCategoryDisplayName, getCategoryInfo, getSubcategoryDisplayName, stripLeadingEmoji } from '../categories/names.ts';
 import { formatDisplayAmount } from '../currency/display-amount.ts';
 import { getDisplayCurrency } from '../currency/display-currency.ts';
+import { formatMoneyInText } from '../currency/money-in-text.ts';
 import { getCurrencySymbol } from '../currency/symbols.ts';
 import { state } from '../shell/state.ts';
 import { budgetDaysLeft } from './budget-cycle.ts';
-import { budgetCardFigures, budgetSummary, excessText, isDeletedBudget, type BudgetCardFigures, type BudgetState } from './budget-figures.ts';
+import { budgetCardFigures, budgetSummary, isDeletedBudget, type BudgetCardFigures, type BudgetState } from './budget-figures.ts';
 import { openCategoryBudgetModal } from './budget-modal.ts';
 import type { StatsCategoryGroup } from './stats-figures.ts';
 import { statsText } from './stats-texts.ts';
@@ -38,7 +39,7 @@ function bar(className: string, share: number, colour: string): HTMLElement {
 export function budgetBadgeText(card: Pick<BudgetCardFigures, 'share' | 'state' | 'spent' | 'limit'>): string {
   const p = Math.round(card.share);
   if (card.state === 'over') {
-    return `⚠️ ${p}% (${statsText('budget_status_over', 'Υπέρβαση', 'Over')} +${getCurrencySymbol()}${excessText(card.spent, card.limit)})`;
+    return `⚠️ ${p}% (${statsText('budget_status_over', 'Υπέρβαση', 'Over')} +${formatMoneyInText(card.spent - card.limit)})`;
   }
   if (card.state === 'warning') return `${p}% (${statsText('budget_status_warn', 'Πλησιάζει', 'Warning')})`;
   return `${p}% ${statsText('budget_status_ok', 'Εντός', 'OK')}`;

@@ -1,5 +1,6 @@
 // The account that owns the device caches and the collections in memory, and the two wipes: one when
 // another account signs in on this device, one when a session ends.
+import { clearSignInCardSecrets } from '../auth/card-modes.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
 import { emptyAccountData } from '../store/account-data.ts';
@@ -48,6 +49,7 @@ export function cachedUserId(): string | null {
 }
 
 function wipePreviousAccount(): void {
+  clearSignInCardSecrets();
   emptyAccountData();
   void clearDeviceRows('deleted_transactions_trash');
   void clearDeviceRows('offline_transactions');
@@ -84,6 +86,7 @@ function clearAllButGuestDemoRows(): void {
 }
 
 export function wipeSignedOut(): void {
+  clearSignInCardSecrets();
   state.currentUser = null;
   window._authConfirmed = false;
   emptyAccountData();

@@ -16,6 +16,7 @@ const OVERLAY_ROWS: readonly [rowId: string, open: () => void][] = [
   ['hub-row-recurring', () => window.openRecurringTemplatesModal?.()],
   ['hub-row-categories', () => window.openSettingsCategoryManager?.()],
   ['hub-row-trash', () => window.openTrashBinModal?.()],
+  ['sync-trash-row', () => window.openTrashBinModal?.()],
 ];
 
 const RATING_LABELS: Record<number, { el: string; en: string }> = {

@@ -8,53 +8,26 @@ export const LIST_ROW_DELAY_MS = 80;
 const RIPPLE_TARGETS = 'button, .nav-item, .transaction-item, .calc-key-btn, .fab, .stats-tab-btn, .stats-dropdown-item';
 const LIST_ROW_CLASSES = ['transaction-item', 'settings-list-item', 'stats-sub-row'];
 
-type Clip = { running: number; clipped: boolean; formerOverflow: string };
-
-/** The waves still running in each element, and the inline overflow it had before the first of them. */
-const clips = new WeakMap<HTMLElement, Clip>();
-
-function clipFor(target: HTMLElement): Clip {
-  let clip = clips.get(target);
-  if (!clip) {
-    clip = { running: 0, clipped: false, formerOverflow: '' };
-    clips.set(target, clip);
-  }
-  if (clip.running === 0) {
-    const computed = getComputedStyle(target);
-    clip.clipped = computed.overflow !== 'hidden';
-    if (clip.clipped) {
-      clip.formerOverflow = target.style.overflow;
-      target.style.overflow = 'hidden';
-    }
-  }
-  clip.running++;
-  return clip;
-}
-
-function releaseClip(target: HTMLElement, clip: Clip): void {
-  clip.running--;
-  if (clip.running > 0 || !clip.clipped) return;
-  if (clip.formerOverflow) target.style.overflow = clip.formerOverflow;
-  else target.style.removeProperty('overflow');
-}
-
+/**
+ * The wave sits in a layer of its own that clips it to the element's box. Clipping the element itself would
+ * let a flexible button shrink under the finger, and its neighbour take the press.
+ */
 function drawWave(target: HTMLElement, x: number, y: number): void {
   if (getComputedStyle(target).position === 'static') target.style.position = 'relative';
-  const clip = clipFor(target);
   const rect = target.getBoundingClientRect();
   const d = 1.5 * Math.max(rect.width, rect.height);
+  const clip = document.createElement('span');
+  clip.className = 'ripple-clip';
   const wave = document.createElement('span');
   wave.className = 'ripple-effect';
   wave.style.width = `${d}px`;
   wave.style.height = `${d}px`;
-  wave.style.left = `${x - rect.left - d / 2}px`;
-  wave.style.top = `${y - rect.top - d / 2}px`;
-  target.appendChild(wave);
+  wave.style.left = `${x - rect.left - target.clientLeft - d / 2}px`;
+  wave.style.top = `${y - rect.top - target.clientTop - d / 2}px`;
+  clip.appendChild(wave);
+  target.appendChild(clip);
   requestAnimationFrame(() => wave.classList.add('active'));
-  setTimeout(() => {
-    wave.remove();
-    releaseClip(target, clip);
-  }, RIPPLE_LIFE_MS);
+  setTimeout(() => clip.remove(), RIPPLE_LIFE_MS);
 }
 
 /** A touch on a list row waits: a move, or the browser taking the touch for a scroll, means no wave. */

@@ -6,7 +6,7 @@ import { installFakeShell, nativeCalls, setFakeGoogle } from '../boot-helpers.ts
 import { useApp } from '../harness.ts';
 import { PHONE_TOUCH } from '../navigation-helpers.ts';
 import { createUser, deviceRows, signIn, untilStarted, type TestUser } from '../store/helpers.ts';
-import { openSignInCard, overlayShown } from './helpers.ts';
+import { openSignInCard, overlayShown, shownStatus, statusLine } from './helpers.ts';
 
 const app = useApp({ backend: { env: { LOCAL_AUTH_DEV_PROVIDERS: '1' } }, context: PHONE_TOUCH });
 
@@ -65,6 +65,27 @@ describe('logout', () => {
     await expect.poll(() => overlayShown(page)).toBe(true);
     expect(await page.evaluate(() => window._authConfirmed === true)).toBe(false);
     expect(await signedInId(page)).toBeNull();
+  });
+
+  it('leaves the card without the password, hidden again, and without the earlier message, keeping the e-mail', async () => {
+    const { page } = app;
+    await openSignInCard(page, 'en');
+    const email = `card-out-${Date.now()}@example.com`;
+    await page.locator('#btn-auth-mode-signup').tap();
+    await page.locator('#auth-email').fill(email);
+    await page.locator('#auth-password').fill('a-long-card-password');
+    await page.locator('#toggle-password-visibility').tap();
+    await page.locator('#auth-password-submit-btn').tap();
+    await page.waitForFunction((address) => window.state.currentUser?.email === address, email);
+    expect((await shownStatus(page)).success).toBe(true);
+    await page.waitForFunction(() => !document.getElementById('cold-start-frame'));
+
+    await tapLogout(page, 'ok');
+    await expect.poll(() => overlayShown(page)).toBe(true);
+    const password = page.locator('#auth-password');
+    expect([await password.inputValue(), await password.getAttribute('type')]).toEqual(['', 'password']);
+    expect(await page.locator('#auth-email').inputValue()).toBe(email);
+    expect(await statusLine(page)).toMatchObject({ text: '', shown: false });
   });
 
   it("signs out of the phone's Google sign-in after a Google sign-in", async () => {

@@ -4,6 +4,7 @@ import { hideAuthOverlay, showAuthOverlay } from '../../../public/app/auth/overl
 afterEach(() => {
   document.body.innerHTML = '';
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('the sign-in overlay', () => {
@@ -16,5 +17,18 @@ describe('the sign-in overlay', () => {
     hideAuthOverlay();
     expect(form.style.display).toBe('');
     expect(document.getElementById('auth-overlay')!.style.display).toBe('none');
+  });
+
+  it.each([
+    ['focuses the empty e-mail a moment after it shows', null, 'auth-email'],
+    ['leaves the focus on the password the person went to first', 'auth-password', 'auth-password'],
+  ])('%s', (_name, first, focused) => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<div id="auth-overlay"><input id="auth-email" /><input id="auth-password" type="password" /></div>';
+    window.forceViewportReset = vi.fn();
+    showAuthOverlay();
+    if (first) document.getElementById(first)!.focus();
+    vi.advanceTimersByTime(150);
+    expect(document.activeElement?.id).toBe(focused);
   });
 });

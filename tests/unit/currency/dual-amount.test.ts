@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { updateDualAmountDisplay } from '../../../public/app/currency/dual-amount.ts';
 import { state } from '../../../public/app/shell/state.ts';
+import { formatCurrency } from '../../../public/app/transactions/format.ts';
 import { evaluateCalcBuffer } from '../../../public/app/transactions/keypad-eval.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
@@ -16,16 +17,17 @@ function form(currency: string, amount: string): void {
 beforeEach(() => {
   window.CurrencyService = createCurrencyService();
   window.evaluateCalcBuffer = evaluateCalcBuffer;
+  window.formatCurrency = formatCurrency;
   localStorage.clear();
   state.lang = 'el';
 });
 
 describe('the dual-amount line', () => {
   it.each<[string, string, string, string]>([
-    ['100 USD', 'el', '100', '≈ 92,17 € (1 USD = 0.92165899 €)'],
-    ['the keypad’s 1.234.5 read as 1234.5', 'el', '1.234.5', '≈ 1.137,79 € (1 USD = 0.92165899 €)'],
-    ['a pending 100+50 read as 150', 'el', '100+50', '≈ 138,25 € (1 USD = 0.92165899 €)'],
-    ['English grouping', 'en', '1.234.5', '≈ 1,137.79 € (1 USD = 0.92165899 €)'],
+    ['100 USD', 'el', '100', '≈ 92,17 € (1 USD = 0,92165899 €)'],
+    ['the keypad’s 1.234.5 read as 1234.5', 'el', '1.234.5', '≈ 1.137,79 € (1 USD = 0,92165899 €)'],
+    ['a pending 100+50 read as 150', 'el', '100+50', '≈ 138,25 € (1 USD = 0,92165899 €)'],
+    ['the app’s money format in English too', 'en', '1.234.5', '≈ 1.137,79 € (1 USD = 0,92165899 €)'],
   ])('%s', (_name, lang, amount, expected) => {
     state.lang = lang;
     form('USD', amount);

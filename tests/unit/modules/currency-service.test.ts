@@ -238,3 +238,14 @@ describe('the required operations', () => {
     expect(REQUIRED_METHODS).toHaveLength(24);
   });
 });
+
+describe('the catalogue flags', () => {
+  it.each([
+    ['EUR', '🇪🇺'],
+    ['USD', '🇺🇸'],
+    ['XOF', '🌍'],
+    ['XAF', '🌍'],
+  ])('%s shows %s', (code, flag) => {
+    expect(builtInCurrencies().find((entry) => entry.code === code)?.flag).toBe(flag);
+  });
+});

@@ -187,10 +187,9 @@ describe('texts of a special form agree in both languages', () => {
     expect(differing).toEqual([]);
   });
 
-  it('runs of asterisks, shown as plain characters, appear in two texts only', () => {
+  it('runs of asterisks, shown as plain characters, appear only where they stand for hidden digits', () => {
     const keys = new Set([...keysWhere('el', (t) => t.includes('**')), ...keysWhere('en', (t) => t.includes('**'))]);
-    expect([...keys].sort()).toEqual(['item_hide_amounts_desc', 'onboarding_desc']);
-    expect(TRANSLATIONS.en.onboarding_desc).toContain('**Lumetra**');
+    expect([...keys].sort()).toEqual(['item_hide_amounts_desc']);
   });
 });
 

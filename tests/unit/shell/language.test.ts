@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TRANSLATIONS } from '../../../public/modules/translations.ts';
-import { applyLanguage, getMonthName, getWeekdayName, toggleLanguageSetting } from '../../../public/app/shell/language.ts';
+import { addLanguageChangeListener, applyLanguage, getMonthName, getWeekdayName, toggleLanguageSetting } from '../../../public/app/shell/language.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { showSyncToast } from '../../../public/app/ui/toast.ts';
 
@@ -43,6 +43,13 @@ describe('applyLanguage', () => {
     expect((document.getElementById('titled') as HTMLElement).title).toBe(table.btn_done);
     expect((document.getElementById('search') as HTMLInputElement).placeholder).toBe(table.search_placeholder);
     expect(text('unknown')).toBe('built-in');
+  });
+
+  it('tells its listeners the new language once the table is applied', () => {
+    const heard: string[] = [];
+    addLanguageChangeListener((lang) => heard.push(`${lang}:${text('tab-nav-accounts')}`));
+    applyLanguage('en');
+    expect(heard).toEqual([`en:${TRANSLATIONS.en.nav_accounts}`]);
   });
 
   it('rewrites the overview tab even when switching to Greek at start', () => {

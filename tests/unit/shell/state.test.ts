@@ -26,10 +26,15 @@ describe('createState', () => {
 
   it('leaves the added fields absent, so they read as empty', () => {
     const s = createState();
-    for (const field of ['guestMode', 'budgets', 'familyGroup', 'lastSyncTime', 'calcBuffer', 'advisorChatHistory']) {
+    for (const field of ['guestMode', 'budgets', 'familyGroup', 'calcBuffer', 'advisorChatHistory']) {
       expect(field in s).toBe(false);
     }
     expect(s.activeTab).toBe('trans');
     expect(s.syncStatus).toBe('offline');
+  });
+
+  it('starts with no sync yet and nothing waiting to be sent', () => {
+    const s = createState();
+    expect([s.lastSyncTime, s.syncPendingCount]).toEqual([null, 0]);
   });
 });

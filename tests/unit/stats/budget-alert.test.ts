@@ -3,6 +3,7 @@ import { addInAppNotification } from '../../../public/app/settings/notifications
 import { state } from '../../../public/app/shell/state.ts';
 import { checkOverBudgetNotification } from '../../../public/app/stats/budget-alert.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
+import { formatCurrency } from '../../../public/app/transactions/format.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 const page = window as unknown as Record<string, unknown>;
@@ -31,6 +32,7 @@ const alerts = () => state.notifications.filter((n) => String(n.title).includes(
 beforeEach(() => {
   window.CurrencyService = createCurrencyService();
   page.addInAppNotification = addInAppNotification;
+  page.formatCurrency = formatCurrency;
   state.categories = [{ id: 'c', name: '☕ Καφές', type: 'expense' }];
   state.transactions = [];
   state.notifications = [];
@@ -54,7 +56,7 @@ describe('the over-budget alert', () => {
     expect(alerts()).toHaveLength(1);
     expect(alerts()[0]).toMatchObject({
       title: '⚠️ Υπέρβαση Προϋπολογισμού!',
-      body: 'Έχετε υπερβεί το όριο στην κατηγορία "☕ Καφές" κατά €10.50',
+      body: 'Έχετε υπερβεί το όριο στην κατηγορία "☕ Καφές" κατά 10,50 €',
       action: { type: 'open_analytics' },
     });
   });
@@ -103,8 +105,8 @@ describe('the over-budget alert', () => {
     expect(alerts()).toHaveLength(0);
     save(tx('t2', { amount: 25, subcategory: 'Freddo' }));
     expect(alerts().map((n) => n.body)).toEqual([
-      'Έχετε υπερβεί το όριο στην κατηγορία "☕ Καφές" κατά €15.00',
-      'Έχετε υπερβεί το όριο στην κατηγορία "☕ Καφές" κατά €5.00',
+      'Έχετε υπερβεί το όριο στην κατηγορία "☕ Καφές" κατά 15,00 €',
+      'Έχετε υπερβεί το όριο στην κατηγορία "☕ Καφές" κατά 5,00 €',
     ]);
   });
 
@@ -121,7 +123,7 @@ describe('the over-budget alert', () => {
     save(tx('mar4', { amount: 20, date: '2026-03-04' }), fifth);
     expect(alerts()).toHaveLength(0);
     save(tx('mar5', { amount: 10, date: '2026-03-05' }), fifth);
-    expect(alerts()[0].body).toContain('€0.00');
+    expect(alerts()[0].body).toContain('κατά 0,00 €');
   });
 
   it('schedules a device notification outside the other notifications\' ids, and a refusal only logs', async () => {

@@ -47,8 +47,8 @@ describe('a budget card', () => {
     ['74.9 is within', 74.9, 'within', '75% Εντός'],
     ['75 is a warning', 75, 'warning', '75% (Πλησιάζει)'],
     ['99.6 is a warning shown as 100', 99.6, 'warning', '100% (Πλησιάζει)'],
-    ['100 is over by nothing', 100, 'over', '⚠️ 100% (Υπέρβαση +€0.00)'],
-    ['130 is over by 30', 130, 'over', '⚠️ 130% (Υπέρβαση +€30.00)'],
+    ['100 is over by nothing', 100, 'over', '⚠️ 100% (Υπέρβαση +0,00 €)'],
+    ['130 is over by 30', 130, 'over', '⚠️ 130% (Υπέρβαση +30,00 €)'],
   ])('%s', (_case, spent, expected, badge) => {
     const card = budgetCardFigures(budget('b', 'Σούπερ Μάρκετ', 100), new Map([['🛒 Σούπερ Μάρκετ', group(spent)]]), 'EUR');
     expect(card.state).toBe(expected);

@@ -119,17 +119,55 @@ describe('the web update check', () => {
 });
 
 describe('the page side of the worker', () => {
-  it('reloads with _new on the worker\'s message and with _ctrl on the first change of controller only', async () => {
-    stubStorage({ _lm_last_update_check: String(NOW) });
+  /** Runs the update script, with the check held back by its cooldown unless asked, and fires the load event. */
+  async function runRegistration(check = false): Promise<void> {
+    stubStorage(check ? {} : { _lm_last_update_check: String(NOW) });
+    const onLoad: EventListener[] = [];
+    const add = window.addEventListener.bind(window);
+    vi.spyOn(window, 'addEventListener').mockImplementation((type: string, listener: EventListenerOrEventListenerObject, options?: boolean | AddEventListenerOptions) => {
+      if (type === 'load') onLoad.push(listener as EventListener);
+      else add(type, listener, options);
+    });
     await runCheck();
+    for (const listener of onLoad) listener(new Event('load'));
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  it("reloads a controlled page with _sw, _new and, on the first change of controller only, _ctrl", async () => {
+    removeFakeWorkers();
+    workers = installFakeWorkers({ controller: true });
+    await runRegistration();
+    workers.installNewWorker();
+    expect(workers.posted).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(replace).toHaveBeenLastCalledWith(expect.stringMatching(/\?_sw=\d+$/));
     workers.listeners.get('message')!({ data: { type: 'NEW_VERSION_AVAILABLE' } });
     workers.listeners.get('message')!({ data: { type: 'OTHER' } });
-    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replace).toHaveBeenCalledTimes(2);
     expect(replace).toHaveBeenLastCalledWith(expect.stringMatching(/\?_new=\d+$/));
     workers.listeners.get('controllerchange')!({});
     workers.listeners.get('controllerchange')!({});
-    expect(replace).toHaveBeenCalledTimes(2);
+    expect(replace).toHaveBeenCalledTimes(3);
     expect(replace).toHaveBeenLastCalledWith(expect.stringMatching(/\?_ctrl=\d+$/));
+  });
+
+  it('lets the first worker of a page that loaded without one take control without a reload', async () => {
+    removeFakeWorkers();
+    workers = installFakeWorkers({ empty: true });
+    await runRegistration();
+    workers.installNewWorker();
+    workers.listeners.get('message')!({ data: { type: 'NEW_VERSION_AVAILABLE' } });
+    workers.listeners.get('controllerchange')!({});
+    expect(workers.posted).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['registers the worker once the check finds no newer build', BUILD_NUMBER, 1],
+    ['registers none while the check reloads for a newer build', BUILD_NUMBER + 1, 0],
+  ])('%s', async (_name, version, registrations) => {
+    served = { version };
+    await runRegistration(true);
+    expect(workers.registrations).toBe(registrations);
   });
 });
 
@@ -148,6 +186,17 @@ describe('the one-time purge', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(reload).toHaveBeenCalledTimes(1);
     expect(workers.unregistered).toBe(2);
+  });
+
+  it('only marks a device that has no worker and no cache to clear', async () => {
+    removeFakeWorkers();
+    workers = installFakeWorkers({ empty: true });
+    stubStorage();
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {});
+    await runHeadScript('purge');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(localStorage.getItem('cacheBusted_v423')).toBe('true');
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('does not reload where the storage refuses the mark, which would reload on every start', async () => {
