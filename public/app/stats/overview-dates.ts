@@ -12,6 +12,21 @@ function dayEnd(date: string): number {
   return end;
 }
 
+/**
+ * `parseInt(date.slice(from, to), 10)`, read from the characters when they are all digits: the overview
+ * reads every row's date several times a draw, and the cut texts cost more than the reading.
+ */
+function readNumber(date: string, from: number, to: number): number {
+  if (to <= from || to - from > 15) return parseInt(date.slice(from, to), 10);
+  let value = 0;
+  for (let i = from; i < to; i += 1) {
+    const digit = date.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return parseInt(date.slice(from, to), 10);
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
 /** Year and month index (0-11) of a date text whose day part splits at '-' into exactly three pieces; null otherwise. */
 export function readDayFields(date: unknown): DayFields | null {
   if (typeof date !== 'string' || date === '') return null;
@@ -22,8 +37,8 @@ export function readDayFields(date: unknown): DayFields | null {
   if (second < 0 || second >= end) return null;
   const third = date.indexOf('-', second + 1);
   if (third >= 0 && third < end) return null;
-  const year = parseInt(date.slice(0, first), 10);
-  const month = parseInt(date.slice(first + 1, second), 10) - 1;
+  const year = readNumber(date, 0, first);
+  const month = readNumber(date, first + 1, second) - 1;
   if (Number.isNaN(year) || Number.isNaN(month)) return null;
   return { year, month };
 }
@@ -39,6 +54,6 @@ export function readYear(date: unknown): number | null {
   if (typeof date !== 'string' || date === '') return null;
   const end = dayEnd(date);
   const dash = date.indexOf('-');
-  const year = parseInt(date.slice(0, dash >= 0 && dash < end ? dash : end), 10);
+  const year = readNumber(date, 0, dash >= 0 && dash < end ? dash : end);
   return Number.isNaN(year) ? null : year;
 }

@@ -230,6 +230,9 @@ export function sortTransactions<T extends Comparable>(rows: readonly T[]): T[] 
 
 const TRANSFER_WORDS = ['transfer', 'μεταφορά', 'μεταφορα'];
 
+/** Each category text's answer, read by every pass over the rows. */
+const transferCategories = new Map<string, boolean>();
+
 /** A row of the demo data (a transaction or a budget), by its mark or by an id of the demo set. */
 export function isDemoRow(row: { id?: unknown; is_demo?: unknown }): boolean {
   return row.is_demo === true || String(row.id ?? '').startsWith('demo_');
@@ -239,6 +242,14 @@ export function isDemoRow(row: { id?: unknown; is_demo?: unknown }): boolean {
 export function isTransferTransaction(t: { type?: unknown; category?: unknown } | null | undefined): boolean {
   if (!t) return false;
   if (t.type === 'transfer') return true;
-  const category = String(t.category ?? '').toLowerCase();
-  return TRANSFER_WORDS.some((word) => category.includes(word));
+  const category = String(t.category ?? '');
+  let transfer = transferCategories.get(category);
+  if (transfer === undefined) {
+    const lower = category.toLowerCase();
+    transfer = TRANSFER_WORDS.some((word) => lower.includes(word));
+    // A household has a few dozen category names; a bound keeps names typed once from piling up.
+    if (transferCategories.size >= 1000) transferCategories.clear();
+    transferCategories.set(category, transfer);
+  }
+  return transfer;
 }
