@@ -228,6 +228,27 @@ export function sortTransactions<T extends Comparable>(rows: readonly T[]): T[] 
   return keyed.sort((a, b) => bySortKey(a.key, b.key)).map((entry) => entry.row);
 }
 
+/**
+ * `sortTransactions` of the rows of `list` outside `removed` together with `added`, walking the list once
+ * where those rows already stand in that order; null when they do not. Each id is to be held once.
+ */
+export function mergeIntoSortedTransactions<T extends Comparable>(list: readonly T[], removed: ReadonlySet<T>, added: readonly T[]): T[] | null {
+  const incoming = sortTransactions(added);
+  const merged: T[] = [];
+  let next = 0;
+  let previous: SortKey | null = null;
+  for (const row of list) {
+    if (removed.has(row)) continue;
+    const key = sortKeyOf(row);
+    if (previous !== null && bySortKey(previous, key) > 0) return null;
+    previous = key;
+    while (next < incoming.length && bySortKey(sortKeyOf(incoming[next]), key) < 0) merged.push(incoming[next++]);
+    merged.push(row);
+  }
+  while (next < incoming.length) merged.push(incoming[next++]);
+  return merged;
+}
+
 const TRANSFER_WORDS = ['transfer', 'μεταφορά', 'μεταφορα'];
 
 /** Each category text's answer, read by every pass over the rows. */
