@@ -160,8 +160,10 @@ async function removalFloor(page: Page, list: Row[], ids: string[][]): Promise<n
   }
 }
 
-export async function benchBulkDelete(report: (line: string) => void): Promise<void> {
-  await withGuestPage(async (page) => {
+export type SelectionBench = { bulkDelete: { ms: number; floor: number }; suggest: { keystroke: number; floor: number } };
+
+export async function benchBulkDelete(report: (line: string) => void): Promise<SelectionBench> {
+  return withGuestPage(async (page) => {
     // The runner names the functions it compiles through a helper that the page lacks.
     await page.addInitScript('window.__name = (fn) => fn');
     await page.evaluate('window.__name = (fn) => fn');
@@ -184,5 +186,6 @@ export async function benchBulkDelete(report: (line: string) => void): Promise<v
       `bulk delete of ${DELETED.toLocaleString('en')} selected rows of ${ROWS.toLocaleString('en')}, until the device copy is durable: ${ms(median(deletes))} ` +
         `(floor: removeDeviceRows of the same ids alone ${ms(floor)})`,
     );
+    return { bulkDelete: { ms: median(deletes), floor }, suggest: { keystroke: notes.keystroke, floor: notes.floor } };
   });
 }

@@ -181,6 +181,17 @@ export function readDeviceRows(name: DeviceCollection): DeviceRow[] {
   return (mirrors.get(name) as Mirror).entries.map((entry) => entry.v);
 }
 
+/**
+ * Whether the collection holds exactly these rows, the same records in the same order, as it does after
+ * they were read or written: a write of them again would store nothing new.
+ */
+export function holdsDeviceRows(name: DeviceCollection, rows: readonly unknown[]): boolean {
+  const entries = (mirrors.get(name) as Mirror).entries;
+  if (entries.length !== rows.length) return false;
+  for (let i = 0; i < rows.length; i += 1) if (entries[i].v !== rows[i]) return false;
+  return true;
+}
+
 /** Writes one row: in the place of the stored row with the same id, else at the front of the list. */
 export function putDeviceRow(name: DeviceCollection, row: DeviceRow): Promise<boolean> {
   const mirror = mirrors.get(name) as Mirror;

@@ -228,6 +228,11 @@ export function sortTransactions<T extends Comparable>(rows: readonly T[]): T[] 
   return keyed.sort((a, b) => bySortKey(a.key, b.key)).map((entry) => entry.row);
 }
 
+/** The rows in the order of `compareTransactions`, as a new array; empty places go last, as it puts them. */
+export function inTransactionOrder<T extends Comparable>(rows: readonly (T | null | undefined)[]): (T | null | undefined)[] {
+  return rows.every((row) => !!row) ? sortTransactions(rows as T[]) : [...rows].sort(compareTransactions);
+}
+
 /**
  * `sortTransactions` of the rows of `list` outside `removed` together with `added`, walking the list once
  * where those rows already stand in that order; null when they do not. Each id is to be held once.

@@ -7,8 +7,8 @@ import { popNoTransition, pushNoTransition } from '../shell/render-guards.ts';
 import { state } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
 import { calculateInitialBalances } from '../store/balances.ts';
-import { readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
-import { mergeTransactions, pendingLocalTransactions } from '../store/merge.ts';
+import { holdsDeviceRows, readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
+import { mergeTransactions, pendingLocalTransactions, unlessUnchanged } from '../store/merge.ts';
 import { readMergeGuards } from '../store/merge-guards.ts';
 import { carryClientOnlyFields, type Transaction } from '../store/records.ts';
 import { updateHeaderSyncIcon } from '../ui/sync-icon.ts';
@@ -73,7 +73,7 @@ async function readIncrementally(ensureSameAccount: () => void): Promise<Transac
     if (tombstones.next) next.transactions_tombstones = tombstones.next;
     saveSyncCursors(next);
     const guards = readMergeGuards();
-    return mergeTransactions(state.transactions, pendingLocalTransactions(state.transactions, guards), guards);
+    return unlessUnchanged(mergeTransactions(state.transactions, pendingLocalTransactions(state.transactions, guards), guards), state.transactions);
   } catch (err) {
     if (err === ACCOUNT_GONE) throw err;
     console.warn('[IncrementalSync] incremental fetch failed, falling back to full sync:', err);
@@ -104,7 +104,7 @@ async function runPass(userId: string, silent: boolean): Promise<boolean> {
 
     const incrementalAllowed = await ensureIncrementalSyncCapability();
     ensureSameAccount();
-    const before = idsOf(state.transactions);
+    const before = silent ? null : idsOf(state.transactions);
     let fetched = incrementalAllowed && !shouldFullSync() ? await readIncrementally(ensureSameAccount) : null;
     if (!fetched) {
       const rows = await readAllActiveTransactions(client, scope);
@@ -115,11 +115,11 @@ async function runPass(userId: string, silent: boolean): Promise<boolean> {
     }
 
     const guards = readMergeGuards();
-    state.transactions = mergeTransactions(fetched, pendingLocalTransactions(state.transactions, guards), guards);
+    state.transactions = unlessUnchanged(mergeTransactions(fetched, pendingLocalTransactions(state.transactions, guards), guards), state.transactions);
     cleanCrossLanguageRecurringDuplicates();
     processRecurringTemplates();
     cleanCrossLanguageRecurringDuplicates();
-    void writeDeviceRows('offline_transactions', state.transactions);
+    if (!holdsDeviceRows('offline_transactions', state.transactions)) void writeDeviceRows('offline_transactions', state.transactions);
     writeKey('offline_transactions_owner', userId);
 
     await Promise.all([window.syncNotes(), window.syncBudgets(), window.syncAdvisorConversations()]);
@@ -135,7 +135,7 @@ async function runPass(userId: string, silent: boolean): Promise<boolean> {
     updateUI();
     setTimeout(popNoTransition, 1000);
 
-    if (!silent) {
+    if (before) {
       const added = state.transactions.filter((row) => !before.has(String(row?.id ?? ''))).length;
       if (added > 0) showSyncToast(en() ? `✅ +${added} new transactions synced` : `✅ +${added} νέες κινήσεις συγχρονίστηκαν`, 3000);
       else showSyncToast(en() ? '✅ Everything is up to date' : '✅ Όλα είναι ενημερωμένα', 2000);
