@@ -6,7 +6,7 @@ import { withGuestPage } from './app-page.ts';
 const ROWS = 30_000;
 const RUNS = 9;
 
-export async function benchSearch(report: (figure: string) => void): Promise<void> {
+export async function benchSearch(report: (figure: string) => void): Promise<{ openingRun: number }> {
   const figures = await withGuestPage((page) =>
     page.evaluate(
       ({ rows, runs }) => {
@@ -72,4 +72,5 @@ export async function benchSearch(report: (figure: string) => void): Promise<voi
   report(`handleSearchChange, an amount: ${ratio(figures.amount)}`);
   report(`handleSearchChange, a 10,000-character text: ${ratio(figures.long)}`);
   report(`handleSearchChange, the opening run (every row sorted and summed): ${ratio(figures.opening)}`);
+  return { openingRun: figures.opening };
 }

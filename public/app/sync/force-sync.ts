@@ -24,6 +24,7 @@ import { countOwnSyncQueue } from './queue.ts';
 import { suppressRealtimeFor } from './realtime-suppression.ts';
 import { processSyncQueue } from './replay.ts';
 import { syncLocalTransactionsToCloud } from './local-upload.ts';
+import { isListSettled, keepSettledList } from './settled-list.ts';
 import { applyAccounts, applyCategories, applyTemplates, readScopeLists } from './sync-lists.ts';
 
 const ECHO_GUARD_MS = 4000;
@@ -58,8 +59,11 @@ function showLastSyncTime(at: Date): void {
   field.textContent = at.toLocaleTimeString(en() ? 'en-US' : 'el-GR', { hour: '2-digit', minute: '2-digit', second: '2-digit' });
 }
 
-/** Incremental read and apply; null when it failed and the full read is to run instead. */
-async function readIncrementally(ensureSameAccount: () => void): Promise<Transaction[] | null> {
+/**
+ * Incremental read and apply; null when it failed and the full read is to run instead. `settled` when
+ * it read no change and the list is as the last pass left it.
+ */
+async function readIncrementally(ensureSameAccount: () => void): Promise<{ fetched: Transaction[]; settled: boolean } | null> {
   try {
     const cursors = getSyncCursors();
     const [changed, tombstones] = await Promise.all([
@@ -67,13 +71,16 @@ async function readIncrementally(ensureSameAccount: () => void): Promise<Transac
       fetchIncrementalTombstones(getTableCursor(cursors, 'transactions_tombstones')),
     ]);
     ensureSameAccount();
-    applyIncrementalTransactions(changed.rows, tombstones.rows);
+    const quiet = changed.rows.length === 0 && tombstones.rows.length === 0 && isListSettled(state.transactions, readMergeGuards());
+    if (!quiet) applyIncrementalTransactions(changed.rows, tombstones.rows);
     const next = { ...cursors };
     if (changed.next) next.transactions = changed.next;
     if (tombstones.next) next.transactions_tombstones = tombstones.next;
     saveSyncCursors(next);
+    if (quiet) return { fetched: state.transactions, settled: true };
     const guards = readMergeGuards();
-    return unlessUnchanged(mergeTransactions(state.transactions, pendingLocalTransactions(state.transactions, guards), guards), state.transactions);
+    const fetched = unlessUnchanged(mergeTransactions(state.transactions, pendingLocalTransactions(state.transactions, guards), guards), state.transactions);
+    return { fetched, settled: false };
   } catch (err) {
     if (err === ACCOUNT_GONE) throw err;
     console.warn('[IncrementalSync] incremental fetch failed, falling back to full sync:', err);
@@ -105,7 +112,8 @@ async function runPass(userId: string, silent: boolean): Promise<boolean> {
     const incrementalAllowed = await ensureIncrementalSyncCapability();
     ensureSameAccount();
     const before = silent ? null : idsOf(state.transactions);
-    let fetched = incrementalAllowed && !shouldFullSync() ? await readIncrementally(ensureSameAccount) : null;
+    const read = incrementalAllowed && !shouldFullSync() ? await readIncrementally(ensureSameAccount) : null;
+    let fetched = read?.fetched ?? null;
     if (!fetched) {
       const rows = await readAllActiveTransactions(client, scope);
       ensureSameAccount();
@@ -114,8 +122,11 @@ async function runPass(userId: string, silent: boolean): Promise<boolean> {
       fetched = carryClientOnlyFields(rows, state.transactions);
     }
 
-    const guards = readMergeGuards();
-    state.transactions = unlessUnchanged(mergeTransactions(fetched, pendingLocalTransactions(state.transactions, guards), guards), state.transactions);
+    if (!read?.settled) {
+      const guards = readMergeGuards();
+      state.transactions = unlessUnchanged(mergeTransactions(fetched, pendingLocalTransactions(state.transactions, guards), guards), state.transactions);
+    }
+    keepSettledList(state.transactions);
     cleanCrossLanguageRecurringDuplicates();
     processRecurringTemplates();
     cleanCrossLanguageRecurringDuplicates();
