@@ -12,29 +12,29 @@ const NO_ROW = {} as Transaction;
 
 /** Written field by field rather than from a list of names: a read by a fixed name costs a fraction. */
 export function keepDrawnRows(rows: readonly Transaction[]): DrawnRows {
-  const values: unknown[] = [];
+  const v: unknown[] = new Array(rows.length * WIDTH);
+  let k = 0;
   for (const row of rows) {
     const t = row ?? NO_ROW;
-    values.push(
-      t.id,
-      t.date,
-      t.amount,
-      t.currency,
-      t.base_currency,
-      t.rate_to_base,
-      t.amount_base,
-      t.rate_to_base_actual,
-      t.fx_snapshot?.rate,
-      t.category,
-      t.subcategory,
-      t.type,
-      t.user_id,
-      t.note,
-      t.description,
-      t.account_from,
-    );
+    v[k] = t.id;
+    v[k + 1] = t.date;
+    v[k + 2] = t.amount;
+    v[k + 3] = t.currency;
+    v[k + 4] = t.base_currency;
+    v[k + 5] = t.rate_to_base;
+    v[k + 6] = t.amount_base;
+    v[k + 7] = t.rate_to_base_actual;
+    v[k + 8] = t.fx_snapshot?.rate;
+    v[k + 9] = t.category;
+    v[k + 10] = t.subcategory;
+    v[k + 11] = t.type;
+    v[k + 12] = t.user_id;
+    v[k + 13] = t.note;
+    v[k + 14] = t.description;
+    v[k + 15] = t.account_from;
+    k += WIDTH;
   }
-  return { length: rows.length, values };
+  return { length: rows.length, values: v };
 }
 
 /** True when every kept value is still the row's own; a NaN never matches itself, and is drawn again. */

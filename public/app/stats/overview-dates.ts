@@ -27,9 +27,25 @@ function readNumber(date: string, from: number, to: number): number {
   return value;
 }
 
+/** Each date text's reading, shared and never changed: a draw reads each row's date in several passes. */
+const readings = new Map<string, Readonly<DayFields> | null>();
+
+/** Far more date texts than a household holds rows; the bound keeps a long session from piling them up. */
+const MOST_READINGS = 100_000;
+
 /** Year and month index (0-11) of a date text whose day part splits at '-' into exactly three pieces; null otherwise. */
-export function readDayFields(date: unknown): DayFields | null {
+export function readDayFields(date: unknown): Readonly<DayFields> | null {
   if (typeof date !== 'string' || date === '') return null;
+  let fields = readings.get(date);
+  if (fields === undefined) {
+    fields = parseDayFields(date);
+    if (readings.size >= MOST_READINGS) readings.clear();
+    readings.set(date, fields);
+  }
+  return fields;
+}
+
+function parseDayFields(date: string): DayFields | null {
   const end = dayEnd(date);
   const first = date.indexOf('-');
   if (first < 0 || first >= end) return null;
@@ -44,7 +60,7 @@ export function readDayFields(date: unknown): DayFields | null {
 }
 
 /** The same, with the month held to a real calendar month. */
-export function readCalendarMonth(date: unknown): DayFields | null {
+export function readCalendarMonth(date: unknown): Readonly<DayFields> | null {
   const fields = readDayFields(date);
   return fields && fields.month >= 0 && fields.month <= 11 ? fields : null;
 }
