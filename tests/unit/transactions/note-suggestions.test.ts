@@ -21,14 +21,15 @@ describe('the suggestions of a keystroke after the list changed', () => {
     ({ id, note, date, type: 'expense', amount: 2, category, created_at: `${date}T08:00:00Z` }) as Transaction;
 
   it.each<[string, (rows: Transaction[]) => void]>([
-    ['a title edited in place', (rows) => (rows[0].note = 'Καφές Λιμάνι')],
-    ['a date moved in place', (rows) => (rows[2].date = '2026-03-20')],
+    ['a title edited in place', (rows) => (rows[0].note = 'Καφεκοπτείο')],
+    ['a date moved in place', (rows) => (rows[0].date = '2026-03-20')],
     ['a row put in the place of another', (rows) => (rows[1] = row('b', 'Καφές Πλατεία', '2026-03-01', 'Σπίτι'))],
     ['a row added', (rows) => rows.unshift(row('d', 'Καφεκοπτείο', '2026-02-01'))],
     ['a row deleted', (rows) => rows.splice(0, 1)],
     ['a category changed in place', (rows) => (rows[2].category = 'Φαγητό')],
+    ['a creation time changed in place, on the same day', (rows) => (rows[0].date = '2026-03-06', rows[0].created_at = '2026-03-06T09:00:00Z')],
   ])('with %s are those of the list read afresh', (_name, change) => {
-    const rows = [row('a', 'Καφές Πλατεία', '2026-03-05'), row('b', 'Καφές Λιμάνι', '2026-03-04'), row('c', 'καφές πλατεία', '2026-03-06')];
+    const rows = [row('a', 'Καφές Πλατεία', '2026-03-05'), row('b', 'Καφές Λιμάνι', '2026-03-04'), row('c', 'καφές πλατεία', '2026-03-06', 'Σπίτι')];
     state.transactions = rows;
     getAdvancedNotes('καφ');
     change(rows);
