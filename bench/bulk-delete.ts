@@ -28,7 +28,8 @@ function rows(): Row[] {
   const created = Date.UTC(2026, 0, 1);
   return Array.from({ length: ROWS }, (_, i) => ({
     id: randomUUID(),
-    date: `2026-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}T${String(i % 24).padStart(2, '0')}:15`,
+    // Ten years of a household, about 250 rows a month.
+    date: `${2017 + Math.floor((i % 120) / 12)}-${String((i % 12) + 1).padStart(2, '0')}-${String((Math.floor(i / 120) % 28) + 1).padStart(2, '0')}T${String(i % 24).padStart(2, '0')}:15`,
     type: 'expense',
     amount: ((i * 37) % 50_000) / 100 + 1,
     currency: 'EUR',
