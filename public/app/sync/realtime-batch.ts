@@ -75,9 +75,9 @@ export function foldRealtimeEvents(current: readonly Transaction[], events: read
   }
   const uniqueIds = byId.size + unnamed.length === current.length;
   // What each touched id held before the events.
-  const held0 = new Map<string, Transaction | undefined>();
+  const heldBefore = new Map<string, Transaction | undefined>();
   const touch = (id: string) => {
-    if (!held0.has(id)) held0.set(id, byId.get(id));
+    if (!heldBefore.has(id)) heldBefore.set(id, byId.get(id));
   };
   let changed = false;
   let otherMemberAdded = false;
@@ -115,7 +115,7 @@ export function foldRealtimeEvents(current: readonly Transaction[], events: read
   }
   const removed: Transaction[] = [];
   const added: Transaction[] = [];
-  for (const [id, before] of held0) {
+  for (const [id, before] of heldBefore) {
     const after = byId.get(id);
     if (before === after) continue;
     if (before) removed.push(before);
