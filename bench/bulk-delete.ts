@@ -28,7 +28,8 @@ function rows(): Row[] {
   const created = Date.UTC(2026, 0, 1);
   return Array.from({ length: ROWS }, (_, i) => ({
     id: randomUUID(),
-    date: `2026-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}T${String(i % 24).padStart(2, '0')}:15`,
+    // Ten years of a household, about 250 rows a month.
+    date: `${2017 + Math.floor((i % 120) / 12)}-${String((i % 12) + 1).padStart(2, '0')}-${String((Math.floor(i / 120) % 28) + 1).padStart(2, '0')}T${String(i % 24).padStart(2, '0')}:15`,
     type: 'expense',
     amount: ((i * 37) % 50_000) / 100 + 1,
     currency: 'EUR',
@@ -160,8 +161,10 @@ async function removalFloor(page: Page, list: Row[], ids: string[][]): Promise<n
   }
 }
 
-export async function benchBulkDelete(report: (line: string) => void): Promise<void> {
-  await withGuestPage(async (page) => {
+export type SelectionBench = { bulkDelete: { ms: number; floor: number }; suggest: { keystroke: number; floor: number } };
+
+export async function benchBulkDelete(report: (line: string) => void): Promise<SelectionBench> {
+  return withGuestPage(async (page) => {
     // The runner names the functions it compiles through a helper that the page lacks.
     await page.addInitScript('window.__name = (fn) => fn');
     await page.evaluate('window.__name = (fn) => fn');
@@ -184,5 +187,6 @@ export async function benchBulkDelete(report: (line: string) => void): Promise<v
       `bulk delete of ${DELETED.toLocaleString('en')} selected rows of ${ROWS.toLocaleString('en')}, until the device copy is durable: ${ms(median(deletes))} ` +
         `(floor: removeDeviceRows of the same ids alone ${ms(floor)})`,
     );
+    return { bulkDelete: { ms: median(deletes), floor }, suggest: { keystroke: notes.keystroke, floor: notes.floor } };
   });
 }

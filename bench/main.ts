@@ -1,6 +1,7 @@
 // `npm run bench`: speed figures of the local backend, the transaction store and the screens, each beside its floor
-// measured in the same run; at the end the backend's, the store's and the queue replay's figures as one
-// `BENCH {...}` line, to compare runs by.
+// measured in the same run; at the end the figures of the backend, the store, the sync passes and the replay,
+// the render passes and draws, the live changes, the selection and the search as one `BENCH {...}` line, to
+// compare runs by.
 import { benchAdvisor } from './advisor.ts';
 import { benchAppLock } from './app-lock.ts';
 import { benchAuthLoad } from './auth-load.ts';
@@ -38,7 +39,7 @@ for (const url of engines) {
 
 const store = await benchStore((figure) => console.log(`store      ${figure}`));
 
-await benchStats((figure) => console.log(`stats      ${figure}`));
+const statsFigures = await benchStats((figure) => console.log(`stats      ${figure}`));
 
 const load = await benchAuthLoad();
 for (const f of load.figures) {
@@ -50,11 +51,11 @@ for (const f of load.figures) {
 
 const sync = await benchSync((figure) => console.log(`sync       ${figure}`));
 
-await benchRealtimeApply((figure) => console.log(`live       ${figure}`));
+const live = await benchRealtimeApply((figure) => console.log(`live       ${figure}`));
 
 await benchCurrency((figure) => console.log(`currency   ${figure}`));
 
-await benchOverview((figure) => console.log(`overview   ${figure}`));
+const overview = await benchOverview((figure) => console.log(`overview   ${figure}`));
 
 await benchRecurring((figure) => console.log(`recurring  ${figure}`));
 
@@ -62,9 +63,9 @@ await benchRecurringDelete((figure) => console.log(`recurring  ${figure}`));
 
 await benchFamily((figure) => console.log(`family     ${figure}`));
 
-await benchSearch((figure) => console.log(`search     ${figure}`));
+const search = await benchSearch((figure) => console.log(`search     ${figure}`));
 
-await benchBulkDelete((figure) => console.log(`selection  ${figure}`));
+const selection = await benchBulkDelete((figure) => console.log(`selection  ${figure}`));
 
 await benchAdvisor((figure) => console.log(`advisor    ${figure}`));
 
@@ -75,4 +76,19 @@ await benchAppLock((figure) => console.log(`app lock   ${figure}`));
 await benchExchange((figure) => console.log(`exchange   ${figure}`));
 
 const ratios = backend.map((f) => ({ engine: f.engine, upsertToSql: f.upsert / f.sqlInsert, readToSql: f.read / f.sqlRead }));
-console.log(`BENCH ${JSON.stringify({ backend, backendRatios: ratios, store, authLoad: load, sync })}`);
+console.log(
+  `BENCH ${JSON.stringify({
+    backend,
+    backendRatios: ratios,
+    store,
+    authLoad: load,
+    sync,
+    render: statsFigures.render,
+    stats: statsFigures.stats,
+    overview,
+    live,
+    bulkDelete: selection.bulkDelete,
+    suggest: selection.suggest,
+    search,
+  })}`,
+);

@@ -1,5 +1,5 @@
-// Speed of the overview tab at 30,000 transactions in Chromium: a full draw, an unchanged pass, and the
-// health score with the forecast alone, each beside one plain pass summing the same rows' amounts.
+// Speed of the overview tab at 30,000 transactions of ten years in Chromium: a full draw, an unchanged pass,
+// and the health score with the forecast alone, each beside one plain pass summing the same rows' amounts.
 import { withGuestPage } from './app-page.ts';
 
 const ROWS = 30_000;
@@ -7,7 +7,9 @@ const RUNS = 7;
 
 type Figures = { full: number; unchanged: number; calculations: number; floor: number };
 
-export async function benchOverview(report: (figure: string) => void): Promise<void> {
+export type OverviewBench = { fullDraw: number; unchangedPass: number; floor: number };
+
+export async function benchOverview(report: (figure: string) => void): Promise<OverviewBench> {
   const figures = await withGuestPage((page) =>
     page.evaluate(
       ({ count, runs }) => {
@@ -16,7 +18,7 @@ export async function benchOverview(report: (figure: string) => void): Promise<v
         const year = new Date().getFullYear();
         window.state.transactions = Array.from({ length: count }, (_, i) => ({
           id: `bench-${i}`,
-          date: `${year - (i % 4)}-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}T12:00`,
+          date: `${year - (i % 10)}-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}T12:00`,
           type: i % 5 === 4 ? 'income' : 'expense',
           amount: ((i * 37) % 50_000) / 100 + 1,
           category: categories[i % 5],
@@ -67,4 +69,5 @@ export async function benchOverview(report: (figure: string) => void): Promise<v
     `overview of ${ROWS.toLocaleString('en')} transactions: full draw ${ratio(figures.full)}; unchanged pass ${ratio(figures.unchanged)}; ` +
       `score and forecast ${ratio(figures.calculations)} (floor: one pass summing the amounts ${figures.floor.toFixed(2)} ms)`,
   );
+  return { fullDraw: figures.full, unchangedPass: figures.unchanged, floor: figures.floor };
 }

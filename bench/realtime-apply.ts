@@ -161,8 +161,10 @@ async function timedRun(page: Page, backend: Backend, partner: User, familyId: s
   return figures;
 }
 
-export async function benchRealtimeApply(report: (line: string) => void): Promise<void> {
-  await withSyncBench(async ({ backend, host, browser }) => {
+export type LiveBench = { apply1000: number; floor: number };
+
+export async function benchRealtimeApply(report: (line: string) => void): Promise<LiveBench> {
+  return withSyncBench(async ({ backend, host, browser }) => {
     const partner = await newUser(backend, host.url, 'a');
     const member = await newUser(backend, host.url, 'b');
     const familyId = await makeFamily(backend, host.url, partner, member);
@@ -185,5 +187,6 @@ export async function benchRealtimeApply(report: (line: string) => void): Promis
         `from the batch's timer until the device copy is durable: ${ms(median(applies))} (floor: a plain Map-by-id apply of them ${ms(median(floors))})`,
     );
     await context.close();
+    return { apply1000: median(applies), floor: median(floors) };
   });
 }

@@ -1,4 +1,4 @@
-// Speed of one search run in Chromium over 30,000 transactions: a word a tenth of the rows hold, an amount,
+// Speed of one search run in Chromium over 30,000 transactions of ten years: a word a tenth of the rows hold, an amount,
 // a 10,000-character text, and the opening run (every row sorted and summed, the first page drawn). Each
 // beside one plain pass over the notes on the same rows, measured in the same run.
 import { withGuestPage } from './app-page.ts';
@@ -6,7 +6,7 @@ import { withGuestPage } from './app-page.ts';
 const ROWS = 30_000;
 const RUNS = 9;
 
-export async function benchSearch(report: (figure: string) => void): Promise<void> {
+export async function benchSearch(report: (figure: string) => void): Promise<{ openingRun: number }> {
   const figures = await withGuestPage((page) =>
     page.evaluate(
       ({ rows, runs }) => {
@@ -15,7 +15,7 @@ export async function benchSearch(report: (figure: string) => void): Promise<voi
         const notes = ['Σούπερ μάρκετ', 'Βενζίνη', 'Λαϊκή', 'Φαρμακείο', 'Ταβέρνα', 'Ενοίκιο', 'Ρεύμα', 'Νερό', 'Κινητό'];
         window.state.transactions = Array.from({ length: rows }, (_, i) => ({
           id: `bench-${i}`,
-          date: `20${20 + (i % 6)}-${two.pad((i % 12) + 1)}-${two.pad((i % 28) + 1)}T${two.pad(i % 24)}:${two.pad(i % 60)}`,
+          date: `${2017 + (i % 10)}-${two.pad((i % 12) + 1)}-${two.pad((i % 28) + 1)}T${two.pad(i % 24)}:${two.pad(i % 60)}`,
           type: i % 9 === 0 ? 'income' : i % 23 === 0 ? 'transfer' : 'expense',
           amount: ((i * 37) % 50_000) / 100 + 1,
           currency: 'EUR',
@@ -72,4 +72,5 @@ export async function benchSearch(report: (figure: string) => void): Promise<voi
   report(`handleSearchChange, an amount: ${ratio(figures.amount)}`);
   report(`handleSearchChange, a 10,000-character text: ${ratio(figures.long)}`);
   report(`handleSearchChange, the opening run (every row sorted and summed): ${ratio(figures.opening)}`);
+  return { openingRun: figures.opening };
 }

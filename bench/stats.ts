@@ -1,8 +1,7 @@
-// Speed of the statistics tab in Chromium at 30,000 transactions (three years of a household): a full
+// Speed of the statistics tab in Chromium at 30,000 transactions (ten years of a household): a full
 // drawing of a month and of a year without the chart's build, a render pass that the signature skips,
 // the drill-down's fill, the budgets view with 30 budgets and the over-budget check that follows every
 // save, each beside a floor measured in the same run on the same rows: one pass summing their `amount`.
-// The size of the signature is reported too.
 import { randomUUID } from 'node:crypto';
 import { withGuestPage } from './app-page.ts';
 
@@ -19,9 +18,9 @@ const CATEGORIES: [string, string[]][] = [
 ];
 
 function householdRows(): Record<string, unknown>[] {
-  const first = Date.UTC(2024, 0, 1);
+  const first = Date.UTC(2016, 0, 1);
   return Array.from({ length: ROWS }, (_, i) => {
-    const day = new Date(first + Math.floor((i / ROWS) * 3 * 365) * 86_400_000).toISOString().slice(0, 10);
+    const day = new Date(first + Math.floor((i / ROWS) * 10 * 365) * 86_400_000).toISOString().slice(0, 10);
     const income = i % 25 === 0;
     const [category, subs] = CATEGORIES[i % CATEGORIES.length];
     const amount = ((i * 37) % 20_000) / 100 + 1;
@@ -49,7 +48,6 @@ type StatsFigures = {
   unchanged: number;
   drilldown: number;
   listed: number;
-  signature: number;
   budgetsView: number;
   budgetCheck: number;
   budgets: number;
@@ -98,7 +96,6 @@ const IN_PAGE = `
   const drilldown = timed(() => window.renderSubcategoryTransactions('🛒 Σούπερ Μάρκετ', 'Μανάβικο'));
   const listed = document.querySelectorAll('#stats-transactions-list .transaction-item').length;
   if (Number.isNaN(sink) || listed === 0) throw new Error('nothing was summed or listed');
-  const signature = list().statsSignature?.length ?? 0;
 
   // Limits no spending reaches: every check measures its budgets' spending and none alerts.
   const budgets = [];
@@ -125,21 +122,25 @@ const IN_PAGE = `
   );
   const drawn = document.querySelectorAll('#stats-budgets-container .budget-cat-row').length;
   if (drawn !== budgetCount) throw new Error('the budgets view drew ' + drawn + ' cards');
-  return { floor, month, year, unchanged, drilldown, listed, signature, budgetsView, budgetCheck, budgets: drawn };
+  return { floor, month, year, unchanged, drilldown, listed, budgetsView, budgetCheck, budgets: drawn };
 }
 `;
 
 const ratio = (value: number, floor: number) => `${value.toFixed(1)} ms, ${(value / floor).toFixed(0)}× the floor`;
 
-export async function benchStats(report: (figure: string) => void): Promise<void> {
+/** For the `BENCH` line: the statistics' draws and the skipped render pass, each beside the floor of the same run. */
+export type StatsBench = { render: { unchangedPass: number; floor: number }; stats: { monthDraw: number; yearDraw: number; floor: number } };
+
+export async function benchStats(report: (figure: string) => void): Promise<StatsBench> {
   const f = (await withGuestPage((page) =>
     page.evaluate(`(${IN_PAGE})(${JSON.stringify({ rows: householdRows(), runs: RUNS, categories: CATEGORIES, budgetCount: BUDGETS })})`),
   )) as StatsFigures;
   const floor = `floor: one pass summing the amounts ${f.floor.toFixed(2)} ms`;
   report(`full drawing of a month among ${ROWS.toLocaleString('en')} transactions, without the chart: ${ratio(f.month, f.floor)} (${floor})`);
   report(`full drawing of a year, without the chart: ${ratio(f.year, f.floor)}`);
-  report(`an unchanged render pass (the signature alone): ${ratio(f.unchanged, f.floor)}; the signature holds ${(f.signature / 1e6).toFixed(2)} million characters`);
+  report(`an unchanged render pass (the signature alone): ${ratio(f.unchanged, f.floor)}`);
   report(`the drill-down's fill of a year's subcategory (${f.listed.toLocaleString('en')} rows): ${ratio(f.drilldown, f.floor)}`);
   report(`the budgets view with ${f.budgets} budgets: ${ratio(f.budgetsView, f.floor)}`);
   report(`the over-budget check after a save, its category's two budgets measured: ${ratio(f.budgetCheck, f.floor)}`);
+  return { render: { unchangedPass: f.unchanged, floor: f.floor }, stats: { monthDraw: f.month, yearDraw: f.year, floor: f.floor } };
 }

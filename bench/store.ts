@@ -1,7 +1,8 @@
 // Speed figures of the transaction store in Chromium, each beside its floor measured in the same run: the
 // cache load against a plain JSON.parse of the same rows, one merge against a plain Map-by-id merge, one
 // save, edit and delete until the device copy is durable against a whole-list rewrite in the key-value
-// storage, the month list's redraw and change of month, the time to the drawn list at start, the queue's
+// storage, the month list's redraw and change of month, the time to the drawn list at start, the first
+// screen of a month of 2,500 rows, the queue's
 // enqueue and dequeue, and the largest guest list that the device copy keeps across a reload.
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -28,13 +29,14 @@ const CAPACITY_MAX = 240_000;
 
 type Row = Record<string, unknown>;
 
+/** A household's rows over the ten years to 2026, about 250 a month at 30,000. */
 function typicalRows(count: number): Row[] {
   const created = Date.UTC(2026, 0, 1);
   return Array.from({ length: count }, (_, i) => ({
     id: randomUUID(),
     user_id: null,
     family_id: null,
-    date: `2026-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}T${String(i % 24).padStart(2, '0')}:15`,
+    date: `${2017 + Math.floor((i % 120) / 12)}-${String((i % 12) + 1).padStart(2, '0')}-${String((Math.floor(i / 120) % 28) + 1).padStart(2, '0')}T${String(i % 24).padStart(2, '0')}:15`,
     type: i % 7 ? 'expense' : 'income',
     amount: ((i * 37) % 50_000) / 100 + 1,
     currency: 'EUR',
@@ -247,6 +249,32 @@ async function benchMonthList(page: Page, rows: Row[]): Promise<ListFigure> {
   return { firstDraw: median(times.firsts), redraw: median(times.redraws), monthChange: median(times.changes) };
 }
 
+/**
+ * A month of 2,500 rows, 30,000 in the store: from the start of the tab's drawing until the frame that
+ * shows its first screen of rows.
+ */
+async function benchBigMonthFirstScreen(page: Page): Promise<number> {
+  await openAsGuest(page);
+  await storeGuestRows(page, monthRows(2_500, 0));
+  await page.reload();
+  await page.waitForFunction((n) => window._appLoaded === true && window.state.transactions.length === n, 30_000);
+  const times: number[] = [];
+  for (let run = 0; run < 3; run += 1) {
+    times.push(
+      await page.evaluate(async (month) => {
+        window.state.selectedYear = 2026;
+        window.state.selectedMonth = month;
+        const start = performance.now();
+        window.renderTransactionsTab();
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        if (!document.querySelector('#transactions-list .transaction-item')) throw new Error('no row was drawn');
+        return performance.now() - start;
+      }, run + 2),
+    );
+  }
+  return median(times);
+}
+
 /** From navigation start until the month list shows its rows, as a guest with `count` rows cached. */
 async function benchStartToList(page: Page, count: number): Promise<number> {
   await openAsGuest(page);
@@ -352,6 +380,7 @@ export type StoreFigures = {
   save: SaveFigure[];
   monthList: { store300: ListFigure; store30000: ListFigure };
   startToList: { rows: number; ms: number }[];
+  bigMonthFirstScreen: number;
   queue: QueueFigure[];
   capacity: { held: number; stoppedBy: string };
 };
@@ -405,11 +434,16 @@ export async function benchStore(report: (line: string) => void): Promise<StoreF
     );
     figures.monthList.store30000 = { ...large, monthChange: sameMonth.monthChange };
     figures.startToList = [];
-    for (const count of [10_000, 30_000]) {
+    for (const count of [1_000, 30_000]) {
       const time = await benchStartToList(page, count);
       figures.startToList.push({ rows: count, ms: time });
-      report(`from navigation start to the drawn month list, as a guest with ${count.toLocaleString('en')} rows cached: ${ms(time)} (the splash is drawn over it and not counted)`);
+      report(
+        `from navigation start to the drawn month list, as a guest with ${count.toLocaleString('en')} rows of ten years cached: ${ms(time)}` +
+          `${count === 1_000 ? '' : ` (${(time / figures.startToList[0].ms).toFixed(2)}× the same with 1,000)`} (the splash is drawn over it and not counted)`,
+      );
     }
+    figures.bigMonthFirstScreen = await benchBigMonthFirstScreen(page);
+    report(`a month of 2,500 rows among 30,000: from the start of its drawing to the frame of its first screen ${ms(figures.bigMonthFirstScreen)} (goal: 100 ms)`);
     figures.queue = [];
     for (const count of [100, 20_000]) {
       const f = await benchQueue(page, count);

@@ -1,5 +1,5 @@
 // Speed figures of the sync pass in Chromium against the local backend mounted on the host: a full
-// pass over 10,000 and 30,000 transactions beside its floors (the same pages read by supabase-js alone,
+// pass over 1,000, 10,000 and 30,000 transactions of ten years beside its floors (the same pages read by supabase-js alone,
 // and in SQL), an incremental pass with nothing changed, with the requests it sends per stream, and the
 // replay of 20,000 saves queued offline beside the same rows upserted by supabase-js alone.
 import { randomUUID } from 'node:crypto';
@@ -53,7 +53,7 @@ async function newUser(backend: Backend, url: string): Promise<{ id: string; ema
 async function seedRows(backend: Backend, userId: string, count: number): Promise<void> {
   await backend.engine.query(
     `insert into public.transactions (user_id, date, type, amount, currency, category, account_from, note)
-     select $1, '2026-' || lpad(((n % 12) + 1)::text, 2, '0') || '-' || lpad(((n % 28) + 1)::text, 2, '0') || 'T10:15',
+     select $1, (2017 + n % 10)::text || '-' || lpad(((n / 10 % 12) + 1)::text, 2, '0') || '-' || lpad(((n % 28) + 1)::text, 2, '0') || 'T10:15',
             case when n % 7 = 0 then 'income' else 'expense' end, (n % 977) + 0.5, 'EUR', '🛒 Σούπερ Μάρκετ', 'Card', 'bench ' || n
      from generate_series(1, $2::int) as n`,
     [userId, count],
@@ -264,12 +264,14 @@ export async function benchReplay(bench: SyncBench, report: (line: string) => vo
   return { saves: REPLAYED_SAVES, requests, replay, libraryOneByOne: floor.oneByOne, libraryBatches: floor.batches };
 }
 
-export type SyncFigures = { replay: ReplayFigure };
+export type SyncFigures = { incremental: { rows: number; ms: number }[]; replay: ReplayFigure };
 
 export async function benchSync(report: (line: string) => void): Promise<SyncFigures> {
   return withSyncBench(async (bench) => {
     const { backend, host, browser } = bench;
+    const incremental: { rows: number; ms: number }[] = [];
     for (const [count, runs] of [
+      [1_000, 5],
       [10_000, 5],
       [30_000, 3],
     ] as const) {
@@ -289,8 +291,9 @@ export async function benchSync(report: (line: string) => void): Promise<SyncFig
         `incremental forceSyncNow with nothing changed, ${count.toLocaleString('en')} cached: ${ms(quiet.time)}; ` +
           `requests per pass: transactions ${quiet.transactions}, tombstones ${quiet.tombstones}`,
       );
+      if (count !== 10_000) incremental.push({ rows: count, ms: quiet.time });
       await context.close();
     }
-    return { replay: await benchReplay(bench, report) };
+    return { incremental, replay: await benchReplay(bench, report) };
   });
 }

@@ -209,4 +209,42 @@ describe('the month list', () => {
     expect(await page.locator('.transaction-item.selected').getAttribute('data-id')).toBe('m2');
     expect(await formOpen(page)).toBe(false);
   });
+
+  it('scrolls through a month of 2,500 rows to its last one', async () => {
+    const { page } = app;
+    await startApp(page);
+    const rows = Array.from({ length: 2_500 }, (_, i) => ({
+      id: `big-${i}`,
+      // Each row 16 minutes before the one above it: the last is the month's oldest.
+      date: new Date(Date.UTC(2025, 2, 28, 23, 59) - i * 16 * 60_000).toISOString().slice(0, 16),
+      type: 'expense',
+      amount: 1 + (i % 50),
+      category: '🛒 Σούπερ Μάρκετ',
+      note: `Αγορά ${i}`,
+      account_from: 'Cash',
+    }));
+    await seed(page, { transactions: rows, accounts: ACCOUNTS, month: 2, year: 2025 });
+    // The oldest row of the month, drawn last.
+    const last = '#transactions-list .transaction-item[data-id="big-2499"]';
+    const inView = () =>
+      page.evaluate((selector) => {
+        const box = document.querySelector(selector)?.getBoundingClientRect();
+        return !!box && box.bottom > 0 && box.top < window.innerHeight;
+      }, last);
+    expect(await inView()).toBe(false);
+    // To the list's end, again while its end moves on, as a list that draws more on the way would have it.
+    const container = '#trans-screen .trans-scroll-content';
+    await expect
+      .poll(() =>
+        page.evaluate((sel) => {
+          const list = document.querySelector<HTMLElement>(sel)!;
+          list.scrollTop = list.scrollHeight;
+          return Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight;
+        }, container),
+      )
+      .toBe(true);
+    expect(await inView()).toBe(true);
+    expect(await page.locator(last).locator('.tx-title').textContent()).toBe('Αγορά 2499');
+  });
 });
+

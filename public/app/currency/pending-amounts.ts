@@ -1,6 +1,7 @@
 // Base amounts of rows saved while no rate was known, filled in once a rate is.
 import { state } from '../shell/state.ts';
-import type { Transaction } from '../store/records.ts';
+import { putDeviceRows } from '../store/device-store.ts';
+import { isDemoRow, type Transaction } from '../store/records.ts';
 
 const isSet = (value: unknown): boolean => value !== null && value !== undefined;
 
@@ -31,11 +32,11 @@ export function fillPendingAmountBase(t: Transaction): boolean {
 
 export function recomputePendingAmountBase(): void {
   if (!Array.isArray(state.transactions)) return;
-  let changed = false;
-  for (const t of state.transactions) {
-    if (t && fillPendingAmountBase(t)) changed = true;
-  }
-  if (!changed) return;
+  const changed = state.transactions.filter((t) => t && fillPendingAmountBase(t));
+  if (changed.length === 0) return;
+  // Stored at once: a later write of the whole list finds the device copy holding the same rows and skips.
+  void putDeviceRows('offline_transactions', changed);
+  if (!state.currentUser) void putDeviceRows('offline_guest_transactions', changed.filter((t) => !isDemoRow(t)));
   window.calculateInitialBalances();
   window.updateUI();
 }

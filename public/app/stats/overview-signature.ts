@@ -1,32 +1,39 @@
-// Everything the overview shows, as one text: an unchanged text means an unchanged tab.
+// Everything the overview shows: the store's rows as values, beside a text of the rest. An unchanged
+// signature means an unchanged tab.
 import { getDisplayCurrency } from '../currency/display-currency.ts';
 import { state } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
-import type { Transaction } from '../store/records.ts';
+import { keepDrawnRows, sameDrawnRows, type DrawnRows } from './drawn-rows.ts';
 
 const FIELD = '\u001f';
 const RECORD = '\u001e';
 
-/** Built by concatenation: at 30,000 rows a JSON text of the same fields costs about three times as much. */
-export function overviewSignature(view: readonly Transaction[]): string {
+export type OverviewSignature = { rows: DrawnRows; context: string };
+
+function contextText(): string {
   const now = new Date();
   let text = '';
   for (const a of state.accounts ?? []) text += `${a.id}${FIELD}${a.name}${FIELD}${a.balance}${FIELD}${a.type}${FIELD}${a.currency}${RECORD}`;
-  text += RECORD;
-  for (const t of view) {
-    text +=
-      `${t.id}${FIELD}${t.date}${FIELD}${t.type}${FIELD}${t.amount}${FIELD}${t.category}${FIELD}${t.subcategory}${FIELD}` +
-      `${t.account_from}${FIELD}${t.note}${FIELD}${t.description}${FIELD}${t.currency}${FIELD}${t.base_currency}${FIELD}` +
-      `${t.amount_base}${FIELD}${t.rate_to_base_actual}${RECORD}`;
-  }
   const parts = [
     state.overviewYear || now.getFullYear(),
     state.lang || 'el',
     state.currentUser?.id ?? 'none',
+    // Which of the rows are in view.
+    state.partnerProfile?.id ?? 'none',
+    state.userProfile?.family_id ?? 'none',
+    state.activeAccountMode,
     readKey('overview_savings_target') ?? '',
     `${now.getFullYear()}-${now.getMonth()}`,
     getDisplayCurrency(),
     readKey('app_currency') ?? '',
   ];
   return text + RECORD + parts.join(FIELD);
+}
+
+/** The signature of the drawing the current inputs would make, unless it equals `kept`: then null. */
+export function changedOverviewSignature(kept: OverviewSignature | null): OverviewSignature | null {
+  const text = contextText();
+  const rows = state.transactions ?? [];
+  if (kept && kept.context === text && sameDrawnRows(kept.rows, rows)) return null;
+  return { rows: keepDrawnRows(rows), context: text };
 }

@@ -13,7 +13,7 @@ import { restoreOverviewSections } from './overview-collapse.ts';
 import { readYear } from './overview-dates.ts';
 import { pick } from './overview-language.ts';
 import { amountText, setText } from './overview-money.ts';
-import { overviewSignature } from './overview-signature.ts';
+import { changedOverviewSignature, type OverviewSignature } from './overview-signature.ts';
 
 const ACCOUNT_ROWS: Record<string, { icon: string; el: string; en: string; income: boolean }> = {
   cash: { icon: '💵', el: 'Μετρητά', en: 'Cash', income: true },
@@ -21,7 +21,7 @@ const ACCOUNT_ROWS: Record<string, { icon: string; el: string; en: string; incom
   card: { icon: '💳', el: 'Κάρτα', en: 'Card', income: false },
 };
 
-let kept: { list: Element | null; signature: string } | null = null;
+let kept: { list: Element | null; signature: OverviewSignature } | null = null;
 
 function accountRow(account: Account, amount: number, display: string, tone: 'positive' | 'negative'): HTMLElement {
   const kind = ACCOUNT_ROWS[account.type];
@@ -80,11 +80,11 @@ function renderNetWorthRow(display: string): void {
 }
 
 export function renderAccountsTab(): void {
-  const view = getActiveTransactions();
   const incomeList = document.getElementById('accounts-assets-list');
-  const signature = overviewSignature(view);
-  if (kept && kept.list === incomeList && kept.signature === signature) return;
+  const signature = changedOverviewSignature(kept?.list === incomeList ? kept.signature : null);
+  if (signature === null) return;
   kept = { list: incomeList, signature };
+  const view = getActiveTransactions();
 
   incomeList?.replaceChildren();
   document.getElementById('accounts-liabilities-list')?.replaceChildren();

@@ -69,14 +69,56 @@ export function statsMemberFilter(): string | null {
   return state.familyProfiles.some((p) => String(p.id ?? '') === id) ? id : null;
 }
 
+/** A local day as its key text; null outside years of four digits, where keys no longer sort as days do. */
+function keyOfDay(day: Date): string | null {
+  const year = day.getFullYear();
+  if (!(year >= 1000 && year <= 9999)) return null;
+  return `${year}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+}
+
+/** The first and last day keys whose midnights lie in the range; null when the range cannot be read that way. */
+function rangeDayKeys(from: number, to: number): [string, string] | null {
+  if (Number.isNaN(from) || Number.isNaN(to)) return null;
+  const start = new Date(from);
+  let first = new Date(start.getFullYear(), start.getMonth(), start.getDate());
+  if (first.getTime() < from) first = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 1);
+  const end = new Date(to);
+  const firstKey = keyOfDay(first);
+  const lastKey = keyOfDay(new Date(end.getFullYear(), end.getMonth(), end.getDate()));
+  return firstKey && lastKey ? [firstKey, lastKey] : null;
+}
+
+/**
+ * The rows whose day's midnight lies in the range. Day keys are compared as text, which for real days
+ * of four-digit years orders as the days do; only a key inside the range is checked for being a real day,
+ * once per key.
+ */
 export function countedStatsTransactions(rows: readonly Transaction[], range: StatsDateRange, memberId: string | null): Transaction[] {
   const from = range.start.getTime();
   const to = range.end.getTime();
-  return rows.filter((t) => {
-    if (memberId !== null && String(t.user_id ?? '') !== memberId) return false;
-    const at = dayKeyTime(t.date);
-    return at !== null && at >= from && at <= to;
-  });
+  const keys = rangeDayKeys(from, to);
+  if (keys === null) {
+    return rows.filter((t) => {
+      if (memberId !== null && String(t.user_id ?? '') !== memberId) return false;
+      const at = dayKeyTime(t.date);
+      return at !== null && at >= from && at <= to;
+    });
+  }
+  const [first, last] = keys;
+  const realDays = new Map<string, boolean>();
+  const counted: Transaction[] = [];
+  for (const t of rows) {
+    if (memberId !== null && String(t.user_id ?? '') !== memberId) continue;
+    const key = getDayKey(t.date);
+    if (key < first || key > last) continue;
+    let real = realDays.get(key);
+    if (real === undefined) {
+      real = dayKeyTime(key) !== null;
+      realDays.set(key, real);
+    }
+    if (real) counted.push(t);
+  }
+  return counted;
 }
 
 export function sumOfType(rows: readonly Transaction[], type: string, amountOf: AmountOf): number {

@@ -1,12 +1,12 @@
 // The render signature of the statistics tab: every input its drawing reads. A drawing whose signature
 // equals the one kept with the breakdown list would draw the same picture, and is skipped.
 import { state, type OwnedRecord } from '../shell/state.ts';
-import type { Transaction } from '../store/records.ts';
 import type { StatsDateRange } from './period-range.ts';
+import { keepDrawnRows, sameDrawnRows, type DrawnRows } from './drawn-rows.ts';
 
 /**
- * Each value is written with its length first, so that whatever a note holds, two different inputs never
- * read the same; cheaper than quoting, which counts at tens of thousands of rows.
+ * Each value is written with its length first, so that whatever a name holds, two different inputs never
+ * read the same.
  */
 function part(value: unknown): string {
   if (value === undefined) return '-';
@@ -17,39 +17,16 @@ function part(value: unknown): string {
 
 const joined = (values: unknown[]): string => values.map(part).join('');
 
-function transactionPart(t: Transaction): string {
-  return (
-    part(t.id) +
-    part(t.date) +
-    part(t.amount) +
-    part(t.currency) +
-    part(t.base_currency) +
-    part(t.rate_to_base) +
-    part(t.amount_base) +
-    part(t.rate_to_base_actual) +
-    part(t.fx_snapshot?.rate) +
-    part(t.category) +
-    part(t.subcategory) +
-    part(t.type) +
-    part(t.user_id) +
-    // Shown by the drill-down's rows, so an edit made from there shows once the form closes.
-    part(t.note) +
-    part(t.description) +
-    part(t.account_from)
-  );
-}
-
 export type SignatureContext = { range: StatsDateRange; displayCurrency: string; mayBuildChart: boolean };
 
-export function statsRenderSignature(context: SignatureContext): string {
+/** The rows as values, beside a text of the rest: the period, the viewer, the names and the budgets. */
+export type StatsRenderSignature = { rows: DrawnRows; context: string };
+
+function contextText(context: SignatureContext): string {
   const profiles = state.familyProfiles.map((p) => joined([p.id, p.display_name, p.email]));
   const categories = state.categories.map((c) => joined([c.name, c.icon]));
   const budgets = (state.budgets ?? []).map((b: OwnedRecord) => joined([b.id, b.amount, b.currency, b.subcategory, b.is_deleted, b.updated_at]));
-  let rows = '';
-  for (const t of state.transactions) rows += transactionPart(t);
   return [
-    `${state.transactions.length}`,
-    rows,
     joined([
       state.statsType,
       context.range.start.getTime(),
@@ -67,4 +44,12 @@ export function statsRenderSignature(context: SignatureContext): string {
     joined([context.mayBuildChart, context.displayCurrency, state.statsSubtab]),
     ...budgets,
   ].join('|');
+}
+
+/** The signature of the drawing these inputs would make, unless it equals `kept`: then null, as nothing is to be drawn. */
+export function changedStatsSignature(kept: StatsRenderSignature | undefined, context: SignatureContext): StatsRenderSignature | null {
+  const text = contextText(context);
+  const rows = state.transactions ?? [];
+  if (kept && kept.context === text && sameDrawnRows(kept.rows, rows)) return null;
+  return { rows: keepDrawnRows(rows), context: text };
 }

@@ -22,7 +22,7 @@ import {
   sumOfType,
   type StatsBreakdownEntry,
 } from './stats-figures.ts';
-import { statsRenderSignature } from './stats-signature.ts';
+import { changedStatsSignature, type StatsRenderSignature } from './stats-signature.ts';
 import { statsText } from './stats-texts.ts';
 
 const afterDrawListeners: (() => void)[] = [];
@@ -32,8 +32,8 @@ export function addStatsDrawListener(listener: () => void): void {
   afterDrawListeners.push(listener);
 }
 
-/** Kept on the list as a property rather than an attribute: at tens of thousands of rows it is a large text. */
-type SignedList = HTMLElement & { statsSignature?: string };
+/** Kept on the list, so that a list put in its place is drawn whatever the inputs. */
+type SignedList = HTMLElement & { statsSignature?: StatsRenderSignature };
 
 /** The next drawing draws again, whatever its inputs. */
 export function forgetStatsSignature(): void {
@@ -141,9 +141,10 @@ export function renderStatsTab(skipChart = false): void {
     settleStatsMemberChoice();
     const mayBuildChart = !skipChart && state.activeTab === 'stats';
     const list = byId('stats-breakdown-list') as SignedList | null;
-    const signature = statsRenderSignature({ range: getStatsDateRange(), displayCurrency: getDisplayCurrency(), mayBuildChart });
+    const context = { range: getStatsDateRange(), displayCurrency: getDisplayCurrency(), mayBuildChart };
     if (list) {
-      if (list.statsSignature === signature) return;
+      const signature = changedStatsSignature(list.statsSignature, context);
+      if (signature === null) return;
       list.statsSignature = signature;
     }
     drawStatsTab(skipChart, mayBuildChart, list);

@@ -181,6 +181,17 @@ export function readDeviceRows(name: DeviceCollection): DeviceRow[] {
   return (mirrors.get(name) as Mirror).entries.map((entry) => entry.v);
 }
 
+/**
+ * Whether the collection holds exactly these rows, the same records in the same order, as it does after
+ * they were read or written: a write of them again would store nothing new.
+ */
+export function holdsDeviceRows(name: DeviceCollection, rows: readonly unknown[]): boolean {
+  const entries = (mirrors.get(name) as Mirror).entries;
+  if (entries.length !== rows.length) return false;
+  for (let i = 0; i < rows.length; i += 1) if (entries[i].v !== rows[i]) return false;
+  return true;
+}
+
 /** Writes one row: in the place of the stored row with the same id, else at the front of the list. */
 export function putDeviceRow(name: DeviceCollection, row: DeviceRow): Promise<boolean> {
   const mirror = mirrors.get(name) as Mirror;
@@ -199,13 +210,9 @@ export function putDeviceRow(name: DeviceCollection, row: DeviceRow): Promise<bo
   return journal(name, putRecord(journalKey(), entry.k, entry.o, text));
 }
 
-/**
- * Writes new rows before every stored row, the last of them first as single puts would leave them, in one
- * journal record: an import's batch costs one write however long the list already is.
- */
-export function addDeviceRows(name: DeviceCollection, rows: readonly DeviceRow[]): Promise<boolean> {
-  if (rows.length === 0) return Promise.resolve(true);
-  const mirror = mirrors.get(name) as Mirror;
+/** Puts new rows before every stored row, the last of them first; their entries. */
+function addAtFront(mirror: Mirror, rows: readonly DeviceRow[]): Slot[] {
+  if (rows.length === 0) return [];
   const front = placeAtFront(mirror.entries[0]?.o);
   const added: Slot[] = [];
   for (let i = rows.length - 1; i >= 0; i -= 1) {
@@ -215,7 +222,41 @@ export function addDeviceRows(name: DeviceCollection, rows: readonly DeviceRow[]
     added.push(entry);
   }
   mirror.entries = added.concat(mirror.entries);
-  return journal(name, ...rowsRecords(journalKey, added, []));
+  return added;
+}
+
+/**
+ * Writes new rows before every stored row, the last of them first as single puts would leave them, in one
+ * journal record: an import's batch costs one write however long the list already is.
+ */
+export function addDeviceRows(name: DeviceCollection, rows: readonly DeviceRow[]): Promise<boolean> {
+  if (rows.length === 0) return Promise.resolve(true);
+  const mirror = mirrors.get(name) as Mirror;
+  return journal(name, ...rowsRecords(journalKey, addAtFront(mirror, rows), []));
+}
+
+/**
+ * Writes rows in one journal record: each in the place of the stored row with its id, the others before
+ * every stored row as `addDeviceRows` puts them. A batch of changes costs what its own rows cost.
+ */
+export function putDeviceRows(name: DeviceCollection, rows: readonly DeviceRow[]): Promise<boolean> {
+  if (rows.length === 0) return Promise.resolve(true);
+  const mirror = mirrors.get(name) as Mirror;
+  const changed: Slot[] = [];
+  const fresh: DeviceRow[] = [];
+  for (const row of rows) {
+    const id = idOf(row);
+    const entry = id === null ? undefined : mirror.byId.get(id);
+    if (!entry) {
+      fresh.push(row);
+      continue;
+    }
+    entry.v = row;
+    entry.j = JSON.stringify(row);
+    entry.src = undefined;
+    changed.push(entry);
+  }
+  return journal(name, ...rowsRecords(journalKey, [...changed, ...addAtFront(mirror, fresh)], []));
 }
 
 // Past this many ids one pass over the list costs less than a search of it for each row.

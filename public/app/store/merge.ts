@@ -4,7 +4,7 @@
 import { TransactionMerge } from '../../modules/transactionMerge.ts';
 import type { Category } from '../categories/records.ts';
 import type { SyncMutation } from '../sync/queue.ts';
-import { compareTransactions, type Transaction } from './records.ts';
+import { inTransactionOrder, type Transaction } from './records.ts';
 import { firstOfEachId } from './visible.ts';
 
 /** What keeps a row out of a merged list or marks a cached row pending. */
@@ -21,11 +21,22 @@ export function mergeTransactions(
   localPendingTransactions: readonly Transaction[],
   guards: MergeGuards,
 ): Transaction[] {
-  return TransactionMerge.mergeAndDeduplicateTransactions(cloudTransactions, localPendingTransactions, {
+  const merged = TransactionMerge.mergeAndDeduplicateTransactions(cloudTransactions, localPendingTransactions, {
     deletingTxIds: guards.deletingTxIds,
     recentlyDeletedTxIds: guards.recentlyDeletedTxIds,
     syncQueue: guards.syncQueue,
-  }).sort(compareTransactions);
+  });
+  return inTransactionOrder(merged) as Transaction[];
+}
+
+/**
+ * `next`, or `current` itself when it holds the same rows in the same order: what is kept for the list
+ * by its identity (the month index, the balances) then stays valid rather than being built again.
+ */
+export function unlessUnchanged(next: Transaction[], current: Transaction[]): Transaction[] {
+  if (next.length !== current.length) return next;
+  for (let i = 0; i < next.length; i += 1) if (next[i] !== current[i]) return next;
+  return current;
 }
 
 /** The cached rows the backend may not hold yet. */
@@ -53,5 +64,5 @@ export function uniqueCategories(categories: readonly Category[]): Category[] {
 export function withoutRepeatedIds(transactions: readonly (Transaction | null | undefined)[]): Transaction[] | null {
   const rows = transactions.filter((t): t is Transaction => !!t);
   const kept = firstOfEachId(rows);
-  return kept.length === rows.length ? null : kept.sort(compareTransactions);
+  return kept.length === rows.length ? null : (inTransactionOrder(kept) as Transaction[]);
 }

@@ -228,7 +228,36 @@ export function sortTransactions<T extends Comparable>(rows: readonly T[]): T[] 
   return keyed.sort((a, b) => bySortKey(a.key, b.key)).map((entry) => entry.row);
 }
 
+/** The rows in the order of `compareTransactions`, as a new array; empty places go last, as it puts them. */
+export function inTransactionOrder<T extends Comparable>(rows: readonly (T | null | undefined)[]): (T | null | undefined)[] {
+  return rows.every((row) => !!row) ? sortTransactions(rows as T[]) : [...rows].sort(compareTransactions);
+}
+
+/**
+ * `sortTransactions` of the rows of `list` outside `removed` together with `added`, walking the list once
+ * where those rows already stand in that order; null when they do not. Each id is to be held once.
+ */
+export function mergeIntoSortedTransactions<T extends Comparable>(list: readonly T[], removed: ReadonlySet<T>, added: readonly T[]): T[] | null {
+  const incoming = sortTransactions(added);
+  const merged: T[] = [];
+  let next = 0;
+  let previous: SortKey | null = null;
+  for (const row of list) {
+    if (removed.has(row)) continue;
+    const key = sortKeyOf(row);
+    if (previous !== null && bySortKey(previous, key) > 0) return null;
+    previous = key;
+    while (next < incoming.length && bySortKey(sortKeyOf(incoming[next]), key) < 0) merged.push(incoming[next++]);
+    merged.push(row);
+  }
+  while (next < incoming.length) merged.push(incoming[next++]);
+  return merged;
+}
+
 const TRANSFER_WORDS = ['transfer', 'μεταφορά', 'μεταφορα'];
+
+/** Each category text's answer, read by every pass over the rows. */
+const transferCategories = new Map<string, boolean>();
 
 /** A row of the demo data (a transaction or a budget), by its mark or by an id of the demo set. */
 export function isDemoRow(row: { id?: unknown; is_demo?: unknown }): boolean {
@@ -239,6 +268,14 @@ export function isDemoRow(row: { id?: unknown; is_demo?: unknown }): boolean {
 export function isTransferTransaction(t: { type?: unknown; category?: unknown } | null | undefined): boolean {
   if (!t) return false;
   if (t.type === 'transfer') return true;
-  const category = String(t.category ?? '').toLowerCase();
-  return TRANSFER_WORDS.some((word) => category.includes(word));
+  const category = String(t.category ?? '');
+  let transfer = transferCategories.get(category);
+  if (transfer === undefined) {
+    const lower = category.toLowerCase();
+    transfer = TRANSFER_WORDS.some((word) => lower.includes(word));
+    // A household has a few dozen category names; a bound keeps names typed once from piling up.
+    if (transferCategories.size >= 1000) transferCategories.clear();
+    transferCategories.set(category, transfer);
+  }
+  return transfer;
 }

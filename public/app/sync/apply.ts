@@ -2,8 +2,9 @@
 // tombstones remove theirs, and the list goes back to the device.
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { writeKey } from '../shell/storage.ts';
-import { writeDeviceRows } from '../store/device-store.ts';
-import { carryClientOnlyFields, compareTransactions, type Transaction } from '../store/records.ts';
+import { holdsDeviceRows, writeDeviceRows } from '../store/device-store.ts';
+import { unlessUnchanged } from '../store/merge.ts';
+import { carryClientOnlyFields, inTransactionOrder, type Transaction } from '../store/records.ts';
 import { compareInstants } from './instants.ts';
 
 const idOf = (row: { id?: unknown } | null | undefined): string | null =>
@@ -49,12 +50,12 @@ export function foldIncrementalChanges(
     if (id === null) continue;
     if (tombstoneRemoves(tombstone, fetchedById.get(id) as OwnedRecord | undefined)) byId.delete(id);
   }
-  return [...byId.values(), ...unnamed].sort(compareTransactions);
+  return inTransactionOrder([...byId.values(), ...unnamed]) as Transaction[];
 }
 
 export function applyIncrementalTransactions(rows: readonly OwnedRecord[], tombstones: readonly OwnedRecord[]): void {
-  state.transactions = foldIncrementalChanges(state.transactions, rows, tombstones);
-  void writeDeviceRows('offline_transactions', state.transactions);
+  state.transactions = unlessUnchanged(foldIncrementalChanges(state.transactions, rows, tombstones), state.transactions);
+  if (!holdsDeviceRows('offline_transactions', state.transactions)) void writeDeviceRows('offline_transactions', state.transactions);
   const userId = state.currentUser?.id;
   if (userId) writeKey('offline_transactions_owner', String(userId));
 }

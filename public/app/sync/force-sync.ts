@@ -7,8 +7,8 @@ import { popNoTransition, pushNoTransition } from '../shell/render-guards.ts';
 import { state } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
 import { calculateInitialBalances } from '../store/balances.ts';
-import { readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
-import { mergeTransactions, pendingLocalTransactions } from '../store/merge.ts';
+import { holdsDeviceRows, readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
+import { mergeTransactions, pendingLocalTransactions, unlessUnchanged } from '../store/merge.ts';
 import { readMergeGuards } from '../store/merge-guards.ts';
 import { carryClientOnlyFields, type Transaction } from '../store/records.ts';
 import { updateHeaderSyncIcon } from '../ui/sync-icon.ts';
@@ -24,6 +24,7 @@ import { countOwnSyncQueue } from './queue.ts';
 import { suppressRealtimeFor } from './realtime-suppression.ts';
 import { processSyncQueue } from './replay.ts';
 import { syncLocalTransactionsToCloud } from './local-upload.ts';
+import { isListSettled, keepSettledList } from './settled-list.ts';
 import { applyAccounts, applyCategories, applyTemplates, readScopeLists } from './sync-lists.ts';
 
 const ECHO_GUARD_MS = 4000;
@@ -58,8 +59,11 @@ function showLastSyncTime(at: Date): void {
   field.textContent = at.toLocaleTimeString(en() ? 'en-US' : 'el-GR', { hour: '2-digit', minute: '2-digit', second: '2-digit' });
 }
 
-/** Incremental read and apply; null when it failed and the full read is to run instead. */
-async function readIncrementally(ensureSameAccount: () => void): Promise<Transaction[] | null> {
+/**
+ * Incremental read and apply; null when it failed and the full read is to run instead. `settled` when
+ * it read no change and the list is as the last pass left it.
+ */
+async function readIncrementally(ensureSameAccount: () => void): Promise<{ fetched: Transaction[]; settled: boolean } | null> {
   try {
     const cursors = getSyncCursors();
     const [changed, tombstones] = await Promise.all([
@@ -67,13 +71,16 @@ async function readIncrementally(ensureSameAccount: () => void): Promise<Transac
       fetchIncrementalTombstones(getTableCursor(cursors, 'transactions_tombstones')),
     ]);
     ensureSameAccount();
-    applyIncrementalTransactions(changed.rows, tombstones.rows);
+    const quiet = changed.rows.length === 0 && tombstones.rows.length === 0 && isListSettled(state.transactions, readMergeGuards());
+    if (!quiet) applyIncrementalTransactions(changed.rows, tombstones.rows);
     const next = { ...cursors };
     if (changed.next) next.transactions = changed.next;
     if (tombstones.next) next.transactions_tombstones = tombstones.next;
     saveSyncCursors(next);
+    if (quiet) return { fetched: state.transactions, settled: true };
     const guards = readMergeGuards();
-    return mergeTransactions(state.transactions, pendingLocalTransactions(state.transactions, guards), guards);
+    const fetched = unlessUnchanged(mergeTransactions(state.transactions, pendingLocalTransactions(state.transactions, guards), guards), state.transactions);
+    return { fetched, settled: false };
   } catch (err) {
     if (err === ACCOUNT_GONE) throw err;
     console.warn('[IncrementalSync] incremental fetch failed, falling back to full sync:', err);
@@ -104,8 +111,9 @@ async function runPass(userId: string, silent: boolean): Promise<boolean> {
 
     const incrementalAllowed = await ensureIncrementalSyncCapability();
     ensureSameAccount();
-    const before = idsOf(state.transactions);
-    let fetched = incrementalAllowed && !shouldFullSync() ? await readIncrementally(ensureSameAccount) : null;
+    const before = silent ? null : idsOf(state.transactions);
+    const read = incrementalAllowed && !shouldFullSync() ? await readIncrementally(ensureSameAccount) : null;
+    let fetched = read?.fetched ?? null;
     if (!fetched) {
       const rows = await readAllActiveTransactions(client, scope);
       ensureSameAccount();
@@ -114,12 +122,15 @@ async function runPass(userId: string, silent: boolean): Promise<boolean> {
       fetched = carryClientOnlyFields(rows, state.transactions);
     }
 
-    const guards = readMergeGuards();
-    state.transactions = mergeTransactions(fetched, pendingLocalTransactions(state.transactions, guards), guards);
+    if (!read?.settled) {
+      const guards = readMergeGuards();
+      state.transactions = unlessUnchanged(mergeTransactions(fetched, pendingLocalTransactions(state.transactions, guards), guards), state.transactions);
+    }
+    keepSettledList(state.transactions);
     cleanCrossLanguageRecurringDuplicates();
     processRecurringTemplates();
     cleanCrossLanguageRecurringDuplicates();
-    void writeDeviceRows('offline_transactions', state.transactions);
+    if (!holdsDeviceRows('offline_transactions', state.transactions)) void writeDeviceRows('offline_transactions', state.transactions);
     writeKey('offline_transactions_owner', userId);
 
     await Promise.all([window.syncNotes(), window.syncBudgets(), window.syncAdvisorConversations()]);
@@ -135,7 +146,7 @@ async function runPass(userId: string, silent: boolean): Promise<boolean> {
     updateUI();
     setTimeout(popNoTransition, 1000);
 
-    if (!silent) {
+    if (before) {
       const added = state.transactions.filter((row) => !before.has(String(row?.id ?? ''))).length;
       if (added > 0) showSyncToast(en() ? `✅ +${added} new transactions synced` : `✅ +${added} νέες κινήσεις συγχρονίστηκαν`, 3000);
       else showSyncToast(en() ? '✅ Everything is up to date' : '✅ Όλα είναι ενημερωμένα', 2000);

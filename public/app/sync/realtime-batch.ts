@@ -5,11 +5,12 @@ import { updateUI } from '../shell/render.ts';
 import { _isWithinResumeWindow, popNoTransition, pushNoTransition } from '../shell/render-guards.ts';
 import { state } from '../shell/state.ts';
 import { writeKey } from '../shell/storage.ts';
-import { calculateInitialBalances } from '../store/balances.ts';
-import { writeDeviceRows } from '../store/device-store.ts';
+import { calculateInitialBalances, updateBalancesForChange } from '../store/balances.ts';
+import { putDeviceRows, removeDeviceRows, writeDeviceRows } from '../store/device-store.ts';
 import { checkHighExpenseAlert } from '../store/expense-alert.ts';
+import { updateMonthIndexForChange } from '../store/month-index.ts';
 import { _recentlyDeletedTxIds } from '../store/recent-guards.ts';
-import { carryClientOnlyFields, sortTransactions, type Transaction } from '../store/records.ts';
+import { carryClientOnlyFields, mergeIntoSortedTransactions, sortTransactions, type Transaction } from '../store/records.ts';
 import { showSyncToast } from '../ui/toast.ts';
 
 export type RealtimeEventType = 'INSERT' | 'UPDATE' | 'DELETE';
@@ -51,9 +52,20 @@ export function redrawAfterRealtimeChange(): void {
 
 const alertOf = (row: RealtimeRow) => checkHighExpenseAlert(row as Parameters<typeof checkHighExpenseAlert>[0]);
 
-type Folded = { rows: Transaction[]; changed: boolean; otherMemberAdded: boolean };
+/**
+ * The list after the events, in arrival order, unsorted, with the rows of `current` it no longer holds and
+ * the rows it holds anew; `uniqueIds` when no id of `current` was held twice, so that those two say all.
+ */
+type Folded = {
+  rows: Transaction[];
+  changed: boolean;
+  otherMemberAdded: boolean;
+  removed: Transaction[];
+  added: Transaction[];
+  uniqueIds: boolean;
+};
 
-/** The list after the events, in arrival order, unsorted; raises the alert of another member's expense. */
+/** The list after the events; raises the alert of another member's expense. */
 export function foldRealtimeEvents(current: readonly Transaction[], events: readonly RealtimeEvent[], userId: string): Folded {
   const byId = new Map<string, Transaction>();
   const unnamed: Transaction[] = [];
@@ -62,12 +74,20 @@ export function foldRealtimeEvents(current: readonly Transaction[], events: read
     if (id === null) unnamed.push(row);
     else byId.set(id, row);
   }
+  const uniqueIds = byId.size + unnamed.length === current.length;
+  // What each touched id held before the events.
+  const heldBefore = new Map<string, Transaction | undefined>();
+  const touch = (id: string) => {
+    if (!heldBefore.has(id)) heldBefore.set(id, byId.get(id));
+  };
   let changed = false;
   let otherMemberAdded = false;
   const byOtherMember = (row: RealtimeRow) => String(row.user_id ?? '') !== userId;
   for (const event of events) {
     if (event.eventType === 'DELETE') {
-      if (byId.delete(idOfRow(event.old) ?? '')) changed = true;
+      const id = idOfRow(event.old) ?? '';
+      touch(id);
+      if (byId.delete(id)) changed = true;
       continue;
     }
     const row = event.new;
@@ -76,6 +96,7 @@ export function foldRealtimeEvents(current: readonly Transaction[], events: read
     const held = byId.get(id);
     if (event.eventType === 'INSERT') {
       if (held) continue;
+      touch(id);
       byId.set(id, { ...row } as unknown as Transaction);
       changed = true;
       if (byOtherMember(row)) {
@@ -83,6 +104,7 @@ export function foldRealtimeEvents(current: readonly Transaction[], events: read
         if (row.type === 'expense') alertOf(row);
       }
     } else if (held) {
+      touch(id);
       changed = true;
       if (row.status === 'deleted') {
         byId.delete(id);
@@ -92,11 +114,43 @@ export function foldRealtimeEvents(current: readonly Transaction[], events: read
       if (byOtherMember(row) && row.type === 'expense') alertOf(row);
     } else if (row.status !== 'deleted' && !_recentlyDeletedTxIds.has(id)) {
       // A restore from the trash elsewhere is an update of a row this device no longer holds.
+      touch(id);
       byId.set(id, { ...row } as unknown as Transaction);
       changed = true;
     }
   }
-  return { rows: [...byId.values(), ...unnamed], changed, otherMemberAdded };
+  const removed: Transaction[] = [];
+  const added: Transaction[] = [];
+  for (const [id, before] of heldBefore) {
+    const after = byId.get(id);
+    if (before === after) continue;
+    if (before) removed.push(before);
+    if (after) added.push(after);
+  }
+  return { rows: [...byId.values(), ...unnamed], changed, otherMemberAdded, removed, added, uniqueIds };
+}
+
+/**
+ * Puts the folded rows in place. Where the list was in order and each id held once, only the changed rows
+ * are placed, written to the device and counted in the balances; else the list is sorted and written whole.
+ */
+function applyFolded(folded: Folded): void {
+  const before = state.transactions;
+  const beforeLength = before.length;
+  const merged = folded.uniqueIds ? mergeIntoSortedTransactions(before, new Set(folded.removed), folded.added) : null;
+  if (merged === null) {
+    state.transactions = sortTransactions(folded.rows);
+    void writeDeviceRows('offline_transactions', state.transactions);
+    calculateInitialBalances();
+    return;
+  }
+  state.transactions = merged;
+  const kept = new Set(folded.added.map((t) => String(t.id)));
+  void putDeviceRows('offline_transactions', folded.added);
+  void removeDeviceRows('offline_transactions', folded.removed.map((t) => String(t.id)).filter((id) => !kept.has(id)));
+  const change = { before, beforeLength, removed: folded.removed, added: folded.added };
+  updateMonthIndexForChange(change);
+  updateBalancesForChange(change);
 }
 
 function runRealtimeBatch(channelUserId: string): void {
@@ -106,10 +160,8 @@ function runRealtimeBatch(channelUserId: string): void {
   if (!userId || String(userId) !== channelUserId) return;
   const folded = foldRealtimeEvents(state.transactions, events, channelUserId);
   if (!folded.changed) return;
-  state.transactions = sortTransactions(folded.rows);
-  void writeDeviceRows('offline_transactions', state.transactions);
+  applyFolded(folded);
   writeKey('offline_transactions_owner', channelUserId);
-  calculateInitialBalances();
   redrawAfterRealtimeChange();
   if (folded.otherMemberAdded) showSyncToast(PARTNER_INSERT_TOAST, PARTNER_INSERT_TOAST_MS);
 }

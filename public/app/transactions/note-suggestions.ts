@@ -19,11 +19,48 @@ const JUST_SELECTED_MS = 400;
 /** Lets a press on an item act before the field's blur closes the list. */
 const BLUR_CLOSE_MS = 150;
 
-export function getAdvancedNotes(query: string): NoteSuggestion[] {
-  // The newest use of each title in one pass, by its day first: sorting every row at each keystroke took
-  // most of a second with 30,000 rows.
+type TitleUse = { row: Transaction; title: string; day: string; form: string };
+
+/** Values kept per row of the list the uses were read from: the row itself and what decides its use. */
+const KEPT = 5;
+
+let known: { rows: unknown[]; uses: TitleUse[] } | null = null;
+
+function keptRows(list: readonly Transaction[]): unknown[] {
+  const kept: unknown[] = new Array(list.length * KEPT);
+  let k = 0;
+  for (const row of list) {
+    kept[k] = row;
+    kept[k + 1] = row?.note;
+    kept[k + 2] = row?.date;
+    kept[k + 3] = row?.created_at;
+    kept[k + 4] = row?.id;
+    k += KEPT;
+  }
+  return kept;
+}
+
+function sameRows(kept: unknown[], list: readonly Transaction[]): boolean {
+  if (kept.length !== list.length * KEPT) return false;
+  let k = 0;
+  for (const row of list) {
+    if (kept[k] !== row || kept[k + 1] !== row?.note || kept[k + 2] !== row?.date || kept[k + 3] !== row?.created_at || kept[k + 4] !== row?.id) return false;
+    k += KEPT;
+  }
+  return true;
+}
+
+/**
+ * The newest use of each title, with the title's searchable form; read again only when a row was added,
+ * replaced or had its title, date, creation time or id changed, so that a keystroke costs one look at the
+ * rows rather than a reading of every title.
+ */
+function titleUses(): TitleUse[] {
+  const list = state.transactions;
+  if (known && sameRows(known.rows, list)) return known.uses;
+  // By its day first: sorting every row at each keystroke took most of a second with 30,000 rows.
   const newest = new Map<string, { row: Transaction; title: string; day: string }>();
-  for (const row of state.transactions) {
+  for (const row of list) {
     const title = typeof row?.note === 'string' ? row.note.trim() : '';
     if (!title) continue;
     const key = title.toLowerCase();
@@ -31,8 +68,14 @@ export function getAdvancedNotes(query: string): NoteSuggestion[] {
     const held = newest.get(key);
     if (!held || day > held.day || (day === held.day && compareTransactions(row, held.row) < 0)) newest.set(key, { row, title, day });
   }
+  const uses = [...newest.values()].map((use) => ({ ...use, form: normalizeText(use.title) }));
+  known = { rows: keptRows(list), uses };
+  return uses;
+}
+
+export function getAdvancedNotes(query: string): NoteSuggestion[] {
   const wanted = normalizeText(query);
-  const matches = [...newest.values()].map((use) => ({ ...use, form: normalizeText(use.title) })).filter((m) => m.form.includes(wanted));
+  const matches = titleUses().filter((m) => m.form.includes(wanted));
   // Equal titles show the newest first.
   matches.sort(
     (a, b) =>

@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fillPendingAmountBase, recomputePendingAmountBase } from '../../../public/app/currency/pending-amounts.ts';
 import { state } from '../../../public/app/shell/state.ts';
+import { putDeviceRows } from '../../../public/app/store/device-store.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
+
+vi.mock('../../../public/app/store/device-store.ts', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../../public/app/store/device-store.ts')>();
+  return { ...original, putDeviceRows: vi.fn(async () => true) };
+});
 
 const DAY = new Date().toISOString().slice(0, 10);
 
@@ -49,5 +55,20 @@ describe('recomputePendingAmountBase', () => {
     recomputePendingAmountBase();
     expect([calculateInitialBalances.mock.calls.length, updateUI.mock.calls.length]).toEqual([1, 1]);
     expect(state.transactions[2].amount_base).toBe(92.1659);
+  });
+});
+
+describe('a base amount filled once the rate arrives', () => {
+  it.each([
+    ['signed in, into the account copy', { id: 'me' }, [['offline_transactions', ['waiting', 'demo_1']]]],
+    ['as a guest, into both copies, without the sample rows', null, [['offline_transactions', ['waiting', 'demo_1']], ['offline_guest_transactions', ['waiting']]]],
+  ])('is written to the device at once, %s', (_name, user, writes) => {
+    Object.assign(window, { calculateInitialBalances: vi.fn(), updateUI: vi.fn() });
+    vi.mocked(putDeviceRows).mockClear();
+    state.currentUser = user;
+    state.transactions = [row({ id: 'kept', rate_to_base: 1.2, amount_base: 80 }), row({ id: 'waiting', ...waiting }), row({ id: 'demo_1', ...waiting })];
+    recomputePendingAmountBase();
+    expect(vi.mocked(putDeviceRows).mock.calls.map(([name, rows]) => [name, rows.map((t) => t.id)])).toEqual(writes);
+    state.currentUser = null;
   });
 });

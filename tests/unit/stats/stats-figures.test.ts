@@ -6,6 +6,7 @@ import {
   buildBreakdownEntries,
   buildStatsGroups,
   countedStatsTransactions,
+  dayKeyTime,
   statsCategoryKey,
   statsMemberFilter,
   statsRatio,
@@ -38,6 +39,27 @@ describe('the counted transactions', () => {
       tx('no-such-day', { date: '2026-03-32' }),
     ];
     expect(countedStatsTransactions(rows, MARCH, null).map((t) => t.id)).toEqual(['first', 'last', 'spaced', 'zoned']);
+  });
+
+  // Each row's day read as a local midnight and compared with the range's instants: what the day keys stand in for.
+  const byInstant = (rows: Transaction[], range: { start: Date; end: Date }) =>
+    rows.filter((t) => {
+      const at = dayKeyTime(t.date);
+      return at !== null && at >= range.start.getTime() && at <= range.end.getTime();
+    });
+
+  it.each<[string, Date, Date]>([
+    ['a month from its 10th', new Date(2026, 1, 10), new Date(2026, 2, 9, 23, 59, 59, 999)],
+    ['a year, over a day that does not exist', new Date(2026, 0, 1), new Date(2026, 11, 31, 23, 59, 59, 999)],
+    ['a range starting after midnight', new Date(2026, 2, 10, 6), new Date(2026, 2, 20, 23, 59, 59)],
+    ['a range ending at a midnight', new Date(2026, 2, 1), new Date(2026, 2, 10)],
+    ['a range of unreadable days', new Date(Number.NaN), new Date(2026, 2, 10)],
+    ['a range before year 1000', new Date(999, 0, 1), new Date(2026, 2, 10)],
+  ])('over %s are the rows whose midnight lies in it', (_name, start, end) => {
+    const days = ['2026-02-09', '2026-02-10', '2026-02-30', '2026-03-09T23:59', '2026-03-10', '2026-03-10 07:00', '2026-03-11',
+      '2026-03-20', '2026-03-21', '2026-13-01', '2026-3-15', '0999-06-01', '2026-12-31T23:00', '2027-01-01', ''];
+    const rows = days.map((date, i) => tx(`r${i}`, { date }));
+    expect(countedStatsTransactions(rows, { start, end }, null)).toEqual(byInstant(rows, { start, end }));
   });
 
   it('of one member only, when one is chosen', () => {

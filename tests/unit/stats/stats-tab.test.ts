@@ -6,7 +6,7 @@ import { state } from '../../../public/app/shell/state.ts';
 import { openStatsTransactionsModal } from '../../../public/app/stats/drilldown.ts';
 import { getStatsDateRange } from '../../../public/app/stats/period-range.ts';
 import type { StatsCategoryGroup } from '../../../public/app/stats/stats-figures.ts';
-import { statsRenderSignature } from '../../../public/app/stats/stats-signature.ts';
+import { changedStatsSignature } from '../../../public/app/stats/stats-signature.ts';
 import { renderStatsTab } from '../../../public/app/stats/stats-tab.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
 import { formatCurrency } from '../../../public/app/transactions/format.ts';
@@ -211,7 +211,7 @@ describe('the render signature', () => {
     expect(budgetCalls).toBeGreaterThan(1);
   });
 
-  const signature = (mayBuildChart = false) => statsRenderSignature({ range: getStatsDateRange(), displayCurrency: 'EUR', mayBuildChart });
+  const context = (mayBuildChart = false) => ({ range: getStatsDateRange(), displayCurrency: 'EUR', mayBuildChart });
 
   it.each<[string, () => void]>([
     ['a subcategory', () => (state.transactions = [tx('a', { subcategory: 'Freddo' })])],
@@ -219,6 +219,9 @@ describe('the render signature', () => {
     ['an amount', () => (state.transactions = [tx('a', { amount: 12 })])],
     ['an account', () => (state.transactions = [tx('a', { account_from: 'Card' })])],
     ['a note', () => (state.transactions = [tx('a', { note: 'x' })])],
+    ['a base amount filled in place', () => (state.transactions[0].amount_base = 3)],
+    ['a category renamed in place', () => (state.transactions[0].category = 'Φαγητό')],
+    ['a row added', () => state.transactions.push(tx('b', {}))],
     ['a category icon', () => (state.categories = [{ name: 'Καφές', type: 'expense', icon: '☕', color: '#000' } as Category])],
     ['the view mode', () => (state.activeAccountMode = 'personal')],
     ['the week start', () => {
@@ -233,15 +236,17 @@ describe('the render signature', () => {
     state.categories = [{ name: 'Καφές', type: 'expense', icon: '🧋', color: '#000' } as Category];
     state.activeAccountMode = 'family';
     state.statsPeriodType = state.statsPeriodType === 'weekly' ? 'weekly' : 'monthly';
-    const before = signature();
+    const kept = changedStatsSignature(undefined, context()) ?? undefined;
+    expect(changedStatsSignature(kept, context())).toBeNull();
     change();
-    expect(signature()).not.toBe(before);
+    expect(changedStatsSignature(kept, context())).not.toBeNull();
     state.statsSubtab = 'breakdown';
     state.budgets = [];
   });
 
   it('changes when the drawing may now build the chart', () => {
     state.transactions = [tx('a', {})];
-    expect(signature(true)).not.toBe(signature(false));
+    const kept = changedStatsSignature(undefined, context(false)) ?? undefined;
+    expect(changedStatsSignature(kept, context(true))).not.toBeNull();
   });
 });

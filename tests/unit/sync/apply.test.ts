@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { foldIncrementalChanges } from '../../../public/app/sync/apply.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { state } from '../../../public/app/shell/state.ts';
+import { holdsDeviceRows, writeDeviceRows } from '../../../public/app/store/device-store.ts';
+import { compareTransactions } from '../../../public/app/store/records.ts';
+import { applyIncrementalTransactions, foldIncrementalChanges } from '../../../public/app/sync/apply.ts';
 import { compareInstants } from '../../../public/app/sync/instants.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
 
@@ -55,6 +58,23 @@ describe('foldIncrementalChanges', () => {
   it('gives the list in the shared order, newest day first', () => {
     const rows = foldIncrementalChanges([tx('old', { date: '2026-12-01' })], [tx('new', { date: '2026-12-20' })], []);
     expect(rows.map((row) => row.id)).toEqual(['new', 'old']);
+  });
+});
+
+describe('applying a pass', () => {
+  it.each<[string, Transaction[], Transaction[], boolean]>([
+    ['that fetched nothing keeps the list in order as it is', [tx('b', { date: '2026-12-11' }), tx('a')], [], true],
+    ['that fetched nothing puts a list out of order in order', [tx('a'), tx('b', { date: '2026-12-11' })], [], false],
+    ['that fetched a row gives a new list', [tx('a')], [tx('b')], false],
+  ])('%s, and the device copy holds the result', (_name, held, fetched, kept) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    state.transactions = held;
+    void writeDeviceRows('offline_transactions', held);
+    applyIncrementalTransactions(fetched, []);
+    expect(state.transactions === held).toBe(kept);
+    expect(state.transactions).toEqual([...held, ...fetched].sort(compareTransactions));
+    expect(holdsDeviceRows('offline_transactions', state.transactions)).toBe(true);
+    vi.restoreAllMocks();
   });
 });
 
