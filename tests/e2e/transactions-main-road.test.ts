@@ -188,7 +188,7 @@ describe('the checks of a save', () => {
     await page.evaluate(() => (window._pendingRecurringSettings.endDate = '2026-03-10'));
     await page.click('#btn-save-transaction');
     await closed(page, 'transaction-modal');
-    const templates = await page.evaluate(() => JSON.parse(localStorage.getItem('recurring_templates') ?? '[]') as Record<string, unknown>[]);
+    const templates = await page.evaluate(() => JSON.parse(localStorage.getItem('offline_guest_recurring_templates') ?? '[]') as Record<string, unknown>[]);
     expect(templates).toEqual([
       expect.objectContaining({ amount: 20, category: '🛒 Σούπερ Μάρκετ', note: 'Συνδρομή', endType: 'date', endDate: '2026-03-10', startDate: '2026-03-10T09:30' }),
     ]);

@@ -34,9 +34,9 @@ describe('a start with a cached user whose session check hangs', () => {
     }, SESSION_KEY);
     const refresh = await holdRequest(page, '**/auth/v1/token**', (request) => request.url().includes('grant_type=refresh_token'), 'later');
 
-    const start = Date.now();
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 10);
+    await page.clock.install({ time: Date.now() });
+    // The installed clock runs until paused: the pause is set ahead of it, however slow the machine.
+    await page.clock.pauseAt(Date.now() + 1000);
     await page.reload({ waitUntil: 'domcontentloaded' });
     // The page's time moves only here: in steps until the session check has sent its request.
     let elapsed = 0;

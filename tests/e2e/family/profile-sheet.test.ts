@@ -74,7 +74,8 @@ describe('the name', () => {
     await typeName(page, 'Μαρία Π');
     await page.press('#profile-name-input', 'Enter');
     await expect.poll(async () => (await app.backend!.engine.query('select display_name from public.profiles where id = $1', [a.id])).rows[0].display_name).toBe('Μαρία Π');
-    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('cached_user_profile')))!).display_name).toBe('Μαρία Π');
+    // The device copy is written when the answer reaches the page, after the backend holds the row.
+    await expect.poll(async () => JSON.parse((await page.evaluate(() => localStorage.getItem('cached_user_profile')))!).display_name).toBe('Μαρία Π');
     expect((await preview(page)).text).toBe('ΜΑ');
 
     await typeName(page, '   ');
