@@ -31,9 +31,6 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 30_000,
           hookTimeout: 60_000,
-          // A second try for what a loaded machine can break outside the code (a refused connection, a late
-          // frame); the summary names every test that needed it.
-          retry: 1,
           // Conditions are waited for; a loaded machine may take far longer than the default second.
           expect: { poll: { timeout: 15_000 } },
         },
@@ -47,7 +44,6 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          retry: 1,
           // Conditions are waited for; a loaded machine may take far longer than the default second.
           expect: { poll: { timeout: 15_000 } },
           maxWorkers: 8,
