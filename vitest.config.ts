@@ -1,5 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { defineConfig, type Plugin } from 'vitest/config';
+
+// `npm test` runs the integration tests on both engines side by side, so each takes half the machine; a browser
+// test's worker drives a Chromium of its own besides its host and backend.
+const HALF_THE_CORES = Math.max(2, Math.round(availableParallelism() / 2));
 
 // SQL files imported by the server functions arrive as their text, as the edge bundler gives them.
 const sqlAsText: Plugin = {
@@ -33,6 +38,7 @@ export default defineConfig({
           hookTimeout: 60_000,
           // Conditions are waited for; a loaded machine may take far longer than the default second.
           expect: { poll: { timeout: 15_000 } },
+          maxWorkers: HALF_THE_CORES,
         },
       },
       {
@@ -46,7 +52,7 @@ export default defineConfig({
           hookTimeout: 120_000,
           // Conditions are waited for; a loaded machine may take far longer than the default second.
           expect: { poll: { timeout: 15_000 } },
-          maxWorkers: 8,
+          maxWorkers: HALF_THE_CORES,
         },
       },
     ],
