@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { chunkAddresses } from './scripts/chunk-address-plugin.ts';
+
+// `npm test` runs the integration tests on both engines side by side, so each takes half the machine; a browser
+// test's worker drives a Chromium of its own besides its host and backend.
+const HALF_THE_CORES = Math.max(2, Math.round(availableParallelism() / 2));
 
 // SQL files imported by the server functions arrive as their text, as the edge bundler gives them.
 const sqlAsText: Plugin = {
@@ -32,11 +37,9 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 30_000,
           hookTimeout: 60_000,
-          // A second try for what a loaded machine can break outside the code (a refused connection, a late
-          // frame); the summary names every test that needed it.
-          retry: 1,
           // Conditions are waited for; a loaded machine may take far longer than the default second.
           expect: { poll: { timeout: 15_000 } },
+          maxWorkers: HALF_THE_CORES,
         },
       },
       {
@@ -48,10 +51,9 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          retry: 1,
           // Conditions are waited for; a loaded machine may take far longer than the default second.
           expect: { poll: { timeout: 15_000 } },
-          maxWorkers: 8,
+          maxWorkers: HALF_THE_CORES,
         },
       },
     ],

@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
-# Every test stage in order, stopping at the first failure: type check, lint, unit, integration on the
-# embedded engine and on PostgreSQL, browser tests. Ends with the seconds each stage took and one line
-# "N passed, N failed" that totals the test stages that ran (a failed set-up stage counts as one failure).
+# Every test stage, in three steps that each wait for the one before and stop the run when a stage of theirs
+# failed: the type check, lint and unit tests side by side; the integration tests on the embedded engine and on
+# PostgreSQL side by side; the browser tests. A stage run beside others keeps its output until it ends, then
+# prints it whole. Ends with the seconds each stage took and one line "N passed, N failed" that totals the test
+# stages that ran (a failed set-up stage counts as one failure).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 results=.test-results
@@ -23,11 +25,16 @@ timed() {
   return $status
 }
 
+failed() {
+  echo "$1" >> "$results/failed-stage.txt"
+  return 1
+}
+
 stage() {
   local name=$1
   shift
   echo "== $name"
-  timed "$name" "$@" || { echo "$name" > "$results/failed-stage.txt"; exit 1; }
+  timed "$name" "$@" || failed "$name"
 }
 
 # tests PROJECT REPORT [VITEST OPTIONS...]: one vitest project, its JSON report under $results/REPORT.json
@@ -36,23 +43,58 @@ tests() {
   shift 2
   echo "== $report tests${*:+ $*}"
   timed "$report" npx vitest run --project "$project" "$@" --reporter=default --reporter=json --outputFile="$results/$report.json" ||
-    { [ -f "$results/$report.json" ] || echo "$report" > "$results/failed-stage.txt"; exit 1; }
+    { [ -f "$results/$report.json" ] || failed "$report"; return 1; }
 }
 
-stage "type check" npx tsc --noEmit -p tsconfig.json
-stage "lint" npx eslint .
+# beside COMMAND...: starts the command in the background, its output kept in a file until `together` prints it.
+pids=()
+logs=()
+beside() {
+  local log="$results/output-${#pids[@]}.txt"
+  "$@" > "$log" 2>&1 &
+  pids+=($!)
+  logs+=("$log")
+}
+
+# together: waits for every command `beside` started, prints their outputs in the order they were started, and
+# ends the run when one of them failed.
+together() {
+  local i status=0
+  for i in "${!pids[@]}"; do
+    wait "${pids[$i]}" || status=1
+    cat "${logs[$i]}"
+    rm -f "${logs[$i]}"
+  done
+  pids=()
+  logs=()
+  [ "$status" = 0 ] || exit 1
+}
+
 # The unit tests run in a shuffled order, so that one leaning on another's leftovers fails; the seed is
 # fixed and printed, and UNIT_SEED=N repeats or varies the order.
 unit_seed=${UNIT_SEED:-20261228}
+beside stage "type check" npx tsc --noEmit -p tsconfig.json
+beside stage "lint" npx eslint .
 echo "unit test order: shuffled with seed $unit_seed"
-tests unit unit --sequence.shuffle --sequence.seed="$unit_seed"
-DATABASE_URL= tests integration integration-pglite
-if [ -z "${DATABASE_URL:-}" ]; then
-  pgdir=$(mktemp -d /tmp/lumetra-test-pg-XXXXXX)
-  echo "== PostgreSQL set-up"
-  DATABASE_URL=$(bash scripts/start-postgres.sh "$pgdir") || { echo "PostgreSQL set-up" > "$results/failed-stage.txt"; exit 1; }
-fi
-DATABASE_URL=$DATABASE_URL tests integration integration-postgres
-stage "browser set-up" bash scripts/ensure-chromium.sh
-stage "PDF tools set-up" bash scripts/ensure-poppler.sh
-tests e2e e2e
+tests unit unit --sequence.shuffle --sequence.seed="$unit_seed" || { together; exit 1; }
+together
+
+pglite_tests() {
+  DATABASE_URL= tests integration integration-pglite
+}
+postgres_tests() {
+  local url=${DATABASE_URL:-}
+  if [ -z "$url" ]; then
+    echo "== PostgreSQL set-up"
+    url=$(bash scripts/start-postgres.sh "$pgdir") || failed "PostgreSQL set-up" || return 1
+  fi
+  DATABASE_URL=$url tests integration integration-postgres
+}
+[ -z "${DATABASE_URL:-}" ] && pgdir=$(mktemp -d /tmp/lumetra-test-pg-XXXXXX)
+beside pglite_tests
+beside postgres_tests
+together
+
+stage "browser set-up" bash scripts/ensure-chromium.sh || exit 1
+stage "PDF tools set-up" bash scripts/ensure-poppler.sh || exit 1
+tests e2e e2e || exit 1

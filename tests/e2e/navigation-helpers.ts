@@ -57,6 +57,14 @@ export async function untilAnimationsEnd(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
 }
 
+/**
+ * Waits until the slide of a month or period step has ended: until then the page takes no further swipe, and
+ * on a busy machine a touch can reach it before the slide's last timer runs.
+ */
+export async function untilSlideEnds(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.state.isSwipingMonth)).toBe(false);
+}
+
 export type TouchDragOptions = {
   steps?: number;
   /** The time between two moves, on the page's clock (installed before the page loaded, as `openAsGuest` does). */

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
 import { answerDialog, closed, shown } from './main-road-helpers.ts';
-import { PHONE_TOUCH, afterFrames, passSplash, startControls, touchDrag, untilAnimationsEnd } from './navigation-helpers.ts';
+import { PHONE_TOUCH, afterFrames, passSplash, startControls, touchDrag, untilAnimationsEnd, untilSlideEnds } from './navigation-helpers.ts';
 import { ACCOUNTS, FAMILY_MEMBER, seed, untilFormFilled, type SeedRow } from './transactions-helpers.ts';
 
 const app = useApp({ context: PHONE_TOUCH });
@@ -165,6 +165,7 @@ describe('the statistics period', () => {
     await openStatsWith(page, MARCH);
     await page.tap('#stats-period-prev');
     await expect.poll(() => title(page)).toMatch(/^Φεβ\s*2026$/);
+    await untilSlideEnds(page);
     expect(await rows(page)).toEqual([['100%', await page.evaluate(() => window.getCategoryDisplayName('Σπίτι')), '€ 999,00']]);
     expect(await page.evaluate(() => [window.state.selectedMonth, window.state.selectedYear])).toEqual([1, 2026]);
     await expect.poll(() => text(page, '#current-period-title')).toMatch(/^Φεβ\s*2026$/);
@@ -173,6 +174,8 @@ describe('the statistics period', () => {
     const y = net.y + net.height / 2;
     await touchDrag(page, { x: 300, y }, { x: 140, y: y + 3 });
     await expect.poll(() => title(page)).toMatch(/^Μαρ\s*2026$/);
+    // Else the swipe on the chart would be ignored for the slide, not for where it lands.
+    await untilSlideEnds(page);
     await chartReady(page);
 
     const canvas = (await page.locator('#statsChart').boundingBox())!;

@@ -108,7 +108,8 @@ describe('the clean re-import', () => {
 });
 
 describe('a long import', () => {
-  const ROWS = 5000;
+  // Five batches of 500: cut off after three, the fourth is refused and the fifth never sent.
+  const ROWS = 2500;
 
   it('sends each row once in batches, queues nothing and asks no partner push', async () => {
     const user = await createUser(app, 'long');

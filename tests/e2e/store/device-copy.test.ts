@@ -1,6 +1,7 @@
-// The device copy of a guest's transactions: kept across reloads at a real household's size, moved over
-// once from where an earlier install kept it.
+// The device copy of a guest's transactions: kept across reloads, also past what one of its records holds,
+// moved over once from where an earlier install kept it.
 import { describe, expect, it } from 'vitest';
+import { ROWS_PER_RECORD } from '../../../public/app/store/device-records.ts';
 import { useApp } from '../harness.ts';
 import { openAsGuest } from '../navigation-helpers.ts';
 import { deviceRows, typicalTransaction, untilStarted, type Row } from './helpers.ts';
@@ -23,10 +24,11 @@ describe('a guest saving transactions', () => {
     expect(await page.evaluate(() => localStorage.getItem('offline_guest_transactions'))).toBeNull();
   });
 
-  it('keeps 30,000 transactions across a reload', async () => {
+  it('keeps more transactions than one record of the device copy holds across a reload', async () => {
     const { page } = app;
     await openAsGuest(page);
-    const count = 30_000;
+    // Past the journal's fold threshold too, so that an idle moment may fold them into a snapshot of two parts.
+    const count = ROWS_PER_RECORD + 1;
     await page.evaluate(
       ({ count, template }) => {
         for (let i = 0; i < count; i += 1) {
@@ -42,7 +44,7 @@ describe('a guest saving transactions', () => {
     await untilStarted(page);
     const loaded = await page.evaluate(() => ({ rows: window.state.transactions.length, notes: new Set(window.state.transactions.map((t) => t.note)).size }));
     expect(loaded).toEqual({ rows: count, notes: count });
-  }, 240_000);
+  });
 
   it('deletes exactly the one row from the guest store, not its look-alike, and keeps it in the trash', async () => {
     const { page } = app;

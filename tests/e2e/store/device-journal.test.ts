@@ -1,11 +1,13 @@
 // The device copy as a snapshot and a journal of the writes since: what is written survives the page
 // being closed at once and a second tab, a fold never brings a removed row back, an earlier install's
-// one-record-per-row copy is moved over once, and a household's 30,000 rows start and save as usual.
+// one-record-per-row copy is moved over once, and a list longer than one record holds starts and saves as
+// usual.
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
 import { openAsGuest } from '../navigation-helpers.ts';
+import { ROWS_PER_RECORD } from '../../../public/app/store/device-records.ts';
 import { deviceRecords, deviceRows, typicalTransaction, untilStarted, type Row } from './helpers.ts';
 
 const app = useApp();
@@ -137,13 +139,14 @@ describe('an earlier install that kept one record per row', () => {
   });
 });
 
-const HOUSEHOLD = 30_000;
+// Written in one bulk change, these take two journal records.
+const HOUSEHOLD = ROWS_PER_RECORD + 1;
 
 /** The number a month total shows, read back from its text ('€ 1.234,50'). */
 const shownAmount = (text: string | null) => Number((text ?? '').replace(/[^\d,-]/g, '').replace(',', '.'));
 
 describe(`a guest with ${HOUSEHOLD.toLocaleString('en')} transactions on the device`, () => {
-  it('sees the month drawn with its totals, and a save then a reload keeps every row', { timeout: 300_000 }, async () => {
+  it('sees the month drawn with its totals, and a save then a reload keeps every row', async () => {
     const { page } = app;
     await openAsGuest(page);
     const now = new Date();

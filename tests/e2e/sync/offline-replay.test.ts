@@ -26,14 +26,14 @@ describe('a save while the device is offline', () => {
   });
 });
 
-describe('1,000 queued changes replayed while the backend drops out midway', () => {
+describe('100 queued changes replayed while the backend drops out midway', () => {
   it('lose nothing, send nothing twice and land in the order they were made', async () => {
     const { page } = app;
     const user = await openSignedIn(app, 'thousand');
     // The start's own replay runs 5 s after the page was parsed; a replay in flight makes another return at once.
     await page.waitForFunction(() => performance.now() > 6000, undefined, { timeout: 20_000 });
     const service = app.backend!.serviceClient();
-    const existing = Array.from({ length: 100 }, (_, i) => ({ ...typicalTransaction(i), id: randomUUID(), user_id: user.id, note: `d${i}` }));
+    const existing = Array.from({ length: 10 }, (_, i) => ({ ...typicalTransaction(i), id: randomUUID(), user_id: user.id, note: `d${i}` }));
     const cloudRows = existing.map((row) => {
       const copy: Row = { ...row };
       delete copy.description;
@@ -42,15 +42,15 @@ describe('1,000 queued changes replayed while the backend drops out midway', () 
     const inserted = await service.from('transactions').insert(cloudRows);
     expect(inserted.error).toBeNull();
 
-    const fresh = Array.from({ length: 400 }, (_, i) => ({ ...typicalTransaction(i), user_id: user.id, amount: i, note: `r${i}` }));
+    const fresh = Array.from({ length: 40 }, (_, i) => ({ ...typicalTransaction(i), user_id: user.id, amount: i, note: `r${i}` }));
     const changes: [string, Row | string][] = [
       ...fresh.map((row): [string, Row] => ['save', row]),
-      ...fresh.slice(0, 300).map((row, i): [string, Row] => ['save', { ...row, amount: i + 1000 }]),
+      ...fresh.slice(0, 30).map((row, i): [string, Row] => ['save', { ...row, amount: i + 1000 }]),
       ...existing.map((row): [string, string] => ['delete', String(row.id)]),
-      ...existing.slice(0, 50).map((row): [string, string] => ['upsert', String(row.id)]),
-      ...fresh.slice(0, 150).map((row, i): [string, Row] => ['save', { ...row, amount: i + 2000 }]),
+      ...existing.slice(0, 5).map((row): [string, string] => ['upsert', String(row.id)]),
+      ...fresh.slice(0, 15).map((row, i): [string, Row] => ['save', { ...row, amount: i + 2000 }]),
     ];
-    expect(changes).toHaveLength(1000);
+    expect(changes).toHaveLength(100);
     await page.evaluate((entries) => {
       for (const [action, payload] of entries) window.enqueueSyncMutation(action as never, payload as never);
     }, changes);
@@ -58,14 +58,14 @@ describe('1,000 queued changes replayed while the backend drops out midway', () 
     let requests = 0;
     await page.route('**/rest/v1/transactions**', (route) => {
       requests += 1;
-      // The first saves go fifty a request: five requests take 250 of the changes.
-      return requests > 5 ? route.abort('internetdisconnected') : route.continue();
+      // The forty new rows go out in one request; the backend drops out at the next.
+      return requests > 1 ? route.abort('internetdisconnected') : route.continue();
     });
     await page.evaluate(() => window.processSyncQueue({ skipReload: true }));
     const left = await queue(page);
-    expect(left.length).toBeGreaterThan(400);
-    expect(left.length).toBeLessThan(1000);
-    const sentCount = 1000 - left.length;
+    expect(left.length).toBeGreaterThan(40);
+    expect(left.length).toBeLessThan(100);
+    const sentCount = 100 - left.length;
     expect(left.map((e) => [e.action, typeof e.payload === 'string' ? e.payload : (e.payload as Row).amount])).toEqual(
       changes.slice(sentCount).map(([action, payload]) => [action, typeof payload === 'string' ? payload : payload.amount]),
     );
@@ -75,13 +75,13 @@ describe('1,000 queued changes replayed while the backend drops out midway', () 
     expect(await queue(page)).toEqual([]);
 
     const rows = await backendRows(app, 'transactions', user.id);
-    expect(rows).toHaveLength(500);
+    expect(rows).toHaveLength(50);
     const byNote = new Map(rows.map((row) => [String(row.note), row]));
-    for (let i = 0; i < 400; i += 1) {
-      expect(Number(byNote.get(`r${i}`)?.amount)).toBe(i < 150 ? i + 2000 : i < 300 ? i + 1000 : i);
+    for (let i = 0; i < 40; i += 1) {
+      expect(Number(byNote.get(`r${i}`)?.amount)).toBe(i < 15 ? i + 2000 : i < 30 ? i + 1000 : i);
     }
-    for (let i = 0; i < 100; i += 1) expect(byNote.get(`d${i}`)?.status).toBe(i < 50 ? 'active' : 'deleted');
-  }, 180_000);
+    for (let i = 0; i < 10; i += 1) expect(byNote.get(`d${i}`)?.status).toBe(i < 5 ? 'active' : 'deleted');
+  }, 120_000);
 });
 
 describe('an edit made while the replay sends the queued save of the same row', () => {

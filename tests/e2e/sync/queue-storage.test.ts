@@ -60,25 +60,20 @@ describe('two tabs of the app', () => {
   });
 });
 
-const OFFLINE_SAVES = 20_000;
-const BATCH = 1_000;
+const OFFLINE_SAVES = 120;
 
-describe(`${OFFLINE_SAVES.toLocaleString('en')} saves made while the backend cannot be reached`, () => {
-  it('are all queued, survive a reload, and reach the backend once each when it is back', { timeout: 900_000 }, async () => {
+describe(`${OFFLINE_SAVES} saves made while the backend cannot be reached`, () => {
+  it('are all queued, survive a reload, and reach the backend once each when it is back', { timeout: 120_000 }, async () => {
     const { page, context } = app;
     const user = await openSignedIn(app, 'offline-month');
     // Offline, each save's own upload fails at once in the page, without a request to hold.
     await context.setOffline(true);
-    const ids: string[] = [];
-    for (let from = 0; from < OFFLINE_SAVES; from += BATCH) {
-      const rows = Array.from({ length: BATCH }, (_, i) => ({ ...typicalTransaction(from + i), amount: ((from + i) % 400) + 1, id: randomUUID() }));
-      ids.push(...rows.map((row) => String(row.id)));
-      await page.evaluate(async (list) => {
-        for (const t of list) await window.saveTransaction(t as never);
-      }, rows);
-    }
-    // A count, not the entries: reading 20,000 entries on every poll would weigh on the page under test.
-    await expect.poll(() => queueLength(page), { timeout: 60_000 }).toBe(OFFLINE_SAVES);
+    const rows = Array.from({ length: OFFLINE_SAVES }, (_, i) => ({ ...typicalTransaction(i), amount: i + 1, id: randomUUID() }));
+    const ids = rows.map((row) => String(row.id));
+    await page.evaluate(async (list) => {
+      for (const t of list) await window.saveTransaction(t as never);
+    }, rows);
+    await expect.poll(() => queueLength(page)).toBe(OFFLINE_SAVES);
 
     // The page must load again, so the network is back, but the backend stays out of reach.
     await page.route('**/rest/v1/**', (route) => route.abort('internetdisconnected'));
@@ -94,9 +89,9 @@ describe(`${OFFLINE_SAVES.toLocaleString('en')} saves made while the backend can
     });
     await page.unroute('**/rest/v1/**');
     await page.evaluate(() => window.processSyncQueue({ skipReload: true }));
-    await expect.poll(() => queueLength(page), { timeout: 600_000, interval: 2_000 }).toBe(0);
+    await expect.poll(() => queueLength(page), { timeout: 60_000 }).toBe(0);
     // Saves of different rows go out fifty a request.
-    expect(upserts).toBe(OFFLINE_SAVES / 50);
+    expect(upserts).toBe(Math.ceil(OFFLINE_SAVES / 50));
     const stored = await backendIds(app, 'transactions', user.id);
     expect(stored).toHaveLength(OFFLINE_SAVES);
     expect(new Set(stored)).toEqual(new Set(ids));

@@ -188,8 +188,10 @@ export async function startTestBackend(opts: TestBackendOptions = {}): Promise<T
     serviceClient: () => makeClient(backend.keys.secretKey),
     async close() {
       server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      // The server's close waits for the realtime sockets, which only the backend's close ends.
       await backend.close();
+      await closed;
       await drop();
     },
   };
