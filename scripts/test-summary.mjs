@@ -4,13 +4,22 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const dir = process.argv[2];
+const failedStages = existsSync(join(dir, 'failed-stage.txt'))
+  ? readFileSync(join(dir, 'failed-stage.txt'), 'utf8').split('\n').filter(Boolean)
+  : [];
 let passed = 0;
 let failed = 0;
-for (const name of existsSync(dir) ? readdirSync(dir) : []) {
-  if (name === 'failed-stage.txt') {
+for (const stage of failedStages) {
+  const report = join(dir, `${stage}.json`);
+  // A stage that failed with every test of its report passing (an unhandled error, a set-up) is one failure.
+  try {
+    const { numFailedTests = 0, numRuntimeErrorTests = 0 } = JSON.parse(readFileSync(report, 'utf8'));
+    if (numFailedTests + numRuntimeErrorTests === 0) failed += 1;
+  } catch {
     failed += 1;
-    continue;
   }
+}
+for (const name of existsSync(dir) ? readdirSync(dir) : []) {
   if (!name.endsWith('.json')) continue;
   try {
     const report = JSON.parse(readFileSync(join(dir, name), 'utf8'));

@@ -3,7 +3,8 @@
 # failed: the type check, lint and unit tests side by side; the integration tests on the embedded engine and on
 # PostgreSQL side by side; the browser tests. A stage run beside others keeps its output until it ends, then
 # prints it whole. Ends with the seconds each stage took and one line "N passed, N failed" that totals the test
-# stages that ran (a failed set-up stage counts as one failure).
+# stages that ran (a failed stage whose report names no failed test, a set-up or one ended by an error outside the
+# tests, counts as one failure).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 results=.test-results
@@ -43,7 +44,7 @@ tests() {
   shift 2
   echo "== $report tests${*:+ $*}"
   timed "$report" npx vitest run --project "$project" "$@" --reporter=default --reporter=json --outputFile="$results/$report.json" ||
-    { [ -f "$results/$report.json" ] || failed "$report"; return 1; }
+    { failed "$report"; return 1; }
 }
 
 # beside COMMAND...: starts the command in the background, its output kept in a file until `together` prints it.
