@@ -57,6 +57,8 @@ describe('100 queued changes replayed while the backend drops out midway', () =>
 
     let requests = 0;
     await page.route('**/rest/v1/transactions**', (route) => {
+      // A read of the start's sync may still be under way on a busy machine: only the replay's writes count.
+      if (route.request().method() === 'GET') return route.continue();
       requests += 1;
       // The forty new rows go out in one request; the backend drops out at the next.
       return requests > 1 ? route.abort('internetdisconnected') : route.continue();
@@ -72,7 +74,8 @@ describe('100 queued changes replayed while the backend drops out midway', () =>
 
     await page.unroute('**/rest/v1/transactions**');
     await page.evaluate(() => window.processSyncQueue({ skipReload: true }));
-    expect(await queue(page)).toEqual([]);
+    // The resend timer may be the one replaying by now, and this call then returns at once.
+    await expect.poll(() => queue(page)).toEqual([]);
 
     const rows = await backendRows(app, 'transactions', user.id);
     expect(rows).toHaveLength(50);
