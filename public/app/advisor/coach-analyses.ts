@@ -4,7 +4,7 @@ import { getCategoryDisplayName, getCategoryInfo, getSubcategoryDisplayName } fr
 import { state } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
 import { isTransferTransaction, type Transaction } from '../store/records.ts';
-import { formatCurrency, HIDDEN_AMOUNT } from '../transactions/format.ts';
+import { formatCurrency, HIDDEN_AMOUNT } from '../transactions/format/format.ts';
 
 export type CoachPacing = { avgIncome: number; avgExpense: number; avgSavings: number; totalBalance: number };
 

@@ -3,7 +3,7 @@ import { state } from '../shell/state.ts';
 import { computeCurrencyFields } from '../store/currency-fields.ts';
 import type { Transaction, TransactionType } from '../store/records.ts';
 import { deleteTransaction, saveTransaction } from '../store/save.ts';
-import { canModifyTransaction, lockWarningText } from '../transactions/form-lock.ts';
+import { canModifyTransaction, lockWarningText } from '../transactions/edit-rights/form-lock.ts';
 import { doneLabel, markCardsDone } from './card-state.ts';
 import { appendChatMessage, storeCardDone } from './chat-log.ts';
 import { escapeHtml, generateUUID } from '../../modules/utils.ts';

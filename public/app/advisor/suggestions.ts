@@ -1,6 +1,6 @@
 // The suggestion codes of the chips and the 'milestone_' texts, and the question each stands for.
 import { state } from '../shell/state.ts';
-import { formatCurrency } from '../transactions/format.ts';
+import { formatCurrency } from '../transactions/format/format.ts';
 
 const DEFAULT_TARGET = 50_000;
 

@@ -1,5 +1,5 @@
 // The export sheet's, the import modal's and the two settings rows' listeners.
-import { closeExportPeriodSheet, goToExportStep1, selectExportFormat, type ExportFormat, type ExportPeriod } from '../transactions/export-sheet.ts';
+import { closeExportPeriodSheet, goToExportStep1, selectExportFormat, type ExportFormat, type ExportPeriod } from '../transactions/export/export-sheet.ts';
 import { openCustomDatePicker } from '../ui/date-picker.ts';
 import { openModal } from '../ui/modal-manager.ts';
 import { processExcelImport } from './excel-import.ts';

@@ -4,8 +4,8 @@
 import { TRANSLATIONS } from '../../modules/translations.ts';
 import { state } from '../shell/state.ts';
 import type { Transaction } from '../store/records.ts';
-import type { ExportFormat } from '../transactions/export-sheet.ts';
-import { closeExportPeriodSheet } from '../transactions/export-sheet.ts';
+import type { ExportFormat } from '../transactions/export/export-sheet.ts';
+import { closeExportPeriodSheet } from '../transactions/export/export-sheet.ts';
 import { buildCsvText } from './csv-writer.ts';
 import { downloadBlob } from './delivery.ts';
 import { exchangeAlert } from './exchange-alert.ts';

@@ -1,6 +1,6 @@
 // Pure: the day bounds of an export period, in local days of the device clock, and the texts that name them.
 import { formatISODateLocal, formatShortDate } from '../../modules/utils.ts';
-import type { ExportPeriod } from '../transactions/export-sheet.ts';
+import type { ExportPeriod } from '../transactions/export/export-sheet.ts';
 
 export type PeriodBounds = { start: string | null; end: string | null };
 export type FixedPeriod = 'current-month' | 'prev-month' | 'current-year' | 'prev-year';

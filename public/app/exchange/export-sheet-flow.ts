@@ -2,7 +2,7 @@
 // step 2 and the confirm that writes the file.
 import { formatISODateLocal } from '../../modules/utils.ts';
 import { state } from '../shell/state.ts';
-import { goToExportStep1, type ExportPeriod } from '../transactions/export-sheet.ts';
+import { goToExportStep1, type ExportPeriod } from '../transactions/export/export-sheet.ts';
 import { exchangeAlert, inAppLanguage } from './exchange-alert.ts';
 import { exportToExcel } from './export-files.ts';
 import { dayKeyLabel, FIXED_PERIODS, isFixedPeriod, periodBounds, periodRangeText, type PeriodBounds } from './export-period.ts';

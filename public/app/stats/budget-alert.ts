@@ -7,7 +7,7 @@ import { formatMoneyInText } from '../currency/money-in-text.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
 import { getDayKey, isTransferTransaction, type Transaction } from '../store/records.ts';
-import { isInMonthWindow, type MonthWindow } from '../transactions/budget-month.ts';
+import { isInMonthWindow, type MonthWindow } from '../transactions/rows/budget-month.ts';
 import { currentBudgetCycle } from './budget-cycle.ts';
 import { budgetKey, budgetLimit, isDeletedBudget } from './budget-figures.ts';
 import { categoryKeyReader } from './stats-figures.ts';

@@ -1,5 +1,5 @@
 // The budgets' monthly cycle: the one that contains today, whatever period the statistics tab shows.
-import { getBudgetMonthWindow, readMonthStartDay, type MonthWindow } from '../transactions/budget-month.ts';
+import { getBudgetMonthWindow, readMonthStartDay, type MonthWindow } from '../transactions/rows/budget-month.ts';
 
 const DAY_MS = 86_400_000;
 

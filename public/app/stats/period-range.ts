@@ -2,7 +2,7 @@
 // from the configured month-start day, a calendar year, or the custom range of days.
 import { state } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
-import { readMonthStartDay } from '../transactions/budget-month.ts';
+import { readMonthStartDay } from '../transactions/rows/budget-month.ts';
 
 export type StatsDateRange = { start: Date; end: Date };
 

@@ -1,7 +1,7 @@
 // The pressed look and tap guard of the statistics rows: the look waits a moment, so that rows a finger
 // flicks past do not flash, and a tap that ends a swipe or a moved finger opens nothing.
 import { state } from '../shell/state.ts';
-import { isTapSuppressed } from '../transactions/row-gestures.ts';
+import { isTapSuppressed } from '../transactions/rows/row-gestures.ts';
 
 export const STATS_PRESS_DELAY_MS = 100;
 const MOVE_SLOP_PX = 10;

@@ -6,7 +6,7 @@ import { state } from '../shell/state.ts';
 import { getActiveTransactions } from '../store/visible.ts';
 import { formatDisplayAmount } from '../currency/display-amount.ts';
 import { getCurrencySymbol } from '../currency/symbols.ts';
-import { formatTotal } from '../transactions/money-text.ts';
+import { formatTotal } from '../transactions/format/money-text.ts';
 import { buildBreakdownFragment, buildEmptyStatsCard } from './breakdown-rows.ts';
 import { renderSubcategoryTransactions } from './drilldown.ts';
 import { renderStatsMemberFilter, settleStatsMemberChoice } from './member-filter.ts';

@@ -2,19 +2,19 @@
 // page-wide values at their start.
 import './styles.css';
 import { whenDocumentParsed } from '../shell/when-parsed.ts';
-import { updateAccountTriggerDisplay } from './account-trigger.ts';
-import { readAmountField } from './amount-field.ts';
-import { ACCOUNT_PICKER_PAGE_START, openAccountPickerModal, renderAccountPickerOptions, selectAccountOption } from './account-picker.ts';
-import { updateCategoryDisplay } from './category-trigger.ts';
-import { initDescriptionAutoGrow } from './description-size.ts';
-import { installDropdownOutsideClick } from './dropdown-outside-click.ts';
-import { closeExportPeriodSheet, EXPORT_PAGE_START, goToExportStep1, selectExportFormat } from './export-sheet.ts';
-import { canModifyTransaction, toggleTransactionFormLock } from './form-lock.ts';
-import { handleTransactionDeleteClick } from './form-delete.ts';
-import { openAddTransactionModal, openEditTransactionModal } from './form-open.ts';
-import { handleTransactionFormSubmit } from './form-submit.ts';
-import { setTransactionFormType, updateSubcategoryRowVisibility } from './form-type.ts';
-import { formatCurrency, formatGreekDateTime, getAccountDisplayName } from './format.ts';
+import { updateAccountTriggerDisplay } from './form/account-trigger.ts';
+import { readAmountField } from './keypad/amount-field.ts';
+import { ACCOUNT_PICKER_PAGE_START, openAccountPickerModal, renderAccountPickerOptions, selectAccountOption } from './form/account-picker.ts';
+import { updateCategoryDisplay } from './form/category-trigger.ts';
+import { initDescriptionAutoGrow } from './form/description-size.ts';
+import { installDropdownOutsideClick } from './search/dropdown-outside-click.ts';
+import { closeExportPeriodSheet, EXPORT_PAGE_START, goToExportStep1, selectExportFormat } from './export/export-sheet.ts';
+import { canModifyTransaction, toggleTransactionFormLock } from './edit-rights/form-lock.ts';
+import { handleTransactionDeleteClick } from './form/form-delete.ts';
+import { openAddTransactionModal, openEditTransactionModal } from './form/form-open.ts';
+import { handleTransactionFormSubmit } from './form/form-submit.ts';
+import { setTransactionFormType, updateSubcategoryRowVisibility } from './form/form-type.ts';
+import { formatCurrency, formatGreekDateTime, getAccountDisplayName } from './format/format.ts';
 import {
   closeCalculatorKeypad,
   handleAmountRowClick,
@@ -22,12 +22,12 @@ import {
   openCalculatorKeypad,
   safeOpenCurrencyPicker,
   updateKeypadDoneButton,
-} from './keypad.ts';
-import { evaluateCalcBuffer, formatCalcDisplay, hasPendingMathOperator } from './keypad-eval.ts';
-import { setupEventListeners } from './listeners.ts';
-import { renderTransactionsTab } from './month-list.ts';
+} from './keypad/keypad.ts';
+import { evaluateCalcBuffer, formatCalcDisplay, hasPendingMathOperator } from './keypad/keypad-eval.ts';
+import { setupEventListeners } from './setup-event-listeners.ts';
+import { renderTransactionsTab } from './month-list/month-list.ts';
 import { NOTE_EDITOR_PAGE_START } from './note-editor-state.ts';
-import { closeNoteAutocomplete, highlightMatch, initNoteAutocomplete } from './note-suggestions.ts';
+import { closeNoteAutocomplete, highlightMatch, initNoteAutocomplete } from './form/note-suggestions.ts';
 import {
   handleReceiptPhotoSourceOverlayClick,
   openReceiptPhotoSourcePicker,
@@ -36,10 +36,10 @@ import {
   stabilizeLayoutBeforeNativePicker,
   triggerReceiptCameraCapture,
   triggerReceiptGalleryUpload,
-} from './receipt-photo-area.ts';
-import { RECEIPT_PAGE_START } from './receipt-photos.ts';
-import { compressImageForAI, dismissAIConfirmationCard, processReceiptImageWithAI, triggerReceiptAIScan } from './receipt-scan.ts';
-import { scrollToToday } from './scroll-to-today.ts';
+} from './receipts/receipt-photo-area.ts';
+import { RECEIPT_PAGE_START } from './receipts/receipt-photos.ts';
+import { compressImageForAI, dismissAIConfirmationCard, processReceiptImageWithAI, triggerReceiptAIScan } from './receipt-scan/receipt-scan.ts';
+import { scrollToToday } from './month-list/scroll-to-today.ts';
 import {
   applySearchCustomPeriod,
   clearSearchInput,
@@ -52,13 +52,13 @@ import {
   selectPhotoSearchFilter,
   selectTypeSearchFilter,
   syncAmountFiltersFromInline,
-} from './search-filters.ts';
-import { closeSearchOverlay, openSearchOverlay, toggleSearchFiltersPanel } from './search-overlay.ts';
-import { debouncedSearchChange, handleSearchChange, loadMoreSearchResults } from './search-run.ts';
-import { clearSearchSelection, deleteSelectedSearchTransactions, toggleSearchSelectMode, toggleSearchSelection } from './search-select.ts';
-import { closeSearchBottomSheet, openSearchBottomSheet, openSearchPeriodSheet } from './search-sheets.ts';
-import { enterSelectionMode, exitSelectionMode, toggleSelectAll } from './selection.ts';
-import { deleteSelectedTransactions } from './selection-delete.ts';
+} from './search/search-filters.ts';
+import { closeSearchOverlay, openSearchOverlay, toggleSearchFiltersPanel } from './search/search-overlay.ts';
+import { debouncedSearchChange, handleSearchChange, loadMoreSearchResults } from './search/search-run.ts';
+import { clearSearchSelection, deleteSelectedSearchTransactions, toggleSearchSelectMode, toggleSearchSelection } from './search/search-select.ts';
+import { closeSearchBottomSheet, openSearchBottomSheet, openSearchPeriodSheet } from './search/search-sheets.ts';
+import { enterSelectionMode, exitSelectionMode, toggleSelectAll } from './selection/selection.ts';
+import { deleteSelectedTransactions } from './selection/selection-delete.ts';
 import type { TransactionsNames } from './window-names.ts';
 
 Object.assign(window, {

@@ -5,19 +5,19 @@ import type {
   openAccountPickerModal,
   renderAccountPickerOptions,
   selectAccountOption,
-} from './account-picker.ts';
-import type { updateAccountTriggerDisplay } from './account-trigger.ts';
-import type { readAmountField } from './amount-field.ts';
-import type { updateCategoryDisplay } from './category-trigger.ts';
-import type { initDescriptionAutoGrow, updateDescriptionHeight } from './description-size.ts';
-import type { closeExportPeriodSheet, EXPORT_PAGE_START, goToExportStep1, selectExportFormat } from './export-sheet.ts';
-import type { handleTransactionDeleteClick } from './form-delete.ts';
-import type { canModifyTransaction, toggleTransactionFormLock } from './form-lock.ts';
-import type { openAddTransactionModal, openEditTransactionModal } from './form-open.ts';
-import type { handleTransactionFormSubmit } from './form-submit.ts';
-import type { setTransactionFormType, updateSubcategoryRowVisibility } from './form-type.ts';
-import type { formatCurrency, formatGreekDateTime, getAccountDisplayName } from './format.ts';
-import type { evaluateCalcBuffer, formatCalcDisplay, hasPendingMathOperator } from './keypad-eval.ts';
+} from './form/account-picker.ts';
+import type { updateAccountTriggerDisplay } from './form/account-trigger.ts';
+import type { readAmountField } from './keypad/amount-field.ts';
+import type { updateCategoryDisplay } from './form/category-trigger.ts';
+import type { initDescriptionAutoGrow, updateDescriptionHeight } from './form/description-size.ts';
+import type { closeExportPeriodSheet, EXPORT_PAGE_START, goToExportStep1, selectExportFormat } from './export/export-sheet.ts';
+import type { handleTransactionDeleteClick } from './form/form-delete.ts';
+import type { canModifyTransaction, toggleTransactionFormLock } from './edit-rights/form-lock.ts';
+import type { openAddTransactionModal, openEditTransactionModal } from './form/form-open.ts';
+import type { handleTransactionFormSubmit } from './form/form-submit.ts';
+import type { setTransactionFormType, updateSubcategoryRowVisibility } from './form/form-type.ts';
+import type { formatCurrency, formatGreekDateTime, getAccountDisplayName } from './format/format.ts';
+import type { evaluateCalcBuffer, formatCalcDisplay, hasPendingMathOperator } from './keypad/keypad-eval.ts';
 import type {
   closeCalculatorKeypad,
   handleAmountRowClick,
@@ -25,11 +25,11 @@ import type {
   openCalculatorKeypad,
   safeOpenCurrencyPicker,
   updateKeypadDoneButton,
-} from './keypad.ts';
-import type { setupEventListeners } from './listeners.ts';
-import type { renderTransactionsTab } from './month-list.ts';
+} from './keypad/keypad.ts';
+import type { setupEventListeners } from './setup-event-listeners.ts';
+import type { renderTransactionsTab } from './month-list/month-list.ts';
 import type { NOTE_EDITOR_PAGE_START } from './note-editor-state.ts';
-import type { closeNoteAutocomplete, highlightMatch, initNoteAutocomplete } from './note-suggestions.ts';
+import type { closeNoteAutocomplete, highlightMatch, initNoteAutocomplete } from './form/note-suggestions.ts';
 import type {
   handleReceiptPhotoSourceOverlayClick,
   openReceiptPhotoSourcePicker,
@@ -38,10 +38,10 @@ import type {
   stabilizeLayoutBeforeNativePicker,
   triggerReceiptCameraCapture,
   triggerReceiptGalleryUpload,
-} from './receipt-photo-area.ts';
-import type { RECEIPT_PAGE_START } from './receipt-photos.ts';
-import type { compressImageForAI, dismissAIConfirmationCard, processReceiptImageWithAI, triggerReceiptAIScan } from './receipt-scan.ts';
-import type { scrollToToday } from './scroll-to-today.ts';
+} from './receipts/receipt-photo-area.ts';
+import type { RECEIPT_PAGE_START } from './receipts/receipt-photos.ts';
+import type { compressImageForAI, dismissAIConfirmationCard, processReceiptImageWithAI, triggerReceiptAIScan } from './receipt-scan/receipt-scan.ts';
+import type { scrollToToday } from './month-list/scroll-to-today.ts';
 import type {
   applySearchCustomPeriod,
   clearSearchInput,
@@ -54,13 +54,13 @@ import type {
   selectPhotoSearchFilter,
   selectTypeSearchFilter,
   syncAmountFiltersFromInline,
-} from './search-filters.ts';
-import type { closeSearchOverlay, openSearchOverlay, toggleSearchFiltersPanel } from './search-overlay.ts';
-import type { debouncedSearchChange, handleSearchChange, loadMoreSearchResults } from './search-run.ts';
-import type { clearSearchSelection, deleteSelectedSearchTransactions, toggleSearchSelectMode, toggleSearchSelection } from './search-select.ts';
-import type { closeSearchBottomSheet, openSearchBottomSheet, openSearchPeriodSheet } from './search-sheets.ts';
-import type { enterSelectionMode, exitSelectionMode, toggleSelectAll } from './selection.ts';
-import type { deleteSelectedTransactions } from './selection-delete.ts';
+} from './search/search-filters.ts';
+import type { closeSearchOverlay, openSearchOverlay, toggleSearchFiltersPanel } from './search/search-overlay.ts';
+import type { debouncedSearchChange, handleSearchChange, loadMoreSearchResults } from './search/search-run.ts';
+import type { clearSearchSelection, deleteSelectedSearchTransactions, toggleSearchSelectMode, toggleSearchSelection } from './search/search-select.ts';
+import type { closeSearchBottomSheet, openSearchBottomSheet, openSearchPeriodSheet } from './search/search-sheets.ts';
+import type { enterSelectionMode, exitSelectionMode, toggleSelectAll } from './selection/selection.ts';
+import type { deleteSelectedTransactions } from './selection/selection-delete.ts';
 
 /** What transactions/index.ts publishes. */
 export type TransactionsNames = typeof EXPORT_PAGE_START &

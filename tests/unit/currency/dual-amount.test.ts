@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { updateDualAmountDisplay } from '../../../public/app/currency/dual-amount.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import { formatCurrency } from '../../../public/app/transactions/format.ts';
-import { evaluateCalcBuffer } from '../../../public/app/transactions/keypad-eval.ts';
+import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
+import { evaluateCalcBuffer } from '../../../public/app/transactions/keypad/keypad-eval.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 const line = () => document.querySelector<HTMLElement>('.dual-amount');

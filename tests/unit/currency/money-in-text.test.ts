@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { formatMoneyInText } from '../../../public/app/currency/money-in-text.ts';
-import { formatCurrency } from '../../../public/app/transactions/format.ts';
+import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
 
 beforeEach(() => {
   window.formatCurrency = formatCurrency;

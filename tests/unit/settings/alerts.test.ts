@@ -6,7 +6,7 @@ import {
   checkWeeklyAndMonthlyDigests,
 } from '../../../public/app/settings/alerts.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import { formatCurrency } from '../../../public/app/transactions/format.ts';
+import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
 
 const win = window as unknown as Record<string, unknown>;

@@ -3,7 +3,7 @@ import { addInAppNotification } from '../../../public/app/settings/notifications
 import { state } from '../../../public/app/shell/state.ts';
 import { checkOverBudgetNotification } from '../../../public/app/stats/budget-alert.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
-import { formatCurrency } from '../../../public/app/transactions/format.ts';
+import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 const page = window as unknown as Record<string, unknown>;

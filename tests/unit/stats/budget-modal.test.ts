@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../public/app/shell/state.ts';
 import { openCategoryBudgetModal, saveCategoryBudgetFromModal } from '../../../public/app/stats/budget-modal.ts';
 import { openBudgetCategoryPicker, openBudgetSubcategoryPicker, renderBudgetPickerOptions, selectBudgetPickerCategory } from '../../../public/app/stats/budget-picker.ts';
-import { formatCurrency } from '../../../public/app/transactions/format.ts';
+import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 const markup = (name: string) => readFileSync(join(process.cwd(), 'public/app/stats/markup', name), 'utf8');

@@ -5,7 +5,7 @@ import { state } from '../../../public/app/shell/state.ts';
 import { budgetCardFigures, budgetSummary } from '../../../public/app/stats/budget-figures.ts';
 import { budgetBadgeText, renderCategoryBudgetsView } from '../../../public/app/stats/budgets-view.ts';
 import type { StatsCategoryGroup } from '../../../public/app/stats/stats-figures.ts';
-import { formatCurrency } from '../../../public/app/transactions/format.ts';
+import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 const markup = (name: string) => readFileSync(join(process.cwd(), 'public/app/stats/markup', name), 'utf8');

@@ -3,7 +3,7 @@ import type { TooltipItem } from 'chart.js';
 import { NEON_PALETTE } from '../../../public/modules/constants.ts';
 import { buildStatsChartConfig, statsSliceLabel, statsTooltipLabel } from '../../../public/app/stats/chart-config.ts';
 import type { StatsBreakdownEntry } from '../../../public/app/stats/stats-figures.ts';
-import { formatCurrency } from '../../../public/app/transactions/format.ts';
+import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
 
 const entry = (name: string, amount: number, icon = '🏠'): StatsBreakdownEntry => ({ name, amount, percentage: 0, icon, color: '#000', subcategories: [] });
 

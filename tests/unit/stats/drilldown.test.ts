@@ -3,7 +3,7 @@ import { closeStatsTransactionsModal, drilldownDate, openStatsTransactionsModal 
 import { renderStatsTab } from '../../../public/app/stats/stats-tab.ts';
 import { getCategoryDisplayName } from '../../../public/app/categories/names.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import { formatCurrency } from '../../../public/app/transactions/format.ts';
+import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 

@@ -3,7 +3,7 @@ import { calculateFinancialHealthScore, calculateForecasting, classifyCategory }
 import { hasHistoricalData } from '../../../public/app/stats/overview-cards.ts';
 import { adviceFor, compareMonthlySpending } from '../../../public/app/stats/spending-advisor.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import { formatCurrency } from '../../../public/app/transactions/format.ts';
+import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
 import { tx } from '../../fixtures/household-year.ts';

@@ -3,7 +3,7 @@ import { renderAccountsTab } from '../../../public/app/stats/overview-tab.ts';
 import { saveCustomSavingsTarget } from '../../../public/app/stats/savings-target.ts';
 import { toggleAdvisorCard } from '../../../public/app/stats/spending-advisor.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import { formatCurrency } from '../../../public/app/transactions/format.ts';
+import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
 import { ACCOUNTS, EATING_OUT, householdYear, tx } from '../../fixtures/household-year.ts';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderAccountsTab } from '../../../public/app/stats/overview-tab.ts';
 import { changeOverviewYear } from '../../../public/app/stats/overview-year.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import { formatCurrency } from '../../../public/app/transactions/format.ts';
+import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 const page = window as unknown as Record<string, unknown>;

@@ -9,7 +9,7 @@ import type { StatsCategoryGroup } from '../../../public/app/stats/stats-figures
 import { changedStatsSignature } from '../../../public/app/stats/stats-signature.ts';
 import { renderStatsTab } from '../../../public/app/stats/stats-tab.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
-import { formatCurrency } from '../../../public/app/transactions/format.ts';
+import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 const markup = (name: string) => readFileSync(join(process.cwd(), 'public/app/stats/markup', name), 'utf8');

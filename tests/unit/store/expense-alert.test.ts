@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addInAppNotification } from '../../../public/app/settings/notifications.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { checkHighExpenseAlert } from '../../../public/app/store/expense-alert.ts';
-import { formatCurrency } from '../../../public/app/transactions/format.ts';
+import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
 
 const alerts = () => state.notifications.map((n) => [n.title, n.body]);
 

@@ -1,0 +1,62 @@
+// The render signature of the month list: everything the drawing shows or its look depends on. A
+// drawing with the signature of the one on screen is skipped.
+import { state } from '../../shell/state.ts';
+import type { Transaction } from '../../store/records.ts';
+import type { RowLook } from '../rows/transaction-row.ts';
+
+/** Texts are quoted, so that a '|' typed into a note can never make two different lists read the same. */
+const part = (value: unknown): string => (value === undefined ? '' : JSON.stringify(value));
+
+/** What one row shows: the same text means the row's drawing can be kept. */
+export function rowSignature(t: Transaction, look: RowLook): string {
+  return [
+    t.id,
+    t.date,
+    t.amount,
+    t.currency,
+    t.base_currency,
+    t.rate_to_base,
+    t.amount_base,
+    t.rate_source,
+    t.rate_to_base_actual,
+    t.fx_snapshot?.rate,
+    t.type,
+    t.category,
+    t.subcategory,
+    t.note,
+    t.description,
+    t.account_from,
+    t.account_to,
+    t.user_id,
+    t.family_id,
+    look.recurring ? '1' : '0',
+    look.badge,
+    look.selected ? '1' : '0',
+  ]
+    .map(part)
+    .join('|');
+}
+
+export type SignatureContext = { displayCurrency: string; hideAmounts: boolean; todayKey: string };
+
+/** What every row's drawing depends on besides the row itself. */
+export function listContextSignature(context: SignatureContext): string {
+  const accounts = (state.accounts as { id?: unknown; name?: unknown; balance?: unknown }[]).map((a) => [a.id, a.name, a.balance].map(part).join('|'));
+  const categories = (state.categories as { id?: unknown; name?: unknown; icon?: unknown; color?: unknown }[]).map((c) =>
+    [c.id, c.name, c.icon, c.color].map(part).join('|'),
+  );
+  return [
+    state.selectionMode ? '1' : '0',
+    state.lang,
+    ...accounts,
+    ...categories,
+    context.displayCurrency,
+    context.hideAmounts ? '1' : '0',
+    context.todayKey,
+  ].join('|');
+}
+
+/** The signature of the whole list, from its rows' signatures and the context's. */
+export function monthListSignature(rowSignatures: readonly string[], contextSignature: string): string {
+  return [...rowSignatures, contextSignature].join('|');
+}

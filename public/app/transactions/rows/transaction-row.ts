@@ -1,0 +1,57 @@
+// One row of the month list: category, title with its marks, account line and amount. Every stored text
+// enters the markup escaped.
+import { LMCategoryIcons } from '../../../modules/categoryIcons.ts';
+import { escapeHtml } from '../../../modules/utils.ts';
+import { getCategoryDisplayName, getSubcategoryDisplayName } from '../../categories/names.ts';
+import { formatDisplayAmount } from '../../currency/display-amount.ts';
+import { getReliabilityBadge, getTxCurrencyLabel } from '../../currency/row-labels.ts';
+import { getCurrencySymbol } from '../../currency/symbols.ts';
+import { getMemberBadgeHTML } from '../../family/member-badge.ts';
+import { state } from '../../shell/state.ts';
+import type { Transaction } from '../../store/records.ts';
+import { getAccountDisplayName } from '../format/format.ts';
+
+const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/** The first non-blank of note, description, subcategory and category. */
+export function transactionTitle(t: Transaction): string {
+  const category = getCategoryDisplayName(t.category);
+  const sub = t.subcategory ? getSubcategoryDisplayName(t.subcategory, t.category) : '';
+  return trimmed(t.note) || trimmed(t.description) || trimmed(sub) || category;
+}
+
+export function accountLine(t: Transaction): string {
+  const from = getAccountDisplayName(t.account_from ?? '');
+  if (t.type !== 'transfer') return from;
+  return `${from} → ${getAccountDisplayName(t.account_to ?? '')}`;
+}
+
+export type RowLook = { recurring: boolean; badge: string; selected: boolean };
+
+export function transactionRowHtml(t: Transaction, look: RowLook, displayCurrency: string): string {
+  const en = state.lang === 'en';
+  const check = state.selectionMode
+    ? `<span class="tx-check${look.selected ? ' checked' : ''}"><i class="${look.selected ? 'fa-solid fa-circle-check' : 'fa-regular fa-circle'}" aria-hidden="true"></i></span>`
+    : '';
+  const sub = t.subcategory ? `<span class="tx-subcategory-name">${escapeHtml(getSubcategoryDisplayName(t.subcategory, t.category))}</span>` : '';
+  const recurring = look.recurring
+    ? `<i class="fa-solid fa-arrows-rotate tx-recurring-mark" title="${en ? 'Recurring transaction' : 'Επαναλαμβανόμενη κίνηση'}"></i>`
+    : '';
+  const amountClass = t.type === 'income' ? 'income' : t.type === 'transfer' ? 'transfer' : 'expense';
+  const amount = formatDisplayAmount(window.CurrencyService.displayAmount(t, displayCurrency), displayCurrency);
+  return (
+    `<div class="transaction-item${look.selected ? ' selected' : ''}" data-id="${escapeHtml(t.id)}">` +
+    check +
+    `<div class="tx-category-col">${LMCategoryIcons.renderCategoryIconHtml(t.category, { size: 'sm', transType: t.type })}` +
+    `<span class="tx-category-name">${escapeHtml(getCategoryDisplayName(t.category))}</span>${sub}</div>` +
+    `<div class="tx-details"><div class="tx-title-line"><span class="tx-title">${escapeHtml(transactionTitle(t))}</span>` +
+    `${recurring}${look.badge}</div>` +
+    `<div class="tx-account-line">${escapeHtml(accountLine(t))}</div></div>` +
+    `<div class="tx-amount ${amountClass}">${escapeHtml(getCurrencySymbol())} ${amount}${getTxCurrencyLabel(t)}${getReliabilityBadge(t)}</div>` +
+    '</div>'
+  );
+}
+
+export function rowLook(t: Transaction, recurring: boolean): RowLook {
+  return { recurring, badge: getMemberBadgeHTML(t), selected: state.selectedIds.has(t.id) };
+}

@@ -1,0 +1,141 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { state } from '../../../../public/app/shell/state.ts';
+import type { Transaction } from '../../../../public/app/store/records.ts';
+import { formatCurrency } from '../../../../public/app/transactions/format/format.ts';
+import { renderTransactionsTab } from '../../../../public/app/transactions/month-list/month-list.ts';
+import { createCurrencyService } from '../../../../public/modules/currency-service.ts';
+
+const screen = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../../../public/app/transactions/markup/trans-screen.html'), 'utf8');
+
+const HOSTILE = '<img src=x onerror="window.__hacked=1">';
+
+beforeEach(() => {
+  window.CurrencyService = createCurrencyService();
+  // The currency amounts reach the screen's formatter through its page-wide name.
+  vi.stubGlobal('formatCurrency', formatCurrency);
+  document.body.innerHTML = screen;
+  state.lang = 'el';
+  state.selectedYear = 2025;
+  state.selectedMonth = 2;
+  state.accounts = [];
+  state.categories = [];
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  state.transactions = [];
+  localStorage.clear();
+});
+
+describe('the month list markup', () => {
+  it('draws every stored text as text, the day key too', () => {
+    state.transactions = [
+      {
+        id: `x" onclick="alert(1)`,
+        date: `2025-03-05"><img src=x onerror="window.__hacked=1">`,
+        type: 'expense',
+        amount: 5,
+        category: HOSTILE,
+        subcategory: HOSTILE,
+        note: HOSTILE,
+        account_from: HOSTILE,
+        currency: '<b>X</b>',
+      } as Transaction,
+    ];
+    renderTransactionsTab();
+    const list = document.getElementById('transactions-list')!;
+    expect(list.querySelectorAll('.transaction-item')).toHaveLength(1);
+    expect(list.querySelector('img, b, [onclick]')).toBeNull();
+    expect(list.querySelector('.tx-title')!.textContent).toBe(HOSTILE);
+    expect(list.querySelector('.tx-account-line')!.textContent).toBe(HOSTILE);
+  });
+
+  it('leaves out rows without a date and rows of other months', () => {
+    state.transactions = [
+      { id: 'a', date: '2025-03-05', type: 'expense', amount: 5, category: 'X' },
+      { id: 'b', type: 'expense', amount: 5, category: 'X' } as unknown as Transaction,
+      { id: 'c', date: '2025-04-01', type: 'expense', amount: 5, category: 'X' },
+    ];
+    renderTransactionsTab();
+    expect(Array.from(document.querySelectorAll('.transaction-item'), (el) => el.getAttribute('data-id'))).toEqual(['a']);
+  });
+
+  it('skips a drawing with an unchanged signature but still writes the totals', () => {
+    state.transactions = [{ id: 'a', date: '2025-03-05', type: 'income', amount: 5, category: 'X' }];
+    renderTransactionsTab();
+    const row = document.querySelector('.transaction-item');
+    document.getElementById('summary-income-val')!.textContent = '';
+    renderTransactionsTab();
+    expect(document.querySelector('.transaction-item')).toBe(row);
+    expect(document.getElementById('summary-income-val')!.textContent).toBe('€ 5,00');
+  });
+
+  it('a redraw keeps the elements of unchanged rows and day headers, and builds the changed ones anew', () => {
+    state.transactions = [
+      { id: 'a', date: '2025-03-05', type: 'expense', amount: 5, category: 'X' },
+      { id: 'b', date: '2025-03-05', type: 'expense', amount: 6, category: 'X' },
+      { id: 'c', date: '2025-03-07', type: 'income', amount: 7, category: 'X' },
+    ];
+    renderTransactionsTab();
+    const before = (selector: string) => document.querySelector(selector);
+    const [a, b, c, fifth, seventh] = ['[data-id="a"]', '[data-id="b"]', '[data-id="c"]', '[data-day="2025-03-05"]', '[data-day="2025-03-07"]'].map(before);
+    state.transactions = [{ ...state.transactions[0], amount: 9 }, state.transactions[1], state.transactions[2]];
+    renderTransactionsTab();
+    expect(document.querySelector('[data-id="b"]')).toBe(b);
+    expect(document.querySelector('[data-id="c"]')).toBe(c);
+    expect(document.querySelector('[data-day="2025-03-07"]')).toBe(seventh);
+    expect(document.querySelector('[data-id="a"]')).not.toBe(a);
+    expect(document.querySelector('[data-day="2025-03-05"]')).not.toBe(fifth);
+    expect(document.querySelector('[data-day="2025-03-05"] .day-total.expense')!.textContent).toBe('€ 15,00');
+    expect(Array.from(document.getElementById('transactions-list')!.children, (el) => el.getAttribute('data-id') ?? el.getAttribute('data-day'))).toEqual([
+      '2025-03-07',
+      'c',
+      '2025-03-05',
+      'a',
+      'b',
+    ]);
+    state.lang = 'en';
+    renderTransactionsTab();
+    expect(document.querySelector('[data-id="c"]')).not.toBe(c);
+  });
+
+  it('a redraw that adds, drops and reorders rows leaves the list as a fresh drawing would, without a pressed look', () => {
+    const shown = () => Array.from(document.getElementById('transactions-list')!.childNodes, (node) => (node as Element).outerHTML ?? node.textContent);
+    const a = { id: 'a', date: '2025-03-05', type: 'expense', amount: 5, category: 'X' } as Transaction;
+    const b = { id: 'b', date: '2025-03-06', type: 'expense', amount: 6, category: 'X' } as Transaction;
+    const c = { id: 'c', date: '2025-03-07', type: 'income', amount: 7, category: 'X' } as Transaction;
+    const d = { id: 'd', date: '2025-03-09', type: 'income', amount: 8, category: 'X' } as Transaction;
+    state.transactions = [];
+    renderTransactionsTab();
+    state.transactions = [a, b, c];
+    renderTransactionsTab();
+    document.querySelector('[data-id="a"]')!.classList.add('pressed');
+    document.getElementById('transactions-list')!.append('stray text');
+    const keptA = document.querySelector('[data-id="a"]');
+    state.transactions = [d, a, c, { ...b, date: '2025-03-04' }];
+    renderTransactionsTab();
+    expect(document.querySelector('[data-id="a"]')).toBe(keptA);
+    const redrawn = shown();
+    document.body.innerHTML = screen;
+    renderTransactionsTab();
+    expect(redrawn).toEqual(shown());
+    expect(redrawn.join('')).not.toContain('pressed');
+    expect(redrawn).toHaveLength(8);
+  });
+
+  it('two rows that show the same each keep an element of their own', () => {
+    const twin = { date: '2025-03-05', type: 'expense', amount: 5, category: 'X' } as Transaction;
+    state.transactions = [{ ...twin }, { ...twin }];
+    renderTransactionsTab();
+    state.transactions = [{ ...twin }, { ...twin }, { ...twin, amount: 1 }];
+    renderTransactionsTab();
+    expect(document.querySelectorAll('.transaction-item')).toHaveLength(3);
+  });
+
+  it('does nothing without the list', () => {
+    document.body.innerHTML = '';
+    expect(() => renderTransactionsTab()).not.toThrow();
+  });
+});
