@@ -56,7 +56,8 @@ import {
 import { closeSearchOverlay, openSearchOverlay, toggleSearchFiltersPanel } from './search/search-overlay.ts';
 import { debouncedSearchChange, handleSearchChange, loadMoreSearchResults } from './search/search-run.ts';
 import { clearSearchSelection, deleteSelectedSearchTransactions, toggleSearchSelectMode, toggleSearchSelection } from './search/search-select.ts';
-import { closeSearchBottomSheet, openSearchBottomSheet, openSearchPeriodSheet } from './search/search-sheets.ts';
+import { closeSearchBottomSheet } from './search/search-sheet-close.ts';
+import { openSearchBottomSheet, openSearchPeriodSheet } from './search/search-sheets.ts';
 import { enterSelectionMode, exitSelectionMode, toggleSelectAll } from './selection/selection.ts';
 import { deleteSelectedTransactions } from './selection/selection-delete.ts';
 import type { TransactionsNames } from './window-names.ts';

@@ -58,7 +58,8 @@ import type {
 import type { closeSearchOverlay, openSearchOverlay, toggleSearchFiltersPanel } from './search/search-overlay.ts';
 import type { debouncedSearchChange, handleSearchChange, loadMoreSearchResults } from './search/search-run.ts';
 import type { clearSearchSelection, deleteSelectedSearchTransactions, toggleSearchSelectMode, toggleSearchSelection } from './search/search-select.ts';
-import type { closeSearchBottomSheet, openSearchBottomSheet, openSearchPeriodSheet } from './search/search-sheets.ts';
+import type { closeSearchBottomSheet } from './search/search-sheet-close.ts';
+import type { openSearchBottomSheet, openSearchPeriodSheet } from './search/search-sheets.ts';
 import type { enterSelectionMode, exitSelectionMode, toggleSelectAll } from './selection/selection.ts';
 import type { deleteSelectedTransactions } from './selection/selection-delete.ts';
 

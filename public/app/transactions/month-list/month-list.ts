@@ -4,9 +4,8 @@
 import { getDisplayCurrency } from '../../currency/display-currency.ts';
 import { state } from '../../shell/state.ts';
 import { readKey } from '../../shell/storage.ts';
-import { sortTransactions, type Transaction } from '../../store/records.ts';
-import { getActiveRowsOfDays } from '../../store/month-index.ts';
-import { getBudgetMonthWindow, readMonthStartDay } from '../rows/budget-month.ts';
+import type { Transaction } from '../../store/records.ts';
+import { getMonthRows } from '../rows/month-rows.ts';
 import { dayHeaderHtml, localDayKey } from '../rows/day-header.ts';
 import { emptyMonthCard } from './empty-month.ts';
 import { openAddTransactionModal, openEditTransactionModal } from '../form/form-open.ts';
@@ -17,12 +16,6 @@ import { isTransactionRecurring } from '../../recurring/template-match.ts';
 import { bindRowGestures } from '../rows/row-gestures.ts';
 import { enterSelectionMode, toggleSelection } from '../selection/selection.ts';
 import { rowLook, transactionRowHtml, type RowLook } from '../rows/transaction-row.ts';
-
-/** The rows of the selected budget month, in list order. */
-export function getMonthRows(): Transaction[] {
-  const window = getBudgetMonthWindow(state.selectedYear, state.selectedMonth, readMonthStartDay());
-  return sortTransactions(getActiveRowsOfDays(window.first, window.last));
-}
 
 function writeTotal(id: string, total: number, displayCurrency: string): void {
   const el = document.getElementById(id);

@@ -7,10 +7,10 @@ import { closeModal, openModal } from '../../ui/modal-manager.ts';
 import { localDayKey } from '../rows/day-header.ts';
 import { getAccountDisplayName } from '../format/format.ts';
 import { readField, readFilter, writeField, writeFilter } from './search-fields.ts';
-import { getCategoryType, searchPartnerName, searchUserName, searchUserValue } from './search-lists.ts';
+import { getCategoryType, searchPartnerName, searchUserName, searchUserValue } from './search-names.ts';
 import { searchPeriodRange, type SearchPeriod } from './search-period.ts';
 import { handleSearchChange } from './search-run.ts';
-import { closeSearchBottomSheet } from './search-sheets.ts';
+import { closeSearchBottomSheet } from './search-sheet-close.ts';
 
 const CUSTOM_PERIOD_MODAL = 'search-custom-period-modal';
 

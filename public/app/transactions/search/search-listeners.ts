@@ -4,7 +4,8 @@ import { applySearchCustomPeriod, cancelSearchCustomPeriod, clearSearchInput, re
 import { closeSearchOverlay, toggleSearchFiltersPanel } from './search-overlay.ts';
 import { debouncedSearchChange } from './search-run.ts';
 import { clearSearchSelection, deleteSelectedSearchTransactions, toggleSearchSelectMode } from './search-select.ts';
-import { closeSearchBottomSheet, openSearchBottomSheet } from './search-sheets.ts';
+import { closeSearchBottomSheet } from './search-sheet-close.ts';
+import { openSearchBottomSheet } from './search-sheets.ts';
 
 function on(selector: string, type: string, listener: (el: HTMLElement) => void): void {
   document.querySelectorAll<HTMLElement>(selector).forEach((el) => el.addEventListener(type, () => listener(el)));

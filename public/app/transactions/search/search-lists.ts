@@ -9,6 +9,7 @@ import type { Transaction } from '../../store/records.ts';
 import { getAccountDisplayName } from '../format/format.ts';
 import { readFilter } from './search-fields.ts';
 import { selectAccountSearchFilter, selectCategorySearchFilter, selectMemberSearchFilter } from './search-filters.ts';
+import { searchPartnerName, searchUserName, searchUserValue } from './search-names.ts';
 
 type Option = { label: string; iconHtml: string; active: boolean; choose: () => void; className?: string };
 
@@ -54,15 +55,6 @@ export function populateSearchAccountSheet(): void {
     });
   }
   fill('search-bottom-sheet-account-list', options);
-}
-
-/** A category's type: its record's, else that of the first transaction under it; '' when neither knows. */
-export function getCategoryType(catName: string): string {
-  if (!catName) return '';
-  const record = state.categories.find((c) => c && c.name === catName);
-  if (record) return String(record.type ?? '');
-  const row = state.transactions.find((t) => t && t.category === catName);
-  return row ? String(row.type ?? '') : '';
 }
 
 type NamedType = { name: string; type?: unknown };
@@ -119,20 +111,6 @@ export function populateSearchCategorySheet(): void {
   }
   fill('search-bottom-sheet-category-list', options);
 }
-
-const beforeAt = (email: unknown): string => (typeof email === 'string' ? (email.split('@')[0] ?? '') : '');
-
-export function searchUserName(): string {
-  return String(state.userProfile?.display_name || beforeAt(state.currentUser?.email) || (en() ? 'You' : 'Εσείς'));
-}
-
-export function searchPartnerName(): string {
-  const partner = state.partnerProfile;
-  return String(partner?.display_name || beforeAt(partner?.email) || (en() ? 'Partner' : 'Σύντροφος'));
-}
-
-/** Nobody signed in: the user's own option stands for every row, as "All members" does. */
-export const searchUserValue = (): string => String(state.currentUser?.id ?? '');
 
 export function populateSearchMemberSheet(): void {
   const current = readFilter('member');

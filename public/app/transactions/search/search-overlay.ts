@@ -1,7 +1,7 @@
 // The search overlay: its opening with a clean search, its closing, and the filter panel's toggle.
 import { ensureHistoryPushed } from '../../ui/history-guard.ts';
 import { ensureOverlayInBody } from '../../ui/modal-manager.ts';
-import { closeSearchBottomSheet } from './search-sheets.ts';
+import { closeSearchBottomSheet } from './search-sheet-close.ts';
 import { resetSearchFilters } from './search-filters.ts';
 import { resetSearchSelectMode } from './search-select.ts';
 

@@ -3,7 +3,7 @@
 import { TRANSLATIONS, type Lang } from '../../../modules/translations.ts';
 import { state } from '../../shell/state.ts';
 import { ensureHistoryPushed } from '../../ui/history-guard.ts';
-import { getMonthRows } from '../month-list/month-list.ts';
+import { getMonthRows } from '../rows/month-rows.ts';
 
 function showSelectionBar(on: boolean): void {
   document.getElementById('selection-bar')?.classList.toggle('active', on);

@@ -8,7 +8,8 @@ import { formatCurrency } from '../../../../public/app/transactions/format/forma
 import { groupByDay } from '../../../../public/app/transactions/rows/month-groups.ts';
 import { resetSearchFilters, selectCategorySearchFilter, selectPeriodSearchFilter, selectTypeSearchFilter } from '../../../../public/app/transactions/search/search-filters.ts';
 import { pageSearchResults } from '../../../../public/app/transactions/search/search-groups.ts';
-import { getCategoryType, populateSearchMemberSheet, searchCategoryNames } from '../../../../public/app/transactions/search/search-lists.ts';
+import { populateSearchMemberSheet, searchCategoryNames } from '../../../../public/app/transactions/search/search-lists.ts';
+import { getCategoryType } from '../../../../public/app/transactions/search/search-names.ts';
 import { createCurrencyService } from '../../../../public/modules/currency-service.ts';
 
 const overlay = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../../../public/app/transactions/markup/search-overlay.html'), 'utf8');
