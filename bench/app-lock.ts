@@ -1,7 +1,7 @@
 // Unlocking in Chromium: from the fourth digit on the lock keypad until the lock screen is hidden (the
 // keypad's own 100 ms pause before the check included), beside one bare derivation of the PIN record's
 // iteration count in the same page.
-import { pinRecordFor } from '../public/app/auth/pin-record.ts';
+import { pinRecordFor } from '../public/app/auth/app-lock/pin-record.ts';
 import { withGuestPage } from './app-page.ts';
 import { median } from './median.ts';
 

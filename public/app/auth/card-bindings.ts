@@ -1,11 +1,11 @@
 // The sign-in card's controls, bound once when the page is parsed.
 import { applyLanguage } from '../shell/language.ts';
-import { setAuthMode, switchAuthTab, togglePasswordVisibility, type AuthMode, type AuthTab } from './card-modes.ts';
-import { handleForgotPassword } from './forgot-password.ts';
-import { handleGoogleAuth } from './google-auth.ts';
-import { enterGuestMode } from './guest-mode.ts';
-import { handleMagicAuth } from './magic-auth.ts';
-import { handlePasswordAuth } from './password-auth.ts';
+import { setAuthMode, switchAuthTab, togglePasswordVisibility, type AuthMode, type AuthTab } from './sign-in/card-modes.ts';
+import { handleForgotPassword } from './sign-in/forgot-password.ts';
+import { handleGoogleAuth } from './sign-in/google-auth.ts';
+import { enterGuestMode } from './guest/guest-mode.ts';
+import { handleMagicAuth } from './sign-in/magic-auth.ts';
+import { handlePasswordAuth } from './sign-in/password-auth.ts';
 
 function on(id: string, type: string, listener: (event: Event) => void): void {
   document.getElementById(id)?.addEventListener(type, listener);

@@ -1,38 +1,38 @@
 // Names of sign-in and guest mode that markup, other scripts and start-up call by name.
 import './styles.css';
 import { whenDocumentParsed } from '../shell/when-parsed.ts';
-import { formatAuthErrorMessage } from './auth-errors.ts';
-import { ensureLockBadgeDiagnosticListener } from './badge-fallback.ts';
+import { formatAuthErrorMessage } from './sign-in/auth-errors.ts';
+import { ensureLockBadgeDiagnosticListener } from './sign-in/badge-fallback.ts';
 import { bindAuthCard } from './card-bindings.ts';
-import { setAuthMode, switchAuthTab, togglePasswordVisibility } from './card-modes.ts';
-import { openAuthWithDiagnostics, showAuthDiagnosticPanel } from './diagnostic-panel.ts';
-import { enterGuestMode } from './guest-mode.ts';
-import { getOfflineGuestTransactions } from './guest-rows.ts';
-import { saveOfflineGuestTransactions } from './guest-store.ts';
-import { handleMagicAuth } from './magic-auth.ts';
-import { updateOfflineImportSettingsRow } from './offline-import-row.ts';
-import { hideAuthOverlay, showAuthOverlay } from './overlay.ts';
-import { handlePasswordAuth } from './password-auth.ts';
-import { clearAuthStatus, showAuthStatus, toggleLoader } from './status.ts';
-import { handleUserEmailChange, openChangeEmailModal } from './change-email.ts';
-import { handleUserPasswordChange, openChangePasswordModal } from './change-password.ts';
-import { bindCredentialModals } from './credential-bindings.ts';
-import { registerNativeDeepLinks } from './deep-link-return.ts';
+import { setAuthMode, switchAuthTab, togglePasswordVisibility } from './sign-in/card-modes.ts';
+import { openAuthWithDiagnostics, showAuthDiagnosticPanel } from './sign-in/diagnostic-panel.ts';
+import { enterGuestMode } from './guest/guest-mode.ts';
+import { getOfflineGuestTransactions } from './guest/guest-rows.ts';
+import { saveOfflineGuestTransactions } from './guest/guest-store.ts';
+import { handleMagicAuth } from './sign-in/magic-auth.ts';
+import { updateOfflineImportSettingsRow } from './guest/offline-import-row.ts';
+import { hideAuthOverlay, showAuthOverlay } from './sign-in/overlay.ts';
+import { handlePasswordAuth } from './sign-in/password-auth.ts';
+import { clearAuthStatus, showAuthStatus, toggleLoader } from './sign-in/status.ts';
+import { handleUserEmailChange, openChangeEmailModal } from './credentials/change-email.ts';
+import { handleUserPasswordChange, openChangePasswordModal } from './credentials/change-password.ts';
+import { bindCredentialModals } from './credentials/credential-bindings.ts';
+import { registerNativeDeepLinks } from './sign-in/deep-link-return.ts';
 import {
   closeForgotPasswordModal,
   handleForgotPassword,
   handleForgotPasswordOverlayClick,
   openForgotPasswordModal,
   submitForgotPasswordModal,
-} from './forgot-password.ts';
-import { handleGoogleAuth } from './google-auth.ts';
-import { transferOfflineDataToAccount } from './guest-transfer.ts';
-import { handleLogout } from './logout.ts';
-import { triggerManualOfflineImport } from './manual-import.ts';
-import { ensureOfflineImportModal, showOfflineImportPrompt } from './offline-import-modal.ts';
-import { hasAppPin } from './pin-record.ts';
-import { _getAutoLockDelayMs, _initAutoLock, _resetAutoLockTimer } from './auto-lock.ts';
-import { bindLockKeypad, dropLockFlags, hideLockScreen, pressBackspace, pressKey, resetLockDots, showLockScreen } from './lock-screen.ts';
+} from './sign-in/forgot-password.ts';
+import { handleGoogleAuth } from './sign-in/google-auth.ts';
+import { transferOfflineDataToAccount } from './guest/guest-transfer.ts';
+import { handleLogout } from './sign-in/logout.ts';
+import { triggerManualOfflineImport } from './guest/manual-import.ts';
+import { ensureOfflineImportModal, showOfflineImportPrompt } from './guest/offline-import-modal.ts';
+import { hasAppPin } from './app-lock/pin-record.ts';
+import { _getAutoLockDelayMs, _initAutoLock, _resetAutoLockTimer } from './app-lock/auto-lock.ts';
+import { bindLockKeypad, dropLockFlags, hideLockScreen, pressBackspace, pressKey, resetLockDots, showLockScreen } from './app-lock/lock-screen.ts';
 import {
   bindPinModals,
   closePinModal,
@@ -43,7 +43,7 @@ import {
   submitPinSetup,
   submitPinVerification,
   toggleAppLock,
-} from './pin-setup.ts';
+} from './app-lock/pin-setup.ts';
 import {
   applyNativeSecureMode,
   bindPrivacySwitches,
@@ -53,12 +53,12 @@ import {
   showStoredScreenshotBlock,
   toggleHideAmountsSetting,
   toggleScreenshotBlockSetting,
-} from './privacy-switches.ts';
-import { deleteAccountConfirm } from './account-deletion.ts';
-import { bindBiometricsSwitch, checkBiometricsSupport, registerBiometrics, toggleBiometrics, triggerBiometricAuth, verifyBiometrics } from './biometrics.ts';
-import { promptForPin, promptForTypedConfirmation } from './guard-prompts.ts';
-import { bindGuardedRows } from './guard-rows.ts';
-import { clearLocalDataConfirm } from './local-wipe.ts';
+} from './app-lock/privacy-switches.ts';
+import { deleteAccountConfirm } from './guarded-actions/account-deletion.ts';
+import { bindBiometricsSwitch, checkBiometricsSupport, registerBiometrics, toggleBiometrics, triggerBiometricAuth, verifyBiometrics } from './app-lock/biometrics.ts';
+import { promptForPin, promptForTypedConfirmation } from './guarded-actions/guard-prompts.ts';
+import { bindGuardedRows } from './guarded-actions/guard-rows.ts';
+import { clearLocalDataConfirm } from './guarded-actions/local-wipe.ts';
 import type { AuthNames } from './window-names.ts';
 
 Object.assign(window, {

@@ -1,33 +1,33 @@
 // The page-wide names of sign-in and guest mode: what index.ts publishes, and the other names on the page
 // that this subsystem owns, those not built yet among them.
-import type { formatAuthErrorMessage } from './auth-errors.ts';
-import type { ensureLockBadgeDiagnosticListener } from './badge-fallback.ts';
-import type { setAuthMode, switchAuthTab, togglePasswordVisibility } from './card-modes.ts';
-import type { openAuthWithDiagnostics, showAuthDiagnosticPanel } from './diagnostic-panel.ts';
-import type { enterGuestMode } from './guest-mode.ts';
-import type { getOfflineGuestTransactions } from './guest-rows.ts';
-import type { saveOfflineGuestTransactions } from './guest-store.ts';
-import type { handleMagicAuth } from './magic-auth.ts';
-import type { updateOfflineImportSettingsRow } from './offline-import-row.ts';
-import type { hideAuthOverlay, showAuthOverlay } from './overlay.ts';
-import type { handlePasswordAuth } from './password-auth.ts';
-import type { clearAuthStatus, showAuthStatus, toggleLoader } from './status.ts';
-import type { handleUserEmailChange, openChangeEmailModal } from './change-email.ts';
-import type { handleUserPasswordChange, openChangePasswordModal } from './change-password.ts';
-import type { registerNativeDeepLinks } from './deep-link-return.ts';
+import type { formatAuthErrorMessage } from './sign-in/auth-errors.ts';
+import type { ensureLockBadgeDiagnosticListener } from './sign-in/badge-fallback.ts';
+import type { setAuthMode, switchAuthTab, togglePasswordVisibility } from './sign-in/card-modes.ts';
+import type { openAuthWithDiagnostics, showAuthDiagnosticPanel } from './sign-in/diagnostic-panel.ts';
+import type { enterGuestMode } from './guest/guest-mode.ts';
+import type { getOfflineGuestTransactions } from './guest/guest-rows.ts';
+import type { saveOfflineGuestTransactions } from './guest/guest-store.ts';
+import type { handleMagicAuth } from './sign-in/magic-auth.ts';
+import type { updateOfflineImportSettingsRow } from './guest/offline-import-row.ts';
+import type { hideAuthOverlay, showAuthOverlay } from './sign-in/overlay.ts';
+import type { handlePasswordAuth } from './sign-in/password-auth.ts';
+import type { clearAuthStatus, showAuthStatus, toggleLoader } from './sign-in/status.ts';
+import type { handleUserEmailChange, openChangeEmailModal } from './credentials/change-email.ts';
+import type { handleUserPasswordChange, openChangePasswordModal } from './credentials/change-password.ts';
+import type { registerNativeDeepLinks } from './sign-in/deep-link-return.ts';
 import type {
   closeForgotPasswordModal,
   handleForgotPassword,
   handleForgotPasswordOverlayClick,
   openForgotPasswordModal,
   submitForgotPasswordModal,
-} from './forgot-password.ts';
-import type { handleGoogleAuth } from './google-auth.ts';
-import type { transferOfflineDataToAccount } from './guest-transfer.ts';
-import type { handleLogout } from './logout.ts';
-import type { triggerManualOfflineImport } from './manual-import.ts';
-import type { ensureOfflineImportModal, showOfflineImportPrompt } from './offline-import-modal.ts';
-import type { hasAppPin } from './pin-record.ts';
+} from './sign-in/forgot-password.ts';
+import type { handleGoogleAuth } from './sign-in/google-auth.ts';
+import type { transferOfflineDataToAccount } from './guest/guest-transfer.ts';
+import type { handleLogout } from './sign-in/logout.ts';
+import type { triggerManualOfflineImport } from './guest/manual-import.ts';
+import type { ensureOfflineImportModal, showOfflineImportPrompt } from './guest/offline-import-modal.ts';
+import type { hasAppPin } from './app-lock/pin-record.ts';
 import type {
   applyNativeSecureMode,
   getPrivacyScreenPlugin,
@@ -36,8 +36,8 @@ import type {
   showStoredScreenshotBlock,
   toggleHideAmountsSetting,
   toggleScreenshotBlockSetting,
-} from './privacy-switches.ts';
-import type { _getAutoLockDelayMs, _initAutoLock, _resetAutoLockTimer } from './auto-lock.ts';
+} from './app-lock/privacy-switches.ts';
+import type { _getAutoLockDelayMs, _initAutoLock, _resetAutoLockTimer } from './app-lock/auto-lock.ts';
 import type {
   closePinModal,
   closePinVerifyModal,
@@ -47,12 +47,12 @@ import type {
   submitPinSetup,
   submitPinVerification,
   toggleAppLock,
-} from './pin-setup.ts';
-import type { deleteAccountConfirm } from './account-deletion.ts';
-import type { checkBiometricsSupport, registerBiometrics, toggleBiometrics, triggerBiometricAuth, verifyBiometrics } from './biometrics.ts';
-import type { promptForPin, promptForTypedConfirmation } from './guard-prompts.ts';
-import type { clearLocalDataConfirm } from './local-wipe.ts';
-import type { dropLockFlags, hideLockScreen, pressBackspace, pressKey, resetLockDots, showLockScreen } from './lock-screen.ts';
+} from './app-lock/pin-setup.ts';
+import type { deleteAccountConfirm } from './guarded-actions/account-deletion.ts';
+import type { checkBiometricsSupport, registerBiometrics, toggleBiometrics, triggerBiometricAuth, verifyBiometrics } from './app-lock/biometrics.ts';
+import type { promptForPin, promptForTypedConfirmation } from './guarded-actions/guard-prompts.ts';
+import type { clearLocalDataConfirm } from './guarded-actions/local-wipe.ts';
+import type { dropLockFlags, hideLockScreen, pressBackspace, pressKey, resetLockDots, showLockScreen } from './app-lock/lock-screen.ts';
 
 /** What auth/index.ts publishes. */
 export type AuthNames = {

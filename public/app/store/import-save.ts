@@ -4,7 +4,7 @@
 // before the upsert and leaves the queue once the backend took the batch, so that rows the backend could
 // not take reach it with the queue's replay, also after a sign-out, which keeps the account's entries.
 import { generateUUID } from '../../modules/utils.ts';
-import { updateOfflineImportSettingsRow } from '../auth/offline-import-row.ts';
+import { updateOfflineImportSettingsRow } from '../auth/guest/offline-import-row.ts';
 import { updateUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';

@@ -1,7 +1,7 @@
 // Filling `state` with the money data: `loadOfflineData` reads every device cache synchronously, and
 // `loadData` draws the cache, then fetches the signed-in user's data, joins it with what only this device
 // holds, writes the caches back and draws again. A failed fetch leaves the caches as they were.
-import { getOfflineGuestTransactions } from '../auth/guest-rows.ts';
+import { getOfflineGuestTransactions } from '../auth/guest/guest-rows.ts';
 import { DEFAULT_ACCOUNTS, DEFAULT_CATEGORIES } from '../../modules/constants.ts';
 import type { Category } from '../categories/records.ts';
 import { loadNotes } from '../notes/notes-store.ts';

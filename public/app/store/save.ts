@@ -3,7 +3,7 @@
 // removes from the queue exactly the entry it sent, and requests for one row run one after another,
 // so an edit made while an earlier upload of the row is under way is neither lost nor overtaken.
 import { generateUUID } from '../../modules/utils.ts';
-import { updateOfflineImportSettingsRow } from '../auth/offline-import-row.ts';
+import { updateOfflineImportSettingsRow } from '../auth/guest/offline-import-row.ts';
 import { findTemplateById, resolveRecurringTemplateForTx } from '../recurring/template-match.ts';
 import { addDeletedDateToTemplate, type RecurringTemplate } from '../recurring/templates.ts';
 import { uploadRecurringTemplate } from '../recurring/template-upload.ts';

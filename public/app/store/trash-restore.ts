@@ -1,7 +1,7 @@
 // Restores from the trash. A restored row must stay restored: it leaves the recently-deleted guard and
 // any queued delete, counts as just saved, and in the cloud its whole record goes through the store's own
 // save path. Memory, the balances and the drawing change first; the requests follow.
-import { updateOfflineImportSettingsRow } from '../auth/offline-import-row.ts';
+import { updateOfflineImportSettingsRow } from '../auth/guest/offline-import-row.ts';
 import { uploadRecurringTemplate } from '../recurring/template-upload.ts';
 import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring/template-store.ts';
 import type { RecurringTemplate } from '../recurring/templates.ts';

@@ -1,6 +1,6 @@
 // The account that owns the device caches and the collections in memory, and the two wipes: one when
 // another account signs in on this device, one when a session ends.
-import { clearSignInCardSecrets } from '../auth/card-modes.ts';
+import { clearSignInCardSecrets } from '../auth/sign-in/card-modes.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
 import { emptyAccountData } from '../store/account-data.ts';

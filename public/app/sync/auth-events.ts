@@ -2,9 +2,9 @@
 // then loads profile and family, syncs and opens the realtime channel in the background; an event
 // without a session is a lost refresh while offline, else the end of the session.
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
-import { hideAuthOverlay, isAuthOverlayUserRequested, showAuthOverlay } from '../auth/overlay.ts';
-import { toggleLoader } from '../auth/status.ts';
-import { getOfflineGuestTransactions } from '../auth/guest-rows.ts';
+import { hideAuthOverlay, isAuthOverlayUserRequested, showAuthOverlay } from '../auth/sign-in/overlay.ts';
+import { toggleLoader } from '../auth/sign-in/status.ts';
+import { getOfflineGuestTransactions } from '../auth/guest/guest-rows.ts';
 import { loadUserProfiles } from '../family/profiles.ts';
 import { loadNotes } from '../notes/notes-store.ts';
 import { renderNotesTrashList } from '../notes/notes-trash-view.ts';

@@ -2,8 +2,8 @@
 // handed to the client and shows the waiting state (or its error), the stored session is asked for, the
 // auth events are subscribed, and 2.5 seconds later the sign-in card is on screen for anybody not signed in.
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
-import { hideAuthOverlay, showAuthOverlay } from '../auth/overlay.ts';
-import { showAuthStatus, toggleLoader } from '../auth/status.ts';
+import { hideAuthOverlay, showAuthOverlay } from '../auth/sign-in/overlay.ts';
+import { showAuthStatus, toggleLoader } from '../auth/sign-in/status.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
 import { recordSignedInUser } from './account-switch.ts';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { _resetAutoLockTimer } from '../../../public/app/auth/auto-lock.ts';
+import { _resetAutoLockTimer } from '../../../public/app/auth/app-lock/auto-lock.ts';
 import { _triggerAutoLock } from '../../../public/app/notes/auto-lock-timer.ts';
 import { stubStorage } from '../storage-stub.ts';
 
