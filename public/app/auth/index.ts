@@ -55,7 +55,8 @@ import {
   toggleScreenshotBlockSetting,
 } from './app-lock/privacy-switches.ts';
 import { deleteAccountConfirm } from './guarded-actions/account-deletion.ts';
-import { bindBiometricsSwitch, checkBiometricsSupport, registerBiometrics, toggleBiometrics, triggerBiometricAuth, verifyBiometrics } from './app-lock/biometrics.ts';
+import { checkBiometricsSupport, registerBiometrics, triggerBiometricAuth, verifyBiometrics } from './app-lock/biometrics.ts';
+import { bindBiometricsSwitch, toggleBiometrics } from './app-lock/biometrics-switch.ts';
 import { promptForPin, promptForTypedConfirmation } from './guarded-actions/guard-prompts.ts';
 import { bindGuardedRows } from './guarded-actions/guard-rows.ts';
 import { clearLocalDataConfirm } from './guarded-actions/local-wipe.ts';

@@ -49,7 +49,8 @@ import type {
   toggleAppLock,
 } from './app-lock/pin-setup.ts';
 import type { deleteAccountConfirm } from './guarded-actions/account-deletion.ts';
-import type { checkBiometricsSupport, registerBiometrics, toggleBiometrics, triggerBiometricAuth, verifyBiometrics } from './app-lock/biometrics.ts';
+import type { checkBiometricsSupport, registerBiometrics, triggerBiometricAuth, verifyBiometrics } from './app-lock/biometrics.ts';
+import type { toggleBiometrics } from './app-lock/biometrics-switch.ts';
 import type { promptForPin, promptForTypedConfirmation } from './guarded-actions/guard-prompts.ts';
 import type { clearLocalDataConfirm } from './guarded-actions/local-wipe.ts';
 import type { dropLockFlags, hideLockScreen, pressBackspace, pressKey, resetLockDots, showLockScreen } from './app-lock/lock-screen.ts';

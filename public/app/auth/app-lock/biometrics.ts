@@ -1,16 +1,15 @@
 // Unlocking with the device's fingerprint or face through Web Authentication and a platform credential
-// of this device. Only an answer that says the person was verified counts: a bare touch never unlocks.
+// of this device, and the Security row that shows whether it is on. Only an answer that says the person was
+// verified counts: a bare touch never unlocks.
 import { isNativePlatform } from '../../shell/native.ts';
-import { readKey, removeKey, writeKey } from '../../shell/storage.ts';
-import { showSyncToast } from '../../ui/toast.ts';
+import { readKey, writeKey } from '../../shell/storage.ts';
 import { authenticatorDataUserVerified } from './biometric-flags.ts';
 import { hideLockScreen } from './lock-screen.ts';
 import { clearWrongPins } from './pin-attempts.ts';
-import { isAppLockOn, openPinModal, setLockSwitch } from './pin-setup.ts';
 import { currentAuthLang } from '../sign-in/texts.ts';
 
-const CRED_KEY = 'biometric_cred_id';
-const FLAG_KEY = 'app_biometrics_enabled';
+export const CRED_KEY = 'biometric_cred_id';
+export const FLAG_KEY = 'app_biometrics_enabled';
 const TIMEOUT_MS = 60_000;
 const CHALLENGE_BYTES = 16;
 // An address-like name of no real domain: the credential never leaves this device.
@@ -19,18 +18,10 @@ const NOT_VERIFIED = 'UserNotVerified';
 
 const TEXTS = {
   el: {
-    lockFirst: '⚠️ Πρέπει πρώτα να ενεργοποιήσετε το Κλείδωμα PIN!',
-    on: '✅ Το Face ID / Αποτύπωμα ενεργοποιήθηκε επιτυχώς!',
-    failed: '❌ Αποτυχία σύνδεσης βιομετρικών. Αιτία: ',
-    off: '🔓 Τα βιομετρικά απενεργοποιήθηκαν.',
     native: 'Δακτυλικό αποτύπωμα / Face ID (Android)',
     web: 'Δακτυλικό αποτύπωμα / Face ID / WebAuthn',
   },
   en: {
-    lockFirst: '⚠️ Please enable PIN lock first!',
-    on: '✅ Face ID / Fingerprint activated successfully!',
-    failed: '❌ Biometrics failed: ',
-    off: '🔓 Biometrics deactivated.',
     native: 'Fingerprint / Face ID (Android)',
     web: 'Fingerprint / Face ID / WebAuthn',
   },
@@ -109,7 +100,7 @@ export async function triggerBiometricAuth(): Promise<void> {
   hideLockScreen();
 }
 
-function biometricsSwitch(): HTMLInputElement | null {
+export function biometricsSwitch(): HTMLInputElement | null {
   return document.getElementById('settings-biometrics') as HTMLInputElement | null;
 }
 
@@ -122,36 +113,4 @@ export function checkBiometricsSupport(): void {
   const info = document.getElementById('biometrics-platform-info');
   const texts = TEXTS[currentAuthLang()];
   if (info) info.textContent = isNativePlatform() ? texts.native : texts.web;
-}
-
-export async function toggleBiometrics(checked: boolean): Promise<void> {
-  const texts = TEXTS[currentAuthLang()];
-  const toggle = biometricsSwitch();
-  if (!checked) {
-    removeKey(FLAG_KEY);
-    removeKey(CRED_KEY);
-    showSyncToast(texts.off, 3_000);
-    return;
-  }
-  if (!isAppLockOn()) {
-    if (toggle) toggle.checked = false;
-    showSyncToast(texts.lockFirst, 3_500);
-    setLockSwitch(true);
-    openPinModal();
-    return;
-  }
-  const result = await registerBiometrics();
-  if (result === true) {
-    writeKey(FLAG_KEY, 'true');
-    showSyncToast(texts.on, 3_000);
-    return;
-  }
-  removeKey(FLAG_KEY);
-  if (toggle) toggle.checked = false;
-  showSyncToast(texts.failed + result, 4_000);
-}
-
-export function bindBiometricsSwitch(): void {
-  const toggle = biometricsSwitch();
-  toggle?.addEventListener('change', () => void toggleBiometrics(toggle.checked));
 }
