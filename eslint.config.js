@@ -4,6 +4,7 @@ import tseslint from 'typescript-eslint';
 
 // The client's layers, lowest first. A folder imports from its own layer and the ones below; it reaches a
 // higher layer only through the names that layer publishes on `window`. Types may cross in any direction.
+// A folder's sub-folders (`transactions/form/`, `auth/app-lock/`, ...) sit on the folder's own layer.
 const LAYERS = [
   ['shell'],
   ['ui'],
