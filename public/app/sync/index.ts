@@ -5,7 +5,7 @@ import { openSupabaseSettings, triggerProfileSyncFromModal, updateSupabaseUserMo
 import { forceSyncNow } from './force-sync.ts';
 import { installHeaderSyncButton } from './header-sync-button.ts';
 import { installOnlineReplay } from './online.ts';
-import { dequeueSyncMutation, enqueueSyncMutation } from './queue.ts';
+import { dequeueSyncMutation, enqueueSyncMutation } from './queue/queue.ts';
 import { setupSupabaseRealtimeSubscription, stopSupabaseRealtimeSubscription } from './realtime.ts';
 import { isRealtimeSuppressed, setSuppressRealtimeEvents, suppressRealtimeFor } from './realtime-suppression.ts';
 import { processSyncQueue } from './replay.ts';

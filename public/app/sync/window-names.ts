@@ -4,7 +4,7 @@ import type { initSupabase, signOutSupabase } from './client.ts';
 import type { openSupabaseSettings, triggerProfileSyncFromModal, updateSupabaseUserModal } from './cloud-panel.ts';
 import type { forceSyncNow } from './force-sync.ts';
 import type { syncLocalTransactionsToCloud } from './local-upload.ts';
-import type { dequeueSyncMutation, enqueueSyncMutation } from './queue.ts';
+import type { dequeueSyncMutation, enqueueSyncMutation } from './queue/queue.ts';
 import type { setupSupabaseRealtimeSubscription, stopSupabaseRealtimeSubscription } from './realtime.ts';
 import type { suppressRealtimeFor } from './realtime-suppression.ts';
 import type { updateSyncStatusIndicator } from './sync-indicator.ts';
