@@ -14,9 +14,9 @@ import { _RESUME_GUARD_MS, installResumeHandling } from './resume.ts';
 import { syncLocalTransactionsToCloud } from './local-upload.ts';
 import { updateSyncStatusIndicator } from './sync-indicator.ts';
 import { writeSyncTombstones } from './tombstones.ts';
-import type { SyncNames } from './window-names.ts';
 
-Object.assign(window, {
+/** What this subsystem publishes on window; window-names.ts types the page from it. */
+export const published = {
   initSupabase,
   signOutSupabase,
   forceSyncNow,
@@ -32,7 +32,9 @@ Object.assign(window, {
   updateSupabaseUserModal,
   triggerProfileSyncFromModal,
   updateSyncStatusIndicator,
-} satisfies SyncNames);
+};
+
+Object.assign(window, published);
 
 // A switch over a counter: each `true` adds a hold and each `false` releases one.
 Object.defineProperty(window, '_suppressRealtimeEvents', {
