@@ -59,9 +59,9 @@ import { bindBiometricsSwitch, checkBiometricsSupport, registerBiometrics, toggl
 import { promptForPin, promptForTypedConfirmation } from './guard-prompts.ts';
 import { bindGuardedRows } from './guard-rows.ts';
 import { clearLocalDataConfirm } from './local-wipe.ts';
-import type { AuthNames } from './window-names.ts';
 
-Object.assign(window, {
+/** What this subsystem publishes on window; window-names.ts types the page from it. */
+export const published = {
   showAuthOverlay,
   enterGuestMode,
   hideAuthOverlay,
@@ -131,7 +131,9 @@ Object.assign(window, {
   applyNativeSecureMode,
   toggleScreenshotBlockSetting,
   showStoredScreenshotBlock,
-} satisfies AuthNames);
+};
+
+Object.assign(window, published);
 
 ensureLockBadgeDiagnosticListener();
 whenDocumentParsed(bindAuthCard);

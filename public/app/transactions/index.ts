@@ -59,9 +59,9 @@ import { clearSearchSelection, deleteSelectedSearchTransactions, toggleSearchSel
 import { closeSearchBottomSheet, openSearchBottomSheet, openSearchPeriodSheet } from './search-sheets.ts';
 import { enterSelectionMode, exitSelectionMode, toggleSelectAll } from './selection.ts';
 import { deleteSelectedTransactions } from './selection-delete.ts';
-import type { TransactionsNames } from './window-names.ts';
 
-Object.assign(window, {
+/** What this subsystem publishes on window; window-names.ts types the page from it. */
+export const published = {
   ...EXPORT_PAGE_START,
   ...NOTE_EDITOR_PAGE_START,
   ...RECEIPT_PAGE_START,
@@ -141,7 +141,9 @@ Object.assign(window, {
   resetSearchFilters,
   resetAllSearchChips,
   clearSearchInput,
-} satisfies TransactionsNames);
+};
+
+Object.assign(window, published);
 
 installDropdownOutsideClick();
 whenDocumentParsed(initDescriptionAutoGrow);
