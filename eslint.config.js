@@ -9,7 +9,7 @@ const LAYERS = [
   ['shell'],
   ['ui'],
   ['store', 'sync', 'categories', 'currency', 'recurring', 'auth', 'family', 'notes'],
-  ['transactions', 'stats', 'settings', 'exchange', 'advisor'],
+  ['transactions', 'stats', 'overview', 'budgets', 'settings', 'notifications', 'admin', 'exchange', 'advisor'],
 ];
 
 const upwardImports = (folder, higher) => ({

@@ -4,9 +4,14 @@ import './desktop.css';
 import { initDesktopUI } from './desktop-ui.ts';
 import { updateDesktopSidebarUser } from './sidebar.ts';
 import { isWebMode } from './web-mode.ts';
-import type { DesktopNames } from './window-names.ts';
 
-Object.assign(window, { initDesktopUI, updateDesktopSidebarUser } satisfies DesktopNames);
+/** What the desktop layer publishes on window; window-names.ts types the page from it. */
+export const published = {
+  initDesktopUI,
+  updateDesktopSidebarUser,
+};
+
+Object.assign(window, published);
 
 function scheduleStart(): void {
   setTimeout(initDesktopUI, 0);

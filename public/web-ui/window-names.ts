@@ -1,15 +1,10 @@
-// The page-wide names of the desktop layer: what index.ts publishes, and its two once-markers.
-import type { initDesktopUI } from './desktop-ui.ts';
-import type { updateDesktopSidebarUser } from './sidebar.ts';
+// The page-wide names of the desktop layer: the type of what index.ts publishes, and its two once-markers.
+import type { published } from './index.ts';
 
-/** What web-ui/index.ts publishes. */
-export type DesktopNames = {
-  initDesktopUI: typeof initDesktopUI;
-  updateDesktopSidebarUser: typeof updateDesktopSidebarUser;
-};
+type Published = typeof published;
 
 declare global {
-  interface Window extends DesktopNames {
+  interface Window extends Published {
     __desktopTabSwitchHooked?: boolean;
     __desktopStatsSummaryHooked?: boolean;
   }

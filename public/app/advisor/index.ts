@@ -30,9 +30,9 @@ import { formatConversationTime } from './conversation-time.ts';
 import { getConversationTitle } from './conversation-title.ts';
 import { configureOnlineClient } from './online-client.ts';
 import { sanitizeAdvisorHtml } from './sanitize.ts';
-import type { AdvisorNames } from './window-names.ts';
 
-Object.assign(window, {
+/** What this subsystem publishes on window; window-names.ts types the page from it. */
+export const published = {
   openAdvisorChat,
   closeAdvisorChat,
   _advisorTriggerFallback,
@@ -64,7 +64,9 @@ Object.assign(window, {
   submitCoachTransaction,
   predictCategoryFromHistory,
   predictSubcategoryFromHistory,
-} satisfies AdvisorNames);
+};
+
+Object.assign(window, published);
 
 void loadConversationDb();
 configureOnlineClient();

@@ -60,9 +60,9 @@ import { bindBiometricsSwitch, toggleBiometrics } from './app-lock/biometrics-sw
 import { promptForPin, promptForTypedConfirmation } from './guarded-actions/guard-prompts.ts';
 import { bindGuardedRows } from './guarded-actions/guard-rows.ts';
 import { clearLocalDataConfirm } from './guarded-actions/local-wipe.ts';
-import type { AuthNames } from './window-names.ts';
 
-Object.assign(window, {
+/** What this subsystem publishes on window; window-names.ts types the page from it. */
+export const published = {
   showAuthOverlay,
   enterGuestMode,
   hideAuthOverlay,
@@ -132,7 +132,9 @@ Object.assign(window, {
   applyNativeSecureMode,
   toggleScreenshotBlockSetting,
   showStoredScreenshotBlock,
-} satisfies AuthNames);
+};
+
+Object.assign(window, published);
 
 ensureLockBadgeDiagnosticListener();
 whenDocumentParsed(bindAuthCard);

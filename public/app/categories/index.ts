@@ -50,9 +50,9 @@ import {
   getSubcategoriesStatsForCategory,
 } from './subcategories.ts';
 import { openSubcategoryModal, selectSubcategory, updateSubcategorySuggestions } from './subcategory-picker.ts';
-import type { CategoriesNames } from './window-names.ts';
 
-Object.assign(window, {
+/** What this subsystem publishes on window; window-names.ts types the page from it. */
+export const published = {
   ...CATEGORY_PAGE_START,
   NEON_BADGE_COLORS,
   stripLeadingEmoji,
@@ -89,7 +89,8 @@ Object.assign(window, {
   deleteSubcategoryGlobally,
   undoLastSubcategoryDelete,
   showSubcatUndoSnackbar,
-  _categoryManagerType: 'expense',
+  /** The category manager's type: 'expense' at every opening. */
+  _categoryManagerType: 'expense' as 'expense' | 'income',
   openSettingsCategoryManager,
   setCategoryManagerType,
   openCategoryManagerAddDialog,
@@ -99,7 +100,9 @@ Object.assign(window, {
   renderCategoryManagerSubcategories,
   handleCategoryManagerSubcategoryRename,
   addSubcategoryToCategory,
-} satisfies CategoriesNames);
+};
+
+Object.assign(window, published);
 
 whenDocumentParsed(bindCategoryPickerControls);
 whenDocumentParsed(bindCategoryEditorControls);

@@ -29,9 +29,9 @@ import {
   setTransactionCurrency,
   updateCurrencyTriggerDisplay,
 } from './transaction-currency.ts';
-import type { CurrencyNames } from './window-names.ts';
 
-Object.assign(window, {
+/** What this subsystem publishes on window; window-names.ts types the page from it. */
+export const published = {
   initMultiCurrency,
   recomputePendingAmountBase,
   getDisplayCurrency,
@@ -62,6 +62,8 @@ Object.assign(window, {
   setTransactionCurrency,
   updateCurrencyTriggerDisplay,
   getSelectedAccountCurrency,
-} satisfies CurrencyNames);
+};
+
+Object.assign(window, published);
 
 whenDocumentParsed(bindCurrencyPickerSearch);

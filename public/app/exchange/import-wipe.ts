@@ -6,7 +6,7 @@ import { writeDeviceRows } from '../store/device-store.ts';
 import { _markRecentlyDeleted } from '../store/recent-guards.ts';
 import type { Transaction } from '../store/records.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { dequeueSyncMutation } from '../sync/queue.ts';
+import { dequeueSyncMutation } from '../sync/queue/queue.ts';
 import { setSuppressRealtimeEvents } from '../sync/realtime-suppression.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 

@@ -35,9 +35,9 @@ import {
   updateUserGuideHeaderBadges,
   USER_GUIDE_PAGE_START,
 } from './user-guide.ts';
-import type { ExchangeNames } from './window-names.ts';
 
-Object.assign(window, {
+/** What this subsystem publishes on window; window-names.ts types the page from it. */
+export const published = {
   ...USER_GUIDE_PAGE_START,
   ...IMPORT_PAGE_START,
   updateHeaderDemoBadge,
@@ -76,7 +76,9 @@ Object.assign(window, {
   normalizeImportDate,
   normalizeImportAmount,
   resolveImportType,
-} satisfies ExchangeNames);
+};
+
+Object.assign(window, published);
 
 whenDocumentParsed(bindUserGuide);
 whenDocumentParsed(bindOnboardingAndDemo);

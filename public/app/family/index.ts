@@ -25,9 +25,9 @@ import { applyWalletTheme, loadUserProfiles } from './profiles.ts';
 import { cycleThemeFromProfile } from './profile-theme.ts';
 import { closeRenameFamilyModal, openRenameFamilyModal, promptRenameFamilyGroup, submitRenameFamily } from './rename-modal.ts';
 import { getMyFamilyRole, setAccountViewMode, updateProfileSheetModeButtons } from './view-mode.ts';
-import type { FamilyNames } from './window-names.ts';
 
-Object.assign(window, {
+/** What this subsystem publishes on window; window-names.ts types the page from it. */
+export const published = {
   updateHeaderProfileBadge,
   renderPartnerSection,
   getMemberBadgeHTML,
@@ -77,7 +77,9 @@ Object.assign(window, {
   openAvatarViewerModal,
   triggerAvatarUploadFromViewer,
   deleteCustomAvatar,
-} satisfies FamilyNames);
+};
+
+Object.assign(window, published);
 
 bindProfileCard();
 bindProfileSheet();

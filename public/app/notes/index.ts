@@ -44,9 +44,9 @@ import { openNotesTrashModal, renderNotesTrashList } from './notes-trash-view.ts
 import { updateNoteEditorReminderDisplay } from './reminder-display.ts';
 import { getUserScopedKey } from './scoped-keys.ts';
 import { changeAutoLockSetting, changeMonthStartSetting, changeWeekStartSetting } from './setting-changes.ts';
-import type { NotesNames } from './window-names.ts';
 
-Object.assign(window, {
+/** What this subsystem publishes on window; window-names.ts types the page from it. */
+export const published = {
   getUserScopedKey,
   renderNotesList,
   updateNoteShortcutVisibility,
@@ -56,6 +56,7 @@ Object.assign(window, {
   changeMonthStartSetting,
   changeWeekStartSetting,
   changeAutoLockSetting,
+  /** The moment the app last went to the background, or the page load; read by the resume's lock check. */
   _lastUserActivity: Date.now(),
   loadNotes,
   saveNotes,
@@ -100,6 +101,8 @@ Object.assign(window, {
   updateNoteEditorMetaFooter,
   restoreNoteEditorInitialPosition,
   _showNoteSaveStatus,
-} satisfies NotesNames);
+};
+
+Object.assign(window, published);
 
 whenDocumentParsed(bindNotesScreens);

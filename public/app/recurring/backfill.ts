@@ -6,7 +6,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { state } from '../shell/state.ts';
 import { getDayKey, type Transaction } from '../store/records.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { isLostConnection } from '../sync/replay-outcome.ts';
+import { isLostConnection } from '../sync/queue/replay-outcome.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { isLegacyRecurringId, resolveRecurringTemplateForTx } from './template-match.ts';
 

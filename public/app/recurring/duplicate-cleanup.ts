@@ -7,7 +7,7 @@ import { writeDeviceRows } from '../store/device-store.ts';
 import type { Transaction } from '../store/records.ts';
 import { deleteTransactionOffline } from '../store/save.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { purgeSyncMutations } from '../sync/queue.ts';
+import { purgeSyncMutations } from '../sync/queue/queue.ts';
 import { isSameCategory } from './category-match.ts';
 import { amountKey, dayKeyOf, isLegacyRecurringId } from './template-match.ts';
 import { cleanDuplicateTemplates } from './templates.ts';

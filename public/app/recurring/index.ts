@@ -13,7 +13,7 @@ import {
   selectRecurringEditEndType,
 } from './editor.ts';
 import { selectRecurringEndType } from './end-type.ts';
-import { executeBulkRecurringDelete, openBulkRecurringDeleteModal } from './bulk-delete.ts';
+import { executeBulkRecurringDelete, openBulkRecurringDeleteModal, type BulkDeleteContext } from './bulk-delete.ts';
 import { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from './generation.ts';
 import { generateDeterministicUUID } from './occurrence-id.ts';
 import {
@@ -32,6 +32,7 @@ import {
   handleRecurringDeleteStep1,
   handleRecurringDeleteStep2,
   openRecurringDeleteModal,
+  type RecurringDeleteContext,
 } from './series-delete.ts';
 import { scheduleStartupAlerts } from './startup-alerts.ts';
 import { updateRecurringEditSummary, updateRecurringSummary } from './summary.ts';
@@ -51,9 +52,9 @@ import {
   RECURRING_OVERLAY_PAGE_START,
 } from './template-overlays.ts';
 import { cleanDuplicateTemplates, mergeAndDeduplicateTemplates } from './templates.ts';
-import type { RecurringNames } from './window-names.ts';
 
-Object.assign(window, {
+/** What this subsystem publishes on window; window-names.ts types the page from it. */
+export const published = {
   ...RECURRING_PAGE_START,
   ...RECURRING_OVERLAY_PAGE_START,
   processRecurringTemplates,
@@ -90,14 +91,17 @@ Object.assign(window, {
   onRecurringEditPresetChange,
   selectRecurringEditEndType,
   saveRecurringTemplateEdit,
-  _activeRecurringDeleteContext: null,
+  /** The one pending series deletion; null when none is. */
+  _activeRecurringDeleteContext: null as RecurringDeleteContext | BulkDeleteContext | null,
   openRecurringDeleteModal,
   handleRecurringDeleteStep1,
   handleRecurringDeleteStep2,
   executeRecurringDelete,
   openBulkRecurringDeleteModal,
   executeBulkRecurringDelete,
-} satisfies RecurringNames);
+};
+
+Object.assign(window, published);
 
 whenDocumentParsed(() => {
   bindRecurringPicker();

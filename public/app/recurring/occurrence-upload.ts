@@ -6,7 +6,7 @@ import { state, type OwnedRecord } from '../shell/state.ts';
 import { _unmarkRecentlySaved } from '../store/recent-guards.ts';
 import { stripClientOnlyFields, type Transaction } from '../store/records.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { dequeueSyncMutationById, enqueueOccurrenceSave } from '../sync/queue.ts';
+import { dequeueSyncMutationById, enqueueOccurrenceSave } from '../sync/queue/queue.ts';
 import { CLOUD_LIMIT_MS, inRowOrder } from '../sync/row-requests.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 

@@ -4,7 +4,7 @@ import { state } from '../shell/state.ts';
 import { removeDeviceRows } from '../store/device-store.ts';
 import { _markRecentlyDeleted } from '../store/recent-guards.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { dequeueSyncMutation, dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue.ts';
+import { dequeueSyncMutation, dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue/queue.ts';
 import { inRowOrder } from '../sync/row-requests.ts';
 import { isLegacyRecurringId } from './template-match.ts';
 

@@ -2,7 +2,7 @@
 // cloud time limit; its queue entry goes once the backend holds the row, and stays for the replay otherwise.
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { getSupabaseClient } from '../sync/backend-client.ts';
-import { dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue.ts';
+import { dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue/queue.ts';
 import { CLOUD_LIMIT_MS, inRowOrder } from '../sync/row-requests.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { mapTemplateToDb, type RecurringTemplate } from './templates.ts';

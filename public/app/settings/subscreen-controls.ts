@@ -4,11 +4,11 @@ import { getClientSettings } from '../shell/client-settings.ts';
 import { isNativeLocalPage } from '../shell/native.ts';
 import { writeKey } from '../shell/storage.ts';
 import { openModal } from '../ui/modal-manager.ts';
-import { OVERVIEW_SECTIONS } from '../stats/overview-collapse.ts';
-import { openAdminDashboard } from './admin.ts';
-import { refreshAdminDashboard } from './admin-report.ts';
+import { OVERVIEW_SECTIONS } from '../overview/overview-collapse.ts';
+import { openAdminDashboard } from '../admin/admin.ts';
+import { refreshAdminDashboard } from '../admin/admin-report.ts';
 import { submitUserFeedback } from './feedback-send.ts';
-import { clearNotifications, openNotificationCenterModal } from './notification-centre.ts';
+import { clearNotifications, openNotificationCenterModal } from '../notifications/notification-centre.ts';
 import { openSettingsPicker } from './settings-picker.ts';
 import { handleSubscreenBack, openSettingsSubscreen } from './subscreens.ts';
 

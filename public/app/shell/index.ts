@@ -3,6 +3,7 @@ import '@fontsource/poppins/latin-700.css';
 import '@fontsource/inter/latin-500.css';
 import '@fontsource/inter/greek-500.css';
 import './styles.css';
+import type { Chart } from 'chart.js';
 import { updateAccountDropdowns } from './account-dropdowns.ts';
 import { getBackendApiUrl } from './backend-url.ts';
 import { CURRENT_BUILD, getActiveBuildLabel } from './build-label.ts';
@@ -34,9 +35,9 @@ import {
 import { _markLaunchWindowGone, _markSplashFrameLoaded, fadeOutColdStartOverlay } from './splash.ts';
 import { forceCloseAllModals, restoreActiveModalsFromStorage, restoreActiveModalsWithoutTransition } from './start-overlays.ts';
 import { _deletingTxIds, isAndroid, isIOS, state } from './state.ts';
-import type { ShellNames } from './window-names.ts';
 
-Object.assign(window, {
+/** What this subsystem publishes on window; window-names.ts types the page from it. */
+export const published = {
   autocompleteJustSelected: false,
   state,
   isIOS,
@@ -79,7 +80,10 @@ Object.assign(window, {
   saveNotifications,
   updateNotificationBadge,
   updateAccountDropdowns,
-  statsChartInstance: null,
-} satisfies ShellNames);
+  /** The statistics doughnut on the page, or null; browser tests read the chart through it. */
+  statsChartInstance: null as Chart | null,
+};
+
+Object.assign(window, published);
 
 window.registerClearCacheAndReset?.(clearCacheAndReset);

@@ -8,8 +8,8 @@ import { updateOfflineImportSettingsRow } from '../auth/guest/offline-import-row
 import { updateUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { enqueueSyncMutation, removeSyncQueueEntry } from '../sync/queue.ts';
-import { queueWritesStored } from '../sync/queue-store.ts';
+import { enqueueSyncMutation, removeSyncQueueEntry } from '../sync/queue/queue.ts';
+import { queueWritesStored } from '../sync/queue/queue-store.ts';
 import { setSuppressRealtimeEvents } from '../sync/realtime-suppression.ts';
 import { CLOUD_LIMIT_MS, inRowsOrder } from '../sync/row-requests.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';

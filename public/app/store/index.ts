@@ -14,9 +14,9 @@ import { deleteSingleTrashItem, emptyTrashBin } from './trash-delete.ts';
 import { openTrashBinModal, renderTrashBinList } from './trash-render.ts';
 import { restoreTransaction, restoreTrashGroup } from './trash-restore.ts';
 import { getActiveTransactions } from './visible.ts';
-import type { StoreNames } from './window-names.ts';
 
-Object.assign(window, {
+/** What this subsystem publishes on window; window-names.ts types the page from it. */
+export const published = {
   loadDeviceStore,
   loadOfflineData,
   loadData,
@@ -36,6 +36,8 @@ Object.assign(window, {
   deleteSingleTrashItem,
   emptyTrashBin,
   autoRestoreMistakenlyDeletedManualTransactions,
-} satisfies StoreNames);
+};
+
+Object.assign(window, published);
 
 whenDocumentParsed(() => document.getElementById('btn-empty-trash')?.addEventListener('click', () => void emptyTrashBin()));

@@ -3,7 +3,7 @@
 // the page, writes the device copy or draws.
 import { TransactionMerge } from '../../modules/transactionMerge.ts';
 import type { Category } from '../categories/records.ts';
-import type { SyncMutation } from '../sync/queue.ts';
+import type { SyncMutation } from '../sync/queue/mutation.ts';
 import { inTransactionOrder, type Transaction } from './records.ts';
 import { firstOfEachId } from './visible.ts';
 

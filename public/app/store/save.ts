@@ -11,7 +11,7 @@ import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurrin
 import { updateUI } from '../shell/render.ts';
 import { _deletingTxIds, state, type OwnedRecord } from '../shell/state.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue.ts';
+import { dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue/queue.ts';
 import { setSuppressRealtimeEvents } from '../sync/realtime-suppression.ts';
 import { CLOUD_LIMIT_MS, inRowOrder, inRowsOrder } from '../sync/row-requests.ts';
 import { writeSyncTombstones } from '../sync/tombstones.ts';

@@ -20,7 +20,7 @@ import { fullReadCursor, getSyncCursors, getTableCursor, markFullSyncDone, needs
 import { currentDataScope } from './data-scope.ts';
 import { readAllActiveTransactions } from './full-read.ts';
 import { ensureIncrementalSyncCapability, fetchIncrementalTombstones, fetchIncrementalTransactions } from './incremental.ts';
-import { countOwnSyncQueue } from './queue.ts';
+import { countOwnSyncQueue } from './queue/queue.ts';
 import { suppressRealtimeFor } from './realtime-suppression.ts';
 import { processSyncQueue } from './replay.ts';
 import { syncLocalTransactionsToCloud } from './local-upload.ts';

@@ -5,7 +5,7 @@ import { openSupabaseSettings, triggerProfileSyncFromModal, updateSupabaseUserMo
 import { forceSyncNow } from './force-sync.ts';
 import { installHeaderSyncButton } from './header-sync-button.ts';
 import { installOnlineReplay } from './online.ts';
-import { dequeueSyncMutation, enqueueSyncMutation } from './queue.ts';
+import { dequeueSyncMutation, enqueueSyncMutation } from './queue/queue.ts';
 import { setupSupabaseRealtimeSubscription, stopSupabaseRealtimeSubscription } from './realtime.ts';
 import { isRealtimeSuppressed, setSuppressRealtimeEvents, suppressRealtimeFor } from './realtime-suppression.ts';
 import { processSyncQueue } from './replay.ts';
@@ -14,9 +14,9 @@ import { _RESUME_GUARD_MS, installResumeHandling } from './resume.ts';
 import { syncLocalTransactionsToCloud } from './local-upload.ts';
 import { updateSyncStatusIndicator } from './sync-indicator.ts';
 import { writeSyncTombstones } from './tombstones.ts';
-import type { SyncNames } from './window-names.ts';
 
-Object.assign(window, {
+/** What this subsystem publishes on window; window-names.ts types the page from it. */
+export const published = {
   initSupabase,
   signOutSupabase,
   forceSyncNow,
@@ -32,7 +32,9 @@ Object.assign(window, {
   updateSupabaseUserModal,
   triggerProfileSyncFromModal,
   updateSyncStatusIndicator,
-} satisfies SyncNames);
+};
+
+Object.assign(window, published);
 
 // A switch over a counter: each `true` adds a hold and each `false` releases one.
 Object.defineProperty(window, '_suppressRealtimeEvents', {

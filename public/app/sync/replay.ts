@@ -14,11 +14,12 @@ import { stripClientOnlyFields, type Transaction } from '../store/records.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { getSupabaseClient } from './backend-client.ts';
-import { itemIdOf } from './queue-index.ts';
-import { countOwnSyncQueue, isOwnSyncMutationQueued, readSyncQueue, removeSyncQueueEntry, type SyncAction, type SyncMutation } from './queue.ts';
-import { queueWritesStored, storedQueueEntries } from './queue-store.ts';
-import { takeReplayGroup } from './replay-batches.ts';
-import { classifyReplayRejection, isLostConnection } from './replay-outcome.ts';
+import { itemIdOf } from './queue/queue-index.ts';
+import type { SyncAction, SyncMutation } from './queue/mutation.ts';
+import { countOwnSyncQueue, isOwnSyncMutationQueued, readSyncQueue, removeSyncQueueEntry } from './queue/queue.ts';
+import { queueWritesStored, storedQueueEntries } from './queue/queue-store.ts';
+import { takeReplayGroup } from './queue/replay-batches.ts';
+import { classifyReplayRejection, isLostConnection } from './queue/replay-outcome.ts';
 import { inRowsOrder } from './row-requests.ts';
 import { writeSyncTombstones } from './tombstones.ts';
 

@@ -60,9 +60,9 @@ import { closeSearchBottomSheet } from './search/search-sheet-close.ts';
 import { openSearchBottomSheet, openSearchPeriodSheet } from './search/search-sheets.ts';
 import { enterSelectionMode, exitSelectionMode, toggleSelectAll } from './selection/selection.ts';
 import { deleteSelectedTransactions } from './selection/selection-delete.ts';
-import type { TransactionsNames } from './window-names.ts';
 
-Object.assign(window, {
+/** What this subsystem publishes on window; window-names.ts types the page from it. */
+export const published = {
   ...EXPORT_PAGE_START,
   ...NOTE_EDITOR_PAGE_START,
   ...RECEIPT_PAGE_START,
@@ -142,7 +142,9 @@ Object.assign(window, {
   resetSearchFilters,
   resetAllSearchChips,
   clearSearchInput,
-} satisfies TransactionsNames);
+};
+
+Object.assign(window, published);
 
 installDropdownOutsideClick();
 whenDocumentParsed(initDescriptionAutoGrow);

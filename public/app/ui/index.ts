@@ -48,9 +48,9 @@ import {
   scheduleLoadViewportResets,
   updateViewportHeight,
 } from './viewport.ts';
-import type { UiNames } from './window-names.ts';
 
-Object.assign(window, {
+/** What this subsystem publishes on window; window-names.ts types the page from it. */
+export const published = {
   showSyncToast,
   updateHeaderSyncIcon,
   promiseTimeout,
@@ -96,7 +96,9 @@ Object.assign(window, {
   selectModernTimePreset,
   openModernTimePickerForDailyReminder,
   initPullToRefresh,
-} satisfies UiNames);
+};
+
+Object.assign(window, published);
 // The resume handling forces the viewport updater, which exists only where the web view has a visual viewport.
 if (window.visualViewport) window._updateViewportHeight = updateViewportHeight;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { uploadRecurringTemplate } from '../../../public/app/recurring/template-upload.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import { readSyncQueue } from '../../../public/app/sync/queue.ts';
+import { readSyncQueue } from '../../../public/app/sync/queue/queue.ts';
 import { CLOUD_LIMIT_MS } from '../../../public/app/sync/row-requests.ts';
 
 type Answer = { error: { message: string } | null };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addInAppNotification } from '../../../public/app/settings/notifications.ts';
+import { addInAppNotification } from '../../../public/app/notifications/notifications.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { checkHighExpenseAlert } from '../../../public/app/store/expense-alert.ts';
 import { formatCurrency } from '../../../public/app/transactions/format/format.ts';

@@ -6,7 +6,7 @@ import { updateUI } from '../../shell/render.ts';
 import { state } from '../../shell/state.ts';
 import { DEVICE_COLLECTIONS, clearDeviceRows } from '../../store/device-store.ts';
 import { getSupabaseClient } from '../../sync/backend-client.ts';
-import { keepOtherAccountsQueue, SYNC_QUEUE_KEY } from '../../sync/queue.ts';
+import { keepOtherAccountsQueue, SYNC_QUEUE_KEY } from '../../sync/queue/queue.ts';
 import { stopSupabaseRealtimeSubscription } from '../../sync/realtime.ts';
 import { showSyncToast } from '../../ui/toast.ts';
 import { passGuard } from './action-guard.ts';

@@ -6,7 +6,7 @@ import { mapTemplateFromDb, mapTemplateToDb, type RecurringTemplate } from '../.
 import { updateUI } from '../../shell/render.ts';
 import { state, type OwnedRecord } from '../../shell/state.ts';
 import { getSupabaseClient } from '../../sync/backend-client.ts';
-import { dequeueSyncMutationById, enqueueSyncMutation } from '../../sync/queue.ts';
+import { dequeueSyncMutationById, enqueueSyncMutation } from '../../sync/queue/queue.ts';
 
 const isEmptyList = (value: unknown): boolean => !Array.isArray(value) || value.length === 0;
 

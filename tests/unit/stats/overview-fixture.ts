@@ -1,8 +1,0 @@
-// The overview screen and its two overlays, as the page holds them.
-import { readFileSync } from 'node:fs';
-
-const partial = (name: string) => readFileSync(`public/app/stats/markup/${name}`, 'utf8');
-
-export function overviewMarkup(): string {
-  return partial('overview-screen.html') + partial('overview-overlays.html');
-}
