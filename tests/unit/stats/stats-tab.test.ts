@@ -8,6 +8,7 @@ import { getStatsDateRange } from '../../../public/app/stats/period-range.ts';
 import type { StatsCategoryGroup } from '../../../public/app/stats/stats-figures.ts';
 import { changedStatsSignature } from '../../../public/app/stats/stats-signature.ts';
 import { renderStatsTab } from '../../../public/app/stats/stats-tab.ts';
+import { currentViewRows } from '../../../public/app/stats/view-rows.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
 import { formatCurrency } from '../../../public/app/transactions/format.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
@@ -236,17 +237,17 @@ describe('the render signature', () => {
     state.categories = [{ name: 'Καφές', type: 'expense', icon: '🧋', color: '#000' } as Category];
     state.activeAccountMode = 'family';
     state.statsPeriodType = state.statsPeriodType === 'weekly' ? 'weekly' : 'monthly';
-    const kept = changedStatsSignature(undefined, context()) ?? undefined;
-    expect(changedStatsSignature(kept, context())).toBeNull();
+    const kept = changedStatsSignature(undefined, currentViewRows(), context()) ?? undefined;
+    expect(changedStatsSignature(kept, currentViewRows(), context())).toBeNull();
     change();
-    expect(changedStatsSignature(kept, context())).not.toBeNull();
+    expect(changedStatsSignature(kept, currentViewRows(), context())).not.toBeNull();
     state.statsSubtab = 'breakdown';
     state.budgets = [];
   });
 
   it('changes when the drawing may now build the chart', () => {
     state.transactions = [tx('a', {})];
-    const kept = changedStatsSignature(undefined, context(false)) ?? undefined;
-    expect(changedStatsSignature(kept, context(true))).not.toBeNull();
+    const kept = changedStatsSignature(undefined, currentViewRows(), context(false)) ?? undefined;
+    expect(changedStatsSignature(kept, currentViewRows(), context(true))).not.toBeNull();
   });
 });
