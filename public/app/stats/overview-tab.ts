@@ -43,7 +43,7 @@ function accountRow(account: Account, amount: number, display: string, tone: 'po
 
 /** Each account name's income and expenses in the year, in one pass; transfers are not tested here, so an
  *  expense-typed one counts in its account. */
-function accountSums(view: readonly Transaction[], year: number, display: string): Map<string, number> {
+export function accountSums(view: readonly Transaction[], year: number, display: string): Map<string, number> {
   const sums = new Map<string, number>();
   for (const t of view) {
     if ((t.type !== 'income' && t.type !== 'expense') || !t.date || readYear(t.date) !== year) continue;
@@ -53,7 +53,7 @@ function accountSums(view: readonly Transaction[], year: number, display: string
   return sums;
 }
 
-function renderAccountLists(sums: Map<string, number>, display: string): void {
+export function renderAccountLists(sums: Map<string, number>, display: string): void {
   const incomeList = document.getElementById('accounts-assets-list');
   const expenseList = document.getElementById('accounts-liabilities-list');
   const sumOf = (type: string, account: Account) => sums.get(`${type}\u0000${account.name}`) ?? 0;

@@ -1,16 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderAccountsTab } from '../../../public/app/stats/overview-tab.ts';
-import { saveCustomSavingsTarget } from '../../../public/app/stats/savings-target.ts';
-import { toggleAdvisorCard } from '../../../public/app/stats/spending-advisor.ts';
+import { getTransactionsBaseCurrency } from '../../../public/app/currency/money-display.ts';
+import { calculateFinancialHealthScore, calculateForecasting } from '../../../public/app/stats/financial-health.ts';
+import { renderForecastCard } from '../../../public/app/stats/forecast-card.ts';
+import { renderHealthScoreCard } from '../../../public/app/stats/health-card.ts';
+import { renderOverviewArchive, summariseYears } from '../../../public/app/stats/overview-archive.ts';
+import { hasHistoricalData } from '../../../public/app/stats/overview-cards.ts';
+import { amountText, setText } from '../../../public/app/stats/overview-money.ts';
+import { accountSums, renderAccountLists, renderAccountsTab } from '../../../public/app/stats/overview-tab.ts';
+import { lastYearSavings, saveCustomSavingsTarget } from '../../../public/app/stats/savings-target.ts';
+import { renderSpendingAdvisor, toggleAdvisorCard } from '../../../public/app/stats/spending-advisor.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { formatCurrency } from '../../../public/app/transactions/format.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
+import { getActiveTransactions } from '../../../public/app/store/visible.ts';
 import { ACCOUNTS, EATING_OUT, householdYear, tx } from '../../fixtures/household-year.ts';
 import { overviewMarkup } from './overview-fixture.ts';
+import { VIEW_EVENTS, eventRows, shownInputs, signInForEvents } from './view-events.ts';
 
 const page = window as unknown as Record<string, unknown>;
-const saved = { transactions: state.transactions, accounts: state.accounts, lang: state.lang };
+const saved = {
+  transactions: state.transactions,
+  accounts: state.accounts,
+  lang: state.lang,
+  currentUser: state.currentUser,
+  partnerProfile: state.partnerProfile,
+  userProfile: state.userProfile,
+  activeAccountMode: state.activeAccountMode,
+};
 
 function today(date: Date): void {
   vi.useFakeTimers({ now: date, toFake: ['Date'] });
@@ -292,4 +309,63 @@ describe('the advisor card sentence', () => {
     expect(asked).toEqual([`Γιατί αυξήθηκαν οι ${name} μου αυτόν τον μήνα;`]);
     expect(document.getElementById('advisor-card')!.classList.contains('expanded')).toBe(false);
   });
+});
+
+describe('the kept path against a drawing from scratch', () => {
+  const PARTS = [
+    'total-assets-val', 'total-liabilities-val', 'total-net-val', 'accounts-assets-list', 'accounts-liabilities-list', 'accounts-periods-list',
+    'fhs-score-value', 'fhs-label', 'fhs-breakdown-trend-val', 'fhs-explain-liquid-balance', 'forecast-projected-val', 'forecast-progress-badge',
+    'forecast-goal-timeline-val', 'advisor-text', 'advisor-top-transactions-list',
+  ];
+  const shownParts = () => [...PARTS.map((id) => text(id)), (document.getElementById('forecast-target-input') as HTMLInputElement).value];
+
+  /** The same parts drawn again from the whole view, by the functions that read it whole. */
+  function drawFromScratch(): void {
+    const view = getActiveTransactions();
+    const year = state.overviewYear;
+    const source = getTransactionsBaseCurrency(view);
+    const years = summariseYears(view, 'EUR');
+    const totals = years.get(year) ?? { income: 0, expense: 0, net: 0 };
+    setText('total-assets-val', amountText(totals.income, 'EUR'));
+    setText('total-liabilities-val', amountText(totals.expense, 'EUR'));
+    setText('total-net-val', amountText(totals.net, 'EUR'));
+    document.getElementById('accounts-assets-list')!.replaceChildren();
+    document.getElementById('accounts-liabilities-list')!.replaceChildren();
+    renderAccountLists(accountSums(view, year, 'EUR'), 'EUR');
+    renderOverviewArchive(years, year, 'EUR');
+    const history = hasHistoricalData(view);
+    renderHealthScoreCard(calculateFinancialHealthScore(view, [], history), source);
+    renderSpendingAdvisor(view, 'EUR');
+    renderForecastCard(calculateForecasting(view, history), () => lastYearSavings(view, new Date().getFullYear()), 'EUR', source, totals.net);
+  }
+
+  it.each(VIEW_EVENTS.flatMap(([name, steps]) => [2026, 2025].map((year) => [name, year, steps] as const)))(
+    '%s (%i shown): each step is drawn exactly when its inputs changed, with the figures of the whole view',
+    (_name, year, steps) => {
+      signInForEvents();
+      state.overviewYear = year;
+      state.transactions = eventRows();
+      renderAccountsTab();
+      for (const step of steps) {
+        const before = shownInputs();
+        document.getElementById('accounts-assets-list')!.append(document.createElement('hr'));
+        step();
+        renderAccountsTab();
+        const drawn = document.querySelector('#accounts-assets-list hr') === null;
+        expect(drawn).toBe(shownInputs() !== before);
+        if (!drawn) continue;
+        const kept = shownParts();
+        drawFromScratch();
+        expect(kept).toEqual(shownParts());
+      }
+      // Whatever was kept, another year drawn and this one again show what the whole view holds.
+      state.overviewYear = year - 1;
+      renderAccountsTab();
+      state.overviewYear = year;
+      renderAccountsTab();
+      const kept = shownParts();
+      drawFromScratch();
+      expect(kept).toEqual(shownParts());
+    },
+  );
 });

@@ -5,13 +5,23 @@ import type { Category } from '../../../public/app/categories/records.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { openStatsTransactionsModal } from '../../../public/app/stats/drilldown.ts';
 import { getStatsDateRange } from '../../../public/app/stats/period-range.ts';
-import type { StatsCategoryGroup } from '../../../public/app/stats/stats-figures.ts';
+import {
+  buildBreakdownEntries,
+  buildStatsGroups,
+  countedStatsTransactions,
+  statsMemberFilter,
+  sumOfType,
+  type StatsCategoryGroup,
+} from '../../../public/app/stats/stats-figures.ts';
 import { changedStatsSignature } from '../../../public/app/stats/stats-signature.ts';
-import { renderStatsTab } from '../../../public/app/stats/stats-tab.ts';
+import { forgetStatsSignature, renderStatsTab } from '../../../public/app/stats/stats-tab.ts';
 import { currentViewRows } from '../../../public/app/stats/view-rows.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
+import { getActiveTransactions } from '../../../public/app/store/visible.ts';
 import { formatCurrency } from '../../../public/app/transactions/format.ts';
+import { formatTotal } from '../../../public/app/transactions/money-text.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
+import { VIEW_EVENTS, eventRows, shownInputs, signInForEvents } from './view-events.ts';
 
 const markup = (name: string) => readFileSync(join(process.cwd(), 'public/app/stats/markup', name), 'utf8');
 const page = window as unknown as Record<string, unknown>;
@@ -44,6 +54,7 @@ afterEach(() => {
   state.transactions = [];
   state.categories = [];
   state.userProfile = null;
+  state.partnerProfile = null;
   state.familyProfiles = [];
   state.selectedFamilyMemberId = 'all';
   state.activeSubcategoryTransactions = null;
@@ -250,4 +261,46 @@ describe('the render signature', () => {
     const kept = changedStatsSignature(undefined, currentViewRows(), context(false)) ?? undefined;
     expect(changedStatsSignature(kept, currentViewRows(), context(true))).not.toBeNull();
   });
+});
+
+describe('the kept path against a drawing from scratch', () => {
+  const full = () => {
+    const counted = countedStatsTransactions(getActiveTransactions(), getStatsDateRange(), statsMemberFilter());
+    const amountOf = (t: Transaction) => window.CurrencyService.displayAmount(t, 'EUR');
+    const groups = buildStatsGroups(counted, 'expense', amountOf);
+    return {
+      totals: [formatTotal(sumOfType(counted, 'expense', amountOf), 'EUR'), formatTotal(sumOfType(counted, 'income', amountOf), 'EUR')],
+      rows: buildBreakdownEntries(groups, sumOfType(counted, 'expense', amountOf)).map((e) => [e.name, formatTotal(e.amount, 'EUR')]),
+      groups,
+    };
+  };
+  const shownFigures = () => ({
+    totals: [text('#stats-tab-expense-amt'), text('#stats-tab-income-amt')],
+    rows: rows().map(([, name, amount]) => [name, amount]),
+    groups: budgetGroups.at(-1),
+  });
+
+  it.each(VIEW_EVENTS.flatMap(([name, steps]) => (['monthly', 'annually'] as const).map((period) => [name, period, steps] as const)))(
+    '%s (%s): each step is drawn exactly when its inputs changed, with the figures of the whole view',
+    (_name, period, steps) => {
+      signInForEvents();
+      state.statsPeriodType = period;
+      state.statsDate = new Date(2026, 5, 15, 12);
+      state.transactions = eventRows();
+      renderStatsTab();
+      for (const step of steps) {
+        const before = shownInputs();
+        document.getElementById('stats-breakdown-list')!.append(document.createElement('hr'));
+        step();
+        renderStatsTab();
+        const drawn = document.querySelector('#stats-breakdown-list hr') === null;
+        expect(drawn).toBe(shownInputs() !== before);
+        if (drawn) expect(shownFigures()).toEqual(full());
+      }
+      // Whatever was kept, a drawing forced now shows what the whole view holds.
+      forgetStatsSignature();
+      renderStatsTab();
+      expect(shownFigures()).toEqual(full());
+    },
+  );
 });
