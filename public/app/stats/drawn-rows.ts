@@ -8,9 +8,10 @@ export type DrawnRows = { length: number; values: unknown[]; objects: (Transacti
 
 /**
  * How the rows stand against the kept ones: `same`; `moved`, the same values in other objects; `shown`, a
- * shown value changed in the same objects while every value that chooses the view's rows stayed; `changed`.
+ * shown value other than a date changed in the same objects while every value that chooses the view's
+ * rows stayed; `dated`, the same with a date among them; `changed`.
  */
-export type DrawnRowsComparison = 'same' | 'moved' | 'shown' | 'changed';
+export type DrawnRowsComparison = 'same' | 'moved' | 'shown' | 'dated' | 'changed';
 
 /** Values kept per row; the order of `keepRow` and `refreshDrawnRows` below. The last four choose the view. */
 const WIDTH = 18;
@@ -56,6 +57,7 @@ export function refreshDrawnRows(kept: DrawnRows, rows: readonly Transaction[]):
   const objects = kept.objects;
   let moved = false;
   let shown = false;
+  let dated = false;
   let chooses = false;
   let k = 0;
   for (let i = 0; i < rows.length; i += 1) {
@@ -86,11 +88,13 @@ export function refreshDrawnRows(kept: DrawnRows, rows: readonly Transaction[]):
       v[k + 13] !== t.account_from
     ) {
       shown = true;
+      if (v[k] !== t.date) dated = true;
       keepRow(v, k, t);
     }
     k += WIDTH;
   }
   if (chooses || (moved && shown)) return 'changed';
+  if (dated) return 'dated';
   if (shown) return 'shown';
   return moved ? 'moved' : 'same';
 }

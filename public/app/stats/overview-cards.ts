@@ -1,12 +1,13 @@
 // The overview's three cards, which look at the current calendar month and year whatever year is shown.
-// What they compute from the whole view is kept with the view while the month, the language and the
-// base amounts it reads stay the same.
+// Each reading is handed the rows of the years it reads, and what it answers is kept with the view while
+// the month, the language and the base amounts it reads stay the same.
 import { state } from '../shell/state.ts';
 import { isTransferTransaction, type Transaction } from '../store/records.ts';
 import { calculateFinancialHealthScore, forecastFromSums, forecastSums } from './financial-health.ts';
 import { renderForecastCard } from './forecast-card.ts';
 import { renderHealthScoreCard } from './health-card.ts';
 import { readCalendarMonth } from './overview-dates.ts';
+import { rowsOfDayYears } from './overview-rows.ts';
 import { lastYearSavings } from './savings-target.ts';
 import { renderSpendingAdvisor } from './spending-advisor.ts';
 import { keptForView, viewHasOwnBases } from './view-memo.ts';
@@ -23,40 +24,30 @@ export function hasHistoricalData(view: readonly Transaction[], today = new Date
   });
 }
 
-/**
- * The rows of this calendar month and the one before, in the view's order: the advisor reads no other,
- * so that it draws from them exactly what it would draw from the whole view.
- */
-function advisorRows(view: ViewRows, today: Date): readonly Transaction[] {
-  const year = today.getFullYear();
-  const month = today.getMonth();
-  const previous = month === 0 ? { year: year - 1, month: 11 } : { year, month: month - 1 };
-  return keptForView(view, `advisor\u0000${year}-${month}`, () =>
-    view.rows.filter((t) => {
-      const day = readCalendarMonth(t.date);
-      return day !== null && ((day.year === year && day.month === month) || (day.year === previous.year && day.month === previous.month));
-    }),
-  );
-}
-
 export function renderOverviewCards(view: ViewRows, display: string, source: string, selectedNet: number): void {
   const today = new Date();
   const year = today.getFullYear();
   const month = `${year}-${today.getMonth()}`;
-  const rows = view.rows;
+  const thisYear = rowsOfDayYears(view, [year]);
+  const twoYears = rowsOfDayYears(view, [year - 1, year]);
   // Sums of base amounts that a held rate enters are read again at every drawing.
   const keep = viewHasOwnBases(view);
-  const history = keptForView(view, `history\u0000${month}`, () => hasHistoricalData(rows, today));
+  const history = keptForView(view, `history\u0000${month}`, () => hasHistoricalData(thisYear, today));
 
-  const score = () => calculateFinancialHealthScore(rows, state.accounts, history);
+  // The score reads this year and last month; only whether any row has a date is asked of the whole view.
+  const score = () => {
+    const result = calculateFinancialHealthScore(twoYears, state.accounts, history);
+    return result.isNoData ? calculateFinancialHealthScore(view.rows, state.accounts, history) : result;
+  };
   renderHealthScoreCard(keep ? keptForView(view, `health\u0000${month}\u0000${history}\u0000${state.lang}`, score) : score(), source);
 
-  renderSpendingAdvisor(advisorRows(view, today), display, today);
+  // This month and the one before lie in these two years.
+  renderSpendingAdvisor(today.getMonth() === 0 ? twoYears : thisYear, display, today);
 
   // The sums alone are kept: December's review writes them at today's rates, in the language of the day.
-  const sums = () => forecastSums(rows, today);
+  const sums = () => forecastSums(twoYears, today);
   const forecast = forecastFromSums(keep ? keptForView(view, `forecast\u0000${month}`, sums) : sums(), history, source, today);
-  const lastYear = () => lastYearSavings(rows, year);
+  const lastYear = () => lastYearSavings(rowsOfDayYears(view, [year - 1]), year);
   renderForecastCard(
     forecast,
     keep ? () => keptForView(view, `last-year\u0000${year}`, lastYear) : lastYear,

@@ -12,6 +12,7 @@ import { restoreOverviewSections } from './overview-collapse.ts';
 import { readYear } from './overview-dates.ts';
 import { pick } from './overview-language.ts';
 import { amountText, setText } from './overview-money.ts';
+import { rowsOfYear } from './overview-rows.ts';
 import { changedOverviewSignature, type OverviewSignature } from './overview-signature.ts';
 import { keptForView, viewIsRateFree } from './view-memo.ts';
 import { currentViewRows, type ViewRows } from './view-rows.ts';
@@ -116,6 +117,6 @@ export function renderAccountsTab(): void {
   renderNetWorthRow(display);
 
   renderOverviewCards(viewRows, display, source, totals.net);
-  renderAccountLists(keptSums(viewRows, display, `accounts\u0000${year}`, () => accountSums(view, year, display)), display);
+  renderAccountLists(keptSums(viewRows, display, `accounts\u0000${year}`, () => accountSums(rowsOfYear(viewRows, year), year, display)), display);
   renderOverviewArchive(years, year, display);
 }

@@ -50,7 +50,14 @@ function buildIndex(view: ViewRows): StatsIndex {
   return { months, realDays: new Map() };
 }
 
-const statsIndex = (view: ViewRows): StatsIndex => keptForView(view, 'stats-index', () => buildIndex(view));
+const indexes = new WeakMap<object, StatsIndex>();
+
+/** Kept with the view's days: an edit of an amount or a category leaves the months as they were. */
+function statsIndex(view: ViewRows): StatsIndex {
+  let index = indexes.get(view.days);
+  if (!index) indexes.set(view.days, (index = buildIndex(view)));
+  return index;
+}
 
 /** Rising lists joined into one rising list: laid end to end when they do not overlap, as in a list in date order. */
 function joinRising(lists: number[][]): number[] {

@@ -7,8 +7,11 @@ import type { Transaction } from '../store/records.ts';
 import { currentViewer, getActiveTransactions } from '../store/visible.ts';
 import { keepDrawnRows, refreshDrawnRows, type DrawnRows } from './drawn-rows.ts';
 
-/** `rows` is what `getActiveTransactions` answers now; it is replaced in place only by rows of equal values. */
-export type ViewRows = { rows: readonly Transaction[] };
+/**
+ * `rows` is what `getActiveTransactions` answers now; it is replaced in place only by rows of equal values.
+ * `days` is replaced whenever a row's date may have changed: what is read of the dates alone is kept with it.
+ */
+export type ViewRows = { rows: readonly Transaction[]; days: object };
 
 let kept: { drawn: DrawnRows; viewer: string; view: ViewRows } | null = null;
 
@@ -25,16 +28,16 @@ export function currentViewRows(): ViewRows {
   const comparison = kept ? refreshDrawnRows(kept.drawn, all) : 'changed';
   if (!kept || comparison === 'changed' || kept.viewer !== viewer) {
     const drawn = kept && kept.drawn.length === all.length ? kept.drawn : keepDrawnRows(all);
-    kept = { drawn, viewer, view: { rows: getActiveTransactions() } };
+    kept = { drawn, viewer, view: { rows: getActiveTransactions(), days: {} } };
     return kept.view;
   }
   if (comparison === 'moved') {
     // A list put in place whole with the same values: the view takes the new objects, in the same places,
     // and what was built from the old ones still holds.
     kept.view.rows = getActiveTransactions();
-  } else if (comparison === 'shown') {
+  } else if (comparison === 'shown' || comparison === 'dated') {
     // Rows edited in place, none of them chosen differently: the same rows, to be read again.
-    kept.view = { rows: kept.view.rows };
+    kept.view = { rows: kept.view.rows, days: comparison === 'dated' ? {} : kept.view.days };
   }
   return kept.view;
 }

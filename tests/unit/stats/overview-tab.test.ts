@@ -339,9 +339,17 @@ describe('the kept path against a drawing from scratch', () => {
     renderForecastCard(calculateForecasting(view, history), () => lastYearSavings(view, new Date().getFullYear()), 'EUR', source, totals.net);
   }
 
-  it.each(VIEW_EVENTS.flatMap(([name, steps]) => [2026, 2025].map((year) => [name, year, steps] as const)))(
-    '%s (%i shown): each step is drawn exactly when its inputs changed, with the figures of the whole view',
-    (_name, year, steps) => {
+  // June, then the months whose cards read last year: December's review and January's last month.
+  const DAYS: [number, Date][] = [
+    [2026, new Date(2026, 5, 15, 12)],
+    [2025, new Date(2026, 5, 15, 12)],
+    [2026, new Date(2026, 11, 10, 12)],
+    [2026, new Date(2026, 0, 20, 12)],
+  ];
+  it.each(VIEW_EVENTS.flatMap(([name, steps]) => DAYS.map(([year, day]) => [name, year, day.toDateString(), day, steps] as const)))(
+    '%s (%i shown on %s): each step is drawn exactly when its inputs changed, with the figures of the whole view',
+    (_name, year, _day, day, steps) => {
+      today(day);
       signInForEvents();
       state.overviewYear = year;
       state.transactions = eventRows();

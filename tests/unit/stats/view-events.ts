@@ -92,6 +92,10 @@ export const VIEW_EVENTS: ViewEvent[] = [
       () => (state.transactions = [...rows(), { ...row('e1'), id: 'f1', user_id: 'kid', family_id: null, amount: 5 }]),
     ],
   ],
+  [
+    'every date moved two years back, then one row back to this year',
+    [() => rows().forEach((t) => (t.date = `${Number(t.date!.slice(0, 4)) - 2}${t.date!.slice(4)}`)), () => (row('e2').date = '2026-06-03T09:00')],
+  ],
   ['a subcategory, then a note edited in place', [() => (row('e1').subcategory = 'Espresso'), () => (row('e2').note = 'Πρεμιέρα')]],
 ];
 
