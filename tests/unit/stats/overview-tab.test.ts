@@ -16,7 +16,7 @@ import type { Transaction } from '../../../public/app/store/records.ts';
 import { getActiveTransactions } from '../../../public/app/store/visible.ts';
 import { ACCOUNTS, EATING_OUT, householdYear, tx } from '../../fixtures/household-year.ts';
 import { overviewMarkup } from './overview-fixture.ts';
-import { VIEW_EVENTS, eventRows, shownInputs, signInForEvents } from './view-events.ts';
+import { VIEW_EVENTS, followSteps, signInForEvents } from './view-events.ts';
 
 const page = window as unknown as Record<string, unknown>;
 const saved = {
@@ -346,34 +346,25 @@ describe('the kept path against a drawing from scratch', () => {
     [2026, new Date(2026, 11, 10, 12)],
     [2026, new Date(2026, 0, 20, 12)],
   ];
+  function expectWholeView(): void {
+    const kept = shownParts();
+    drawFromScratch();
+    expect(kept).toEqual(shownParts());
+  }
+
   it.each(VIEW_EVENTS.flatMap(([name, steps]) => DAYS.map(([year, day]) => [name, year, day.toDateString(), day, steps] as const)))(
     '%s (%i shown on %s): each step is drawn exactly when its inputs changed, with the figures of the whole view',
     (_name, year, _day, day, steps) => {
       today(day);
       signInForEvents();
       state.overviewYear = year;
-      state.transactions = eventRows();
-      renderAccountsTab();
-      for (const step of steps) {
-        const before = shownInputs();
-        document.getElementById('accounts-assets-list')!.append(document.createElement('hr'));
-        step();
-        renderAccountsTab();
-        const drawn = document.querySelector('#accounts-assets-list hr') === null;
-        expect(drawn).toBe(shownInputs() !== before);
-        if (!drawn) continue;
-        const kept = shownParts();
-        drawFromScratch();
-        expect(kept).toEqual(shownParts());
-      }
+      followSteps(steps, 'accounts-assets-list', renderAccountsTab, expectWholeView);
       // Whatever was kept, another year drawn and this one again show what the whole view holds.
       state.overviewYear = year - 1;
       renderAccountsTab();
       state.overviewYear = year;
       renderAccountsTab();
-      const kept = shownParts();
-      drawFromScratch();
-      expect(kept).toEqual(shownParts());
+      expectWholeView();
     },
   );
 });

@@ -21,7 +21,7 @@ import { getActiveTransactions } from '../../../public/app/store/visible.ts';
 import { formatCurrency } from '../../../public/app/transactions/format.ts';
 import { formatTotal } from '../../../public/app/transactions/money-text.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
-import { VIEW_EVENTS, eventRows, shownInputs, signInForEvents } from './view-events.ts';
+import { VIEW_EVENTS, followSteps, signInForEvents } from './view-events.ts';
 
 const markup = (name: string) => readFileSync(join(process.cwd(), 'public/app/stats/markup', name), 'utf8');
 const page = window as unknown as Record<string, unknown>;
@@ -286,17 +286,7 @@ describe('the kept path against a drawing from scratch', () => {
       signInForEvents();
       state.statsPeriodType = period;
       state.statsDate = new Date(2026, 5, 15, 12);
-      state.transactions = eventRows();
-      renderStatsTab();
-      for (const step of steps) {
-        const before = shownInputs();
-        document.getElementById('stats-breakdown-list')!.append(document.createElement('hr'));
-        step();
-        renderStatsTab();
-        const drawn = document.querySelector('#stats-breakdown-list hr') === null;
-        expect(drawn).toBe(shownInputs() !== before);
-        if (drawn) expect(shownFigures()).toEqual(full());
-      }
+      followSteps(steps, 'stats-breakdown-list', renderStatsTab, () => expect(shownFigures()).toEqual(full()));
       // Whatever was kept, a drawing forced now shows what the whole view holds.
       forgetStatsSignature();
       renderStatsTab();

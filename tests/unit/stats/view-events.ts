@@ -2,6 +2,7 @@
 // screen's kept path to what a drawing from scratch decides: the rows belong to the signed-in user 'me',
 // whose partner is 'anna'.
 import { state } from '../../../public/app/shell/state.ts';
+import { expect } from 'vitest';
 import type { Transaction } from '../../../public/app/store/records.ts';
 
 export type ViewEvent = [name: string, steps: (() => void)[]];
@@ -108,4 +109,22 @@ export function shownInputs(): string {
     ]),
     state.currentUser?.id, state.partnerProfile?.id ?? null, state.activeAccountMode, state.lang,
   ]);
+}
+
+/**
+ * Runs the steps from the event rows, one render pass after each: the list with the id `listId` is drawn
+ * anew exactly when the inputs changed, and then `expectWholeView` holds its figures to the whole view's.
+ */
+export function followSteps(steps: (() => void)[], listId: string, render: () => void, expectWholeView: () => void): void {
+  state.transactions = eventRows();
+  render();
+  for (const step of steps) {
+    const before = shownInputs();
+    document.getElementById(listId)!.append(document.createElement('hr'));
+    step();
+    render();
+    const drawn = document.querySelector(`#${listId} hr`) === null;
+    expect(drawn).toBe(shownInputs() !== before);
+    if (drawn) expectWholeView();
+  }
 }
