@@ -5,7 +5,7 @@ import { withGuestPage } from './app-page.ts';
 const ROWS = 30_000;
 const RUNS = 7;
 
-type Figures = { full: number; unchanged: number; calculations: number; floor: number };
+type Figures = { full: number; edited: number; unchanged: number; calculations: number; floor: number };
 
 export type OverviewBench = { fullDraw: number; unchangedPass: number; floor: number };
 
@@ -37,6 +37,12 @@ export async function benchOverview(report: (figure: string) => void): Promise<O
             window.state.overviewYear = window.state.overviewYear === year ? year - 1 : year;
             window.renderAccountsTab();
           },
+          // A row edited in place: what the view's rows were read into is read again.
+          edited() {
+            const row = rows[0];
+            row.amount = row.amount === 1 ? 2 : 1;
+            window.renderAccountsTab();
+          },
           unchanged() {
             window.renderAccountsTab();
           },
@@ -48,7 +54,7 @@ export async function benchOverview(report: (figure: string) => void): Promise<O
             for (const t of rows) sink += Number(t.amount);
           },
         };
-        const result = { full: 0, unchanged: 0, calculations: 0, floor: 0 };
+        const result = { full: 0, edited: 0, unchanged: 0, calculations: 0, floor: 0 };
         for (const name of Object.keys(work) as (keyof Figures)[]) {
           const times: number[] = [];
           for (let run = 0; run < runs; run += 1) {
@@ -66,7 +72,7 @@ export async function benchOverview(report: (figure: string) => void): Promise<O
   );
   const ratio = (x: number) => `${x.toFixed(1)} ms, ${(x / figures.floor).toFixed(0)}× the floor`;
   report(
-    `overview of ${ROWS.toLocaleString('en')} transactions: full draw ${ratio(figures.full)}; unchanged pass ${ratio(figures.unchanged)}; ` +
+    `overview of ${ROWS.toLocaleString('en')} transactions: full draw ${ratio(figures.full)}; after one row's edit ${ratio(figures.edited)}; unchanged pass ${ratio(figures.unchanged)}; ` +
       `score and forecast ${ratio(figures.calculations)} (floor: one pass summing the amounts ${figures.floor.toFixed(2)} ms)`,
   );
   return { fullDraw: figures.full, unchangedPass: figures.unchanged, floor: figures.floor };

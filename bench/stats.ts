@@ -44,6 +44,7 @@ function householdRows(): Record<string, unknown>[] {
 type StatsFigures = {
   floor: number;
   month: number;
+  edited: number;
   year: number;
   unchanged: number;
   drilldown: number;
@@ -90,6 +91,15 @@ const IN_PAGE = `
     );
   };
   const month = fullDrawing('monthly');
+  // A row edited in place before each drawing: what the view's rows were read into is read again.
+  const edited = (() => {
+    state.statsPeriodType = 'monthly';
+    const row = state.transactions[0];
+    return timed(
+      () => window.renderStatsTab(),
+      () => (row.amount = row.amount === 1 ? 2 : 1),
+    );
+  })();
   const year = fullDrawing('annually');
   window.renderStatsTab();
   const unchanged = timed(() => window.renderStatsTab());
@@ -122,7 +132,7 @@ const IN_PAGE = `
   );
   const drawn = document.querySelectorAll('#stats-budgets-container .budget-cat-row').length;
   if (drawn !== budgetCount) throw new Error('the budgets view drew ' + drawn + ' cards');
-  return { floor, month, year, unchanged, drilldown, listed, budgetsView, budgetCheck, budgets: drawn };
+  return { floor, month, edited, year, unchanged, drilldown, listed, budgetsView, budgetCheck, budgets: drawn };
 }
 `;
 
@@ -137,6 +147,7 @@ export async function benchStats(report: (figure: string) => void): Promise<Stat
   )) as StatsFigures;
   const floor = `floor: one pass summing the amounts ${f.floor.toFixed(2)} ms`;
   report(`full drawing of a month among ${ROWS.toLocaleString('en')} transactions, without the chart: ${ratio(f.month, f.floor)} (${floor})`);
+  report(`the month drawn again after one row's edit: ${ratio(f.edited, f.floor)}`);
   report(`full drawing of a year, without the chart: ${ratio(f.year, f.floor)}`);
   report(`an unchanged render pass (the signature alone): ${ratio(f.unchanged, f.floor)}`);
   report(`the drill-down's fill of a year's subcategory (${f.listed.toLocaleString('en')} rows): ${ratio(f.drilldown, f.floor)}`);

@@ -212,18 +212,31 @@ function reviewAmount(amount: number, source: string): string {
   return `${getCurrencySymbol()} ${formatDisplayAmount(amount, source)}`;
 }
 
-export function calculateForecasting(transactions: readonly Transaction[], hasHistoricalData: boolean): ForecastResult {
-  const list = Array.isArray(transactions) ? transactions : [];
-  const rows = countedRows(list);
-  const today = new Date();
+/** What the forecast reads of the rows: this year's sums, its first half's net and last year's net, in base amounts. */
+export type ForecastSums = { yearIncome: number; yearExpense: number; actual: number; halfYear: number; previousYear: number };
+
+export function forecastSums(transactions: readonly Transaction[], today = new Date()): ForecastSums {
+  const rows = countedRows(transactions);
+  const year = today.getFullYear();
+  const ofYear = rows.filter((row) => row.day?.year === year);
+  const { income, expense, net } = savings(ofYear);
+  return {
+    yearIncome: income,
+    yearExpense: expense,
+    actual: net,
+    halfYear: savings(ofYear.filter((row) => row.day!.month <= 5)).net,
+    previousYear: savings(rows.filter((row) => row.day?.year === year - 1)).net,
+  };
+}
+
+/** The forecast from its sums; `source` is the currency the sums count in, for December's review. */
+export function forecastFromSums(sums: ForecastSums, hasHistoricalData: boolean, source: string, today = new Date()): ForecastResult {
   const year = today.getFullYear();
   const month = today.getMonth();
-  const ofYear = rows.filter((row) => row.day?.year === year);
-  const { income: yearIncome, expense: yearExpense, net: actual } = savings(ofYear);
-  const source = getTransactionsBaseCurrency(list);
+  const { yearIncome, yearExpense, actual } = sums;
 
   if (month === 11 && !hasHistoricalData) {
-    const halfYear = savings(ofYear.filter((row) => row.day!.month <= 5)).net;
+    const halfYear = sums.halfYear;
     const projected = halfYear + (halfYear / 6) * 6;
     const message = pick(
       `Ολοκληρώθηκε ο πρώτος σας χρόνος! Η αρχική εκτίμηση του Ιουνίου προέβλεπε αποταμίευση ${reviewAmount(projected, source)} και καταφέρατε να φτάσετε τα ${reviewAmount(actual, source)}. Είστε εντός στόχων!`,
@@ -232,7 +245,7 @@ export function calculateForecasting(transactions: readonly Transaction[], hasHi
     return { isYearEnd: true, isNewUser: true, actualSavings: actual, projectedSavings: projected, diff: actual - projected, message };
   }
   if (month === 11) {
-    const previous = savings(rows.filter((row) => row.day?.year === year - 1)).net;
+    const previous = sums.previousYear;
     const pctDiff = previous > 0 ? ((actual - previous) / previous) * 100 : 0;
     const change = `${pctDiff >= 0 ? '+' : ''}${pctDiff.toFixed(1)}%`;
     const message = pick(
@@ -252,4 +265,10 @@ export function calculateForecasting(transactions: readonly Transaction[], hasHi
     worstCaseSavings: actual + (yearIncome / elapsed - (1.15 * yearExpense) / elapsed) * remainingMonths,
     remainingMonths,
   };
+}
+
+export function calculateForecasting(transactions: readonly Transaction[], hasHistoricalData: boolean): ForecastResult {
+  const list = Array.isArray(transactions) ? transactions : [];
+  const today = new Date();
+  return forecastFromSums(forecastSums(list, today), hasHistoricalData, getTransactionsBaseCurrency(list), today);
 }

@@ -2,8 +2,7 @@
 import { displayAmountInDisplayCurrency } from '../currency/money-display.ts';
 import { formatDisplayAmount } from '../currency/display-amount.ts';
 import { escapeHtml } from '../../modules/utils.ts';
-import type { Transaction } from '../store/records.ts';
-import { calculateForecasting } from './financial-health.ts';
+import type { ForecastResult } from './financial-health.ts';
 import { pick } from './overview-language.ts';
 import { setText } from './overview-money.ts';
 import { resolveSavingsTarget } from './savings-target.ts';
@@ -21,16 +20,16 @@ function goalTimeline(remaining: number, monthly: number): { text: string; colou
   return { text: pick(`${months.toFixed(1)} μήνες`, `${months.toFixed(1)} months`), colour: 'var(--text-primary)' };
 }
 
+/** `lastYearSavings` is asked only when no target is stored. */
 export function renderForecastCard(
-  view: readonly Transaction[],
-  history: boolean,
+  forecast: ForecastResult,
+  lastYearSavings: () => number,
   display: string,
   source: string,
   selectedNet: number,
   today = new Date(),
 ): void {
   setText('forecast-target-year', String(today.getFullYear()));
-  const forecast = calculateForecasting(view, history);
   show('forecast-normal-state', !forecast.isYearEnd);
   show('forecast-yearend-state', forecast.isYearEnd);
   if (forecast.isYearEnd) {
@@ -38,7 +37,7 @@ export function renderForecastCard(
     return;
   }
 
-  const target = resolveSavingsTarget(view, source, today);
+  const target = resolveSavingsTarget(lastYearSavings, source);
   const progress = target > 0 && selectedNet > 0 ? Math.max(0, Math.min(100, Math.round((selectedNet / target) * 100))) : 0;
   const bar = document.getElementById('forecast-progress-bar');
   if (bar) bar.style.width = `${progress}%`;

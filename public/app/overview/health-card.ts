@@ -1,8 +1,7 @@
 // The health score card and the breakdown of its details overlay, filled on every full render.
 import { formatDisplayAmount } from '../currency/display-amount.ts';
 import { state } from '../shell/state.ts';
-import type { Transaction } from '../store/records.ts';
-import { calculateFinancialHealthScore, type HealthScoreResult } from './financial-health.ts';
+import type { HealthScoreResult } from './financial-health.ts';
 import { pick } from './overview-language.ts';
 import { setText } from './overview-money.ts';
 
@@ -95,8 +94,7 @@ function renderBreakdown(result: HealthScoreResult, source: string): void {
   setHtml('fhs-explain-bullets', explanationBullets(result).map((item) => `<li>${item}</li>`).join(''));
 }
 
-export function renderHealthScoreCard(view: readonly Transaction[], history: boolean, source: string): HealthScoreResult {
-  const result = calculateFinancialHealthScore(view, state.accounts, history);
+export function renderHealthScoreCard(result: HealthScoreResult, source: string): void {
   const scoreText = typeof result.score === 'number' ? `${result.score.toFixed(1)}%` : (result.displayScore ?? '--');
   setText('fhs-score-value', scoreText);
   setText('fhs-modal-score-val-text', scoreText);
@@ -111,5 +109,4 @@ export function renderHealthScoreCard(view: readonly Transaction[], history: boo
         : pick('Βασίζεται στο ρυθμό αποταμίευσης και το ταμείο έκτακτης ανάγκης', 'Based on savings rate and emergency fund'),
   );
   renderBreakdown(result, source);
-  return result;
 }

@@ -1,14 +1,14 @@
-// Everything the overview shows: the store's rows as values, beside a text of the rest. An unchanged
-// signature means an unchanged tab.
+// Everything the overview shows: the view (a new one whenever a shown value of the rows changed), beside a
+// text of the rest. An unchanged signature means an unchanged tab.
 import { getDisplayCurrency } from '../currency/display-currency.ts';
 import { state } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
-import { keepDrawnRows, sameDrawnRows, type DrawnRows } from '../stats/drawn-rows.ts';
+import type { ViewRows } from '../stats/view-rows.ts';
 
 const FIELD = '\u001f';
 const RECORD = '\u001e';
 
-export type OverviewSignature = { rows: DrawnRows; context: string };
+export type OverviewSignature = { view: ViewRows; context: string };
 
 function contextText(): string {
   const now = new Date();
@@ -31,9 +31,8 @@ function contextText(): string {
 }
 
 /** The signature of the drawing the current inputs would make, unless it equals `kept`: then null. */
-export function changedOverviewSignature(kept: OverviewSignature | null): OverviewSignature | null {
+export function changedOverviewSignature(kept: OverviewSignature | null, view: ViewRows): OverviewSignature | null {
   const text = contextText();
-  const rows = state.transactions ?? [];
-  if (kept && kept.context === text && sameDrawnRows(kept.rows, rows)) return null;
-  return { rows: keepDrawnRows(rows), context: text };
+  if (kept && kept.context === text && kept.view === view) return null;
+  return { view, context: text };
 }

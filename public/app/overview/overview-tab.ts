@@ -6,14 +6,16 @@ import { getTransactionsBaseCurrency } from '../currency/money-display.ts';
 import { state } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
 import type { Account, Transaction } from '../store/records.ts';
-import { getActiveTransactions } from '../store/visible.ts';
 import { summariseYears, renderOverviewArchive } from './overview-archive.ts';
 import { renderOverviewCards } from './overview-cards.ts';
 import { restoreOverviewSections } from './overview-collapse.ts';
 import { readYear } from './overview-dates.ts';
 import { pick } from './overview-language.ts';
 import { amountText, setText } from './overview-money.ts';
+import { rowsOfYear } from './overview-rows.ts';
 import { changedOverviewSignature, type OverviewSignature } from './overview-signature.ts';
+import { keptForView, viewIsRateFree } from '../stats/view-memo.ts';
+import { currentViewRows, type ViewRows } from '../stats/view-rows.ts';
 
 const ACCOUNT_ROWS: Record<string, { icon: string; el: string; en: string; income: boolean }> = {
   cash: { icon: '💵', el: 'Μετρητά', en: 'Cash', income: true },
@@ -42,7 +44,7 @@ function accountRow(account: Account, amount: number, display: string, tone: 'po
 
 /** Each account name's income and expenses in the year, in one pass; transfers are not tested here, so an
  *  expense-typed one counts in its account. */
-function accountSums(view: readonly Transaction[], year: number, display: string): Map<string, number> {
+export function accountSums(view: readonly Transaction[], year: number, display: string): Map<string, number> {
   const sums = new Map<string, number>();
   for (const t of view) {
     if ((t.type !== 'income' && t.type !== 'expense') || !t.date || readYear(t.date) !== year) continue;
@@ -52,10 +54,9 @@ function accountSums(view: readonly Transaction[], year: number, display: string
   return sums;
 }
 
-function renderAccountLists(view: readonly Transaction[], year: number, display: string): void {
+export function renderAccountLists(sums: Map<string, number>, display: string): void {
   const incomeList = document.getElementById('accounts-assets-list');
   const expenseList = document.getElementById('accounts-liabilities-list');
-  const sums = accountSums(view, year, display);
   const sumOf = (type: string, account: Account) => sums.get(`${type}\u0000${account.name}`) ?? 0;
   for (const account of state.accounts ?? []) {
     const kind = ACCOUNT_ROWS[account?.type];
@@ -79,12 +80,18 @@ function renderNetWorthRow(display: string): void {
   value.classList.toggle('negative', worth < 0);
 }
 
+/** Sums of display amounts, kept with the view while no held rate enters them. */
+function keptSums<T>(view: ViewRows, display: string, key: string, compute: () => T): T {
+  return viewIsRateFree(view, display) ? keptForView(view, `${key}\u0000${display}`, compute) : compute();
+}
+
 export function renderAccountsTab(): void {
   const incomeList = document.getElementById('accounts-assets-list');
-  const signature = changedOverviewSignature(kept?.list === incomeList ? kept.signature : null);
+  const viewRows = currentViewRows();
+  const signature = changedOverviewSignature(kept?.list === incomeList ? kept.signature : null, viewRows);
   if (signature === null) return;
   kept = { list: incomeList, signature };
-  const view = getActiveTransactions();
+  const view = viewRows.rows;
 
   incomeList?.replaceChildren();
   document.getElementById('accounts-liabilities-list')?.replaceChildren();
@@ -92,8 +99,8 @@ export function renderAccountsTab(): void {
 
   const year = state.overviewYear || new Date().getFullYear();
   const display = getDisplayCurrency();
-  const source = getTransactionsBaseCurrency(view);
-  const years = summariseYears(view, display);
+  const source = keptForView(viewRows, `source\u0000${display}`, () => getTransactionsBaseCurrency(view));
+  const years = keptSums(viewRows, display, 'years', () => summariseYears(view, display));
   const totals = years.get(year) ?? { income: 0, expense: 0, net: 0 };
 
   setText('dynamic-overview-title', pick('ΕΠΙΣΚΟΠΗΣΗ', 'OVERVIEW'));
@@ -109,7 +116,7 @@ export function renderAccountsTab(): void {
   document.getElementById('total-net-val-container')?.classList.toggle('negative', totals.net < 0);
   renderNetWorthRow(display);
 
-  renderOverviewCards(view, display, source, totals.net);
-  renderAccountLists(view, year, display);
+  renderOverviewCards(viewRows, display, source, totals.net);
+  renderAccountLists(keptSums(viewRows, display, `accounts\u0000${year}`, () => accountSums(rowsOfYear(viewRows, year), year, display)), display);
   renderOverviewArchive(years, year, display);
 }

@@ -8,8 +8,8 @@ import { readCalendarMonth } from './overview-dates.ts';
 const TARGET_KEY = 'overview_savings_target';
 const DEFAULT_TARGET = 15000;
 
-/** Last calendar year's incomes less expenses, in base amounts. */
-function lastYearSavings(view: readonly Transaction[], year: number): number {
+/** The incomes less expenses of the calendar year before `year`, in base amounts. */
+export function lastYearSavings(view: readonly Transaction[], year: number): number {
   let net = 0;
   for (const t of view) {
     if (isTransferTransaction(t) || (t.type !== 'income' && t.type !== 'expense')) continue;
@@ -20,11 +20,11 @@ function lastYearSavings(view: readonly Transaction[], year: number): number {
   return net;
 }
 
-/** The target in the display currency. */
-export function resolveSavingsTarget(view: readonly Transaction[], source: string, today = new Date()): number {
+/** The target in the display currency; `savingsOfLastYear` is asked only when no target is stored. */
+export function resolveSavingsTarget(savingsOfLastYear: () => number, source: string): number {
   const stored = Number(readKey(TARGET_KEY));
   if (Number.isFinite(stored) && stored > 0) return stored;
-  const last = lastYearSavings(view, today.getFullYear());
+  const last = savingsOfLastYear();
   const fallback = last > 0 ? Math.round(last) : DEFAULT_TARGET;
   return displayAmountInDisplayCurrency(fallback, source) ?? fallback;
 }

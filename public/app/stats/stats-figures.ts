@@ -25,7 +25,8 @@ export type StatsBreakdownEntry = {
   subcategories: StatsSubcategoryEntry[];
 };
 
-export type AmountOf = (t: Transaction) => number;
+/** A row's amount; `position` is its place in the list being summed. */
+export type AmountOf = (t: Transaction, position: number) => number;
 
 const DAY_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -49,13 +50,15 @@ export function statsCategoryKey(t: Pick<Transaction, 'category' | 'type'>): str
 
 /** `statsCategoryKey` resolved once per category text and type: a household has few categories and many rows. */
 export function categoryKeyReader(): (t: Pick<Transaction, 'category' | 'type'>) => string {
-  const keys = new Map<string, string>();
+  // By type, then by category text: no text is built per row.
+  const keys = new Map<unknown, Map<unknown, string>>();
   return (t) => {
-    const memo = `${t.type}\u0000${t.category ?? ''}`;
-    let key = keys.get(memo);
+    let ofType = keys.get(t.type);
+    if (!ofType) keys.set(t.type, (ofType = new Map()));
+    let key = ofType.get(t.category ?? '');
     if (key === undefined) {
       key = statsCategoryKey(t);
-      keys.set(memo, key);
+      ofType.set(t.category ?? '', key);
     }
     return key;
   };
@@ -77,7 +80,7 @@ function keyOfDay(day: Date): string | null {
 }
 
 /** The first and last day keys whose midnights lie in the range; null when the range cannot be read that way. */
-function rangeDayKeys(from: number, to: number): [string, string] | null {
+export function rangeDayKeys(from: number, to: number): [string, string] | null {
   if (Number.isNaN(from) || Number.isNaN(to)) return null;
   const start = new Date(from);
   let first = new Date(start.getFullYear(), start.getMonth(), start.getDate());
@@ -123,7 +126,9 @@ export function countedStatsTransactions(rows: readonly Transaction[], range: St
 
 export function sumOfType(rows: readonly Transaction[], type: string, amountOf: AmountOf): number {
   let sum = 0;
-  for (const t of rows) if (t.type === type) sum += amountOf(t);
+  rows.forEach((t, position) => {
+    if (t.type === type) sum += amountOf(t, position);
+  });
   return sum;
 }
 
@@ -131,10 +136,10 @@ export function sumOfType(rows: readonly Transaction[], type: string, amountOf: 
 export function buildStatsGroups(rows: readonly Transaction[], type: string, amountOf: AmountOf): Map<string, StatsCategoryGroup> {
   const groups = new Map<string, StatsCategoryGroup>();
   const keyOf = categoryKeyReader();
-  for (const t of rows) {
-    if (t.type !== type) continue;
+  rows.forEach((t, position) => {
+    if (t.type !== type) return;
     const key = keyOf(t);
-    const amount = amountOf(t);
+    const amount = amountOf(t, position);
     let group = groups.get(key);
     if (!group) {
       const info = getCategoryInfo(t.category, t.type);
@@ -144,7 +149,7 @@ export function buildStatsGroups(rows: readonly Transaction[], type: string, amo
     group.amount += amount;
     const sub = t.subcategory ?? '';
     group.subcategories.set(sub, (group.subcategories.get(sub) ?? 0) + amount);
-  }
+  });
   return groups;
 }
 

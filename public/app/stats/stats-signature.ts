@@ -2,7 +2,7 @@
 // equals the one kept with the breakdown list would draw the same picture, and is skipped.
 import { state, type OwnedRecord } from '../shell/state.ts';
 import type { StatsDateRange } from './period-range.ts';
-import { keepDrawnRows, sameDrawnRows, type DrawnRows } from './drawn-rows.ts';
+import type { ViewRows } from './view-rows.ts';
 
 /**
  * Each value is written with its length first, so that whatever a name holds, two different inputs never
@@ -19,8 +19,9 @@ const joined = (values: unknown[]): string => values.map(part).join('');
 
 export type SignatureContext = { range: StatsDateRange; displayCurrency: string; mayBuildChart: boolean };
 
-/** The rows as values, beside a text of the rest: the period, the viewer, the names and the budgets. */
-export type StatsRenderSignature = { rows: DrawnRows; context: string };
+/** The view (a new one whenever a shown value of the rows changed), beside a text of the rest: the period,
+ *  the viewer, the names and the budgets. */
+export type StatsRenderSignature = { view: ViewRows; context: string };
 
 function contextText(context: SignatureContext): string {
   const profiles = state.familyProfiles.map((p) => joined([p.id, p.display_name, p.email]));
@@ -47,9 +48,8 @@ function contextText(context: SignatureContext): string {
 }
 
 /** The signature of the drawing these inputs would make, unless it equals `kept`: then null, as nothing is to be drawn. */
-export function changedStatsSignature(kept: StatsRenderSignature | undefined, context: SignatureContext): StatsRenderSignature | null {
+export function changedStatsSignature(kept: StatsRenderSignature | undefined, view: ViewRows, context: SignatureContext): StatsRenderSignature | null {
   const text = contextText(context);
-  const rows = state.transactions ?? [];
-  if (kept && kept.context === text && sameDrawnRows(kept.rows, rows)) return null;
-  return { rows: keepDrawnRows(rows), context: text };
+  if (kept && kept.context === text && kept.view === view) return null;
+  return { view, context: text };
 }

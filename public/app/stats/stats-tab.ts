@@ -3,7 +3,6 @@
 // last one's returns at once, so that frequent render passes neither flash nor replay the chart's rotation.
 import { getDisplayCurrency } from '../currency/display-currency.ts';
 import { state } from '../shell/state.ts';
-import { getActiveTransactions } from '../store/visible.ts';
 import { formatDisplayAmount } from '../currency/display-amount.ts';
 import { getCurrencySymbol } from '../currency/symbols.ts';
 import { formatTotal } from '../transactions/format/money-text.ts';
@@ -16,14 +15,15 @@ import { destroyStatsChart, renderChart } from './stats-chart.ts';
 import {
   buildBreakdownEntries,
   buildStatsGroups,
-  countedStatsTransactions,
   statsMemberFilter,
   statsRatio,
   sumOfType,
   type StatsBreakdownEntry,
 } from './stats-figures.ts';
 import { changedStatsSignature, type StatsRenderSignature } from './stats-signature.ts';
+import { countedStatsPlaces, viewAmountReader } from './stats-rows.ts';
 import { statsText } from './stats-texts.ts';
+import { currentViewRows, type ViewRows } from './view-rows.ts';
 
 const afterDrawListeners: (() => void)[] = [];
 
@@ -89,16 +89,19 @@ function refreshOpenDrilldown(): void {
   if (open) renderSubcategoryTransactions(open.category, open.subcategory);
 }
 
-function drawStatsTab(skipChart: boolean, mayBuildChart: boolean, list: HTMLElement | null): void {
+function drawStatsTab(view: ViewRows, skipChart: boolean, mayBuildChart: boolean, list: HTMLElement | null): void {
   const range = getStatsDateRange();
   const displayCurrency = getDisplayCurrency();
   const money = (amount: number) => formatTotal(amount, displayCurrency);
-  const amountOf = (t: Parameters<typeof window.CurrencyService.displayAmount>[0]) => window.CurrencyService.displayAmount(t, displayCurrency);
 
   renderStatsPeriodHeader(range);
   renderStatsMemberFilter();
 
-  const counted = countedStatsTransactions(getActiveTransactions(), range, statsMemberFilter());
+  const places = countedStatsPlaces(view, range, statsMemberFilter());
+  const counted = places.map((at) => view.rows[at]);
+  const amountAt = viewAmountReader(view, displayCurrency);
+  const amounts = places.map(amountAt);
+  const amountOf = (_t: unknown, position: number) => amounts[position];
   const income = sumOfType(counted, 'income', amountOf);
   const expense = sumOfType(counted, 'expense', amountOf);
   drawTotals(income, expense, money);
@@ -142,12 +145,13 @@ export function renderStatsTab(skipChart = false): void {
     const mayBuildChart = !skipChart && state.activeTab === 'stats';
     const list = byId('stats-breakdown-list') as SignedList | null;
     const context = { range: getStatsDateRange(), displayCurrency: getDisplayCurrency(), mayBuildChart };
+    const view = currentViewRows();
     if (list) {
-      const signature = changedStatsSignature(list.statsSignature, context);
+      const signature = changedStatsSignature(list.statsSignature, view, context);
       if (signature === null) return;
       list.statsSignature = signature;
     }
-    drawStatsTab(skipChart, mayBuildChart, list);
+    drawStatsTab(view, skipChart, mayBuildChart, list);
   } finally {
     for (const listener of afterDrawListeners) listener();
   }

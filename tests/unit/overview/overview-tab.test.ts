@@ -1,16 +1,33 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderAccountsTab } from '../../../public/app/overview/overview-tab.ts';
-import { saveCustomSavingsTarget } from '../../../public/app/overview/savings-target.ts';
-import { toggleAdvisorCard } from '../../../public/app/overview/spending-advisor.ts';
+import { renderAccountsTab, accountSums, renderAccountLists } from '../../../public/app/overview/overview-tab.ts';
+import { saveCustomSavingsTarget, lastYearSavings } from '../../../public/app/overview/savings-target.ts';
+import { toggleAdvisorCard, renderSpendingAdvisor } from '../../../public/app/overview/spending-advisor.ts';
+import { getTransactionsBaseCurrency } from '../../../public/app/currency/money-display.ts';
+import { calculateFinancialHealthScore, calculateForecasting } from '../../../public/app/overview/financial-health.ts';
+import { renderForecastCard } from '../../../public/app/overview/forecast-card.ts';
+import { renderHealthScoreCard } from '../../../public/app/overview/health-card.ts';
+import { renderOverviewArchive, summariseYears } from '../../../public/app/overview/overview-archive.ts';
+import { hasHistoricalData } from '../../../public/app/overview/overview-cards.ts';
+import { amountText, setText } from '../../../public/app/overview/overview-money.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
+import { getActiveTransactions } from '../../../public/app/store/visible.ts';
 import { ACCOUNTS, EATING_OUT, householdYear, tx } from '../../fixtures/household-year.ts';
 import { overviewMarkup } from './overview-fixture.ts';
+import { VIEW_EVENTS, followSteps, signInForEvents } from '../stats/view-events.ts';
 
 const page = window as unknown as Record<string, unknown>;
-const saved = { transactions: state.transactions, accounts: state.accounts, lang: state.lang };
+const saved = {
+  transactions: state.transactions,
+  accounts: state.accounts,
+  lang: state.lang,
+  currentUser: state.currentUser,
+  partnerProfile: state.partnerProfile,
+  userProfile: state.userProfile,
+  activeAccountMode: state.activeAccountMode,
+};
 
 function today(date: Date): void {
   vi.useFakeTimers({ now: date, toFake: ['Date'] });
@@ -292,4 +309,62 @@ describe('the advisor card sentence', () => {
     expect(asked).toEqual([`Γιατί αυξήθηκαν οι ${name} μου αυτόν τον μήνα;`]);
     expect(document.getElementById('advisor-card')!.classList.contains('expanded')).toBe(false);
   });
+});
+
+describe('the kept path against a drawing from scratch', () => {
+  const PARTS = [
+    'total-assets-val', 'total-liabilities-val', 'total-net-val', 'accounts-assets-list', 'accounts-liabilities-list', 'accounts-periods-list',
+    'fhs-score-value', 'fhs-label', 'fhs-breakdown-trend-val', 'fhs-explain-liquid-balance', 'forecast-projected-val', 'forecast-progress-badge',
+    'forecast-goal-timeline-val', 'advisor-text', 'advisor-top-transactions-list',
+  ];
+  const shownParts = () => [...PARTS.map((id) => text(id)), (document.getElementById('forecast-target-input') as HTMLInputElement).value];
+
+  /** The same parts drawn again from the whole view, by the functions that read it whole. */
+  function drawFromScratch(): void {
+    const view = getActiveTransactions();
+    const year = state.overviewYear;
+    const source = getTransactionsBaseCurrency(view);
+    const years = summariseYears(view, 'EUR');
+    const totals = years.get(year) ?? { income: 0, expense: 0, net: 0 };
+    setText('total-assets-val', amountText(totals.income, 'EUR'));
+    setText('total-liabilities-val', amountText(totals.expense, 'EUR'));
+    setText('total-net-val', amountText(totals.net, 'EUR'));
+    document.getElementById('accounts-assets-list')!.replaceChildren();
+    document.getElementById('accounts-liabilities-list')!.replaceChildren();
+    renderAccountLists(accountSums(view, year, 'EUR'), 'EUR');
+    renderOverviewArchive(years, year, 'EUR');
+    const history = hasHistoricalData(view);
+    renderHealthScoreCard(calculateFinancialHealthScore(view, [], history), source);
+    renderSpendingAdvisor(view, 'EUR');
+    renderForecastCard(calculateForecasting(view, history), () => lastYearSavings(view, new Date().getFullYear()), 'EUR', source, totals.net);
+  }
+
+  // June, then the months whose cards read last year: December's review and January's last month.
+  const DAYS: [number, Date][] = [
+    [2026, new Date(2026, 5, 15, 12)],
+    [2025, new Date(2026, 5, 15, 12)],
+    [2026, new Date(2026, 11, 10, 12)],
+    [2026, new Date(2026, 0, 20, 12)],
+  ];
+  function expectWholeView(): void {
+    const kept = shownParts();
+    drawFromScratch();
+    expect(kept).toEqual(shownParts());
+  }
+
+  it.each(VIEW_EVENTS.flatMap(([name, steps]) => DAYS.map(([year, day]) => [name, year, day.toDateString(), day, steps] as const)))(
+    '%s (%i shown on %s): each step is drawn exactly when its inputs changed, with the figures of the whole view',
+    (_name, year, _day, day, steps) => {
+      today(day);
+      signInForEvents();
+      state.overviewYear = year;
+      followSteps(steps, 'accounts-assets-list', renderAccountsTab, expectWholeView);
+      // Whatever was kept, another year drawn and this one again show what the whole view holds.
+      state.overviewYear = year - 1;
+      renderAccountsTab();
+      state.overviewYear = year;
+      renderAccountsTab();
+      expectWholeView();
+    },
+  );
 });

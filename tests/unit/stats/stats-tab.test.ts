@@ -5,12 +5,23 @@ import type { Category } from '../../../public/app/categories/records.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { openStatsTransactionsModal } from '../../../public/app/stats/drilldown.ts';
 import { getStatsDateRange } from '../../../public/app/stats/period-range.ts';
-import type { StatsCategoryGroup } from '../../../public/app/stats/stats-figures.ts';
+import {
+  buildBreakdownEntries,
+  buildStatsGroups,
+  countedStatsTransactions,
+  statsMemberFilter,
+  sumOfType,
+  type StatsCategoryGroup,
+} from '../../../public/app/stats/stats-figures.ts';
 import { changedStatsSignature } from '../../../public/app/stats/stats-signature.ts';
-import { renderStatsTab } from '../../../public/app/stats/stats-tab.ts';
+import { forgetStatsSignature, renderStatsTab } from '../../../public/app/stats/stats-tab.ts';
+import { currentViewRows } from '../../../public/app/stats/view-rows.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
 import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
+import { getActiveTransactions } from '../../../public/app/store/visible.ts';
+import { formatTotal } from '../../../public/app/transactions/format/money-text.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
+import { VIEW_EVENTS, followSteps, signInForEvents } from './view-events.ts';
 
 const markup = (name: string) => readFileSync(join(process.cwd(), 'public/app/stats/markup', name), 'utf8');
 const page = window as unknown as Record<string, unknown>;
@@ -43,6 +54,7 @@ afterEach(() => {
   state.transactions = [];
   state.categories = [];
   state.userProfile = null;
+  state.partnerProfile = null;
   state.familyProfiles = [];
   state.selectedFamilyMemberId = 'all';
   state.activeSubcategoryTransactions = null;
@@ -236,17 +248,49 @@ describe('the render signature', () => {
     state.categories = [{ name: 'Καφές', type: 'expense', icon: '🧋', color: '#000' } as Category];
     state.activeAccountMode = 'family';
     state.statsPeriodType = state.statsPeriodType === 'weekly' ? 'weekly' : 'monthly';
-    const kept = changedStatsSignature(undefined, context()) ?? undefined;
-    expect(changedStatsSignature(kept, context())).toBeNull();
+    const kept = changedStatsSignature(undefined, currentViewRows(), context()) ?? undefined;
+    expect(changedStatsSignature(kept, currentViewRows(), context())).toBeNull();
     change();
-    expect(changedStatsSignature(kept, context())).not.toBeNull();
+    expect(changedStatsSignature(kept, currentViewRows(), context())).not.toBeNull();
     state.statsSubtab = 'breakdown';
     state.budgets = [];
   });
 
   it('changes when the drawing may now build the chart', () => {
     state.transactions = [tx('a', {})];
-    const kept = changedStatsSignature(undefined, context(false)) ?? undefined;
-    expect(changedStatsSignature(kept, context(true))).not.toBeNull();
+    const kept = changedStatsSignature(undefined, currentViewRows(), context(false)) ?? undefined;
+    expect(changedStatsSignature(kept, currentViewRows(), context(true))).not.toBeNull();
   });
+});
+
+describe('the kept path against a drawing from scratch', () => {
+  const full = () => {
+    const counted = countedStatsTransactions(getActiveTransactions(), getStatsDateRange(), statsMemberFilter());
+    const amountOf = (t: Transaction) => window.CurrencyService.displayAmount(t, 'EUR');
+    const groups = buildStatsGroups(counted, 'expense', amountOf);
+    return {
+      totals: [formatTotal(sumOfType(counted, 'expense', amountOf), 'EUR'), formatTotal(sumOfType(counted, 'income', amountOf), 'EUR')],
+      rows: buildBreakdownEntries(groups, sumOfType(counted, 'expense', amountOf)).map((e) => [e.name, formatTotal(e.amount, 'EUR')]),
+      groups,
+    };
+  };
+  const shownFigures = () => ({
+    totals: [text('#stats-tab-expense-amt'), text('#stats-tab-income-amt')],
+    rows: rows().map(([, name, amount]) => [name, amount]),
+    groups: budgetGroups.at(-1),
+  });
+
+  it.each(VIEW_EVENTS.flatMap(([name, steps]) => (['monthly', 'annually'] as const).map((period) => [name, period, steps] as const)))(
+    '%s (%s): each step is drawn exactly when its inputs changed, with the figures of the whole view',
+    (_name, period, steps) => {
+      signInForEvents();
+      state.statsPeriodType = period;
+      state.statsDate = new Date(2026, 5, 15, 12);
+      followSteps(steps, 'stats-breakdown-list', renderStatsTab, () => expect(shownFigures()).toEqual(full()));
+      // Whatever was kept, a drawing forced now shows what the whole view holds.
+      forgetStatsSignature();
+      renderStatsTab();
+      expect(shownFigures()).toEqual(full());
+    },
+  );
 });
