@@ -24,6 +24,7 @@ afterAll(async () => {
 });
 
 type Reply = { status: string; response: Record<string, unknown> };
+type Row = Record<string, unknown>;
 
 /** A socket that answers each join with its reply. */
 async function socket(): Promise<{ ws: WebSocket; join(topic: string, token: string): Promise<Reply> }> {
@@ -104,9 +105,9 @@ describe('the cost of idle channels', () => {
     const visibility = createVisibility(backend.engine, 15_000);
     const checked: string[] = [];
     const counting: Visibility = {
-      maySelect: (claims, schema, table, image) => {
+      whichMaySelect: (claims, schema, table, images) => {
         checked.push(String(claims.sub));
-        return visibility.maySelect(claims, schema, table, image);
+        return visibility.whichMaySelect(claims, schema, table, images);
       },
     };
     const sent: PhoenixMessage[] = [];
@@ -149,6 +150,61 @@ describe('the cost of idle channels', () => {
       await feed.idle();
       expect(sent.map((message) => message.topic)).toEqual([`realtime:${writer.id}-0`]);
       expect(checked.sort()).toEqual([idle.sub, writer.id].sort());
+    } finally {
+      await unlisten();
+    }
+  });
+
+  it('reads and checks the rows of one statement together, and sends each of them once, in order', async () => {
+    const writer = await makeAccount(target);
+    const claims: Claims = { role: 'authenticated', sub: writer.id, aud: 'authenticated' };
+    const visibility = createVisibility(backend.engine, 15_000);
+    const checks: number[] = [];
+    const counting: Visibility = {
+      whichMaySelect: (asked, schema, table, images) => {
+        checks.push(images.length);
+        return visibility.whichMaySelect(asked, schema, table, images);
+      },
+    };
+    let reads = 0;
+    const sql = {
+      query: (text: string, params?: unknown[]) => {
+        if (text.includes('_realtime.changes')) reads += 1;
+        return backend.engine.query(text, params);
+      },
+    };
+    const sent: PhoenixMessage[] = [];
+    const set = createChannelSet();
+    joinChannel(set, {
+      topic: 'realtime:mine',
+      joinRef: '1',
+      claims,
+      bindings: [{ id: 1, event: '*', schema: 'public', table: 'transactions', condition: null, echo: { event: '*', schema: 'public', table: 'transactions' } }],
+    });
+    const session: Session = {
+      channels: set,
+      speaksFor: (sub) => sub === writer.id,
+      isOpen: () => true,
+      send: (message) => sent.push(message),
+      closeChannel: () => undefined,
+      close: () => undefined,
+      terminate: () => undefined,
+    };
+    const feed = createChangeFeed({ sql, catalog: createCatalog(backend.engine), visibility: counting, sessions: () => [session] });
+    const unlisten = await backend.engine.listen(CHANGES_CHANNEL, (payload) => feed.notify(payload));
+    try {
+      await backend.engine.query(
+        `insert into public.transactions (user_id, date, type, amount, category)
+         select $1, '2026-01-01', 'expense', n, 'Food' from generate_series(1, 50) as n`,
+        [writer.id],
+      );
+      await expect.poll(() => sent.length).toBe(50);
+      await feed.idle();
+      const amounts = sent.map((message) => Number(((message.payload as { data: { record: Row } }).data.record).amount));
+      expect(amounts).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
+      expect(checks.reduce((sum, n) => sum + n, 0)).toBe(50);
+      expect(checks.length).toBeLessThanOrEqual(5);
+      expect(reads).toBeLessThanOrEqual(5);
     } finally {
       await unlisten();
     }
