@@ -97,48 +97,56 @@ describe('the caps', () => {
   });
 });
 
+/** The visibility of the backend's engine, telling `onCheck` of each check it makes. */
+function countingVisibility(onCheck: (claims: Claims, images: readonly unknown[]) => void): Visibility {
+  const visibility = createVisibility(backend.engine, 15_000);
+  return {
+    whichMaySelect: (claims, schema, table, images) => {
+      onCheck(claims, images);
+      return visibility.whichMaySelect(claims, schema, table, images);
+    },
+  };
+}
+
+/** A session speaking for `claims` with that many channels, each listening to every transaction change. */
+function sessionOf(claims: Claims, channels: number, send: (message: PhoenixMessage) => void): Session {
+  const set = createChannelSet();
+  for (let i = 0; i < channels; i += 1) {
+    joinChannel(set, {
+      topic: `realtime:${claims.sub}-${i}`,
+      joinRef: String(i),
+      claims,
+      bindings: [{ id: i, event: '*', schema: 'public', table: 'transactions', condition: null, echo: { event: '*', schema: 'public', table: 'transactions' } }],
+    });
+  }
+  return {
+    channels: set,
+    speaksFor: (sub) => sub === claims.sub,
+    isOpen: () => true,
+    send,
+    closeChannel: () => undefined,
+    close: () => undefined,
+    terminate: () => undefined,
+  };
+}
+
 describe('the cost of idle channels', () => {
   it('checks a change once for an account holding a thousand channels, not once per channel', async () => {
     const idle: Claims = { role: 'authenticated', sub: randomUUID(), aud: 'authenticated' };
     const writer = await makeAccount(target);
     const writerClaims: Claims = { role: 'authenticated', sub: writer.id, aud: 'authenticated' };
-    const visibility = createVisibility(backend.engine, 15_000);
     const checked: string[] = [];
-    const counting: Visibility = {
-      whichMaySelect: (claims, schema, table, images) => {
-        checked.push(String(claims.sub));
-        return visibility.whichMaySelect(claims, schema, table, images);
-      },
-    };
+    const counting = countingVisibility((claims) => checked.push(String(claims.sub)));
     const sent: PhoenixMessage[] = [];
     let delivered: () => void = () => undefined;
     const firstDelivery = new Promise<void>((resolve) => {
       delivered = resolve;
     });
-    const sessionOf = (claims: Claims, channels: number): Session => {
-      const set = createChannelSet();
-      for (let i = 0; i < channels; i += 1) {
-        joinChannel(set, {
-          topic: `realtime:${claims.sub}-${i}`,
-          joinRef: String(i),
-          claims,
-          bindings: [{ id: i, event: '*', schema: 'public', table: 'transactions', condition: null, echo: { event: '*', schema: 'public', table: 'transactions' } }],
-        });
-      }
-      return {
-        channels: set,
-        speaksFor: (sub) => sub === claims.sub,
-        isOpen: () => true,
-        send: (message) => {
-          sent.push(message);
-          delivered();
-        },
-        closeChannel: () => undefined,
-        close: () => undefined,
-        terminate: () => undefined,
-      };
+    const send = (message: PhoenixMessage) => {
+      sent.push(message);
+      delivered();
     };
-    const sessions = [...Array.from({ length: 10 }, () => sessionOf(idle, 100)), sessionOf(writerClaims, 1)];
+    const sessions = [...Array.from({ length: 10 }, () => sessionOf(idle, 100, send)), sessionOf(writerClaims, 1, send)];
     const feed = createChangeFeed({ sql: backend.engine, catalog: createCatalog(backend.engine), visibility: counting, sessions: () => sessions });
     const unlisten = await backend.engine.listen(CHANGES_CHANNEL, (payload) => feed.notify(payload));
     try {
@@ -158,14 +166,8 @@ describe('the cost of idle channels', () => {
   it('reads and checks the rows of one statement together, and sends each of them once, in order', async () => {
     const writer = await makeAccount(target);
     const claims: Claims = { role: 'authenticated', sub: writer.id, aud: 'authenticated' };
-    const visibility = createVisibility(backend.engine, 15_000);
     const checks: number[] = [];
-    const counting: Visibility = {
-      whichMaySelect: (asked, schema, table, images) => {
-        checks.push(images.length);
-        return visibility.whichMaySelect(asked, schema, table, images);
-      },
-    };
+    const counting = countingVisibility((_claims, images) => checks.push(images.length));
     let reads = 0;
     const sql = {
       query: (text: string, params?: unknown[]) => {
@@ -174,22 +176,7 @@ describe('the cost of idle channels', () => {
       },
     };
     const sent: PhoenixMessage[] = [];
-    const set = createChannelSet();
-    joinChannel(set, {
-      topic: 'realtime:mine',
-      joinRef: '1',
-      claims,
-      bindings: [{ id: 1, event: '*', schema: 'public', table: 'transactions', condition: null, echo: { event: '*', schema: 'public', table: 'transactions' } }],
-    });
-    const session: Session = {
-      channels: set,
-      speaksFor: (sub) => sub === writer.id,
-      isOpen: () => true,
-      send: (message) => sent.push(message),
-      closeChannel: () => undefined,
-      close: () => undefined,
-      terminate: () => undefined,
-    };
+    const session = sessionOf(claims, 1, (message) => sent.push(message));
     const feed = createChangeFeed({ sql, catalog: createCatalog(backend.engine), visibility: counting, sessions: () => [session] });
     const unlisten = await backend.engine.listen(CHANGES_CHANNEL, (payload) => feed.notify(payload));
     try {

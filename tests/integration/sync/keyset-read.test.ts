@@ -49,6 +49,13 @@ async function insertRows(user: RestUser, count: number): Promise<void> {
   );
 }
 
+/** A family of two: each member is the other's partner. */
+async function familyOfTwo(): Promise<{ familyId: string; me: RestUser; partner: RestUser }> {
+  const familyId = randomUUID();
+  await fixture.sql('insert into public.family_groups (id, name, invite_code) values ($1, $2, $3)', [familyId, 'Σπίτι', familyId.slice(0, 8)]);
+  return { familyId, me: await fixture.user({ familyId }), partner: await fixture.user({ familyId }) };
+}
+
 async function readAllSince(user: RestUser, cursor: SyncCursor | null) {
   const device = deviceOf(user, 'transactions');
   const read = await readRowsSince(device.client, 'transactions', 'updated_at', scopeOf(user), cursor);
@@ -107,10 +114,7 @@ describe('the changed rows after a cursor', () => {
 
 describe('a read from a cursor inside rows that share its time', () => {
   it("brings the rest of those rows, a partner's change and a deletion, and nothing twice", async () => {
-    const familyId = randomUUID();
-    await fixture.sql('insert into public.family_groups (id, name, invite_code) values ($1, $2, $3)', [familyId, 'Σπίτι', familyId.slice(0, 8)]);
-    const me = await fixture.user({ familyId });
-    const partner = await fixture.user({ familyId });
+    const { familyId, me, partner } = await familyOfTwo();
     const scope = `family_id.eq.${familyId},user_id.eq.${me.id},user_id.eq.${partner.id}`;
     const read = (table: 'transactions' | 'sync_tombstones', cursor: SyncCursor | null) =>
       readRowsSince(deviceOf(me, table).client, table, table === 'transactions' ? 'updated_at' : 'deleted_at', scope, cursor);
@@ -183,10 +187,7 @@ describe('the tombstones after a cursor', () => {
 
 describe('the full read', () => {
   it('pages by offset, newest first, through both forms of the scope', async () => {
-    const familyId = randomUUID();
-    await fixture.sql('insert into public.family_groups (id, name, invite_code) values ($1, $2, $3)', [familyId, 'Σπίτι', familyId.slice(0, 8)]);
-    const me = await fixture.user({ familyId });
-    const partner = await fixture.user({ familyId });
+    const { familyId, me, partner } = await familyOfTwo();
     await insertRows(me, 1200);
     await fixture.sql(`update public.transactions set family_id = $2 where user_id = $1`, [me.id, familyId]);
     await insertRows(partner, 3);
