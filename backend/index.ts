@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import { createAuthService, authSettingsFromEnv } from './auth/index.ts';
 import { syncAdmins } from './auth/admins.ts';
+import { startAutoAnalyze } from './db/auto-analyze.ts';
 import { openEngine, type LocalEngine } from './db/engine.ts';
 import { migrate } from './db/migrate.ts';
 import { loadKeys } from './keys.ts';
@@ -45,6 +46,8 @@ export async function startBackend(opts: StartBackendOptions = {}): Promise<Back
     const rest = createRestService({ engine, keys, limits: restLimitsFromEnv(env) });
     const realtime = createRealtimeService({ engine, keys, limits: realtimeLimitsFromEnv(env) });
     await realtime.ready;
+    // A PostgreSQL server gathers its statistics itself.
+    const stopAnalyze = engine.kind === 'pglite' ? startAutoAnalyze(engine) : async () => undefined;
 
     return {
       keys,
@@ -62,6 +65,7 @@ export async function startBackend(opts: StartBackendOptions = {}): Promise<Back
       handleUpgrade: (req, socket, head) => realtime.handleUpgrade(req, socket, head),
       async close() {
         await realtime.close().catch(() => undefined);
+        await stopAnalyze();
         await engine.close();
       },
     };

@@ -84,23 +84,24 @@ const asImage = (value: unknown): RowImage | null => {
   return value as RowImage;
 };
 
-export async function readChange(sql: Sql, id: number): Promise<CapturedChange | null> {
+const asChange = (row: Record<string, unknown>): CapturedChange => ({
+  id: Number(row.id),
+  schema: String(row.schema_name),
+  table: String(row.table_name),
+  type: String(row.type) as ChangeType,
+  record: asImage(row.record),
+  old_record: asImage(row.old_record),
+  commit_timestamp: String(row.commit_timestamp),
+});
+
+/** The captured changes of these ids, in one statement; a pruned one is missing. */
+export async function readChanges(sql: Sql, ids: readonly number[]): Promise<CapturedChange[]> {
   const { rows } = await sql.query(
     `select id, schema_name, table_name, type, record, old_record, commit_timestamp
-       from _realtime.changes where id = $1`,
-    [id],
+       from _realtime.changes where id = any($1::bigint[])`,
+    [ids],
   );
-  const row = rows[0];
-  if (!row) return null;
-  return {
-    id: Number(row.id),
-    schema: String(row.schema_name),
-    table: String(row.table_name),
-    type: String(row.type) as ChangeType,
-    record: asImage(row.record),
-    old_record: asImage(row.old_record),
-    commit_timestamp: String(row.commit_timestamp),
-  };
+  return rows.map(asChange);
 }
 
 /** Changes are read within moments of their notification; older ones are only kept for a late reader. */

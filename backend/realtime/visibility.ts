@@ -1,4 +1,4 @@
-// Whether a subscriber's own role may select a changed row: the schema's row rules decide, never this code.
+// Whether a subscriber's own role may select changed rows: the schema's row rules decide, never this code.
 import { asRole } from '../db/as-role.ts';
 import type { Claims, Engine, Sql } from '../types.ts';
 import { quoteIdent } from './catalog.ts';
@@ -6,18 +6,20 @@ import type { RowImage } from './capture.ts';
 
 export type Visibility = {
   /**
-   * The row image of the change, held against the table's select rules as they apply to the subscriber
-   * now. The image, not the table: by delivery time the row may have changed again or be gone.
+   * The row images of changes to one table, each held against the table's select rules as they apply to
+   * the subscriber now, in one statement; true for each image the subscriber may see. The images, not
+   * the table: by delivery time a row may have changed again or be gone.
    */
-  maySelect(claims: Claims, schema: string, table: string, image: RowImage): Promise<boolean>;
+  whichMaySelect(claims: Claims, schema: string, table: string, images: readonly RowImage[]): Promise<boolean[]>;
 };
 
 const CACHE_MS = 10_000;
 
 /**
  * The select rules that apply to `role`, joined into one predicate over an alias named like the table,
- * so that the rules' column references resolve against the image. Null: the role never sees a row.
- * The predicate is the schema's own rule text as the catalogue prints it; the image is a bound value.
+ * so that the rules' column references resolve against each image. Null: the role never sees a row.
+ * The predicate is the schema's own rule text as the catalogue prints it; the images are one bound JSON
+ * list, and the statement gives the places (from 1) of those the rules admit.
  */
 async function loadImageCheck(sql: Sql, schema: string, table: string, role: string): Promise<string | null> {
   const { rows: tables } = await sql.query(
@@ -31,8 +33,10 @@ async function loadImageCheck(sql: Sql, schema: string, table: string, role: str
   );
   const info = tables[0];
   if (!info || info.can_select !== true) return null;
-  const source = `select 1 from pg_catalog.jsonb_populate_record(null::${quoteIdent(schema)}.${quoteIdent(table)}, $1::jsonb) as ${quoteIdent(table)}`;
-  if (info.rls !== true || info.bypass === true) return source;
+  // Each image is its own subquery, where the rules' names reach the image's columns before any other.
+  const images = 'select "_batch".n from pg_catalog.jsonb_array_elements($1::jsonb) with ordinality as "_batch"(image, n)';
+  const image = `select 1 from pg_catalog.jsonb_populate_record(null::${quoteIdent(schema)}.${quoteIdent(table)}, "_batch".image) as ${quoteIdent(table)}`;
+  if (info.rls !== true || info.bypass === true) return images;
   const { rows: policies } = await sql.query(
     `select pg_catalog.pg_get_expr(p.polqual, p.polrelid) as qual, p.polpermissive as permissive
        from pg_catalog.pg_policy p
@@ -51,7 +55,7 @@ async function loadImageCheck(sql: Sql, schema: string, table: string, role: str
   const restrictive = policies.filter((row) => row.permissive !== true).map(term);
   if (permissive.length === 0) return null;
   const restrictions = restrictive.length ? ` and ${restrictive.join(' and ')}` : '';
-  return `${source} where (${permissive.join(' or ')})${restrictions}`;
+  return `${images} where exists (${image} where (${permissive.join(' or ')})${restrictions})`;
 }
 
 export function createVisibility(engine: Engine, statementTimeoutMs: number): Visibility {
@@ -68,11 +72,12 @@ export function createVisibility(engine: Engine, statementTimeoutMs: number): Vi
   };
 
   return {
-    async maySelect(claims, schema, table, image) {
+    async whichMaySelect(claims, schema, table, list) {
       const text = await imageCheck(schema, table, claims.role);
-      if (text === null) return false;
-      const { rows } = await asRole(engine, claims, (tx) => tx.query(text, [JSON.stringify(image)]), statementTimeoutMs);
-      return rows.length > 0;
+      if (text === null || list.length === 0) return list.map(() => false);
+      const { rows } = await asRole(engine, claims, (tx) => tx.queryAndCommit(text, [JSON.stringify(list)]), statementTimeoutMs);
+      const admitted = new Set(rows.map((row) => Number(row.n)));
+      return list.map((_, index) => admitted.has(index + 1));
     },
   };
 }

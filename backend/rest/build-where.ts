@@ -23,6 +23,7 @@ function buildCondition(table: TableInfo, alias: string, condition: Condition, p
     switch (condition.op) {
       case 'eq': sql = `${ref} = ${bind(condition.value)}`; break;
       case 'gt': sql = `${ref} > ${bind(condition.value)}`; break;
+      case 'gte': sql = `${ref} >= ${bind(condition.value)}`; break;
       case 'in': sql = condition.values.length === 0 ? 'false' : `${ref} in (${condition.values.map(bind).join(', ')})`; break;
       case 'is': sql = `${ref} is ${IS_SQL[condition.value]}`; break;
     }

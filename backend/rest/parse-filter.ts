@@ -1,4 +1,4 @@
-// Filters (`col=eq.v`, `col=not.in.(a,"b,c")`, `col=is.null`) and logic trees (`or=(a.eq.1,and(b.gt.2,c.is.null))`)
+// Filters (`col=eq.v`, `col=gte.v`, `col=not.in.(a,"b,c")`, `col=is.null`) and logic trees (`or=(a.eq.1,and(b.gt.2,c.is.null))`)
 // as the client library writes them.
 import { parseFailure, restFailure } from './errors.ts';
 import { MAX_IN_VALUES } from './limits.ts';
@@ -10,12 +10,12 @@ import {
 const MAX_DEPTH = 32;
 const IS_VALUES: readonly IsValue[] = ['null', 'true', 'false', 'unknown'];
 
-/** A top-level filter: everything after `eq.`/`gt.` is the value, verbatim. */
+/** A top-level filter: everything after `eq.`/`gt.`/`gte.` is the value, verbatim. */
 export function parseFilterParam(column: string, raw: string): Filter {
   const s = scanner(raw, 'filter');
   const negated = skipNot(s);
   const op = readOperator(s);
-  if (op === 'eq' || op === 'gt') return { kind: 'filter', column, negated, op, value: s.text.slice(s.pos) };
+  if (op === 'eq' || op === 'gt' || op === 'gte') return { kind: 'filter', column, negated, op, value: s.text.slice(s.pos) };
   if (op === 'in') {
     const values = readList(s);
     if (!atEnd(s)) fail(s, 'end of input');
@@ -44,9 +44,9 @@ function skipNot(s: Scanner): boolean {
 function readOperator(s: Scanner): Filter['op'] {
   const start = s.pos;
   const op = readUntil(s, '.,()');
-  if (op !== 'eq' && op !== 'gt' && op !== 'in' && op !== 'is') {
+  if (op !== 'eq' && op !== 'gt' && op !== 'gte' && op !== 'in' && op !== 'is') {
     s.pos = start;
-    fail(s, 'one of the operators eq, gt, in, is');
+    fail(s, 'one of the operators eq, gt, gte, in, is');
   }
   expect(s, '.');
   return op;

@@ -7,7 +7,7 @@ export type SelectItem =
   | { kind: 'embed'; relation: string; select: SelectItem[] };
 
 export type Filter =
-  | { kind: 'filter'; column: string; negated: boolean; op: 'eq' | 'gt'; value: string }
+  | { kind: 'filter'; column: string; negated: boolean; op: 'eq' | 'gt' | 'gte'; value: string }
   | { kind: 'filter'; column: string; negated: boolean; op: 'in'; values: string[] }
   | { kind: 'filter'; column: string; negated: boolean; op: 'is'; value: IsValue };
 

@@ -5,6 +5,7 @@ import { normalizeGreekString } from '../../modules/utils.ts';
 import { state } from '../shell/state.ts';
 import { writeDeviceRows } from '../store/device-store.ts';
 import type { Transaction } from '../store/records.ts';
+import { sameRecords } from '../store/same-records.ts';
 import { deleteTransactionOffline } from '../store/save.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
 import { purgeSyncMutations } from '../sync/queue/queue.ts';
@@ -124,11 +125,15 @@ function softDeleteInCloud(id: string): void {
   );
 }
 
+// The list of the last look that found no repeat: the choice reads the rows alone, and every redraw asks.
+let withoutRepeats: readonly Transaction[] | null = null;
+
 export function cleanCrossLanguageRecurringDuplicates(): void {
   cleanDuplicateTemplates();
   const transactions = state.transactions;
-  if (!Array.isArray(transactions) || transactions.length < 2) return;
+  if (!Array.isArray(transactions) || transactions.length < 2 || sameRecords(withoutRepeats, transactions)) return;
   const chosen = chooseRepeats(transactions);
+  withoutRepeats = chosen.size === 0 ? transactions.slice() : null;
   if (chosen.size === 0) return;
   console.log('[RecurringCleanup] Removing', chosen.size, 'duplicate recurring occurrences');
   const ids = [...chosen].map((row) => String(row.id));

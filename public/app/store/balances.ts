@@ -45,7 +45,9 @@ function ledgerKey(viewer: Viewer): string {
   const accounts = (state.accounts as Account[]).map((a) =>
     a ? [a.name, a.currency ?? '', a.scope ?? '', a.family_id ?? ''].join('\u0001') : '',
   );
-  return [viewer.userId, viewer.partnerId, viewer.familyId, state.activeAccountMode, getDisplayCurrency(), ...accounts].join('\u0002');
+  // A new rate can change what a row in another currency adds.
+  const rates = window.CurrencyService?.rateCache?.size ?? 0;
+  return [viewer.userId, viewer.partnerId, viewer.familyId, state.activeAccountMode, getDisplayCurrency(), rates, ...accounts].join('\u0002');
 }
 
 function countings(personal: boolean): { visible: Counting; family: Counting } {
@@ -142,6 +144,20 @@ export function calculateInitialBalances(): void {
   }
   ledger = { key: ledgerKey(pass.viewer), accounts: state.accounts as Account[], list, length: list.length, nets, shares, ids };
   writeBalances(nets);
+}
+
+/**
+ * The balances of the very list the last pass or change counted, under the same view, accounts and rates:
+ * the stored balances, which may have been read again, are applied to the figures already counted. Any
+ * other list runs the full pass.
+ */
+export function calculateBalancesOfCountedList(): void {
+  const current = ledger;
+  const list = state.transactions;
+  if (current === null || !Array.isArray(state.accounts) || current.list !== list || current.length !== list.length) return calculateInitialBalances();
+  if (ledgerKey(currentViewer()) !== current.key) return calculateInitialBalances();
+  current.accounts = state.accounts as Account[];
+  writeBalances(current.nets);
 }
 
 /** A change of the list that a save or delete has just made, with the list as it stood before it. */

@@ -6,7 +6,7 @@ import { updateUI } from '../shell/render.ts';
 import { popNoTransition, pushNoTransition } from '../shell/render-guards.ts';
 import { state } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
-import { calculateInitialBalances } from '../store/balances.ts';
+import { calculateBalancesOfCountedList, calculateInitialBalances } from '../store/balances.ts';
 import { holdsDeviceRows, readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
 import { mergeTransactions, pendingLocalTransactions, unlessUnchanged } from '../store/merge.ts';
 import { readMergeGuards } from '../store/merge-guards.ts';
@@ -141,7 +141,9 @@ async function runPass(userId: string, silent: boolean): Promise<boolean> {
     state.lastSyncTime = now.getTime();
     refreshIndicator('success');
     showLastSyncTime(now);
-    calculateInitialBalances();
+    // A settled list was counted when it was made; only the accounts' stored balances may be new.
+    if (read?.settled) calculateBalancesOfCountedList();
+    else calculateInitialBalances();
     pushNoTransition();
     updateUI();
     setTimeout(popNoTransition, 1000);

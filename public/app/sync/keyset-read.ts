@@ -31,6 +31,9 @@ export async function readRowsSince(
   for (;;) {
     let query = client.from(table).select('*');
     if (table === 'transactions') query = query.eq('status', 'active');
+    // Implied by the filter below, and a plain range the (column, id) index answers: nothing changed costs
+    // the same however many rows the scope holds.
+    if (position?.ts && position.id) query = query.gte(column, position.ts);
     const page = query
       .or(buildIncrementalFilter(scope, column, position?.ts, position?.id))
       .order(column, { ascending: true })

@@ -4,7 +4,7 @@
 import { generateUUID } from '../../modules/utils.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
-import { readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
+import { holdsDeviceRows, readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
 import { isDemoRow, stripClientOnlyFields, type Transaction } from '../store/records.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { getSupabaseClient } from './backend-client.ts';
@@ -20,6 +20,9 @@ export const LOCAL_ID_PREFIX = 'local_';
 const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 let _syncLocalInFlight = false;
+// The device rows of the last look that found nothing to upload: while the copy holds exactly those
+// records, there is still nothing, and the next look costs no pass over the rows.
+let _nothingToUpload: readonly unknown[] | null = null;
 
 /** Rows the backend cannot hold under their present id. Demo rows stay local: the demo clear finds them by id. */
 export function needsLocalUpload(row: OwnedRecord): boolean {
@@ -78,9 +81,14 @@ export async function syncLocalTransactionsToCloud(userId: string, _options: { s
   _syncLocalInFlight = true;
   let suppressed = false;
   try {
+    if (_nothingToUpload && holdsDeviceRows('offline_transactions', _nothingToUpload)) return;
     const cached = readDeviceRows('offline_transactions');
     const selected = cached.filter(needsLocalUpload);
-    if (selected.length === 0) return;
+    if (selected.length === 0) {
+      _nothingToUpload = cached;
+      return;
+    }
+    _nothingToUpload = null;
     if (nameUnnamedRows(selected)) await writeDeviceRows('offline_transactions', cached);
     const map = readIdMap();
     const unwrapped = selected.filter((row) => !wrappedId(String(row.id)));

@@ -4,6 +4,7 @@
 import type { MergeGuards } from '../store/merge.ts';
 import { rowsWithId } from '../store/month-index.ts';
 import type { Transaction } from '../store/records.ts';
+import { sameRecords } from '../store/same-records.ts';
 
 let settled: Transaction[] | null = null;
 
@@ -17,8 +18,7 @@ export function keepSettledList(list: readonly Transaction[]): void {
  * no entry is queued and no row held is being deleted or was just deleted.
  */
 export function isListSettled(list: readonly Transaction[], guards: MergeGuards): boolean {
-  if (settled === null || settled.length !== list.length || guards.syncQueue.length > 0) return false;
-  for (let i = 0; i < list.length; i += 1) if (settled[i] !== list[i]) return false;
+  if (guards.syncQueue.length > 0 || !sameRecords(settled, list)) return false;
   for (const ids of [guards.deletingTxIds, guards.recentlyDeletedTxIds]) {
     for (const id of ids) if (rowsWithId(String(id)).length > 0) return false;
   }

@@ -24,6 +24,7 @@ afterAll(async () => {
 });
 
 type Reply = { status: string; response: Record<string, unknown> };
+type Row = Record<string, unknown>;
 
 /** A socket that answers each join with its reply. */
 async function socket(): Promise<{ ws: WebSocket; join(topic: string, token: string): Promise<Reply> }> {
@@ -96,48 +97,56 @@ describe('the caps', () => {
   });
 });
 
+/** The visibility of the backend's engine, telling `onCheck` of each check it makes. */
+function countingVisibility(onCheck: (claims: Claims, images: readonly unknown[]) => void): Visibility {
+  const visibility = createVisibility(backend.engine, 15_000);
+  return {
+    whichMaySelect: (claims, schema, table, images) => {
+      onCheck(claims, images);
+      return visibility.whichMaySelect(claims, schema, table, images);
+    },
+  };
+}
+
+/** A session speaking for `claims` with that many channels, each listening to every transaction change. */
+function sessionOf(claims: Claims, channels: number, send: (message: PhoenixMessage) => void): Session {
+  const set = createChannelSet();
+  for (let i = 0; i < channels; i += 1) {
+    joinChannel(set, {
+      topic: `realtime:${claims.sub}-${i}`,
+      joinRef: String(i),
+      claims,
+      bindings: [{ id: i, event: '*', schema: 'public', table: 'transactions', condition: null, echo: { event: '*', schema: 'public', table: 'transactions' } }],
+    });
+  }
+  return {
+    channels: set,
+    speaksFor: (sub) => sub === claims.sub,
+    isOpen: () => true,
+    send,
+    closeChannel: () => undefined,
+    close: () => undefined,
+    terminate: () => undefined,
+  };
+}
+
 describe('the cost of idle channels', () => {
   it('checks a change once for an account holding a thousand channels, not once per channel', async () => {
     const idle: Claims = { role: 'authenticated', sub: randomUUID(), aud: 'authenticated' };
     const writer = await makeAccount(target);
     const writerClaims: Claims = { role: 'authenticated', sub: writer.id, aud: 'authenticated' };
-    const visibility = createVisibility(backend.engine, 15_000);
     const checked: string[] = [];
-    const counting: Visibility = {
-      maySelect: (claims, schema, table, image) => {
-        checked.push(String(claims.sub));
-        return visibility.maySelect(claims, schema, table, image);
-      },
-    };
+    const counting = countingVisibility((claims) => checked.push(String(claims.sub)));
     const sent: PhoenixMessage[] = [];
     let delivered: () => void = () => undefined;
     const firstDelivery = new Promise<void>((resolve) => {
       delivered = resolve;
     });
-    const sessionOf = (claims: Claims, channels: number): Session => {
-      const set = createChannelSet();
-      for (let i = 0; i < channels; i += 1) {
-        joinChannel(set, {
-          topic: `realtime:${claims.sub}-${i}`,
-          joinRef: String(i),
-          claims,
-          bindings: [{ id: i, event: '*', schema: 'public', table: 'transactions', condition: null, echo: { event: '*', schema: 'public', table: 'transactions' } }],
-        });
-      }
-      return {
-        channels: set,
-        speaksFor: (sub) => sub === claims.sub,
-        isOpen: () => true,
-        send: (message) => {
-          sent.push(message);
-          delivered();
-        },
-        closeChannel: () => undefined,
-        close: () => undefined,
-        terminate: () => undefined,
-      };
+    const send = (message: PhoenixMessage) => {
+      sent.push(message);
+      delivered();
     };
-    const sessions = [...Array.from({ length: 10 }, () => sessionOf(idle, 100)), sessionOf(writerClaims, 1)];
+    const sessions = [...Array.from({ length: 10 }, () => sessionOf(idle, 100, send)), sessionOf(writerClaims, 1, send)];
     const feed = createChangeFeed({ sql: backend.engine, catalog: createCatalog(backend.engine), visibility: counting, sessions: () => sessions });
     const unlisten = await backend.engine.listen(CHANGES_CHANNEL, (payload) => feed.notify(payload));
     try {
@@ -149,6 +158,40 @@ describe('the cost of idle channels', () => {
       await feed.idle();
       expect(sent.map((message) => message.topic)).toEqual([`realtime:${writer.id}-0`]);
       expect(checked.sort()).toEqual([idle.sub, writer.id].sort());
+    } finally {
+      await unlisten();
+    }
+  });
+
+  it('reads and checks the rows of one statement together, and sends each of them once, in order', async () => {
+    const writer = await makeAccount(target);
+    const claims: Claims = { role: 'authenticated', sub: writer.id, aud: 'authenticated' };
+    const checks: number[] = [];
+    const counting = countingVisibility((_claims, images) => checks.push(images.length));
+    let reads = 0;
+    const sql = {
+      query: (text: string, params?: unknown[]) => {
+        if (text.includes('_realtime.changes')) reads += 1;
+        return backend.engine.query(text, params);
+      },
+    };
+    const sent: PhoenixMessage[] = [];
+    const session = sessionOf(claims, 1, (message) => sent.push(message));
+    const feed = createChangeFeed({ sql, catalog: createCatalog(backend.engine), visibility: counting, sessions: () => [session] });
+    const unlisten = await backend.engine.listen(CHANGES_CHANNEL, (payload) => feed.notify(payload));
+    try {
+      await backend.engine.query(
+        `insert into public.transactions (user_id, date, type, amount, category)
+         select $1, '2026-01-01', 'expense', n, 'Food' from generate_series(1, 50) as n`,
+        [writer.id],
+      );
+      await expect.poll(() => sent.length).toBe(50);
+      await feed.idle();
+      const amounts = sent.map((message) => Number(((message.payload as { data: { record: Row } }).data.record).amount));
+      expect(amounts).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
+      expect(checks.reduce((sum, n) => sum + n, 0)).toBe(50);
+      expect(checks.length).toBeLessThanOrEqual(5);
+      expect(reads).toBeLessThanOrEqual(5);
     } finally {
       await unlisten();
     }

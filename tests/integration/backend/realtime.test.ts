@@ -622,3 +622,79 @@ describe('the socket', () => {
     expect(error?.message).toContain(status);
   });
 });
+
+// ---------------------------------------------------------------------------------------------------
+// Many rows of one statement: the feed checks them together, and each subscriber sees exactly the rows its
+// rules admit among those its filter wants, for the insert, the update and the delete alike.
+
+describe('who sees the rows of one statement', () => {
+  let fx: Fixture;
+  beforeAll(async () => {
+    fx = await startFixture();
+  });
+  afterAll(() => fx?.close());
+
+  it('is what each row rule and filter says, row by row', async () => {
+    // H: a and b, partners; G: c and d; e and f alone.
+    const { family: h, founder: a } = await fx.family();
+    const b = await fx.member(h);
+    const { family: g, founder: c } = await fx.family();
+    await fx.member(g);
+    const e = await fx.member(null);
+    const f = await fx.member(null);
+    const subscribers = {
+      'b, family H': await subscribe(b.db, `family_id=eq.${h.id}`),
+      "b, a's user id": await subscribe(b.db, `user_id=eq.${a.id}`, 'partner-channel'),
+      'c, family H': await subscribe(c.db, `family_id=eq.${h.id}`),
+      'e, own user id': await subscribe(e.db, `user_id=eq.${e.id}`),
+    };
+    type Name = keyof typeof subscribers;
+    const rows: [string, Row, Name[]][] = [
+      ["a's family row", txRow(a.id, h.id), ['b, family H', "b, a's user id"]],
+      ["a's personal row", txRow(a.id, null), ["b, a's user id"]],
+      ["b's family row", txRow(b.id, h.id), ['b, family H']],
+      ["c's family row", txRow(c.id, g.id), []],
+      ["c's row naming family H", txRow(c.id, h.id), ['b, family H', 'c, family H']],
+      ["e's row", txRow(e.id, null), ['e, own user id']],
+      ["f's row", txRow(f.id, null), []],
+    ];
+    const category = { id: randomUUID(), user_id: a.id, family_id: h.id, name: 'Σπίτι' };
+    const categorySeenBy: Name[] = ['b, family H', "b, a's user id"];
+    const writeAll = (sql: string, params: unknown[]) => fx.backend.engine.query(sql, params);
+    const wanted = (name: Name) => [...rows.filter(([, , seen]) => seen.includes(name)).map(([, row]) => row.id), ...(categorySeenBy.includes(name) ? [category.id] : [])];
+    // The flushes' own probe rows are no part of the statement.
+    const written = new Set([...rows.map(([, row]) => row.id), category.id]);
+    const seenBy = (name: Name, type: string) =>
+      subscribers[name].changes.filter((ch) => ch.eventType === type).map((ch) => ((type === 'DELETE' ? ch.old : ch.new) as Row).id).filter((id) => written.has(id));
+
+    const statements: [string, () => Promise<unknown>][] = [
+      ['INSERT', () => fx.backend.engine.transaction(async (tx) => {
+        await tx.query(
+          `insert into public.transactions (id, user_id, family_id, date, type, amount, category, account_from)
+           select (r->>'id')::uuid, (r->>'user_id')::uuid, (r->>'family_id')::uuid, '2024-03-01', 'expense', 1, 'Food', 'Cash'
+             from jsonb_array_elements($1::jsonb) as r`,
+          [JSON.stringify(rows.map(([, row]) => row))],
+        );
+        await tx.query('insert into public.categories (id, user_id, family_id, name) values ($1, $2, $3, $4)', [category.id, category.user_id, category.family_id, category.name]);
+      })],
+      ['UPDATE', async () => {
+        await writeAll('update public.transactions set amount = 2 where id = any($1::uuid[])', [rows.map(([, row]) => row.id)]);
+        await writeAll('update public.categories set name = $2 where id = $1', [category.id, 'Οικία']);
+      }],
+      ['DELETE', async () => {
+        await writeAll('delete from public.transactions where id = any($1::uuid[])', [rows.map(([, row]) => row.id)]);
+        await writeAll('delete from public.categories where id = $1', [category.id]);
+      }],
+    ];
+    for (const [type, write] of statements) {
+      await write();
+      for (const name of Object.keys(subscribers) as Name[]) {
+        await until(() => seenBy(name, type).length >= wanted(name).length, `${name}: the ${type}s`);
+      }
+      for (const member of [a, b, c, e]) await flush(member);
+      for (const name of Object.keys(subscribers) as Name[]) {
+        expect(seenBy(name, type).sort(), `${name}, ${type}`).toEqual(wanted(name).sort());
+      }
+    }
+  });
+});

@@ -123,12 +123,29 @@ describe('timestamps and keyset pages over (updated_at, id)', () => {
     expect(walked).toEqual(seeded.map((row) => row.id));
   });
 
-  it('compares with gt and eq on the exact microsecond', async () => {
-    const { data } = await user.db.from('transactions').select('id')
-      .or('updated_at.eq.2025-01-01T10:00:00.123456+00:00');
-    expect(data).toHaveLength(3);
-    const later = await user.db.from('transactions').select('id').gt('updated_at', '2025-01-01T10:00:00.123456+00:00');
-    expect(later.data).toHaveLength(3);
+  const MICRO = '2025-01-01T10:00:00.123456+00:00';
+  type Read = ReturnType<ReturnType<RestUser['db']['from']>['select']>;
+  it.each<[string, (query: Read) => Read, number]>([
+    ['eq in a tree', (q) => q.or(`updated_at.eq.${MICRO}`), 3],
+    ['gt', (q) => q.gt('updated_at', MICRO), 3],
+    ['gte', (q) => q.gte('updated_at', MICRO), 6],
+    ['gte a microsecond later', (q) => q.gte('updated_at', '2025-01-01T10:00:00.123457+00:00'), 3],
+    ['not.gte', (q) => q.not('updated_at', 'gte', MICRO), 2],
+    ['gte in a tree', (q) => q.or(`updated_at.gte.${MICRO},id.eq.${randomUUID()}`), 6],
+    ['gte in another zone', (q) => q.gte('updated_at', '2025-01-01T12:00:00.123456+02:00'), 6],
+  ])('compares with %s on the exact microsecond', async (_name, filter, count) => {
+    const { data, error } = await filter(user.db.from('transactions').select('id'));
+    expect(error).toBeNull();
+    expect(data).toHaveLength(count);
+  });
+
+  it('takes gte beside the keyset tree as the sync sends it', async () => {
+    const [, , third, fourth] = seeded;
+    const { data, error } = await user.db.from('transactions').select('id').eq('status', 'active').gte('updated_at', third.updated_at)
+      .or(`and(or(user_id.eq.${user.id}),or(updated_at.gt.${MICRO},and(updated_at.eq.${MICRO},id.gt.${third.id})))`)
+      .order('updated_at').order('id');
+    expect(error).toBeNull();
+    expect(data!.map((row) => row.id)).toEqual(seeded.slice(seeded.indexOf(fourth)).map((row) => row.id));
   });
 });
 

@@ -49,6 +49,13 @@ async function insertRows(user: RestUser, count: number): Promise<void> {
   );
 }
 
+/** A family of two: each member is the other's partner. */
+async function familyOfTwo(): Promise<{ familyId: string; me: RestUser; partner: RestUser }> {
+  const familyId = randomUUID();
+  await fixture.sql('insert into public.family_groups (id, name, invite_code) values ($1, $2, $3)', [familyId, 'Σπίτι', familyId.slice(0, 8)]);
+  return { familyId, me: await fixture.user({ familyId }), partner: await fixture.user({ familyId }) };
+}
+
 async function readAllSince(user: RestUser, cursor: SyncCursor | null) {
   const device = deviceOf(user, 'transactions');
   const read = await readRowsSince(device.client, 'transactions', 'updated_at', scopeOf(user), cursor);
@@ -105,6 +112,37 @@ describe('the changed rows after a cursor', () => {
   });
 });
 
+describe('a read from a cursor inside rows that share its time', () => {
+  it("brings the rest of those rows, a partner's change and a deletion, and nothing twice", async () => {
+    const { familyId, me, partner } = await familyOfTwo();
+    const scope = `family_id.eq.${familyId},user_id.eq.${me.id},user_id.eq.${partner.id}`;
+    const read = (table: 'transactions' | 'sync_tombstones', cursor: SyncCursor | null) =>
+      readRowsSince(deviceOf(me, table).client, table, table === 'transactions' ? 'updated_at' : 'deleted_at', scope, cursor);
+    await insertRows(partner, 1);
+    await insertRows(me, 6);
+    const all = await read('transactions', null);
+    const shared = all.rows.filter((row) => row.user_id === me.id);
+    expect(new Set(shared.map((row) => row.updated_at)).size).toBe(1);
+    const tombstones = await read('sync_tombstones', null);
+
+    // The last pass stopped inside the rows of one statement, as a page boundary leaves it.
+    const cursor = { ts: String(shared[2].updated_at), id: String(shared[2].id) };
+    const rest = await read('transactions', cursor);
+    expect(rest.rows.map((row) => row.id)).toEqual(shared.slice(3).map((row) => row.id));
+
+    const partnerRow = all.rows.find((row) => row.user_id === partner.id)!;
+    expect((await partner.db.from('transactions').update({ amount: 99 }).eq('id', partnerRow.id)).error).toBeNull();
+    expect((await me.db.from('transactions').update({ status: 'deleted' }).eq('id', shared[0].id)).error).toBeNull();
+    const changed = await read('transactions', rest.next);
+    expect(changed.rows.map((row) => [row.id, Number(row.amount)])).toEqual([[partnerRow.id, 99]]);
+    const deleted = await read('sync_tombstones', tombstones.next);
+    expect(deleted.rows.map((row) => row.row_id)).toEqual([shared[0].id]);
+
+    expect((await read('transactions', changed.next)).rows).toEqual([]);
+    expect((await read('sync_tombstones', deleted.next)).rows).toEqual([]);
+  });
+});
+
 describe('the tombstones after a cursor', () => {
   it('bring bulk and hard deletes, lose a restored row, and give a deletion after a restore its own time', async () => {
     const user = await fixture.user();
@@ -149,10 +187,7 @@ describe('the tombstones after a cursor', () => {
 
 describe('the full read', () => {
   it('pages by offset, newest first, through both forms of the scope', async () => {
-    const familyId = randomUUID();
-    await fixture.sql('insert into public.family_groups (id, name, invite_code) values ($1, $2, $3)', [familyId, 'Σπίτι', familyId.slice(0, 8)]);
-    const me = await fixture.user({ familyId });
-    const partner = await fixture.user({ familyId });
+    const { familyId, me, partner } = await familyOfTwo();
     await insertRows(me, 1200);
     await fixture.sql(`update public.transactions set family_id = $2 where user_id = $1`, [me.id, familyId]);
     await insertRows(partner, 3);

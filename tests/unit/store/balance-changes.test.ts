@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../public/app/shell/state.ts';
-import { calculateInitialBalances, updateBalancesForChange } from '../../../public/app/store/balances.ts';
+import { calculateBalancesOfCountedList, calculateInitialBalances, updateBalancesForChange } from '../../../public/app/store/balances.ts';
 import type { Transaction } from '../../../public/app/store/records.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
@@ -143,5 +143,61 @@ describe('balances after each save, edit, delete and restore', () => {
     calculateInitialBalances();
     expect(convert.mock.calls.length).toBeGreaterThan(200);
     expect(figures()[0]).toBe((before[0] as number) + 2.5 - 7);
+  });
+});
+
+/** What may change between the pass that counted a list and a sync pass that read no change to it. */
+const betweenPasses: [string, () => void][] = [
+  ['nothing', () => undefined],
+  ['the accounts read again with new stored balances', () => {
+    state.accounts = state.accounts.map((a, i) => ({ ...a, balance: Number(a.balance) + 10 * (i + 1) }));
+  }],
+  ['an account renamed on another device', () => {
+    state.accounts = state.accounts.map((a) => (a.name === 'Card' ? { ...a, name: 'Visa' } : { ...a }));
+  }],
+  ['an account moved to another currency', () => {
+    state.accounts = state.accounts.map((a) => (a.name === 'Card' ? { ...a, currency: 'EUR' } : a));
+  }],
+  ['a rate for a row without a base amount', () => {
+    window.CurrencyService.setManualRate('EUR', 'CHF', '2024-03-09', 0.5);
+  }],
+  ['a change of view', () => {
+    state.activeAccountMode = 'family';
+  }],
+  ['a row added to the same list', () => {
+    state.transactions.push(row('late', { amount: 3 }));
+  }],
+  ['the list replaced', () => {
+    state.transactions = state.transactions.filter((t) => t.id !== 'a');
+  }],
+];
+
+describe('balances of a list already counted', () => {
+  beforeEach(() => {
+    localStorage.clear();
+  });
+
+  const counted = () => {
+    setUp();
+    state.transactions.push(row('chf', { amount: 50, currency: 'CHF', base_currency: 'EUR' }));
+    calculateInitialBalances();
+  };
+
+  it.each(betweenPasses)('equal a full pass after %s', (_name, change) => {
+    counted();
+    change();
+    calculateBalancesOfCountedList();
+    const reused = figures();
+    calculateInitialBalances();
+    expect(reused).toEqual(figures());
+  });
+
+  it('convert no row when only the stored balances were read again', () => {
+    counted();
+    state.accounts = state.accounts.map((a) => ({ ...a, balance: 1 }));
+    const convert = vi.spyOn(window.CurrencyService, 'displayAmount');
+    calculateBalancesOfCountedList();
+    expect(convert).not.toHaveBeenCalled();
+    expect(figures()[0]).not.toBe(1);
   });
 });
