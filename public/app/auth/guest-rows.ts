@@ -2,7 +2,7 @@
 // demo rows left out.
 import type { OwnedRecord } from '../shell/state.ts';
 import { readDeviceRows } from '../store/device-store.ts';
-import { isDemoRow } from '../store/records.ts';
+import { isDemoRow } from '../records/transactions.ts';
 
 export const GUEST_STORE = 'offline_guest_transactions';
 

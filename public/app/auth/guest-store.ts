@@ -3,7 +3,7 @@
 // the storage of every collection that grows with use.
 import type { OwnedRecord } from '../shell/state.ts';
 import { clearDeviceRows, removeDeviceRows, writeDeviceRows } from '../store/device-store.ts';
-import { isDemoRow } from '../store/records.ts';
+import { isDemoRow } from '../records/transactions.ts';
 import { GUEST_STORE } from './guest-rows.ts';
 import { updateOfflineImportSettingsRow } from './offline-import-row.ts';
 

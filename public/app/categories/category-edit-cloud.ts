@@ -3,7 +3,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { inRowOrder } from '../sync/row-requests.ts';
 import { updateCategoryRow, updateTransactionsWhere } from './category-cloud.ts';
-import type { Category } from './records.ts';
+import type { Category } from '../records/categories.ts';
 
 /** The edit as one update of the user's row by id; the renamed category's own transactions follow. */
 export async function sendCategoryEdit(

@@ -14,7 +14,7 @@ import { deviceOnlyWarning, pair, text } from './form-fields.ts';
 import { checkEditedCategoryName, checkNewCategoryName } from './name-checks.ts';
 import { getCategoryDisplayName } from './names.ts';
 import { selectCategory, updateCategoryDropdowns } from './picker.ts';
-import type { Category } from './records.ts';
+import type { Category } from '../records/categories.ts';
 import { saveCategoriesToStorage } from './storage.ts';
 import { storeChangedTransactions } from './transaction-cache.ts';
 

@@ -9,7 +9,7 @@ import { showSyncToast } from '../ui/toast.ts';
 import { categoryKey } from './category-match.ts';
 import { updateCategorySubcategories, updateTransactionsByIds, updateTransactionsWhere } from './category-cloud.ts';
 import { deviceOnlyWarning, pair } from './form-fields.ts';
-import type { Category } from './records.ts';
+import type { Category } from '../records/categories.ts';
 import { saveCategoriesToStorage } from './storage.ts';
 import {
   clearRowsSubcategory,

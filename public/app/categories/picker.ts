@@ -10,7 +10,7 @@ import { endFreeTextEntry } from './free-text-subcategory.ts';
 import { fieldValue, formType, pair, pickersBlocked, setFieldValue, text } from './form-fields.ts';
 import { getCategoryDisplayName, normalizeCategoryName } from './names.ts';
 import { listedCategories, sortByDisplayName } from './picker-list.ts';
-import type { Category } from './records.ts';
+import type { Category } from '../records/categories.ts';
 import { openSubcategoryModal, updateSubcategorySuggestions } from './subcategory-picker.ts';
 
 const categories = (): Category[] => state.categories as Category[];

@@ -1,6 +1,6 @@
 // The marks that demo data are present: the header's demo badge and the settings row that clears them.
 import { state } from '../shell/state.ts';
-import { isDemoRow } from '../store/records.ts';
+import { isDemoRow } from '../records/transactions.ts';
 
 /** Demo mode is no flag: it lasts while any sample row or budget is in memory. */
 export function hasDemoData(): boolean {

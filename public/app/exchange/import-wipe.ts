@@ -4,7 +4,7 @@
 import { state } from '../shell/state.ts';
 import { writeDeviceRows } from '../store/device-store.ts';
 import { _markRecentlyDeleted } from '../store/recent-guards.ts';
-import type { Transaction } from '../store/records.ts';
+import type { Transaction } from '../records/transactions.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
 import { dequeueSyncMutation } from '../sync/queue.ts';
 import { setSuppressRealtimeEvents } from '../sync/realtime-suppression.ts';

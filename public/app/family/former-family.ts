@@ -6,7 +6,7 @@ import { state } from '../shell/state.ts';
 import { calculateInitialBalances } from '../store/balances.ts';
 import { removeDeviceRows } from '../store/device-store.ts';
 import { replaceTrash } from '../store/trash-list.ts';
-import { isTrashGroup } from '../store/trash-records.ts';
+import { isTrashGroup } from '../records/trash.ts';
 import { writeRecurringTemplates } from '../recurring/template-store.ts';
 import { cancelRealtimeBatch } from '../sync/realtime-batch.ts';
 import { setupSupabaseRealtimeSubscription } from '../sync/realtime.ts';

@@ -4,7 +4,7 @@
 // clean-up would take it for a repeat of the real occurrence of that day.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { state } from '../shell/state.ts';
-import { getDayKey, type Transaction } from '../store/records.ts';
+import { getDayKey, type Transaction } from '../records/transactions.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
 import { isLostConnection } from '../sync/replay-outcome.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';

@@ -4,7 +4,7 @@
 import { normalizeGreekString } from '../../modules/utils.ts';
 import { state } from '../shell/state.ts';
 import { writeDeviceRows } from '../store/device-store.ts';
-import type { Transaction } from '../store/records.ts';
+import type { Transaction } from '../records/transactions.ts';
 import { deleteTransactionOffline } from '../store/save.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
 import { purgeSyncMutations } from '../sync/queue.ts';

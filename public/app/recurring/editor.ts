@@ -3,7 +3,7 @@
 import { TRANSLATIONS, type Lang } from '../../modules/translations.ts';
 import { ENGLISH_MONTHS_SHORT, GREEK_MONTHS_SHORT } from '../shell/language.ts';
 import { state } from '../shell/state.ts';
-import { getDayKey, type Transaction } from '../store/records.ts';
+import { getDayKey, type Transaction } from '../records/transactions.ts';
 import { openCustomDatePicker } from '../ui/date-picker.ts';
 import { openModal } from '../ui/modal-manager.ts';
 import { showSyncToast } from '../ui/toast.ts';
@@ -16,7 +16,7 @@ import { openRecurringDetailsModal, openRecurringTemplatesModal } from './templa
 import { findTemplateById } from './template-match.ts';
 import { writeRecurringTemplates } from './template-store.ts';
 import { uploadRecurringTemplate } from './template-upload.ts';
-import type { RecurringTemplate } from './templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 
 const PRESETS = ['daily', 'weekly', 'monthly', 'yearly', 'specific_months'];
 /** The option a stored template with a preset the editor has no control for shows, so a save keeps it. */

@@ -7,7 +7,7 @@ import { state } from '../shell/state.ts';
 import { calculateInitialBalances } from '../store/balances.ts';
 import { computeCurrencyFields } from '../store/currency-fields.ts';
 import { _markRecentlySaved } from '../store/recent-guards.ts';
-import type { Transaction, TransactionType } from '../store/records.ts';
+import type { Transaction, TransactionType } from '../records/transactions.ts';
 import { saveTransactionOffline } from '../store/save.ts';
 import { isSameCategory } from './category-match.ts';
 import { getDeletedDatesFromTemplate } from './deleted-dates.ts';
@@ -16,7 +16,7 @@ import { generationMonths, getRecurringDatesForMonth, lacksItsLists } from './oc
 import { generateDeterministicUUID } from './occurrence-id.ts';
 import { queueAndSendOccurrence } from './occurrence-upload.ts';
 import { amountKey, dayKeyOf, isLegacyRecurringId } from './template-match.ts';
-import type { RecurringTemplate } from './templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 
 export { cleanCrossLanguageRecurringDuplicates };
 

@@ -1,6 +1,6 @@
 // The days on which a template has an occurrence. A day is the calendar day written in a text, the same in
 // every time zone, so all day arithmetic here is done on UTC dates.
-import type { RecurringTemplate } from './templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 
 export type CalendarDay = { year: number; month: number; day: number };
 

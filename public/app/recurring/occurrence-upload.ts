@@ -4,7 +4,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { _unmarkRecentlySaved } from '../store/recent-guards.ts';
-import { stripClientOnlyFields, type Transaction } from '../store/records.ts';
+import { stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
 import { dequeueSyncMutationById, enqueueOccurrenceSave } from '../sync/queue.ts';
 import { CLOUD_LIMIT_MS, inRowOrder } from '../sync/row-requests.ts';

@@ -10,7 +10,7 @@ import { queueAndUploadSave, saveTransactionOffline } from '../store/save.ts';
 import { buildOccurrence, cleanCrossLanguageRecurringDuplicates, hasOccurrence, indexTransactions } from './generation.ts';
 import { generateDeterministicUUID } from './occurrence-id.ts';
 import { walkSeriesDays } from './series-days.ts';
-import type { RecurringTemplate } from './templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 
 /** The days the regeneration walks: no month cap, and a custom template has none. */
 export function regenerationDays(template: RecurringTemplate, now: Date = new Date()): string[] {

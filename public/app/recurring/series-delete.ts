@@ -4,7 +4,7 @@ import { TRANSLATIONS, type Lang } from '../../modules/translations.ts';
 import { updateUI } from '../shell/render.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { calculateInitialBalances } from '../store/balances.ts';
-import { getDayKey, type Transaction } from '../store/records.ts';
+import { getDayKey, type Transaction } from '../records/transactions.ts';
 import { replaceTrash } from '../store/trash-list.ts';
 import { closeModal, openModal } from '../ui/modal-manager.ts';
 import { showSyncToast } from '../ui/toast.ts';
@@ -17,7 +17,8 @@ import { openRecurringDetailsModal, openRecurringTemplatesModal } from './templa
 import { findTemplateById } from './template-match.ts';
 import { writeDeletedRecurringDates, writeRecurringTemplates } from './template-store.ts';
 import { uploadRecurringTemplate } from './template-upload.ts';
-import { addDeletedDateToTemplate, type RecurringTemplate } from './templates.ts';
+import { addDeletedDateToTemplate } from './templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 import { anchorMonthText, buildTrashGroup, dayBefore, deepCopy, RemovalLedger, syntheticOccurrence } from './trash-group.ts';
 
 export type DeleteScope = 'single' | 'future' | 'all';

@@ -3,7 +3,7 @@
 // 'recurring_' kind with the series' content on one of its days. A plain row never belongs to a series by
 // its content, however alike: deleting "this and future" or "all" must not take the person's own rows. A
 // row linked to another template belongs to that one.
-import { getDayKey } from '../store/records.ts';
+import { getDayKey } from '../records/transactions.ts';
 import { isSameCategory } from './category-match.ts';
 import { generateDeterministicUUID } from './occurrence-id.ts';
 import { _computeRecurringSeriesDates } from './series-days.ts';

@@ -6,7 +6,7 @@ import { state } from '../shell/state.ts';
 import { isSameCategory } from './category-match.ts';
 import { getRecurringDatesForMonth } from './occurrence-days.ts';
 import { generateDeterministicUUID } from './occurrence-id.ts';
-import type { RecurringTemplate } from './templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 
 type Matchable = { id?: unknown; recurring_template_id?: unknown; amount?: unknown; type?: unknown; category?: unknown; date?: unknown };
 

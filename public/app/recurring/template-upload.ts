@@ -5,7 +5,8 @@ import { getSupabaseClient } from '../sync/backend-client.ts';
 import { dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue.ts';
 import { CLOUD_LIMIT_MS, inRowOrder } from '../sync/row-requests.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
-import { mapTemplateToDb, type RecurringTemplate } from './templates.ts';
+import { mapTemplateToDb } from './templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 
 async function sendTemplate(row: OwnedRecord, mutationId: string, userId: string): Promise<void> {
   const client = getSupabaseClient();

@@ -4,8 +4,7 @@
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readSyncQueue } from '../sync/queue.ts';
 import { getDeletedDatesFromTemplate } from './deleted-dates.ts';
-
-export type RecurringTemplate = OwnedRecord & { id?: string };
+import type { RecurringTemplate } from '../records/recurring.ts';
 
 /** Missing, null, '', 0 and false all count as empty. */
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '' || value === 0 || value === false;

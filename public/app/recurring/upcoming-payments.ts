@@ -2,7 +2,7 @@
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { getDeletedDatesFromTemplate } from './deleted-dates.ts';
 import { dayText, getRecurringDatesForMonth, lacksItsLists } from './occurrence-days.ts';
-import type { RecurringTemplate } from './templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 
 /** Far enough for a yearly series. */
 const MONTHS_AHEAD = 13;

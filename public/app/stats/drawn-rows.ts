@@ -1,7 +1,7 @@
 // The fields of the store's rows that the statistics and the overview show, kept as plain values when a
 // drawing reads them, so that the next render pass tells in one pass over the rows whether any changed,
 // however the change was made: a row replaced, or edited in place (a rate's arrival, a renamed category).
-import type { Transaction } from '../store/records.ts';
+import type { Transaction } from '../records/transactions.ts';
 
 export type DrawnRows = { length: number; values: unknown[] };
 

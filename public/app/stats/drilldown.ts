@@ -5,7 +5,7 @@ import { getCategoryDisplayName, getSubcategoryDisplayName } from '../categories
 import { getDisplayCurrency } from '../currency/display-currency.ts';
 import { getMemberBadgeHTML } from '../family/member-badge.ts';
 import { state } from '../shell/state.ts';
-import { compareTransactions, getDayKey, type Transaction } from '../store/records.ts';
+import { compareTransactions, getDayKey, type Transaction } from '../records/transactions.ts';
 import { getActiveTransactions } from '../store/visible.ts';
 import { getAccountDisplayName } from '../transactions/format.ts';
 import { formatTotal } from '../transactions/money-text.ts';

@@ -2,7 +2,7 @@
 import { displayAmountInDisplayCurrency } from '../currency/money-display.ts';
 import { formatDisplayAmount } from '../currency/display-amount.ts';
 import { escapeHtml } from '../../modules/utils.ts';
-import type { Transaction } from '../store/records.ts';
+import type { Transaction } from '../records/transactions.ts';
 import { calculateForecasting } from './financial-health.ts';
 import { pick } from './overview-language.ts';
 import { setText } from './overview-money.ts';

@@ -1,5 +1,5 @@
 // The overview's three cards, which look at the current calendar month and year whatever year is shown.
-import { isTransferTransaction, type Transaction } from '../store/records.ts';
+import { isTransferTransaction, type Transaction } from '../records/transactions.ts';
 import { renderForecastCard } from './forecast-card.ts';
 import { renderHealthScoreCard } from './health-card.ts';
 import { readCalendarMonth } from './overview-dates.ts';

@@ -16,7 +16,7 @@ import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { updateBalancesForChange } from './balances.ts';
 import { addDeviceRows } from './device-store.ts';
 import { _markRecentlySaved } from './recent-guards.ts';
-import { isDemoRow, stripClientOnlyFields, type Transaction } from './records.ts';
+import { isDemoRow, stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
 import { applyOwnerDefaults } from './save.ts';
 
 export const IMPORT_BATCH_SIZE = 500;

@@ -8,7 +8,7 @@ import { loadDeviceStore } from './device-store.ts';
 import { cleanDuplicateTransactions } from './duplicate-cleanup.ts';
 import { checkHighExpenseAlert } from './expense-alert.ts';
 import { loadData, loadOfflineData } from './load.ts';
-import { getTransactionTime } from './records.ts';
+import { getTransactionTime } from '../records/transactions.ts';
 import { deleteTransaction, deleteTransactionOffline, saveTransaction, saveTransactionOffline } from './save.ts';
 import { deleteSingleTrashItem, emptyTrashBin } from './trash-delete.ts';
 import { openTrashBinModal, renderTrashBinList } from './trash-render.ts';

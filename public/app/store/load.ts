@@ -3,11 +3,12 @@
 // holds, writes the caches back and draws again. A failed fetch leaves the caches as they were.
 import { getOfflineGuestTransactions } from '../auth/guest-rows.ts';
 import { DEFAULT_ACCOUNTS, DEFAULT_CATEGORIES } from '../../modules/constants.ts';
-import type { Category } from '../categories/records.ts';
+import type { Category } from '../records/categories.ts';
 import { loadNotes } from '../notes/notes-store.ts';
 import { backfillRecurringTemplateIds } from '../recurring/backfill.ts';
 import { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from '../recurring/generation.ts';
-import { cleanDuplicateTemplates, mapTemplateFromDb, mergeAndDeduplicateTemplates, type RecurringTemplate } from '../recurring/templates.ts';
+import { cleanDuplicateTemplates, mapTemplateFromDb, mergeAndDeduplicateTemplates } from '../recurring/templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 import { readGuestDeletedRecurringDates, readGuestRecurringTemplates, writeRecurringTemplates } from '../recurring/template-store.ts';
 import { updateUI } from '../shell/render.ts';
 import { popNoTransition, pushNoTransition } from '../shell/render-guards.ts';
@@ -28,7 +29,7 @@ import { readDeviceRows, writeDeviceRows } from './device-store.ts';
 import { mergeTransactions, pendingLocalTransactions, uniqueCategories } from './merge.ts';
 import { readMergeGuards } from './merge-guards.ts';
 import { readStoredNotifications } from './notification-cache.ts';
-import { carryClientOnlyFields, isDemoRow, type Account, type Transaction } from './records.ts';
+import { carryClientOnlyFields, isDemoRow, type Account, type Transaction } from '../records/transactions.ts';
 
 /** A device key's JSON value, or the fallback when absent; an unreadable value logs `message`. */
 function readJson<T>(key: string, message: string, fallback: T): T {

@@ -2,9 +2,9 @@
 // de-duplications of the store's lists. The guards and the queue come from the caller; nothing here reads
 // the page, writes the device copy or draws.
 import { TransactionMerge } from '../../modules/transactionMerge.ts';
-import type { Category } from '../categories/records.ts';
+import type { Category } from '../records/categories.ts';
 import type { SyncMutation } from '../sync/queue.ts';
-import { inTransactionOrder, type Transaction } from './records.ts';
+import { inTransactionOrder, type Transaction } from '../records/transactions.ts';
 import { firstOfEachId } from './visible.ts';
 
 /** What keeps a row out of a merged list or marks a cached row pending. */

@@ -5,7 +5,8 @@
 import { generateUUID } from '../../modules/utils.ts';
 import { updateOfflineImportSettingsRow } from '../auth/offline-import-row.ts';
 import { findTemplateById, resolveRecurringTemplateForTx } from '../recurring/template-match.ts';
-import { addDeletedDateToTemplate, type RecurringTemplate } from '../recurring/templates.ts';
+import { addDeletedDateToTemplate } from '../recurring/templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 import { uploadRecurringTemplate } from '../recurring/template-upload.ts';
 import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring/template-store.ts';
 import { updateUI } from '../shell/render.ts';
@@ -21,7 +22,7 @@ import { FEW_IDS, putDeviceRow, removeDeviceRows, writeDeviceRows } from './devi
 import { checkHighExpenseAlert } from './expense-alert.ts';
 import { rowsWithId, updateMonthIndexForChange } from './month-index.ts';
 import { _markRecentlyDeleted, _markRecentlySaved } from './recent-guards.ts';
-import { getDayKey, isDemoRow, stripClientOnlyFields, type Transaction } from './records.ts';
+import { getDayKey, isDemoRow, stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
 import { removeTrashedReceiptPhotos } from './trash-photos.ts';
 
 const ECHO_GUARD_MS = 8000;

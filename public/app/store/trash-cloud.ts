@@ -3,8 +3,8 @@
 import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { replaceTrash, TRASH_LIMIT_MS } from './trash-list.ts';
-import { carryClientOnlyFields } from './records.ts';
-import { refreshedTrashOrder, type TrashedTransaction } from './trash-records.ts';
+import { carryClientOnlyFields } from '../records/transactions.ts';
+import { refreshedTrashOrder, type TrashedTransaction } from '../records/trash.ts';
 import { state } from '../shell/state.ts';
 import { readSyncQueueForMerge } from './merge-guards.ts';
 

@@ -10,7 +10,7 @@ import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { replaceTrash, trashWithout, TRASH_LIMIT_MS } from './trash-list.ts';
 import { removeTrashedReceiptPhotos } from './trash-photos.ts';
-import { isTrashGroup } from './trash-records.ts';
+import { isTrashGroup } from '../records/trash.ts';
 import { renderTrashBinList } from './trash-render.ts';
 
 const WASTEBASKET = '\u{1F5D1}\u{FE0F}';

@@ -10,7 +10,7 @@ import { state } from '../shell/state.ts';
 import { openModal } from '../ui/modal-manager.ts';
 import { fetchTrashFromCloud } from './trash-cloud.ts';
 import { deleteSingleTrashItem } from './trash-delete.ts';
-import { formatTrashDate, isTrashGroup, trashDrawingOrder, type RecurringTrashGroup, type TrashedTransaction } from './trash-records.ts';
+import { formatTrashDate, isTrashGroup, trashDrawingOrder, type RecurringTrashGroup, type TrashedTransaction } from '../records/trash.ts';
 import { restoreTransaction, restoreTrashGroup } from './trash-restore.ts';
 
 const ACCENT_FALLBACK = '#7c6af7';

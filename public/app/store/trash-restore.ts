@@ -4,7 +4,7 @@
 import { updateOfflineImportSettingsRow } from '../auth/offline-import-row.ts';
 import { uploadRecurringTemplate } from '../recurring/template-upload.ts';
 import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring/template-store.ts';
-import type { RecurringTemplate } from '../recurring/templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 import { updateUI } from '../shell/render.ts';
 import { _deletingTxIds, state } from '../shell/state.ts';
 import { isCloudMode } from '../sync/backend-client.ts';
@@ -13,10 +13,10 @@ import { showSyncToast } from '../ui/toast.ts';
 import { calculateInitialBalances } from './balances.ts';
 import { putDeviceRow } from './device-store.ts';
 import { _markRecentlySaved, _unmarkRecentlyDeleted } from './recent-guards.ts';
-import { isDemoRow, type Transaction } from './records.ts';
+import { isDemoRow, type Transaction } from '../records/transactions.ts';
 import { queueAndUploadSave } from './save.ts';
 import { replaceTrash, trashWithout } from './trash-list.ts';
-import { isTrashGroup, restoredCopy, type RecurringTrashGroup } from './trash-records.ts';
+import { isTrashGroup, restoredCopy, type RecurringTrashGroup } from '../records/trash.ts';
 import { drawTrashBinList, renderTrashBinList } from './trash-render.ts';
 
 const RESTORED_TOAST_MS = 3000;

@@ -5,7 +5,7 @@ import type { loadDeviceStore } from './device-store.ts';
 import type { cleanDuplicateTransactions } from './duplicate-cleanup.ts';
 import type { checkHighExpenseAlert } from './expense-alert.ts';
 import type { loadData, loadOfflineData } from './load.ts';
-import type { getTransactionTime } from './records.ts';
+import type { getTransactionTime } from '../records/transactions.ts';
 import type { deleteTransaction, deleteTransactionOffline, saveTransaction, saveTransactionOffline } from './save.ts';
 import type { autoRestoreMistakenlyDeletedManualTransactions } from './auto-restore.ts';
 import type { deleteSingleTrashItem, emptyTrashBin } from './trash-delete.ts';

@@ -6,7 +6,7 @@ import { readKey, removeKey, writeKey } from '../shell/storage.ts';
 import { emptyAccountData } from '../store/account-data.ts';
 import { removeCacheOwner } from '../store/cache-owner.ts';
 import { clearDeviceRows, readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
-import { isDemoRow } from '../store/records.ts';
+import { isDemoRow } from '../records/transactions.ts';
 import { LOCAL_UPLOAD_IDS_KEY } from './local-upload.ts';
 
 const PREVIOUS_ACCOUNT_KEYS = [

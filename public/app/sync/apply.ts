@@ -4,7 +4,7 @@ import { state, type OwnedRecord } from '../shell/state.ts';
 import { writeKey } from '../shell/storage.ts';
 import { holdsDeviceRows, writeDeviceRows } from '../store/device-store.ts';
 import { unlessUnchanged } from '../store/merge.ts';
-import { carryClientOnlyFields, inTransactionOrder, type Transaction } from '../store/records.ts';
+import { carryClientOnlyFields, inTransactionOrder, type Transaction } from '../records/transactions.ts';
 import { compareInstants } from './instants.ts';
 
 const idOf = (row: { id?: unknown } | null | undefined): string | null =>

@@ -10,7 +10,7 @@ import { calculateInitialBalances } from '../store/balances.ts';
 import { holdsDeviceRows, readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
 import { mergeTransactions, pendingLocalTransactions, unlessUnchanged } from '../store/merge.ts';
 import { readMergeGuards } from '../store/merge-guards.ts';
-import { carryClientOnlyFields, type Transaction } from '../store/records.ts';
+import { carryClientOnlyFields, type Transaction } from '../records/transactions.ts';
 import { updateHeaderSyncIcon } from '../ui/sync-icon.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { applyIncrementalTransactions } from './apply.ts';

@@ -1,6 +1,6 @@
 // The full read of the transactions in the signed-in user's data scope.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { Transaction } from '../store/records.ts';
+import type { Transaction } from '../records/transactions.ts';
 import { buildDataScopeFilter, type DataScope } from './data-scope.ts';
 import { readActiveRows } from './keyset-read.ts';
 

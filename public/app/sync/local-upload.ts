@@ -5,7 +5,7 @@ import { generateUUID } from '../../modules/utils.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
 import { readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
-import { isDemoRow, stripClientOnlyFields, type Transaction } from '../store/records.ts';
+import { isDemoRow, stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { getSupabaseClient } from './backend-client.ts';
 import { setSuppressRealtimeEvents } from './realtime-suppression.ts';

@@ -10,7 +10,7 @@ import { putDeviceRows, removeDeviceRows, writeDeviceRows } from '../store/devic
 import { checkHighExpenseAlert } from '../store/expense-alert.ts';
 import { updateMonthIndexForChange } from '../store/month-index.ts';
 import { _recentlyDeletedTxIds } from '../store/recent-guards.ts';
-import { carryClientOnlyFields, mergeIntoSortedTransactions, sortTransactions, type Transaction } from '../store/records.ts';
+import { carryClientOnlyFields, mergeIntoSortedTransactions, sortTransactions, type Transaction } from '../records/transactions.ts';
 import { showSyncToast } from '../ui/toast.ts';
 
 export type RealtimeEventType = 'INSERT' | 'UPDATE' | 'DELETE';

@@ -1,6 +1,6 @@
 // A family member's category change, applied at once. While the device's own writes are echoing, every
 // category event is dropped, whoever made it: the next sync reads them all.
-import type { Category } from '../categories/records.ts';
+import type { Category } from '../records/categories.ts';
 import { saveCategoriesToStorage } from '../categories/storage.ts';
 import { state } from '../shell/state.ts';
 import { idOfRow, redrawAfterRealtimeChange, type RealtimeEvent } from './realtime-batch.ts';

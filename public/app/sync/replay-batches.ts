@@ -2,7 +2,7 @@
 // rows carry the same fields go together, up to the batch size: the backend fills a field that one row of
 // a batch lacks with null, where a save of that row alone would leave it as it is. A second save of a row
 // ends the batch, so that each row's saves still reach the backend in their order.
-import { stripClientOnlyFields, type Transaction } from '../store/records.ts';
+import { stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
 import { itemIdOf } from './queue-index.ts';
 import type { SyncMutation } from './queue.ts';
 

@@ -5,12 +5,13 @@
 // its rows, and an upload of those rows asked for meanwhile waits for it, so neither overtakes the other.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { insertKeepingStored, yieldToStoredRow } from '../recurring/occurrence-upload.ts';
-import { mapTemplateToDb, type RecurringTemplate } from '../recurring/templates.ts';
+import { mapTemplateToDb } from '../recurring/templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 import { updateUI } from '../shell/render.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { putDeviceRow } from '../store/device-store.ts';
 import { loadData } from '../store/load.ts';
-import { stripClientOnlyFields, type Transaction } from '../store/records.ts';
+import { stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { getSupabaseClient } from './backend-client.ts';

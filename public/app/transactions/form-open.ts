@@ -9,7 +9,7 @@ import { initTransactionCurrency, syncActualAmountRowVisibility } from '../curre
 import { getTransactionCurrency } from '../currency/transaction-currency.ts';
 import { resolveRecurringTemplateForTx } from '../recurring/template-match.ts';
 import { updateAccountDropdowns } from '../shell/account-dropdowns.ts';
-import type { Transaction } from '../store/records.ts';
+import type { Transaction } from '../records/transactions.ts';
 import { openModal, type OpenModalOptions } from '../ui/modal-manager.ts';
 import { defaultFormAccounts, ensureFormAccounts } from './accounts.ts';
 import { writeAmountField } from './amount-field.ts';

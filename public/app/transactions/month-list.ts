@@ -4,7 +4,7 @@
 import { getDisplayCurrency } from '../currency/display-currency.ts';
 import { state } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
-import { sortTransactions, type Transaction } from '../store/records.ts';
+import { sortTransactions, type Transaction } from '../records/transactions.ts';
 import { getActiveRowsOfDays } from '../store/month-index.ts';
 import { getBudgetMonthWindow, readMonthStartDay } from './budget-month.ts';
 import { dayHeaderHtml, localDayKey } from './day-header.ts';

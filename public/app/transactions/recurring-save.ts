@@ -2,7 +2,8 @@
 // sent to the backend without waiting; the stored row it answers with replaces the local template.
 import { processRecurringTemplates } from '../recurring/generation.ts';
 import { writeRecurringTemplates } from '../recurring/template-store.ts';
-import { mapTemplateFromDb, mapTemplateToDb, type RecurringTemplate } from '../recurring/templates.ts';
+import { mapTemplateFromDb, mapTemplateToDb } from '../recurring/templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 import { updateUI } from '../shell/render.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { getSupabaseClient } from '../sync/backend-client.ts';

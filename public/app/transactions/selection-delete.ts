@@ -5,7 +5,7 @@ import { TRANSLATIONS, type Lang } from '../../modules/translations.ts';
 import { resolveRecurringTemplateForTx } from '../recurring/template-match.ts';
 import { showConfirm, showCustomDialog } from '../shell/dialog.ts';
 import { state } from '../shell/state.ts';
-import { getDayKey, type Transaction } from '../store/records.ts';
+import { getDayKey, type Transaction } from '../records/transactions.ts';
 import { deleteTransactions } from '../store/save.ts';
 import { canModifyTransaction, lockWarningText } from './form-lock.ts';
 import { exitSelectionMode } from './selection.ts';

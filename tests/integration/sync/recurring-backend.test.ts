@@ -14,7 +14,7 @@ import { generateDeterministicUUID } from '../../../public/app/recurring/occurre
 import { insertKeepingStored } from '../../../public/app/recurring/occurrence-upload.ts';
 import { mapTemplateFromDb, mapTemplateToDb } from '../../../public/app/recurring/templates.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { startRestFixture, type RestFixture, type RestUser } from '../backend/rest-fixture.ts';
 import { createFamily } from '../backend/rest-seed.ts';
 

@@ -10,7 +10,7 @@ import { generateDeterministicUUID } from '../../../public/app/recurring/occurre
 import { softDeleteRows } from '../../../public/app/recurring/series-removal.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { queueAndUploadSave } from '../../../public/app/store/save.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { startRestFixture, type RestFixture, type RestUser } from '../backend/rest-fixture.ts';
 import { createFamily } from '../backend/rest-seed.ts';
 

@@ -3,7 +3,7 @@ import { getSelectedAccountCurrency } from '../../../public/app/currency/account
 import { getTransactionCurrency, setTransactionCurrency } from '../../../public/app/currency/transaction-currency.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Account } from '../../../public/app/store/records.ts';
+import type { Account } from '../../../public/app/records/transactions.ts';
 
 beforeEach(() => {
   window.CurrencyService = createCurrencyService();

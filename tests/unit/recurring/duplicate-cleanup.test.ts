@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanCrossLanguageRecurringDuplicates } from '../../../public/app/recurring/duplicate-cleanup.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { enqueueSyncMutation, readSyncQueue } from '../../../public/app/sync/queue.ts';
 
 const row = (id: string, fields: Partial<Transaction> = {}) =>

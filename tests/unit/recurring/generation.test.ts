@@ -3,7 +3,7 @@ import { createCurrencyService } from '../../../public/modules/currency-service.
 import { processRecurringTemplates } from '../../../public/app/recurring/generation.ts';
 import { generateDeterministicUUID } from '../../../public/app/recurring/occurrence-id.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { readSyncQueue } from '../../../public/app/sync/queue.ts';
 
 const rent = { id: 'tpl-rent', preset: 'monthly', startDate: '2026-01-15T09:00', amount: 850, type: 'expense', category: '🏠 Σπίτι', note: 'Rent', account_from: 'Bank' };

@@ -4,11 +4,11 @@ import { generateDeterministicUUID } from '../../../public/app/recurring/occurre
 import { _computeRecurringSeriesDates } from '../../../public/app/recurring/series-days.ts';
 import { deleteContextFor, executeRecurringDelete } from '../../../public/app/recurring/series-delete.ts';
 import { _txBelongsToRecurringSeries } from '../../../public/app/recurring/series-membership.ts';
-import type { RecurringTemplate } from '../../../public/app/recurring/templates.ts';
+import type { RecurringTemplate } from '../../../public/app/records/recurring.ts';
 import { anchorMonthText, dayBefore } from '../../../public/app/recurring/trash-group.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
-import type { RecurringTrashGroup } from '../../../public/app/store/trash-records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
+import type { RecurringTrashGroup } from '../../../public/app/records/trash.ts';
 import { restoreTrashGroup } from '../../../public/app/store/trash-restore.ts';
 import { readSyncQueue } from '../../../public/app/sync/queue.ts';
 

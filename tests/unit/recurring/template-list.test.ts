@@ -11,7 +11,7 @@ import {
   templateLine,
 } from '../../../public/app/recurring/template-list.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { readSyncQueue } from '../../../public/app/sync/queue.ts';
 
 const MARKUP = ['recurring-templates.html', 'recurring-details.html']

@@ -5,7 +5,7 @@ import { toggleAdvisorCard } from '../../../public/app/stats/spending-advisor.ts
 import { state } from '../../../public/app/shell/state.ts';
 import { formatCurrency } from '../../../public/app/transactions/format.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { ACCOUNTS, EATING_OUT, householdYear, tx } from '../../fixtures/household-year.ts';
 import { overviewMarkup } from './overview-fixture.ts';
 

@@ -1,14 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Category } from '../../../public/app/categories/records.ts';
+import type { Category } from '../../../public/app/records/categories.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { openStatsTransactionsModal } from '../../../public/app/stats/drilldown.ts';
 import { getStatsDateRange } from '../../../public/app/stats/period-range.ts';
 import type { StatsCategoryGroup } from '../../../public/app/stats/stats-figures.ts';
 import { changedStatsSignature } from '../../../public/app/stats/stats-signature.ts';
 import { renderStatsTab } from '../../../public/app/stats/stats-tab.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { formatCurrency } from '../../../public/app/transactions/format.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 

@@ -3,7 +3,7 @@ import { state } from '../../../public/app/shell/state.ts';
 import { calculateInitialBalances } from '../../../public/app/store/balances.ts';
 import { readDeviceRows, writeDeviceRows } from '../../../public/app/store/device-store.ts';
 import { getActiveRowsOfDays } from '../../../public/app/store/month-index.ts';
-import { sortTransactions, type Transaction } from '../../../public/app/store/records.ts';
+import { sortTransactions, type Transaction } from '../../../public/app/records/transactions.ts';
 import { foldRealtimeEvents, queueRealtimeEvent, type RealtimeEvent } from '../../../public/app/sync/realtime-batch.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 

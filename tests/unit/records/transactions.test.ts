@@ -8,7 +8,7 @@ import {
   sortTransactions,
   stripClientOnlyFields,
   type Transaction,
-} from '../../../public/app/store/records.ts';
+} from '../../../public/app/records/transactions.ts';
 
 const tx = (fields: Partial<Transaction>): Transaction => ({
   id: 'a',

@@ -1,7 +1,7 @@
 // The entries of the trash and the pure rules over them: the order a cloud refresh leaves, the order of
 // the drawing, a restored copy, and which entries are manual transactions.
-import type { RecurringTemplate } from '../recurring/templates.ts';
-import { getTransactionTime, type Transaction } from './records.ts';
+import type { RecurringTemplate } from './recurring.ts';
+import { getTransactionTime, type Transaction } from './transactions.ts';
 
 /** A deleted transaction with the time of its deletion. */
 export type TrashedTransaction = Transaction & { is_recurring_group?: false };

@@ -9,7 +9,7 @@ import {
   type RecurringTrashGroup,
   type TrashEntry,
   type TrashedTransaction,
-} from '../../../public/app/store/trash-records.ts';
+} from '../../../public/app/records/trash.ts';
 
 const single = (id: string, fields: Partial<TrashedTransaction> = {}): TrashedTransaction => ({
   id,
