@@ -15,7 +15,7 @@ import { startBackend } from '../backend/index.ts';
 import type { Backend } from '../backend/types.ts';
 import { findChromium } from '../scripts/find-chromium.ts';
 import { startHost } from '../server/host.ts';
-import { readActiveRows } from '../public/app/sync/keyset-read.ts';
+import { readActiveRows } from '../public/app/cloud/keyset-read.ts';
 import { stripClientOnlyFields, type Transaction } from '../public/app/records/transactions.ts';
 import { median } from './median.ts';
 import { newAppContext } from '../tests/e2e/app-context.ts';

@@ -6,7 +6,7 @@ import { state } from '../shell/state.ts';
 import { removeKey } from '../shell/storage.ts';
 import { removeCacheOwner } from '../store/cache-owner.ts';
 import { clearDeviceRows } from '../store/device-store.ts';
-import { getSupabaseClient } from '../sync/backend-client.ts';
+import { getSupabaseClient } from '../cloud/backend-client.ts';
 import { forceSyncNow } from '../sync/force-sync.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { passGuard } from './action-guard.ts';

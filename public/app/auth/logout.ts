@@ -8,7 +8,7 @@ import { state } from '../shell/state.ts';
 import { removeKey } from '../shell/storage.ts';
 import { clearDeviceRows } from '../store/device-store.ts';
 import { wipeSignedOut } from '../sync/account-switch.ts';
-import { getSupabaseClient } from '../sync/backend-client.ts';
+import { getSupabaseClient } from '../cloud/backend-client.ts';
 import { signOutSupabase } from '../sync/client.ts';
 import { stopSupabaseRealtimeSubscription } from '../sync/realtime.ts';
 import { clearSignInCardSecrets } from './card-modes.ts';

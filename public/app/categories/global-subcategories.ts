@@ -4,7 +4,7 @@
 import { updateUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
 import { calculateInitialBalances } from '../store/balances.ts';
-import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
+import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { categoryKey } from './category-match.ts';
 import { updateCategorySubcategories, updateTransactionsByIds, updateTransactionsWhere } from './category-cloud.ts';

@@ -5,7 +5,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { state } from '../shell/state.ts';
 import { getDayKey, type Transaction } from '../records/transactions.ts';
-import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
+import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
 import { isLostConnection } from '../sync/replay-outcome.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { isLegacyRecurringId, resolveRecurringTemplateForTx } from './template-match.ts';

@@ -3,7 +3,7 @@
 import { state } from '../shell/state.ts';
 import { getDayKey, type Transaction } from '../records/transactions.ts';
 import { replaceTrash } from '../store/trash-list.ts';
-import { suppressRealtimeFor } from '../sync/realtime-suppression.ts';
+import { suppressRealtimeFor } from '../cloud/realtime-suppression.ts';
 import { openModal } from '../ui/modal-manager.ts';
 import { _computeRecurringSeriesDates } from './series-days.ts';
 import {

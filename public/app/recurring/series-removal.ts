@@ -3,9 +3,9 @@
 import { state } from '../shell/state.ts';
 import { removeDeviceRows } from '../store/device-store.ts';
 import { _markRecentlyDeleted } from '../store/recent-guards.ts';
-import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { dequeueSyncMutation, dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue.ts';
-import { inRowOrder } from '../sync/row-requests.ts';
+import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
+import { dequeueSyncMutation, dequeueSyncMutationById, enqueueSyncMutation } from '../cloud/queue.ts';
+import { inRowOrder } from '../cloud/row-requests.ts';
 import { isLegacyRecurringId } from './template-match.ts';
 
 /** Removes the rows of these ids from the device copies; memory no longer holds them. */

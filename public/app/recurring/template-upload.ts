@@ -1,9 +1,9 @@
 // The upload of a changed recurring template: queued first, then sent in the row's order and against the
 // cloud time limit; its queue entry goes once the backend holds the row, and stays for the replay otherwise.
 import { state, type OwnedRecord } from '../shell/state.ts';
-import { getSupabaseClient } from '../sync/backend-client.ts';
-import { dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue.ts';
-import { CLOUD_LIMIT_MS, inRowOrder } from '../sync/row-requests.ts';
+import { getSupabaseClient } from '../cloud/backend-client.ts';
+import { dequeueSyncMutationById, enqueueSyncMutation } from '../cloud/queue.ts';
+import { CLOUD_LIMIT_MS, inRowOrder } from '../cloud/row-requests.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { mapTemplateToDb } from './templates.ts';
 import type { RecurringTemplate } from '../records/recurring.ts';

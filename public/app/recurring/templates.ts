@@ -2,7 +2,7 @@
 // `recurring_templates`) and the join of the cloud's templates with the device's. The backend keeps
 // `created_at` and `updated_at` itself: they travel in neither direction.
 import { state, type OwnedRecord } from '../shell/state.ts';
-import { readSyncQueue } from '../sync/queue.ts';
+import { readSyncQueue } from '../cloud/queue.ts';
 import { getDeletedDatesFromTemplate } from './deleted-dates.ts';
 import type { RecurringTemplate } from '../records/recurring.ts';
 

@@ -5,8 +5,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { generateUUID } from '../../modules/utils.ts';
 import { saveCategoriesToStorage } from '../categories/storage.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
-import type { DataScope } from '../sync/data-scope.ts';
-import { inRowOrder } from '../sync/row-requests.ts';
+import type { DataScope } from '../cloud/data-scope.ts';
+import { inRowOrder } from '../cloud/row-requests.ts';
 
 function uploadRow(category: OwnedRecord, scope: DataScope): OwnedRecord {
   const now = new Date().toISOString();

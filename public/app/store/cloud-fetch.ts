@@ -4,7 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { generateUUID } from '../../modules/utils.ts';
 import { DEFAULT_ACCOUNTS, DEFAULT_CATEGORIES } from '../../modules/constants.ts';
 import type { OwnedRecord } from '../shell/state.ts';
-import { buildDataScopeFilter, type DataScope } from '../sync/data-scope.ts';
+import { buildDataScopeFilter, type DataScope } from '../cloud/data-scope.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import type { Transaction } from '../records/transactions.ts';
 

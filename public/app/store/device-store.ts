@@ -11,7 +11,7 @@ import { DEVICE_DB_NAME } from '../shell/device-db-name.ts';
 import { openDeviceDatabase } from '../shell/device-db-open.ts';
 import { state } from '../shell/state.ts';
 import { readKey, removeKey } from '../shell/storage.ts';
-import { attachSyncQueue, SYNC_QUEUE_STORE } from '../sync/queue-store.ts';
+import { attachSyncQueue, SYNC_QUEUE_STORE } from '../cloud/queue-store.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { installFolding, noteJournalRecords } from './device-fold.ts';
 import { decodeRecords, deleteRecord, putRecord, rowsRecords, slotText, type DeviceRow, type JournalKey, type Slot } from './device-records.ts';

@@ -3,7 +3,7 @@
 // the page, writes the device copy or draws.
 import { TransactionMerge } from '../../modules/transactionMerge.ts';
 import type { Category } from '../records/categories.ts';
-import type { SyncMutation } from '../sync/queue.ts';
+import type { SyncMutation } from '../cloud/queue.ts';
 import { inTransactionOrder, type Transaction } from '../records/transactions.ts';
 import { firstOfEachId } from './visible.ts';
 

@@ -4,8 +4,8 @@
 import { showConfirm } from '../shell/dialog.ts';
 import { updateUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
-import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { buildDataScopeFilter, currentDataScope } from '../sync/data-scope.ts';
+import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
+import { buildDataScopeFilter, currentDataScope } from '../cloud/data-scope.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { replaceTrash, trashWithout, TRASH_LIMIT_MS } from './trash-list.ts';

@@ -7,8 +7,8 @@ import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurrin
 import type { RecurringTemplate } from '../records/recurring.ts';
 import { updateUI } from '../shell/render.ts';
 import { _deletingTxIds, state } from '../shell/state.ts';
-import { isCloudMode } from '../sync/backend-client.ts';
-import { dequeueSyncMutation } from '../sync/queue.ts';
+import { isCloudMode } from '../cloud/backend-client.ts';
+import { dequeueSyncMutation } from '../cloud/queue.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { calculateInitialBalances } from './balances.ts';
 import { putDeviceRow } from './device-store.ts';

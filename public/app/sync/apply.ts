@@ -5,7 +5,7 @@ import { writeKey } from '../shell/storage.ts';
 import { holdsDeviceRows, writeDeviceRows } from '../store/device-store.ts';
 import { unlessUnchanged } from '../store/merge.ts';
 import { carryClientOnlyFields, inTransactionOrder, type Transaction } from '../records/transactions.ts';
-import { compareInstants } from './instants.ts';
+import { compareInstants } from '../cloud/instants.ts';
 
 const idOf = (row: { id?: unknown } | null | undefined): string | null =>
   row && row.id !== undefined && row.id !== null && row.id !== '' ? String(row.id) : null;

@@ -16,7 +16,7 @@ import { updateHeaderSyncIcon } from '../ui/sync-icon.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { recordSignedInUser, wipeSignedOut } from './account-switch.ts';
 import { forceSyncNow } from './force-sync.ts';
-import { setSuppressRealtimeEvents } from './realtime-suppression.ts';
+import { setSuppressRealtimeEvents } from '../cloud/realtime-suppression.ts';
 import { setupSupabaseRealtimeSubscription, stopSupabaseRealtimeSubscription } from './realtime.ts';
 import { cleanStartAddress } from './start-address.ts';
 

@@ -4,7 +4,7 @@ import type { OwnedRecord } from '../shell/state.ts';
 import { loadUserProfiles } from '../family/profiles.ts';
 import { updateHeaderSyncIcon } from '../ui/sync-icon.ts';
 import { recordSignedInUser } from './account-switch.ts';
-import { getSupabaseClient } from './backend-client.ts';
+import { getSupabaseClient } from '../cloud/backend-client.ts';
 import { processSyncQueue } from './replay.ts';
 
 async function handleOnline(): Promise<void> {

@@ -4,7 +4,7 @@ import type { Category } from '../records/categories.ts';
 import { saveCategoriesToStorage } from '../categories/storage.ts';
 import { state } from '../shell/state.ts';
 import { idOfRow, redrawAfterRealtimeChange, type RealtimeEvent } from './realtime-batch.ts';
-import { isRealtimeSuppressed } from './realtime-suppression.ts';
+import { isRealtimeSuppressed } from '../cloud/realtime-suppression.ts';
 
 /** The list after one event; the input is not changed. */
 export function foldCategoryEvent(current: readonly Category[], event: RealtimeEvent): Category[] {

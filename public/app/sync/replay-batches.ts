@@ -3,8 +3,8 @@
 // a batch lacks with null, where a save of that row alone would leave it as it is. A second save of a row
 // ends the batch, so that each row's saves still reach the backend in their order.
 import { stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
-import { itemIdOf } from './queue-index.ts';
-import type { SyncMutation } from './queue.ts';
+import { itemIdOf } from '../cloud/queue-index.ts';
+import type { SyncMutation } from '../cloud/queue.ts';
 
 export const REPLAY_BATCH_SIZE = 50;
 

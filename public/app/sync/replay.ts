@@ -14,14 +14,14 @@ import { loadData } from '../store/load.ts';
 import { stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { showSyncToast } from '../ui/toast.ts';
-import { getSupabaseClient } from './backend-client.ts';
-import { itemIdOf } from './queue-index.ts';
-import { countOwnSyncQueue, isOwnSyncMutationQueued, readSyncQueue, removeSyncQueueEntry, type SyncAction, type SyncMutation } from './queue.ts';
-import { queueWritesStored, storedQueueEntries } from './queue-store.ts';
+import { getSupabaseClient } from '../cloud/backend-client.ts';
+import { itemIdOf } from '../cloud/queue-index.ts';
+import { countOwnSyncQueue, isOwnSyncMutationQueued, readSyncQueue, removeSyncQueueEntry, type SyncAction, type SyncMutation } from '../cloud/queue.ts';
+import { queueWritesStored, storedQueueEntries } from '../cloud/queue-store.ts';
 import { takeReplayGroup } from './replay-batches.ts';
 import { classifyReplayRejection, isLostConnection } from './replay-outcome.ts';
-import { inRowsOrder } from './row-requests.ts';
-import { writeSyncTombstones } from './tombstones.ts';
+import { inRowsOrder } from '../cloud/row-requests.ts';
+import { writeSyncTombstones } from '../cloud/tombstones.ts';
 
 export type ReplayOptions = { skipReload?: boolean };
 

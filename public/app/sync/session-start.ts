@@ -8,7 +8,7 @@ import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
 import { recordSignedInUser } from './account-switch.ts';
 import { handleAuthEvent, onFirstSessionEvent } from './auth-events.ts';
-import { getSupabaseClient } from './backend-client.ts';
+import { getSupabaseClient } from '../cloud/backend-client.ts';
 import { forceSyncNow } from './force-sync.ts';
 import {
   cleanStartAddress,

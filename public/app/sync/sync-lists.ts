@@ -14,7 +14,7 @@ import { seedAccounts } from '../store/cloud-fetch.ts';
 import { uniqueCategories } from '../store/merge.ts';
 import type { Account } from '../records/transactions.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
-import { buildDataScopeFilter, type DataScope } from './data-scope.ts';
+import { buildDataScopeFilter, type DataScope } from '../cloud/data-scope.ts';
 
 const LISTS_LIMIT_MS = 15_000;
 

@@ -4,12 +4,12 @@ import type { initSupabase, signOutSupabase } from './client.ts';
 import type { openSupabaseSettings, triggerProfileSyncFromModal, updateSupabaseUserModal } from './cloud-panel.ts';
 import type { forceSyncNow } from './force-sync.ts';
 import type { syncLocalTransactionsToCloud } from './local-upload.ts';
-import type { dequeueSyncMutation, enqueueSyncMutation } from './queue.ts';
+import type { dequeueSyncMutation, enqueueSyncMutation } from '../cloud/queue.ts';
 import type { setupSupabaseRealtimeSubscription, stopSupabaseRealtimeSubscription } from './realtime.ts';
-import type { suppressRealtimeFor } from './realtime-suppression.ts';
+import type { suppressRealtimeFor } from '../cloud/realtime-suppression.ts';
 import type { updateSyncStatusIndicator } from './sync-indicator.ts';
 import type { processSyncQueue } from './replay.ts';
-import type { writeSyncTombstones } from './tombstones.ts';
+import type { writeSyncTombstones } from '../cloud/tombstones.ts';
 
 /** What sync/index.ts publishes. */
 export type SyncNames = {

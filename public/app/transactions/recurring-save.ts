@@ -6,8 +6,8 @@ import { mapTemplateFromDb, mapTemplateToDb } from '../recurring/templates.ts';
 import type { RecurringTemplate } from '../records/recurring.ts';
 import { updateUI } from '../shell/render.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
-import { getSupabaseClient } from '../sync/backend-client.ts';
-import { dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue.ts';
+import { getSupabaseClient } from '../cloud/backend-client.ts';
+import { dequeueSyncMutationById, enqueueSyncMutation } from '../cloud/queue.ts';
 
 const isEmptyList = (value: unknown): boolean => !Array.isArray(value) || value.length === 0;
 

@@ -4,7 +4,7 @@ import { processRecurringTemplates } from '../../../public/app/recurring/generat
 import { generateDeterministicUUID } from '../../../public/app/recurring/occurrence-id.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import type { Transaction } from '../../../public/app/records/transactions.ts';
-import { readSyncQueue } from '../../../public/app/sync/queue.ts';
+import { readSyncQueue } from '../../../public/app/cloud/queue.ts';
 
 const rent = { id: 'tpl-rent', preset: 'monthly', startDate: '2026-01-15T09:00', amount: 850, type: 'expense', category: '🏠 Σπίτι', note: 'Rent', account_from: 'Bank' };
 const id = (day: string, template = rent.id) => generateDeterministicUUID(template, day);

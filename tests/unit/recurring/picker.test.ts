@@ -11,7 +11,7 @@ import { selectRecurringEndType } from '../../../public/app/recurring/end-type.t
 import { clearedRecurringSettings, clearRecurringSettings } from '../../../public/app/recurring/settings.ts';
 import { pickerSummary } from '../../../public/app/recurring/summary.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import { readSyncQueue } from '../../../public/app/sync/queue.ts';
+import { readSyncQueue } from '../../../public/app/cloud/queue.ts';
 
 const PICKER = readFileSync(join(__dirname, '../../../public/app/recurring/markup/recurring-picker.html'), 'utf8');
 const el = (id: string) => document.getElementById(id)!;

@@ -10,7 +10,7 @@ import { state } from '../../../public/app/shell/state.ts';
 import type { Transaction } from '../../../public/app/records/transactions.ts';
 import type { RecurringTrashGroup } from '../../../public/app/records/trash.ts';
 import { restoreTrashGroup } from '../../../public/app/store/trash-restore.ts';
-import { readSyncQueue } from '../../../public/app/sync/queue.ts';
+import { readSyncQueue } from '../../../public/app/cloud/queue.ts';
 
 // The drawing is not what these tests look at.
 vi.mock('../../../public/app/shell/render.ts', async (importOriginal) => ({

@@ -7,7 +7,7 @@ import {
   mergeAndDeduplicateTemplates,
 } from '../../../public/app/recurring/templates.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import { enqueueSyncMutation } from '../../../public/app/sync/queue.ts';
+import { enqueueSyncMutation } from '../../../public/app/cloud/queue.ts';
 
 beforeEach(() => {
   localStorage.clear();

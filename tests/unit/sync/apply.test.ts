@@ -3,7 +3,7 @@ import { state } from '../../../public/app/shell/state.ts';
 import { holdsDeviceRows, writeDeviceRows } from '../../../public/app/store/device-store.ts';
 import { compareTransactions } from '../../../public/app/records/transactions.ts';
 import { applyIncrementalTransactions, foldIncrementalChanges } from '../../../public/app/sync/apply.ts';
-import { compareInstants } from '../../../public/app/sync/instants.ts';
+import { compareInstants } from '../../../public/app/cloud/instants.ts';
 import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 const tx = (id: string, extra: Partial<Transaction> = {}): Transaction =>

@@ -10,7 +10,7 @@ import {
   setupSupabaseRealtimeSubscription,
   stopSupabaseRealtimeSubscription,
 } from '../../../public/app/sync/realtime.ts';
-import { isRealtimeSuppressed, setSuppressRealtimeEvents, suppressRealtimeFor } from '../../../public/app/sync/realtime-suppression.ts';
+import { isRealtimeSuppressed, setSuppressRealtimeEvents, suppressRealtimeFor } from '../../../public/app/cloud/realtime-suppression.ts';
 import { noteOwnWriteSent, noteOwnWriteSettled } from '../../../public/app/sync/own-writes.ts';
 import { _markRecentlyDeleted } from '../../../public/app/store/recent-guards.ts';
 import { forceSyncNow } from '../../../public/app/sync/force-sync.ts';

@@ -9,7 +9,7 @@ import {
   SYNC_CURSORS_KEY,
   SYNC_FULL_INTERVAL_MS,
   ZERO_ID,
-} from '../../../public/app/sync/cursors.ts';
+} from '../../../public/app/cloud/cursors.ts';
 
 const NOW = Date.UTC(2026, 11, 28, 9, 0, 0);
 const CURSOR = { transactions: { ts: '2026-12-27T10:00:00.5+00:00', id: 'b0b0b0b0-0000-4000-8000-000000000001' } };

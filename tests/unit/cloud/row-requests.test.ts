@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inRowOrder, inRowsOrder } from '../../../public/app/sync/row-requests.ts';
+import { inRowOrder, inRowsOrder } from '../../../public/app/cloud/row-requests.ts';
 
 /** A request that records its start and end and finishes only when told to. */
 function heldRequest(log: string[], name: string) {

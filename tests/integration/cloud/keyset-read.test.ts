@@ -4,8 +4,8 @@ import { randomUUID } from 'node:crypto';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { insertSyncTombstones, readActiveRows, readRowsSince } from '../../../public/app/sync/keyset-read.ts';
-import type { SyncCursor } from '../../../public/app/sync/cursors.ts';
+import { insertSyncTombstones, readActiveRows, readRowsSince } from '../../../public/app/cloud/keyset-read.ts';
+import type { SyncCursor } from '../../../public/app/cloud/cursors.ts';
 import { startRestFixture, type RestFixture, type RestUser } from '../backend/rest-fixture.ts';
 
 let fixture: RestFixture;

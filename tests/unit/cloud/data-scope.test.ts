@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildDataScopeFilter } from '../../../public/app/sync/data-scope.ts';
+import { buildDataScopeFilter } from '../../../public/app/cloud/data-scope.ts';
 
 const USER = '11111111-1111-4111-8111-111111111111';
 const PARTNER = '22222222-2222-4222-8222-222222222222';

@@ -10,7 +10,7 @@ import {
   readSyncQueue,
   SYNC_QUEUE_KEY,
   type SyncMutation,
-} from '../../../public/app/sync/queue.ts';
+} from '../../../public/app/cloud/queue.ts';
 import { refuseWrites, stubStorage } from '../storage-stub.ts';
 
 const stored = (): SyncMutation[] => JSON.parse(localStorage.getItem(SYNC_QUEUE_KEY) ?? '[]');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildIncrementalFilter } from '../../../public/app/sync/keyset-read.ts';
+import { buildIncrementalFilter } from '../../../public/app/cloud/keyset-read.ts';
 
 const U = '11111111-1111-4111-8111-111111111111';
 const F = '22222222-2222-4222-8222-222222222222';
