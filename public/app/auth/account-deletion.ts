@@ -4,7 +4,7 @@ import { getBackendApiUrl } from '../shell/backend-url.ts';
 import { showConfirm } from '../shell/dialog.ts';
 import { updateUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
-import { DEVICE_COLLECTIONS, clearDeviceRows } from '../store/device-store.ts';
+import { DEVICE_COLLECTIONS, clearDeviceRows } from '../device/device-store.ts';
 import { getSupabaseClient } from '../cloud/backend-client.ts';
 import { keepOtherAccountsQueue, SYNC_QUEUE_KEY } from '../cloud/queue.ts';
 import { stopSupabaseRealtimeSubscription } from '../sync/realtime.ts';

@@ -6,7 +6,7 @@ import { getNativeGoogleAuth } from '../shell/native.ts';
 import { updateUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
 import { removeKey } from '../shell/storage.ts';
-import { clearDeviceRows } from '../store/device-store.ts';
+import { clearDeviceRows } from '../device/device-store.ts';
 import { wipeSignedOut } from '../sync/account-switch.ts';
 import { getSupabaseClient } from '../cloud/backend-client.ts';
 import { signOutSupabase } from '../sync/client.ts';

@@ -1,6 +1,6 @@
 // The one writer of the device copy of the category list.
 import { state } from '../shell/state.ts';
-import { categoriesCacheKey, stampCacheOwner } from '../store/cache-owner.ts';
+import { categoriesCacheKey, stampCacheOwner } from '../device/cache-owner.ts';
 import { uniqueCategories } from '../store/merge.ts';
 
 export function saveCategoriesToStorage(): void {

@@ -2,7 +2,7 @@
 // store writes only the rows whose text changed, and a guest's own copy follows as a save's does.
 import { saveOfflineGuestTransactions } from '../auth/guest-store.ts';
 import { state } from '../shell/state.ts';
-import { writeDeviceRows } from '../store/device-store.ts';
+import { writeDeviceRows } from '../device/device-store.ts';
 
 export function storeChangedTransactions(): void {
   void writeDeviceRows('offline_transactions', state.transactions);

@@ -4,7 +4,7 @@
 import { TRANSLATIONS, type Lang } from '../../modules/translations.ts';
 import { state } from '../shell/state.ts';
 import { writeKey } from '../shell/storage.ts';
-import { readDeviceRows, removeDeviceRows } from '../store/device-store.ts';
+import { readDeviceRows, removeDeviceRows } from '../device/device-store.ts';
 import { isDemoRow } from '../records/transactions.ts';
 import { isTrashGroup } from '../records/trash.ts';
 import { updateHeaderDemoBadge } from './demo-badge.ts';

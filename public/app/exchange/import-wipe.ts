@@ -2,7 +2,7 @@
 // the tombstones other devices read), and only once the backend accepted it the same rows off this device.
 // Family members' rows stay. A guest's rows live on the device alone.
 import { state } from '../shell/state.ts';
-import { writeDeviceRows } from '../store/device-store.ts';
+import { writeDeviceRows } from '../device/device-store.ts';
 import { _markRecentlyDeleted } from '../store/recent-guards.ts';
 import type { Transaction } from '../records/transactions.ts';
 import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';

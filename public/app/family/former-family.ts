@@ -4,7 +4,7 @@
 import { updateUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
 import { calculateInitialBalances } from '../store/balances.ts';
-import { removeDeviceRows } from '../store/device-store.ts';
+import { removeDeviceRows } from '../device/device-store.ts';
 import { replaceTrash } from '../store/trash-list.ts';
 import { isTrashGroup } from '../records/trash.ts';
 import { writeRecurringTemplates } from '../recurring/template-store.ts';

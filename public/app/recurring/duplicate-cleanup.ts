@@ -3,7 +3,7 @@
 // repeats of each other, however alike.
 import { normalizeGreekString } from '../../modules/utils.ts';
 import { state } from '../shell/state.ts';
-import { writeDeviceRows } from '../store/device-store.ts';
+import { writeDeviceRows } from '../device/device-store.ts';
 import type { Transaction } from '../records/transactions.ts';
 import { deleteTransactionOffline } from '../store/save.ts';
 import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';

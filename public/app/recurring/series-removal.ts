@@ -1,7 +1,7 @@
 // Taking a series' rows away: out of memory and the device copies at once, and in the backend as one soft
 // delete whose queued 'delete' entries stay for the replay until the backend has taken it.
 import { state } from '../shell/state.ts';
-import { removeDeviceRows } from '../store/device-store.ts';
+import { removeDeviceRows } from '../device/device-store.ts';
 import { _markRecentlyDeleted } from '../store/recent-guards.ts';
 import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
 import { dequeueSyncMutation, dequeueSyncMutationById, enqueueSyncMutation } from '../cloud/queue.ts';

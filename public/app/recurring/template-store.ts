@@ -4,7 +4,7 @@
 // and a guest's series never becomes an account's.
 import { state } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
-import { isCacheOwnedBy, stampCacheOwner } from '../store/cache-owner.ts';
+import { isCacheOwnedBy, stampCacheOwner } from '../device/cache-owner.ts';
 
 const GUEST_TEMPLATES_KEY = 'offline_guest_recurring_templates';
 const GUEST_DELETED_DATES_KEY = 'offline_guest_deleted_recurring_dates';

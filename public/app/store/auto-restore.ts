@@ -9,7 +9,7 @@ import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
 import { saveSyncCursors } from '../cloud/cursors.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { calculateInitialBalances } from './balances.ts';
-import { readDeviceRows, writeDeviceRows } from './device-store.ts';
+import { readDeviceRows, writeDeviceRows } from '../device/device-store.ts';
 import { compareTransactions, type Transaction } from '../records/transactions.ts';
 import { replaceTrash, trashWithout, TRASH_LIMIT_MS } from './trash-list.ts';
 import { isManualTransaction, restoredCopy, splitRestorableEntries, type TrashEntry } from '../records/trash.ts';

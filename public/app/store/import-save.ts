@@ -14,7 +14,7 @@ import { setSuppressRealtimeEvents } from '../cloud/realtime-suppression.ts';
 import { CLOUD_LIMIT_MS, inRowsOrder } from '../cloud/row-requests.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { updateBalancesForChange } from './balances.ts';
-import { addDeviceRows } from './device-store.ts';
+import { addDeviceRows } from '../device/device-store.ts';
 import { _markRecentlySaved } from './recent-guards.ts';
 import { isDemoRow, stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
 import { applyOwnerDefaults } from './save.ts';

@@ -4,7 +4,7 @@ import './styles.css';
 import { whenDocumentParsed } from '../shell/when-parsed.ts';
 import { autoRestoreMistakenlyDeletedManualTransactions } from './auto-restore.ts';
 import { calculateInitialBalances } from './balances.ts';
-import { loadDeviceStore } from './device-store.ts';
+import { loadDeviceStore } from '../device/device-store.ts';
 import { cleanDuplicateTransactions } from './duplicate-cleanup.ts';
 import { checkHighExpenseAlert } from './expense-alert.ts';
 import { loadData, loadOfflineData } from './load.ts';

@@ -18,7 +18,7 @@ import { CLOUD_LIMIT_MS, inRowOrder, inRowsOrder } from '../cloud/row-requests.t
 import { writeSyncTombstones } from '../cloud/tombstones.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { updateBalancesForChange } from './balances.ts';
-import { FEW_IDS, putDeviceRow, removeDeviceRows, writeDeviceRows } from './device-store.ts';
+import { FEW_IDS, putDeviceRow, removeDeviceRows, writeDeviceRows } from '../device/device-store.ts';
 import { checkHighExpenseAlert } from './expense-alert.ts';
 import { rowsWithId, updateMonthIndexForChange } from './month-index.ts';
 import { _markRecentlyDeleted, _markRecentlySaved } from './recent-guards.ts';

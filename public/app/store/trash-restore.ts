@@ -11,7 +11,7 @@ import { isCloudMode } from '../cloud/backend-client.ts';
 import { dequeueSyncMutation } from '../cloud/queue.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { calculateInitialBalances } from './balances.ts';
-import { putDeviceRow } from './device-store.ts';
+import { putDeviceRow } from '../device/device-store.ts';
 import { _markRecentlySaved, _unmarkRecentlyDeleted } from './recent-guards.ts';
 import { isDemoRow, type Transaction } from '../records/transactions.ts';
 import { queueAndUploadSave } from './save.ts';

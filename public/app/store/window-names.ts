@@ -1,7 +1,7 @@
 // The page-wide names of the transaction store: what index.ts publishes, and the other names on the page
 // that this subsystem owns, those not built yet among them.
 import type { calculateInitialBalances } from './balances.ts';
-import type { loadDeviceStore } from './device-store.ts';
+import type { loadDeviceStore } from '../device/device-store.ts';
 import type { cleanDuplicateTransactions } from './duplicate-cleanup.ts';
 import type { checkHighExpenseAlert } from './expense-alert.ts';
 import type { loadData, loadOfflineData } from './load.ts';

@@ -4,8 +4,8 @@ import { clearSignInCardSecrets } from '../auth/card-modes.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
 import { emptyAccountData } from '../store/account-data.ts';
-import { removeCacheOwner } from '../store/cache-owner.ts';
-import { clearDeviceRows, readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
+import { removeCacheOwner } from '../device/cache-owner.ts';
+import { clearDeviceRows, readDeviceRows, writeDeviceRows } from '../device/device-store.ts';
 import { isDemoRow } from '../records/transactions.ts';
 import { LOCAL_UPLOAD_IDS_KEY } from './local-upload.ts';
 

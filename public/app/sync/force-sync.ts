@@ -7,7 +7,7 @@ import { popNoTransition, pushNoTransition } from '../shell/render-guards.ts';
 import { state } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
 import { calculateInitialBalances } from '../store/balances.ts';
-import { holdsDeviceRows, readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
+import { holdsDeviceRows, readDeviceRows, writeDeviceRows } from '../device/device-store.ts';
 import { mergeTransactions, pendingLocalTransactions, unlessUnchanged } from '../store/merge.ts';
 import { readMergeGuards } from '../store/merge-guards.ts';
 import { carryClientOnlyFields, type Transaction } from '../records/transactions.ts';

@@ -4,7 +4,7 @@
 import { generateUUID } from '../../modules/utils.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
-import { readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
+import { readDeviceRows, writeDeviceRows } from '../device/device-store.ts';
 import { isDemoRow, stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { getSupabaseClient } from '../cloud/backend-client.ts';

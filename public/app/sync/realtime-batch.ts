@@ -6,7 +6,7 @@ import { _isWithinResumeWindow, popNoTransition, pushNoTransition } from '../she
 import { state } from '../shell/state.ts';
 import { writeKey } from '../shell/storage.ts';
 import { calculateInitialBalances, updateBalancesForChange } from '../store/balances.ts';
-import { putDeviceRows, removeDeviceRows, writeDeviceRows } from '../store/device-store.ts';
+import { putDeviceRows, removeDeviceRows, writeDeviceRows } from '../device/device-store.ts';
 import { checkHighExpenseAlert } from '../store/expense-alert.ts';
 import { updateMonthIndexForChange } from '../store/month-index.ts';
 import { _recentlyDeletedTxIds } from '../store/recent-guards.ts';

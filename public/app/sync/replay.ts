@@ -9,7 +9,7 @@ import { mapTemplateToDb } from '../recurring/templates.ts';
 import type { RecurringTemplate } from '../records/recurring.ts';
 import { updateUI } from '../shell/render.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
-import { putDeviceRow } from '../store/device-store.ts';
+import { putDeviceRow } from '../device/device-store.ts';
 import { loadData } from '../store/load.ts';
 import { stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';

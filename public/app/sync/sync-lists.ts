@@ -8,7 +8,7 @@ import { cleanDuplicateTemplates, mapTemplateFromDb, mergeAndDeduplicateTemplate
 import { writeRecurringTemplates } from '../recurring/template-store.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { writeKey } from '../shell/storage.ts';
-import { stampCacheOwner } from '../store/cache-owner.ts';
+import { stampCacheOwner } from '../device/cache-owner.ts';
 import { uploadLocalCategories } from '../store/category-upload.ts';
 import { seedAccounts } from '../store/cloud-fetch.ts';
 import { uniqueCategories } from '../store/merge.ts';

@@ -7,7 +7,7 @@ import {
   writeRecurringTemplates,
 } from '../../../public/app/recurring/template-store.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import { isCacheOwnedBy } from '../../../public/app/store/cache-owner.ts';
+import { isCacheOwnedBy } from '../../../public/app/device/cache-owner.ts';
 
 afterEach(() => {
   localStorage.clear();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../public/app/shell/state.ts';
-import { readDeviceRows, writeDeviceRows } from '../../../public/app/store/device-store.ts';
+import { readDeviceRows, writeDeviceRows } from '../../../public/app/device/device-store.ts';
 import { rowsWithId } from '../../../public/app/store/month-index.ts';
 import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { deleteTransaction, deleteTransactionOffline, deleteTransactions, saveTransactionOffline } from '../../../public/app/store/save.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { state } from '../../../public/app/shell/state.ts';
-import { holdsDeviceRows, writeDeviceRows } from '../../../public/app/store/device-store.ts';
+import { holdsDeviceRows, writeDeviceRows } from '../../../public/app/device/device-store.ts';
 import { compareTransactions } from '../../../public/app/records/transactions.ts';
 import { applyIncrementalTransactions, foldIncrementalChanges } from '../../../public/app/sync/apply.ts';
 import { compareInstants } from '../../../public/app/cloud/instants.ts';

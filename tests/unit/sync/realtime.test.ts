@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { updateUI } from '../../../public/app/shell/render.ts';
 import { _deletingTxIds, state } from '../../../public/app/shell/state.ts';
-import { readDeviceRows } from '../../../public/app/store/device-store.ts';
+import { readDeviceRows } from '../../../public/app/device/device-store.ts';
 import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { cancelRealtimeBatch, type RealtimeEvent } from '../../../public/app/sync/realtime-batch.ts';
 import {

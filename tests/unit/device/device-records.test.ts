@@ -9,7 +9,7 @@ import {
   snapshotRecords,
   type JournalKey,
   type Slot,
-} from '../../../public/app/store/device-records.ts';
+} from '../../../public/app/device/device-records.ts';
 
 const row = (id: string, note = id) => ({ id, note, amount: 1.5 });
 const keyed = (entries: [string, number, Record<string, unknown>][]): Slot[] => entries.map(([k, o, v]) => ({ k, o, v, j: JSON.stringify(v) }));

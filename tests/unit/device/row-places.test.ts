@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placeAtFront, placeRows } from '../../../public/app/store/row-places.ts';
+import { placeAtFront, placeRows } from '../../../public/app/device/row-places.ts';
 
 describe('placeRows', () => {
   it.each<[string, (number | null)[], number[], boolean[]]>([
