@@ -4,7 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { generateUUID } from '../../modules/utils.ts';
 import { updateUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
-import { uploadLocalCategories } from '../store/category-upload.ts';
+import { uploadLocalCategories } from './category-upload.ts';
 import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
 import { currentDataScope } from '../cloud/data-scope.ts';
 import { showSyncToast } from '../ui/toast.ts';

@@ -2,7 +2,7 @@
 // put a category into the form or, in manage mode, open it in the editor or delete it.
 import { LMCategoryIcons } from '../../modules/categoryIcons.ts';
 import { state } from '../shell/state.ts';
-import { uniqueCategories } from '../store/merge.ts';
+import { uniqueCategories } from './unique-categories.ts';
 import { DEFAULT_CATEGORIES } from '../../modules/constants.ts';
 import { closeNewCategoryDialog } from './editor-state.ts';
 import { inlineDeleteCustomCategory } from './delete.ts';

@@ -7,7 +7,7 @@ import { calculateInitialBalances } from '../store/balances.ts';
 import { removeDeviceRows } from '../device/device-store.ts';
 import { replaceTrash } from '../store/trash-list.ts';
 import { isTrashGroup } from '../records/trash.ts';
-import { writeRecurringTemplates } from '../recurring/template-store.ts';
+import { writeRecurringTemplates } from '../recurring-templates/template-store.ts';
 import { cancelRealtimeBatch } from '../sync/realtime-batch.ts';
 import { setupSupabaseRealtimeSubscription } from '../sync/realtime.ts';
 

@@ -6,9 +6,9 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { state } from '../shell/state.ts';
 import { getDayKey, type Transaction } from '../records/transactions.ts';
 import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
-import { isLostConnection } from '../sync/replay-outcome.ts';
+import { isLostConnection } from '../cloud/replay-outcome.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
-import { isLegacyRecurringId, resolveRecurringTemplateForTx } from './template-match.ts';
+import { isLegacyRecurringId, resolveRecurringTemplateForTx } from '../recurring-templates/template-match.ts';
 
 const CHUNK_SIZE = 100;
 const CHUNK_LIMIT_MS = 15_000;

@@ -19,9 +19,9 @@ import {
 } from './series-delete.ts';
 import { _txBelongsToRecurringSeries, type SeriesContent } from './series-membership.ts';
 import { deleteTemplateInCloud, forgetRowsOnDevice, softDeleteRows } from './series-removal.ts';
-import { findTemplateById, resolveRecurringTemplateForTx } from './template-match.ts';
-import { writeDeletedRecurringDates, writeRecurringTemplates } from './template-store.ts';
-import { addDeletedDateToTemplate } from './templates.ts';
+import { findTemplateById, resolveRecurringTemplateForTx } from '../recurring-templates/template-match.ts';
+import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring-templates/template-store.ts';
+import { addDeletedDateToTemplate } from '../recurring-templates/templates.ts';
 import type { RecurringTemplate } from '../records/recurring.ts';
 import { buildTrashGroup, dayBefore, deepCopy, RemovalLedger, syntheticOccurrence } from './trash-group.ts';
 

@@ -8,9 +8,9 @@ import type { Transaction } from '../records/transactions.ts';
 import { deleteTransactionOffline } from '../store/save.ts';
 import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
 import { purgeSyncMutations } from '../cloud/queue.ts';
-import { isSameCategory } from './category-match.ts';
-import { amountKey, dayKeyOf, isLegacyRecurringId } from './template-match.ts';
-import { cleanDuplicateTemplates } from './templates.ts';
+import { isSameCategory } from '../recurring-templates/category-match.ts';
+import { amountKey, dayKeyOf, isLegacyRecurringId } from '../recurring-templates/template-match.ts';
+import { cleanDuplicateTemplates } from '../recurring-templates/templates.ts';
 
 const linkOf = (row: Transaction): string | null =>
   row.recurring_template_id === undefined || row.recurring_template_id === null || row.recurring_template_id === '' ? null : String(row.recurring_template_id);

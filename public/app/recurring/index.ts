@@ -3,8 +3,8 @@ import './styles.css';
 import { whenDocumentParsed } from '../shell/when-parsed.ts';
 import { autoRecoverTemplatesFromHistory } from './auto-recover.ts';
 import { backfillRecurringTemplateIds } from './backfill.ts';
-import { isSameCategory } from './category-match.ts';
-import { getDeletedDatesFromTemplate } from './deleted-dates.ts';
+import { isSameCategory } from '../recurring-templates/category-match.ts';
+import { getDeletedDatesFromTemplate } from '../recurring-templates/deleted-dates.ts';
 import {
   bindRecurringEditor,
   onRecurringEditPresetChange,
@@ -15,7 +15,7 @@ import {
 import { selectRecurringEndType } from './end-type.ts';
 import { executeBulkRecurringDelete, openBulkRecurringDeleteModal } from './bulk-delete.ts';
 import { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from './generation.ts';
-import { generateDeterministicUUID } from './occurrence-id.ts';
+import { generateDeterministicUUID } from '../recurring-templates/occurrence-id.ts';
 import {
   bindRecurringPicker,
   onSimplePresetChange,
@@ -42,7 +42,7 @@ import {
   openRecurringTemplatesModal,
   saveRecurringTemplateName,
 } from './template-list.ts';
-import { isTransactionRecurring, resolveRecurringTemplateForTx } from './template-match.ts';
+import { isTransactionRecurring, resolveRecurringTemplateForTx } from '../recurring-templates/template-match.ts';
 import {
   closeRecurringDetailsModal,
   closeRecurringEditModal,
@@ -50,7 +50,7 @@ import {
   openEditTransactionModalFromDetails,
   RECURRING_OVERLAY_PAGE_START,
 } from './template-overlays.ts';
-import { cleanDuplicateTemplates, mergeAndDeduplicateTemplates } from './templates.ts';
+import { cleanDuplicateTemplates, mergeAndDeduplicateTemplates } from '../recurring-templates/templates.ts';
 import type { RecurringNames } from './window-names.ts';
 
 Object.assign(window, {

@@ -12,12 +12,12 @@ import type { BulkDeleteContext } from './bulk-delete.ts';
 import { _computeRecurringSeriesDates } from './series-days.ts';
 import { _txBelongsToRecurringSeries } from './series-membership.ts';
 import { deleteTemplateInCloud, forgetRowsOnDevice, softDeleteRows } from './series-removal.ts';
-import { isSameCategory } from './category-match.ts';
+import { isSameCategory } from '../recurring-templates/category-match.ts';
 import { openRecurringDetailsModal, openRecurringTemplatesModal } from './template-list.ts';
-import { findTemplateById } from './template-match.ts';
-import { writeDeletedRecurringDates, writeRecurringTemplates } from './template-store.ts';
-import { uploadRecurringTemplate } from './template-upload.ts';
-import { addDeletedDateToTemplate } from './templates.ts';
+import { findTemplateById } from '../recurring-templates/template-match.ts';
+import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring-templates/template-store.ts';
+import { uploadRecurringTemplate } from '../recurring-templates/template-upload.ts';
+import { addDeletedDateToTemplate } from '../recurring-templates/templates.ts';
 import type { RecurringTemplate } from '../records/recurring.ts';
 import { anchorMonthText, buildTrashGroup, dayBefore, deepCopy, RemovalLedger, syntheticOccurrence } from './trash-group.ts';
 

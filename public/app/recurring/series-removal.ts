@@ -6,7 +6,7 @@ import { _markRecentlyDeleted } from '../store/recent-guards.ts';
 import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
 import { dequeueSyncMutation, dequeueSyncMutationById, enqueueSyncMutation } from '../cloud/queue.ts';
 import { inRowOrder } from '../cloud/row-requests.ts';
-import { isLegacyRecurringId } from './template-match.ts';
+import { isLegacyRecurringId } from '../recurring-templates/template-match.ts';
 
 /** Removes the rows of these ids from the device copies; memory no longer holds them. */
 export function forgetRowsOnDevice(ids: Iterable<string>): void {

@@ -2,8 +2,8 @@
 // that this subsystem owns, those not built yet among them.
 import type { autoRecoverTemplatesFromHistory } from './auto-recover.ts';
 import type { backfillRecurringTemplateIds } from './backfill.ts';
-import type { isSameCategory } from './category-match.ts';
-import type { getDeletedDatesFromTemplate } from './deleted-dates.ts';
+import type { isSameCategory } from '../recurring-templates/category-match.ts';
+import type { getDeletedDatesFromTemplate } from '../recurring-templates/deleted-dates.ts';
 import type {
   onRecurringEditPresetChange,
   openRecurringEditModal,
@@ -13,7 +13,7 @@ import type {
 import type { BulkDeleteContext, executeBulkRecurringDelete, openBulkRecurringDeleteModal } from './bulk-delete.ts';
 import type { selectRecurringEndType } from './end-type.ts';
 import type { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from './generation.ts';
-import type { generateDeterministicUUID } from './occurrence-id.ts';
+import type { generateDeterministicUUID } from '../recurring-templates/occurrence-id.ts';
 import type {
   onSimplePresetChange,
   openRecurringModal,
@@ -37,7 +37,7 @@ import type {
   openRecurringTemplatesModal,
   saveRecurringTemplateName,
 } from './template-list.ts';
-import type { isTransactionRecurring, resolveRecurringTemplateForTx } from './template-match.ts';
+import type { isTransactionRecurring, resolveRecurringTemplateForTx } from '../recurring-templates/template-match.ts';
 import type {
   closeRecurringDetailsModal,
   closeRecurringEditModal,
@@ -45,7 +45,7 @@ import type {
   openEditTransactionModalFromDetails,
   RecurringOverlayValues,
 } from './template-overlays.ts';
-import type { cleanDuplicateTemplates, mergeAndDeduplicateTemplates } from './templates.ts';
+import type { cleanDuplicateTemplates, mergeAndDeduplicateTemplates } from '../recurring-templates/templates.ts';
 
 /** What recurring/index.ts publishes. */
 export type RecurringNames = typeof RECURRING_PAGE_START & RecurringOverlayValues & {

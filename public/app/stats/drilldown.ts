@@ -9,7 +9,7 @@ import { compareTransactions, getDayKey, type Transaction } from '../records/tra
 import { getActiveTransactions } from '../store/visible.ts';
 import { getAccountDisplayName } from '../transactions/format.ts';
 import { formatTotal } from '../transactions/money-text.ts';
-import { isTransactionRecurring } from '../recurring/template-match.ts';
+import { isTransactionRecurring } from '../recurring-templates/template-match.ts';
 import { transactionTitle } from '../transactions/transaction-row.ts';
 import { closeModal, openModal } from '../ui/modal-manager.ts';
 import { getStatsDateRange } from './period-range.ts';

@@ -2,7 +2,6 @@
 // de-duplications of the store's lists. The guards and the queue come from the caller; nothing here reads
 // the page, writes the device copy or draws.
 import { TransactionMerge } from '../../modules/transactionMerge.ts';
-import type { Category } from '../records/categories.ts';
 import type { SyncMutation } from '../cloud/queue.ts';
 import { inTransactionOrder, type Transaction } from '../records/transactions.ts';
 import { firstOfEachId } from './visible.ts';
@@ -44,19 +43,6 @@ export function pendingLocalTransactions(cachedTransactions: readonly Transactio
   return TransactionMerge.getPendingLocalTransactions<Transaction>(cachedTransactions, {
     syncQueue: guards.syncQueue,
     recentlySavedTxIds: guards.recentlySavedTxIds,
-  });
-}
-
-/** One category per type and trimmed, lower-cased name; the first wins, nameless entries go. */
-export function uniqueCategories(categories: readonly Category[]): Category[] {
-  const seen = new Set<string>();
-  return categories.filter((category) => {
-    const name = category?.name;
-    if (!name) return false;
-    const key = `${String(category.type || 'expense')}|${String(name).trim().toLowerCase()}`;
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
   });
 }
 

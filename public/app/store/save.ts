@@ -4,11 +4,11 @@
 // so an edit made while an earlier upload of the row is under way is neither lost nor overtaken.
 import { generateUUID } from '../../modules/utils.ts';
 import { updateOfflineImportSettingsRow } from '../auth/offline-import-row.ts';
-import { findTemplateById, resolveRecurringTemplateForTx } from '../recurring/template-match.ts';
-import { addDeletedDateToTemplate } from '../recurring/templates.ts';
+import { findTemplateById, resolveRecurringTemplateForTx } from '../recurring-templates/template-match.ts';
+import { addDeletedDateToTemplate } from '../recurring-templates/templates.ts';
 import type { RecurringTemplate } from '../records/recurring.ts';
-import { uploadRecurringTemplate } from '../recurring/template-upload.ts';
-import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring/template-store.ts';
+import { uploadRecurringTemplate } from '../recurring-templates/template-upload.ts';
+import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring-templates/template-store.ts';
 import { updateUI } from '../shell/render.ts';
 import { _deletingTxIds, state, type OwnedRecord } from '../shell/state.ts';
 import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';

@@ -2,8 +2,8 @@
 // any queued delete, counts as just saved, and in the cloud its whole record goes through the store's own
 // save path. Memory, the balances and the drawing change first; the requests follow.
 import { updateOfflineImportSettingsRow } from '../auth/offline-import-row.ts';
-import { uploadRecurringTemplate } from '../recurring/template-upload.ts';
-import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring/template-store.ts';
+import { uploadRecurringTemplate } from '../recurring-templates/template-upload.ts';
+import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring-templates/template-store.ts';
 import type { RecurringTemplate } from '../records/recurring.ts';
 import { updateUI } from '../shell/render.ts';
 import { _deletingTxIds, state } from '../shell/state.ts';

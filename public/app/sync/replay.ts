@@ -5,7 +5,7 @@
 // its rows, and an upload of those rows asked for meanwhile waits for it, so neither overtakes the other.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { insertKeepingStored, yieldToStoredRow } from '../recurring/occurrence-upload.ts';
-import { mapTemplateToDb } from '../recurring/templates.ts';
+import { mapTemplateToDb } from '../recurring-templates/templates.ts';
 import type { RecurringTemplate } from '../records/recurring.ts';
 import { updateUI } from '../shell/render.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
@@ -19,7 +19,7 @@ import { itemIdOf } from '../cloud/queue-index.ts';
 import { countOwnSyncQueue, isOwnSyncMutationQueued, readSyncQueue, removeSyncQueueEntry, type SyncAction, type SyncMutation } from '../cloud/queue.ts';
 import { queueWritesStored, storedQueueEntries } from '../cloud/queue-store.ts';
 import { takeReplayGroup } from './replay-batches.ts';
-import { classifyReplayRejection, isLostConnection } from './replay-outcome.ts';
+import { classifyReplayRejection, isLostConnection } from '../cloud/replay-outcome.ts';
 import { inRowsOrder } from '../cloud/row-requests.ts';
 import { writeSyncTombstones } from '../cloud/tombstones.ts';
 

@@ -7,7 +7,7 @@ import { updateAmountCurrencySymbol } from '../currency/amount-symbol.ts';
 import { getAppCurrency } from '../currency/app-currency.ts';
 import { initTransactionCurrency, syncActualAmountRowVisibility } from '../currency/form-currency.ts';
 import { getTransactionCurrency } from '../currency/transaction-currency.ts';
-import { resolveRecurringTemplateForTx } from '../recurring/template-match.ts';
+import { resolveRecurringTemplateForTx } from '../recurring-templates/template-match.ts';
 import { updateAccountDropdowns } from '../shell/account-dropdowns.ts';
 import type { Transaction } from '../records/transactions.ts';
 import { openModal, type OpenModalOptions } from '../ui/modal-manager.ts';

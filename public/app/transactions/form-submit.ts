@@ -4,7 +4,7 @@ import { applyActualAmountCorrection, dropStaleCorrection } from '../currency/ac
 import { clearedRecurringSettings, clearRecurringSettings, type RecurringSettings } from '../recurring/settings.ts';
 import { showCustomDialog } from '../shell/dialog.ts';
 import { state } from '../shell/state.ts';
-import { computeCurrencyFields } from '../store/currency-fields.ts';
+import { computeCurrencyFields } from '../currency/currency-fields.ts';
 import { saveTransaction } from '../store/save.ts';
 import { closeModal } from '../ui/modal-manager.ts';
 import { readFormEntries, type FormEntries } from './form-entries.ts';

@@ -13,7 +13,7 @@ import { openAddTransactionModal, openEditTransactionModal } from './form-open.t
 import { groupByDay } from './month-groups.ts';
 import { listContextSignature, monthListSignature, rowSignature } from './month-signature.ts';
 import { formatTotal } from './money-text.ts';
-import { isTransactionRecurring } from '../recurring/template-match.ts';
+import { isTransactionRecurring } from '../recurring-templates/template-match.ts';
 import { bindRowGestures } from './row-gestures.ts';
 import { enterSelectionMode, toggleSelection } from './selection.ts';
 import { rowLook, transactionRowHtml, type RowLook } from './transaction-row.ts';

@@ -1,8 +1,8 @@
 // A new recurring series saved from the form: the template is kept on the device and queued at once, and
 // sent to the backend without waiting; the stored row it answers with replaces the local template.
 import { processRecurringTemplates } from '../recurring/generation.ts';
-import { writeRecurringTemplates } from '../recurring/template-store.ts';
-import { mapTemplateFromDb, mapTemplateToDb } from '../recurring/templates.ts';
+import { writeRecurringTemplates } from '../recurring-templates/template-store.ts';
+import { mapTemplateFromDb, mapTemplateToDb } from '../recurring-templates/templates.ts';
 import type { RecurringTemplate } from '../records/recurring.ts';
 import { updateUI } from '../shell/render.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { generateDeterministicUUID } from '../../../public/app/recurring/occurrence-id.ts';
+import { generateDeterministicUUID } from '../../../public/app/recurring-templates/occurrence-id.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { deleteTransactionOffline } from '../../../public/app/store/save.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 import { applyTemplateEdit, editorError, rowsOffSchedule, type EditorFields } from '../../../public/app/recurring/editor.ts';
-import { generateDeterministicUUID } from '../../../public/app/recurring/occurrence-id.ts';
+import { generateDeterministicUUID } from '../../../public/app/recurring-templates/occurrence-id.ts';
 import { regenerateRecurringTemplateTransactions } from '../../../public/app/recurring/regeneration.ts';
 import { editorSummary } from '../../../public/app/recurring/summary.ts';
 import type { RecurringTemplate } from '../../../public/app/records/recurring.ts';

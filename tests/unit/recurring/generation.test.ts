@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 import { processRecurringTemplates } from '../../../public/app/recurring/generation.ts';
-import { generateDeterministicUUID } from '../../../public/app/recurring/occurrence-id.ts';
+import { generateDeterministicUUID } from '../../../public/app/recurring-templates/occurrence-id.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { readSyncQueue } from '../../../public/app/cloud/queue.ts';

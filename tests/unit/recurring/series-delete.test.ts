@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bulkDescription, bulkSubtitle, executeBulkRecurringDelete, openBulkRecurringDeleteModal, type BulkDeleteContext } from '../../../public/app/recurring/bulk-delete.ts';
-import { generateDeterministicUUID } from '../../../public/app/recurring/occurrence-id.ts';
+import { generateDeterministicUUID } from '../../../public/app/recurring-templates/occurrence-id.ts';
 import { _computeRecurringSeriesDates } from '../../../public/app/recurring/series-days.ts';
 import { deleteContextFor, executeRecurringDelete } from '../../../public/app/recurring/series-delete.ts';
 import { _txBelongsToRecurringSeries } from '../../../public/app/recurring/series-membership.ts';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { isSameCategory } from '../../../public/app/recurring/category-match.ts';
-import { generateDeterministicUUID } from '../../../public/app/recurring/occurrence-id.ts';
-import { isTransactionRecurring, resolveRecurringTemplateForTx } from '../../../public/app/recurring/template-match.ts';
+import { isSameCategory } from '../../../public/app/recurring-templates/category-match.ts';
+import { generateDeterministicUUID } from '../../../public/app/recurring-templates/occurrence-id.ts';
+import { isTransactionRecurring, resolveRecurringTemplateForTx } from '../../../public/app/recurring-templates/template-match.ts';
 import type { RecurringTemplate } from '../../../public/app/records/recurring.ts';
 import { state } from '../../../public/app/shell/state.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getDeletedDatesFromTemplate } from '../../../public/app/recurring/deleted-dates.ts';
+import { getDeletedDatesFromTemplate } from '../../../public/app/recurring-templates/deleted-dates.ts';
 
 describe('getDeletedDatesFromTemplate', () => {
   it.each<[string, { description?: unknown } | null | undefined, string[]]>([

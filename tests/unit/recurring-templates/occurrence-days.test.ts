@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { generationMonths, getRecurringDatesForMonth } from '../../../public/app/recurring/occurrence-days.ts';
-import { generateDeterministicUUID } from '../../../public/app/recurring/occurrence-id.ts';
+import { generationMonths, getRecurringDatesForMonth } from '../../../public/app/recurring-templates/occurrence-days.ts';
+import { generateDeterministicUUID } from '../../../public/app/recurring-templates/occurrence-id.ts';
 
 const days = (template: Record<string, unknown>, year: number, months: number[]) =>
   months.flatMap((month) => getRecurringDatesForMonth(template, year, month - 1));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classifyReplayRejection, isLostConnection } from '../../../public/app/sync/replay-outcome.ts';
+import { classifyReplayRejection, isLostConnection } from '../../../public/app/cloud/replay-outcome.ts';
 import { TIMEOUT_MESSAGE } from '../../../public/app/ui/promise-timeout.ts';
 
 describe('a rejected replay request', () => {

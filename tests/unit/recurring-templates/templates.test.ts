@@ -5,7 +5,7 @@ import {
   mapTemplateFromDb,
   mapTemplateToDb,
   mergeAndDeduplicateTemplates,
-} from '../../../public/app/recurring/templates.ts';
+} from '../../../public/app/recurring-templates/templates.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { enqueueSyncMutation } from '../../../public/app/cloud/queue.ts';
 

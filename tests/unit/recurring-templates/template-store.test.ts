@@ -5,7 +5,7 @@ import {
   readOwnStoredTemplates,
   writeDeletedRecurringDates,
   writeRecurringTemplates,
-} from '../../../public/app/recurring/template-store.ts';
+} from '../../../public/app/recurring-templates/template-store.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { isCacheOwnedBy } from '../../../public/app/device/cache-owner.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { uploadRecurringTemplate } from '../../../public/app/recurring/template-upload.ts';
+import { uploadRecurringTemplate } from '../../../public/app/recurring-templates/template-upload.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { readSyncQueue } from '../../../public/app/cloud/queue.ts';
 import { CLOUD_LIMIT_MS } from '../../../public/app/cloud/row-requests.ts';

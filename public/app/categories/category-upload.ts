@@ -3,7 +3,7 @@
 // an empty cache are not, so a default the user deleted does not come back.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { generateUUID } from '../../modules/utils.ts';
-import { saveCategoriesToStorage } from '../categories/storage.ts';
+import { saveCategoriesToStorage } from './storage.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import type { DataScope } from '../cloud/data-scope.ts';
 import { inRowOrder } from '../cloud/row-requests.ts';

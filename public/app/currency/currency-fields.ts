@@ -1,6 +1,6 @@
 // Stamps the base-currency fields on a transaction about to be saved. `rate_to_base` counts units of the
 // row's currency per one unit of its base currency, so the base amount is the amount divided by it.
-import { getStampBaseCurrency } from '../currency/base-currency.ts';
+import { getStampBaseCurrency } from './base-currency.ts';
 import type { Transaction } from '../records/transactions.ts';
 
 const nonZero = (value: unknown): number | null => {

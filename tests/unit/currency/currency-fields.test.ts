@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import { computeCurrencyFields } from '../../../public/app/store/currency-fields.ts';
+import { computeCurrencyFields } from '../../../public/app/currency/currency-fields.ts';
 import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 const tx = (fields: Partial<Transaction>): Transaction => ({
