@@ -4,14 +4,14 @@ import { whenDocumentParsed } from '../shell/when-parsed.ts';
 import { formatAuthErrorMessage } from './auth-errors.ts';
 import { ensureLockBadgeDiagnosticListener } from './badge-fallback.ts';
 import { bindAuthCard } from './card-bindings.ts';
-import { setAuthMode, switchAuthTab, togglePasswordVisibility } from './card-modes.ts';
+import { clearSignInCardSecrets, setAuthMode, switchAuthTab, togglePasswordVisibility } from './card-modes.ts';
 import { openAuthWithDiagnostics, showAuthDiagnosticPanel } from './diagnostic-panel.ts';
 import { enterGuestMode } from './guest-mode.ts';
 import { getOfflineGuestTransactions } from './guest-rows.ts';
 import { saveOfflineGuestTransactions } from './guest-store.ts';
 import { handleMagicAuth } from './magic-auth.ts';
 import { updateOfflineImportSettingsRow } from './offline-import-row.ts';
-import { hideAuthOverlay, showAuthOverlay } from './overlay.ts';
+import { hideAuthOverlay, isAuthOverlayUserRequested, showAuthOverlay } from './overlay.ts';
 import { handlePasswordAuth } from './password-auth.ts';
 import { clearAuthStatus, showAuthStatus, toggleLoader } from './status.ts';
 import { handleUserEmailChange, openChangeEmailModal } from './change-email.ts';
@@ -65,6 +65,7 @@ Object.assign(window, {
   showAuthOverlay,
   enterGuestMode,
   hideAuthOverlay,
+  isAuthOverlayUserRequested,
   closeAuth: hideAuthOverlay,
   openAuthWithDiagnostics,
   showAuthDiagnosticPanel,
@@ -78,6 +79,7 @@ Object.assign(window, {
   switchAuthTab,
   setAuthMode,
   togglePasswordVisibility,
+  clearSignInCardSecrets,
   formatAuthErrorMessage,
   handlePasswordAuth,
   handleMagicAuth,

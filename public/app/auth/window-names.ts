@@ -2,14 +2,14 @@
 // that this subsystem owns, those not built yet among them.
 import type { formatAuthErrorMessage } from './auth-errors.ts';
 import type { ensureLockBadgeDiagnosticListener } from './badge-fallback.ts';
-import type { setAuthMode, switchAuthTab, togglePasswordVisibility } from './card-modes.ts';
+import type { clearSignInCardSecrets, setAuthMode, switchAuthTab, togglePasswordVisibility } from './card-modes.ts';
 import type { openAuthWithDiagnostics, showAuthDiagnosticPanel } from './diagnostic-panel.ts';
 import type { enterGuestMode } from './guest-mode.ts';
 import type { getOfflineGuestTransactions } from './guest-rows.ts';
 import type { saveOfflineGuestTransactions } from './guest-store.ts';
 import type { handleMagicAuth } from './magic-auth.ts';
 import type { updateOfflineImportSettingsRow } from './offline-import-row.ts';
-import type { hideAuthOverlay, showAuthOverlay } from './overlay.ts';
+import type { hideAuthOverlay, isAuthOverlayUserRequested, showAuthOverlay } from './overlay.ts';
 import type { handlePasswordAuth } from './password-auth.ts';
 import type { clearAuthStatus, showAuthStatus, toggleLoader } from './status.ts';
 import type { handleUserEmailChange, openChangeEmailModal } from './change-email.ts';
@@ -59,6 +59,7 @@ export type AuthNames = {
   showAuthOverlay: typeof showAuthOverlay;
   enterGuestMode: typeof enterGuestMode;
   hideAuthOverlay: typeof hideAuthOverlay;
+  isAuthOverlayUserRequested: typeof isAuthOverlayUserRequested;
   closeAuth: typeof hideAuthOverlay;
   openAuthWithDiagnostics: typeof openAuthWithDiagnostics;
   showAuthDiagnosticPanel: typeof showAuthDiagnosticPanel;
@@ -72,6 +73,7 @@ export type AuthNames = {
   switchAuthTab: typeof switchAuthTab;
   setAuthMode: typeof setAuthMode;
   togglePasswordVisibility: typeof togglePasswordVisibility;
+  clearSignInCardSecrets: typeof clearSignInCardSecrets;
   formatAuthErrorMessage: typeof formatAuthErrorMessage;
   handlePasswordAuth: typeof handlePasswordAuth;
   handleMagicAuth: typeof handleMagicAuth;

@@ -3,7 +3,6 @@
 // time in the order they were asked for, so a delete never loses its backup to an undo still under way.
 import { updateUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
-import { calculateInitialBalances } from '../store/balances.ts';
 import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { categoryKey } from './category-match.ts';
@@ -65,7 +64,7 @@ async function saveSubcategoryList(record: Category, list: string[], stamp: stri
 
 function afterRowsChanged(): void {
   storeChangedTransactions();
-  calculateInitialBalances();
+  window.calculateInitialBalances?.();
   updateUI();
 }
 

@@ -4,7 +4,6 @@
 // before the upsert and leaves the queue once the backend took the batch, so that rows the backend could
 // not take reach it with the queue's replay, also after a sign-out, which keeps the account's entries.
 import { generateUUID } from '../../modules/utils.ts';
-import { updateOfflineImportSettingsRow } from '../auth/offline-import-row.ts';
 import { updateUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
 import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
@@ -43,7 +42,7 @@ function keepLocally(rows: readonly Transaction[], cloud: boolean): void {
   void addDeviceRows('offline_transactions', rows);
   if (!state.currentUser) {
     void addDeviceRows('offline_guest_transactions', rows.filter((t) => !isDemoRow(t)));
-    updateOfflineImportSettingsRow();
+    window.updateOfflineImportSettingsRow?.();
   }
   // Only a cloud fetch can drop a row not yet uploaded; a guest's device map of marks would only grow.
   if (cloud) for (const t of rows) _markRecentlySaved(t.id);

@@ -3,7 +3,6 @@
 // removes from the queue exactly the entry it sent, and requests for one row run one after another,
 // so an edit made while an earlier upload of the row is under way is neither lost nor overtaken.
 import { generateUUID } from '../../modules/utils.ts';
-import { updateOfflineImportSettingsRow } from '../auth/offline-import-row.ts';
 import { findTemplateById, resolveRecurringTemplateForTx } from '../recurring-templates/template-match.ts';
 import { addDeletedDateToTemplate } from '../recurring-templates/templates.ts';
 import type { RecurringTemplate } from '../records/recurring.ts';
@@ -65,7 +64,7 @@ export function saveTransactionOffline(transaction: Transaction): Transaction | 
   void putDeviceRow('offline_transactions', transaction);
   if (!state.currentUser) {
     if (!isDemoRow(transaction)) void putDeviceRow('offline_guest_transactions', transaction);
-    updateOfflineImportSettingsRow();
+    window.updateOfflineImportSettingsRow?.();
   }
   // Sample rows are no spending of the user's: they raise no alert that would outlast them.
   if (!isDemoRow(transaction)) window.checkOverBudgetNotification?.(transaction);
@@ -248,7 +247,7 @@ function copyToTrash(rows: readonly Transaction[]): void {
 function deleteLocally(ids: readonly string[]): boolean {
   if (!state.currentUser) {
     void removeDeviceRows('offline_guest_transactions', ids);
-    updateOfflineImportSettingsRow();
+    window.updateOfflineImportSettingsRow?.();
   }
   for (const id of ids) _deletingTxIds.add(id);
   const before = state.transactions;

@@ -1,7 +1,6 @@
 // Restores from the trash. A restored row must stay restored: it leaves the recently-deleted guard and
 // any queued delete, counts as just saved, and in the cloud its whole record goes through the store's own
 // save path. Memory, the balances and the drawing change first; the requests follow.
-import { updateOfflineImportSettingsRow } from '../auth/offline-import-row.ts';
 import { uploadRecurringTemplate } from '../recurring-templates/template-upload.ts';
 import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring-templates/template-store.ts';
 import type { RecurringTemplate } from '../records/recurring.ts';
@@ -30,7 +29,7 @@ function bringBack(copy: Transaction): void {
     // A guest's rows come back at the next start from the guest store, as a save puts them there.
     if (!state.currentUser && !isDemoRow(copy)) {
       void putDeviceRow('offline_guest_transactions', copy);
-      updateOfflineImportSettingsRow();
+      window.updateOfflineImportSettingsRow?.();
     }
   }
   _unmarkRecentlyDeleted(id);

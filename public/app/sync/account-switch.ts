@@ -1,6 +1,5 @@
 // The account that owns the device caches and the collections in memory, and the two wipes: one when
 // another account signs in on this device, one when a session ends.
-import { clearSignInCardSecrets } from '../auth/card-modes.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
 import { emptyAccountData } from '../store/account-data.ts';
@@ -49,7 +48,7 @@ export function cachedUserId(): string | null {
 }
 
 function wipePreviousAccount(): void {
-  clearSignInCardSecrets();
+  window.clearSignInCardSecrets?.();
   emptyAccountData();
   void clearDeviceRows('deleted_transactions_trash');
   void clearDeviceRows('offline_transactions');
@@ -86,7 +85,7 @@ function clearAllButGuestDemoRows(): void {
 }
 
 export function wipeSignedOut(): void {
-  clearSignInCardSecrets();
+  window.clearSignInCardSecrets?.();
   state.currentUser = null;
   window._authConfirmed = false;
   emptyAccountData();

@@ -6,6 +6,7 @@ import type { forceSyncNow } from './force-sync.ts';
 import type { syncLocalTransactionsToCloud } from './local-upload.ts';
 import type { dequeueSyncMutation, enqueueSyncMutation } from '../cloud/queue.ts';
 import type { setupSupabaseRealtimeSubscription, stopSupabaseRealtimeSubscription } from './realtime.ts';
+import type { cancelRealtimeBatch } from './realtime-batch.ts';
 import type { suppressRealtimeFor } from '../cloud/realtime-suppression.ts';
 import type { updateSyncStatusIndicator } from './sync-indicator.ts';
 import type { processSyncQueue } from './replay.ts';
@@ -24,6 +25,7 @@ export type SyncNames = {
   suppressRealtimeFor: typeof suppressRealtimeFor;
   setupSupabaseRealtimeSubscription: typeof setupSupabaseRealtimeSubscription;
   stopSupabaseRealtimeSubscription: typeof stopSupabaseRealtimeSubscription;
+  cancelRealtimeBatch: typeof cancelRealtimeBatch;
   openSupabaseSettings: typeof openSupabaseSettings;
   updateSupabaseUserModal: typeof updateSupabaseUserModal;
   triggerProfileSyncFromModal: typeof triggerProfileSyncFromModal;
