@@ -1,7 +1,7 @@
 // Pure: the mutation queue in memory, in the order its entries were queued, with the entries of each
 // action and item and the count of each owner's, so that queueing and removing an entry cost the same
 // however long the queue is.
-import type { SyncMutation } from './queue.ts';
+import type { SyncMutation } from './queue-entry.ts';
 
 export type QueueIndex = {
   /** Every entry by its id, in queue order. */

@@ -7,7 +7,7 @@
 // index, and a sender checks the stored records themselves before a request.
 import { readKey, removeKey } from '../shell/storage.ts';
 import { addToQueueIndex, emptyQueueIndex, itemIdOf, queueIndexOf, removeFromQueueIndex, type QueueIndex } from './queue-index.ts';
-import type { SyncMutation } from './queue.ts';
+import type { SyncMutation } from './queue-entry.ts';
 
 export const SYNC_QUEUE_KEY = 'orvanta_sync_queue';
 

@@ -6,21 +6,9 @@ import { generateUUID } from '../../modules/utils.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { addToQueueIndex, entriesOfItem, itemIdOf, removeFromQueueIndex, type QueueIndex } from './queue-index.ts';
 import { currentQueue, onQueueChangedElsewhere, restartQueue, storeQueueChange } from './queue-store.ts';
+import type { SyncAction, SyncMutation } from './queue-entry.ts';
 
 export { SYNC_QUEUE_KEY } from './queue-store.ts';
-
-export type SyncAction = 'save' | 'delete' | 'save_template' | 'delete_template' | 'upsert';
-
-export type SyncMutation = {
-  id: string;
-  action: SyncAction;
-  payload: OwnedRecord | string;
-  timestamp: number;
-  /** The user whose change this is, or "guest". */
-  owner?: string;
-  /** A generated occurrence's save: sent as an insert that leaves a stored row of its id as it is. */
-  insertOnly?: true;
-};
 
 /** Guest entries are marked too: replayed after a sign-in they would put guest rows into that account. */
 const GUEST_OWNER = 'guest';

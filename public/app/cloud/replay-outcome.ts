@@ -1,7 +1,7 @@
 // What one rejected replay request means for its queue entry: a lost connection stops the replay
 // (this and later entries keep their order), a malformed entry is dropped, a write the row rules refuse
 // is refused for good (the account may no longer write there), anything else keeps the entry.
-import type { SyncAction } from './queue.ts';
+import type { SyncAction } from './queue-entry.ts';
 
 export type ReplayRejection = { message?: unknown; code?: unknown; status?: unknown } | null | undefined;
 export type ReplayOutcome = 'stop' | 'drop' | 'forbidden' | 'keep';

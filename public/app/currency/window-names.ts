@@ -13,20 +13,16 @@ import type {
 import type { formatDisplayAmount } from './display-amount.ts';
 import type { getDisplayCurrency } from './display-currency.ts';
 import type { updateDualAmountDisplay } from './dual-amount.ts';
-import type { initTransactionCurrency, syncActualAmountRowVisibility } from './form-currency.ts';
+import type { initTransactionCurrency, setTransactionCurrency, syncActualAmountRowVisibility, updateCurrencyTriggerDisplay } from './form-currency.ts';
 import type { displayAmountInDisplayCurrency, getAccountBalanceInBase, getTransactionsBaseCurrency } from './money-display.ts';
 import type { initMultiCurrency } from './multi-currency.ts';
 import type { computeNetWorth } from './net-worth.ts';
 import type { recomputePendingAmountBase } from './pending-amounts.ts';
 import type { getRecentCurrencies, rememberRecentCurrency } from './recent-currencies.ts';
 import type { getReliabilityBadge, getTxCurrencyCode, getTxCurrencyLabel } from './row-labels.ts';
-import type { getCurrencySymbol, updateCurrencySymbols } from './symbols.ts';
-import type {
-  getTransactionCurrency,
-  getTransactionCurrencySymbol,
-  setTransactionCurrency,
-  updateCurrencyTriggerDisplay,
-} from './transaction-currency.ts';
+import type { updateCurrencySymbols } from './page-symbols.ts';
+import type { getCurrencySymbol } from './symbols.ts';
+import type { getTransactionCurrency, getTransactionCurrencySymbol } from './transaction-currency.ts';
 
 /** What currency/index.ts publishes. */
 export type CurrencyNames = {

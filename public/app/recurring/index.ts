@@ -25,7 +25,8 @@ import {
   toggleRecurringFrequencyList,
   toggleRecurringSpecificMonth,
 } from './picker.ts';
-import { clearRecurringSettings, RECURRING_PAGE_START, resetRepInstButton } from './settings.ts';
+import { clearRecurringSettings, resetRepInstButton } from './settings.ts';
+import { RECURRING_PAGE_START } from './pending-settings.ts';
 import {
   bindRecurringDeleteDialogs,
   executeRecurringDelete,

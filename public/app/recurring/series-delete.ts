@@ -8,7 +8,6 @@ import { getDayKey, type Transaction } from '../records/transactions.ts';
 import { replaceTrash } from '../store/trash-list.ts';
 import { closeModal, openModal } from '../ui/modal-manager.ts';
 import { showSyncToast } from '../ui/toast.ts';
-import type { BulkDeleteContext } from './bulk-delete.ts';
 import { _computeRecurringSeriesDates } from './series-days.ts';
 import { _txBelongsToRecurringSeries } from './series-membership.ts';
 import { deleteTemplateInCloud, forgetRowsOnDevice, softDeleteRows } from './series-removal.ts';
@@ -198,7 +197,7 @@ export async function executeRecurringDelete(scope: DeleteScope): Promise<void> 
   const pending = window._activeRecurringDeleteContext;
   if (!pending) return;
   if ('bulkMode' in pending && pending.bulkMode) {
-    await window.executeBulkRecurringDelete(scope, pending as BulkDeleteContext);
+    await window.executeBulkRecurringDelete(scope, pending as Parameters<Window['executeBulkRecurringDelete']>[1]);
     return;
   }
   const ctx = pending as RecurringDeleteContext;

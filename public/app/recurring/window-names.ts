@@ -22,7 +22,8 @@ import type {
   toggleRecurringFrequencyList,
   toggleRecurringSpecificMonth,
 } from './picker.ts';
-import type { clearRecurringSettings, RECURRING_PAGE_START, resetRepInstButton } from './settings.ts';
+import type { clearRecurringSettings, resetRepInstButton } from './settings.ts';
+import type { RECURRING_PAGE_START } from './pending-settings.ts';
 import type {
   executeRecurringDelete,
   handleRecurringDeleteStep1,

@@ -1,7 +1,8 @@
 // The merge's guards as this page holds them: the ids being deleted, the recent-id guards and the
 // signed-in account's persisted mutation queue.
 import { _deletingTxIds } from '../shell/state.ts';
-import { readSyncQueue, type SyncMutation } from '../cloud/queue.ts';
+import { readSyncQueue } from '../cloud/queue.ts';
+import type { SyncMutation } from '../cloud/queue-entry.ts';
 import type { MergeGuards } from './merge.ts';
 import { _recentlyDeletedTxIds, _recentlySavedTxIds } from './recent-guards.ts';
 

@@ -2,7 +2,7 @@
 // de-duplications of the store's lists. The guards and the queue come from the caller; nothing here reads
 // the page, writes the device copy or draws.
 import { TransactionMerge } from '../../modules/transactionMerge.ts';
-import type { SyncMutation } from '../cloud/queue.ts';
+import type { SyncMutation } from '../cloud/queue-entry.ts';
 import { inTransactionOrder, type Transaction } from '../records/transactions.ts';
 import { firstOfEachId } from './visible.ts';
 

@@ -16,7 +16,7 @@ import { isDemoRow, type Transaction } from '../records/transactions.ts';
 import { queueAndUploadSave } from './save.ts';
 import { replaceTrash, trashWithout } from './trash-list.ts';
 import { isTrashGroup, restoredCopy, type RecurringTrashGroup } from '../records/trash.ts';
-import { drawTrashBinList, renderTrashBinList } from './trash-render.ts';
+import { redrawTrashBinList, rerenderTrashBinList } from './trash-redraw.ts';
 
 const RESTORED_TOAST_MS = 3000;
 
@@ -57,8 +57,8 @@ function saveRestoredInCloud(ids: readonly string[]): Promise<void>[] {
 function redraw(): void {
   calculateInitialBalances();
   updateUI();
-  drawTrashBinList();
-  void renderTrashBinList();
+  redrawTrashBinList();
+  void rerenderTrashBinList();
 }
 
 export async function restoreTransaction(id: unknown): Promise<void> {

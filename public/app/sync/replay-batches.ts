@@ -4,7 +4,7 @@
 // ends the batch, so that each row's saves still reach the backend in their order.
 import { stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
 import { itemIdOf } from '../cloud/queue-index.ts';
-import type { SyncMutation } from '../cloud/queue.ts';
+import type { SyncMutation } from '../cloud/queue-entry.ts';
 
 export const REPLAY_BATCH_SIZE = 50;
 

@@ -9,8 +9,8 @@ import {
   purgeSyncMutations,
   readSyncQueue,
   SYNC_QUEUE_KEY,
-  type SyncMutation,
 } from '../../../public/app/cloud/queue.ts';
+import type { SyncMutation } from '../../../public/app/cloud/queue-entry.ts';
 import { refuseWrites, stubStorage } from '../storage-stub.ts';
 
 const stored = (): SyncMutation[] => JSON.parse(localStorage.getItem(SYNC_QUEUE_KEY) ?? '[]');

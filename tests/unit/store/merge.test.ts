@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mergeTransactions, pendingLocalTransactions, withoutRepeatedIds, type MergeGuards } from '../../../public/app/store/merge.ts';
 import type { Transaction } from '../../../public/app/records/transactions.ts';
-import type { SyncMutation } from '../../../public/app/cloud/queue.ts';
+import type { SyncMutation } from '../../../public/app/cloud/queue-entry.ts';
 
 const UUID_A = '0a1b2c3d-0000-4000-8000-00000000000a';
 const UUID_B = '0a1b2c3d-0000-4000-8000-00000000000b';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SyncMutation } from '../../../public/app/cloud/queue.ts';
+import type { SyncMutation } from '../../../public/app/cloud/queue-entry.ts';
 import { saveBatchKey, takeReplayGroup } from '../../../public/app/sync/replay-batches.ts';
 
 type Step = [action: SyncMutation['action'], row: string, extra?: Record<string, unknown>];

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_CATEGORIES } from '../../../public/modules/constants.ts';
 import type { Category } from '../../../public/app/records/categories.ts';
-import { clearedRecurringSettings } from '../../../public/app/recurring/settings.ts';
+import { clearedRecurringSettings } from '../../../public/app/recurring/pending-settings.ts';
 import { state, type OwnedRecord } from '../../../public/app/shell/state.ts';
 import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { writeAmountField } from '../../../public/app/transactions/amount-field.ts';
