@@ -2,14 +2,35 @@ import { builtinModules } from 'node:module';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
-// The client's layers, lowest first. A folder imports from its own layer and the ones below; it reaches a
-// higher layer only through the names that layer publishes on `window`. Types may cross in any direction.
-// A folder's sub-folders (`transactions/form/`, `auth/app-lock/`, ...) sit on the folder's own layer.
+// The client's layers, lowest first: the records, the shell and the widgets; the data subsystems in the order
+// their calls run (the backend link and write queue, the device copy, then each subsystem over those below
+// it); then the screens. A folder imports from its own layer and the ones below, types included; it reaches a
+// higher layer only through the names that layer publishes on `window`. A folder's sub-folders
+// (`transactions/form/`, `auth/app-lock/`, ...) sit on the folder's own layer.
 const LAYERS = [
+  ['records'],
   ['shell'],
   ['ui'],
-  ['store', 'sync', 'categories', 'currency', 'recurring', 'auth', 'family', 'notes'],
-  ['transactions', 'stats', 'overview', 'budgets', 'settings', 'notifications', 'admin', 'exchange', 'advisor'],
+  ['cloud'],
+  ['device'],
+  ['notes'],
+  ['currency'],
+  ['categories'],
+  ['recurring-templates'],
+  ['store'],
+  ['recurring'],
+  ['sync'],
+  ['family'],
+  ['auth'],
+  ['transactions'],
+  ['stats'],
+  ['overview'],
+  ['budgets'],
+  ['notifications'],
+  ['admin'],
+  ['settings'],
+  ['exchange'],
+  ['advisor'],
 ];
 
 const upwardImports = (folder, higher) => ({
@@ -18,7 +39,6 @@ const upwardImports = (folder, higher) => ({
     '@typescript-eslint/no-restricted-imports': ['error', {
       patterns: [{
         regex: `^(\\.\\./)+(${higher.join('|')})/`,
-        allowTypeImports: true,
         message: `${folder} sits below ${higher.join(', ')}: call them through the names they publish on window.`,
       }],
     }],

@@ -132,9 +132,9 @@ async function removalFloor(page: Page, list: Row[], ids: string[][]): Promise<n
   try {
     const floorPage = await context.newPage();
     // Opened on the module itself: the server's error pages forbid every script.
-    await floorPage.goto(`${vite.resolvedUrls!.local[0]}app/store/device-store.ts`);
+    await floorPage.goto(`${vite.resolvedUrls!.local[0]}app/device/device-store.ts`);
     await floorPage.evaluate(`(async () => {
-      const store = await import('/app/store/device-store.ts');
+      const store = await import('/app/device/device-store.ts');
       await store.loadDeviceStore();
       window.benchDeviceStore = store;
     })()`);

@@ -42,8 +42,8 @@ async function measure(vite: Awaited<ReturnType<typeof createServer>>, report: (
   const load = (path: string) => vite.ssrLoadModule(path);
   const { state } = (await load('/public/app/shell/state.ts')) as typeof import('../public/app/shell/state.ts');
   const { processRecurringTemplates, cleanCrossLanguageRecurringDuplicates } = (await load('/public/app/recurring/generation.ts')) as typeof import('../public/app/recurring/generation.ts');
-  const { generateDeterministicUUID } = (await load('/public/app/recurring/occurrence-id.ts')) as typeof import('../public/app/recurring/occurrence-id.ts');
-  const { getDayKey } = (await load('/public/app/store/records.ts')) as typeof import('../public/app/store/records.ts');
+  const { generateDeterministicUUID } = (await load('/public/app/recurring-templates/occurrence-id.ts')) as typeof import('../public/app/recurring-templates/occurrence-id.ts');
+  const { getDayKey } = (await load('/public/app/records/transactions.ts')) as typeof import('../public/app/records/transactions.ts');
 
   const year = new Date().getFullYear();
   const pad = (n: number) => String(n).padStart(2, '0');

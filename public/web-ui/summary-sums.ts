@@ -1,5 +1,5 @@
 // The sums of the statistics summary, apart from the page so that tables of cases can test them.
-import type { Transaction } from '../app/store/records.ts';
+import type { Transaction } from '../app/records/transactions.ts';
 
 const SYMBOLS: Record<string, string> = { EUR: '€', USD: '$', GBP: '£', JPY: '¥', CHF: 'CHF' };
 

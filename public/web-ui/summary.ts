@@ -1,6 +1,6 @@
 // The statistics summary of the desktop layout: net worth, the current month's sums and the latest
 // transactions. Recomputed in full after every statistics draw; each missing operation has a plain fallback.
-import type { Transaction } from '../app/store/records.ts';
+import type { Transaction } from '../app/records/transactions.ts';
 import { calendarMonthOf, currencySymbol, latestTransactions, sumMonth } from './summary-sums.ts';
 import { element, isEnglish } from './web-mode.ts';
 

@@ -1,6 +1,6 @@
 // The summary of the user's data sent with an online question, kept under the endpoint's body cap.
 import { state } from '../shell/state.ts';
-import { isTransferTransaction, type Transaction } from '../store/records.ts';
+import { isTransferTransaction, type Transaction } from '../records/transactions.ts';
 import { baseAmount, getCoachAveragePacing } from './coach-analyses.ts';
 
 export const MAX_AI_TX = 400;

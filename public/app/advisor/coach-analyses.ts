@@ -3,7 +3,7 @@ import { escapeHtml, normalizeGreekString } from '../../modules/utils.ts';
 import { getCategoryDisplayName, getCategoryInfo, getSubcategoryDisplayName } from '../categories/names.ts';
 import { state } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
-import { isTransferTransaction, type Transaction } from '../store/records.ts';
+import { isTransferTransaction, type Transaction } from '../records/transactions.ts';
 import { formatCurrency, HIDDEN_AMOUNT } from '../transactions/format/format.ts';
 
 export type CoachPacing = { avgIncome: number; avgExpense: number; avgSavings: number; totalBalance: number };

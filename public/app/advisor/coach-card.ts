@@ -4,7 +4,7 @@ import { escapeHtml, generateUUID, normalizeGreekString } from '../../modules/ut
 import { getCategoryDisplayName, getSubcategoryDisplayName, stripLeadingEmoji } from '../categories/names.ts';
 import { getSubcategoriesForCategory } from '../categories/subcategories.ts';
 import { state } from '../shell/state.ts';
-import type { Transaction } from '../store/records.ts';
+import type { Transaction } from '../records/transactions.ts';
 import { readDayMoment } from './reply-checks.ts';
 
 const el = () => state.lang === 'el';

@@ -1,7 +1,7 @@
 // Saving what a card holds, and deleting what a deletion card names; each card does its work once.
 import { state } from '../shell/state.ts';
-import { computeCurrencyFields } from '../store/currency-fields.ts';
-import type { Transaction, TransactionType } from '../store/records.ts';
+import { computeCurrencyFields } from '../currency/currency-fields.ts';
+import type { Transaction, TransactionType } from '../records/transactions.ts';
 import { deleteTransaction, saveTransaction } from '../store/save.ts';
 import { canModifyTransaction, lockWarningText } from '../transactions/edit-rights/form-lock.ts';
 import { doneLabel, markCardsDone } from './card-state.ts';

@@ -1,11 +1,10 @@
 // The advisor conversations on the device, kept apart per account and for the guest, and which one is open.
 import { getUserScopedKey } from '../notes/scoped-keys.ts';
 import { conversationDbReady, putConversationText, readConversationText, readConversationTexts, writeConversationTexts } from './conversation-db.ts';
+import type { AdvisorHistoryEntry } from '../records/advisor.ts';
 
 /** For 'user' the text as typed; for 'advisor' markup. `done` marks a card that has saved or deleted. */
 export type AdvisorMessage = { sender: 'user' | 'advisor'; html: string; done?: 'saved' | 'deleted' };
-
-export type AdvisorHistoryEntry = { role: 'user' | 'model'; content: string };
 
 export type AdvisorConversation = {
   id: string;

@@ -4,14 +4,14 @@ import { whenDocumentParsed } from '../shell/when-parsed.ts';
 import { formatAuthErrorMessage } from './sign-in/auth-errors.ts';
 import { ensureLockBadgeDiagnosticListener } from './sign-in/badge-fallback.ts';
 import { bindAuthCard } from './card-bindings.ts';
-import { setAuthMode, switchAuthTab, togglePasswordVisibility } from './sign-in/card-modes.ts';
+import { setAuthMode, switchAuthTab, togglePasswordVisibility, clearSignInCardSecrets } from './sign-in/card-modes.ts';
 import { openAuthWithDiagnostics, showAuthDiagnosticPanel } from './sign-in/diagnostic-panel.ts';
 import { enterGuestMode } from './guest/guest-mode.ts';
 import { getOfflineGuestTransactions } from './guest/guest-rows.ts';
 import { saveOfflineGuestTransactions } from './guest/guest-store.ts';
 import { handleMagicAuth } from './sign-in/magic-auth.ts';
 import { updateOfflineImportSettingsRow } from './guest/offline-import-row.ts';
-import { hideAuthOverlay, showAuthOverlay } from './sign-in/overlay.ts';
+import { hideAuthOverlay, showAuthOverlay, isAuthOverlayUserRequested } from './sign-in/overlay.ts';
 import { handlePasswordAuth } from './sign-in/password-auth.ts';
 import { clearAuthStatus, showAuthStatus, toggleLoader } from './sign-in/status.ts';
 import { handleUserEmailChange, openChangeEmailModal } from './credentials/change-email.ts';
@@ -66,6 +66,7 @@ export const published = {
   showAuthOverlay,
   enterGuestMode,
   hideAuthOverlay,
+  isAuthOverlayUserRequested,
   closeAuth: hideAuthOverlay,
   openAuthWithDiagnostics,
   showAuthDiagnosticPanel,
@@ -79,6 +80,7 @@ export const published = {
   switchAuthTab,
   setAuthMode,
   togglePasswordVisibility,
+  clearSignInCardSecrets,
   formatAuthErrorMessage,
   handlePasswordAuth,
   handleMagicAuth,

@@ -6,7 +6,7 @@ import { getDisplayCurrency } from '../currency/display-currency.ts';
 import { formatMoneyInText } from '../currency/money-in-text.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
-import { getDayKey, isTransferTransaction, type Transaction } from '../store/records.ts';
+import { getDayKey, isTransferTransaction, type Transaction } from '../records/transactions.ts';
 import { isInMonthWindow, type MonthWindow } from '../transactions/rows/budget-month.ts';
 import { currentBudgetCycle } from './budget-cycle.ts';
 import { budgetKey, budgetLimit, isDeletedBudget } from './budget-figures.ts';

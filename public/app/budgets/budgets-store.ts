@@ -2,7 +2,7 @@
 // one device may serve several accounts, and one account's budgets are never another's.
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
-import { cacheUserId, isCacheOwnedBy, stampCacheOwner } from '../store/cache-owner.ts';
+import { cacheUserId, isCacheOwnedBy, stampCacheOwner } from '../device/cache-owner.ts';
 
 export const BUDGETS_KEY = 'orvanta_budgets';
 

@@ -3,7 +3,7 @@
 // the device, hidden, until the backend has taken it, so that a failed upload cannot bring the budget back.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { state, type OwnedRecord } from '../shell/state.ts';
-import { isDemoRow } from '../store/records.ts';
+import { isDemoRow } from '../records/transactions.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { loadBudgets, saveBudgets } from './budgets-store.ts';
 

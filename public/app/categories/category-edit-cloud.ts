@@ -1,9 +1,9 @@
 // The backend part of a saved category edit: one update of the user's own row by id, a rename included,
 // and, for a rename, the user's own transactions of the old name.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { inRowOrder } from '../sync/row-requests.ts';
+import { inRowOrder } from '../cloud/row-requests.ts';
 import { updateCategoryRow, updateTransactionsWhere } from './category-cloud.ts';
-import type { Category } from './records.ts';
+import type { Category } from '../records/categories.ts';
 
 /** The edit as one update of the user's row by id; the renamed category's own transactions follow. */
 export async function sendCategoryEdit(

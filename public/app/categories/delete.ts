@@ -1,7 +1,7 @@
 // Deleting a category by name from the picker's manage mode and from the category manager. Transactions,
 // recurring templates and budgets keep the name, and go on showing it.
 import { state } from '../shell/state.ts';
-import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
+import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
 import { deleteCategoryRows } from './category-cloud.ts';
 import { pair } from './form-fields.ts';
 import { saveCategoriesToStorage } from './storage.ts';

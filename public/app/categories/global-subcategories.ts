@@ -3,13 +3,12 @@
 // time in the order they were asked for, so a delete never loses its backup to an undo still under way.
 import { updateUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
-import { calculateInitialBalances } from '../store/balances.ts';
-import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
+import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { categoryKey } from './category-match.ts';
 import { updateCategorySubcategories, updateTransactionsByIds, updateTransactionsWhere } from './category-cloud.ts';
 import { deviceOnlyWarning, pair } from './form-fields.ts';
-import type { Category } from './records.ts';
+import type { Category } from '../records/categories.ts';
 import { saveCategoriesToStorage } from './storage.ts';
 import {
   clearRowsSubcategory,
@@ -65,7 +64,7 @@ async function saveSubcategoryList(record: Category, list: string[], stamp: stri
 
 function afterRowsChanged(): void {
   storeChangedTransactions();
-  calculateInitialBalances();
+  window.calculateInitialBalances?.();
   updateUI();
 }
 

@@ -1,5 +1,5 @@
 // Which categories the category manager lists for a type, in its order, and the key of a card's panel.
-import type { Category } from './records.ts';
+import type { Category } from '../records/categories.ts';
 import { sortByDisplayName } from './picker-list.ts';
 
 /** Of the type, hidden ones too; records without a type count as expenses. */

@@ -1,8 +1,8 @@
 // A category's subcategory panel in the category manager: each name with its use, rename (a merge when
 // the name is listed) and delete, and the form that adds a name to the category's stored list.
 import { state } from '../shell/state.ts';
-import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { inRowOrder } from '../sync/row-requests.ts';
+import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
+import { inRowOrder } from '../cloud/row-requests.ts';
 import { element } from './elements.ts';
 import { pair } from './form-fields.ts';
 import { deleteSubcategoryGlobally, renameSubcategoryGlobally } from './global-subcategories.ts';

@@ -9,7 +9,7 @@ import { pair } from './form-fields.ts';
 import { managerCategories, panelKey } from './manager-list.ts';
 import { renderCategoryManagerSubcategories } from './manager-subcategories.ts';
 import { getCategoryDisplayName } from './names.ts';
-import type { Category } from './records.ts';
+import type { Category } from '../records/categories.ts';
 import { getSortedSubcategoriesForCategory } from './subcategories.ts';
 
 const MODAL_ID = 'category-manager-modal';

@@ -1,6 +1,6 @@
 // The checks a typed category or subcategory name must pass before anything is written.
 import { getCategoryDisplayName } from './names.ts';
-import type { Category } from './records.ts';
+import type { Category } from '../records/categories.ts';
 
 /** 'empty': nothing typed; 'exists': a stored name equal ignoring case; 'taken': a display name of the type. */
 export type CategoryNameRefusal = 'empty' | 'exists' | 'taken';

@@ -8,7 +8,7 @@ import {
 } from '../../modules/constants.ts';
 import { normalizeString } from '../../modules/utils.ts';
 import { state } from '../shell/state.ts';
-import type { CategoryInfo } from './records.ts';
+import type { CategoryInfo } from '../records/categories.ts';
 
 const FALLBACK_COLOR = '#78909c';
 

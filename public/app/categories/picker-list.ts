@@ -1,7 +1,7 @@
 // Which categories the picker grid lists for a type, and in what order.
 import { state } from '../shell/state.ts';
 import { getCategoryDisplayName } from './names.ts';
-import type { Category } from './records.ts';
+import type { Category } from '../records/categories.ts';
 
 /** Exactly of the type, hidden ones only in manage mode; a record without a type is never listed. */
 export function listedCategories(categories: readonly Category[], type: string, editMode: boolean): Category[] {

@@ -2,7 +2,7 @@
 // put a category into the form or, in manage mode, open it in the editor or delete it.
 import { LMCategoryIcons } from '../../modules/categoryIcons.ts';
 import { state } from '../shell/state.ts';
-import { uniqueCategories } from '../store/merge.ts';
+import { uniqueCategories } from './unique-categories.ts';
 import { DEFAULT_CATEGORIES } from '../../modules/constants.ts';
 import { closeNewCategoryDialog } from './editor-state.ts';
 import { inlineDeleteCustomCategory } from './delete.ts';
@@ -10,7 +10,7 @@ import { endFreeTextEntry } from './free-text-subcategory.ts';
 import { fieldValue, formType, pair, pickersBlocked, setFieldValue, text } from './form-fields.ts';
 import { getCategoryDisplayName, normalizeCategoryName } from './names.ts';
 import { listedCategories, sortByDisplayName } from './picker-list.ts';
-import type { Category } from './records.ts';
+import type { Category } from '../records/categories.ts';
 import { openSubcategoryModal, updateSubcategorySuggestions } from './subcategory-picker.ts';
 
 const categories = (): Category[] => state.categories as Category[];

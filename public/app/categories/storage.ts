@@ -1,7 +1,7 @@
 // The one writer of the device copy of the category list.
 import { state } from '../shell/state.ts';
-import { categoriesCacheKey, stampCacheOwner } from '../store/cache-owner.ts';
-import { uniqueCategories } from '../store/merge.ts';
+import { categoriesCacheKey, stampCacheOwner } from '../device/cache-owner.ts';
+import { uniqueCategories } from './unique-categories.ts';
 
 export function saveCategoriesToStorage(): void {
   state.categories = uniqueCategories(state.categories);

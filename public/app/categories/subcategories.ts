@@ -3,7 +3,7 @@
 import { DEFAULT_SUBCATEGORIES_MAP } from '../../modules/constants.ts';
 import { state } from '../shell/state.ts';
 import { categoryKey, categoryMatcher } from './category-match.ts';
-import type { SubcategoryItem } from './records.ts';
+import type { SubcategoryItem } from '../records/categories.ts';
 
 export type SubcategoryUsage = { count: number; lastUsedDate: string };
 

@@ -2,8 +2,8 @@
 // save stamps. The form fills it with the row's base amount; only a value the user changed from that fill
 // becomes a correction, and an untouched field keeps the row's earlier correction while its currencies stay.
 import type { CurrencyAmount } from '../../modules/currency-types.ts';
-import { computeCurrencyFields } from '../store/currency-fields.ts';
-import type { Transaction } from '../store/records.ts';
+import { computeCurrencyFields } from './currency-fields.ts';
+import type { Transaction } from '../records/transactions.ts';
 import { getStampBaseCurrency } from './base-currency.ts';
 
 type OpenedRow = { currency: string; baseCurrency: string; filled: string };

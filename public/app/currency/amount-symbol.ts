@@ -1,15 +1,15 @@
-// The amount row's tappable symbol of the form's currency, which opens the currency picker.
+// The amount row's tappable symbol of the form's currency, which opens the currency picker by its page-wide
+// name: the picker's choice draws this symbol again.
 import { escapeHtml } from '../../modules/utils.ts';
 import { getStampBaseCurrency } from './base-currency.ts';
 import { catalogueSymbol } from './catalogue-symbol.ts';
-import { openCurrencyPickerModal } from './currency-picker.ts';
 import { updateDualAmountDisplay } from './dual-amount.ts';
 import { getTransactionCurrencySymbol } from './transaction-currency.ts';
 
 function openPickerFromSymbol(event: Event): void {
   event.preventDefault();
   event.stopPropagation();
-  openCurrencyPickerModal();
+  window.openCurrencyPickerModal();
 }
 
 const stopPress = (event: Event): void => event.stopPropagation();

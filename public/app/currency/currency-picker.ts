@@ -9,7 +9,8 @@ import { getSelectedAccountCurrency } from './account-currency.ts';
 import { changeCurrencySetting } from './app-currency-setting.ts';
 import { getAppCurrency } from './app-currency.ts';
 import { getRecentCurrencies, rememberRecentCurrency } from './recent-currencies.ts';
-import { getTransactionCurrency, setTransactionCurrency } from './transaction-currency.ts';
+import { setTransactionCurrency } from './form-currency.ts';
+import { getTransactionCurrency } from './transaction-currency.ts';
 
 export type CurrencyPickerTarget = 'transaction' | 'settings';
 export type CurrencyPickerOptions = { target?: CurrencyPickerTarget };

@@ -15,20 +15,16 @@ import {
 import { formatDisplayAmount } from './display-amount.ts';
 import { getDisplayCurrency } from './display-currency.ts';
 import { updateDualAmountDisplay } from './dual-amount.ts';
-import { initTransactionCurrency, syncActualAmountRowVisibility } from './form-currency.ts';
+import { initTransactionCurrency, setTransactionCurrency, syncActualAmountRowVisibility, updateCurrencyTriggerDisplay } from './form-currency.ts';
 import { displayAmountInDisplayCurrency, getAccountBalanceInBase, getTransactionsBaseCurrency } from './money-display.ts';
 import { initMultiCurrency } from './multi-currency.ts';
 import { computeNetWorth } from './net-worth.ts';
 import { recomputePendingAmountBase } from './pending-amounts.ts';
 import { getRecentCurrencies, rememberRecentCurrency } from './recent-currencies.ts';
 import { getReliabilityBadge, getTxCurrencyCode, getTxCurrencyLabel } from './row-labels.ts';
-import { getCurrencySymbol, updateCurrencySymbols } from './symbols.ts';
-import {
-  getTransactionCurrency,
-  getTransactionCurrencySymbol,
-  setTransactionCurrency,
-  updateCurrencyTriggerDisplay,
-} from './transaction-currency.ts';
+import { getCurrencySymbol } from './symbols.ts';
+import { updateCurrencySymbols } from './page-symbols.ts';
+import { getTransactionCurrency, getTransactionCurrencySymbol } from './transaction-currency.ts';
 
 /** What this subsystem publishes on window; window-names.ts types the page from it. */
 export const published = {

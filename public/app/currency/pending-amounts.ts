@@ -1,7 +1,7 @@
 // Base amounts of rows saved while no rate was known, filled in once a rate is.
 import { state } from '../shell/state.ts';
-import { putDeviceRows } from '../store/device-store.ts';
-import { isDemoRow, type Transaction } from '../store/records.ts';
+import { putDeviceRows } from '../device/device-store.ts';
+import { isDemoRow, type Transaction } from '../records/transactions.ts';
 
 const isSet = (value: unknown): boolean => value !== null && value !== undefined;
 

@@ -1,6 +1,6 @@
 // The marks that demo data are present: the header's demo badge and the settings row that clears them.
 import { state } from '../shell/state.ts';
-import { isDemoRow } from '../store/records.ts';
+import { isDemoRow } from '../records/transactions.ts';
 import { sameRecords } from '../store/same-records.ts';
 
 // The transactions of the last look that found no sample row among them: every redraw asks.

@@ -1,7 +1,7 @@
 // The sample month: fifteen money movements and five category budgets, built fresh for the month they
 // are added in. Pure: the time, the owner and the currency come from the caller.
 import type { OwnedRecord } from '../shell/state.ts';
-import type { Transaction } from '../store/records.ts';
+import type { Transaction } from '../records/transactions.ts';
 
 type DemoRow = [type: 'income' | 'expense' | 'transfer', amount: number, category: string, subcategory: string, day: number, note: string, description: string, from: string, to: string];
 

@@ -4,9 +4,9 @@
 import { TRANSLATIONS, type Lang } from '../../modules/translations.ts';
 import { state } from '../shell/state.ts';
 import { writeKey } from '../shell/storage.ts';
-import { readDeviceRows, removeDeviceRows } from '../store/device-store.ts';
-import { isDemoRow } from '../store/records.ts';
-import { isTrashGroup } from '../store/trash-records.ts';
+import { readDeviceRows, removeDeviceRows } from '../device/device-store.ts';
+import { isDemoRow } from '../records/transactions.ts';
+import { isTrashGroup } from '../records/trash.ts';
 import { updateHeaderDemoBadge } from './demo-badge.ts';
 import { buildDemoBudgets, buildDemoTransactions } from './demo-data.ts';
 

@@ -4,7 +4,7 @@ import { updateUI } from '../shell/render.ts';
 import { showConfirm } from '../shell/dialog.ts';
 import { state } from '../shell/state.ts';
 import { calculateInitialBalances } from '../store/balances.ts';
-import { computeCurrencyFields } from '../store/currency-fields.ts';
+import { computeCurrencyFields } from '../currency/currency-fields.ts';
 import { IMPORT_BATCH_SIZE, saveImportBatch } from '../store/import-save.ts';
 import { closeModal } from '../ui/modal-manager.ts';
 import { exchangeAlert, inAppLanguage } from './exchange-alert.ts';

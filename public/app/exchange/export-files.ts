@@ -3,7 +3,7 @@
 // it when the library is missing or fails.
 import { TRANSLATIONS } from '../../modules/translations.ts';
 import { state } from '../shell/state.ts';
-import type { Transaction } from '../store/records.ts';
+import type { Transaction } from '../records/transactions.ts';
 import type { ExportFormat } from '../transactions/export/export-sheet.ts';
 import { closeExportPeriodSheet } from '../transactions/export/export-sheet.ts';
 import { buildCsvText } from './csv-writer.ts';

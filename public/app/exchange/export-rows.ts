@@ -2,7 +2,7 @@
 // have, then the row's currency code, so that an import gives the amount back in its own currency. For
 // CSV, text cells that a spreadsheet would read as a formula are marked with a leading apostrophe, which
 // the import takes off.
-import { getDayKey, type Transaction } from '../store/records.ts';
+import { getDayKey, type Transaction } from '../records/transactions.ts';
 import type { PeriodBounds } from './export-period.ts';
 
 /** The currency code's column, which the PDF table, one page wide, leaves out. */

@@ -6,7 +6,7 @@ import { loadSheetLibrary } from './sheet-library.ts';
 import { buildExportRow, EXPORT_HEADERS } from './export-rows.ts';
 import { detectCsvSeparator, parseCSV, type ImportCell } from './import-values.ts';
 import { withWideReferencesDecoded } from './sheet-references.ts';
-import type { Transaction } from '../store/records.ts';
+import type { Transaction } from '../records/transactions.ts';
 
 export type FileKind = 'csv' | 'sheet' | 'json';
 export type ReadTable = { headers: string[]; rows: ImportCell[][] };

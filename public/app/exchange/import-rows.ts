@@ -1,6 +1,6 @@
 // Pure: the whole loaded file turned into the transactions to save, before anything is saved, with the
 // rows that cannot be imported and why.
-import type { Transaction } from '../store/records.ts';
+import type { Transaction } from '../records/transactions.ts';
 import {
   importCurrency,
   importText,

@@ -2,12 +2,12 @@
 // the tombstones other devices read), and only once the backend accepted it the same rows off this device.
 // Family members' rows stay. A guest's rows live on the device alone.
 import { state } from '../shell/state.ts';
-import { writeDeviceRows } from '../store/device-store.ts';
+import { writeDeviceRows } from '../device/device-store.ts';
 import { _markRecentlyDeleted } from '../store/recent-guards.ts';
-import type { Transaction } from '../store/records.ts';
-import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { dequeueSyncMutation } from '../sync/queue/queue.ts';
-import { setSuppressRealtimeEvents } from '../sync/realtime-suppression.ts';
+import type { Transaction } from '../records/transactions.ts';
+import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
+import { dequeueSyncMutation } from '../cloud/queue.ts';
+import { setSuppressRealtimeEvents } from '../cloud/realtime-suppression.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 
 const WIPE_LIMIT_MS = 30_000;

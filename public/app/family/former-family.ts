@@ -4,10 +4,10 @@
 import { updateUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
 import { calculateInitialBalances } from '../store/balances.ts';
-import { removeDeviceRows } from '../store/device-store.ts';
+import { removeDeviceRows } from '../device/device-store.ts';
 import { replaceTrash } from '../store/trash-list.ts';
-import { isTrashGroup } from '../store/trash-records.ts';
-import { writeRecurringTemplates } from '../recurring/template-store.ts';
+import { isTrashGroup } from '../records/trash.ts';
+import { writeRecurringTemplates } from '../recurring-templates/template-store.ts';
 import { cancelRealtimeBatch } from '../sync/realtime-batch.ts';
 import { setupSupabaseRealtimeSubscription } from '../sync/realtime.ts';
 

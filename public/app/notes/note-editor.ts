@@ -8,7 +8,7 @@ import { appendChecklistRow, checklistRows, focusLastRow, readChecklistItems, ty
 import { localMinuteText, renderNoteReminderPresets, REMINDER_INPUT_ID } from './note-editor-reminders.ts';
 import { formatNoteTimestamp, NOTE_COLORS, noteColorEntry, pickText } from './note-format.ts';
 import { findNote, notesList, OFFLINE_USER, profileFamilyId, type ChecklistItem, type Note } from './note-records.ts';
-import { renderNotesList } from './notes-list.ts';
+import { redrawNotesList } from './notes-redraw.ts';
 import { deleteNote, saveNotes, setNotes, upsertNoteToCloud } from './notes-store.ts';
 import { updateNoteEditorReminderDisplay } from './reminder-display.ts';
 
@@ -218,7 +218,7 @@ export async function saveNoteFromEditor(): Promise<void> {
   }
   saveNotes();
   void window.scheduleNoteReminder(record);
-  renderNotesList();
+  redrawNotesList();
   await upsertNoteToCloud(record);
 }
 

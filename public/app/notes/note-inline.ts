@@ -1,13 +1,13 @@
 // The in-place changes of a note from its card or the quick-actions menu: memory, device and screen first,
 // then the table. Writer, family and creation time stay as they were.
 import { findNote, getNoteChecklistItems, type Note } from './note-records.ts';
-import { renderNotesList } from './notes-list.ts';
+import { redrawNotesList } from './notes-redraw.ts';
 import { saveNotes, upsertNoteToCloud } from './notes-store.ts';
 
 async function commit(note: Note, afterRender?: () => void): Promise<void> {
   note.updated_at = new Date().toISOString();
   saveNotes();
-  renderNotesList();
+  redrawNotesList();
   afterRender?.();
   await upsertNoteToCloud(note);
 }

@@ -6,6 +6,7 @@ import { pickText } from './note-format.ts';
 import { notesList } from './note-records.ts';
 import { shownNotes, type NotesFilter } from './notes-filter.ts';
 import { translateNotepadUI } from './notepad-texts.ts';
+import { registerNotesListDrawer } from './notes-redraw.ts';
 
 let _notesFilterCategory: NotesFilter = 'all';
 let _notesViewMode: 'grid' | 'list' = 'grid';
@@ -57,6 +58,8 @@ export function renderNotesList(): void {
   const actions = { openMenu: showNoteContextMenu, openEditor: (id: string) => openNoteEditor(id) };
   for (const note of shown) list.append(buildNoteCard(note, _notesViewMode, actions));
 }
+
+registerNotesListDrawer(renderNotesList);
 
 export function setNotesFilterCategory(filter: string): void {
   _notesFilterCategory = (['all', 'pinned', 'text', 'checklist', 'reminder'].includes(filter) ? filter : 'all') as NotesFilter;

@@ -1,6 +1,6 @@
 // The newest-wins merge of the device's notes with the table's rows. Versions are compared as instants:
 // the backend writes `…+00:00` where the device wrote `…Z`, and both name the same moment.
-import { compareInstants } from '../sync/instants.ts';
+import { compareInstants } from '../cloud/instants.ts';
 import type { Note } from './note-records.ts';
 
 const EPOCH = '1970-01-01T00:00:00.000Z';

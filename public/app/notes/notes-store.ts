@@ -5,7 +5,7 @@ import { state } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
 import { findNote, mapNoteToDb, notesList, profileFamilyId, sameId, signedInUserId, type Note } from './note-records.ts';
 import { notesSession } from './notes-cloud.ts';
-import { renderNotesList } from './notes-list.ts';
+import { redrawNotesList } from './notes-redraw.ts';
 import { loadNotesTrash, saveNotesTrash, updateNotesTrashBadge } from './notes-trash-store.ts';
 import { getUserScopedKey } from './scoped-keys.ts';
 
@@ -78,7 +78,7 @@ export async function deleteNote(noteId: unknown): Promise<void> {
   setNotes(notesList().filter((entry) => !sameId(entry.id, noteId)));
   saveNotes();
   void window.cancelNoteReminder(note.id);
-  renderNotesList();
+  redrawNotesList();
   updateNotesTrashBadge();
   const session = notesSession();
   if (!session) return;

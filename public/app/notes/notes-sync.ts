@@ -1,7 +1,7 @@
 // The two-way sync of the notes with the table, run in each cloud sync run. The device's trash is
 // authoritative here: a note deleted on this device never comes back through a sync.
 import { state } from '../shell/state.ts';
-import { compareInstants } from '../sync/instants.ts';
+import { compareInstants } from '../cloud/instants.ts';
 import { mapNoteToDb, notesList, OFFLINE_USER, profileFamilyId, type Note, type NoteRow } from './note-records.ts';
 import { buildNotesScopeQuery, notesSession, stillSignedIn, type NotesSession } from './notes-cloud.ts';
 import { mergeNotes } from './notes-merge.ts';

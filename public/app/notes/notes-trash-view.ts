@@ -4,6 +4,7 @@ import { formatNoteTimestamp, pickText } from './note-format.ts';
 import type { Note } from './note-records.ts';
 import { deleteNotePermanently, fetchNotesTrashFromCloud, restoreNote } from './notes-trash.ts';
 import { loadNotesTrash, updateNotesTrashBadge } from './notes-trash-store.ts';
+import { registerNotesTrashDrawer } from './notes-redraw.ts';
 
 const deletedTime = (entry: Note): number => {
   const ms = entry.deleted_at ? Date.parse(String(entry.deleted_at)) : NaN;
@@ -66,6 +67,8 @@ export async function renderNotesTrashList(syncCloud = false): Promise<void> {
   await fetchNotesTrashFromCloud();
   drawNotesTrash(loadNotesTrash());
 }
+
+registerNotesTrashDrawer(renderNotesTrashList);
 
 export function openNotesTrashModal(): void {
   void renderNotesTrashList(true);

@@ -5,10 +5,9 @@ import { showSyncToast } from '../ui/toast.ts';
 import { notesList, sameId, type Note } from './note-records.ts';
 import { buildNotesScopeQuery, notesSession, stillSignedIn } from './notes-cloud.ts';
 import { pickText } from './note-format.ts';
-import { renderNotesList } from './notes-list.ts';
+import { redrawNotesList, redrawNotesTrash } from './notes-redraw.ts';
 import { saveNotes, setNotes } from './notes-store.ts';
 import { loadNotesTrash, saveNotesTrash, updateNotesTrashBadge } from './notes-trash-store.ts';
-import { renderNotesTrashList } from './notes-trash-view.ts';
 
 export const TRASH_FETCH_TIMEOUT_MS = 15_000;
 const TRASH_FETCH_LIMIT = 100;
@@ -50,8 +49,8 @@ export async function restoreNote(noteId: unknown): Promise<void> {
   saveNotesTrash(trash.filter((item) => !sameId(item.id, noteId)));
   setNotes([...notesList().filter((note) => !sameId(note.id, noteId)), restored]);
   saveNotes();
-  renderNotesList();
-  void renderNotesTrashList(false);
+  redrawNotesList();
+  void redrawNotesTrash();
   updateNotesTrashBadge();
   showSyncToast(pickText('Η σημείωση επαναφέρθηκε', 'Note restored'), 3000);
   // The delete cancelled the reminder; a restored note that is still ahead of it reminds again.
@@ -70,7 +69,7 @@ export async function restoreNote(noteId: unknown): Promise<void> {
 
 export async function deleteNotePermanently(noteId: unknown): Promise<void> {
   saveNotesTrash(loadNotesTrash().filter((item) => !sameId(item.id, noteId)));
-  void renderNotesTrashList(false);
+  void redrawNotesTrash();
   updateNotesTrashBadge();
   showSyncToast(pickText('Η σημείωση διαγράφηκε οριστικά', 'Note permanently deleted'), 2500);
   const session = notesSession();
@@ -99,7 +98,7 @@ export async function emptyNotesTrash(): Promise<void> {
   if (!confirmed) return;
   const ids = trash.filter((entry) => entry.id != null && entry.id !== '').map((entry) => String(entry.id));
   saveNotesTrash([]);
-  void renderNotesTrashList(false);
+  void redrawNotesTrash();
   updateNotesTrashBadge();
   showSyncToast(pickText('Ο κάδος σημειώσεων άδειασε', 'Notes trash emptied'), 2500);
   const session = notesSession();

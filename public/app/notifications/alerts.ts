@@ -6,7 +6,7 @@ import { refreshUpcomingPayments } from '../recurring/upcoming-payments.ts';
 import { getMonthName } from '../shell/language.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
-import { isTransferTransaction, type Transaction } from '../store/records.ts';
+import { isTransferTransaction, type Transaction } from '../records/transactions.ts';
 import { isoWeek, readAlertDate, tomorrowText } from './alert-dates.ts';
 import { scheduleAlertSoon } from './native-schedule.ts';
 import { addInAppNotification } from './notifications.ts';

@@ -5,7 +5,7 @@ import { getNativeLocalNotifications } from '../shell/native.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
 import { showSyncToast } from '../ui/toast.ts';
-import { cacheUserId } from '../store/cache-owner.ts';
+import { cacheUserId } from '../device/cache-owner.ts';
 import { REMINDER_CHANNEL } from './notification-channel.ts';
 import { uuidToNotificationId } from './notification-id.ts';
 import { addInAppNotification } from './notifications.ts';

@@ -4,7 +4,7 @@ import { saveNotifications, updateNotificationBadge } from '../shell/notificatio
 import { state } from '../shell/state.ts';
 import { readStoredNotifications } from '../store/notification-cache.ts';
 import { showSyncToast } from '../ui/toast.ts';
-import { cacheUserId } from '../store/cache-owner.ts';
+import { cacheUserId } from '../device/cache-owner.ts';
 import { renderNotificationHistory } from './notification-list.ts';
 
 const MAX_NOTIFICATIONS = 250;

@@ -4,7 +4,7 @@ import { getCategoryDisplayName } from '../categories/names.ts';
 import { getNativePushNotifications } from '../shell/native.ts';
 import { state } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
-import type { Transaction } from '../store/records.ts';
+import type { Transaction } from '../records/transactions.ts';
 import { addInAppNotification } from './notifications.ts';
 
 type Session = { access_token?: string } | null;

@@ -4,7 +4,7 @@
 import { getTransactionsBaseCurrency } from '../currency/money-display.ts';
 import { formatDisplayAmount } from '../currency/display-amount.ts';
 import { getCurrencySymbol } from '../currency/symbols.ts';
-import { isTransferTransaction, type Transaction } from '../store/records.ts';
+import { isTransferTransaction, type Transaction } from '../records/transactions.ts';
 import { normalizeString } from '../../modules/utils.ts';
 import { readDayFields, type DayFields } from './overview-dates.ts';
 import { pick } from './overview-language.ts';

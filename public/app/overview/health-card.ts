@@ -1,7 +1,7 @@
 // The health score card and the breakdown of its details overlay, filled on every full render.
 import { formatDisplayAmount } from '../currency/display-amount.ts';
 import { state } from '../shell/state.ts';
-import type { HealthScoreResult } from './financial-health.ts';
+import { type HealthScoreResult } from './financial-health.ts';
 import { pick } from './overview-language.ts';
 import { setText } from './overview-money.ts';
 

@@ -1,7 +1,7 @@
 // The archive of the years before the selected one, each with its totals and savings rate.
 import { formatDisplayAmount } from '../currency/display-amount.ts';
 import { getCurrencySymbol } from '../currency/symbols.ts';
-import { isTransferTransaction, type Transaction } from '../store/records.ts';
+import { isTransferTransaction, type Transaction } from '../records/transactions.ts';
 import { readYear } from './overview-dates.ts';
 import { pick } from './overview-language.ts';
 

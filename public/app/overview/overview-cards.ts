@@ -2,7 +2,7 @@
 // Each reading is handed the rows of the years it reads, and what it answers is kept with the view while
 // the month, the language and the base amounts it reads stay the same.
 import { state } from '../shell/state.ts';
-import { isTransferTransaction, type Transaction } from '../store/records.ts';
+import { isTransferTransaction, type Transaction } from '../records/transactions.ts';
 import { calculateFinancialHealthScore, forecastFromSums, forecastSums } from './financial-health.ts';
 import { renderForecastCard } from './forecast-card.ts';
 import { renderHealthScoreCard } from './health-card.ts';

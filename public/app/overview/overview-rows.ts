@@ -2,7 +2,7 @@
 // some years (the cards' current and last year, an account's sums for the selected year) is handed just
 // those rows, in the view's order: a reading that keeps only rows of those years finds in them exactly
 // what it would find in the whole view.
-import type { Transaction } from '../store/records.ts';
+import type { Transaction } from '../records/transactions.ts';
 import { readDayFields, readYear } from './overview-dates.ts';
 import type { ViewRows } from '../stats/view-rows.ts';
 

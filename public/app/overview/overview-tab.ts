@@ -5,7 +5,7 @@ import { getDisplayCurrency } from '../currency/display-currency.ts';
 import { getTransactionsBaseCurrency } from '../currency/money-display.ts';
 import { state } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
-import type { Account, Transaction } from '../store/records.ts';
+import type { Account, Transaction } from '../records/transactions.ts';
 import { summariseYears, renderOverviewArchive } from './overview-archive.ts';
 import { renderOverviewCards } from './overview-cards.ts';
 import { restoreOverviewSections } from './overview-collapse.ts';

@@ -2,7 +2,7 @@
 import { displayAmountInDisplayCurrency } from '../currency/money-display.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
 import { closeModal } from '../ui/modal-manager.ts';
-import { isTransferTransaction, type Transaction } from '../store/records.ts';
+import { isTransferTransaction, type Transaction } from '../records/transactions.ts';
 import { readCalendarMonth } from './overview-dates.ts';
 
 const TARGET_KEY = 'overview_savings_target';

@@ -4,7 +4,7 @@ import { getCategoryDisplayName, getSubcategoryDisplayName } from '../categories
 import { formatDisplayAmount } from '../currency/display-amount.ts';
 import { switchTab } from '../ui/tabs.ts';
 import { escapeHtml } from '../../modules/utils.ts';
-import type { Transaction } from '../store/records.ts';
+import type { Transaction } from '../records/transactions.ts';
 import { readCalendarMonth, type DayFields } from './overview-dates.ts';
 import { inGreek, pick } from './overview-language.ts';
 

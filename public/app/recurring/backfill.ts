@@ -4,11 +4,11 @@
 // clean-up would take it for a repeat of the real occurrence of that day.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { state } from '../shell/state.ts';
-import { getDayKey, type Transaction } from '../store/records.ts';
-import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { isLostConnection } from '../sync/queue/replay-outcome.ts';
+import { getDayKey, type Transaction } from '../records/transactions.ts';
+import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
+import { isLostConnection } from '../cloud/replay-outcome.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
-import { isLegacyRecurringId, resolveRecurringTemplateForTx } from './template-match.ts';
+import { isLegacyRecurringId, resolveRecurringTemplateForTx } from '../recurring-templates/template-match.ts';
 
 const CHUNK_SIZE = 100;
 const CHUNK_LIMIT_MS = 15_000;

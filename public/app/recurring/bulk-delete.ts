@@ -1,9 +1,9 @@
 // Deleting a selection that holds occurrences of one or more series, and perhaps plain rows: the scope is
 // applied series by series, the plain rows go with them, and one trash entry holds the whole deletion.
 import { state } from '../shell/state.ts';
-import { getDayKey, type Transaction } from '../store/records.ts';
+import { getDayKey, type Transaction } from '../records/transactions.ts';
 import { replaceTrash } from '../store/trash-list.ts';
-import { suppressRealtimeFor } from '../sync/realtime-suppression.ts';
+import { suppressRealtimeFor } from '../cloud/realtime-suppression.ts';
 import { openModal } from '../ui/modal-manager.ts';
 import { _computeRecurringSeriesDates } from './series-days.ts';
 import {
@@ -19,9 +19,10 @@ import {
 } from './series-delete.ts';
 import { _txBelongsToRecurringSeries, type SeriesContent } from './series-membership.ts';
 import { deleteTemplateInCloud, forgetRowsOnDevice, softDeleteRows } from './series-removal.ts';
-import { findTemplateById, resolveRecurringTemplateForTx } from './template-match.ts';
-import { writeDeletedRecurringDates, writeRecurringTemplates } from './template-store.ts';
-import { addDeletedDateToTemplate, type RecurringTemplate } from './templates.ts';
+import { findTemplateById, resolveRecurringTemplateForTx } from '../recurring-templates/template-match.ts';
+import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring-templates/template-store.ts';
+import { addDeletedDateToTemplate } from '../recurring-templates/templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 import { buildTrashGroup, dayBefore, deepCopy, RemovalLedger, syntheticOccurrence } from './trash-group.ts';
 
 export type RecurringBulkEntry = { txId: string; templateId: string; date: string };

@@ -3,15 +3,15 @@
 // repeats of each other, however alike.
 import { normalizeGreekString } from '../../modules/utils.ts';
 import { state } from '../shell/state.ts';
-import { writeDeviceRows } from '../store/device-store.ts';
-import type { Transaction } from '../store/records.ts';
+import { writeDeviceRows } from '../device/device-store.ts';
+import type { Transaction } from '../records/transactions.ts';
 import { sameRecords } from '../store/same-records.ts';
 import { deleteTransactionOffline } from '../store/save.ts';
-import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { purgeSyncMutations } from '../sync/queue/queue.ts';
-import { isSameCategory } from './category-match.ts';
-import { amountKey, dayKeyOf, isLegacyRecurringId } from './template-match.ts';
-import { cleanDuplicateTemplates } from './templates.ts';
+import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
+import { purgeSyncMutations } from '../cloud/queue.ts';
+import { isSameCategory } from '../recurring-templates/category-match.ts';
+import { amountKey, dayKeyOf, isLegacyRecurringId } from '../recurring-templates/template-match.ts';
+import { cleanDuplicateTemplates } from '../recurring-templates/templates.ts';
 
 const linkOf = (row: Transaction): string | null =>
   row.recurring_template_id === undefined || row.recurring_template_id === null || row.recurring_template_id === '' ? null : String(row.recurring_template_id);

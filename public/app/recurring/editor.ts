@@ -3,20 +3,20 @@
 import { TRANSLATIONS, type Lang } from '../../modules/translations.ts';
 import { ENGLISH_MONTHS_SHORT, GREEK_MONTHS_SHORT } from '../shell/language.ts';
 import { state } from '../shell/state.ts';
-import { getDayKey, type Transaction } from '../store/records.ts';
+import { getDayKey, type Transaction } from '../records/transactions.ts';
 import { openCustomDatePicker } from '../ui/date-picker.ts';
 import { openModal } from '../ui/modal-manager.ts';
 import { showSyncToast } from '../ui/toast.ts';
-import { getRecurringDatesForMonth } from './occurrence-days.ts';
-import { generateDeterministicUUID } from './occurrence-id.ts';
+import { getRecurringDatesForMonth } from '../recurring-templates/occurrence-days.ts';
+import { generateDeterministicUUID } from '../recurring-templates/occurrence-id.ts';
 import { regenerateRecurringTemplateTransactions } from './regeneration.ts';
 import { removeRowsLocally, softDeleteRows } from './series-removal.ts';
 import { dayLabel, updateRecurringEditSummary } from './summary.ts';
 import { openRecurringDetailsModal, openRecurringTemplatesModal } from './template-list.ts';
-import { findTemplateById } from './template-match.ts';
-import { writeRecurringTemplates } from './template-store.ts';
-import { uploadRecurringTemplate } from './template-upload.ts';
-import type { RecurringTemplate } from './templates.ts';
+import { findTemplateById } from '../recurring-templates/template-match.ts';
+import { writeRecurringTemplates } from '../recurring-templates/template-store.ts';
+import { uploadRecurringTemplate } from '../recurring-templates/template-upload.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 
 const PRESETS = ['daily', 'weekly', 'monthly', 'yearly', 'specific_months'];
 /** The option a stored template with a preset the editor has no control for shows, so a save keeps it. */

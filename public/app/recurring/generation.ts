@@ -5,18 +5,18 @@ import { normalizeGreekString } from '../../modules/utils.ts';
 import { normalizeCategoryName } from '../categories/names.ts';
 import { state } from '../shell/state.ts';
 import { calculateInitialBalances } from '../store/balances.ts';
-import { computeCurrencyFields } from '../store/currency-fields.ts';
+import { computeCurrencyFields } from '../currency/currency-fields.ts';
 import { _markRecentlySaved } from '../store/recent-guards.ts';
-import type { Transaction, TransactionType } from '../store/records.ts';
+import type { Transaction, TransactionType } from '../records/transactions.ts';
 import { saveTransactionOffline } from '../store/save.ts';
-import { isSameCategory } from './category-match.ts';
-import { getDeletedDatesFromTemplate } from './deleted-dates.ts';
+import { isSameCategory } from '../recurring-templates/category-match.ts';
+import { getDeletedDatesFromTemplate } from '../recurring-templates/deleted-dates.ts';
 import { cleanCrossLanguageRecurringDuplicates } from './duplicate-cleanup.ts';
-import { generationMonths, getRecurringDatesForMonth, lacksItsLists } from './occurrence-days.ts';
-import { generateDeterministicUUID } from './occurrence-id.ts';
+import { generationMonths, getRecurringDatesForMonth, lacksItsLists } from '../recurring-templates/occurrence-days.ts';
+import { generateDeterministicUUID } from '../recurring-templates/occurrence-id.ts';
 import { queueAndSendOccurrence } from './occurrence-upload.ts';
-import { amountKey, dayKeyOf, isLegacyRecurringId } from './template-match.ts';
-import type { RecurringTemplate } from './templates.ts';
+import { amountKey, dayKeyOf, isLegacyRecurringId } from '../recurring-templates/template-match.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 
 export { cleanCrossLanguageRecurringDuplicates };
 

@@ -3,8 +3,8 @@ import './styles.css';
 import { whenDocumentParsed } from '../shell/when-parsed.ts';
 import { autoRecoverTemplatesFromHistory } from './auto-recover.ts';
 import { backfillRecurringTemplateIds } from './backfill.ts';
-import { isSameCategory } from './category-match.ts';
-import { getDeletedDatesFromTemplate } from './deleted-dates.ts';
+import { isSameCategory } from '../recurring-templates/category-match.ts';
+import { getDeletedDatesFromTemplate } from '../recurring-templates/deleted-dates.ts';
 import {
   bindRecurringEditor,
   onRecurringEditPresetChange,
@@ -15,7 +15,7 @@ import {
 import { selectRecurringEndType } from './end-type.ts';
 import { executeBulkRecurringDelete, openBulkRecurringDeleteModal, type BulkDeleteContext } from './bulk-delete.ts';
 import { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from './generation.ts';
-import { generateDeterministicUUID } from './occurrence-id.ts';
+import { generateDeterministicUUID } from '../recurring-templates/occurrence-id.ts';
 import {
   bindRecurringPicker,
   onSimplePresetChange,
@@ -25,7 +25,8 @@ import {
   toggleRecurringFrequencyList,
   toggleRecurringSpecificMonth,
 } from './picker.ts';
-import { clearRecurringSettings, RECURRING_PAGE_START, resetRepInstButton } from './settings.ts';
+import { clearRecurringSettings, resetRepInstButton } from './settings.ts';
+import { RECURRING_PAGE_START } from './pending-settings.ts';
 import {
   bindRecurringDeleteDialogs,
   executeRecurringDelete,
@@ -43,7 +44,7 @@ import {
   openRecurringTemplatesModal,
   saveRecurringTemplateName,
 } from './template-list.ts';
-import { isTransactionRecurring, resolveRecurringTemplateForTx } from './template-match.ts';
+import { isTransactionRecurring, resolveRecurringTemplateForTx } from '../recurring-templates/template-match.ts';
 import {
   closeRecurringDetailsModal,
   closeRecurringEditModal,
@@ -51,7 +52,7 @@ import {
   openEditTransactionModalFromDetails,
   RECURRING_OVERLAY_PAGE_START,
 } from './template-overlays.ts';
-import { cleanDuplicateTemplates, mergeAndDeduplicateTemplates } from './templates.ts';
+import { cleanDuplicateTemplates, mergeAndDeduplicateTemplates } from '../recurring-templates/templates.ts';
 
 /** What this subsystem publishes on window; window-names.ts types the page from it. */
 export const published = {

@@ -4,10 +4,10 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { _unmarkRecentlySaved } from '../store/recent-guards.ts';
-import { stripClientOnlyFields, type Transaction } from '../store/records.ts';
-import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { dequeueSyncMutationById, enqueueOccurrenceSave } from '../sync/queue/queue.ts';
-import { CLOUD_LIMIT_MS, inRowOrder } from '../sync/row-requests.ts';
+import { stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
+import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
+import { dequeueSyncMutationById, enqueueOccurrenceSave } from '../cloud/queue.ts';
+import { CLOUD_LIMIT_MS, inRowOrder } from '../cloud/row-requests.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 
 type Reply = { data?: unknown; error: { message?: unknown; code?: unknown; status?: unknown } | null; status?: number };

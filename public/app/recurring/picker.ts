@@ -11,9 +11,9 @@ import { selectRecurringEndType } from './end-type.ts';
 import { processRecurringTemplates } from './generation.ts';
 import { showRepInstActive } from './settings.ts';
 import { dayLabel, updateRecurringSummary } from './summary.ts';
-import { findTemplateById } from './template-match.ts';
-import { writeRecurringTemplates } from './template-store.ts';
-import { uploadRecurringTemplate } from './template-upload.ts';
+import { findTemplateById } from '../recurring-templates/template-match.ts';
+import { writeRecurringTemplates } from '../recurring-templates/template-store.ts';
+import { uploadRecurringTemplate } from '../recurring-templates/template-upload.ts';
 
 const TRIGGER_LOOKS: Record<string, { icon: string; el: string; en: string }> = {
   daily: { icon: '☀️', el: 'Daily (Καθημερινά)', en: 'Daily' },

@@ -4,13 +4,13 @@
 import { updateUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
 import { calculateInitialBalances } from '../store/balances.ts';
-import { computeCurrencyFields } from '../store/currency-fields.ts';
+import { computeCurrencyFields } from '../currency/currency-fields.ts';
 import { checkHighExpenseAlert } from '../store/expense-alert.ts';
 import { queueAndUploadSave, saveTransactionOffline } from '../store/save.ts';
 import { buildOccurrence, cleanCrossLanguageRecurringDuplicates, hasOccurrence, indexTransactions } from './generation.ts';
-import { generateDeterministicUUID } from './occurrence-id.ts';
+import { generateDeterministicUUID } from '../recurring-templates/occurrence-id.ts';
 import { walkSeriesDays } from './series-days.ts';
-import type { RecurringTemplate } from './templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 
 /** The days the regeneration walks: no month cap, and a custom template has none. */
 export function regenerationDays(template: RecurringTemplate, now: Date = new Date()): string[] {

@@ -1,8 +1,8 @@
 // Every day of a series from its start to its end or to the horizon, twelve months after the current month.
 // Days are the calendar days written in the texts, so the arithmetic is done on UTC dates.
-import { getDeletedDatesFromTemplate } from './deleted-dates.ts';
-import { dayText, daysInMonth, presetDays, type CalendarDay } from './occurrence-days.ts';
-import type { RecurringTemplate } from './templates.ts';
+import { getDeletedDatesFromTemplate } from '../recurring-templates/deleted-dates.ts';
+import { dayText, daysInMonth, presetDays, type CalendarDay } from '../recurring-templates/occurrence-days.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 
 /** The months a series' days are computed over at most. */
 export const SERIES_MONTH_CAP = 240;

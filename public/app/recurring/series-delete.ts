@@ -4,20 +4,20 @@ import { TRANSLATIONS, type Lang } from '../../modules/translations.ts';
 import { updateUI } from '../shell/render.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { calculateInitialBalances } from '../store/balances.ts';
-import { getDayKey, type Transaction } from '../store/records.ts';
+import { getDayKey, type Transaction } from '../records/transactions.ts';
 import { replaceTrash } from '../store/trash-list.ts';
 import { closeModal, openModal } from '../ui/modal-manager.ts';
 import { showSyncToast } from '../ui/toast.ts';
-import type { BulkDeleteContext } from './bulk-delete.ts';
 import { _computeRecurringSeriesDates } from './series-days.ts';
 import { _txBelongsToRecurringSeries } from './series-membership.ts';
 import { deleteTemplateInCloud, forgetRowsOnDevice, softDeleteRows } from './series-removal.ts';
-import { isSameCategory } from './category-match.ts';
+import { isSameCategory } from '../recurring-templates/category-match.ts';
 import { openRecurringDetailsModal, openRecurringTemplatesModal } from './template-list.ts';
-import { findTemplateById } from './template-match.ts';
-import { writeDeletedRecurringDates, writeRecurringTemplates } from './template-store.ts';
-import { uploadRecurringTemplate } from './template-upload.ts';
-import { addDeletedDateToTemplate, type RecurringTemplate } from './templates.ts';
+import { findTemplateById } from '../recurring-templates/template-match.ts';
+import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring-templates/template-store.ts';
+import { uploadRecurringTemplate } from '../recurring-templates/template-upload.ts';
+import { addDeletedDateToTemplate } from '../recurring-templates/templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 import { anchorMonthText, buildTrashGroup, dayBefore, deepCopy, RemovalLedger, syntheticOccurrence } from './trash-group.ts';
 
 export type DeleteScope = 'single' | 'future' | 'all';
@@ -197,7 +197,7 @@ export async function executeRecurringDelete(scope: DeleteScope): Promise<void> 
   const pending = window._activeRecurringDeleteContext;
   if (!pending) return;
   if ('bulkMode' in pending && pending.bulkMode) {
-    await window.executeBulkRecurringDelete(scope, pending as BulkDeleteContext);
+    await window.executeBulkRecurringDelete(scope, pending as Parameters<Window['executeBulkRecurringDelete']>[1]);
     return;
   }
   const ctx = pending as RecurringDeleteContext;

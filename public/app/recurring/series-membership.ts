@@ -3,11 +3,11 @@
 // 'recurring_' kind with the series' content on one of its days. A plain row never belongs to a series by
 // its content, however alike: deleting "this and future" or "all" must not take the person's own rows. A
 // row linked to another template belongs to that one.
-import { getDayKey } from '../store/records.ts';
-import { isSameCategory } from './category-match.ts';
-import { generateDeterministicUUID } from './occurrence-id.ts';
+import { getDayKey } from '../records/transactions.ts';
+import { isSameCategory } from '../recurring-templates/category-match.ts';
+import { generateDeterministicUUID } from '../recurring-templates/occurrence-id.ts';
 import { _computeRecurringSeriesDates } from './series-days.ts';
-import { findTemplateById, isLegacyRecurringId } from './template-match.ts';
+import { findTemplateById, isLegacyRecurringId } from '../recurring-templates/template-match.ts';
 
 /** What a membership test compares: the series' template id and content. */
 export type SeriesContent = { templateId?: string | null; amount?: unknown; type?: unknown; category?: unknown };

@@ -1,12 +1,12 @@
 // Taking a series' rows away: out of memory and the device copies at once, and in the backend as one soft
 // delete whose queued 'delete' entries stay for the replay until the backend has taken it.
 import { state } from '../shell/state.ts';
-import { removeDeviceRows } from '../store/device-store.ts';
+import { removeDeviceRows } from '../device/device-store.ts';
 import { _markRecentlyDeleted } from '../store/recent-guards.ts';
-import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { dequeueSyncMutation, dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue/queue.ts';
-import { inRowOrder } from '../sync/row-requests.ts';
-import { isLegacyRecurringId } from './template-match.ts';
+import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
+import { dequeueSyncMutation, dequeueSyncMutationById, enqueueSyncMutation } from '../cloud/queue.ts';
+import { inRowOrder } from '../cloud/row-requests.ts';
+import { isLegacyRecurringId } from '../recurring-templates/template-match.ts';
 
 /** Removes the rows of these ids from the device copies; memory no longer holds them. */
 export function forgetRowsOnDevice(ids: Iterable<string>): void {

@@ -1,27 +1,8 @@
-// The form's pending repetition rule, one record for the page, and the repeat button's two looks.
+// Clearing the form's pending repetition rule, and the repeat button's two looks.
 import { state } from '../shell/state.ts';
 import { closeModal } from '../ui/modal-manager.ts';
 import { selectRecurringEndType } from './end-type.ts';
-
-export type RecurringSettings = {
-  isActive: boolean;
-  templateId?: string;
-  preset: string;
-  endType: 'perpetual' | 'date';
-  endDate: string | null;
-  endYear: number | string | null;
-  months: unknown[];
-  days: unknown[];
-  years: unknown[];
-};
-
-export function clearedRecurringSettings(): RecurringSettings {
-  return { isActive: false, days: [], months: [], years: [], preset: 'monthly', endType: 'perpetual', endDate: null, endYear: null };
-}
-
-export const RECURRING_PAGE_START: { _pendingRecurringSettings: RecurringSettings } = {
-  _pendingRecurringSettings: clearedRecurringSettings(),
-};
+import { clearedRecurringSettings } from './pending-settings.ts';
 
 const PRESET_NAMES: Record<string, [string, string]> = {
   daily: ['Ημερήσια', 'Daily'],

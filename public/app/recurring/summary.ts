@@ -1,7 +1,7 @@
 // The one-line summaries of a recurrence, in the form's recurring settings and in the template editor.
 import { ENGLISH_MONTHS_SHORT, GREEK_MONTHS_SHORT } from '../shell/language.ts';
 import { state } from '../shell/state.ts';
-import type { RecurringSettings } from './settings.ts';
+import type { RecurringSettings } from './pending-settings.ts';
 
 type Frequencies = Record<string, { el: string; en: string }>;
 

@@ -6,13 +6,13 @@ import { catalogueSymbol } from '../currency/catalogue-symbol.ts';
 import { formatDisplayAmount } from '../currency/display-amount.ts';
 import { getCurrencySymbol } from '../currency/symbols.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
-import { getDayKey, type Transaction } from '../store/records.ts';
+import { getDayKey, type Transaction } from '../records/transactions.ts';
 import { closeModal, openModal } from '../ui/modal-manager.ts';
 import { showSyncToast } from '../ui/toast.ts';
-import { findTemplateById } from './template-match.ts';
-import { readOwnStoredTemplates, writeRecurringTemplates } from './template-store.ts';
-import { uploadRecurringTemplate } from './template-upload.ts';
-import type { RecurringTemplate } from './templates.ts';
+import { findTemplateById } from '../recurring-templates/template-match.ts';
+import { readOwnStoredTemplates, writeRecurringTemplates } from '../recurring-templates/template-store.ts';
+import { uploadRecurringTemplate } from '../recurring-templates/template-upload.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 
 /** Lets one overlay slide away before the next slides in. */
 const HANDOVER_MS = 320;

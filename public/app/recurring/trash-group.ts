@@ -2,10 +2,10 @@
 // templates and the deleted-days list as they were, so that one restore brings the whole deletion back.
 import { ENGLISH_MONTHS } from '../../modules/constants.ts';
 import { state } from '../shell/state.ts';
-import type { Transaction } from '../store/records.ts';
-import type { RecurringTrashGroup } from '../store/trash-records.ts';
+import type { Transaction } from '../records/transactions.ts';
+import type { RecurringTrashGroup } from '../records/trash.ts';
 import { readDay } from './series-days.ts';
-import type { RecurringTemplate } from './templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 
 const GREEK_MONTHS_ACCUSATIVE = [
   'Ιανουάριο', 'Φεβρουάριο', 'Μάρτιο', 'Απρίλιο', 'Μάιο', 'Ιούνιο',

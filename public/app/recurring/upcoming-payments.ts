@@ -1,8 +1,8 @@
 // Each template's next occurrence day from today on, for the payment-due alert; skipped days are left out.
 import { state, type OwnedRecord } from '../shell/state.ts';
-import { getDeletedDatesFromTemplate } from './deleted-dates.ts';
-import { dayText, getRecurringDatesForMonth, lacksItsLists } from './occurrence-days.ts';
-import type { RecurringTemplate } from './templates.ts';
+import { getDeletedDatesFromTemplate } from '../recurring-templates/deleted-dates.ts';
+import { dayText, getRecurringDatesForMonth, lacksItsLists } from '../recurring-templates/occurrence-days.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 
 /** Far enough for a yearly series. */
 const MONTHS_AHEAD = 13;

@@ -1,10 +1,10 @@
 // The one application state object, alive for the life of the page, and the module values beside it.
 // Each field is written only by the subsystem that owns its data; nothing stores the object whole.
-import type { AdvisorHistoryEntry } from '../advisor/conversation-store.ts';
-import type { Category } from '../categories/records.ts';
-import type { RecurringTemplate } from '../recurring/templates.ts';
-import type { Account, Transaction } from '../store/records.ts';
-import type { TrashEntry } from '../store/trash-records.ts';
+import type { AdvisorHistoryEntry } from '../records/advisor.ts';
+import type { Category } from '../records/categories.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
+import type { Account, Transaction } from '../records/transactions.ts';
+import type { TrashEntry } from '../records/trash.ts';
 import { getClientSettings } from './client-settings.ts';
 
 /** A record whose shape its owning subsystem defines. */

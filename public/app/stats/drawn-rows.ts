@@ -1,8 +1,10 @@
+import type { Transaction } from '../records/transactions.ts';
+
 // The fields of the store's rows that the statistics and the overview show or that choose the view's rows,
 // kept as plain values when a drawing reads them, so that the next render pass tells in one pass over the
 // rows whether any changed, however the change was made: a row replaced, or edited in place (a rate's
 // arrival, a renamed category).
-import type { Transaction } from '../store/records.ts';
+
 
 export type DrawnRows = { length: number; values: unknown[]; objects: (Transaction | null | undefined)[] };
 

@@ -5,11 +5,11 @@ import { getCategoryDisplayName, getSubcategoryDisplayName } from '../categories
 import { getDisplayCurrency } from '../currency/display-currency.ts';
 import { getMemberBadgeHTML } from '../family/member-badge.ts';
 import { state } from '../shell/state.ts';
-import { compareTransactions, getDayKey, type Transaction } from '../store/records.ts';
+import { compareTransactions, getDayKey, type Transaction } from '../records/transactions.ts';
 import { getActiveTransactions } from '../store/visible.ts';
 import { getAccountDisplayName } from '../transactions/format/format.ts';
 import { formatTotal } from '../transactions/format/money-text.ts';
-import { isTransactionRecurring } from '../recurring/template-match.ts';
+import { isTransactionRecurring } from '../recurring-templates/template-match.ts';
 import { transactionTitle } from '../transactions/rows/transaction-row.ts';
 import { closeModal, openModal } from '../ui/modal-manager.ts';
 import { getStatsDateRange } from './period-range.ts';

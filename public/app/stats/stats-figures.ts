@@ -2,7 +2,7 @@
 // category key with their subcategories, and the breakdown lines. Pure over the rows it is given.
 import { getCategoryInfo } from '../categories/names.ts';
 import { state } from '../shell/state.ts';
-import { getDayKey, type Transaction } from '../store/records.ts';
+import { getDayKey, type Transaction } from '../records/transactions.ts';
 import type { StatsDateRange } from './period-range.ts';
 import { statsText } from './stats-texts.ts';
 

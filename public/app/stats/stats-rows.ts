@@ -2,8 +2,8 @@
 // reads only the months it spans, and each row's amount in the display currency, converted once per view
 // where no held rate enters it. The rows counted are exactly those `countedStatsTransactions` keeps from
 // the whole view, in the view's order.
-import type { Transaction } from '../store/records.ts';
-import { getDayKey } from '../store/records.ts';
+import type { Transaction } from '../records/transactions.ts';
+import { getDayKey } from '../records/transactions.ts';
 import type { StatsDateRange } from './period-range.ts';
 import { countedStatsTransactions, dayKeyTime, rangeDayKeys } from './stats-figures.ts';
 import { isRateFree, keptForView } from './view-memo.ts';

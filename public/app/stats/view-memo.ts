@@ -2,7 +2,7 @@
 // service and the same key give the kept answer. An answer that a rate held by the service enters is
 // never kept, since a rate can arrive without any row changing; `isRateFree` and `hasOwnBase` tell which
 // rows' amounts the service reads from the row alone.
-import type { Transaction } from '../store/records.ts';
+import type { Transaction } from '../records/transactions.ts';
 import type { ViewRows } from './view-rows.ts';
 
 type Kept = { service: unknown; answers: Map<string, unknown> };

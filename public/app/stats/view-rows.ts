@@ -3,7 +3,7 @@
 // change rather than once per drawing. A new view object stands for a change: the render signatures and
 // everything built from the view are told apart by it.
 import { state } from '../shell/state.ts';
-import type { Transaction } from '../store/records.ts';
+import type { Transaction } from '../records/transactions.ts';
 import { currentViewer, getActiveTransactions } from '../store/visible.ts';
 import { keepDrawnRows, refreshDrawnRows, type DrawnRows } from './drawn-rows.ts';
 

@@ -5,14 +5,14 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { getBackendApiUrl } from '../shell/backend-url.ts';
 import { updateUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
-import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { saveSyncCursors } from '../sync/cursors.ts';
+import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
+import { saveSyncCursors } from '../cloud/cursors.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { calculateInitialBalances } from './balances.ts';
-import { readDeviceRows, writeDeviceRows } from './device-store.ts';
-import { compareTransactions, type Transaction } from './records.ts';
+import { readDeviceRows, writeDeviceRows } from '../device/device-store.ts';
+import { compareTransactions, type Transaction } from '../records/transactions.ts';
 import { replaceTrash, trashWithout, TRASH_LIMIT_MS } from './trash-list.ts';
-import { isManualTransaction, restoredCopy, splitRestorableEntries, type TrashEntry } from './trash-records.ts';
+import { isManualTransaction, restoredCopy, splitRestorableEntries, type TrashEntry } from '../records/trash.ts';
 
 /** The backend gives at most this many rows per read. */
 const READ_PAGE = 1000;

@@ -8,7 +8,7 @@
 import { sanitizeFloat } from '../../modules/utils.ts';
 import { getDisplayCurrency } from '../currency/display-currency.ts';
 import { state } from '../shell/state.ts';
-import { isTransferTransaction, type Account, type Transaction } from './records.ts';
+import { isTransferTransaction, type Account, type Transaction } from '../records/transactions.ts';
 import { currentViewer, isOwnOrPartners, isVisible, type Viewer } from './visible.ts';
 
 const isFamilyAccount = (account: Account) => account.scope === 'family' || !!account.family_id;

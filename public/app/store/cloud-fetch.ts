@@ -4,9 +4,9 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { generateUUID } from '../../modules/utils.ts';
 import { DEFAULT_ACCOUNTS, DEFAULT_CATEGORIES } from '../../modules/constants.ts';
 import type { OwnedRecord } from '../shell/state.ts';
-import { buildDataScopeFilter, type DataScope } from '../sync/data-scope.ts';
+import { buildDataScopeFilter, type DataScope } from '../cloud/data-scope.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
-import type { Transaction } from './records.ts';
+import type { Transaction } from '../records/transactions.ts';
 
 const FETCH_LIMIT_MS = 15_000;
 const PAGE_SIZE = 1000;

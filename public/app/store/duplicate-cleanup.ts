@@ -2,7 +2,7 @@
 import { updateUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
 import { calculateInitialBalances } from './balances.ts';
-import { writeDeviceRows } from './device-store.ts';
+import { writeDeviceRows } from '../device/device-store.ts';
 import { withoutRepeatedIds } from './merge.ts';
 
 /** Drops later rows of a repeated id, by id alone; writes and redraws only when it dropped anything. */

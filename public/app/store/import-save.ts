@@ -4,19 +4,19 @@
 // before the upsert and leaves the queue once the backend took the batch, so that rows the backend could
 // not take reach it with the queue's replay, also after a sign-out, which keeps the account's entries.
 import { generateUUID } from '../../modules/utils.ts';
-import { updateOfflineImportSettingsRow } from '../auth/guest/offline-import-row.ts';
+
 import { updateUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
-import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { enqueueSyncMutation, removeSyncQueueEntry } from '../sync/queue/queue.ts';
-import { queueWritesStored } from '../sync/queue/queue-store.ts';
-import { setSuppressRealtimeEvents } from '../sync/realtime-suppression.ts';
-import { CLOUD_LIMIT_MS, inRowsOrder } from '../sync/row-requests.ts';
+import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
+import { enqueueSyncMutation, removeSyncQueueEntry } from '../cloud/queue.ts';
+import { queueWritesStored } from '../cloud/queue-store.ts';
+import { setSuppressRealtimeEvents } from '../cloud/realtime-suppression.ts';
+import { CLOUD_LIMIT_MS, inRowsOrder } from '../cloud/row-requests.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { updateBalancesForChange } from './balances.ts';
-import { addDeviceRows } from './device-store.ts';
+import { addDeviceRows } from '../device/device-store.ts';
 import { _markRecentlySaved } from './recent-guards.ts';
-import { isDemoRow, stripClientOnlyFields, type Transaction } from './records.ts';
+import { isDemoRow, stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
 import { applyOwnerDefaults } from './save.ts';
 
 export const IMPORT_BATCH_SIZE = 500;
@@ -43,7 +43,7 @@ function keepLocally(rows: readonly Transaction[], cloud: boolean): void {
   void addDeviceRows('offline_transactions', rows);
   if (!state.currentUser) {
     void addDeviceRows('offline_guest_transactions', rows.filter((t) => !isDemoRow(t)));
-    updateOfflineImportSettingsRow();
+    window.updateOfflineImportSettingsRow?.();
   }
   // Only a cloud fetch can drop a row not yet uploaded; a guest's device map of marks would only grow.
   if (cloud) for (const t of rows) _markRecentlySaved(t.id);

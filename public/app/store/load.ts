@@ -1,34 +1,31 @@
 // Filling `state` with the money data: `loadOfflineData` reads every device cache synchronously, and
 // `loadData` draws the cache, then fetches the signed-in user's data, joins it with what only this device
 // holds, writes the caches back and draws again. A failed fetch leaves the caches as they were.
-import { getOfflineGuestTransactions } from '../auth/guest/guest-rows.ts';
+
 import { DEFAULT_ACCOUNTS, DEFAULT_CATEGORIES } from '../../modules/constants.ts';
-import type { Category } from '../categories/records.ts';
+import type { Category } from '../records/categories.ts';
 import { loadNotes } from '../notes/notes-store.ts';
-import { backfillRecurringTemplateIds } from '../recurring/backfill.ts';
-import { cleanCrossLanguageRecurringDuplicates, processRecurringTemplates } from '../recurring/generation.ts';
-import { cleanDuplicateTemplates, mapTemplateFromDb, mergeAndDeduplicateTemplates, type RecurringTemplate } from '../recurring/templates.ts';
-import { readGuestDeletedRecurringDates, readGuestRecurringTemplates, writeRecurringTemplates } from '../recurring/template-store.ts';
+import { cleanDuplicateTemplates, mapTemplateFromDb, mergeAndDeduplicateTemplates } from '../recurring-templates/templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
+import { readGuestDeletedRecurringDates, readGuestRecurringTemplates, writeRecurringTemplates } from '../recurring-templates/template-store.ts';
 import { updateUI } from '../shell/render.ts';
 import { popNoTransition, pushNoTransition } from '../shell/render-guards.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
-import { getSupabaseClient } from '../sync/backend-client.ts';
-import { currentDataScope } from '../sync/data-scope.ts';
-import { cancelRealtimeBatch } from '../sync/realtime-batch.ts';
-import { syncLocalTransactionsToCloud } from '../sync/local-upload.ts';
-import { processSyncQueue } from '../sync/replay.ts';
+import { getSupabaseClient } from '../cloud/backend-client.ts';
+import { currentDataScope } from '../cloud/data-scope.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { updateHeaderSyncIcon } from '../ui/sync-icon.ts';
 import { calculateInitialBalances } from './balances.ts';
-import { GUEST_CATEGORIES_KEY, isCacheOwnedBy, stampCacheOwner } from './cache-owner.ts';
-import { uploadLocalCategories } from './category-upload.ts';
+import { GUEST_CATEGORIES_KEY, isCacheOwnedBy, stampCacheOwner } from '../device/cache-owner.ts';
+import { uploadLocalCategories } from '../categories/category-upload.ts';
 import { fetchCloudData, seedAccounts, seedCategories } from './cloud-fetch.ts';
-import { readDeviceRows, writeDeviceRows } from './device-store.ts';
-import { mergeTransactions, pendingLocalTransactions, uniqueCategories } from './merge.ts';
+import { readDeviceRows, writeDeviceRows } from '../device/device-store.ts';
+import { mergeTransactions, pendingLocalTransactions } from './merge.ts';
+import { uniqueCategories } from '../categories/unique-categories.ts';
 import { readMergeGuards } from './merge-guards.ts';
 import { readStoredNotifications } from './notification-cache.ts';
-import { carryClientOnlyFields, isDemoRow, type Account, type Transaction } from './records.ts';
+import { carryClientOnlyFields, isDemoRow, type Account, type Transaction } from '../records/transactions.ts';
 
 /** A device key's JSON value, or the fallback when absent; an unreadable value logs `message`. */
 function readJson<T>(key: string, message: string, fallback: T): T {
@@ -66,7 +63,7 @@ function loadGuestData(): void {
   state.userProfile = null;
   state.familyGroup = null;
   state.familyProfiles = [];
-  state.transactions = [...getOfflineGuestTransactions(), ...guestDemoRows()] as Transaction[];
+  state.transactions = [...window.getOfflineGuestTransactions(), ...guestDemoRows()] as Transaction[];
   state.budgets = cachedDemoBudgets();
   state.accounts = defaultAccounts();
   // The guest's own categories, never an account's.
@@ -116,7 +113,7 @@ function loadAccountData(): void {
   const userContext = state.currentUser !== null || readKey('cached_current_user') !== null;
   if (!userContext) {
     // A start before guest mode is known: the guest's sample rows are part of what it shows.
-    state.transactions = [...getOfflineGuestTransactions(), ...guestDemoRows().filter((row) => row.user_id === 'guest')] as Transaction[];
+    state.transactions = [...window.getOfflineGuestTransactions(), ...guestDemoRows().filter((row) => row.user_id === 'guest')] as Transaction[];
   } else {
     // Rows cached for another account are not this user's to see.
     const owner = readKey('offline_transactions_owner');
@@ -148,9 +145,9 @@ function loadAccountData(): void {
     state.budgets = [...(state.budgets ?? []), ...cachedDemoBudgets().filter((b) => !held.has(String(b.id)))];
   }
 
-  cleanCrossLanguageRecurringDuplicates();
-  if (userContext) processRecurringTemplates();
-  cleanCrossLanguageRecurringDuplicates();
+  window.cleanCrossLanguageRecurringDuplicates?.();
+  if (userContext) window.processRecurringTemplates?.();
+  window.cleanCrossLanguageRecurringDuplicates?.();
   calculateInitialBalances();
 }
 
@@ -179,7 +176,7 @@ async function loadFromCloud(userId: string): Promise<void> {
   const client = getSupabaseClient();
   if (!client) return;
   updateHeaderSyncIcon('syncing');
-  await processSyncQueue({ skipReload: true });
+  await window.processSyncQueue?.({ skipReload: true });
   const scope = currentDataScope();
   const cloud = await fetchCloudData(client, scope);
   // Whatever arrives for a user who has gone must not reach the next one's state or caches.
@@ -218,8 +215,8 @@ async function loadFromCloud(userId: string): Promise<void> {
   calculateInitialBalances();
 
   window.autoRecoverTemplatesFromHistory?.();
-  backfillRecurringTemplateIds();
-  cleanCrossLanguageRecurringDuplicates();
+  window.backfillRecurringTemplateIds?.();
+  window.cleanCrossLanguageRecurringDuplicates?.();
 
   void writeDeviceRows('offline_transactions', state.transactions);
   writeKey('offline_accounts', JSON.stringify(state.accounts));
@@ -233,12 +230,12 @@ async function loadFromCloud(userId: string): Promise<void> {
   pushNoTransition();
   updateUI();
   setTimeout(popNoTransition, 1000);
-  if (pending.length > 0) void syncLocalTransactionsToCloud(userId, { silent: true }).catch(() => undefined);
+  if (pending.length > 0) void window.syncLocalTransactionsToCloud?.(userId, { silent: true }).catch(() => undefined);
 }
 
 /** The full load; never rejects: a failure of the cloud part falls back to the device caches. */
 export async function loadData(): Promise<void> {
-  cancelRealtimeBatch();
+  window.cancelRealtimeBatch?.();
   if (state.guestMode) {
     loadOfflineData();
     updateHeaderSyncIcon('offline');

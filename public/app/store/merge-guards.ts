@@ -1,8 +1,8 @@
 // The merge's guards as this page holds them: the ids being deleted, the recent-id guards and the
 // signed-in account's persisted mutation queue.
 import { _deletingTxIds } from '../shell/state.ts';
-import type { SyncMutation } from '../sync/queue/mutation.ts';
-import { readSyncQueue } from '../sync/queue/queue.ts';
+import type { SyncMutation } from '../cloud/queue-entry.ts';
+import { readSyncQueue } from '../cloud/queue.ts';
 import type { MergeGuards } from './merge.ts';
 import { _recentlyDeletedTxIds, _recentlySavedTxIds } from './recent-guards.ts';
 

@@ -2,9 +2,8 @@
 // de-duplications of the store's lists. The guards and the queue come from the caller; nothing here reads
 // the page, writes the device copy or draws.
 import { TransactionMerge } from '../../modules/transactionMerge.ts';
-import type { Category } from '../categories/records.ts';
-import type { SyncMutation } from '../sync/queue/mutation.ts';
-import { inTransactionOrder, type Transaction } from './records.ts';
+import type { SyncMutation } from '../cloud/queue-entry.ts';
+import { inTransactionOrder, type Transaction } from '../records/transactions.ts';
 import { firstOfEachId } from './visible.ts';
 
 /** What keeps a row out of a merged list or marks a cached row pending. */
@@ -44,19 +43,6 @@ export function pendingLocalTransactions(cachedTransactions: readonly Transactio
   return TransactionMerge.getPendingLocalTransactions<Transaction>(cachedTransactions, {
     syncQueue: guards.syncQueue,
     recentlySavedTxIds: guards.recentlySavedTxIds,
-  });
-}
-
-/** One category per type and trimmed, lower-cased name; the first wins, nameless entries go. */
-export function uniqueCategories(categories: readonly Category[]): Category[] {
-  const seen = new Set<string>();
-  return categories.filter((category) => {
-    const name = category?.name;
-    if (!name) return false;
-    const key = `${String(category.type || 'expense')}|${String(name).trim().toLowerCase()}`;
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
   });
 }
 

@@ -3,7 +3,7 @@
 // put in place whole (a load, a sync, a realtime change) is indexed again once, at the next read.
 import { state } from '../shell/state.ts';
 import type { RowChange } from './balances.ts';
-import { getDayKey, type Transaction } from './records.ts';
+import { getDayKey, type Transaction } from '../records/transactions.ts';
 import { currentViewer, getActiveTransactions, isVisible } from './visible.ts';
 
 type MonthIndex = {

@@ -3,7 +3,7 @@
 import { NOTIFICATIONS_KEY } from '../shell/notification-storage.ts';
 import type { OwnedRecord } from '../shell/state.ts';
 import { readKey } from '../shell/storage.ts';
-import { isCacheOwnedBy } from './cache-owner.ts';
+import { isCacheOwnedBy } from '../device/cache-owner.ts';
 
 /** Where an older build kept the list; read as a fallback, never written. */
 const LEGACY_NOTIFICATIONS_KEY = 'orvanta_notifications';

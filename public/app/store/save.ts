@@ -3,25 +3,25 @@
 // removes from the queue exactly the entry it sent, and requests for one row run one after another,
 // so an edit made while an earlier upload of the row is under way is neither lost nor overtaken.
 import { generateUUID } from '../../modules/utils.ts';
-import { updateOfflineImportSettingsRow } from '../auth/guest/offline-import-row.ts';
-import { findTemplateById, resolveRecurringTemplateForTx } from '../recurring/template-match.ts';
-import { addDeletedDateToTemplate, type RecurringTemplate } from '../recurring/templates.ts';
-import { uploadRecurringTemplate } from '../recurring/template-upload.ts';
-import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring/template-store.ts';
+import { findTemplateById, resolveRecurringTemplateForTx } from '../recurring-templates/template-match.ts';
+import { addDeletedDateToTemplate } from '../recurring-templates/templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
+import { uploadRecurringTemplate } from '../recurring-templates/template-upload.ts';
+import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring-templates/template-store.ts';
 import { updateUI } from '../shell/render.ts';
 import { _deletingTxIds, state, type OwnedRecord } from '../shell/state.ts';
-import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { dequeueSyncMutationById, enqueueSyncMutation } from '../sync/queue/queue.ts';
-import { setSuppressRealtimeEvents } from '../sync/realtime-suppression.ts';
-import { CLOUD_LIMIT_MS, inRowOrder, inRowsOrder } from '../sync/row-requests.ts';
-import { writeSyncTombstones } from '../sync/tombstones.ts';
+import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
+import { dequeueSyncMutationById, enqueueSyncMutation } from '../cloud/queue.ts';
+import { setSuppressRealtimeEvents } from '../cloud/realtime-suppression.ts';
+import { CLOUD_LIMIT_MS, inRowOrder, inRowsOrder } from '../cloud/row-requests.ts';
+import { writeSyncTombstones } from '../cloud/tombstones.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { updateBalancesForChange } from './balances.ts';
-import { FEW_IDS, putDeviceRow, removeDeviceRows, writeDeviceRows } from './device-store.ts';
+import { FEW_IDS, putDeviceRow, removeDeviceRows, writeDeviceRows } from '../device/device-store.ts';
 import { checkHighExpenseAlert } from './expense-alert.ts';
 import { rowsWithId, updateMonthIndexForChange } from './month-index.ts';
 import { _markRecentlyDeleted, _markRecentlySaved } from './recent-guards.ts';
-import { getDayKey, isDemoRow, stripClientOnlyFields, type Transaction } from './records.ts';
+import { getDayKey, isDemoRow, stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
 import { removeTrashedReceiptPhotos } from './trash-photos.ts';
 
 const ECHO_GUARD_MS = 8000;
@@ -64,7 +64,7 @@ export function saveTransactionOffline(transaction: Transaction): Transaction | 
   void putDeviceRow('offline_transactions', transaction);
   if (!state.currentUser) {
     if (!isDemoRow(transaction)) void putDeviceRow('offline_guest_transactions', transaction);
-    updateOfflineImportSettingsRow();
+    window.updateOfflineImportSettingsRow?.();
   }
   // Sample rows are no spending of the user's: they raise no alert that would outlast them.
   if (!isDemoRow(transaction)) window.checkOverBudgetNotification?.(transaction);
@@ -247,7 +247,7 @@ function copyToTrash(rows: readonly Transaction[]): void {
 function deleteLocally(ids: readonly string[]): boolean {
   if (!state.currentUser) {
     void removeDeviceRows('offline_guest_transactions', ids);
-    updateOfflineImportSettingsRow();
+    window.updateOfflineImportSettingsRow?.();
   }
   for (const id of ids) _deletingTxIds.add(id);
   const before = state.transactions;

@@ -1,10 +1,10 @@
 // The cloud half of the trash: the soft-deleted rows that the backend's row rules let this user read,
 // the user's, the partner's and the family's, joined with the entries held on the device.
-import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
+import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { replaceTrash, TRASH_LIMIT_MS } from './trash-list.ts';
-import { carryClientOnlyFields } from './records.ts';
-import { refreshedTrashOrder, type TrashedTransaction } from './trash-records.ts';
+import { carryClientOnlyFields } from '../records/transactions.ts';
+import { refreshedTrashOrder, type TrashedTransaction } from '../records/trash.ts';
 import { state } from '../shell/state.ts';
 import { readSyncQueueForMerge } from './merge-guards.ts';
 

@@ -4,14 +4,14 @@
 import { showConfirm } from '../shell/dialog.ts';
 import { updateUI } from '../shell/render.ts';
 import { state } from '../shell/state.ts';
-import { getSupabaseClient, isCloudMode } from '../sync/backend-client.ts';
-import { buildDataScopeFilter, currentDataScope } from '../sync/data-scope.ts';
+import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
+import { buildDataScopeFilter, currentDataScope } from '../cloud/data-scope.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { replaceTrash, trashWithout, TRASH_LIMIT_MS } from './trash-list.ts';
 import { removeTrashedReceiptPhotos } from './trash-photos.ts';
-import { isTrashGroup } from './trash-records.ts';
-import { renderTrashBinList } from './trash-render.ts';
+import { isTrashGroup } from '../records/trash.ts';
+import { rerenderTrashBinList } from './trash-redraw.ts';
 
 const WASTEBASKET = '\u{1F5D1}\u{FE0F}';
 const DELETED_TOAST_MS = 2500;
@@ -44,7 +44,7 @@ export async function deleteSingleTrashItem(id: unknown): Promise<void> {
     const request = () => client.from('transactions').delete().in('id', ids).eq('status', 'deleted');
     await removeInCloud(request, 'Failed to delete trash item on Supabase:');
   }
-  void renderTrashBinList();
+  void rerenderTrashBinList();
   showSyncToast(`${WASTEBASKET} ${state.lang === 'en' ? 'Permanently deleted.' : 'Οριστική διαγραφή.'}`, DELETED_TOAST_MS);
 }
 
@@ -59,5 +59,5 @@ export async function emptyTrashBin(): Promise<void> {
   removeTrashedReceiptPhotos(state.trashTransactions);
   replaceTrash([]);
   updateUI();
-  void renderTrashBinList();
+  void rerenderTrashBinList();
 }

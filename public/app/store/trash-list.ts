@@ -1,7 +1,7 @@
 // The one writer of the trash list: memory, the device copy and the count on the settings hub together.
 import { state } from '../shell/state.ts';
-import { writeDeviceRows } from './device-store.ts';
-import type { TrashEntry } from './trash-records.ts';
+import { writeDeviceRows } from '../device/device-store.ts';
+import type { TrashEntry } from '../records/trash.ts';
 
 /** The time limit of every cloud request of the trash. */
 export const TRASH_LIMIT_MS = 15_000;

@@ -1,7 +1,7 @@
 // Receipt photos outlive their transaction while it waits in the trash, so that a restore brings them back;
 // they go when the trash lets the entry go for good.
 import { state } from '../shell/state.ts';
-import { isTrashGroup, type TrashEntry } from './trash-records.ts';
+import { isTrashGroup, type TrashEntry } from '../records/trash.ts';
 
 /** The transaction ids whose photos go with these entries: a group's rows, none that is live again. */
 export function photoIdsLeavingTrash(entries: readonly (TrashEntry | null | undefined)[], liveIds: ReadonlySet<string>): string[] {

@@ -10,8 +10,9 @@ import { state } from '../shell/state.ts';
 import { openModal } from '../ui/modal-manager.ts';
 import { fetchTrashFromCloud } from './trash-cloud.ts';
 import { deleteSingleTrashItem } from './trash-delete.ts';
-import { formatTrashDate, isTrashGroup, trashDrawingOrder, type RecurringTrashGroup, type TrashedTransaction } from './trash-records.ts';
+import { formatTrashDate, isTrashGroup, trashDrawingOrder, type RecurringTrashGroup, type TrashedTransaction } from '../records/trash.ts';
 import { restoreTransaction, restoreTrashGroup } from './trash-restore.ts';
+import { registerTrashDrawing } from './trash-redraw.ts';
 
 const ACCENT_FALLBACK = '#7c6af7';
 
@@ -103,6 +104,8 @@ export async function renderTrashBinList(): Promise<void> {
   await fetchTrashFromCloud();
   drawTrashBinList();
 }
+
+registerTrashDrawing({ draw: drawTrashBinList, render: renderTrashBinList });
 
 export function openTrashBinModal(): void {
   void renderTrashBinList();

@@ -1,23 +1,22 @@
 // Restores from the trash. A restored row must stay restored: it leaves the recently-deleted guard and
 // any queued delete, counts as just saved, and in the cloud its whole record goes through the store's own
 // save path. Memory, the balances and the drawing change first; the requests follow.
-import { updateOfflineImportSettingsRow } from '../auth/guest/offline-import-row.ts';
-import { uploadRecurringTemplate } from '../recurring/template-upload.ts';
-import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring/template-store.ts';
-import type { RecurringTemplate } from '../recurring/templates.ts';
+import { uploadRecurringTemplate } from '../recurring-templates/template-upload.ts';
+import { writeDeletedRecurringDates, writeRecurringTemplates } from '../recurring-templates/template-store.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 import { updateUI } from '../shell/render.ts';
 import { _deletingTxIds, state } from '../shell/state.ts';
-import { isCloudMode } from '../sync/backend-client.ts';
-import { dequeueSyncMutation } from '../sync/queue/queue.ts';
+import { isCloudMode } from '../cloud/backend-client.ts';
+import { dequeueSyncMutation } from '../cloud/queue.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { calculateInitialBalances } from './balances.ts';
-import { putDeviceRow } from './device-store.ts';
+import { putDeviceRow } from '../device/device-store.ts';
 import { _markRecentlySaved, _unmarkRecentlyDeleted } from './recent-guards.ts';
-import { isDemoRow, type Transaction } from './records.ts';
+import { isDemoRow, type Transaction } from '../records/transactions.ts';
 import { queueAndUploadSave } from './save.ts';
 import { replaceTrash, trashWithout } from './trash-list.ts';
-import { isTrashGroup, restoredCopy, type RecurringTrashGroup } from './trash-records.ts';
-import { drawTrashBinList, renderTrashBinList } from './trash-render.ts';
+import { isTrashGroup, restoredCopy, type RecurringTrashGroup } from '../records/trash.ts';
+import { redrawTrashBinList, rerenderTrashBinList } from './trash-redraw.ts';
 
 const RESTORED_TOAST_MS = 3000;
 
@@ -30,7 +29,7 @@ function bringBack(copy: Transaction): void {
     // A guest's rows come back at the next start from the guest store, as a save puts them there.
     if (!state.currentUser && !isDemoRow(copy)) {
       void putDeviceRow('offline_guest_transactions', copy);
-      updateOfflineImportSettingsRow();
+      window.updateOfflineImportSettingsRow?.();
     }
   }
   _unmarkRecentlyDeleted(id);
@@ -58,8 +57,8 @@ function saveRestoredInCloud(ids: readonly string[]): Promise<void>[] {
 function redraw(): void {
   calculateInitialBalances();
   updateUI();
-  drawTrashBinList();
-  void renderTrashBinList();
+  redrawTrashBinList();
+  void rerenderTrashBinList();
 }
 
 export async function restoreTransaction(id: unknown): Promise<void> {

@@ -1,7 +1,7 @@
 // The rows of the current view: signed in or not, family or personal. Every screen that lists or sums
 // transactions starts from here; the member filter of the statistics is theirs, not applied here.
 import { state } from '../shell/state.ts';
-import { isDemoRow, type Transaction } from './records.ts';
+import { isDemoRow, type Transaction } from '../records/transactions.ts';
 
 /** Who is looking: the signed-in user, the partner and the user's family, each absent when unknown. */
 export type Viewer = { userId: string; partnerId: string; familyId: string };

@@ -1,12 +1,12 @@
 // The account that owns the device caches and the collections in memory, and the two wipes: one when
 // another account signs in on this device, one when a session ends.
-import { clearSignInCardSecrets } from '../auth/sign-in/card-modes.ts';
+
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
 import { emptyAccountData } from '../store/account-data.ts';
-import { removeCacheOwner } from '../store/cache-owner.ts';
-import { clearDeviceRows, readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
-import { isDemoRow } from '../store/records.ts';
+import { removeCacheOwner } from '../device/cache-owner.ts';
+import { clearDeviceRows, readDeviceRows, writeDeviceRows } from '../device/device-store.ts';
+import { isDemoRow } from '../records/transactions.ts';
 import { LOCAL_UPLOAD_IDS_KEY } from './local-upload.ts';
 
 const PREVIOUS_ACCOUNT_KEYS = [
@@ -49,7 +49,7 @@ export function cachedUserId(): string | null {
 }
 
 function wipePreviousAccount(): void {
-  clearSignInCardSecrets();
+  window.clearSignInCardSecrets?.();
   emptyAccountData();
   void clearDeviceRows('deleted_transactions_trash');
   void clearDeviceRows('offline_transactions');
@@ -86,7 +86,7 @@ function clearAllButGuestDemoRows(): void {
 }
 
 export function wipeSignedOut(): void {
-  clearSignInCardSecrets();
+  window.clearSignInCardSecrets?.();
   state.currentUser = null;
   window._authConfirmed = false;
   emptyAccountData();

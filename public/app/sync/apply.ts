@@ -2,10 +2,10 @@
 // tombstones remove theirs, and the list goes back to the device.
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { writeKey } from '../shell/storage.ts';
-import { holdsDeviceRows, writeDeviceRows } from '../store/device-store.ts';
+import { holdsDeviceRows, writeDeviceRows } from '../device/device-store.ts';
 import { unlessUnchanged } from '../store/merge.ts';
-import { carryClientOnlyFields, inTransactionOrder, type Transaction } from '../store/records.ts';
-import { compareInstants } from './instants.ts';
+import { carryClientOnlyFields, inTransactionOrder, type Transaction } from '../records/transactions.ts';
+import { compareInstants } from '../cloud/instants.ts';
 
 const idOf = (row: { id?: unknown } | null | undefined): string | null =>
   row && row.id !== undefined && row.id !== null && row.id !== '' ? String(row.id) : null;

@@ -2,10 +2,7 @@
 // then loads profile and family, syncs and opens the realtime channel in the background; an event
 // without a session is a lost refresh while offline, else the end of the session.
 import type { AuthChangeEvent, Session } from '@supabase/supabase-js';
-import { hideAuthOverlay, isAuthOverlayUserRequested, showAuthOverlay } from '../auth/sign-in/overlay.ts';
-import { toggleLoader } from '../auth/sign-in/status.ts';
-import { getOfflineGuestTransactions } from '../auth/guest/guest-rows.ts';
-import { loadUserProfiles } from '../family/profiles.ts';
+
 import { loadNotes } from '../notes/notes-store.ts';
 import { renderNotesTrashList } from '../notes/notes-trash-view.ts';
 import { updateUI } from '../shell/render.ts';
@@ -16,7 +13,7 @@ import { updateHeaderSyncIcon } from '../ui/sync-icon.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { recordSignedInUser, wipeSignedOut } from './account-switch.ts';
 import { forceSyncNow } from './force-sync.ts';
-import { setSuppressRealtimeEvents } from './realtime-suppression.ts';
+import { setSuppressRealtimeEvents } from '../cloud/realtime-suppression.ts';
 import { setupSupabaseRealtimeSubscription, stopSupabaseRealtimeSubscription } from './realtime.ts';
 import { cleanStartAddress } from './start-address.ts';
 
@@ -86,7 +83,7 @@ function showSignedInChrome(user: OwnedRecord): void {
 
 function offerGuestData(user: OwnedRecord): void {
   try {
-    const count = getOfflineGuestTransactions().length;
+    const count = window.getOfflineGuestTransactions().length;
     const dismissed = Number(readKey('offline_guest_prompt_dismissed_count') ?? -1);
     if (count > 0 && count !== dismissed) {
       setTimeout(() => window.showOfflineImportPrompt(String(user.id), String(user.email ?? '')), GUEST_OFFER_DELAY_MS);
@@ -98,7 +95,7 @@ function offerGuestData(user: OwnedRecord): void {
 
 async function runPostSignInPipeline(user: OwnedRecord): Promise<void> {
   try {
-    await loadUserProfiles(user);
+    await window.loadUserProfiles?.(user);
     window.applyWalletTheme?.();
     window.renderPartnerSection();
     setSuppressRealtimeEvents(true);
@@ -126,7 +123,7 @@ function handleSignedIn(event: AuthChangeEvent | 'PASSWORD_RECOVERY', user: Owne
   state.guestMode = false;
   removeKey('auth_guest_mode');
   cleanStartAddress();
-  hideAuthOverlay();
+  window.hideAuthOverlay?.();
   if (event === 'PASSWORD_RECOVERY') {
     setTimeout(() => {
       void window.openChangePasswordModal();
@@ -150,7 +147,7 @@ async function handleNoSession(): Promise<void> {
     window._authConfirmed = true;
     const overlay = document.getElementById('auth-overlay');
     if (overlay) overlay.style.display = 'none';
-    toggleLoader(false);
+    window.toggleLoader?.(false);
     const forms = document.getElementById('auth-forms-container');
     if (forms) forms.style.display = 'block';
     updateHeaderSyncIcon('offline');
@@ -166,14 +163,14 @@ async function handleNoSession(): Promise<void> {
     window._authConfirmed = true;
     document.getElementById('early-auth-style')?.remove();
     const overlay = document.getElementById('auth-overlay');
-    if (!isAuthOverlayUserRequested() && overlay && getComputedStyle(overlay).display !== 'none') hideAuthOverlay();
-    toggleLoader(false);
+    if (!window.isAuthOverlayUserRequested() && overlay && getComputedStyle(overlay).display !== 'none') window.hideAuthOverlay?.();
+    window.toggleLoader?.(false);
     if (switcher) switcher.style.display = 'none';
     window.updateHeaderProfileBadge();
     await loadData();
     updateUI();
   } else {
-    showAuthOverlay();
+    window.showAuthOverlay?.();
     if (switcher) switcher.style.display = 'none';
     const badge = document.getElementById('user-profile-badge');
     if (badge) badge.style.display = 'none';
@@ -188,7 +185,7 @@ export async function handleAuthEvent(event: AuthChangeEvent | 'PASSWORD_RECOVER
   if (event === 'TOKEN_REFRESHED') {
     if (user) {
       recordSignedInUser(user);
-      void loadUserProfiles(user);
+      void window.loadUserProfiles?.(user);
     }
     return;
   }

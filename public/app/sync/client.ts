@@ -5,7 +5,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { state } from '../shell/state.ts';
 import { updateHeaderSyncIcon } from '../ui/sync-icon.ts';
-import { getSupabaseClient } from './backend-client.ts';
+import { getSupabaseClient } from '../cloud/backend-client.ts';
 import { recordingFetch } from './own-writes.ts';
 import { initSupabaseAuth } from './session-start.ts';
 

@@ -1,8 +1,8 @@
 // The full read of the transactions in the signed-in user's data scope.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { Transaction } from '../store/records.ts';
-import { buildDataScopeFilter, type DataScope } from './data-scope.ts';
-import { readActiveRows } from './keyset-read.ts';
+import type { Transaction } from '../records/transactions.ts';
+import { buildDataScopeFilter, type DataScope } from '../cloud/data-scope.ts';
+import { readActiveRows } from '../cloud/keyset-read.ts';
 
 export async function readAllActiveTransactions(client: SupabaseClient, scope: DataScope): Promise<Transaction[]> {
   const alone = !scope.partnerId && !scope.familyId;

@@ -2,10 +2,10 @@
 // and the tombstones since their cursors.
 import { state } from '../shell/state.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
-import { getSupabaseClient } from './backend-client.ts';
-import { isIncrementalSyncEnabled, setIncrementalSyncEnabled, type SyncCursor } from './cursors.ts';
-import { readRowsSince, type KeysetRead } from './keyset-read.ts';
-import { buildDataScopeFilter, currentDataScope } from './data-scope.ts';
+import { getSupabaseClient } from '../cloud/backend-client.ts';
+import { isIncrementalSyncEnabled, setIncrementalSyncEnabled, type SyncCursor } from '../cloud/cursors.ts';
+import { readRowsSince, type KeysetRead } from '../cloud/keyset-read.ts';
+import { buildDataScopeFilter, currentDataScope } from '../cloud/data-scope.ts';
 
 const PROBE_LIMIT_MS = 8000;
 

@@ -5,15 +5,16 @@ import { openSupabaseSettings, triggerProfileSyncFromModal, updateSupabaseUserMo
 import { forceSyncNow } from './force-sync.ts';
 import { installHeaderSyncButton } from './header-sync-button.ts';
 import { installOnlineReplay } from './online.ts';
-import { dequeueSyncMutation, enqueueSyncMutation } from './queue/queue.ts';
+import { dequeueSyncMutation, enqueueSyncMutation } from '../cloud/queue.ts';
 import { setupSupabaseRealtimeSubscription, stopSupabaseRealtimeSubscription } from './realtime.ts';
-import { isRealtimeSuppressed, setSuppressRealtimeEvents, suppressRealtimeFor } from './realtime-suppression.ts';
+import { cancelRealtimeBatch } from './realtime-batch.ts';
+import { isRealtimeSuppressed, setSuppressRealtimeEvents, suppressRealtimeFor } from '../cloud/realtime-suppression.ts';
 import { processSyncQueue } from './replay.ts';
 import { installQueueResend } from './resend.ts';
 import { _RESUME_GUARD_MS, installResumeHandling } from './resume.ts';
 import { syncLocalTransactionsToCloud } from './local-upload.ts';
 import { updateSyncStatusIndicator } from './sync-indicator.ts';
-import { writeSyncTombstones } from './tombstones.ts';
+import { writeSyncTombstones } from '../cloud/tombstones.ts';
 
 /** What this subsystem publishes on window; window-names.ts types the page from it. */
 export const published = {
@@ -28,6 +29,7 @@ export const published = {
   suppressRealtimeFor,
   setupSupabaseRealtimeSubscription,
   stopSupabaseRealtimeSubscription,
+  cancelRealtimeBatch,
   openSupabaseSettings,
   updateSupabaseUserModal,
   triggerProfileSyncFromModal,

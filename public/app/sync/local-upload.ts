@@ -4,11 +4,11 @@
 import { generateUUID } from '../../modules/utils.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
-import { holdsDeviceRows, readDeviceRows, writeDeviceRows } from '../store/device-store.ts';
-import { isDemoRow, stripClientOnlyFields, type Transaction } from '../store/records.ts';
+import { holdsDeviceRows, readDeviceRows, writeDeviceRows } from '../device/device-store.ts';
+import { isDemoRow, stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
-import { getSupabaseClient } from './backend-client.ts';
-import { setSuppressRealtimeEvents } from './realtime-suppression.ts';
+import { getSupabaseClient } from '../cloud/backend-client.ts';
+import { setSuppressRealtimeEvents } from '../cloud/realtime-suppression.ts';
 
 const BATCH_SIZE = 50;
 const BATCH_LIMIT_MS = 60_000;

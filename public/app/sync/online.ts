@@ -1,10 +1,9 @@
 // Back online: the session is asked for again (its user recorded under the account rule, the profile
 // reloaded), then the queue is replayed with a reload.
 import type { OwnedRecord } from '../shell/state.ts';
-import { loadUserProfiles } from '../family/profiles.ts';
 import { updateHeaderSyncIcon } from '../ui/sync-icon.ts';
 import { recordSignedInUser } from './account-switch.ts';
-import { getSupabaseClient } from './backend-client.ts';
+import { getSupabaseClient } from '../cloud/backend-client.ts';
 import { processSyncQueue } from './replay.ts';
 
 async function handleOnline(): Promise<void> {
@@ -15,7 +14,7 @@ async function handleOnline(): Promise<void> {
     if (user) {
       recordSignedInUser(user);
       updateHeaderSyncIcon('synced');
-      await loadUserProfiles(user);
+      await window.loadUserProfiles?.(user);
     }
   } catch (err) {
     console.warn('Online session/profile refresh failed:', err);

@@ -6,11 +6,11 @@ import { _isWithinResumeWindow, popNoTransition, pushNoTransition } from '../she
 import { state } from '../shell/state.ts';
 import { writeKey } from '../shell/storage.ts';
 import { calculateInitialBalances, updateBalancesForChange } from '../store/balances.ts';
-import { putDeviceRows, removeDeviceRows, writeDeviceRows } from '../store/device-store.ts';
+import { putDeviceRows, removeDeviceRows, writeDeviceRows } from '../device/device-store.ts';
 import { checkHighExpenseAlert } from '../store/expense-alert.ts';
 import { updateMonthIndexForChange } from '../store/month-index.ts';
 import { _recentlyDeletedTxIds } from '../store/recent-guards.ts';
-import { carryClientOnlyFields, mergeIntoSortedTransactions, sortTransactions, type Transaction } from '../store/records.ts';
+import { carryClientOnlyFields, mergeIntoSortedTransactions, sortTransactions, type Transaction } from '../records/transactions.ts';
 import { showSyncToast } from '../ui/toast.ts';
 
 export type RealtimeEventType = 'INSERT' | 'UPDATE' | 'DELETE';

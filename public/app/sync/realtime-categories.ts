@@ -1,10 +1,10 @@
 // A family member's category change, applied at once. While the device's own writes are echoing, every
 // category event is dropped, whoever made it: the next sync reads them all.
-import type { Category } from '../categories/records.ts';
+import type { Category } from '../records/categories.ts';
 import { saveCategoriesToStorage } from '../categories/storage.ts';
 import { state } from '../shell/state.ts';
 import { idOfRow, redrawAfterRealtimeChange, type RealtimeEvent } from './realtime-batch.ts';
-import { isRealtimeSuppressed } from './realtime-suppression.ts';
+import { isRealtimeSuppressed } from '../cloud/realtime-suppression.ts';
 
 /** The list after one event; the input is not changed. */
 export function foldCategoryEvent(current: readonly Category[], event: RealtimeEvent): Category[] {

@@ -5,8 +5,8 @@
 // again: one sync brings them.
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { _deletingTxIds, state } from '../shell/state.ts';
-import { getSupabaseClient } from './backend-client.ts';
-import { currentDataScope, uuidOrNull } from './data-scope.ts';
+import { getSupabaseClient } from '../cloud/backend-client.ts';
+import { currentDataScope, uuidOrNull } from '../cloud/data-scope.ts';
 import { forceSyncNow } from './force-sync.ts';
 import { isOwnEcho } from './own-writes.ts';
 import { cancelRealtimeBatch, idOfRow, queueRealtimeEvent, type RealtimeEvent } from './realtime-batch.ts';

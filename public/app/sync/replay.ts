@@ -5,23 +5,24 @@
 // its rows, and an upload of those rows asked for meanwhile waits for it, so neither overtakes the other.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { insertKeepingStored, yieldToStoredRow } from '../recurring/occurrence-upload.ts';
-import { mapTemplateToDb, type RecurringTemplate } from '../recurring/templates.ts';
+import { mapTemplateToDb } from '../recurring-templates/templates.ts';
+import type { RecurringTemplate } from '../records/recurring.ts';
 import { updateUI } from '../shell/render.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
-import { putDeviceRow } from '../store/device-store.ts';
+import { putDeviceRow } from '../device/device-store.ts';
 import { loadData } from '../store/load.ts';
-import { stripClientOnlyFields, type Transaction } from '../store/records.ts';
+import { stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { showSyncToast } from '../ui/toast.ts';
-import { getSupabaseClient } from './backend-client.ts';
-import { itemIdOf } from './queue/queue-index.ts';
-import type { SyncAction, SyncMutation } from './queue/mutation.ts';
-import { countOwnSyncQueue, isOwnSyncMutationQueued, readSyncQueue, removeSyncQueueEntry } from './queue/queue.ts';
-import { queueWritesStored, storedQueueEntries } from './queue/queue-store.ts';
-import { takeReplayGroup } from './queue/replay-batches.ts';
-import { classifyReplayRejection, isLostConnection } from './queue/replay-outcome.ts';
-import { inRowsOrder } from './row-requests.ts';
-import { writeSyncTombstones } from './tombstones.ts';
+import { getSupabaseClient } from '../cloud/backend-client.ts';
+import { itemIdOf } from '../cloud/queue-index.ts';
+import type { SyncAction, SyncMutation } from '../cloud/queue-entry.ts';
+import { countOwnSyncQueue, isOwnSyncMutationQueued, readSyncQueue, removeSyncQueueEntry } from '../cloud/queue.ts';
+import { queueWritesStored, storedQueueEntries } from '../cloud/queue-store.ts';
+import { takeReplayGroup } from './replay-batches.ts';
+import { classifyReplayRejection, isLostConnection } from '../cloud/replay-outcome.ts';
+import { inRowsOrder } from '../cloud/row-requests.ts';
+import { writeSyncTombstones } from '../cloud/tombstones.ts';
 
 export type ReplayOptions = { skipReload?: boolean };
 

@@ -2,7 +2,7 @@
 // event does not come when the device stayed online and only the backend was out of reach. The wait
 // doubles after each replay that sent nothing, up to a minute, and starts again short after one that did.
 import { state } from '../shell/state.ts';
-import { countOwnSyncQueue, onSyncMutationQueued } from './queue/queue.ts';
+import { countOwnSyncQueue, onSyncMutationQueued } from '../cloud/queue.ts';
 import { onSyncQueueReplayed, processSyncQueue } from './replay.ts';
 
 export const FIRST_RESEND_MS = 3000;

@@ -10,7 +10,7 @@ import { readKey, writeKey } from '../shell/storage.ts';
 import { restoreActiveModalsWithoutTransition } from '../shell/start-overlays.ts';
 import { whenDocumentParsed } from '../shell/when-parsed.ts';
 import { recordSignedInUser } from './account-switch.ts';
-import { getSupabaseClient } from './backend-client.ts';
+import { getSupabaseClient } from '../cloud/backend-client.ts';
 import { forceSyncNow } from './force-sync.ts';
 import { setupSupabaseRealtimeSubscription } from './realtime.ts';
 import { processSyncQueue } from './replay.ts';

@@ -2,13 +2,12 @@
 // handed to the client and shows the waiting state (or its error), the stored session is asked for, the
 // auth events are subscribed, and 2.5 seconds later the sign-in card is on screen for anybody not signed in.
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
-import { hideAuthOverlay, showAuthOverlay } from '../auth/sign-in/overlay.ts';
-import { showAuthStatus, toggleLoader } from '../auth/sign-in/status.ts';
+
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
 import { recordSignedInUser } from './account-switch.ts';
 import { handleAuthEvent, onFirstSessionEvent } from './auth-events.ts';
-import { getSupabaseClient } from './backend-client.ts';
+import { getSupabaseClient } from '../cloud/backend-client.ts';
 import { forceSyncNow } from './force-sync.ts';
 import {
   cleanStartAddress,
@@ -55,7 +54,7 @@ function captureInvitation(): void {
 function showRedirectWaiting(): void {
   const overlay = document.getElementById('auth-overlay');
   if (overlay) overlay.style.setProperty('display', 'flex', 'important');
-  toggleLoader(true);
+  window.toggleLoader?.(true);
   const forms = document.getElementById('auth-forms-container');
   if (forms) forms.style.setProperty('display', 'none', 'important');
 }
@@ -67,9 +66,9 @@ function armRedirectTimeout(): void {
     cleanStartAddress();
     if (state.currentUser || isGuest()) return;
     processingRedirect = false;
-    toggleLoader(false);
+    window.toggleLoader?.(false);
     showForms();
-    showAuthStatus(en() ? '⚠️ Login is taking too long or failed. Please try again.' : '⚠️ Η σύνδεση καθυστερεί ή απέτυχε. Δοκιμάστε ξανά.');
+    window.showAuthStatus?.(en() ? '⚠️ Login is taking too long or failed. Please try again.' : '⚠️ Η σύνδεση καθυστερεί ή απέτυχε. Δοκιμάστε ξανά.');
     console.warn('Auth redirect timed out or failed. Restoring login form.');
   }, REDIRECT_LIMIT_MS);
 }
@@ -83,9 +82,9 @@ function handleRedirectError(hash: string, search: string): void {
   });
   if (message === null) return;
   processingRedirect = false;
-  toggleLoader(false);
+  window.toggleLoader?.(false);
   showForms();
-  showAuthStatus(message);
+  window.showAuthStatus?.(message);
   cleanStartAddress();
 }
 
@@ -96,10 +95,10 @@ function handleUnhandledRejection(event: PromiseRejectionEvent): void {
   const hasMessage = !!reason && (typeof reason === 'object') && (!!reason.message || !!reason.error_description);
   if (!hasMessage && !textOf.includes('Auth') && !textOf.includes('token')) return;
   processingRedirect = false;
-  toggleLoader(false);
+  window.toggleLoader?.(false);
   showForms();
   const shown = (hasMessage && (reason?.message || reason?.error_description)) || textOf;
-  showAuthStatus(`${text('auth_error_unhandled', '❌ Σφάλμα (Unhandled): ')}${String(shown)}`);
+  window.showAuthStatus?.(`${text('auth_error_unhandled', '❌ Σφάλμα (Unhandled): ')}${String(shown)}`);
 }
 
 type SessionReply = { data: { session: Session | null } | null; error: { message?: unknown } | null };
@@ -113,22 +112,22 @@ function handleSessionReply(reply: SessionReply): void {
   if (session?.user) {
     cleanStartAddress();
     recordSignedInUser(session.user as unknown as OwnedRecord);
-    hideAuthOverlay();
+    window.hideAuthOverlay?.();
     void forceSyncNow(true).catch((err: unknown) => console.warn('[SYNC] start-up sync failed:', err));
     return;
   }
-  if (!state.currentUser && !isGuest()) showAuthOverlay();
+  if (!state.currentUser && !isGuest()) window.showAuthOverlay?.();
 }
 
 function handleSessionError(error: unknown): void {
   console.error('Session check failed:', error);
   processingRedirect = false;
-  toggleLoader(false);
+  window.toggleLoader?.(false);
   if (!isEffectivelySignedIn()) {
-    showAuthOverlay();
+    window.showAuthOverlay?.();
     showForms();
     const message = (error as { message?: unknown } | null)?.message ?? String(error);
-    showAuthStatus(`${text('auth_error_auth', '❌ Σφάλμα ταυτοποίησης: ')}${String(message)}`);
+    window.showAuthStatus?.(`${text('auth_error_auth', '❌ Σφάλμα ταυτοποίησης: ')}${String(message)}`);
   }
   removeEarlyStyles();
 }

@@ -3,7 +3,7 @@
 // merged, sorted or written again, and a pass with nothing to do costs the same however many rows are held.
 import type { MergeGuards } from '../store/merge.ts';
 import { rowsWithId } from '../store/month-index.ts';
-import type { Transaction } from '../store/records.ts';
+import type { Transaction } from '../records/transactions.ts';
 import { sameRecords } from '../store/same-records.ts';
 
 let settled: Transaction[] | null = null;

@@ -3,18 +3,18 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { generateUUID } from '../../modules/utils.ts';
 import { DEFAULT_CATEGORIES } from '../../modules/constants.ts';
-import type { Category } from '../categories/records.ts';
-import { cleanDuplicateTemplates, mapTemplateFromDb, mergeAndDeduplicateTemplates } from '../recurring/templates.ts';
-import { writeRecurringTemplates } from '../recurring/template-store.ts';
+import type { Category } from '../records/categories.ts';
+import { cleanDuplicateTemplates, mapTemplateFromDb, mergeAndDeduplicateTemplates } from '../recurring-templates/templates.ts';
+import { writeRecurringTemplates } from '../recurring-templates/template-store.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { writeKey } from '../shell/storage.ts';
-import { stampCacheOwner } from '../store/cache-owner.ts';
-import { uploadLocalCategories } from '../store/category-upload.ts';
+import { stampCacheOwner } from '../device/cache-owner.ts';
+import { uploadLocalCategories } from '../categories/category-upload.ts';
 import { seedAccounts } from '../store/cloud-fetch.ts';
-import { uniqueCategories } from '../store/merge.ts';
-import type { Account } from '../store/records.ts';
+import { uniqueCategories } from '../categories/unique-categories.ts';
+import type { Account } from '../records/transactions.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
-import { buildDataScopeFilter, type DataScope } from './data-scope.ts';
+import { buildDataScopeFilter, type DataScope } from '../cloud/data-scope.ts';
 
 const LISTS_LIMIT_MS = 15_000;
 

@@ -1,7 +1,7 @@
 // The device copy of a guest's transactions: kept across reloads, also past what one of its records holds,
 // moved over once from where an earlier install kept it.
 import { describe, expect, it } from 'vitest';
-import { ROWS_PER_RECORD } from '../../../public/app/store/device-records.ts';
+import { ROWS_PER_RECORD } from '../../../public/app/device/device-records.ts';
 import { useApp } from '../harness.ts';
 import { openAsGuest } from '../navigation-helpers.ts';
 import { deviceRows, typicalTransaction, untilStarted, type Row } from './helpers.ts';

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
 import { openAsGuest } from '../navigation-helpers.ts';
-import { ROWS_PER_RECORD } from '../../../public/app/store/device-records.ts';
+import { ROWS_PER_RECORD } from '../../../public/app/device/device-records.ts';
 import { deviceRecords, deviceRows, typicalTransaction, untilStarted, type Row } from './helpers.ts';
 
 const app = useApp();

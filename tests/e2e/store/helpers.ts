@@ -2,7 +2,7 @@
 // device copy as the indexed database holds it, and typical transactions.
 import { randomUUID } from 'node:crypto';
 import type { Page, Request } from 'playwright-core';
-import { decodeRecords } from '../../../public/app/store/device-records.ts';
+import { decodeRecords } from '../../../public/app/device/device-records.ts';
 import type { App } from '../harness.ts';
 
 export type Row = Record<string, unknown>;

@@ -9,7 +9,7 @@ import { analyzeStaleTables } from '../../../backend/db/auto-analyze.ts';
 import { buildRead } from '../../../backend/rest/build-table.ts';
 import { loadCatalog, requireTable } from '../../../backend/rest/catalog.ts';
 import { parseQuery } from '../../../backend/rest/parse-query.ts';
-import { readRowsSince } from '../../../public/app/sync/keyset-read.ts';
+import { readRowsSince } from '../../../public/app/cloud/keyset-read.ts';
 import { startRestFixture, type RestFixture, type RestUser } from './rest-fixture.ts';
 
 let fx: RestFixture;

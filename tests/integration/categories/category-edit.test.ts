@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { updateCategorySubcategories, updateTransactionsByIds, updateTransactionsWhere } from '../../../public/app/categories/category-cloud.ts';
 import { sendCategoryEdit } from '../../../public/app/categories/category-edit-cloud.ts';
-import type { Category } from '../../../public/app/categories/records.ts';
+import type { Category } from '../../../public/app/records/categories.ts';
 import { startRestFixture, type RestFixture, type RestUser } from '../backend/rest-fixture.ts';
 
 let fixture: RestFixture;

@@ -27,7 +27,7 @@ Object.assign(globalThis, {
 // the drawing and the toast belong to the page; here only what arrives and what the list becomes
 vi.mock('../../../public/app/shell/render.ts', () => ({ updateUI: vi.fn() }));
 vi.mock('../../../public/app/ui/toast.ts', () => ({ showSyncToast: vi.fn() }));
-vi.mock('../../../public/app/store/device-store.ts', () => ({
+vi.mock('../../../public/app/device/device-store.ts', () => ({
   writeDeviceRows: vi.fn(async () => true),
   putDeviceRows: vi.fn(async () => true),
   removeDeviceRows: vi.fn(async () => true),

@@ -10,11 +10,11 @@ vi.hoisted(() => {
   if (!('window' in globalThis)) Object.assign(globalThis, { window: {} });
 });
 import { backfillRecurringTemplateIds, sendTemplateLinks } from '../../../public/app/recurring/backfill.ts';
-import { generateDeterministicUUID } from '../../../public/app/recurring/occurrence-id.ts';
+import { generateDeterministicUUID } from '../../../public/app/recurring-templates/occurrence-id.ts';
 import { insertKeepingStored } from '../../../public/app/recurring/occurrence-upload.ts';
-import { mapTemplateFromDb, mapTemplateToDb } from '../../../public/app/recurring/templates.ts';
+import { mapTemplateFromDb, mapTemplateToDb } from '../../../public/app/recurring-templates/templates.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { startRestFixture, type RestFixture, type RestUser } from '../backend/rest-fixture.ts';
 import { createFamily } from '../backend/rest-seed.ts';
 

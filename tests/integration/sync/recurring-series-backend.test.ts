@@ -6,11 +6,11 @@ vi.hoisted(() => {
   if (!('navigator' in globalThis)) Object.assign(globalThis, { navigator: { userAgent: 'node', platform: 'node', maxTouchPoints: 0, onLine: true } });
   if (!('window' in globalThis)) Object.assign(globalThis, { window: {} });
 });
-import { generateDeterministicUUID } from '../../../public/app/recurring/occurrence-id.ts';
+import { generateDeterministicUUID } from '../../../public/app/recurring-templates/occurrence-id.ts';
 import { softDeleteRows } from '../../../public/app/recurring/series-removal.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { queueAndUploadSave } from '../../../public/app/store/save.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { startRestFixture, type RestFixture, type RestUser } from '../backend/rest-fixture.ts';
 import { createFamily } from '../backend/rest-seed.ts';
 

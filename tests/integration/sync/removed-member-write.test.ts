@@ -3,7 +3,7 @@
 // member's own; a row the member saved to the family before the removal may still be saved as it was.
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { classifyReplayRejection } from '../../../public/app/sync/queue/replay-outcome.ts';
+import { classifyReplayRejection } from '../../../public/app/cloud/replay-outcome.ts';
 import { startRestFixture, type RestFixture } from '../backend/rest-fixture.ts';
 
 let fx: RestFixture;

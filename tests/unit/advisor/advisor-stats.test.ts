@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AI_BODY_BUDGET, buildAdvisorStats } from '../../../public/app/advisor/advisor-stats.ts';
 import { getCoachAveragePacing } from '../../../public/app/advisor/coach-analyses.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Account, Transaction } from '../../../public/app/store/records.ts';
+import type { Account, Transaction } from '../../../public/app/records/transactions.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 const saved = { transactions: state.transactions, accounts: state.accounts, budgets: state.budgets, lang: state.lang };

@@ -9,7 +9,7 @@ import { updateCoachSubcategories } from '../../../public/app/advisor/coach-card
 import { submitCoachQuery } from '../../../public/app/advisor/coach-query.ts';
 import { loadAdvisorConversations } from '../../../public/app/advisor/conversation-store.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 import { IntentCorpus } from '../../../public/modules/intent-corpus.ts';
 import { KnowledgeGraph } from '../../../public/modules/knowledge-graph.ts';

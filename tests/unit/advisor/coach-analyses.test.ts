@@ -12,7 +12,7 @@ import {
   runCoachWhatIfSimulation,
 } from '../../../public/app/advisor/coach-analyses.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Account, Transaction } from '../../../public/app/store/records.ts';
+import type { Account, Transaction } from '../../../public/app/records/transactions.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 const saved = { transactions: state.transactions, accounts: state.accounts, budgets: state.budgets, categories: state.categories, lang: state.lang };

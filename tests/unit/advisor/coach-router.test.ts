@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as A from '../../../public/app/advisor/coach-analyses.ts';
 import { processCoachQuery } from '../../../public/app/advisor/coach-router.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 const saved = { transactions: state.transactions, accounts: state.accounts, budgets: state.budgets, categories: state.categories, lang: state.lang };

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { predictCategoryFromHistory, predictSubcategoryFromHistory, runCoachTransactionEntry } from '../../../public/app/advisor/coach-card.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 const saved = { transactions: state.transactions, categories: state.categories, accounts: state.accounts, lang: state.lang };
 afterEach(() => Object.assign(state, saved));

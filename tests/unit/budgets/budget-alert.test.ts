@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addInAppNotification } from '../../../public/app/notifications/notifications.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { checkOverBudgetNotification } from '../../../public/app/budgets/budget-alert.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 

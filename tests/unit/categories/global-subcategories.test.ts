@@ -5,9 +5,9 @@ import {
   renameSubcategoryGlobally,
   undoLastSubcategoryDelete,
 } from '../../../public/app/categories/global-subcategories.ts';
-import type { Category } from '../../../public/app/categories/records.ts';
+import type { Category } from '../../../public/app/records/categories.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 vi.mock('../../../public/app/shell/render.ts', async (importOriginal) => ({
   ...(await importOriginal<object>()),

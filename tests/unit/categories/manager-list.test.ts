@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { managerCategories, panelKey } from '../../../public/app/categories/manager-list.ts';
-import type { Category } from '../../../public/app/categories/records.ts';
+import type { Category } from '../../../public/app/records/categories.ts';
 import { state } from '../../../public/app/shell/state.ts';
 
 afterEach(() => {

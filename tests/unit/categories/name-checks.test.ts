@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkEditedCategoryName, checkNewCategoryName, isInvalidSubcategoryName } from '../../../public/app/categories/name-checks.ts';
-import type { Category } from '../../../public/app/categories/records.ts';
+import type { Category } from '../../../public/app/records/categories.ts';
 import { state } from '../../../public/app/shell/state.ts';
 
 const HOME: Category = { name: '🏠 Σπίτι', type: 'expense' };

@@ -9,7 +9,7 @@ import {
   normalizeCategoryName,
   stripLeadingEmoji,
 } from '../../../public/app/categories/names.ts';
-import type { Category } from '../../../public/app/categories/records.ts';
+import type { Category } from '../../../public/app/records/categories.ts';
 import { state } from '../../../public/app/shell/state.ts';
 
 const withDefaults = () => DEFAULT_CATEGORIES.map((c) => ({ ...c }));

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEFAULT_CATEGORIES } from '../../../public/modules/constants.ts';
 import { listedCategories, sortByDisplayName } from '../../../public/app/categories/picker-list.ts';
 import { getCategoryDisplayName } from '../../../public/app/categories/names.ts';
-import type { Category } from '../../../public/app/categories/records.ts';
+import type { Category } from '../../../public/app/records/categories.ts';
 import { state } from '../../../public/app/shell/state.ts';
 
 const defaults = (): Category[] => DEFAULT_CATEGORIES.map((c) => ({ ...c }));

@@ -6,9 +6,9 @@ import {
   getSubcategoriesForCategoryName,
   getSubcategoriesStatsForCategory,
 } from '../../../public/app/categories/subcategories.ts';
-import type { Category } from '../../../public/app/categories/records.ts';
+import type { Category } from '../../../public/app/records/categories.ts';
 import { state, type OwnedRecord } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 const SUPERMARKET_EL = ['Απορρυπαντικά', 'Κατοικίδια', 'Κρεοπωλείο', 'Μανάβικο', 'Προσωπική Φροντίδα', 'Τρόφιμα', 'Χαρτικά'];
 const SUPERMARKET_EN = ['Food', 'Detergents', 'Personal Care', 'Produce', 'Meat', 'Paper Goods', 'Pet Supplies'];

@@ -7,8 +7,8 @@ import {
   readActualAmount,
 } from '../../../public/app/currency/actual-amount.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import { computeCurrencyFields } from '../../../public/app/store/currency-fields.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import { computeCurrencyFields } from '../../../public/app/currency/currency-fields.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 const DAY = new Date().toISOString().slice(0, 10);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { computeNetWorth } from '../../../public/app/currency/net-worth.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Account } from '../../../public/app/store/records.ts';
+import type { Account } from '../../../public/app/records/transactions.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 const accounts = state.accounts;

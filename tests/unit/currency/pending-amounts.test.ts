@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fillPendingAmountBase, recomputePendingAmountBase } from '../../../public/app/currency/pending-amounts.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import { putDeviceRows } from '../../../public/app/store/device-store.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import { putDeviceRows } from '../../../public/app/device/device-store.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
-vi.mock('../../../public/app/store/device-store.ts', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../../public/app/store/device-store.ts')>();
+vi.mock('../../../public/app/device/device-store.ts', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../../public/app/device/device-store.ts')>();
   return { ...original, putDeviceRows: vi.fn(async () => true) };
 });
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getSelectedAccountCurrency } from '../../../public/app/currency/account-currency.ts';
-import { getTransactionCurrency, setTransactionCurrency } from '../../../public/app/currency/transaction-currency.ts';
+import { setTransactionCurrency } from '../../../public/app/currency/form-currency.ts';
+import { getTransactionCurrency } from '../../../public/app/currency/transaction-currency.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Account } from '../../../public/app/store/records.ts';
+import type { Account } from '../../../public/app/records/transactions.ts';
 
 beforeEach(() => {
   window.CurrencyService = createCurrencyService();

@@ -8,7 +8,7 @@ import {
   unguardFormulaText,
 } from '../../../public/app/exchange/export-rows.ts';
 import { parseCSV } from '../../../public/app/exchange/import-values.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 const tx = (over: Partial<Transaction>): Transaction =>
   ({ id: 'x', date: '2024-03-05', type: 'expense', amount: 10, category: 'Φαγητό', ...over }) as Transaction;

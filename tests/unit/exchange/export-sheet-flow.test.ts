@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { confirmExcelExport, goToExportStep2, openExportPeriodSheet, selectExportOption } from '../../../public/app/exchange/export-sheet-flow.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { EXPORT_PAGE_START } from '../../../public/app/transactions/export/export-sheet.ts';
 
 const MARKUP = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../../public/app/exchange/markup/export-sheet.html'), 'utf8');

@@ -9,7 +9,7 @@ import { buildExportRow } from '../../../public/app/exchange/export-rows.ts';
 import { readImportFile, type FileKind } from '../../../public/app/exchange/import-file.ts';
 import { prepareImportRows } from '../../../public/app/exchange/import-rows.ts';
 import { guessImportMap } from '../../../public/app/exchange/import-values.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 const originals = [
   { date: '2024-03-05', type: 'expense', amount: 84.5, currency: 'EUR', category: '🛒 Σούπερ Μάρκετ', subcategory: 'Φρούτα', account_from: 'Cash', note: 'Καφές, γάλα "φρέσκο"; 2' },

@@ -5,7 +5,7 @@ import { familyDisplayName } from '../../../public/app/family/partner-section.ts
 import { headerInitials } from '../../../public/app/family/profile-badge.ts';
 import { getMyFamilyRole } from '../../../public/app/family/view-mode.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 beforeEach(() => {
   state.lang = 'en';

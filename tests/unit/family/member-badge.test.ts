@@ -9,7 +9,7 @@ import {
   memberGradientIndex,
 } from '../../../public/app/family/member-badge.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 const NOW = Date.parse('2026-03-10T12:00:00Z');
 

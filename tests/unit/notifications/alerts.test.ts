@@ -7,7 +7,7 @@ import {
 } from '../../../public/app/notifications/alerts.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 const win = window as unknown as Record<string, unknown>;
 const titles = () => state.notifications.map((n) => String(n.title));

@@ -6,7 +6,7 @@ import {
   syncFcmTokenToProfile,
 } from '../../../public/app/notifications/partner-push.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 const win = window as unknown as Record<string, unknown>;
 const tx = (fields: Record<string, unknown>) => ({ id: 't1', type: 'expense', amount: 12.5, category: 'Σούπερ Μάρκετ', ...fields }) as Transaction;

@@ -5,7 +5,7 @@ import { adviceFor, compareMonthlySpending } from '../../../public/app/overview/
 import { state } from '../../../public/app/shell/state.ts';
 import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { tx } from '../../fixtures/household-year.ts';
 
 const page = window as unknown as Record<string, unknown>;

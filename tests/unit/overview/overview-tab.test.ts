@@ -12,7 +12,7 @@ import { amountText, setText } from '../../../public/app/overview/overview-money
 import { state } from '../../../public/app/shell/state.ts';
 import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { getActiveTransactions } from '../../../public/app/store/visible.ts';
 import { ACCOUNTS, EATING_OUT, householdYear, tx } from '../../fixtures/household-year.ts';
 import { overviewMarkup } from './overview-fixture.ts';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backfillRecurringTemplateIds, sendTemplateLinks } from '../../../public/app/recurring/backfill.ts';
-import { generateDeterministicUUID } from '../../../public/app/recurring/occurrence-id.ts';
+import { generateDeterministicUUID } from '../../../public/app/recurring-templates/occurrence-id.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 /** A backend client whose link updates are recorded and never answered. */
 function silentClient() {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { generateDeterministicUUID } from '../../../public/app/recurring/occurrence-id.ts';
+import { generateDeterministicUUID } from '../../../public/app/recurring-templates/occurrence-id.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { deleteTransactionOffline } from '../../../public/app/store/save.ts';
 
 const template = { id: 'tpl', preset: 'monthly', startDate: '2026-01-05', amount: 800, type: 'expense', category: '🏠 Σπίτι', account_from: 'Bank', description: 'Ενοίκιο' };

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanCrossLanguageRecurringDuplicates } from '../../../public/app/recurring/duplicate-cleanup.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
-import { enqueueSyncMutation, readSyncQueue } from '../../../public/app/sync/queue/queue.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
+import { enqueueSyncMutation, readSyncQueue } from '../../../public/app/cloud/queue.ts';
 
 const row = (id: string, fields: Partial<Transaction> = {}) =>
   ({ id, date: '2026-03-01', type: 'expense', amount: 50, category: '🛒 Σούπερ Μάρκετ', note: 'Weekly shop', ...fields }) as Transaction;

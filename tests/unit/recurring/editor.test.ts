@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 import { applyTemplateEdit, editorError, rowsOffSchedule, type EditorFields } from '../../../public/app/recurring/editor.ts';
-import { generateDeterministicUUID } from '../../../public/app/recurring/occurrence-id.ts';
+import { generateDeterministicUUID } from '../../../public/app/recurring-templates/occurrence-id.ts';
 import { regenerateRecurringTemplateTransactions } from '../../../public/app/recurring/regeneration.ts';
 import { editorSummary } from '../../../public/app/recurring/summary.ts';
-import type { RecurringTemplate } from '../../../public/app/recurring/templates.ts';
+import type { RecurringTemplate } from '../../../public/app/records/recurring.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 // The drawing is not what these tests look at.
 vi.mock('../../../public/app/shell/render.ts', async (importOriginal) => ({

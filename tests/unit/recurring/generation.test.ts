@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 import { processRecurringTemplates } from '../../../public/app/recurring/generation.ts';
-import { generateDeterministicUUID } from '../../../public/app/recurring/occurrence-id.ts';
+import { generateDeterministicUUID } from '../../../public/app/recurring-templates/occurrence-id.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
-import { readSyncQueue } from '../../../public/app/sync/queue/queue.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
+import { readSyncQueue } from '../../../public/app/cloud/queue.ts';
 
 const rent = { id: 'tpl-rent', preset: 'monthly', startDate: '2026-01-15T09:00', amount: 850, type: 'expense', category: '🏠 Σπίτι', note: 'Rent', account_from: 'Bank' };
 const id = (day: string, template = rent.id) => generateDeterministicUUID(template, day);

@@ -8,10 +8,11 @@ import {
   toggleRecurringSpecificMonth,
 } from '../../../public/app/recurring/picker.ts';
 import { selectRecurringEndType } from '../../../public/app/recurring/end-type.ts';
-import { clearedRecurringSettings, clearRecurringSettings } from '../../../public/app/recurring/settings.ts';
+import { clearRecurringSettings } from '../../../public/app/recurring/settings.ts';
+import { clearedRecurringSettings } from '../../../public/app/recurring/pending-settings.ts';
 import { pickerSummary } from '../../../public/app/recurring/summary.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import { readSyncQueue } from '../../../public/app/sync/queue/queue.ts';
+import { readSyncQueue } from '../../../public/app/cloud/queue.ts';
 
 const PICKER = readFileSync(join(__dirname, '../../../public/app/recurring/markup/recurring-picker.html'), 'utf8');
 const el = (id: string) => document.getElementById(id)!;

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bulkDescription, bulkSubtitle, executeBulkRecurringDelete, openBulkRecurringDeleteModal, type BulkDeleteContext } from '../../../public/app/recurring/bulk-delete.ts';
-import { generateDeterministicUUID } from '../../../public/app/recurring/occurrence-id.ts';
+import { generateDeterministicUUID } from '../../../public/app/recurring-templates/occurrence-id.ts';
 import { _computeRecurringSeriesDates } from '../../../public/app/recurring/series-days.ts';
 import { deleteContextFor, executeRecurringDelete } from '../../../public/app/recurring/series-delete.ts';
 import { _txBelongsToRecurringSeries } from '../../../public/app/recurring/series-membership.ts';
-import type { RecurringTemplate } from '../../../public/app/recurring/templates.ts';
+import type { RecurringTemplate } from '../../../public/app/records/recurring.ts';
 import { anchorMonthText, dayBefore } from '../../../public/app/recurring/trash-group.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
-import type { RecurringTrashGroup } from '../../../public/app/store/trash-records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
+import type { RecurringTrashGroup } from '../../../public/app/records/trash.ts';
 import { restoreTrashGroup } from '../../../public/app/store/trash-restore.ts';
-import { readSyncQueue } from '../../../public/app/sync/queue/queue.ts';
+import { readSyncQueue } from '../../../public/app/cloud/queue.ts';
 
 // The drawing is not what these tests look at.
 vi.mock('../../../public/app/shell/render.ts', async (importOriginal) => ({

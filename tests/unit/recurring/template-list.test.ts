@@ -11,8 +11,8 @@ import {
   templateLine,
 } from '../../../public/app/recurring/template-list.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
-import { readSyncQueue } from '../../../public/app/sync/queue/queue.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
+import { readSyncQueue } from '../../../public/app/cloud/queue.ts';
 
 const MARKUP = ['recurring-templates.html', 'recurring-details.html']
   .map((file) => readFileSync(join(__dirname, '../../../public/app/recurring/markup', file), 'utf8'))

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openEditTransactionModalFromDetails } from '../../../public/app/recurring/template-overlays.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 const page = window as unknown as Record<string, unknown>;
 const row = (id: string | number) => ({ id, date: '2026-03-05', type: 'expense', amount: 40, category: 'Ενοίκιο' }) as unknown as Transaction;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushUI, updateUI } from '../../../public/app/shell/render.ts';
 import { state, type TabName } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { wrapPeriodTitleWithSpans } from '../../../public/app/stats/period-title.ts';
 
 type Page = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { keepDrawnRows, refreshDrawnRows, type DrawnRowsComparison } from '../../../public/app/stats/drawn-rows.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 const row = (id: string, extra: Partial<Transaction> = {}) =>
   ({ id, date: '2026-06-10T12:00', type: 'expense', amount: 10, category: 'Καφές', user_id: 'me', ...extra }) as Transaction;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Category } from '../../../public/app/categories/records.ts';
+import type { Category } from '../../../public/app/records/categories.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import {
   buildBreakdownEntries,
   buildStatsGroups,

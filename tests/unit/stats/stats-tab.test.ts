@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Category } from '../../../public/app/categories/records.ts';
+import type { Category } from '../../../public/app/records/categories.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { openStatsTransactionsModal } from '../../../public/app/stats/drilldown.ts';
 import { getStatsDateRange } from '../../../public/app/stats/period-range.ts';
@@ -16,7 +16,7 @@ import {
 import { changedStatsSignature } from '../../../public/app/stats/stats-signature.ts';
 import { forgetStatsSignature, renderStatsTab } from '../../../public/app/stats/stats-tab.ts';
 import { currentViewRows } from '../../../public/app/stats/view-rows.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
 import { getActiveTransactions } from '../../../public/app/store/visible.ts';
 import { formatTotal } from '../../../public/app/transactions/format/money-text.ts';

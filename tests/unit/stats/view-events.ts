@@ -3,7 +3,7 @@
 // whose partner is 'anna'.
 import { state } from '../../../public/app/shell/state.ts';
 import { expect } from 'vitest';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 export type ViewEvent = [name: string, steps: (() => void)[]];
 

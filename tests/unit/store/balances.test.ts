@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { state } from '../../../public/app/shell/state.ts';
 import { calculateInitialBalances } from '../../../public/app/store/balances.ts';
-import type { Account, Transaction } from '../../../public/app/store/records.ts';
+import type { Account, Transaction } from '../../../public/app/records/transactions.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 const ME = 'user-me';

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../public/app/shell/state.ts';
-import { readDeviceRows, writeDeviceRows } from '../../../public/app/store/device-store.ts';
+import { readDeviceRows, writeDeviceRows } from '../../../public/app/device/device-store.ts';
 import { rowsWithId } from '../../../public/app/store/month-index.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { deleteTransaction, deleteTransactionOffline, deleteTransactions, saveTransactionOffline } from '../../../public/app/store/save.ts';
-import { restoredCopy } from '../../../public/app/store/trash-records.ts';
+import { restoredCopy } from '../../../public/app/records/trash.ts';
 
 const row = (id: unknown, fields: Partial<Transaction> = {}): Transaction =>
   ({ id, date: '2026-03-05T09:00', type: 'expense', amount: 5, category: 'X', note: `row ${String(id)}`, ...fields }) as Transaction;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state, _deletingTxIds } from '../../../public/app/shell/state.ts';
 import { updateUI } from '../../../public/app/shell/render.ts';
-import { readDeviceRows, writeDeviceRows } from '../../../public/app/store/device-store.ts';
+import { readDeviceRows, writeDeviceRows } from '../../../public/app/device/device-store.ts';
 import { cleanDuplicateTransactions } from '../../../public/app/store/duplicate-cleanup.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 // the draw itself belongs to the shell; here only whether one is asked for
 vi.mock('../../../public/app/shell/render.ts', async (importOriginal) => ({

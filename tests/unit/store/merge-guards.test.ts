@@ -3,7 +3,7 @@ import { state, _deletingTxIds } from '../../../public/app/shell/state.ts';
 import { mergeTransactions, pendingLocalTransactions } from '../../../public/app/store/merge.ts';
 import { readMergeGuards, readSyncQueueForMerge } from '../../../public/app/store/merge-guards.ts';
 import { _markRecentlyDeleted, _markRecentlySaved } from '../../../public/app/store/recent-guards.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 const ME = 'user-me';
 const OTHER = 'user-other';

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { Category } from '../../../public/app/categories/records.ts';
-import { mergeTransactions, pendingLocalTransactions, uniqueCategories, withoutRepeatedIds, type MergeGuards } from '../../../public/app/store/merge.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
-import type { SyncMutation } from '../../../public/app/sync/queue/mutation.ts';
+import { mergeTransactions, pendingLocalTransactions, withoutRepeatedIds, type MergeGuards } from '../../../public/app/store/merge.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
+import type { SyncMutation } from '../../../public/app/cloud/queue-entry.ts';
 
 const UUID_A = '0a1b2c3d-0000-4000-8000-00000000000a';
 const UUID_B = '0a1b2c3d-0000-4000-8000-00000000000b';
@@ -73,20 +72,6 @@ describe('withoutRepeatedIds', () => {
   it('keeps the first row of an id, whatever the later one holds', () => {
     const first = tx('a', { amount: 1 });
     expect(withoutRepeatedIds([first, tx('a', { amount: 2 })])?.[0]).toBe(first);
-  });
-});
-
-describe('uniqueCategories', () => {
-  const cat = (name: string, type?: Category['type']): Category => ({ name, type, icon: '💸', color: '#000' });
-
-  it.each<[string, Category[], Category[]]>([
-    ['the same name in lower case with blanks around it is dropped', [cat('🍔 Τρόφιμα', 'expense'), cat('  🍔 τρόφιμα ', 'expense')], [cat('🍔 Τρόφιμα', 'expense')]],
-    ['a name as an income and as an expense category stays twice', [cat('Δώρα', 'income'), cat('Δώρα', 'expense')], [cat('Δώρα', 'income'), cat('Δώρα', 'expense')]],
-    ['an absent type counts as expense', [cat('Δώρα', 'expense'), cat('Δώρα')], [cat('Δώρα', 'expense')]],
-    ['an entry without a name is dropped', [cat('', 'expense'), { icon: 'x' } as Category, cat('A')], [cat('A')]],
-    ['the first of each key is kept', [cat('A'), cat('B'), cat('a')], [cat('A'), cat('B')]],
-  ])('%s', (_name, categories, expected) => {
-    expect(uniqueCategories(categories)).toEqual(expected);
   });
 });
 

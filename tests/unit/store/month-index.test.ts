@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { state } from '../../../public/app/shell/state.ts';
 import { getActiveRowsOfDays, updateMonthIndexForChange } from '../../../public/app/store/month-index.ts';
-import { getDayKey, sortTransactions, type Transaction } from '../../../public/app/store/records.ts';
+import { getDayKey, sortTransactions, type Transaction } from '../../../public/app/records/transactions.ts';
 import { getActiveTransactions } from '../../../public/app/store/visible.ts';
 
 const WINDOWS: [string, string][] = [

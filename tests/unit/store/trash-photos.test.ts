@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { photoIdsLeavingTrash } from '../../../public/app/store/trash-photos.ts';
-import type { TrashEntry } from '../../../public/app/store/trash-records.ts';
+import type { TrashEntry } from '../../../public/app/records/trash.ts';
 
 const row = (id: string) => ({ id, type: 'expense', amount: 1, category: 'Καφές', date: '2025-01-01' }) as TrashEntry;
 const group = (id: string, affected?: string[]) => ({ id, is_recurring_group: true, affectedTransactionIds: affected }) as TrashEntry;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { state } from '../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { getActiveTransactions } from '../../../public/app/store/visible.ts';
 
 const ME = 'user-me';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearSignInCardSecrets } from '../../../public/app/auth/sign-in/card-modes.ts';
 import { applyAccountSwitchRule } from '../../../public/app/sync/account-switch.ts';
 import { stubStorage } from '../storage-stub.ts';
 
@@ -14,6 +15,8 @@ beforeEach(() => {
   document.body.innerHTML = card;
   // The wipe also disarms the notes' reminders, published by a screen above this layer.
   vi.stubGlobal('disarmNoteReminders', () => {});
+  // The card's secrets are cleared by sign-in, a layer above sync, through its page-wide name.
+  vi.stubGlobal('clearSignInCardSecrets', clearSignInCardSecrets);
   // No device database here: the wipe's removal of the device rows only logs.
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });

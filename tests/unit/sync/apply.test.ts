@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { state } from '../../../public/app/shell/state.ts';
-import { holdsDeviceRows, writeDeviceRows } from '../../../public/app/store/device-store.ts';
-import { compareTransactions } from '../../../public/app/store/records.ts';
+import { holdsDeviceRows, writeDeviceRows } from '../../../public/app/device/device-store.ts';
+import { compareTransactions } from '../../../public/app/records/transactions.ts';
 import { applyIncrementalTransactions, foldIncrementalChanges } from '../../../public/app/sync/apply.ts';
-import { compareInstants } from '../../../public/app/sync/instants.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import { compareInstants } from '../../../public/app/cloud/instants.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 
 const tx = (id: string, extra: Partial<Transaction> = {}): Transaction =>
   ({ id, date: '2026-12-10', type: 'expense', amount: 5, category: 'Food', updated_at: '2026-12-10T10:00:00+00:00', ...extra }) as Transaction;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../public/app/shell/state.ts';
 import { calculateInitialBalances } from '../../../public/app/store/balances.ts';
-import { readDeviceRows, writeDeviceRows } from '../../../public/app/store/device-store.ts';
+import { readDeviceRows, writeDeviceRows } from '../../../public/app/device/device-store.ts';
 import { getActiveRowsOfDays } from '../../../public/app/store/month-index.ts';
-import { sortTransactions, type Transaction } from '../../../public/app/store/records.ts';
+import { sortTransactions, type Transaction } from '../../../public/app/records/transactions.ts';
 import { foldRealtimeEvents, queueRealtimeEvent, type RealtimeEvent } from '../../../public/app/sync/realtime-batch.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 

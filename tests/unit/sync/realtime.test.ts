@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { updateUI } from '../../../public/app/shell/render.ts';
 import { _deletingTxIds, state } from '../../../public/app/shell/state.ts';
-import { readDeviceRows } from '../../../public/app/store/device-store.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import { readDeviceRows } from '../../../public/app/device/device-store.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { cancelRealtimeBatch, type RealtimeEvent } from '../../../public/app/sync/realtime-batch.ts';
 import {
   handleRealtimeCategoryChange,
@@ -10,7 +10,7 @@ import {
   setupSupabaseRealtimeSubscription,
   stopSupabaseRealtimeSubscription,
 } from '../../../public/app/sync/realtime.ts';
-import { isRealtimeSuppressed, setSuppressRealtimeEvents, suppressRealtimeFor } from '../../../public/app/sync/realtime-suppression.ts';
+import { isRealtimeSuppressed, setSuppressRealtimeEvents, suppressRealtimeFor } from '../../../public/app/cloud/realtime-suppression.ts';
 import { noteOwnWriteSent, noteOwnWriteSettled } from '../../../public/app/sync/own-writes.ts';
 import { _markRecentlyDeleted } from '../../../public/app/store/recent-guards.ts';
 import { forceSyncNow } from '../../../public/app/sync/force-sync.ts';

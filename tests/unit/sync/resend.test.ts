@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../public/app/shell/state.ts';
-import { dequeueSyncMutation, enqueueSyncMutation } from '../../../public/app/sync/queue/queue.ts';
+import { dequeueSyncMutation, enqueueSyncMutation } from '../../../public/app/cloud/queue.ts';
 import * as replay from '../../../public/app/sync/replay.ts';
 import { FIRST_RESEND_MS, installQueueResend, LONGEST_RESEND_MS } from '../../../public/app/sync/resend.ts';
 

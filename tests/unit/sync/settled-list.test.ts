@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { state } from '../../../public/app/shell/state.ts';
 import type { MergeGuards } from '../../../public/app/store/merge.ts';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { isListSettled, keepSettledList } from '../../../public/app/sync/settled-list.ts';
 
 const tx = (id: string, date = '2026-03-10'): Transaction => ({ id, date, type: 'expense', amount: 5, category: 'c' }) as Transaction;

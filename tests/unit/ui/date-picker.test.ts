@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearedRecurringSettings } from '../../../public/app/recurring/settings.ts';
+import { clearedRecurringSettings } from '../../../public/app/recurring/pending-settings.ts';
 import { updateRecurringEditSummary, updateRecurringSummary } from '../../../public/app/recurring/summary.ts';
 import { state } from '../../../public/app/shell/state.ts';
 import { openCustomDatePicker, setCustomDatePickerValue } from '../../../public/app/ui/date-picker.ts';

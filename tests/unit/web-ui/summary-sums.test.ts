@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../../../public/app/store/records.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
 import { calendarMonthOf, currencySymbol, latestTransactions, sumMonth } from '../../../public/web-ui/summary-sums.ts';
 
 const tx = (id: string, type: Transaction['type'], amount: number, date: string): Transaction =>

@@ -2,8 +2,8 @@
 // into an account. Demo rows never belong to it. The rows live in the store's device copy, which owns
 // the storage of every collection that grows with use.
 import type { OwnedRecord } from '../../shell/state.ts';
-import { clearDeviceRows, removeDeviceRows, writeDeviceRows } from '../../store/device-store.ts';
-import { isDemoRow } from '../../store/records.ts';
+import { clearDeviceRows, removeDeviceRows, writeDeviceRows } from '../../device/device-store.ts';
+import { isDemoRow } from '../../records/transactions.ts';
 import { GUEST_STORE } from './guest-rows.ts';
 import { updateOfflineImportSettingsRow } from './offline-import-row.ts';
 

@@ -2,7 +2,7 @@
 // without its client-only fields, owned by the account and shared in the account's family or in none.
 import { generateUUID } from '../../../modules/utils.ts';
 import type { OwnedRecord } from '../../shell/state.ts';
-import { stripClientOnlyFields, type Transaction, type TransactionRow } from '../../store/records.ts';
+import { stripClientOnlyFields, type Transaction, type TransactionRow } from '../../records/transactions.ts';
 
 const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 

@@ -2,7 +2,7 @@
 // with a backend client to ask.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { state, type OwnedRecord } from '../../shell/state.ts';
-import { getSupabaseClient } from '../../sync/backend-client.ts';
+import { getSupabaseClient } from '../../cloud/backend-client.ts';
 
 export type CloudAccount = { user: OwnedRecord; client: SupabaseClient };
 

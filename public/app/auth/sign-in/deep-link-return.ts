@@ -8,7 +8,7 @@ import { getNativeAppPlugin } from '../../shell/native.ts';
 import { state, type OwnedRecord } from '../../shell/state.ts';
 import { recordSignedInUser } from '../../sync/account-switch.ts';
 import { handleAuthEvent } from '../../sync/auth-events.ts';
-import { getSupabaseClient } from '../../sync/backend-client.ts';
+import { getSupabaseClient } from '../../cloud/backend-client.ts';
 import { forceSyncNow } from '../../sync/force-sync.ts';
 import { isSignInCallback, readDeepLink } from './deep-links.ts';
 import { hideAuthOverlay } from './overlay.ts';

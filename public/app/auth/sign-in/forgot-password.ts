@@ -1,5 +1,5 @@
 // The forgot-password modal above the sign-in card: the auth service mails a reset link back to this page.
-import { getSupabaseClient } from '../../sync/backend-client.ts';
+import { getSupabaseClient } from '../../cloud/backend-client.ts';
 import { formatAuthErrorMessage } from './auth-errors.ts';
 import { showAuthStatus, showStatusBox } from './status.ts';
 import { fieldValue, pageAddress } from './submit-frame.ts';

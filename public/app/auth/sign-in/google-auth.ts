@@ -6,7 +6,7 @@ import { updateUI } from '../../shell/render.ts';
 import type { OwnedRecord } from '../../shell/state.ts';
 import { loadNotes } from '../../notes/notes-store.ts';
 import { recordSignedInUser } from '../../sync/account-switch.ts';
-import { getSupabaseClient } from '../../sync/backend-client.ts';
+import { getSupabaseClient } from '../../cloud/backend-client.ts';
 import { forceSyncNow } from '../../sync/force-sync.ts';
 import { isDismissedSignIn } from './dismissal.ts';
 import { hideAuthOverlay } from './overlay.ts';

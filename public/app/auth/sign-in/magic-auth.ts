@@ -1,5 +1,5 @@
 // The one-time-link form's submit: the auth service mails a sign-in link back to this page.
-import { getSupabaseClient } from '../../sync/backend-client.ts';
+import { getSupabaseClient } from '../../cloud/backend-client.ts';
 import { showAuthStatus } from './status.ts';
 import { fieldValue, pageAddress, runAuthAttempt } from './submit-frame.ts';
 import { authText } from './texts.ts';

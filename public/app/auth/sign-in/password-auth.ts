@@ -3,7 +3,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { getBackendApiUrl } from '../../shell/backend-url.ts';
 import type { OwnedRecord } from '../../shell/state.ts';
-import { getSupabaseClient } from '../../sync/backend-client.ts';
+import { getSupabaseClient } from '../../cloud/backend-client.ts';
 import { getCurrentAuthMode, setAuthMode } from './card-modes.ts';
 import { adoptSignedInUser } from './signed-in.ts';
 import { judgeAuthSignUp, judgeServerSignUp, type AuthSignUpReply } from './signup-outcome.ts';

@@ -2,7 +2,7 @@
 // new transaction.
 import { DEFAULT_ACCOUNTS } from '../../../modules/constants.ts';
 import { state } from '../../shell/state.ts';
-import type { Account } from '../../store/records.ts';
+import type { Account } from '../../records/transactions.ts';
 
 const ACCOUNT_ICONS: Record<string, string> = { cash: '💵', bank: '🏦', card: '💳' };
 

@@ -1,7 +1,7 @@
 // Deleting the transaction open in the form: after a confirmation into the trash, or, for an occurrence of
 // a recurring series, through the series' own deletion with its choice of scope.
 import { TRANSLATIONS, type Lang } from '../../../modules/translations.ts';
-import { resolveRecurringTemplateForTx } from '../../recurring/template-match.ts';
+import { resolveRecurringTemplateForTx } from '../../recurring-templates/template-match.ts';
 import { showConfirm, showCustomDialog } from '../../shell/dialog.ts';
 import { state } from '../../shell/state.ts';
 import { deleteTransaction } from '../../store/save.ts';

@@ -1,10 +1,11 @@
 // Saving the transaction form: the entries are checked in order, then become a new recurring series or one
 // transaction handed to the store, the receipt photos follow, and the form closes.
 import { applyActualAmountCorrection, dropStaleCorrection } from '../../currency/actual-amount.ts';
-import { clearedRecurringSettings, clearRecurringSettings, type RecurringSettings } from '../../recurring/settings.ts';
+import { clearedRecurringSettings, type RecurringSettings } from '../../recurring/pending-settings.ts';
+import { clearRecurringSettings } from '../../recurring/settings.ts';
 import { showCustomDialog } from '../../shell/dialog.ts';
 import { state } from '../../shell/state.ts';
-import { computeCurrencyFields } from '../../store/currency-fields.ts';
+import { computeCurrencyFields } from '../../currency/currency-fields.ts';
 import { saveTransaction } from '../../store/save.ts';
 import { closeModal } from '../../ui/modal-manager.ts';
 import { readFormEntries, type FormEntries } from './form-entries.ts';

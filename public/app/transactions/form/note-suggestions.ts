@@ -7,7 +7,7 @@ import { selectCategory } from '../../categories/picker.ts';
 import { selectSubcategory } from '../../categories/subcategory-picker.ts';
 import { state } from '../../shell/state.ts';
 import { readKey } from '../../shell/storage.ts';
-import { compareTransactions, getDayKey, type Transaction } from '../../store/records.ts';
+import { compareTransactions, getDayKey, type Transaction } from '../../records/transactions.ts';
 import { updateAccountTriggerDisplay } from './account-trigger.ts';
 import { normalizeText } from '../format/normalize-text.ts';
 

@@ -1,12 +1,13 @@
 // A new recurring series saved from the form: the template is kept on the device and queued at once, and
 // sent to the backend without waiting; the stored row it answers with replaces the local template.
 import { processRecurringTemplates } from '../../recurring/generation.ts';
-import { writeRecurringTemplates } from '../../recurring/template-store.ts';
-import { mapTemplateFromDb, mapTemplateToDb, type RecurringTemplate } from '../../recurring/templates.ts';
+import { writeRecurringTemplates } from '../../recurring-templates/template-store.ts';
+import { mapTemplateFromDb, mapTemplateToDb } from '../../recurring-templates/templates.ts';
+import type { RecurringTemplate } from '../../records/recurring.ts';
 import { updateUI } from '../../shell/render.ts';
 import { state, type OwnedRecord } from '../../shell/state.ts';
-import { getSupabaseClient } from '../../sync/backend-client.ts';
-import { dequeueSyncMutationById, enqueueSyncMutation } from '../../sync/queue/queue.ts';
+import { getSupabaseClient } from '../../cloud/backend-client.ts';
+import { dequeueSyncMutationById, enqueueSyncMutation } from '../../cloud/queue.ts';
 
 const isEmptyList = (value: unknown): boolean => !Array.isArray(value) || value.length === 0;
 

@@ -1,5 +1,5 @@
 // The entries a save refuses, checked in a fixed order: the first that fails is the one the user is told.
-import type { RecurringSettings } from '../../recurring/settings.ts';
+import type { RecurringSettings } from '../../recurring/pending-settings.ts';
 import type { FormType } from './form-type.ts';
 
 export type SubmitCheckEntries = {

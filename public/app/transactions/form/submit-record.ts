@@ -1,10 +1,10 @@
 // The records a save builds from the form's entries: one transaction, with the ownership of a new or an
 // edited row, or the template of a new recurring series.
 import { generateUUID } from '../../../modules/utils.ts';
-import type { RecurringSettings } from '../../recurring/settings.ts';
-import type { RecurringTemplate } from '../../recurring/templates.ts';
+import type { RecurringSettings } from '../../recurring/pending-settings.ts';
+import type { RecurringTemplate } from '../../records/recurring.ts';
 import { state } from '../../shell/state.ts';
-import type { Transaction } from '../../store/records.ts';
+import type { Transaction } from '../../records/transactions.ts';
 import type { FormEntries } from './form-entries.ts';
 
 type FormFields = Pick<

@@ -4,7 +4,7 @@
 import { getDisplayCurrency } from '../../currency/display-currency.ts';
 import { state } from '../../shell/state.ts';
 import { readKey } from '../../shell/storage.ts';
-import type { Transaction } from '../../store/records.ts';
+import { type Transaction } from '../../records/transactions.ts';
 import { getMonthRows } from '../rows/month-rows.ts';
 import { dayHeaderHtml, localDayKey } from '../rows/day-header.ts';
 import { emptyMonthCard } from './empty-month.ts';
@@ -12,7 +12,7 @@ import { openAddTransactionModal, openEditTransactionModal } from '../form/form-
 import { groupByDay } from '../rows/month-groups.ts';
 import { listContextSignature, monthListSignature, rowSignature } from './month-signature.ts';
 import { formatTotal } from '../format/money-text.ts';
-import { isTransactionRecurring } from '../../recurring/template-match.ts';
+import { isTransactionRecurring } from '../../recurring-templates/template-match.ts';
 import { bindRowGestures } from '../rows/row-gestures.ts';
 import { enterSelectionMode, toggleSelection } from '../selection/selection.ts';
 import { rowLook, transactionRowHtml, type RowLook } from '../rows/transaction-row.ts';

@@ -1,7 +1,7 @@
 // The render signature of the month list: everything the drawing shows or its look depends on. A
 // drawing with the signature of the one on screen is skipped.
 import { state } from '../../shell/state.ts';
-import type { Transaction } from '../../store/records.ts';
+import type { Transaction } from '../../records/transactions.ts';
 import type { RowLook } from '../rows/transaction-row.ts';
 
 /** Texts are quoted, so that a '|' typed into a note can never make two different lists read the same. */

@@ -2,7 +2,7 @@
 // stored photos removed when the user took them all away. The mark on the row stays on the device only.
 import { state } from '../../shell/state.ts';
 import { saveTransactionOffline } from '../../store/save.ts';
-import type { Transaction } from '../../store/records.ts';
+import type { Transaction } from '../../records/transactions.ts';
 import { showSyncToast } from '../../ui/toast.ts';
 
 const photoUri = (id: string): string => `local-file://${id}`;

@@ -1,6 +1,6 @@
 // The month's rows grouped by day, with the day and month totals. Pure: amounts come through `amountOf`,
 // already in the display currency.
-import { getDayKey, type Transaction } from '../../store/records.ts';
+import { getDayKey, type Transaction } from '../../records/transactions.ts';
 
 export type DayGroup = { dayKey: string; rows: Transaction[]; income: number; expense: number };
 

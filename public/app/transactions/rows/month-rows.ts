@@ -1,6 +1,6 @@
 // The rows of the budget month on show, in list order: what the month list draws and select-all selects.
 import { state } from '../../shell/state.ts';
-import { sortTransactions, type Transaction } from '../../store/records.ts';
+import { sortTransactions, type Transaction } from '../../records/transactions.ts';
 import { getActiveRowsOfDays } from '../../store/month-index.ts';
 import { getBudgetMonthWindow, readMonthStartDay } from './budget-month.ts';
 

@@ -8,7 +8,7 @@ import { getReliabilityBadge, getTxCurrencyLabel } from '../../currency/row-labe
 import { getCurrencySymbol } from '../../currency/symbols.ts';
 import { getMemberBadgeHTML } from '../../family/member-badge.ts';
 import { state } from '../../shell/state.ts';
-import type { Transaction } from '../../store/records.ts';
+import type { Transaction } from '../../records/transactions.ts';
 import { getAccountDisplayName } from '../format/format.ts';
 
 const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');

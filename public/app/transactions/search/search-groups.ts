@@ -1,7 +1,7 @@
 // The sums and the day groups of one search run. The three totals go over every match; the day groups
 // hold only the rows drawn under the limit, and sum only those. Pure: amounts come through `amountOf`,
 // already in the display currency.
-import type { Transaction } from '../../store/records.ts';
+import type { Transaction } from '../../records/transactions.ts';
 import { groupByDay, type DayGroup } from '../rows/month-groups.ts';
 
 export type SearchTotals = { income: number; expense: number; transfer: number };

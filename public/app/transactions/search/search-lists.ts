@@ -5,7 +5,7 @@ import { LMCategoryIcons } from '../../../modules/categoryIcons.ts';
 import { getCategoryDisplayName, getSubcategoryDisplayName } from '../../categories/names.ts';
 import { getSortedSubcategoriesForCategory } from '../../categories/subcategories.ts';
 import { state } from '../../shell/state.ts';
-import type { Transaction } from '../../store/records.ts';
+import type { Transaction } from '../../records/transactions.ts';
 import { getAccountDisplayName } from '../format/format.ts';
 import { readFilter } from './search-fields.ts';
 import { selectAccountSearchFilter, selectCategorySearchFilter, selectMemberSearchFilter } from './search-filters.ts';

@@ -1,6 +1,6 @@
 // Whether a transaction matches the search: the text or amount typed, and every filter of the overlay.
 // Pure: the criteria come in as read from the fields, so a table of cases can drive it.
-import { getDayKey, type Transaction } from '../../store/records.ts';
+import { getDayKey, type Transaction } from '../../records/transactions.ts';
 import { normalizeText } from '../format/normalize-text.ts';
 
 /** The field values of one run, as the overlay holds them; '' means no restriction. */

@@ -8,7 +8,7 @@ import { formatDisplayAmount } from '../../currency/display-amount.ts';
 import { getCurrencySymbol } from '../../currency/symbols.ts';
 import { getMemberBadgeHTML } from '../../family/member-badge.ts';
 import { state } from '../../shell/state.ts';
-import type { Transaction } from '../../store/records.ts';
+import type { Transaction } from '../../records/transactions.ts';
 import { dayHeaderHtml, localDayKey } from '../rows/day-header.ts';
 import { bindRowGestures } from '../rows/row-gestures.ts';
 import type { SearchPage } from './search-groups.ts';

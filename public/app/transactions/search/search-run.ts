@@ -2,7 +2,7 @@
 // totals and the drawn results; the paging by fifty and the pause-then-run of typing.
 import { getDisplayCurrency } from '../../currency/display-currency.ts';
 import { state } from '../../shell/state.ts';
-import { sortTransactions, type Transaction } from '../../store/records.ts';
+import { sortTransactions, type Transaction } from '../../records/transactions.ts';
 import { openEditTransactionModal } from '../form/form-open.ts';
 import { formatTotal } from '../format/money-text.ts';
 import { readSearchFields } from './search-fields.ts';

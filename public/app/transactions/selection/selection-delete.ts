@@ -2,10 +2,10 @@
 // much of each series goes and takes the plain rows of the selection with it; a selection without one is
 // deleted into the trash after a confirmation. Rows under the family's edit lock are left out of both.
 import { TRANSLATIONS, type Lang } from '../../../modules/translations.ts';
-import { resolveRecurringTemplateForTx } from '../../recurring/template-match.ts';
+import { resolveRecurringTemplateForTx } from '../../recurring-templates/template-match.ts';
 import { showConfirm, showCustomDialog } from '../../shell/dialog.ts';
 import { state } from '../../shell/state.ts';
-import { getDayKey, type Transaction } from '../../store/records.ts';
+import { getDayKey, type Transaction } from '../../records/transactions.ts';
 import { deleteTransactions } from '../../store/save.ts';
 import { canModifyTransaction, lockWarningText } from '../edit-rights/form-lock.ts';
 import { exitSelectionMode } from './selection.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { state } from '../../../../public/app/shell/state.ts';
-import type { Account } from '../../../../public/app/store/records.ts';
+import type { Account } from '../../../../public/app/records/transactions.ts';
 import { defaultFormAccounts } from '../../../../public/app/transactions/form/accounts.ts';
 import { updateCategoryDisplay } from '../../../../public/app/transactions/form/category-trigger.ts';
 import { transactionCreatorName } from '../../../../public/app/transactions/form/creator-line.ts';

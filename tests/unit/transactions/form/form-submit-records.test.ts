@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_CATEGORIES } from '../../../../public/modules/constants.ts';
-import type { Category } from '../../../../public/app/categories/records.ts';
-import { clearedRecurringSettings } from '../../../../public/app/recurring/settings.ts';
+import type { Category } from '../../../../public/app/records/categories.ts';
+import { clearedRecurringSettings } from '../../../../public/app/recurring/pending-settings.ts';
 import { state, type OwnedRecord } from '../../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../../public/app/store/records.ts';
+import type { Transaction } from '../../../../public/app/records/transactions.ts';
 import { writeAmountField } from '../../../../public/app/transactions/keypad/amount-field.ts';
 import { canonicalCategoryName, readFormAmount, readFormEntries, type FormEntries } from '../../../../public/app/transactions/form/form-entries.ts';
 import { buildRecurringTemplate, buildTransaction } from '../../../../public/app/transactions/form/submit-record.ts';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../../public/app/store/records.ts';
+import type { Transaction } from '../../../../public/app/records/transactions.ts';
 import { normalizeText } from '../../../../public/app/transactions/format/normalize-text.ts';
 import { getAdvancedNotes, renderNoteAutocomplete } from '../../../../public/app/transactions/form/note-suggestions.ts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { state } from '../../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../../public/app/store/records.ts';
+import type { Transaction } from '../../../../public/app/records/transactions.ts';
 import { getAdvancedNotes, highlightMatch } from '../../../../public/app/transactions/form/note-suggestions.ts';
 
 describe('highlightMatch', () => {

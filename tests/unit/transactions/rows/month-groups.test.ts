@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compareTransactions, type Transaction } from '../../../../public/app/store/records.ts';
+import { compareTransactions, type Transaction } from '../../../../public/app/records/transactions.ts';
 import { groupByDay } from '../../../../public/app/transactions/rows/month-groups.ts';
 
 const tx = (id: string, date: string, type: Transaction['type'], amount: number, created_at?: string): Transaction => ({

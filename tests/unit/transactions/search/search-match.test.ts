@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Transaction } from '../../../../public/app/store/records.ts';
+import type { Transaction } from '../../../../public/app/records/transactions.ts';
 import { buildSearchCriteria, EMPTY_SEARCH_FIELDS, matchesSearch, parseAmountBound, type SearchFields } from '../../../../public/app/transactions/search/search-match.ts';
 
 const row = (id: string, fields: Partial<Transaction> = {}): Transaction => ({

@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../../public/app/store/records.ts';
+import type { Transaction } from '../../../../public/app/records/transactions.ts';
 import { formatCurrency } from '../../../../public/app/transactions/format/format.ts';
 import { handleSearchChange } from '../../../../public/app/transactions/search/search-run.ts';
 import { createCurrencyService } from '../../../../public/modules/currency-service.ts';

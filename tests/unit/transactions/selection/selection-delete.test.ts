@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The dialogs' own behaviour is tested in the browser; here only what is asked matters.
 vi.mock('../../../../public/app/shell/dialog.ts', () => ({ showConfirm: vi.fn(), showCustomDialog: vi.fn() }));
-import { generateDeterministicUUID } from '../../../../public/app/recurring/occurrence-id.ts';
+import { generateDeterministicUUID } from '../../../../public/app/recurring-templates/occurrence-id.ts';
 import { state } from '../../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../../public/app/store/records.ts';
+import type { Transaction } from '../../../../public/app/records/transactions.ts';
 import { deleteSelectedTransactions, splitSelection } from '../../../../public/app/transactions/selection/selection-delete.ts';
 
 const rent = { id: 'rent', preset: 'monthly', startDate: '2026-01-15', amount: 600, type: 'expense', category: '🏠 Σπίτι' };

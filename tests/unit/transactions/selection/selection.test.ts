@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../../../../public/app/shell/state.ts';
-import type { Transaction } from '../../../../public/app/store/records.ts';
+import type { Transaction } from '../../../../public/app/records/transactions.ts';
 import { selectionCountText, toggleSelectAll, toggleSelection, enterSelectionMode, exitSelectionMode } from '../../../../public/app/transactions/selection/selection.ts';
 
 const screen = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../../../../public/app/transactions/markup/trans-screen.html'), 'utf8');

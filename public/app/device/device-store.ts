@@ -1,0 +1,433 @@
+// The one owner of the device copy of the collections that grow with use: the account's transactions,
+// the guest's transactions and the trash; its database also holds the mutation queue's records. Each
+// collection is an object store of the indexed database, a set of keyed rows kept as a snapshot and a
+// journal of the writes since (device-records.ts), behind an in-memory mirror that start-up loads
+// before the caches are read, so that every read stays synchronous. A save writes one journal record
+// and a bulk change one record of the rows it changed; the journal is folded into a new snapshot when
+// the page is idle or hidden (device-fold.ts). The key-value storage, which holds about 5 MiB, keeps
+// only the small keys.
+import { generateUUID } from '../../modules/utils.ts';
+import { DEVICE_DB_NAME } from '../shell/device-db-name.ts';
+import { openDeviceDatabase } from '../shell/device-db-open.ts';
+import { state } from '../shell/state.ts';
+import { readKey, removeKey } from '../shell/storage.ts';
+import { attachSyncQueue, SYNC_QUEUE_STORE } from '../cloud/queue-store.ts';
+import { showSyncToast } from '../ui/toast.ts';
+import { installFolding, noteJournalRecords } from './device-fold.ts';
+import { decodeRecords, deleteRecord, putRecord, rowsRecords, slotText, type DeviceRow, type JournalKey, type Slot } from './device-records.ts';
+import { placeAtFront, placeRows } from './row-places.ts';
+
+export type { DeviceRow } from './device-records.ts';
+
+export type DeviceCollection = 'offline_transactions' | 'offline_guest_transactions' | 'deleted_transactions_trash';
+
+export const DEVICE_COLLECTIONS: readonly DeviceCollection[] = [
+  'offline_transactions',
+  'offline_guest_transactions',
+  'deleted_transactions_trash',
+];
+
+// 2: the mutation queue's records joined the collections.
+const DB_VERSION = 2;
+
+/** The rows in list order, the record keys in use, and one entry of each row id. */
+type Mirror = { entries: Slot[]; keys: Set<string>; byId: Map<string, Slot> };
+
+const mirrors = new Map<DeviceCollection, Mirror>(DEVICE_COLLECTIONS.map((name) => [name, emptyMirror()]));
+let database: IDBDatabase | null = null;
+let loading: Promise<void> | null = null;
+let failureShown = false;
+
+function emptyMirror(): Mirror {
+  return { entries: [], keys: new Set(), byId: new Map() };
+}
+
+function isRow(value: unknown): value is DeviceRow {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const idOf = (row: DeviceRow): string | null => (row.id === undefined || row.id === null || row.id === '' ? null : String(row.id));
+
+/** The row's id names its record, unless another row of the list already holds that name. */
+function keyFor(mirror: Mirror, row: DeviceRow): string {
+  const id = idOf(row);
+  return id !== null && !mirror.keys.has(id) ? id : `~${generateUUID()}`;
+}
+
+function addEntry(mirror: Mirror, entry: Slot): void {
+  mirror.keys.add(entry.k);
+  const id = idOf(entry.v);
+  if (id !== null && !mirror.byId.has(id)) mirror.byId.set(id, entry);
+}
+
+function mirrorOf(rows: readonly DeviceRow[]): Mirror {
+  const mirror = emptyMirror();
+  rows.forEach((row, index) => {
+    const entry: Slot = { k: keyFor(mirror, row), o: index, j: JSON.stringify(row), v: row };
+    mirror.entries.push(entry);
+    addEntry(mirror, entry);
+  });
+  return mirror;
+}
+
+function mirrorFromSlots(slots: Map<string, Slot>): Mirror {
+  const mirror = emptyMirror();
+  mirror.entries = [...slots.values()];
+  // Stable: rows written with one place keep the order they were written in.
+  mirror.entries.sort((a, b) => a.o - b.o);
+  for (const entry of mirror.entries) addEntry(mirror, entry);
+  return mirror;
+}
+
+function reportFailure(name: string, err: unknown): void {
+  console.error('[STORE] the device copy could not be saved:', name, err);
+  if (failureShown) return;
+  failureShown = true;
+  showSyncToast(
+    state.lang === 'en' ? '❌ The device copy could not be saved' : '❌ Το αντίγραφο στη συσκευή δεν αποθηκεύτηκε',
+    5000,
+  );
+}
+
+let lastPlace = 0;
+
+/** Journal keys rise in the order of the writes, also between two tabs, which never take one key. */
+function journalKey(): JournalKey {
+  lastPlace = Math.max(Date.now() * 1000, lastPlace + 1);
+  return [1, lastPlace, generateUUID()];
+}
+
+type Fill = (store: IDBObjectStore) => void;
+
+/** The writes of one collection asked for in the current task, committed together at its end. */
+type Batch = { fills: Fill[]; done: Promise<boolean>; settle: (ok: boolean) => void };
+
+const batches = new Map<DeviceCollection, Batch>();
+
+function commit(name: DeviceCollection, fills: readonly Fill[]): Promise<boolean> {
+  const db = database;
+  if (!db) {
+    reportFailure(name, new Error('the device database is not open'));
+    return Promise.resolve(false);
+  }
+  return new Promise((resolve) => {
+    let tx: IDBTransaction;
+    try {
+      tx = db.transaction(name, 'readwrite');
+    } catch (err) {
+      reportFailure(name, err);
+      resolve(false);
+      return;
+    }
+    let failed = false;
+    const store = tx.objectStore(name);
+    for (const fill of fills) {
+      try {
+        fill(store);
+      } catch (err) {
+        failed = true;
+        reportFailure(name, err);
+      }
+    }
+    // Committed now rather than when the task ends, so that a reload right after a save keeps it.
+    try {
+      tx.commit?.();
+    } catch {
+      // an aborted transaction reports itself through its abort event
+    }
+    tx.oncomplete = () => {
+      if (!failed) failureShown = false;
+      resolve(!failed);
+    };
+    tx.onabort = () => {
+      reportFailure(name, tx.error);
+      resolve(false);
+    };
+  });
+}
+
+/**
+ * Queues a write; true once it is committed. The writes of one task share one transaction, so a burst of
+ * saves costs one commit. Memory already holds the change, so a failed write loses only the device copy,
+ * which the caller's queue entry does not depend on.
+ */
+function write(name: DeviceCollection, fill: Fill): Promise<boolean> {
+  let batch = batches.get(name);
+  if (!batch) {
+    let settle: (ok: boolean) => void = () => undefined;
+    const done = new Promise<boolean>((resolve) => (settle = resolve));
+    const created: Batch = { fills: [], done, settle };
+    batches.set(name, created);
+    queueMicrotask(() => {
+      batches.delete(name);
+      void commit(name, created.fills).then(created.settle);
+    });
+    batch = created;
+  }
+  batch.fills.push(fill);
+  return batch.done;
+}
+
+/** Adds journal records to the task's write of the collection. */
+function journal(name: DeviceCollection, ...records: object[]): Promise<boolean> {
+  noteJournalRecords(name, records.length);
+  return write(name, (store) => {
+    for (const record of records) store.put(record);
+  });
+}
+
+/** The rows of a collection, in list order; a new array over the mirror's rows. */
+export function readDeviceRows(name: DeviceCollection): DeviceRow[] {
+  return (mirrors.get(name) as Mirror).entries.map((entry) => entry.v);
+}
+
+/**
+ * Whether the collection holds exactly these rows, the same records in the same order, as it does after
+ * they were read or written: a write of them again would store nothing new.
+ */
+export function holdsDeviceRows(name: DeviceCollection, rows: readonly unknown[]): boolean {
+  const entries = (mirrors.get(name) as Mirror).entries;
+  if (entries.length !== rows.length) return false;
+  for (let i = 0; i < rows.length; i += 1) if (entries[i].v !== rows[i]) return false;
+  return true;
+}
+
+/** Writes one row: in the place of the stored row with the same id, else at the front of the list. */
+export function putDeviceRow(name: DeviceCollection, row: DeviceRow): Promise<boolean> {
+  const mirror = mirrors.get(name) as Mirror;
+  const id = idOf(row);
+  let entry = id === null ? undefined : mirror.byId.get(id);
+  const text = JSON.stringify(row);
+  if (entry) {
+    entry.v = row;
+    entry.j = text;
+    entry.src = undefined;
+  } else {
+    entry = { k: keyFor(mirror, row), o: placeAtFront(mirror.entries[0]?.o), j: text, v: row };
+    mirror.entries.unshift(entry);
+    addEntry(mirror, entry);
+  }
+  return journal(name, putRecord(journalKey(), entry.k, entry.o, text));
+}
+
+/** Puts new rows before every stored row, the last of them first; their entries. */
+function addAtFront(mirror: Mirror, rows: readonly DeviceRow[]): Slot[] {
+  if (rows.length === 0) return [];
+  const front = placeAtFront(mirror.entries[0]?.o);
+  const added: Slot[] = [];
+  for (let i = rows.length - 1; i >= 0; i -= 1) {
+    const row = rows[i];
+    const entry: Slot = { k: keyFor(mirror, row), o: front - i, j: JSON.stringify(row), v: row };
+    addEntry(mirror, entry);
+    added.push(entry);
+  }
+  mirror.entries = added.concat(mirror.entries);
+  return added;
+}
+
+/**
+ * Writes new rows before every stored row, the last of them first as single puts would leave them, in one
+ * journal record: an import's batch costs one write however long the list already is.
+ */
+export function addDeviceRows(name: DeviceCollection, rows: readonly DeviceRow[]): Promise<boolean> {
+  if (rows.length === 0) return Promise.resolve(true);
+  const mirror = mirrors.get(name) as Mirror;
+  return journal(name, ...rowsRecords(journalKey, addAtFront(mirror, rows), []));
+}
+
+/**
+ * Writes rows in one journal record: each in the place of the stored row with its id, the others before
+ * every stored row as `addDeviceRows` puts them. A batch of changes costs what its own rows cost.
+ */
+export function putDeviceRows(name: DeviceCollection, rows: readonly DeviceRow[]): Promise<boolean> {
+  if (rows.length === 0) return Promise.resolve(true);
+  const mirror = mirrors.get(name) as Mirror;
+  const changed: Slot[] = [];
+  const fresh: DeviceRow[] = [];
+  for (const row of rows) {
+    const id = idOf(row);
+    const entry = id === null ? undefined : mirror.byId.get(id);
+    if (!entry) {
+      fresh.push(row);
+      continue;
+    }
+    entry.v = row;
+    entry.j = JSON.stringify(row);
+    entry.src = undefined;
+    changed.push(entry);
+  }
+  return journal(name, ...rowsRecords(journalKey, [...changed, ...addAtFront(mirror, fresh)], []));
+}
+
+// Past this many ids one pass over the list costs less than a search of it for each row.
+export const FEW_IDS = 16;
+
+/** Removes every row with one of these ids. */
+export function removeDeviceRows(name: DeviceCollection, ids: Iterable<unknown>): Promise<boolean> {
+  const mirror = mirrors.get(name) as Mirror;
+  const gone = new Set(Array.from(ids, (id) => String(id)));
+  // Most ids name no stored row or one; the list is walked only when one of them is there.
+  if (![...gone].some((id) => mirror.byId.has(id))) return Promise.resolve(true);
+  // With as many ids as rows each row holds its own id, so the one entry of an id is all there is of it,
+  // and a search for that entry is much cheaper than reading every row's id.
+  const alone = mirror.byId.size === mirror.entries.length && gone.size <= FEW_IDS;
+  const places = alone ? [...gone].flatMap((id) => (mirror.byId.has(id) ? [mirror.entries.indexOf(mirror.byId.get(id) as Slot)] : [])) : [-1];
+  const removed: Slot[] = [];
+  if (!places.includes(-1)) {
+    for (const at of places.sort((x, y) => y - x)) removed.unshift(...mirror.entries.splice(at, 1));
+  } else {
+    mirror.entries = mirror.entries.filter((entry) => {
+      if (!gone.has(idOf(entry.v) ?? '')) return true;
+      removed.push(entry);
+      return false;
+    });
+  }
+  for (const entry of removed) {
+    mirror.keys.delete(entry.k);
+    mirror.byId.delete(idOf(entry.v) ?? '');
+  }
+  return journal(name, deleteRecord(journalKey(), removed.map((entry) => entry.k)));
+}
+
+/** Replaces the whole collection in one batch; rows whose text and place are unchanged are not written again. */
+export function writeDeviceRows(name: DeviceCollection, rows: readonly unknown[]): Promise<boolean> {
+  const previous = mirrors.get(name) as Mirror;
+  const next = emptyMirror();
+  const earlierPlaces: (number | null)[] = [];
+  for (const row of rows) {
+    if (!isRow(row)) continue;
+    const id = idOf(row);
+    const text = JSON.stringify(row);
+    const earlier = id !== null && !next.keys.has(id) ? previous.byId.get(id) : undefined;
+    const entry: Slot = { k: earlier?.k ?? keyFor(next, row), o: Number.NaN, j: text, v: row };
+    earlierPlaces.push(earlier && slotText(earlier) === text ? earlier.o : null);
+    next.entries.push(entry);
+    addEntry(next, entry);
+  }
+  const { places, moved } = placeRows(earlierPlaces);
+  const changed: Slot[] = [];
+  next.entries.forEach((entry, index) => {
+    entry.o = places[index];
+    if (moved[index]) changed.push(entry);
+  });
+  const removedKeys = [...previous.keys].filter((key) => !next.keys.has(key));
+  mirrors.set(name, next);
+  if (changed.length === 0 && removedKeys.length === 0) return Promise.resolve(true);
+  return journal(name, ...rowsRecords(journalKey, changed, removedKeys));
+}
+
+export function clearDeviceRows(name: DeviceCollection): Promise<boolean> {
+  mirrors.set(name, emptyMirror());
+  return write(name, (store) => store.clear());
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  return openDeviceDatabase(DEVICE_DB_NAME, DB_VERSION, [...DEVICE_COLLECTIONS, SYNC_QUEUE_STORE], (db) => {
+    if (database === db) database = null;
+  });
+}
+
+/** Values an earlier install kept under the same keys in the key-value storage. */
+function readEarlierCopies(): Map<DeviceCollection, DeviceRow[]> {
+  const earlier = new Map<DeviceCollection, DeviceRow[]>();
+  for (const name of DEVICE_COLLECTIONS) {
+    const text = readKey(name);
+    if (text === null) continue;
+    try {
+      const value: unknown = JSON.parse(text);
+      earlier.set(name, Array.isArray(value) ? value.filter(isRow) : []);
+    } catch (err) {
+      console.error('[STORE] unreadable earlier copy of', name, err);
+    }
+  }
+  return earlier;
+}
+
+function runTransaction(db: IDBDatabase, mode: IDBTransactionMode, fill: (tx: IDBTransaction) => void, names: string[] = [...DEVICE_COLLECTIONS]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(names, mode);
+    fill(tx);
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
+/** The mutation queue keeps its records in this database; the queue module owns them. */
+async function loadQueue(db: IDBDatabase): Promise<void> {
+  try {
+    let records: unknown[] = [];
+    await runTransaction(db, 'readonly', (tx) => {
+      const request = tx.objectStore(SYNC_QUEUE_STORE).getAll();
+      request.onsuccess = () => (records = request.result);
+    }, [SYNC_QUEUE_STORE]);
+    attachSyncQueue(db, records);
+  } catch (err) {
+    console.error('[STORE] the mutation queue stays in the key-value storage:', err);
+  }
+}
+
+/** Rows from the key-value storage, or in the earlier one-record-per-row form, go to the journal once. */
+function moveOver(store: IDBObjectStore, mirror: Mirror, earlierKeys: readonly IDBValidKey[]): void {
+  for (const key of earlierKeys) store.delete(key);
+  for (const record of rowsRecords(journalKey, mirror.entries, [])) store.put(record);
+}
+
+async function openAndLoad(): Promise<void> {
+  const earlier = readEarlierCopies();
+  for (const [name, rows] of earlier) mirrors.set(name, mirrorOf(rows));
+  let db: IDBDatabase;
+  try {
+    db = await openDatabase();
+  } catch (err) {
+    // Memory alone holds the collections for this visit; the earlier copies stay where they are.
+    console.error('[STORE] the device database is not available:', err);
+    return;
+  }
+  database = db;
+  if (earlier.size > 0) {
+    try {
+      await runTransaction(db, 'readwrite', (tx) => {
+        for (const name of earlier.keys()) {
+          const store = tx.objectStore(name);
+          store.clear();
+          moveOver(store, mirrors.get(name) as Mirror, []);
+          noteJournalRecords(name, 1);
+        }
+      });
+      for (const name of earlier.keys()) removeKey(name);
+    } catch (err) {
+      reportFailure('earlier copies', err);
+    }
+  }
+  await loadQueue(db);
+  const unread = DEVICE_COLLECTIONS.filter((name) => !earlier.has(name));
+  const records = new Map<DeviceCollection, unknown[]>();
+  try {
+    await runTransaction(db, 'readonly', (tx) => {
+      for (const name of unread) {
+        const request = tx.objectStore(name).getAll();
+        request.onsuccess = () => records.set(name, request.result);
+      }
+    });
+  } catch (err) {
+    console.error('[STORE] the device copy could not be read:', err);
+  }
+  for (const [name, list] of records) {
+    const decoded = decodeRecords(list);
+    const mirror = mirrorFromSlots(decoded.slots);
+    mirrors.set(name, mirror);
+    noteJournalRecords(name, decoded.journal);
+    const rowRecords = list.map((item) => (item as { k?: unknown }).k).filter((key): key is string => typeof key === 'string');
+    if (rowRecords.length > 0) {
+      noteJournalRecords(name, 1);
+      void write(name, (store) => moveOver(store, mirror, rowRecords));
+    }
+  }
+  installFolding(db, [...DEVICE_COLLECTIONS]);
+}
+
+/** Loads the mirror once; start-up waits for it before it reads the caches. Never rejects. */
+export function loadDeviceStore(): Promise<void> {
+  loading ??= openAndLoad();
+  return loading;
+}
