@@ -2,7 +2,7 @@
 // handed to the client and shows the waiting state (or its error), the stored session is asked for, the
 // auth events are subscribed, and 2.5 seconds later the sign-in card is on screen for anybody not signed in.
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
-import { hideAuthOverlay, showAuthOverlay } from '../auth/overlay.ts';
+import { hideAuthOverlay, isAppRedirectScreen, showAuthOverlay } from '../auth/overlay.ts';
 import { showAuthStatus, toggleLoader } from '../auth/status.ts';
 import { state, type OwnedRecord } from '../shell/state.ts';
 import { readKey, removeKey, writeKey } from '../shell/storage.ts';
@@ -163,7 +163,8 @@ function runSafetyNet(): void {
 
 export function initSupabaseAuth(): void {
   const client = getSupabaseClient();
-  if (!client) return;
+  // The sign-in belongs to the phone app there: the page neither takes it nor puts its own overlay up.
+  if (!client || isAppRedirectScreen()) return;
   captureInvitation();
   window.addEventListener('error', (event) => console.error('Runtime error:', event.error ?? event.message));
   const { hash, search } = location;
