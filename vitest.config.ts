@@ -3,9 +3,11 @@ import { availableParallelism } from 'node:os';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { chunkAddresses } from './scripts/chunk-address-plugin.ts';
 
-// `npm test` runs the integration tests on both engines side by side, so each takes half the machine; a browser
-// test's worker drives a Chromium of its own besides its host and backend.
+// `npm test` runs the integration tests beside the browser tests, on half the machine.
 const HALF_THE_CORES = Math.max(2, Math.round(availableParallelism() / 2));
+// A browser test's worker drives a Chromium of its own besides its host and backend, and spends most of its
+// time waiting for the page: three workers for every four cores keep the machine busy without crowding it.
+const BROWSER_WORKERS = Math.max(2, Math.round((availableParallelism() * 3) / 4));
 
 // SQL files imported by the server functions arrive as their text, as the edge bundler gives them.
 const sqlAsText: Plugin = {
@@ -54,7 +56,7 @@ export default defineConfig({
           hookTimeout: 120_000,
           // Conditions are waited for; a loaded machine may take far longer than the default second.
           expect: { poll: { timeout: 15_000 } },
-          maxWorkers: HALF_THE_CORES,
+          maxWorkers: BROWSER_WORKERS,
         },
       },
     ],
