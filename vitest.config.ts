@@ -3,8 +3,9 @@ import { availableParallelism } from 'node:os';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { chunkAddresses } from './scripts/chunk-address-plugin.ts';
 
-// `npm test` runs the integration tests beside the browser tests, on half the machine.
-const HALF_THE_CORES = Math.max(2, Math.round(availableParallelism() / 2));
+// `npm test` runs the integration tests beside the browser tests, which take three quarters of the machine and
+// far longer: a quarter of the cores gets both engines' integration tests done well before the browser tests.
+const QUARTER_OF_THE_CORES = Math.max(2, Math.round(availableParallelism() / 4));
 // A browser test's worker drives a Chromium of its own besides its host and backend, and spends most of its
 // time waiting for the page: three workers for every four cores keep the machine busy without crowding it.
 const BROWSER_WORKERS = Math.max(2, Math.round((availableParallelism() * 3) / 4));
@@ -42,7 +43,7 @@ export default defineConfig({
           hookTimeout: 60_000,
           // Conditions are waited for; a loaded machine may take far longer than the default second.
           expect: { poll: { timeout: 15_000 } },
-          maxWorkers: HALF_THE_CORES,
+          maxWorkers: QUARTER_OF_THE_CORES,
         },
       },
       {
