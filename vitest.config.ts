@@ -3,9 +3,12 @@ import { availableParallelism } from 'node:os';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { chunkAddresses } from './scripts/chunk-address-plugin.ts';
 
-// `npm test` runs the integration tests on both engines side by side, so each takes half the machine; a browser
-// test's worker drives a Chromium of its own besides its host and backend.
-const HALF_THE_CORES = Math.max(2, Math.round(availableParallelism() / 2));
+// `npm test` runs the integration tests beside the browser tests, which take three quarters of the machine and
+// far longer: a quarter of the cores gets both engines' integration tests done well before the browser tests.
+const QUARTER_OF_THE_CORES = Math.max(2, Math.round(availableParallelism() / 4));
+// A browser test's worker drives a Chromium of its own besides its host and backend, and spends most of its
+// time waiting for the page: three workers for every four cores keep the machine busy without crowding it.
+const BROWSER_WORKERS = Math.max(2, Math.round((availableParallelism() * 3) / 4));
 
 // SQL files imported by the server functions arrive as their text, as the edge bundler gives them.
 const sqlAsText: Plugin = {
@@ -34,12 +37,13 @@ export default defineConfig({
         test: {
           name: 'integration',
           include: ['tests/integration/**/*.test.ts'],
+          globalSetup: ['tests/integration/backend/pglite-template.ts'],
           environment: 'node',
           testTimeout: 30_000,
           hookTimeout: 60_000,
           // Conditions are waited for; a loaded machine may take far longer than the default second.
           expect: { poll: { timeout: 15_000 } },
-          maxWorkers: HALF_THE_CORES,
+          maxWorkers: QUARTER_OF_THE_CORES,
         },
       },
       {
@@ -47,13 +51,13 @@ export default defineConfig({
         test: {
           name: 'e2e',
           include: ['tests/e2e/**/*.test.ts'],
-          globalSetup: ['tests/e2e/global-setup.ts'],
+          globalSetup: ['tests/e2e/global-setup.ts', 'tests/integration/backend/pglite-template.ts'],
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 120_000,
           // Conditions are waited for; a loaded machine may take far longer than the default second.
           expect: { poll: { timeout: 15_000 } },
-          maxWorkers: HALF_THE_CORES,
+          maxWorkers: BROWSER_WORKERS,
         },
       },
     ],

@@ -110,6 +110,10 @@ describe('the app-redirect screen', () => {
     await expect.poll(() => opened).toEqual(
       expect.arrayContaining(['com.lumetra.app://oauth-callback?source=app&code=abc#state=s', 'lumetra://oauth-callback?source=app&code=abc#state=s']),
     );
+    // The started app leaves the sign-in to the phone app: no overlay of its own, no field taking the keyboard.
+    await page.waitForFunction(() => window._appLoaded === true);
+    expect(await page.locator('#auth-overlay').isVisible()).toBe(false);
+    expect(await page.evaluate(() => document.activeElement?.matches('input') ?? false)).toBe(false);
   });
 });
 

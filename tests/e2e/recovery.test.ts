@@ -47,9 +47,10 @@ describe('the recovery screen', () => {
   ])('with the application scripts blocked and %j opens after 15 s with its reason', async (keys, text) => {
     const { page } = app;
     await blockAppScripts(page);
-    // Paused, so that the time the page takes to load on a busy machine counts for nothing.
+    // Paused, so that the time the page takes to load on a busy machine counts for nothing; paused ahead of the
+    // installed clock, which runs meanwhile and may already be past its start on a busy machine.
     await page.clock.install({ time: START });
-    await page.clock.pauseAt(START);
+    await page.clock.pauseAt(START.getTime() + 60_000);
     await openWith(page, keys);
     await page.clock.runFor(14_900);
     expect(await screens()).toBe(0);

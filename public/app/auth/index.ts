@@ -11,7 +11,7 @@ import { getOfflineGuestTransactions } from './guest/guest-rows.ts';
 import { saveOfflineGuestTransactions } from './guest/guest-store.ts';
 import { handleMagicAuth } from './sign-in/magic-auth.ts';
 import { updateOfflineImportSettingsRow } from './guest/offline-import-row.ts';
-import { hideAuthOverlay, showAuthOverlay, isAuthOverlayUserRequested } from './sign-in/overlay.ts';
+import { hideAuthOverlay, isAppRedirectScreen, isAuthOverlayUserRequested, showAuthOverlay } from './sign-in/overlay.ts';
 import { handlePasswordAuth } from './sign-in/password-auth.ts';
 import { clearAuthStatus, showAuthStatus, toggleLoader } from './sign-in/status.ts';
 import { handleUserEmailChange, openChangeEmailModal } from './credentials/change-email.ts';
@@ -67,6 +67,7 @@ export const published = {
   enterGuestMode,
   hideAuthOverlay,
   isAuthOverlayUserRequested,
+  isAppRedirectScreen,
   closeAuth: hideAuthOverlay,
   openAuthWithDiagnostics,
   showAuthDiagnosticPanel,

@@ -162,7 +162,8 @@ function runSafetyNet(): void {
 
 export function initSupabaseAuth(): void {
   const client = getSupabaseClient();
-  if (!client) return;
+  // The sign-in belongs to the phone app there: the page neither takes it nor puts its own overlay up.
+  if (!client || window.isAppRedirectScreen?.()) return;
   captureInvitation();
   window.addEventListener('error', (event) => console.error('Runtime error:', event.error ?? event.message));
   const { hash, search } = location;

@@ -8,6 +8,17 @@ import { queue, signIn, untilStarted, type Row, type TestUser } from '../store/h
 
 export const TRANSACTIONS_ROUTE = '**/rest/v1/transactions**';
 
+/**
+ * Past the start's own follow-up, which reopens the channel and replays the queue 5 s after the page was
+ * parsed; a loaded machine parses late and runs the timer late, hence the second counted from the parse.
+ */
+export function pastStartFollowUp(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    return navigation.domContentLoadedEventEnd > 0 && performance.now() > navigation.domContentLoadedEventEnd + 6000;
+  }, undefined, { timeout: 30_000 });
+}
+
 /** The backend is out of reach for every write to the transactions table, of one page or a whole context, until unrouted. */
 export async function refuseTransactionWrites(target: Page | BrowserContext): Promise<void> {
   await target.route(TRANSACTIONS_ROUTE, (route) => (route.request().method() === 'GET' ? route.fallback() : route.abort('connectionrefused')));

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
 import { backendRows, openSignedIn, queue, typicalTransaction, type Row } from '../store/helpers.ts';
+import { pastStartFollowUp } from './helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -30,8 +31,6 @@ describe('100 queued changes replayed while the backend drops out midway', () =>
   it('lose nothing, send nothing twice and land in the order they were made', async () => {
     const { page } = app;
     const user = await openSignedIn(app, 'thousand');
-    // The start's own replay runs 5 s after the page was parsed; a replay in flight makes another return at once.
-    await page.waitForFunction(() => performance.now() > 6000, undefined, { timeout: 20_000 });
     const service = app.backend!.serviceClient();
     const existing = Array.from({ length: 10 }, (_, i) => ({ ...typicalTransaction(i), id: randomUUID(), user_id: user.id, note: `d${i}` }));
     const cloudRows = existing.map((row) => {
@@ -51,9 +50,6 @@ describe('100 queued changes replayed while the backend drops out midway', () =>
       ...fresh.slice(0, 15).map((row, i): [string, Row] => ['save', { ...row, amount: i + 2000 }]),
     ];
     expect(changes).toHaveLength(100);
-    await page.evaluate((entries) => {
-      for (const [action, payload] of entries) window.enqueueSyncMutation(action as never, payload as never);
-    }, changes);
 
     let requests = 0;
     await page.route('**/rest/v1/transactions**', (route) => {
@@ -63,7 +59,13 @@ describe('100 queued changes replayed while the backend drops out midway', () =>
       // The forty new rows go out in one request; the backend drops out at the next.
       return requests > 1 ? route.abort('internetdisconnected') : route.continue();
     });
+    await page.evaluate((entries) => {
+      for (const [action, payload] of entries) window.enqueueSyncMutation(action as never, payload as never);
+    }, changes);
+    // The start's follow-up or the resend timer may be the one replaying, and this call then returns at once.
+    // Whichever it is, the queue holds still from the refused second request until the backend is back.
     await page.evaluate(() => window.processSyncQueue({ skipReload: true }));
+    await expect.poll(() => requests).toBeGreaterThan(1);
     const left = await queue(page);
     expect(left.length).toBeGreaterThan(40);
     expect(left.length).toBeLessThan(100);
@@ -91,7 +93,7 @@ describe('an edit made while the replay sends the queued save of the same row', 
   it('leaves only once that save is answered, so the backend keeps the edit', async () => {
     const { page } = app;
     const user = await openSignedIn(app, 'replay-edit');
-    await page.waitForFunction(() => performance.now() > 6000, undefined, { timeout: 20_000 });
+    await pastStartFollowUp(page);
     const row = typicalTransaction(1, { user_id: user.id, note: 'first' });
     await page.evaluate((t) => window.enqueueSyncMutation('save', t as never), row);
 

@@ -5,13 +5,9 @@ import type { WebSocketRoute } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
 import { backendRows, openSignedIn, queue, typicalTransaction } from '../store/helpers.ts';
-import { openSecondWindow, TRANSACTIONS_ROUTE, untilChannelJoined } from './helpers.ts';
+import { openSecondWindow, pastStartFollowUp, TRANSACTIONS_ROUTE, untilChannelJoined } from './helpers.ts';
 
 const app = useApp({ backend: true });
-
-/** Past the start's own follow-up, which reopens the channel and replays the queue 5 s after the page was parsed. */
-const pastStartFollowUp = (page: import('playwright-core').Page) =>
-  page.waitForFunction(() => performance.now() > 6000, undefined, { timeout: 20_000 });
 
 describe('the realtime channel back from a drop', () => {
   it('is followed by a sync, which brings the change another device made meanwhile', async () => {

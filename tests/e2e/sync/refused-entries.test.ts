@@ -58,7 +58,11 @@ describe('a queue of saves, edits and deletes of the same and of different rows,
       return copy;
     });
     expect((await service.from('transactions').insert(held)).error).toBeNull();
-    await page.evaluate(() => window.forceSyncNow(true));
+    // The sign-in's own pass may still run, and a call meanwhile shares it: the second pass reads after the insert.
+    await page.evaluate(async () => {
+      await window.forceSyncNow(true);
+      await window.forceSyncNow(true);
+    });
     const [x, y] = held;
     await expect.poll(async () => (await memoryRow(page, y.id))?.note).toBe('y0');
 

@@ -1,13 +1,15 @@
-// A fresh, migrated local backend per test file, quickly: on PGlite a copy of a database prepared once
-// per worker, in a thread of its own; with DATABASE_URL a database of its own, created from a template prepared once and dropped
+// A fresh, migrated local backend per test file, quickly: on PGlite a copy of a database the run's set-up
+// migrated once, in a thread of its own; with DATABASE_URL a database of its own, created from a template prepared once and dropped
 // when the backend closes. Served on a loopback port so supabase-js (HTTP and WebSocket) talks to it as
 // to the hosted service.
 import { createHash, randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import pg from 'pg';
+import { inject } from 'vitest';
 import WebSocket from 'ws';
 import { startBackend } from '../../../backend/index.ts';
 import { openEngine, type LocalEngine } from '../../../backend/db/engine.ts';
@@ -41,19 +43,25 @@ const DEFAULT_ENV = {
   LOCAL_AUTH_CLIENT_SIGNIN_FAILURES: '1000000',
 };
 
+/** The files of a freshly migrated embedded database. */
+export async function migratedPgliteFiles(): Promise<ArrayBuffer> {
+  const engine = await openEngine({});
+  try {
+    await migrate(engine);
+    return await engine.dumpDataDir!();
+  } finally {
+    await engine.close();
+  }
+}
+
 let pgliteTemplate: Promise<ArrayBuffer> | null = null;
 
-/** The files of an embedded database migrated once per worker, which every test's engine starts from. */
+/** The migrated files every test's engine starts from: the run's, when its set-up made them, else made here. */
 function preparedPglite(): Promise<ArrayBuffer> {
-  pgliteTemplate ??= (async () => {
-    const engine = await openEngine({});
-    try {
-      await migrate(engine);
-      return await engine.dumpDataDir!();
-    } finally {
-      await engine.close();
-    }
-  })();
+  const file = inject('pgliteTemplate');
+  pgliteTemplate ??= file
+    ? readFile(file).then((bytes) => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer)
+    : migratedPgliteFiles();
   return pgliteTemplate;
 }
 

@@ -15,6 +15,11 @@ export function isAuthOverlayUserRequested(): boolean {
   return _authOverlayUserRequested;
 }
 
+/** The page opened to hand a sign-in back to the phone app, whose head script shows the app-redirect screen instead. */
+export function isAppRedirectScreen(): boolean {
+  return new URLSearchParams(location.search).get('source') === 'app';
+}
+
 function setImportant(el: HTMLElement | null, styles: Record<string, string>): void {
   if (!el) return;
   for (const [name, value] of Object.entries(styles)) el.style.setProperty(name, value, 'important');
@@ -37,6 +42,7 @@ function focusEmptyEmail(email: HTMLInputElement): void {
 }
 
 export function showAuthOverlay(): void {
+  if (isAppRedirectScreen()) return;
   try {
     _authOverlayUserRequested = true;
     try {
