@@ -1,12 +1,13 @@
 // Speed of one search run in Chromium over 30,000 transactions of ten years: a word a tenth of the rows hold, an amount,
-// a 10,000-character text, and the opening run (every row sorted and summed, the first page drawn). Each
+// a 10,000-character text, and the opening run (every row sorted and summed, the first page drawn): the page's
+// first, the usual one, and one right after a save. Each
 // beside one plain pass over the notes on the same rows, measured in the same run.
 import { withGuestPage } from './app-page.ts';
 
 const ROWS = 30_000;
 const RUNS = 9;
 
-export async function benchSearch(report: (figure: string) => void): Promise<{ openingRun: number }> {
+export async function benchSearch(report: (figure: string) => void): Promise<{ openingRun: number; afterSave: number; firstOpening: number }> {
   const figures = await withGuestPage((page) =>
     page.evaluate(
       ({ rows, runs }) => {
@@ -56,8 +57,23 @@ export async function benchSearch(report: (figure: string) => void): Promise<{ o
           },
         };
         const floor = timing.floor('καφ');
+        input.value = '';
+        let start = performance.now();
+        window.handleSearchChange();
+        const firstOpening = performance.now() - start;
+        const saved: number[] = [];
+        for (let run = 0; run < runs; run += 1) {
+          const row = { ...window.state.transactions[run], id: `bench-saved-${run}`, date: '2026-01-15T10:00' };
+          window.state.transactions.unshift(row as never);
+          start = performance.now();
+          window.handleSearchChange();
+          saved.push(performance.now() - start);
+        }
+        window.state.transactions.splice(0, runs);
         return {
           floor,
+          firstOpening,
+          afterSave: timing.median(saved),
           word: timing.search('καφες'),
           amount: timing.search('12.5'),
           long: timing.search('α'.repeat(10_000)),
@@ -72,5 +88,7 @@ export async function benchSearch(report: (figure: string) => void): Promise<{ o
   report(`handleSearchChange, an amount: ${ratio(figures.amount)}`);
   report(`handleSearchChange, a 10,000-character text: ${ratio(figures.long)}`);
   report(`handleSearchChange, the opening run (every row sorted and summed): ${ratio(figures.opening)}`);
-  return { openingRun: figures.opening };
+  report(`handleSearchChange, the opening run right after one save: ${ratio(figures.afterSave)}`);
+  report(`handleSearchChange, the page's first opening run (the order of all rows read once): ${ratio(figures.firstOpening)}`);
+  return { openingRun: figures.opening, afterSave: figures.afterSave, firstOpening: figures.firstOpening };
 }

@@ -8,6 +8,8 @@ export type RateLookup = (base: string, quote: string, date?: unknown) => number
 const DEFAULT_CODE = 'EUR';
 
 const amountOf = (tx: CurrencyAmount): number => {
+  // A number is what its text reads back as; the text is skipped, since sums read every row of the store.
+  if (typeof tx.amount === 'number') return tx.amount || 0;
   const amount = parseFloat(String(tx.amount));
   return Number.isNaN(amount) ? 0 : amount;
 };

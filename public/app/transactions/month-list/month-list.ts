@@ -10,6 +10,7 @@ import { dayHeaderHtml, localDayKey } from '../rows/day-header.ts';
 import { emptyMonthCard } from './empty-month.ts';
 import { openAddTransactionModal, openEditTransactionModal } from '../form/form-open.ts';
 import { groupByDay } from '../rows/month-groups.ts';
+import { drawMonthPieces, forgetMonthDrawing, type ListPiece } from './month-drawing.ts';
 import { listContextSignature, monthListSignature, rowSignature } from './month-signature.ts';
 import { formatTotal } from '../format/money-text.ts';
 import { isTransactionRecurring } from '../../recurring-templates/template-match.ts';
@@ -46,65 +47,17 @@ function bindRow(el: HTMLElement, t: Transaction): void {
   });
 }
 
-/**
- * The elements of the last drawing, by what each shows, for the context they were drawn in: a redraw
- * after one save builds only the rows and day headers that changed.
- */
-type Drawn = { context: string; rows: Map<string, HTMLElement>; headers: Map<string, HTMLElement> };
-
-const drawings = new WeakMap<HTMLElement, Drawn>();
-
-/** Takes a kept element once: two pieces that show the same must not share one element. */
-function takeKept(kept: Map<string, HTMLElement> | undefined, key: string): HTMLElement | undefined {
-  const el = kept?.get(key);
-  if (el) kept?.delete(key);
-  return el;
-}
-
-type Piece = { key: string; el?: HTMLElement; html?: string; t?: Transaction };
-
 function drawList(list: HTMLElement, rows: readonly Transaction[], rowKeys: Map<Transaction, string>, looks: Map<Transaction, RowLook>, context: string, todayKey: string, displayCurrency: string): void {
-  const earlier = drawings.get(list);
-  const kept = earlier?.context === context ? earlier : undefined;
   const groups = groupByDay(rows, (t) => window.CurrencyService.displayAmount(t, displayCurrency));
-  const pieces: Piece[] = [];
+  const pieces: ListPiece[] = [];
   for (const group of groups) {
     const html = dayHeaderHtml(group, todayKey, displayCurrency);
-    pieces.push({ key: html, el: takeKept(kept?.headers, html), html });
+    pieces.push({ key: html, dayKey: group.dayKey, html: () => html });
     for (const t of group.rows) {
-      const key = rowKeys.get(t) as string;
-      const el = takeKept(kept?.rows, key);
-      pieces.push(el ? { key, el, t } : { key, html: transactionRowHtml(t, looks.get(t) as RowLook, displayCurrency), t });
+      pieces.push({ key: rowKeys.get(t) as string, html: () => transactionRowHtml(t, looks.get(t) as RowLook, displayCurrency), bind: (el) => bindRow(el, t) });
     }
   }
-  const fresh = pieces.filter((piece) => !piece.el);
-  if (fresh.length > 0) {
-    const template = document.createElement('template');
-    template.innerHTML = fresh.map((piece) => piece.html).join('');
-    const built = Array.from(template.content.children) as HTMLElement[];
-    fresh.forEach((piece, i) => {
-      piece.el = built[i];
-      if (piece.t) bindRow(built[i], piece.t);
-    });
-  }
-  const drawn: Drawn = { context, rows: new Map(), headers: new Map() };
-  // A kept row may still wear the pressed look of a touch that the redraw interrupted.
-  for (const el of list.querySelectorAll('.pressed')) el.classList.remove('pressed');
-  const wanted = new Set<Node>();
-  for (const piece of pieces) {
-    const el = piece.el as HTMLElement;
-    (piece.t ? drawn.rows : drawn.headers).set(piece.key, el);
-    wanted.add(el);
-  }
-  drawings.set(list, drawn);
-  // Only what changed is moved, in one task: the list is never painted empty or half built.
-  for (const child of [...list.childNodes]) if (!wanted.has(child)) child.remove();
-  let next = list.firstChild;
-  for (const piece of pieces) {
-    const el = piece.el as HTMLElement;
-    if (el === next) next = el.nextSibling;
-    else list.insertBefore(el, next);
-  }
+  drawMonthPieces(list, pieces, context);
 }
 
 export function renderTransactionsTab(): void {
@@ -118,7 +71,7 @@ export function renderTransactionsTab(): void {
     const signature = `empty_${state.lang}`;
     if (list.dataset.renderSignature === signature) return;
     list.dataset.renderSignature = signature;
-    drawings.delete(list);
+    forgetMonthDrawing(list);
     list.replaceChildren(emptyMonthCard(() => openAddTransactionModal()));
     return;
   }

@@ -1,4 +1,6 @@
 // Brings today's day header of the month list to the top of the list's scroll container.
+import { localDayKey } from '../rows/day-header.ts';
+import { drawMonthListThroughDay } from './month-drawing.ts';
 
 /** Above this width the whole content area scrolls, under the desktop layer's top bar. */
 const PHONE_MAX_WIDTH = 767;
@@ -18,6 +20,8 @@ export function scrollToToday(behavior: ScrollBehavior = 'smooth'): void {
   const container = document.querySelector<HTMLElement>(wide ? '.app-content' : '.trans-scroll-content');
   const list = document.getElementById('transactions-list');
   if (!container || !list) return;
+  // A large month may not have drawn today's day yet.
+  drawMonthListThroughDay(localDayKey());
   const today = list.querySelector<HTMLElement>('.day-header.is-today');
   if (!today) {
     container.scrollTo({ top: 0, behavior });

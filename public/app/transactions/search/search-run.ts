@@ -2,12 +2,13 @@
 // totals and the drawn results; the paging by fifty and the pause-then-run of typing.
 import { getDisplayCurrency } from '../../currency/display-currency.ts';
 import { state } from '../../shell/state.ts';
-import { sortTransactions, type Transaction } from '../../records/transactions.ts';
+import type { Transaction } from '../../records/transactions.ts';
 import { openEditTransactionModal } from '../form/form-open.ts';
 import { formatTotal } from '../format/money-text.ts';
 import { readSearchFields } from './search-fields.ts';
 import { pageSearchResults, type SearchTotals } from './search-groups.ts';
 import { buildSearchCriteria, matchesSearch } from './search-match.ts';
+import { orderedMatches } from './search-order.ts';
 import { renderGroupedTransactions, type ResultActions } from './search-results.ts';
 
 export const SEARCH_PAGE_SIZE = 50;
@@ -34,7 +35,7 @@ const RESULT_ACTIONS: ResultActions = {
 
 export function findSearchMatches(transactions: readonly Transaction[]): Transaction[] {
   const criteria = buildSearchCriteria(readSearchFields());
-  return sortTransactions(transactions.filter((t) => matchesSearch(t, criteria)));
+  return orderedMatches(transactions, (t) => matchesSearch(t, criteria));
 }
 
 function writeTotals(totals: SearchTotals, displayCurrency: string): void {

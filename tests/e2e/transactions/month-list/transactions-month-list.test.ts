@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from '../../harness.ts';
 import { PHONE_TOUCH, afterFrames, countEvents } from '../../navigation-helpers.ts';
 import { ACCOUNTS, formOpen, seed, startApp, textOf, todayKey, value } from '../../transactions-helpers.ts';
+import { centreOf, touchTap } from '../../gesture-helpers.ts';
 
 const app = useApp({ context: PHONE_TOUCH });
 
@@ -235,16 +236,35 @@ describe('the month list', () => {
     // To the list's end, again while its end moves on, as a list that draws more on the way would have it.
     const container = '#trans-screen .trans-scroll-content';
     await expect
-      .poll(() =>
-        page.evaluate((sel) => {
+      .poll(async () => {
+        await page.evaluate((sel) => {
           const list = document.querySelector<HTMLElement>(sel)!;
           list.scrollTop = list.scrollHeight;
-          return Math.ceil(list.scrollTop + list.clientHeight) >= list.scrollHeight;
-        }, container),
-      )
+        }, container);
+        return inView();
+      })
       .toBe(true);
-    expect(await inView()).toBe(true);
     expect(await page.locator(last).locator('.tx-title').textContent()).toBe('Αγορά 2499');
+    expect(await page.locator('#transactions-list .transaction-item').count()).toBe(2_500);
+    expect(await page.locator('#transactions-list .day-header').count()).toBe(28);
+
+    // The last row answers a tap as any row does.
+    await touchTap(page, await centreOf(page, last));
+    await expect.poll(() => formOpen(page)).toBe(true);
+    expect(await value(page, 'trans-id')).toBe('big-2499');
+    await page.evaluate(() => window.closeModal('transaction-modal'));
+    await expect.poll(() => formOpen(page)).toBe(false);
+
+    // A long press there starts the selection, whose redraw of every row keeps the pressed one in view.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [await centreOf(page, last)] });
+    await page.clock.runFor(600);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    expect(await page.evaluate(() => [window.state.selectionMode, [...window.state.selectedIds]])).toEqual([true, ['big-2499']]);
+    expect(await inView()).toBe(true);
+    expect(await page.locator(last).getAttribute('class')).toContain('selected');
+    expect(await page.locator(last).locator('.tx-check.checked').count()).toBe(1);
   });
 });
 

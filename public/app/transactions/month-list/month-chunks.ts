@@ -1,0 +1,42 @@
+// How much of the month list a drawing puts on the page at once and how much each later step adds. A
+// month of a few hundred rows is drawn in one step as ever; a larger one shows the part of the list in
+// view first, the rest follows in steps of about half a frame each, sooner where the person scrolls. Pure:
+// the sizes come in measured.
+
+/** Less than a row or a day header is high at any width, so a count from it covers at least the pixels asked. */
+export const MIN_PIECE_HEIGHT_PX = 40;
+/** Up to this many pieces to build, the whole list is drawn in one step. */
+export const ONE_STEP_PIECES = 300;
+export const STEP_BUDGET_MS = 8;
+export const FIRST_STEP_PIECES = 60;
+export const MIN_STEP_PIECES = 10;
+export const MAX_STEP_PIECES = 1000;
+
+/**
+ * How many pieces, from the top, a drawing puts on the page at once: all of them when few are to be built,
+ * otherwise enough to cover `coverPx` pixels of the list (what is in view, and a screen beyond it).
+ */
+export function piecesDrawnAtOnce(pieceCount: number, piecesToBuild: number, coverPx: number): number {
+  if (piecesToBuild <= ONE_STEP_PIECES) return pieceCount;
+  return Math.min(pieceCount, Math.max(1, Math.ceil(coverPx / MIN_PIECE_HEIGHT_PX)));
+}
+
+export type StepTiming = { pieces: number; ms: number };
+
+/** The size of the next step, scaled from the last one so that a step takes about its budget. */
+export function nextStepPieces(last: StepTiming | null): number {
+  if (!last) return FIRST_STEP_PIECES;
+  // The page's clock counts in tenths of a millisecond or coarser: a step too quick to see doubles.
+  const scaled = last.ms > 0 ? Math.floor((last.pieces * STEP_BUDGET_MS) / last.ms) : last.pieces * 2;
+  return Math.min(MAX_STEP_PIECES, Math.max(MIN_STEP_PIECES, scaled));
+}
+
+/** Whether less than a screen of drawn list is left below what is in view: the next step is drawn at once. */
+export function isNearDrawnEnd(drawnBottomPx: number, viewportHeightPx: number): boolean {
+  return drawnBottomPx - viewportHeightPx < viewportHeightPx;
+}
+
+/** The pixels of the list, from its top, that a drawing must cover: the view, a screen more, a position to restore. */
+export function listCoverPx(listTopPx: number, viewportHeightPx: number, restoreTopPx: number): number {
+  return Math.max(viewportHeightPx - listTopPx, restoreTopPx + viewportHeightPx) + viewportHeightPx;
+}

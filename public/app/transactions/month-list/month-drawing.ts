@@ -1,0 +1,159 @@
+// Puts the month list's pieces (day headers and rows) on the page. Elements of the last drawing that still
+// show the same are kept, so a redraw after one save builds only what changed. A drawing with many pieces
+// to build puts the part in view on the page at once and appends the rest in later steps, after the first
+// screen is painted and sooner where the person scrolls; the list's children are always a complete run of
+// header, rows, header, rows from the top.
+import { readKey } from '../../shell/storage.ts';
+import { isNearDrawnEnd, listCoverPx, MIN_PIECE_HEIGHT_PX, nextStepPieces, piecesDrawnAtOnce, type StepTiming } from './month-chunks.ts';
+
+/** One header or row: `key` tells what it shows, `html` builds it, `bind` gives a row its gestures. */
+export type ListPiece = { key: string; dayKey?: string; html: () => string; bind?: (el: HTMLElement) => void };
+
+type Placed = ListPiece & { el?: HTMLElement };
+
+/** The elements of the last drawing by what each shows, for the context they were drawn in. */
+type Drawn = { context: string; rows: Map<string, HTMLElement>; headers: Map<string, HTMLElement> };
+
+/** The pieces still to be appended, and how the step before went. */
+type Pending = { list: HTMLElement; pieces: Placed[]; next: number; drawn: Drawn; last: StepTiming | null; frame?: number; timer?: ReturnType<typeof setTimeout> };
+
+const drawings = new WeakMap<HTMLElement, Drawn>();
+let pending: Pending | null = null;
+
+/**
+ * The list last drawn, and its top on the screen at the last scroll: read in the scroll, where the layout
+ * is fresh, rather than forcing a layout of the old content at every drawing.
+ */
+let watched: { list: HTMLElement; top: number } | null = null;
+
+/** Takes a kept element once: two pieces that show the same must not share one element. */
+function takeKept(kept: Map<string, HTMLElement> | undefined, key: string): HTMLElement | undefined {
+  const el = kept?.get(key);
+  if (el) kept?.delete(key);
+  return el;
+}
+
+function remember(drawn: Drawn, piece: Placed): void {
+  (piece.bind ? drawn.rows : drawn.headers).set(piece.key, piece.el as HTMLElement);
+}
+
+/** Builds the pieces that have no element yet, in one parse. */
+function build(pieces: Placed[], drawn: Drawn): void {
+  const fresh = pieces.filter((piece) => !piece.el);
+  if (fresh.length === 0) return;
+  const template = document.createElement('template');
+  template.innerHTML = fresh.map((piece) => piece.html()).join('');
+  const built = Array.from(template.content.children) as HTMLElement[];
+  fresh.forEach((piece, i) => {
+    piece.el = built[i];
+    piece.bind?.(built[i]);
+    remember(drawn, piece);
+  });
+}
+
+function stopPending(): void {
+  if (!pending) return;
+  if (pending.frame !== undefined) cancelAnimationFrame(pending.frame);
+  clearTimeout(pending.timer);
+  pending = null;
+}
+
+/** Appends the next `count` pending pieces. */
+function appendStep(job: Pending, count: number): void {
+  const start = performance.now();
+  const step = job.pieces.slice(job.next, job.next + count);
+  build(step, job.drawn);
+  const fragment = document.createDocumentFragment();
+  for (const piece of step) fragment.append(piece.el as HTMLElement);
+  job.list.append(fragment);
+  job.next += step.length;
+  job.last = { pieces: step.length, ms: performance.now() - start };
+  if (job.next >= job.pieces.length) stopPending();
+}
+
+function runStep(): void {
+  const job = pending;
+  if (!job) return;
+  job.timer = undefined;
+  appendStep(job, nextStepPieces(job.last));
+  if (pending === job) job.timer = setTimeout(runStep, 0);
+}
+
+function onScroll(event: Event): void {
+  const target = event.target;
+  if (!watched || !(target instanceof Node) || !target.contains(watched.list)) return;
+  const box = watched.list.getBoundingClientRect();
+  watched.top = box.top;
+  const job = pending;
+  if (job?.list === watched.list && isNearDrawnEnd(box.bottom, window.innerHeight)) appendStep(job, nextStepPieces(job.last));
+}
+
+function watch(list: HTMLElement): void {
+  if (!watched) document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+  if (watched?.list !== list) watched = { list, top: 0 };
+}
+
+/** The pixels of the list that must be on the page now; a scroll position kept from the background counts. */
+function coverPx(): number {
+  const restore = Number.parseInt(readKey('bg_scroll_top') ?? '', 10);
+  return listCoverPx(watched?.top ?? 0, window.innerHeight, Number.isFinite(restore) ? restore : 0);
+}
+
+/** Puts these pieces on the page in one step, as the list's whole content, moving only what changed. */
+function placeAtOnce(list: HTMLElement, pieces: Placed[]): void {
+  // A kept row may still wear the pressed look of a touch that the redraw interrupted.
+  for (const el of list.querySelectorAll('.pressed')) el.classList.remove('pressed');
+  const wanted = new Set<Node>(pieces.map((piece) => piece.el as HTMLElement));
+  if (![...list.childNodes].some((child) => wanted.has(child))) {
+    const fragment = document.createDocumentFragment();
+    for (const piece of pieces) fragment.append(piece.el as HTMLElement);
+    list.replaceChildren(fragment);
+    return;
+  }
+  for (const child of [...list.childNodes]) if (!wanted.has(child)) child.remove();
+  let next = list.firstChild;
+  for (const piece of pieces) {
+    const el = piece.el as HTMLElement;
+    if (el === next) next = el.nextSibling;
+    else list.insertBefore(el, next);
+  }
+}
+
+/** Draws the pieces into the list, keeping the elements of the last drawing in the same context. */
+export function drawMonthPieces(list: HTMLElement, pieces: readonly ListPiece[], context: string): void {
+  stopPending();
+  watch(list);
+  const earlier = drawings.get(list);
+  const kept = earlier?.context === context ? earlier : undefined;
+  const drawn: Drawn = { context, rows: new Map(), headers: new Map() };
+  const placed: Placed[] = pieces.map((piece) => ({ ...piece, el: takeKept(piece.bind ? kept?.rows : kept?.headers, piece.key) }));
+  for (const piece of placed) if (piece.el) remember(drawn, piece);
+  drawings.set(list, drawn);
+  const toBuild = placed.reduce((count, piece) => count + (piece.el ? 0 : 1), 0);
+  const atOnce = piecesDrawnAtOnce(placed.length, toBuild, coverPx());
+  const first = placed.slice(0, atOnce);
+  build(first, drawn);
+  placeAtOnce(list, first);
+  if (atOnce >= placed.length) return;
+  const job: Pending = { list, pieces: placed, next: atOnce, drawn, last: null };
+  pending = job;
+  // The first screen is painted before the rest is built.
+  job.frame = requestAnimationFrame(() => {
+    job.frame = undefined;
+    if (pending === job) job.timer = setTimeout(runStep, 0);
+  });
+}
+
+/** The list's content goes: a drawing still appending stops, and nothing is kept for the next one. */
+export function forgetMonthDrawing(list: HTMLElement): void {
+  if (pending?.list === list) stopPending();
+  drawings.delete(list);
+}
+
+/** Draws the list at once down to the header of that day and a screen beyond it, when it is still to come. */
+export function drawMonthListThroughDay(dayKey: string): void {
+  const job = pending;
+  if (!job) return;
+  const at = job.pieces.findIndex((piece, i) => i >= job.next && piece.dayKey === dayKey);
+  if (at >= 0) appendStep(job, at - job.next + 1 + Math.ceil(window.innerHeight / MIN_PIECE_HEIGHT_PX));
+}

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ONE_STEP_PIECES } from '../../../../public/app/transactions/month-list/month-chunks.ts';
+import { drawMonthListThroughDay, drawMonthPieces, forgetMonthDrawing, type ListPiece } from '../../../../public/app/transactions/month-list/month-drawing.ts';
+
+/** Days of `perDay` rows each, newest first, as the month list hands them over; `look` stands for what they show. */
+function pieces(days: number, perDay: number, look = 'a'): ListPiece[] {
+  const out: ListPiece[] = [];
+  for (let d = days; d >= 1; d -= 1) {
+    const dayKey = `2025-03-${String(d).padStart(2, '0')}`;
+    out.push({ key: `${dayKey}-${look}`, dayKey, html: () => `<div class="day-header" data-day="${dayKey}">${look}</div>` });
+    for (let r = 0; r < perDay; r += 1) {
+      const id = `${dayKey}-${r}`;
+      out.push({ key: `${id}-${look}`, html: () => `<div class="transaction-item" data-id="${id}">${look}</div>`, bind: (el) => el.setAttribute('data-bound', '1') });
+    }
+  }
+  return out;
+}
+
+const shown = (list: HTMLElement) => Array.from(list.children, (el) => `${el.getAttribute('data-day') ?? el.getAttribute('data-id')}:${el.textContent}`);
+const expected = (all: ListPiece[], look: string) => all.map((p) => `${p.key.slice(0, -look.length - 1)}:${look}`);
+
+let list: HTMLElement;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  list = document.createElement('div');
+  document.body.append(list);
+});
+afterEach(() => {
+  forgetMonthDrawing(list);
+  list.remove();
+  vi.useRealTimers();
+});
+
+describe('the month list put on the page', () => {
+  it('a month of few pieces is drawn whole in one step, every row bound', () => {
+    const all = pieces(10, 20);
+    expect(all.length).toBeLessThanOrEqual(ONE_STEP_PIECES);
+    drawMonthPieces(list, all, 'ctx');
+    expect(shown(list)).toEqual(expected(all, 'a'));
+    expect(list.querySelectorAll('.transaction-item:not([data-bound])').length).toBe(0);
+  });
+
+  it('a large month shows its top at once, always a complete run from the top, and the rest after the first frame', async () => {
+    const all = pieces(28, 90);
+    drawMonthPieces(list, all, 'ctx');
+    const first = shown(list);
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(all.length);
+    expect(first).toEqual(expected(all, 'a').slice(0, first.length));
+    // A frame, then the step it hands on to.
+    await vi.advanceTimersToNextTimerAsync();
+    await vi.advanceTimersToNextTimerAsync();
+    const second = shown(list);
+    expect(second.length).toBeGreaterThan(first.length);
+    expect(second).toEqual(expected(all, 'a').slice(0, second.length));
+    await vi.runAllTimersAsync();
+    expect(shown(list)).toEqual(expected(all, 'a'));
+    expect(list.querySelectorAll('.transaction-item:not([data-bound])').length).toBe(0);
+  });
+
+  it('a redraw while the rest is still to come shows the new drawing only, keeping the rows that show the same', async () => {
+    const before = pieces(28, 90);
+    drawMonthPieces(list, before, 'ctx');
+    const kept = list.children[1];
+    const after = before.map((p, i) => (i === 5 ? { ...p, key: `${p.key}-changed`, html: () => '<div class="transaction-item" data-id="changed">a</div>' } : p));
+    drawMonthPieces(list, after, 'ctx');
+    expect(list.children[1]).toBe(kept);
+    await vi.runAllTimersAsync();
+    expect(list.children.length).toBe(after.length);
+    expect(list.querySelectorAll('[data-id="changed"]').length).toBe(1);
+    expect(list.querySelectorAll(`[data-id="${before[5].key.slice(0, -2)}"]`).length).toBe(0);
+  });
+
+  it('a new context builds every piece anew, and a drawing put aside stops appending', async () => {
+    drawMonthPieces(list, pieces(28, 90), 'ctx');
+    const all = pieces(28, 90, 'b');
+    drawMonthPieces(list, all, 'other');
+    await vi.runAllTimersAsync();
+    expect(shown(list)).toEqual(expected(all, 'b'));
+    forgetMonthDrawing(list);
+    drawMonthPieces(list, pieces(28, 90, 'c'), 'next');
+    const drawn = list.children.length;
+    forgetMonthDrawing(list);
+    await vi.runAllTimersAsync();
+    expect(list.children.length).toBe(drawn);
+  });
+
+  it('a day still to come is drawn at once when asked for, with what comes before it', () => {
+    const all = pieces(28, 90);
+    drawMonthPieces(list, all, 'ctx');
+    expect(list.querySelector('[data-day="2025-03-02"]')).toBeNull();
+    drawMonthListThroughDay('2025-03-02');
+    expect(list.querySelector('[data-day="2025-03-02"]')).not.toBeNull();
+    expect(shown(list)).toEqual(expected(all, 'a').slice(0, list.children.length));
+  });
+});
