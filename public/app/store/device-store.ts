@@ -268,19 +268,22 @@ export function removeDeviceRows(name: DeviceCollection, ids: Iterable<unknown>)
   const gone = new Set(Array.from(ids, (id) => String(id)));
   // Most ids name no stored row or one; the list is walked only when one of them is there.
   if (![...gone].some((id) => mirror.byId.has(id))) return Promise.resolve(true);
-  // With as many ids as rows each row holds its own id, so the one entry of an id is all there is of it,
-  // and a search for that entry is much cheaper than reading every row's id.
-  const alone = mirror.byId.size === mirror.entries.length && gone.size <= FEW_IDS;
-  const places = alone ? [...gone].flatMap((id) => (mirror.byId.has(id) ? [mirror.entries.indexOf(mirror.byId.get(id) as Slot)] : [])) : [-1];
+  // With as many ids as rows each row holds its own id, so the one entry of an id is all there is of it:
+  // a few are searched for, more are told apart by their entries, without reading every row's id.
+  const unique = mirror.byId.size === mirror.entries.length;
+  const slots = new Set(unique ? [...gone].flatMap((id) => mirror.byId.get(id) ?? []) : []);
+  const places = unique && slots.size <= FEW_IDS ? [...slots].map((entry) => mirror.entries.indexOf(entry)) : [-1];
   const removed: Slot[] = [];
+  const take = (entry: Slot, goes: boolean) => {
+    if (goes) removed.push(entry);
+    return !goes;
+  };
   if (!places.includes(-1)) {
     for (const at of places.sort((x, y) => y - x)) removed.unshift(...mirror.entries.splice(at, 1));
+  } else if (unique && slots.size > FEW_IDS) {
+    mirror.entries = mirror.entries.filter((entry) => take(entry, slots.has(entry)));
   } else {
-    mirror.entries = mirror.entries.filter((entry) => {
-      if (!gone.has(idOf(entry.v) ?? '')) return true;
-      removed.push(entry);
-      return false;
-    });
+    mirror.entries = mirror.entries.filter((entry) => take(entry, gone.has(idOf(entry.v) ?? '')));
   }
   for (const entry of removed) {
     mirror.keys.delete(entry.k);
