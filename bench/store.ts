@@ -29,11 +29,14 @@ const CAPACITY_MAX = 3_840_000;
 
 type Row = Record<string, unknown>;
 
-/** A household's rows over the ten years to 2026, about 250 a month at 30,000. */
-function typicalRows(count: number): Row[] {
+/**
+ * The `i`th of a household's rows over the ten years to 2026, about 250 a month at 30,000. It reads nothing
+ * around it, so that a page builds the same rows from its text.
+ */
+function typicalRow(i: number): Row {
   const created = Date.UTC(2026, 0, 1);
-  return Array.from({ length: count }, (_, i) => ({
-    id: randomUUID(),
+  return {
+    id: crypto.randomUUID(),
     user_id: null,
     family_id: null,
     date: `${2017 + Math.floor((i % 120) / 12)}-${String((i % 12) + 1).padStart(2, '0')}-${String((Math.floor(i / 120) % 28) + 1).padStart(2, '0')}T${String(i % 24).padStart(2, '0')}:15`,
@@ -54,7 +57,11 @@ function typicalRows(count: number): Row[] {
     amount_base: ((i * 37) % 50_000) / 100 + 1,
     rate_source: 'api',
     fx_snapshot: { base: 'EUR', quote: 'EUR', rate: 1, date: '2026-01-01', source: 'api' },
-  }));
+  };
+}
+
+function typicalRows(count: number): Row[] {
+  return Array.from({ length: count }, (_, i) => typicalRow(i));
 }
 
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
@@ -359,34 +366,12 @@ function benchMerge(): { merge: number; mapMerge: number } {
  * there rather than sent: a list of a few hundred thousand rows handed over by the browser's protocol takes
  * more of the page's memory than the store does.
  */
-function storeRowsBuiltInPage(page: Page, count: number): Promise<string> {
-  return page.evaluate(async (n) => {
-    const created = Date.UTC(2026, 0, 1);
-    const rows = Array.from({ length: n }, (_, i) => ({
-      id: crypto.randomUUID(),
-      user_id: null,
-      family_id: null,
-      date: `${2017 + Math.floor((i % 120) / 12)}-${String((i % 12) + 1).padStart(2, '0')}-${String((Math.floor(i / 120) % 28) + 1).padStart(2, '0')}T${String(i % 24).padStart(2, '0')}:15`,
-      type: i % 7 ? 'expense' : 'income',
-      amount: ((i * 37) % 50_000) / 100 + 1,
-      currency: 'EUR',
-      category: i % 7 ? '🛒 Σούπερ Μάρκετ' : '💼 Μισθός',
-      subcategory: '',
-      account_from: 'Card',
-      account_to: null,
-      note: `Αγορές ${i}`,
-      description: '',
-      recurring_template_id: null,
-      created_at: new Date(created + i * 60_000).toISOString(),
-      updated_at: new Date(created + i * 60_000).toISOString(),
-      base_currency: 'EUR',
-      rate_to_base: 1,
-      amount_base: ((i * 37) % 50_000) / 100 + 1,
-      rate_source: 'api',
-      fx_snapshot: { base: 'EUR', quote: 'EUR', rate: 1, date: '2026-01-01', source: 'api' },
-    }));
-    window.saveOfflineGuestTransactions(rows as never);
-    rows.length = 0;
+async function storeRowsBuiltInPage(page: Page, count: number): Promise<string> {
+  await page.evaluate(`window.benchRows = Array.from({ length: ${count} }, (_, i) => (${typicalRow.toString()})(i))`);
+  return page.evaluate(async () => {
+    const held = window as unknown as { benchRows: Row[] };
+    window.saveOfflineGuestTransactions(held.benchRows as never);
+    held.benchRows = [];
     // A read through another connection waits for every write begun before it.
     await new Promise<void>((resolve, reject) => {
       const open = indexedDB.open('LumetraStore');
@@ -401,7 +386,7 @@ function storeRowsBuiltInPage(page: Page, count: number): Promise<string> {
       open.onerror = () => reject(open.error);
     });
     return document.getElementById('sync-toast')?.textContent ?? '';
-  }, count);
+  });
 }
 
 /**
