@@ -77,7 +77,7 @@ describe('a device database that refuses a write for want of room', () => {
 describe('more rows than the device copy takes', () => {
   // The page's memory limit as the browser tells it, small enough that a few hundred rows fill the copy; set
   // once the page's clock is installed, which puts a performance object of its own in place.
-  const SMALL_HEAP = 12 * 60_000;
+  const SMALL_HEAP = 20 * 60_000;
   const shrinkHeap = (page: Page) =>
     page.evaluate((limit) => Object.defineProperty(performance, 'memory', { configurable: true, value: { jsHeapSizeLimit: limit } }), SMALL_HEAP);
 
