@@ -43,11 +43,19 @@ function rows(): Row[] {
   }));
 }
 
-/** Stores the rows as the guest's, reloads, and opens the reader's own connection before any clock starts. */
+/**
+ * Stores the rows as the guest's, reloads, waits for the start's quiet while to end and opens the reader's
+ * own connection before any clock starts.
+ */
 async function loadGuestRows(page: Page, list: Row[]): Promise<void> {
   await storeGuestRows(page, list);
   await page.reload();
   await page.waitForFunction((n) => window._appLoaded === true && window.state.transactions.length === n, list.length, { timeout: 120_000 });
+  // The start's first drawings show no transitions: each pass in that while restyles the whole page, which
+  // a delete a person makes later never pays.
+  await page.waitForFunction(() => window._suppressTransitions !== true && !document.documentElement.classList.contains('no-transition'), undefined, {
+    timeout: 120_000,
+  });
   await page.evaluate(
     () =>
       new Promise<void>((resolve, reject) => {

@@ -24,16 +24,19 @@ const WARM_UP_SAVES = 3;
 // The capacity probe doubles the list until it fails or this much time has gone.
 const CAPACITY_BUDGET_MS = 150_000;
 const CAPACITY_START = 30_000;
-// Past this the rows this process builds and hands to the page outgrow its own memory.
-const CAPACITY_MAX = 240_000;
+// Past this the rows the page builds for the probe outgrow its memory before the store sees them.
+const CAPACITY_MAX = 3_840_000;
 
 type Row = Record<string, unknown>;
 
-/** A household's rows over the ten years to 2026, about 250 a month at 30,000. */
-function typicalRows(count: number): Row[] {
+/**
+ * The `i`th of a household's rows over the ten years to 2026, about 250 a month at 30,000. It reads nothing
+ * around it, so that a page builds the same rows from its text.
+ */
+function typicalRow(i: number): Row {
   const created = Date.UTC(2026, 0, 1);
-  return Array.from({ length: count }, (_, i) => ({
-    id: randomUUID(),
+  return {
+    id: crypto.randomUUID(),
     user_id: null,
     family_id: null,
     date: `${2017 + Math.floor((i % 120) / 12)}-${String((i % 12) + 1).padStart(2, '0')}-${String((Math.floor(i / 120) % 28) + 1).padStart(2, '0')}T${String(i % 24).padStart(2, '0')}:15`,
@@ -54,7 +57,11 @@ function typicalRows(count: number): Row[] {
     amount_base: ((i * 37) % 50_000) / 100 + 1,
     rate_source: 'api',
     fx_snapshot: { base: 'EUR', quote: 'EUR', rate: 1, date: '2026-01-01', source: 'api' },
-  }));
+  };
+}
+
+function typicalRows(count: number): Row[] {
+  return Array.from({ length: count }, (_, i) => typicalRow(i));
 }
 
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
@@ -353,23 +360,61 @@ function benchMerge(): { merge: number; mapMerge: number } {
   return { merge: median(merges), mapMerge: median(floors) };
 }
 
-/** The largest guest list, doubling from 30,000 up to its ceiling, that comes back whole after a reload. */
+/**
+ * Builds `count` typical rows in the page itself, as `typicalRows` makes them, hands them to the guest store
+ * and waits until a connection of its own sees the write; gives back what the store's toast then says. Built
+ * there rather than sent: a list of a few hundred thousand rows handed over by the browser's protocol takes
+ * more of the page's memory than the store does.
+ */
+async function storeRowsBuiltInPage(page: Page, count: number): Promise<string> {
+  await page.evaluate(`window.benchRows = Array.from({ length: ${count} }, (_, i) => (${typicalRow.toString()})(i))`);
+  return page.evaluate(async () => {
+    const held = window as unknown as { benchRows: Row[] };
+    window.saveOfflineGuestTransactions(held.benchRows as never);
+    held.benchRows = [];
+    // A read through another connection waits for every write begun before it.
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('LumetraStore');
+      open.onsuccess = () => {
+        const request = open.result.transaction('offline_guest_transactions').objectStore('offline_guest_transactions').count();
+        request.onsuccess = () => {
+          open.result.close();
+          resolve();
+        };
+        request.onerror = () => reject(request.error);
+      };
+      open.onerror = () => reject(open.error);
+    });
+    return document.getElementById('sync-toast')?.textContent ?? '';
+  });
+}
+
+/**
+ * The largest guest list, doubling from 30,000 up to its ceiling, that comes back whole after a reload. A list
+ * the device copy has no room for is refused by the store, which says so, and the list it held before comes
+ * back in its place.
+ */
 async function benchCapacity(page: Page): Promise<{ held: number; stoppedBy: string }> {
   const started = Date.now();
   let held = 0;
+  // Each step goes on in the page the step before reloaded.
+  await openAsGuest(page);
   for (let count = CAPACITY_START; ; count *= 2) {
     if (Date.now() - started > CAPACITY_BUDGET_MS) return { held, stoppedBy: 'the time budget of the probe' };
     if (count > CAPACITY_MAX) return { held, stoppedBy: `its ceiling of ${CAPACITY_MAX.toLocaleString('en')}` };
-    await openAsGuest(page);
+    let said: string;
     try {
-      await storeGuestRows(page, typicalRows(count));
+      said = await storeRowsBuiltInPage(page, count);
       await page.reload();
       await page.waitForFunction(() => window._appLoaded === true, undefined, { timeout: 120_000 });
     } catch (err) {
       return { held, stoppedBy: `a failure at ${count.toLocaleString('en')}: ${String(err).split('\n')[0]}` };
     }
     const loaded = await page.evaluate(() => window.state.transactions.length);
-    if (loaded !== count) return { held, stoppedBy: `${loaded.toLocaleString('en')} of ${count.toLocaleString('en')} came back` };
+    if (loaded !== count) {
+      const message = said === '' ? '' : `, the store saying "${said}"`;
+      return { held, stoppedBy: `${loaded.toLocaleString('en')} of ${count.toLocaleString('en')} came back${message}` };
+    }
     held = count;
   }
 }

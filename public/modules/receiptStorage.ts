@@ -78,6 +78,22 @@ function remove(transactionId: string): Promise<void> {
   return run('readwrite', (store) => store.delete(String(transactionId)), () => undefined);
 }
 
-export const ReceiptStorage = Object.freeze({ save, load, remove });
+/** The photos of many transactions in one request: only the records the store holds are touched. */
+function removeMany(transactionIds: readonly string[]): Promise<void> {
+  const gone = new Set(transactionIds.map(String));
+  return run(
+    'readwrite',
+    (store) => {
+      const keys = store.getAllKeys();
+      keys.onsuccess = () => {
+        for (const key of keys.result) if (gone.has(String(key))) store.delete(key);
+      };
+      return keys;
+    },
+    () => undefined,
+  );
+}
+
+export const ReceiptStorage = Object.freeze({ save, load, remove, removeMany });
 
 Object.assign(globalThis, { ReceiptStorage } satisfies ReceiptStorageNames);

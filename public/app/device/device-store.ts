@@ -13,6 +13,7 @@ import { state } from '../shell/state.ts';
 import { readKey, removeKey } from '../shell/storage.ts';
 import { attachSyncQueue, SYNC_QUEUE_STORE } from '../cloud/queue-store.ts';
 import { showSyncToast } from '../ui/toast.ts';
+import { deviceCopyCeiling } from './device-capacity.ts';
 import { installFolding, noteJournalRecords } from './device-fold.ts';
 import { decodeRecords, deleteRecord, putRecord, rowsRecords, slotText, type DeviceRow, type JournalKey, type Slot } from './device-records.ts';
 import { placeAtFront, placeRows } from './row-places.ts';
@@ -30,8 +31,8 @@ export const DEVICE_COLLECTIONS: readonly DeviceCollection[] = [
 // 2: the mutation queue's records joined the collections.
 const DB_VERSION = 2;
 
-/** The rows in list order, the record keys in use, and one entry of each row id. */
-type Mirror = { entries: Slot[]; keys: Set<string>; byId: Map<string, Slot> };
+/** The rows in list order, the record keys in use, one entry of each row id, and the length of the rows' texts. */
+type Mirror = { entries: Slot[]; keys: Set<string>; byId: Map<string, Slot>; chars: number };
 
 const mirrors = new Map<DeviceCollection, Mirror>(DEVICE_COLLECTIONS.map((name) => [name, emptyMirror()]));
 let database: IDBDatabase | null = null;
@@ -39,7 +40,7 @@ let loading: Promise<void> | null = null;
 let failureShown = false;
 
 function emptyMirror(): Mirror {
-  return { entries: [], keys: new Set(), byId: new Map() };
+  return { entries: [], keys: new Set(), byId: new Map(), chars: 0 };
 }
 
 function isRow(value: unknown): value is DeviceRow {
@@ -66,6 +67,7 @@ function mirrorOf(rows: readonly DeviceRow[]): Mirror {
     const entry: Slot = { k: keyFor(mirror, row), o: index, j: JSON.stringify(row), v: row };
     mirror.entries.push(entry);
     addEntry(mirror, entry);
+    mirror.chars += (entry.j as string).length;
   });
   return mirror;
 }
@@ -75,18 +77,51 @@ function mirrorFromSlots(slots: Map<string, Slot>): Mirror {
   mirror.entries = [...slots.values()];
   // Stable: rows written with one place keep the order they were written in.
   mirror.entries.sort((a, b) => a.o - b.o);
-  for (const entry of mirror.entries) addEntry(mirror, entry);
+  const sources = new Set<string>();
+  for (const entry of mirror.entries) {
+    addEntry(mirror, entry);
+    // A row read with others counts as the whole text it came in, which may hold a few rows written over since.
+    if (entry.j !== undefined) mirror.chars += entry.j.length;
+    else if (entry.src) sources.add(entry.src.text);
+  }
+  for (const text of sources) mirror.chars += text.length;
   return mirror;
+}
+
+const meanChars = (mirror: Mirror): number => (mirror.entries.length > 0 ? mirror.chars / mirror.entries.length : 0);
+
+/** The length of a stored row's text: its own when known, else the collection's mean. */
+const heldChars = (mirror: Mirror, entry: Slot): number => entry.j?.length ?? meanChars(mirror);
+
+/** Whether the collections still fit in the device copy with this one holding `chars`. */
+function fitsWith(name: DeviceCollection, chars: number): boolean {
+  let total = chars;
+  for (const [other, mirror] of mirrors) if (other !== name) total += mirror.chars;
+  return total <= deviceCopyCeiling();
+}
+
+/** A write that the device copy has no room for: refused whole, the rows it held before stay as they were. */
+function refuseAsFull(name: DeviceCollection): Promise<boolean> {
+  reportFailure(name, new DOMException('the device copy holds no more rows', 'QuotaExceededError'));
+  return Promise.resolve(false);
+}
+
+const isStorageFull = (err: unknown): boolean => err instanceof DOMException && err.name === 'QuotaExceededError';
+
+function failureText(full: boolean): string {
+  if (full) {
+    return state.lang === 'en'
+      ? '❌ The device storage is full: the device copy could not be saved'
+      : '❌ Ο χώρος της συσκευής γέμισε: το αντίγραφο στη συσκευή δεν αποθηκεύτηκε';
+  }
+  return state.lang === 'en' ? '❌ The device copy could not be saved' : '❌ Το αντίγραφο στη συσκευή δεν αποθηκεύτηκε';
 }
 
 function reportFailure(name: string, err: unknown): void {
   console.error('[STORE] the device copy could not be saved:', name, err);
   if (failureShown) return;
   failureShown = true;
-  showSyncToast(
-    state.lang === 'en' ? '❌ The device copy could not be saved' : '❌ Το αντίγραφο στη συσκευή δεν αποθηκεύτηκε',
-    5000,
-  );
+  showSyncToast(failureText(isStorageFull(err)), 5000);
 }
 
 let lastPlace = 0;
@@ -104,17 +139,27 @@ type Batch = { fills: Fill[]; done: Promise<boolean>; settle: (ok: boolean) => v
 
 const batches = new Map<DeviceCollection, Batch>();
 
-function commit(name: DeviceCollection, fills: readonly Fill[]): Promise<boolean> {
+/**
+ * The writes of a transaction that did not commit, made again before the next writes of their collection:
+ * the mirror already holds them, and the writes after them only add what changed since.
+ */
+const unwritten = new Map<DeviceCollection, Fill[]>();
+
+function commit(name: DeviceCollection, given: readonly Fill[]): Promise<boolean> {
   const db = database;
   if (!db) {
     reportFailure(name, new Error('the device database is not open'));
     return Promise.resolve(false);
   }
+  const fills = [...(unwritten.get(name) ?? []), ...given];
+  unwritten.delete(name);
+  const keepForLater = () => unwritten.set(name, fills);
   return new Promise((resolve) => {
     let tx: IDBTransaction;
     try {
       tx = db.transaction(name, 'readwrite');
     } catch (err) {
+      keepForLater();
       reportFailure(name, err);
       resolve(false);
       return;
@@ -136,10 +181,12 @@ function commit(name: DeviceCollection, fills: readonly Fill[]): Promise<boolean
       // an aborted transaction reports itself through its abort event
     }
     tx.oncomplete = () => {
-      if (!failed) failureShown = false;
+      if (failed) keepForLater();
+      else failureShown = false;
       resolve(!failed);
     };
     tx.onabort = () => {
+      keepForLater();
       reportFailure(name, tx.error);
       resolve(false);
     };
@@ -198,6 +245,9 @@ export function putDeviceRow(name: DeviceCollection, row: DeviceRow): Promise<bo
   const id = idOf(row);
   let entry = id === null ? undefined : mirror.byId.get(id);
   const text = JSON.stringify(row);
+  const chars = mirror.chars - (entry ? heldChars(mirror, entry) : 0) + text.length;
+  if (!fitsWith(name, chars)) return refuseAsFull(name);
+  mirror.chars = chars;
   if (entry) {
     entry.v = row;
     entry.j = text;
@@ -210,14 +260,15 @@ export function putDeviceRow(name: DeviceCollection, row: DeviceRow): Promise<bo
   return journal(name, putRecord(journalKey(), entry.k, entry.o, text));
 }
 
-/** Puts new rows before every stored row, the last of them first; their entries. */
-function addAtFront(mirror: Mirror, rows: readonly DeviceRow[]): Slot[] {
+/** Puts new rows, with their texts, before every stored row, the last of them first; their entries. */
+function addAtFront(mirror: Mirror, rows: readonly DeviceRow[], texts: readonly string[]): Slot[] {
   if (rows.length === 0) return [];
   const front = placeAtFront(mirror.entries[0]?.o);
   const added: Slot[] = [];
   for (let i = rows.length - 1; i >= 0; i -= 1) {
     const row = rows[i];
-    const entry: Slot = { k: keyFor(mirror, row), o: front - i, j: JSON.stringify(row), v: row };
+    const entry: Slot = { k: keyFor(mirror, row), o: front - i, j: texts[i], v: row };
+    mirror.chars += texts[i].length;
     addEntry(mirror, entry);
     added.push(entry);
   }
@@ -232,7 +283,9 @@ function addAtFront(mirror: Mirror, rows: readonly DeviceRow[]): Slot[] {
 export function addDeviceRows(name: DeviceCollection, rows: readonly DeviceRow[]): Promise<boolean> {
   if (rows.length === 0) return Promise.resolve(true);
   const mirror = mirrors.get(name) as Mirror;
-  return journal(name, ...rowsRecords(journalKey, addAtFront(mirror, rows), []));
+  const texts = rows.map((row) => JSON.stringify(row));
+  if (!fitsWith(name, texts.reduce((sum, text) => sum + text.length, mirror.chars))) return refuseAsFull(name);
+  return journal(name, ...rowsRecords(journalKey, addAtFront(mirror, rows, texts), []));
 }
 
 /**
@@ -242,21 +295,34 @@ export function addDeviceRows(name: DeviceCollection, rows: readonly DeviceRow[]
 export function putDeviceRows(name: DeviceCollection, rows: readonly DeviceRow[]): Promise<boolean> {
   if (rows.length === 0) return Promise.resolve(true);
   const mirror = mirrors.get(name) as Mirror;
+  const texts = rows.map((row) => JSON.stringify(row));
+  const entries = rows.map((row) => {
+    const id = idOf(row);
+    return id === null ? undefined : mirror.byId.get(id);
+  });
+  let chars = mirror.chars;
+  rows.forEach((_, i) => {
+    const entry = entries[i];
+    chars += texts[i].length - (entry ? heldChars(mirror, entry) : 0);
+  });
+  if (!fitsWith(name, chars)) return refuseAsFull(name);
   const changed: Slot[] = [];
   const fresh: DeviceRow[] = [];
-  for (const row of rows) {
-    const id = idOf(row);
-    const entry = id === null ? undefined : mirror.byId.get(id);
+  const freshTexts: string[] = [];
+  rows.forEach((row, i) => {
+    const entry = entries[i];
     if (!entry) {
       fresh.push(row);
-      continue;
+      freshTexts.push(texts[i]);
+      return;
     }
+    mirror.chars += texts[i].length - heldChars(mirror, entry);
     entry.v = row;
-    entry.j = JSON.stringify(row);
+    entry.j = texts[i];
     entry.src = undefined;
     changed.push(entry);
-  }
-  return journal(name, ...rowsRecords(journalKey, [...changed, ...addAtFront(mirror, fresh)], []));
+  });
+  return journal(name, ...rowsRecords(journalKey, [...changed, ...addAtFront(mirror, fresh, freshTexts)], []));
 }
 
 // Past this many ids one pass over the list costs less than a search of it for each row.
@@ -268,21 +334,26 @@ export function removeDeviceRows(name: DeviceCollection, ids: Iterable<unknown>)
   const gone = new Set(Array.from(ids, (id) => String(id)));
   // Most ids name no stored row or one; the list is walked only when one of them is there.
   if (![...gone].some((id) => mirror.byId.has(id))) return Promise.resolve(true);
-  // With as many ids as rows each row holds its own id, so the one entry of an id is all there is of it,
-  // and a search for that entry is much cheaper than reading every row's id.
-  const alone = mirror.byId.size === mirror.entries.length && gone.size <= FEW_IDS;
-  const places = alone ? [...gone].flatMap((id) => (mirror.byId.has(id) ? [mirror.entries.indexOf(mirror.byId.get(id) as Slot)] : [])) : [-1];
+  const mean = meanChars(mirror);
+  // With as many ids as rows each row holds its own id, so the one entry of an id is all there is of it:
+  // a few are searched for, more are told apart by their entries, without reading every row's id.
+  const unique = mirror.byId.size === mirror.entries.length;
+  const slots = new Set(unique ? [...gone].flatMap((id) => mirror.byId.get(id) ?? []) : []);
+  const places = unique && slots.size <= FEW_IDS ? [...slots].map((entry) => mirror.entries.indexOf(entry)) : [-1];
   const removed: Slot[] = [];
+  const take = (entry: Slot, goes: boolean) => {
+    if (goes) removed.push(entry);
+    return !goes;
+  };
   if (!places.includes(-1)) {
     for (const at of places.sort((x, y) => y - x)) removed.unshift(...mirror.entries.splice(at, 1));
+  } else if (unique && slots.size > FEW_IDS) {
+    mirror.entries = mirror.entries.filter((entry) => take(entry, slots.has(entry)));
   } else {
-    mirror.entries = mirror.entries.filter((entry) => {
-      if (!gone.has(idOf(entry.v) ?? '')) return true;
-      removed.push(entry);
-      return false;
-    });
+    mirror.entries = mirror.entries.filter((entry) => take(entry, gone.has(idOf(entry.v) ?? '')));
   }
   for (const entry of removed) {
+    mirror.chars -= entry.j?.length ?? mean;
     mirror.keys.delete(entry.k);
     mirror.byId.delete(idOf(entry.v) ?? '');
   }
@@ -298,6 +369,9 @@ export function writeDeviceRows(name: DeviceCollection, rows: readonly unknown[]
     if (!isRow(row)) continue;
     const id = idOf(row);
     const text = JSON.stringify(row);
+    next.chars += text.length;
+    // Refused as soon as it is known not to fit, before the texts of the rest take the page's memory.
+    if (!fitsWith(name, next.chars)) return refuseAsFull(name);
     const earlier = id !== null && !next.keys.has(id) ? previous.byId.get(id) : undefined;
     const entry: Slot = { k: earlier?.k ?? keyFor(next, row), o: Number.NaN, j: text, v: row };
     earlierPlaces.push(earlier && slotText(earlier) === text ? earlier.o : null);

@@ -72,6 +72,11 @@ export function rowsWithId(id: string): Transaction[] {
   return [...(currentIndex().byId.get(id) ?? [])];
 }
 
+/** Whether a row of the store's list holds this id. */
+export function holdsId(id: string): boolean {
+  return currentIndex().byId.has(id);
+}
+
 /** Moves the rows of a save or delete; a change it cannot account for leaves the list to be indexed again. */
 export function updateMonthIndexForChange(change: RowChange): void {
   const current = index;

@@ -23,6 +23,7 @@ import { rowsWithId, updateMonthIndexForChange } from './month-index.ts';
 import { _markRecentlyDeleted, _markRecentlySaved } from './recent-guards.ts';
 import { getDayKey, isDemoRow, stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
 import { removeTrashedReceiptPhotos } from './trash-photos.ts';
+import type { TrashEntry } from '../records/trash.ts';
 
 const ECHO_GUARD_MS = 8000;
 const TRASH_LIMIT = 100;
@@ -151,8 +152,11 @@ function recordDeletedOccurrence(t: Transaction): void {
   void uploadRecurringTemplate(template);
 }
 
-/** The rows with one of a set of ids, and their places in the list, both in list order. */
-type Found = { rows: Transaction[]; places: number[] };
+/**
+ * The rows with one of a set of ids and their places in the list, both in list order; when the list was
+ * read whole, also the list without them.
+ */
+type Found = { rows: Transaction[]; places: number[]; kept?: Transaction[] };
 
 /**
  * The rows through the store's index, each placed by a search for the row itself, which is much cheaper
@@ -179,13 +183,17 @@ function findRows(list: readonly Transaction[], ids: ReadonlySet<string>): Found
   if (found) return found;
   const rows: Transaction[] = [];
   const places: number[] = [];
+  const kept: Transaction[] = [];
   // Ids are compared as texts, the way the device copy and the queue hold them.
   list.forEach((t, at) => {
-    if (!t || !ids.has(String(t.id))) return;
+    if (!t || !ids.has(String(t.id))) {
+      kept.push(t);
+      return;
+    }
     rows.push(t);
     places.push(at);
   });
-  return { rows, places };
+  return { rows, places, kept };
 }
 
 /** Takes the found rows out of memory, recording each id's deleted occurrence. */
@@ -201,6 +209,8 @@ function removeFromMemory(found: Found): Transaction[] {
   if (found.places.length <= FEW_IDS) {
     // In place, as a save changes it: a copy of a household's list would cost more than the delete.
     for (let i = found.places.length - 1; i >= 0; i -= 1) before.splice(found.places[i], 1);
+  } else if (found.kept) {
+    state.transactions = found.kept;
   } else {
     const gone = new Set(found.rows);
     state.transactions = before.filter((t) => !gone.has(t));
@@ -217,25 +227,38 @@ export function deleteTransactionOffline(id: unknown, skipSave = false): Transac
   return removed;
 }
 
-/** Copies the found rows into the trash once each, keeps the newest entries and writes it once. */
-function copyToTrash(rows: readonly Transaction[]): void {
+/**
+ * Copies the found rows into the trash once each, keeps the newest entries and writes it once; gives back
+ * the entries it let go, the rows of this delete that never made it among the newest as they are.
+ */
+function copyToTrash(rows: readonly Transaction[]): TrashEntry[] {
   try {
-    const held = new Set(state.trashTransactions.map((entry) => String(entry?.id)));
-    const deletedAt = new Date().toISOString();
+    const trash = state.trashTransactions;
+    const held = new Set(trash.map((entry) => String(entry?.id)));
+    const fresh: Transaction[] = [];
     for (const row of rows) {
       const id = String(row.id);
       if (held.has(id)) continue;
       held.add(id);
-      state.trashTransactions.push({ ...row, deleted_at: deletedAt });
+      fresh.push(row);
     }
-    if (state.trashTransactions.length > TRASH_LIMIT) {
-      const dropped = state.trashTransactions.slice(0, -TRASH_LIMIT);
-      state.trashTransactions = state.trashTransactions.slice(-TRASH_LIMIT);
-      removeTrashedReceiptPhotos(dropped);
+    const deletedAt = new Date().toISOString();
+    const copy = (row: Transaction): TrashEntry => ({ ...row, deleted_at: deletedAt });
+    const over = trash.length + fresh.length - TRASH_LIMIT;
+    let leaving: TrashEntry[] = [];
+    if (over <= 0) {
+      for (const row of fresh) trash.push(copy(row));
+    } else {
+      // Only the rows that stay are copied: a delete of thousands keeps a hundred of them.
+      const freshLeaving = Math.max(0, over - trash.length);
+      leaving = [...trash.slice(0, over), ...(fresh.slice(0, freshLeaving) as TrashEntry[])];
+      state.trashTransactions = [...trash.slice(over), ...fresh.slice(freshLeaving).map(copy)];
     }
     void writeDeviceRows('deleted_transactions_trash', state.trashTransactions);
+    return leaving;
   } catch (err) {
     console.warn('Failed to save deleted transactions to trash:', err);
+    return [];
   }
 }
 
@@ -255,8 +278,10 @@ function deleteLocally(ids: readonly string[]): boolean {
   // Found once for the trash and the removal: a pass per id took over a second for 1,000 of 30,000 rows.
   const found = findRows(before, new Set(ids));
   // The receipt photos stay while the trash holds the row, so that a restore brings them back.
-  copyToTrash(found.rows);
+  const leaving = copyToTrash(found.rows);
   const removed = removeFromMemory(found);
+  // Looked up once the rows are gone: a row of this delete that the trash let go at once has no way back.
+  removeTrashedReceiptPhotos(leaving);
   void removeDeviceRows('offline_transactions', ids);
   updateBalancesForChange({ before, beforeLength, removed, added: [] });
   updateUI();

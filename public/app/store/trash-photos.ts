@@ -1,10 +1,10 @@
 // Receipt photos outlive their transaction while it waits in the trash, so that a restore brings them back;
 // they go when the trash lets the entry go for good.
-import { state } from '../shell/state.ts';
 import { isTrashGroup, type TrashEntry } from '../records/trash.ts';
+import { holdsId } from './month-index.ts';
 
 /** The transaction ids whose photos go with these entries: a group's rows, none that is live again. */
-export function photoIdsLeavingTrash(entries: readonly (TrashEntry | null | undefined)[], liveIds: ReadonlySet<string>): string[] {
+export function photoIdsLeavingTrash(entries: readonly (TrashEntry | null | undefined)[], liveIds: Pick<ReadonlySet<string>, 'has'>): string[] {
   const ids = entries.flatMap((entry) => {
     if (!entry) return [];
     if (isTrashGroup(entry)) return (entry.affectedTransactionIds ?? []).map(String);
@@ -13,10 +13,9 @@ export function photoIdsLeavingTrash(entries: readonly (TrashEntry | null | unde
   return [...new Set(ids)].filter((id) => !liveIds.has(id));
 }
 
-/** Removes the device photos of entries that leave the trash for good. */
+/** Removes the device photos of entries that leave the trash for good, in one request of the photo store. */
 export function removeTrashedReceiptPhotos(entries: readonly TrashEntry[]): void {
-  const live = new Set(state.transactions.map((t) => String(t?.id)));
-  for (const id of photoIdsLeavingTrash(entries, live)) {
-    window.ReceiptStorage.remove(id).catch((err: unknown) => console.warn('Failed to remove receipt of a trash entry:', err));
-  }
+  const ids = photoIdsLeavingTrash(entries, { has: holdsId });
+  if (ids.length === 0) return;
+  window.ReceiptStorage.removeMany(ids).catch((err: unknown) => console.warn('Failed to remove receipt of a trash entry:', err));
 }

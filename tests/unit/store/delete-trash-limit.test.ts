@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { state } from '../../../public/app/shell/state.ts';
+import { readDeviceRows, writeDeviceRows } from '../../../public/app/device/device-store.ts';
+import type { Transaction } from '../../../public/app/records/transactions.ts';
+import { deleteTransactions } from '../../../public/app/store/save.ts';
+import type { TrashEntry } from '../../../public/app/records/trash.ts';
+
+const row = (id: string): Transaction => ({ id, date: '2026-03-05T09:00', type: 'expense', amount: 5, category: 'X', note: `row ${id}` }) as Transaction;
+const entry = (id: string): TrashEntry => ({ ...row(id), deleted_at: '2026-01-01T00:00:00.000Z' }) as TrashEntry;
+const group = (id: string, affected: string[]): TrashEntry => ({ id, is_recurring_group: true, affectedTransactionIds: affected }) as TrashEntry;
+
+const ids = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
+
+type Case = {
+  name: string;
+  trash: TrashEntry[];
+  /** Rows of the list besides those deleted. */
+  others: string[];
+  deleted: string[];
+  /** The trash's ids afterwards, in order. */
+  trashAfter: string[];
+  /** The ids whose photos are removed, in any order. */
+  photos: string[];
+};
+
+const CASES: Case[] = [
+  { name: 'a few into an empty trash', trash: [], others: ['k'], deleted: ['a', 'b', 'c'], trashAfter: ['a', 'b', 'c'], photos: [] },
+  {
+    name: 'a few into a full trash: as many of its oldest go',
+    trash: ids('t', 100).map(entry),
+    others: ['k'],
+    deleted: ['a', 'b', 'c'],
+    trashAfter: [...ids('t', 100).slice(3), 'a', 'b', 'c'],
+    photos: ['t0', 't1', 't2'],
+  },
+  {
+    name: 'into a nearly full trash',
+    trash: ids('t', 98).map(entry),
+    others: [],
+    deleted: ['a', 'b', 'c', 'd', 'e'],
+    trashAfter: [...ids('t', 98).slice(3), 'a', 'b', 'c', 'd', 'e'],
+    photos: ['t0', 't1', 't2'],
+  },
+  {
+    name: 'more than the trash holds: the newest hundred stay, the others go with their photos',
+    trash: [entry('t0')],
+    others: ['k'],
+    deleted: ids('d', 150),
+    trashAfter: ids('d', 150).slice(50),
+    photos: ['t0', ...ids('d', 150).slice(0, 50)],
+  },
+  {
+    name: 'a row the trash already holds is not held twice',
+    trash: [entry('a')],
+    others: [],
+    deleted: ['a', 'b'],
+    trashAfter: ['a', 'b'],
+    photos: [],
+  },
+  {
+    name: 'an entry leaving whose row is live again keeps its photos',
+    trash: [entry('back'), ...ids('t', 99).map(entry)],
+    others: ['back'],
+    deleted: ['a', 'b'],
+    trashAfter: [...ids('t', 99).slice(1), 'a', 'b'],
+    photos: ['t0'],
+  },
+  {
+    name: 'a group leaving takes the photos of its rows',
+    trash: [group('trash_group_1', ['r1', 'r2']), ...ids('t', 99).map(entry)],
+    others: [],
+    deleted: ['a'],
+    trashAfter: [...ids('t', 99), 'a'],
+    photos: ['r1', 'r2'],
+  },
+  {
+    name: 'ids that no row holds change nothing',
+    trash: ids('t', 100).map(entry),
+    others: ['k'],
+    deleted: ['missing'],
+    trashAfter: ids('t', 100),
+    photos: [],
+  },
+];
+
+let removeMany: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.stubGlobal('requestAnimationFrame', () => 0);
+  removeMany = vi.fn(() => Promise.resolve());
+  vi.stubGlobal('ReceiptStorage', { remove: vi.fn(() => Promise.resolve()), removeMany });
+  state.currentUser = { id: 'me' };
+  state.isSupabaseEnabled = false;
+  state.recurringTemplates = [];
+  state.deletedRecurringDates = [];
+});
+afterEach(() => {
+  state.transactions = [];
+  state.trashTransactions = [];
+  state.currentUser = null;
+  void writeDeviceRows('offline_transactions', []);
+  void writeDeviceRows('deleted_transactions_trash', []);
+});
+
+describe('a delete of many rows and the trash limit', () => {
+  it.each(CASES)('$name', ({ trash, others, deleted, trashAfter, photos }) => {
+    const list = [...deleted.filter((id) => id !== 'missing').map(row), ...others.map(row)];
+    state.transactions = [...list];
+    void writeDeviceRows('offline_transactions', list);
+    state.trashTransactions = [...trash];
+    const before = new Date().toISOString();
+
+    deleteTransactions(deleted);
+
+    expect(state.transactions.map((t) => t.id)).toEqual(others);
+    expect(readDeviceRows('offline_transactions').map((t) => t.id)).toEqual(others);
+    expect(state.trashTransactions.map((t) => t.id)).toEqual(trashAfter);
+    expect(readDeviceRows('deleted_transactions_trash').map((t) => t.id)).toEqual(trashAfter);
+    for (const kept of state.trashTransactions) {
+      const fresh = deleted.includes(String(kept.id)) && !trash.some((t) => t.id === kept.id);
+      if (!fresh) continue;
+      // A copy of the row as it was, with the time of the delete; the row itself is not changed.
+      expect(kept).toMatchObject({ ...row(String(kept.id)) });
+      expect((kept as { deleted_at: string }).deleted_at >= before).toBe(true);
+      expect(list.find((t) => t.id === kept.id)).not.toHaveProperty('deleted_at');
+    }
+    const removed = removeMany.mock.calls.flatMap(([given]) => given as string[]);
+    expect(new Set(removed)).toEqual(new Set(photos));
+    expect(removed).toHaveLength(photos.length);
+    // One request of the photo store for the whole delete.
+    expect(removeMany.mock.calls.length).toBe(photos.length > 0 ? 1 : 0);
+  });
+});
