@@ -330,10 +330,10 @@ describe('a device copy that cannot be written', () => {
     expect(await page.evaluate(() => window.state.transactions.map((t) => t.id))).toEqual(expect.arrayContaining(rows.map((r) => r.id)));
     await expect.poll(async () => (await backendRows(app, 'transactions', user.id)).length).toBe(2);
     await expect.poll(() => queue(page)).toEqual([]);
-    const shown = await page.evaluate(() => (window as unknown as { toastTexts: string[] }).toastTexts.filter((t) => t.includes('Το αντίγραφο στη συσκευή δεν αποθηκεύτηκε')));
-    expect(shown).toEqual(['❌ Το αντίγραφο στη συσκευή δεν αποθηκεύτηκε']);
+    const shown = await page.evaluate(() => (window as unknown as { toastTexts: string[] }).toastTexts.filter((t) => t.includes('το αντίγραφο στη συσκευή δεν αποθηκεύτηκε')));
+    expect(shown).toEqual(['❌ Ο χώρος της συσκευής γέμισε: το αντίγραφο στη συσκευή δεν αποθηκεύτηκε']);
     expect(errors.some((text) => text.startsWith('[STORE] the device copy could not be saved:'))).toBe(true);
-    expect(await page.evaluate(() => document.getElementById('sync-toast')?.textContent)).toBe('❌ Το αντίγραφο στη συσκευή δεν αποθηκεύτηκε');
+    expect(await page.evaluate(() => document.getElementById('sync-toast')?.textContent)).toBe('❌ Ο χώρος της συσκευής γέμισε: το αντίγραφο στη συσκευή δεν αποθηκεύτηκε');
   });
 });
 
