@@ -3,12 +3,9 @@ import { availableParallelism } from 'node:os';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { chunkAddresses } from './scripts/chunk-address-plugin.ts';
 
-// `npm test` runs the integration tests beside the browser tests, which take three quarters of the machine and
-// far longer: a quarter of the cores gets both engines' integration tests done well before the browser tests.
-const QUARTER_OF_THE_CORES = Math.max(2, Math.round(availableParallelism() / 4));
-// A browser test's worker drives a Chromium of its own besides its host and backend, and spends most of its
-// time waiting for the page: three workers for every four cores keep the machine busy without crowding it.
-const BROWSER_WORKERS = Math.max(2, Math.round((availableParallelism() * 3) / 4));
+// `npm test` runs the integration tests on both engines side by side, so each takes half the machine; a browser
+// test's worker drives a Chromium of its own besides its host and backend.
+const HALF_THE_CORES = Math.max(2, Math.round(availableParallelism() / 2));
 
 // SQL files imported by the server functions arrive as their text, as the edge bundler gives them.
 const sqlAsText: Plugin = {
@@ -43,7 +40,7 @@ export default defineConfig({
           hookTimeout: 60_000,
           // Conditions are waited for; a loaded machine may take far longer than the default second.
           expect: { poll: { timeout: 15_000 } },
-          maxWorkers: QUARTER_OF_THE_CORES,
+          maxWorkers: HALF_THE_CORES,
         },
       },
       {
@@ -57,7 +54,7 @@ export default defineConfig({
           hookTimeout: 120_000,
           // Conditions are waited for; a loaded machine may take far longer than the default second.
           expect: { poll: { timeout: 15_000 } },
-          maxWorkers: BROWSER_WORKERS,
+          maxWorkers: HALF_THE_CORES,
         },
       },
     ],

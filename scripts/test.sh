@@ -1,10 +1,10 @@
 #!/usr/bin/env bash
-# Every test stage, in two steps, the second waiting for the first and each stopping the run when a stage of
-# theirs failed: the type check, lint and unit tests side by side; then the browser tests, the longest stage,
-# beside the integration tests on the embedded engine and then on PostgreSQL. A stage run beside others keeps
-# its output until it ends, then prints it whole. Ends with the seconds each stage took and one line
-# "N passed, N failed" that totals the test stages that ran (a failed stage whose report names no failed test,
-# a set-up or one ended by an error outside the tests, counts as one failure).
+# Every test stage, in three steps that each wait for the one before and stop the run when a stage of theirs
+# failed: the type check, lint and unit tests side by side; the integration tests on the embedded engine and on
+# PostgreSQL side by side; the browser tests. A stage run beside others keeps its output until it ends, then
+# prints it whole. Ends with the seconds each stage took and one line "N passed, N failed" that totals the test
+# stages that ran (a failed stage whose report names no failed test, a set-up or one ended by an error outside the
+# tests, counts as one failure).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 results=.test-results
@@ -91,17 +91,11 @@ postgres_tests() {
   fi
   DATABASE_URL=$url tests integration integration-postgres
 }
-# The two engines one after the other: together they take far less time than the browser tests beside them,
-# and a machine running both at once beside the browsers would slow every stage.
-integration_tests() {
-  local status=0
-  pglite_tests || status=1
-  postgres_tests || status=1
-  return $status
-}
 [ -z "${DATABASE_URL:-}" ] && pgdir=$(mktemp -d /tmp/lumetra-test-pg-XXXXXX)
+beside pglite_tests
+beside postgres_tests
+together
+
 stage "browser set-up" bash scripts/ensure-chromium.sh || exit 1
 stage "PDF tools set-up" bash scripts/ensure-poppler.sh || exit 1
-beside tests e2e e2e
-beside integration_tests
-together
+tests e2e e2e || exit 1

@@ -20,9 +20,9 @@ describe('A’s queued change while B is signed in on the same page', () => {
     const row = typicalTransaction(9, { note: 'Του Α' });
     await page.evaluate((t) => window.saveTransaction(t as never), row);
     await expect.poll(async () => (await queue(page)).map((e) => [e.action, e.owner])).toEqual([['save', a.id]]);
-    await page.unroute('**/rest/v1/transactions**');
-
+    // Refused until A is gone, so that no resend of A's own sends it while A is still signed in.
     await signOut(page);
+    await page.unroute('**/rest/v1/transactions**');
     await signIn(page, b);
     expect(await syncNow(page)).toBe(true);
     expect((await queue(page)).map((e) => [e.action, e.owner])).toEqual([['save', a.id]]);

@@ -231,7 +231,8 @@ describe('a selection holding a row of a series', () => {
       (window as unknown as { recordedScopeCalls: unknown[] }).recordedScopeCalls = calls;
       window.openRecurringDeleteModal = (target, day, options) => {
         const rows = (Array.isArray(target) ? target : [target]) as { id?: unknown }[];
-        calls.push({ ids: rows.map((row) => String(row.id)), day: day ?? null, options: options ?? null });
+        const barShown = document.querySelector('#selection-bar.active') !== null;
+        calls.push({ ids: rows.map((row) => String(row.id)), day: day ?? null, options: options ?? null, barShown });
       };
     }, RENT);
     await seed(page, { transactions: MARCH, month: 2, year: 2025 });
@@ -246,9 +247,8 @@ describe('a selection holding a row of a series', () => {
     await page.waitForFunction(() => !window.state.selectionMode);
     expect(await page.locator('#selection-bar.active').count()).toBe(0);
     const calls = () => page.evaluate(() => (window as unknown as { recordedScopeCalls: unknown[] }).recordedScopeCalls);
-    expect(await calls()).toEqual([]);
     await page.clock.runFor(150);
-    await expect.poll(calls).toEqual([{ ids: [String(occurrence)], day: expected.day, options: expected.options }]);
+    await expect.poll(calls).toEqual([{ ids: [String(occurrence)], day: expected.day, options: expected.options, barShown: false }]);
     expect(await page.locator('#custom-dialog-modal.active').count()).toBe(0);
     expect(await heldIds(page)).toEqual(before);
   });
