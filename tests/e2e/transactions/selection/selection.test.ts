@@ -34,7 +34,11 @@ const trashIds = (page: Page) => page.evaluate(() => window.state.trashTransacti
 
 /** Holds a finger on the row for the long press, as the page's clock counts it, then lifts it. */
 async function longPress(page: Page, id: string, clock = true): Promise<void> {
-  const box = (await page.locator(`.transaction-item[data-id="${id}"]`).boundingBox())!;
+  // A redraw can replace the row between finding it and measuring it; the new one stands at the same place.
+  const row = page.locator(`.transaction-item[data-id="${id}"]`);
+  let measured: Awaited<ReturnType<typeof row.boundingBox>> = null;
+  await expect.poll(async () => (measured = await row.boundingBox())).not.toBeNull();
+  const box = measured!;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
   if (clock) await page.clock.runFor(600);
