@@ -255,9 +255,14 @@ describe('the month list', () => {
     await page.evaluate(() => window.closeModal('transaction-modal'));
     await expect.poll(() => formOpen(page)).toBe(false);
 
-    // A long press there starts the selection, whose redraw of every row keeps the pressed one in view.
+    // A long press there starts the selection, whose redraw of every row keeps the pressed one in view. The
+    // closing form shields the screen for a moment: the press waits until the row is what lies under the finger.
+    const at = await centreOf(page, last);
+    await expect
+      .poll(() => page.evaluate((p) => document.elementFromPoint(p.x, p.y)?.closest('.transaction-item')?.getAttribute('data-id'), at))
+      .toBe('big-2499');
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [await centreOf(page, last)] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
     await page.clock.runFor(600);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
