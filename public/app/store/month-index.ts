@@ -16,6 +16,8 @@ type MonthIndex = {
   placed: Map<Transaction, Set<Transaction>>;
   /** The rows that hold each id: with a repeated one, which row counts depends on the list's order. */
   byId: Map<string, Transaction[]>;
+  /** How many rows hold an id: as many as `byId` has ids while none is held twice. */
+  named: number;
 };
 
 let index: MonthIndex | null = null;
@@ -27,6 +29,7 @@ const idText = (t: Transaction): string => (t.id === null || t.id === undefined 
 function put(current: MonthIndex, t: Transaction): void {
   const id = idText(t);
   if (id !== '') {
+    current.named += 1;
     const held = current.byId.get(id);
     if (held) held.push(t);
     else current.byId.set(id, [t]);
@@ -48,6 +51,7 @@ function take(current: MonthIndex, t: Transaction): void {
   const held = current.byId.get(id);
   const at = held ? held.indexOf(t) : -1;
   if (held && at >= 0) {
+    current.named -= 1;
     if (held.length > 1) held.splice(at, 1);
     else current.byId.delete(id);
   }
@@ -56,7 +60,7 @@ function take(current: MonthIndex, t: Transaction): void {
 }
 
 function build(list: Transaction[]): MonthIndex {
-  const built: MonthIndex = { list, length: list.length, months: new Map(), odd: new Set(), placed: new Map(), byId: new Map() };
+  const built: MonthIndex = { list, length: list.length, months: new Map(), odd: new Set(), placed: new Map(), byId: new Map(), named: 0 };
   for (const t of list) if (t) put(built, t);
   return built;
 }
@@ -70,6 +74,12 @@ function currentIndex(): MonthIndex {
 /** The rows of the store's list that hold this id, in no set order; a new array. */
 export function rowsWithId(id: string): Transaction[] {
   return [...(currentIndex().byId.get(id) ?? [])];
+}
+
+/** The row of the store's list under each id, while no id is held twice; null when one is. */
+export function uniqueRowsById(): ReadonlyMap<string, readonly Transaction[]> | null {
+  const current = currentIndex();
+  return current.named === current.byId.size ? current.byId : null;
 }
 
 /** Whether a row of the store's list holds this id. */

@@ -8,7 +8,7 @@ import { writeKey } from '../shell/storage.ts';
 import { calculateInitialBalances, updateBalancesForChange } from '../store/balances.ts';
 import { putDeviceRows, removeDeviceRows, writeDeviceRows } from '../device/device-store.ts';
 import { checkHighExpenseAlert } from '../store/expense-alert.ts';
-import { updateMonthIndexForChange } from '../store/month-index.ts';
+import { uniqueRowsById, updateMonthIndexForChange } from '../store/month-index.ts';
 import { _recentlyDeletedTxIds } from '../store/recent-guards.ts';
 import { carryClientOnlyFields, mergeIntoSortedTransactions, sortTransactions, type Transaction } from '../records/transactions.ts';
 import { showSyncToast } from '../ui/toast.ts';
@@ -52,103 +52,115 @@ export function redrawAfterRealtimeChange(): void {
 
 const alertOf = (row: RealtimeRow) => checkHighExpenseAlert(row as Parameters<typeof checkHighExpenseAlert>[0]);
 
-/**
- * The list after the events, in arrival order, unsorted, with the rows of `current` it no longer holds and
- * the rows it holds anew; `uniqueIds` when no id of `current` was held twice, so that those two say all.
- */
-type Folded = {
-  rows: Transaction[];
-  changed: boolean;
-  otherMemberAdded: boolean;
-  removed: Transaction[];
-  added: Transaction[];
-  uniqueIds: boolean;
-};
+/** Each id the events touched, with the row it held before them and the one it holds after, if any. */
+type Touched = Map<string, { before: Transaction | undefined; after: Transaction | undefined }>;
 
-/** The list after the events; raises the alert of another member's expense. */
-export function foldRealtimeEvents(current: readonly Transaction[], events: readonly RealtimeEvent[], userId: string): Folded {
-  const byId = new Map<string, Transaction>();
-  const unnamed: Transaction[] = [];
-  for (const row of current) {
-    const id = idOfRow(row as RealtimeRow);
-    if (id === null) unnamed.push(row);
-    else byId.set(id, row);
-  }
-  const uniqueIds = byId.size + unnamed.length === current.length;
-  // What each touched id held before the events.
-  const heldBefore = new Map<string, Transaction | undefined>();
-  const touch = (id: string) => {
-    if (!heldBefore.has(id)) heldBefore.set(id, byId.get(id));
+type Folded = { touched: Touched; changed: boolean; otherMemberAdded: boolean };
+
+/**
+ * What the events, in arrival order, do to the held rows, read by id through `heldOf`; raises the alert
+ * of another member's expense. Only the touched ids are read, so its cost follows the events.
+ */
+export function foldRealtimeEvents(heldOf: (id: string) => Transaction | undefined, events: readonly RealtimeEvent[], userId: string): Folded {
+  const touched: Touched = new Map();
+  const held = (id: string) => {
+    const entry = touched.get(id);
+    return entry ? entry.after : heldOf(id);
+  };
+  const hold = (id: string, row: Transaction | undefined) => {
+    const entry = touched.get(id);
+    if (entry) entry.after = row;
+    else touched.set(id, { before: heldOf(id), after: row });
   };
   let changed = false;
   let otherMemberAdded = false;
   const byOtherMember = (row: RealtimeRow) => String(row.user_id ?? '') !== userId;
   for (const event of events) {
     if (event.eventType === 'DELETE') {
-      const id = idOfRow(event.old) ?? '';
-      touch(id);
-      if (byId.delete(id)) changed = true;
+      const id = idOfRow(event.old);
+      if (id !== null && held(id)) {
+        hold(id, undefined);
+        changed = true;
+      }
       continue;
     }
     const row = event.new;
     const id = idOfRow(row);
     if (!row || id === null) continue;
-    const held = byId.get(id);
+    const before = held(id);
     if (event.eventType === 'INSERT') {
-      if (held) continue;
-      touch(id);
-      byId.set(id, { ...row } as unknown as Transaction);
+      if (before) continue;
+      hold(id, { ...row } as unknown as Transaction);
       changed = true;
       if (byOtherMember(row)) {
         otherMemberAdded = true;
         if (row.type === 'expense') alertOf(row);
       }
-    } else if (held) {
-      touch(id);
+    } else if (before) {
       changed = true;
       if (row.status === 'deleted') {
-        byId.delete(id);
+        hold(id, undefined);
         continue;
       }
-      byId.set(id, carryClientOnlyFields([{ ...row } as unknown as Transaction], [held])[0]);
+      hold(id, carryClientOnlyFields([{ ...row } as unknown as Transaction], [before])[0]);
       if (byOtherMember(row) && row.type === 'expense') alertOf(row);
     } else if (row.status !== 'deleted' && !_recentlyDeletedTxIds.has(id)) {
       // A restore from the trash elsewhere is an update of a row this device no longer holds.
-      touch(id);
-      byId.set(id, { ...row } as unknown as Transaction);
+      hold(id, { ...row } as unknown as Transaction);
       changed = true;
     }
   }
-  const removed: Transaction[] = [];
-  const added: Transaction[] = [];
-  for (const [id, before] of heldBefore) {
-    const after = byId.get(id);
-    if (before === after) continue;
-    if (before) removed.push(before);
-    if (after) added.push(after);
+  return { touched, changed, otherMemberAdded };
+}
+
+/** The list's rows by id, the last of a repeated id standing for it, and the rows without one. */
+function rowsById(list: readonly Transaction[]): { byId: Map<string, Transaction>; unnamed: Transaction[] } {
+  const byId = new Map<string, Transaction>();
+  const unnamed: Transaction[] = [];
+  for (const row of list) {
+    const id = idOfRow(row as RealtimeRow);
+    if (id === null) unnamed.push(row);
+    else byId.set(id, row);
   }
-  return { rows: [...byId.values(), ...unnamed], changed, otherMemberAdded, removed, added, uniqueIds };
+  return { byId, unnamed };
+}
+
+/** The whole list after the events, unsorted: each id once, as the events left it. */
+export function rowsAfterEvents(current: readonly Transaction[], folded: Folded): Transaction[] {
+  const { byId, unnamed } = rowsById(current);
+  for (const [id, { after }] of folded.touched) {
+    if (after) byId.set(id, after);
+    else byId.delete(id);
+  }
+  return [...byId.values(), ...unnamed];
 }
 
 /**
  * Puts the folded rows in place. Where the list was in order and each id held once, only the changed rows
  * are placed, written to the device and counted in the balances; else the list is sorted and written whole.
  */
-function applyFolded(folded: Folded): void {
+function applyFolded(folded: Folded, uniqueIds: boolean): void {
   const before = state.transactions;
   const beforeLength = before.length;
-  const merged = folded.uniqueIds ? mergeIntoSortedTransactions(before, new Set(folded.removed), folded.added) : null;
+  const removed: Transaction[] = [];
+  const added: Transaction[] = [];
+  for (const { before: held, after } of folded.touched.values()) {
+    if (held === after) continue;
+    if (held) removed.push(held);
+    if (after) added.push(after);
+  }
+  const merged = uniqueIds ? mergeIntoSortedTransactions(before, new Set(removed), added) : null;
   if (merged === null) {
-    state.transactions = sortTransactions(folded.rows);
+    state.transactions = sortTransactions(rowsAfterEvents(before, folded));
     void writeDeviceRows('offline_transactions', state.transactions);
     calculateInitialBalances();
     return;
   }
   state.transactions = merged;
-  const kept = new Set(folded.added.map((t) => String(t.id)));
-  void putDeviceRows('offline_transactions', folded.added);
-  void removeDeviceRows('offline_transactions', folded.removed.map((t) => String(t.id)).filter((id) => !kept.has(id)));
-  const change = { before, beforeLength, removed: folded.removed, added: folded.added };
+  const kept = new Set(added.map((t) => String(t.id)));
+  void putDeviceRows('offline_transactions', added);
+  void removeDeviceRows('offline_transactions', removed.map((t) => String(t.id)).filter((id) => !kept.has(id)));
+  const change = { before, beforeLength, removed, added };
   updateMonthIndexForChange(change);
   updateBalancesForChange(change);
 }
@@ -158,9 +170,13 @@ function runRealtimeBatch(channelUserId: string): void {
   _realtimeDebounceTimer = null;
   const userId = state.currentUser?.id;
   if (!userId || String(userId) !== channelUserId) return;
-  const folded = foldRealtimeEvents(state.transactions, events, channelUserId);
+  // Held ids are read through the store's index; a list that holds an id twice is read whole.
+  const unique = uniqueRowsById();
+  const whole = unique ? null : rowsById(state.transactions).byId;
+  const heldOf = (id: string) => (unique ? unique.get(id)?.[0] : whole?.get(id));
+  const folded = foldRealtimeEvents(heldOf, events, channelUserId);
   if (!folded.changed) return;
-  applyFolded(folded);
+  applyFolded(folded, unique !== null);
   writeKey('offline_transactions_owner', channelUserId);
   redrawAfterRealtimeChange();
   if (folded.otherMemberAdded) showSyncToast(PARTNER_INSERT_TOAST, PARTNER_INSERT_TOAST_MS);

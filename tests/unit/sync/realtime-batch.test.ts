@@ -4,7 +4,7 @@ import { calculateInitialBalances } from '../../../public/app/store/balances.ts'
 import { readDeviceRows, writeDeviceRows } from '../../../public/app/device/device-store.ts';
 import { getActiveRowsOfDays } from '../../../public/app/store/month-index.ts';
 import { sortTransactions, type Transaction } from '../../../public/app/records/transactions.ts';
-import { foldRealtimeEvents, queueRealtimeEvent, type RealtimeEvent } from '../../../public/app/sync/realtime-batch.ts';
+import { queueRealtimeEvent, type RealtimeEvent } from '../../../public/app/sync/realtime-batch.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 vi.mock('../../../public/app/shell/render.ts', async (importOriginal) => ({
@@ -39,6 +39,27 @@ function heldRows(): Transaction[] {
   );
   rows.push({ ...tx('', { date: '2024-03-15' }), id: undefined as unknown as string });
   return sortTransactions(rows);
+}
+
+/** The batch as a pass over the whole list does it: each id once, the events applied in turn, then sorted. */
+function wholePass(list: readonly Transaction[], events: readonly RealtimeEvent[]): Transaction[] {
+  const byId = new Map<string, Transaction>();
+  const unnamed: Transaction[] = [];
+  for (const t of list) {
+    if (t.id) byId.set(String(t.id), t);
+    else unnamed.push(t);
+  }
+  for (const event of events) {
+    if (event.eventType === 'DELETE') {
+      byId.delete(String(event.old?.id));
+      continue;
+    }
+    const row = { ...event.new } as unknown as Transaction;
+    const held = byId.has(String(row.id));
+    if (event.eventType === 'INSERT' ? !held : held || row.status !== 'deleted') byId.set(String(row.id), row);
+    if (event.eventType === 'UPDATE' && row.status === 'deleted') byId.delete(String(row.id));
+  }
+  return sortTransactions([...byId.values(), ...unnamed]);
 }
 
 const figures = () => state.accounts.map((a) => a.initial_balance);
@@ -81,7 +102,7 @@ describe('a batch of partner events', () => {
     calculateInitialBalances();
     getActiveRowsOfDays('2024-03-01', '2024-03-31');
 
-    const expected = sortTransactions(foldRealtimeEvents(rows, events, ME).rows);
+    const expected = wholePass(rows, events);
     for (const event of events) queueRealtimeEvent(event, ME);
     await vi.advanceTimersByTimeAsync(5000);
 
