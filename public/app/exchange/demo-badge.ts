@@ -1,16 +1,20 @@
 // The marks that demo data are present: the header's demo badge and the settings row that clears them.
 import { state } from '../shell/state.ts';
-import { isDemoRow } from '../records/transactions.ts';
-import { sameRecords } from '../store/same-records.ts';
+import { isDemoRow, type Transaction } from '../records/transactions.ts';
+import { lookAt, rowsAddedSince, type ListLook } from '../store/row-changes.ts';
 
-// The transactions of the last look that found no sample row among them: every redraw asks.
-let withoutDemoRows: readonly unknown[] | null = null;
+// The transactions of the last look that found no sample row among them: every redraw asks, and only the
+// rows added since can bring one.
+let withoutDemoRows: ListLook | null = null;
+
+const anyDemoRow = (rows: readonly Transaction[]) => rows.some((t) => !!t && isDemoRow(t));
 
 function hasDemoTransactions(): boolean {
   const list = state.transactions;
-  if (sameRecords(withoutDemoRows, list)) return false;
-  const found = list.some((t) => !!t && isDemoRow(t));
-  withoutDemoRows = found ? null : list.slice();
+  const added = rowsAddedSince(withoutDemoRows, list);
+  // A sample row added since may have gone again: the whole list tells.
+  const found = added !== null && !anyDemoRow(added) ? false : anyDemoRow(list);
+  withoutDemoRows = found ? null : lookAt(list);
   return found;
 }
 

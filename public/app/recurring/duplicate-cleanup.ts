@@ -5,7 +5,7 @@ import { normalizeGreekString } from '../../modules/utils.ts';
 import { state } from '../shell/state.ts';
 import { writeDeviceRows } from '../device/device-store.ts';
 import type { Transaction } from '../records/transactions.ts';
-import { sameRecords } from '../store/same-records.ts';
+import { lookAt, rowsAddedSince, type ListLook } from '../store/row-changes.ts';
 import { deleteTransactionOffline } from '../store/save.ts';
 import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
 import { purgeSyncMutations } from '../cloud/queue.ts';
@@ -87,9 +87,9 @@ function comparedRows(transactions: readonly Transaction[]): readonly Transactio
   return linked;
 }
 
-function chooseRepeats(transactions: readonly Transaction[]): Set<Transaction> {
+function chooseRepeats(compared: readonly Transaction[]): Set<Transaction> {
   const chosen = new Set<Facts>();
-  const groups = groupByDay(comparedRows(transactions));
+  const groups = groupByDay(compared);
   for (const rows of groups) {
     // A pair of two plain rows is never a repeat, so each row needs comparing only with the later rows of recurring origin.
     const origins = rows.map((facts, index) => (facts.origin ? index : -1)).filter((index) => index >= 0);
@@ -125,15 +125,27 @@ function softDeleteInCloud(id: string): void {
   );
 }
 
-// The list of the last look that found no repeat: the choice reads the rows alone, and every redraw asks.
-let withoutRepeats: readonly Transaction[] | null = null;
+// The last look that found no repeat, and whether the list then held a row of the older kind: every redraw
+// asks, and without such a row only an added row of recurring origin can make a repeat.
+let withoutRepeats: { look: ListLook; legacy: boolean } | null = null;
+
+function mayHoldRepeats(transactions: readonly Transaction[]): boolean {
+  if (withoutRepeats === null || withoutRepeats.legacy) return true;
+  const added = rowsAddedSince(withoutRepeats.look, transactions);
+  return added === null || added.some((row) => !!row && (isLegacyRecurringId(row.id) || linkOf(row) !== null));
+}
 
 export function cleanCrossLanguageRecurringDuplicates(): void {
   cleanDuplicateTemplates();
   const transactions = state.transactions;
-  if (!Array.isArray(transactions) || transactions.length < 2 || sameRecords(withoutRepeats, transactions)) return;
-  const chosen = chooseRepeats(transactions);
-  withoutRepeats = chosen.size === 0 ? transactions.slice() : null;
+  if (!Array.isArray(transactions) || transactions.length < 2) return;
+  if (!mayHoldRepeats(transactions)) {
+    withoutRepeats = { look: lookAt(transactions), legacy: false };
+    return;
+  }
+  const compared = comparedRows(transactions);
+  const chosen = chooseRepeats(compared);
+  withoutRepeats = chosen.size === 0 ? { look: lookAt(transactions), legacy: compared === transactions } : null;
   if (chosen.size === 0) return;
   console.log('[RecurringCleanup] Removing', chosen.size, 'duplicate recurring occurrences');
   const ids = [...chosen].map((row) => String(row.id));

@@ -20,6 +20,7 @@ import { updateBalancesForChange } from './balances.ts';
 import { FEW_IDS, putDeviceRow, removeDeviceRows, writeDeviceRows } from '../device/device-store.ts';
 import { checkHighExpenseAlert } from './expense-alert.ts';
 import { rowsWithId, updateMonthIndexForChange } from './month-index.ts';
+import { recordRowChange } from './row-changes.ts';
 import { _markRecentlyDeleted, _markRecentlySaved } from './recent-guards.ts';
 import { getDayKey, isDemoRow, stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
 import { removeTrashedReceiptPhotos } from './trash-photos.ts';
@@ -61,7 +62,9 @@ export function saveTransactionOffline(transaction: Transaction): Transaction | 
   } else {
     list.unshift(transaction);
   }
-  updateMonthIndexForChange({ before: list, beforeLength, removed: old ? [old] : [], added: [transaction] });
+  const change = { before: list, beforeLength, removed: old ? [old] : [], added: [transaction] };
+  updateMonthIndexForChange(change);
+  recordRowChange(change);
   void putDeviceRow('offline_transactions', transaction);
   if (!state.currentUser) {
     if (!isDemoRow(transaction)) void putDeviceRow('offline_guest_transactions', transaction);
@@ -215,7 +218,9 @@ function removeFromMemory(found: Found): Transaction[] {
     const gone = new Set(found.rows);
     state.transactions = before.filter((t) => !gone.has(t));
   }
-  updateMonthIndexForChange({ before, beforeLength, removed: found.rows, added: [] });
+  const change = { before, beforeLength, removed: found.rows, added: [] };
+  updateMonthIndexForChange(change);
+  recordRowChange(change);
   return found.rows;
 }
 

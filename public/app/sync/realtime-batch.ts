@@ -10,6 +10,7 @@ import { putDeviceRows, removeDeviceRows, writeDeviceRows } from '../device/devi
 import { checkHighExpenseAlert } from '../store/expense-alert.ts';
 import { uniqueRowsById, updateMonthIndexForChange } from '../store/month-index.ts';
 import { _recentlyDeletedTxIds } from '../store/recent-guards.ts';
+import { recordRowChange } from '../store/row-changes.ts';
 import { carryClientOnlyFields, mergeIntoSortedTransactions, sortTransactions, type Transaction } from '../records/transactions.ts';
 import { showSyncToast } from '../ui/toast.ts';
 
@@ -162,6 +163,7 @@ function applyFolded(folded: Folded, uniqueIds: boolean): void {
   void removeDeviceRows('offline_transactions', removed.map((t) => String(t.id)).filter((id) => !kept.has(id)));
   const change = { before, beforeLength, removed, added };
   updateMonthIndexForChange(change);
+  recordRowChange(change);
   updateBalancesForChange(change);
 }
 
