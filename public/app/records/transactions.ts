@@ -233,24 +233,98 @@ export function inTransactionOrder<T extends Comparable>(rows: readonly (T | nul
   return rows.every((row) => !!row) ? sortTransactions(rows as T[]) : [...rows].sort(compareTransactions);
 }
 
+type Placed = { rows: readonly Comparable[]; keys: readonly SortKey[] };
+
+/** Each list a merge made, with its rows and their keys as they stood then. */
+const mergedLists = new WeakMap<readonly Comparable[], Placed>();
+
+/** What a merge made `list`, if it still holds those rows place by place with the times and ids read then. */
+function placedOf(list: readonly Comparable[]): Placed | null {
+  const placed = mergedLists.get(list);
+  if (!placed || placed.rows.length !== list.length) return null;
+  const { rows, keys } = placed;
+  for (let i = 0; i < list.length; i += 1) {
+    const row = list[i];
+    const key = keys[i];
+    if (rows[i] !== row || key.date !== row.date || key.createdAt !== row.created_at || key.rawId !== row.id) return null;
+  }
+  return placed;
+}
+
+/** The first place whose key comes after `key` in the order, or the length. */
+function placeAfter(keys: readonly SortKey[], key: SortKey): number {
+  let low = 0;
+  let high = keys.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (bySortKey(key, keys[middle]) < 0) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/** The merge into a list a merge made, which is in order: each change is placed by a binary search. */
+function mergeIntoPlaced<T extends Comparable>(list: readonly T[], keys: readonly SortKey[], removed: ReadonlySet<T>, incoming: readonly T[]): { rows: T[]; keys: SortKey[] } {
+  const gone = new Set<number>();
+  for (const row of removed) {
+    const key = sortKeyOf(row);
+    // Rows of an equal key stand together, before the first place after it.
+    for (let at = placeAfter(keys, key) - 1; at >= 0 && bySortKey(keys[at], key) === 0; at -= 1) {
+      if (list[at] === row) gone.add(at);
+    }
+  }
+  const rows: T[] = [];
+  const mergedKeys: SortKey[] = [];
+  const incomingKeys = incoming.map(sortKeyOf);
+  const places = incomingKeys.map((key) => placeAfter(keys, key));
+  let next = 0;
+  const placeIncomingBefore = (at: number) => {
+    for (; next < incoming.length && places[next] <= at; next += 1) {
+      rows.push(incoming[next]);
+      mergedKeys.push(incomingKeys[next]);
+    }
+  };
+  for (let at = 0; at < list.length; at += 1) {
+    placeIncomingBefore(at);
+    if (gone.has(at)) continue;
+    rows.push(list[at]);
+    mergedKeys.push(keys[at]);
+  }
+  placeIncomingBefore(list.length);
+  return { rows, keys: mergedKeys };
+}
+
 /**
  * `sortTransactions` of the rows of `list` outside `removed` together with `added`, walking the list once
- * where those rows already stand in that order; null when they do not. Each id is to be held once.
+ * where those rows already stand in that order; null when they do not. Each id is to be held once. Into
+ * a list a merge made, unchanged since, only the changed rows are placed.
  */
 export function mergeIntoSortedTransactions<T extends Comparable>(list: readonly T[], removed: ReadonlySet<T>, added: readonly T[]): T[] | null {
   const incoming = sortTransactions(added);
+  const placed = placedOf(list);
+  if (placed) {
+    const result = mergeIntoPlaced(list, placed.keys, removed, incoming);
+    mergedLists.set(result.rows, { rows: result.rows.slice(), keys: result.keys });
+    return result.rows;
+  }
   const merged: T[] = [];
+  const keys: SortKey[] = [];
   let next = 0;
   let previous: SortKey | null = null;
+  const push = (row: T, key: SortKey) => {
+    merged.push(row);
+    keys.push(key);
+  };
   for (const row of list) {
     if (removed.has(row)) continue;
     const key = sortKeyOf(row);
     if (previous !== null && bySortKey(previous, key) > 0) return null;
     previous = key;
-    while (next < incoming.length && bySortKey(sortKeyOf(incoming[next]), key) < 0) merged.push(incoming[next++]);
-    merged.push(row);
+    while (next < incoming.length && bySortKey(sortKeyOf(incoming[next]), key) < 0) push(incoming[next], sortKeyOf(incoming[next++]));
+    push(row, key);
   }
-  while (next < incoming.length) merged.push(incoming[next++]);
+  while (next < incoming.length) push(incoming[next], sortKeyOf(incoming[next++]));
+  mergedLists.set(merged, { rows: merged.slice(), keys });
   return merged;
 }
 

@@ -5,6 +5,7 @@ import {
   getDayKey,
   getTransactionTime,
   isTransferTransaction,
+  mergeIntoSortedTransactions,
   sortTransactions,
   stripClientOnlyFields,
   type Transaction,
@@ -195,6 +196,51 @@ describe('compareTransactions', () => {
     expect(compareTransactions(tx({}), tx({}))).toBe(0);
     const noId = { date: '2024-03-09' };
     expect(compareTransactions(noId, tx({ id: 'a' }))).toBeLessThan(0);
+  });
+});
+
+describe('mergeIntoSortedTransactions', () => {
+  const day = (i: number) => `2024-0${1 + (i % 3)}-${String(1 + (i % 27)).padStart(2, '0')}`;
+  const held = () => sortTransactions(Array.from({ length: 40 }, (_, i) => tx({ id: `h${i}`, date: i % 4 ? `${day(i)}T0${i % 10}:00` : day(i) })));
+
+  /** Each step changes a list, the one a merge made or one changed since; the merge must equal a whole sort of it. */
+  const steps: [string, (list: Transaction[]) => { removed: Transaction[]; added: Transaction[] }][] = [
+    ['new rows among the held ones and at both ends', () => ({ removed: [], added: [tx({ id: 'n1', date: '2024-02-10' }), tx({ id: 'n2', date: '2025-01-01' }), tx({ id: 'n3', date: '2023-12-31' })] })],
+    ['edits that move rows, by new copies', (list) => ({ removed: [list[3], list[20]], added: [{ ...list[3], date: '2024-01-02' }, { ...list[20], amount: 99 }] })],
+    ['deletes of the first and last rows', (list) => ({ removed: [list[0], list[list.length - 1]], added: [] })],
+    ['a row removed and put back with a key equal to a neighbour but for its id', (list) => ({ removed: [list[5]], added: [{ ...list[5], id: `${String(list[6].id)}0`, date: list[6].date }] })],
+    ['rows whose key equals a held one', (list) => ({ removed: [], added: [tx({ id: 'e1', date: list[9].date, created_at: list[9].created_at })] })],
+    ['a list grown in place by a save at its front', (list) => {
+      list.unshift(tx({ id: 'saved', date: '2023-01-01' }));
+      return { removed: [], added: [tx({ id: 'n4', date: '2024-03-03' })] };
+    }],
+    ['a row replaced in place', (list) => {
+      list[7] = { ...list[7], date: '2024-02-28' };
+      return { removed: [list[2]], added: [] };
+    }],
+    ['a row whose date changed in place', (list) => {
+      list[11].date = '2022-06-06';
+      return { removed: [], added: [tx({ id: 'n5', date: '2024-01-15' })] };
+    }],
+    ['nothing', () => ({ removed: [], added: [] })],
+  ];
+
+  it('equals a whole sort after each step, whatever changed the list before', () => {
+    let list = held();
+    for (const [name, step] of steps) {
+      const { removed, added } = step(list);
+      const gone = new Set(removed);
+      const expected = sortTransactions([...list.filter((t) => !gone.has(t)), ...added]);
+      const merged = mergeIntoSortedTransactions(list, gone, added);
+      // A list out of order is left to the caller to sort whole.
+      expect(merged ?? expected, name).toEqual(expected);
+      list = merged ?? expected;
+    }
+  });
+
+  it('gives null for a list out of order', () => {
+    const list = held().reverse();
+    expect(mergeIntoSortedTransactions(list, new Set(), [tx({ id: 'n', date: '2024-02-02' })])).toBeNull();
   });
 });
 
