@@ -9,6 +9,7 @@ import { computeCurrencyFields } from '../currency/currency-fields.ts';
 import { _markRecentlySaved } from '../store/recent-guards.ts';
 import type { Transaction, TransactionType } from '../records/transactions.ts';
 import { saveTransactionOffline } from '../store/save.ts';
+import { holdsId, rowsOfMonth } from '../store/month-index.ts';
 import { isSameCategory } from '../recurring-templates/category-match.ts';
 import { getDeletedDatesFromTemplate } from '../recurring-templates/deleted-dates.ts';
 import { cleanCrossLanguageRecurringDuplicates } from './duplicate-cleanup.ts';
@@ -27,7 +28,16 @@ export const noteText = (record: { note?: unknown; description?: unknown }): str
 const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '';
 
 /** The transactions of the pass by day and by id, built once and kept up to date as occurrences are made. */
-export type PassIndex = { byDay: Map<string, Transaction[]>; ids: Set<string>; templateIds: Set<string> };
+export type PassIndex = { byDay: Map<string, Transaction[]>; ids: { has(id: string): boolean; add(id: string): unknown }; templateIds: Set<string> };
+
+const templateIdsOf = (templates: readonly RecurringTemplate[]) => new Set(templates.map((template) => String(template?.id)));
+
+function addByDay(byDay: Map<string, Transaction[]>, row: Transaction): void {
+  const day = dayKeyOf(row.date);
+  const rows = byDay.get(day);
+  if (rows) rows.push(row);
+  else byDay.set(day, [row]);
+}
 
 export function indexTransactions(transactions: readonly Transaction[], templates: readonly RecurringTemplate[]): PassIndex {
   const byDay = new Map<string, Transaction[]>();
@@ -35,12 +45,20 @@ export function indexTransactions(transactions: readonly Transaction[], template
   for (const row of transactions) {
     if (!row) continue;
     ids.add(String(row.id));
-    const day = dayKeyOf(row.date);
-    const rows = byDay.get(day);
-    if (rows) rows.push(row);
-    else byDay.set(day, [row]);
+    addByDay(byDay, row);
   }
-  return { byDay, ids, templateIds: new Set(templates.map((template) => String(template?.id))) };
+  return { byDay, ids, templateIds: templateIdsOf(templates) };
+}
+
+/**
+ * The same for a pass over some months of one year, read from the store's month index: every render pass
+ * runs one, and only those months' days are looked up. Any row's id still counts, a moved occurrence's too.
+ */
+function indexMonths(year: number, months: readonly number[], templates: readonly RecurringTemplate[]): PassIndex {
+  const byDay = new Map<string, Transaction[]>();
+  for (const month of months) for (const row of rowsOfMonth(`${year}-${String(month + 1).padStart(2, '0')}`)) addByDay(byDay, row);
+  const made = new Set<string>();
+  return { byDay, ids: { has: (id) => made.has(id) || holdsId(id), add: (id) => made.add(id) }, templateIds: templateIdsOf(templates) };
 }
 
 function notesMatch(a: string, b: string): boolean {
@@ -125,7 +143,7 @@ export function processRecurringTemplates(): void {
   const year = state.selectedYear;
   const months = generationMonths(year, state.selectedMonth, new Date());
   if (months.length === 0) return;
-  const index = indexTransactions(state.transactions, templates);
+  const index = indexMonths(year, months, templates);
   const deletedKeys = new Set(state.deletedRecurringDates ?? []);
   let created = 0;
   // A copy: a save may run code that changes the list.

@@ -82,6 +82,11 @@ export function uniqueRowsById(): ReadonlyMap<string, readonly Transaction[]> | 
   return current.named === current.byId.size ? current.byId : null;
 }
 
+/** The rows of the store's list dated in this calendar month ('YYYY-MM'), in no set order. */
+export function rowsOfMonth(month: string): Iterable<Transaction> {
+  return currentIndex().months.get(month) ?? [];
+}
+
 /** Whether a row of the store's list holds this id. */
 export function holdsId(id: string): boolean {
   return currentIndex().byId.has(id);

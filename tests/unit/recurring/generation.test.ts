@@ -78,6 +78,7 @@ describe('processRecurringTemplates', () => {
     ['a day deleted on this device', () => (state.deletedRecurringDates = [`${rent.id}_2026-02-15`])],
     ['a day in the template marker', () => (state.recurringTemplates[0].description = 'flat ||deleted_dates:2026-02-15')],
     ['an occurrence moved to another day', () => (state.transactions = [row({ id: id('2026-02-15'), date: '2026-02-16', recurring_template_id: rent.id })])],
+    ['an occurrence moved into another year', () => (state.transactions = [row({ id: id('2026-02-15'), date: '2025-12-30', recurring_template_id: rent.id })])],
     ['a row linked to the template on that day', () => (state.transactions = [row({ id: 'x', date: '2026-02-15', recurring_template_id: rent.id })])],
     ['an older recurring row of its content', () => (state.transactions = [row({ id: 'recurring_old', date: '2026-02-15', note: 'rent' })])],
   ])('skips February for %s', (_case, arrange) => {
