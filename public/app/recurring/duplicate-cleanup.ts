@@ -6,6 +6,7 @@ import { state } from '../shell/state.ts';
 import { writeDeviceRows } from '../device/device-store.ts';
 import type { Transaction } from '../records/transactions.ts';
 import { lookAt, rowsAddedSince, type ListLook } from '../store/row-changes.ts';
+import { calculateInitialBalances } from '../store/balances.ts';
 import { deleteTransactionOffline } from '../store/save.ts';
 import { getSupabaseClient, isCloudMode } from '../cloud/backend-client.ts';
 import { purgeSyncMutations } from '../cloud/queue.ts';
@@ -154,4 +155,6 @@ export function cleanCrossLanguageRecurringDuplicates(): void {
   for (const id of ids) softDeleteInCloud(id);
   state.transactions = state.transactions.filter((row) => !chosen.has(row));
   void writeDeviceRows('offline_transactions', state.transactions);
+  // The removed rows no longer count in the accounts' figures.
+  calculateInitialBalances();
 }

@@ -43,5 +43,5 @@ export function rowsAddedSince(look: ListLook | null, list: readonly Transaction
     at = step;
     expected += 1;
   }
-  return expected === lastStep + 1 && at.list === list && at.length === list.length ? added : null;
+  return at.list === list && at.length === list.length ? added : null;
 }
