@@ -32,8 +32,17 @@ export function sumMonth(rows: Transaction[], year: number, month: number, toBas
 /** The latest `count` transactions by their time, equal times keeping their order. */
 export function latestTransactions(rows: Transaction[], timeOf: ((t: Transaction) => number) | null, count = 6): Transaction[] {
   if (!timeOf) return rows.slice(0, count);
-  // Each row's time is read once: read at every comparison, a household's list took seconds.
-  const timed = rows.map((t) => ({ t, time: timeOf(t) }));
-  timed.sort((a, b) => b.time - a.time);
-  return timed.slice(0, count).map((entry) => entry.t);
+  if (count <= 0) return [];
+  // One pass that keeps the latest few, each row's time read once: a sort of a household's list cost more
+  // than the rest of the summary.
+  const latest: { t: Transaction; time: number }[] = [];
+  for (const t of rows) {
+    const time = timeOf(t);
+    if (latest.length === count && !(time > latest[count - 1].time)) continue;
+    let at = latest.length;
+    while (at > 0 && time > latest[at - 1].time) at -= 1;
+    latest.splice(at, 0, { t, time });
+    if (latest.length > count) latest.pop();
+  }
+  return latest.map((entry) => entry.t);
 }

@@ -169,6 +169,9 @@ function readTime(value: unknown): number {
 /** The point in time of a transaction: its `date`, else its `created_at`; 0 when there is none. */
 export function getTransactionTime(t: TimeReference | null | undefined): number {
   if (!t) return 0;
+  // A row put in order holds its time in its sort key while its date and creation stay those read.
+  const known = sortKeys.get(t);
+  if (known && known.date === t.date && known.createdAt === t.created_at) return known.time;
   const reference = t.date || t.created_at;
   return reference ? readTime(reference) : 0;
 }

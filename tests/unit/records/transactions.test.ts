@@ -115,6 +115,16 @@ describe('getTransactionTime', () => {
     expect(getTransactionTime(null)).toBe(0);
   });
 
+  it('reads the time of a sorted row anew once its date or creation changed in place', () => {
+    const row = tx({ date: '', created_at: '2024-03-09T08:00:00Z' });
+    sortTransactions([row, tx({ id: 'b' })]);
+    expect(getTransactionTime(row)).toBe(utc('2024-03-09T08:00:00Z'));
+    row.created_at = '2024-03-10T08:00:00Z';
+    expect(getTransactionTime(row)).toBe(utc('2024-03-10T08:00:00Z'));
+    row.date = '2024-03-11T09:30';
+    expect(getTransactionTime(row)).toBe(utc('2024-03-11T09:30:00Z'));
+  });
+
   it('does not read the last digits of a bare day as an offset', () => {
     expect(getTransactionTime({ date: '2024-03-12' })).toBe(utc('2024-03-12T00:00:00Z'));
   });

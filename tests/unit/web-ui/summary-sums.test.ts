@@ -54,4 +54,11 @@ describe('the recent list', () => {
     expect(rows[0].id).toBe('a');
     expect(latestTransactions(rows, null).map((t) => t.id)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
   });
+
+  it.each([0, 1, 6, 40, 60])('of %d rows, as a stable sort of every row by time would give them', (count) => {
+    const rows = Array.from({ length: 50 }, (_, i) => tx(`r${i}`, 'expense', 1, `2026-12-${String(((i * 7) % 9) + 1).padStart(2, '0')}`));
+    const time = (t: Transaction) => Date.parse(t.date);
+    const sorted = [...rows].sort((a, b) => time(b) - time(a)).slice(0, count);
+    expect(latestTransactions(rows, time, count).map((t) => t.id)).toEqual(sorted.map((t) => t.id));
+  });
 });
