@@ -473,7 +473,8 @@ async function openAndLoad(): Promise<void> {
       reportFailure('earlier copies', err);
     }
   }
-  await loadQueue(db);
+  // Both reads are asked for at once: the collections' is the long one, and it need not wait for the queue's.
+  const queue = loadQueue(db);
   const unread = DEVICE_COLLECTIONS.filter((name) => !earlier.has(name));
   const records = new Map<DeviceCollection, unknown[]>();
   try {
@@ -486,6 +487,7 @@ async function openAndLoad(): Promise<void> {
   } catch (err) {
     console.error('[STORE] the device copy could not be read:', err);
   }
+  await queue;
   for (const [name, list] of records) {
     const decoded = decodeRecords(list);
     const mirror = mirrorFromSlots(decoded.slots);
