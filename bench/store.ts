@@ -283,7 +283,7 @@ async function benchBigMonthFirstScreen(page: Page): Promise<number> {
 }
 
 /** From navigation start until the month list shows its rows, as a guest with `count` rows cached. */
-async function benchStartToList(page: Page, count: number): Promise<number> {
+async function timeStartToList(page: Page, count: number): Promise<number> {
   await openAsGuest(page);
   await storeGuestRows(page, typicalRows(count));
   const times: number[] = [];
@@ -430,21 +430,50 @@ export type StoreFigures = {
   capacity: { held: number; stoppedBy: string };
 };
 
-/** Runs the store's figures, handing each line to `report` as soon as it is measured; gives them all back. */
-export async function benchStore(report: (line: string) => void): Promise<StoreFigures> {
+/** A built copy of the app served by a local host, its page opened as a guest with the store's recorders. */
+async function withStorePage<T>(work: (page: Page) => Promise<T>): Promise<T> {
   const siteDir = mkdtempSync(join(tmpdir(), 'lumetra-bench-site-'));
   const empty = mkdtempSync(join(tmpdir(), 'lumetra-bench-'));
   await build({ configFile: join(projectDir, 'vite.config.ts'), logLevel: 'silent', build: { outDir: siteDir, emptyOutDir: true } });
   // The app's page at /app is a page route of the functions.
   const host = await startHost({ projectDir, siteDir, port: 0, env: { ...process.env, DATA_DIR: empty } });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-  const figures = {} as StoreFigures;
   try {
     const context = await newAppContext(browser, { baseURL: host.url });
     await context.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
     await context.addInitScript({ content: RECORD_DEVICE_STORE_LOAD });
     await context.addInitScript({ content: RECORD_LIST_DRAWN });
-    const page = await context.newPage();
+    return await work(await context.newPage());
+  } finally {
+    await browser.close();
+    await host.close();
+    rmSync(siteDir, { recursive: true, force: true });
+    rmSync(empty, { recursive: true, force: true });
+  }
+}
+
+async function startToListFigures(page: Page, report: (line: string) => void): Promise<{ rows: number; ms: number }[]> {
+  const figures: { rows: number; ms: number }[] = [];
+  for (const count of [1_000, 30_000]) {
+    const time = await timeStartToList(page, count);
+    figures.push({ rows: count, ms: time });
+    report(
+      `from navigation start to the drawn month list, as a guest with ${count.toLocaleString('en')} rows of ten years cached: ${ms(time)}` +
+        `${count === 1_000 ? '' : ` (${(time / figures[0].ms).toFixed(2)}× the same with 1,000)`} (the splash is drawn over it and not counted)`,
+    );
+  }
+  return figures;
+}
+
+/** Only the time from navigation start to the drawn month list, with 1,000 and with 30,000 rows. */
+export function benchStartToList(report: (line: string) => void): Promise<{ rows: number; ms: number }[]> {
+  return withStorePage((page) => startToListFigures(page, report));
+}
+
+/** Runs the store's figures, handing each line to `report` as soon as it is measured; gives them all back. */
+export function benchStore(report: (line: string) => void): Promise<StoreFigures> {
+  return withStorePage(async (page) => {
+    const figures = {} as StoreFigures;
     figures.load = [];
     for (const count of [1_000, 10_000, 30_000]) {
       const f = await benchLoad(page, count);
@@ -478,15 +507,7 @@ export async function benchStore(report: (line: string) => void): Promise<StoreF
       `change of month (25 rows) with 30,000 rows in the store: ${ms(sameMonth.monthChange)} (floor: the same with 300 in the store ${ms(small.monthChange)})`,
     );
     figures.monthList.store30000 = { ...large, monthChange: sameMonth.monthChange };
-    figures.startToList = [];
-    for (const count of [1_000, 30_000]) {
-      const time = await benchStartToList(page, count);
-      figures.startToList.push({ rows: count, ms: time });
-      report(
-        `from navigation start to the drawn month list, as a guest with ${count.toLocaleString('en')} rows of ten years cached: ${ms(time)}` +
-          `${count === 1_000 ? '' : ` (${(time / figures.startToList[0].ms).toFixed(2)}× the same with 1,000)`} (the splash is drawn over it and not counted)`,
-      );
-    }
+    figures.startToList = await startToListFigures(page, report);
     figures.bigMonthFirstScreen = await benchBigMonthFirstScreen(page);
     report(`a month of 2,500 rows among 30,000: from the start of its drawing to the frame of its first screen ${ms(figures.bigMonthFirstScreen)} (goal: 100 ms)`);
     figures.queue = [];
@@ -499,11 +520,6 @@ export async function benchStore(report: (line: string) => void): Promise<StoreF
     report(
       `device cache across a reload: ${figures.capacity.held.toLocaleString('en')} typical transactions held (probe stopped by ${figures.capacity.stoppedBy})`,
     );
-  } finally {
-    await browser.close();
-    await host.close();
-    rmSync(siteDir, { recursive: true, force: true });
-    rmSync(empty, { recursive: true, force: true });
-  }
-  return figures;
+    return figures;
+  });
 }

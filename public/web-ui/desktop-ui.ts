@@ -3,12 +3,20 @@
 import { initStatsSummaryHook, initTabSwitchHook } from './hooks.ts';
 import { initKeyboardShortcuts } from './shortcuts.ts';
 import { initDesktopSidebar } from './sidebar.ts';
-import { renderStatsSummary } from './summary.ts';
+import { drawStatsSummary } from './summary.ts';
 import { updateDesktopTopbarTitle } from './titles.ts';
 import { initDesktopTopbar } from './topbar.ts';
 import { isWebMode } from './web-mode.ts';
 
 let titleListenersBound = false;
+
+/**
+ * The summary reads every row and shows only on the statistics tab, whose draw draws it again: it waits
+ * for the frame after the next, so that the first screen after start-up is drawn without it.
+ */
+function drawSummaryAfterFirstFrame(): void {
+  requestAnimationFrame(() => requestAnimationFrame(drawStatsSummary));
+}
 
 export function initDesktopUI(): void {
   if (!isWebMode()) return;
@@ -17,7 +25,7 @@ export function initDesktopUI(): void {
   initKeyboardShortcuts();
   initTabSwitchHook();
   initStatsSummaryHook();
-  renderStatsSummary();
+  drawSummaryAfterFirstFrame();
   if (!titleListenersBound) {
     titleListenersBound = true;
     window.addEventListener('resize', () => updateDesktopTopbarTitle(window.state?.activeTab));

@@ -1,7 +1,7 @@
 // The layer's hooks on the tab switch and the statistics draw, each registered once.
 import type { TabName } from '../app/shell/state.ts';
 import { updateDesktopSidebarUser } from './sidebar.ts';
-import { renderStatsSummary } from './summary.ts';
+import { drawStatsSummary } from './summary.ts';
 import { updateDesktopTopbarTitle } from './titles.ts';
 import { isWebMode } from './web-mode.ts';
 
@@ -21,10 +21,6 @@ export function initStatsSummaryHook(): void {
   window.addStatsDrawListener?.(() => {
     if (!isWebMode()) return;
     // A failing summary must never break the statistics tab that was just drawn.
-    try {
-      renderStatsSummary();
-    } catch (err) {
-      console.error('[DesktopUI] renderStatsSummary failed:', err);
-    }
+    drawStatsSummary();
   });
 }

@@ -87,3 +87,12 @@ export function renderStatsSummary(): void {
   const timeOf = typeof window.getTransactionTime === 'function' ? window.getTransactionTime : null;
   renderSummaryRecent(latestTransactions(rows, timeOf), symbol);
 }
+
+/** The summary drawn where a failure must not break what called it. */
+export function drawStatsSummary(): void {
+  try {
+    renderStatsSummary();
+  } catch (err) {
+    console.error('[DesktopUI] renderStatsSummary failed:', err);
+  }
+}

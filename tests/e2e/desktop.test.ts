@@ -6,7 +6,7 @@ import { newAppContext } from './app-context.ts';
 import { installFakeShell } from './boot-helpers.ts';
 import { useApp } from './harness.ts';
 import { shown } from './main-road-helpers.ts';
-import { openAsGuest, untilAnimationsEnd } from './navigation-helpers.ts';
+import { openAsGuest, passSplash, untilAnimationsEnd } from './navigation-helpers.ts';
 import { formOpen } from './transactions-helpers.ts';
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -178,6 +178,41 @@ describe('the desktop layout', () => {
     expect(await rows.nth(1).locator('img').count()).toBe(0);
     expect(await rows.nth(1).locator('.stats-summary-recent-amount').textContent()).toBe('-€ 12,00');
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+  });
+});
+
+describe('the summary at start-up', () => {
+  it('draws the rows the device held once the month list is drawn, without a visit to the statistics', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    const day = await dayOfThisMonth(page, 2);
+    await page.evaluate(async (date) => {
+      window.saveOfflineGuestTransactions([
+        { id: 's1', type: 'income', amount: 100, currency: 'EUR', date: `${date}T09:00`, category: '', note: 'Μισθός' },
+        { id: 's2', type: 'expense', amount: 30, currency: 'EUR', date: `${date}T10:00`, category: '', note: 'Λαϊκή' },
+      ]);
+      // A read through another connection waits for every write begun before it.
+      await new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('LumetraStore');
+        open.onsuccess = () => {
+          const request = open.result.transaction('offline_guest_transactions').objectStore('offline_guest_transactions').count();
+          request.onsuccess = () => {
+            open.result.close();
+            resolve();
+          };
+          request.onerror = () => reject(request.error);
+        };
+        open.onerror = () => reject(open.error);
+      });
+    }, day);
+    await page.reload();
+    await passSplash(page);
+    await page.locator('#transactions-list .transaction-item').first().waitFor({ state: 'attached' });
+    expect(await activeTab(page)).toBe('trans');
+    await expect.poll(() => page.locator('#sum-month-income').textContent()).toBe('€ 100,00');
+    expect(await page.locator('#sum-month-expense').textContent()).toBe('€ 30,00');
+    expect(await page.locator('#sum-month-savings').textContent()).toBe('€ 70,00');
+    expect(await page.locator('.stats-summary-recent-item .stats-summary-recent-amount').allTextContents()).toEqual(['-€ 30,00', '+€ 100,00']);
   });
 });
 

@@ -3,6 +3,7 @@
 // another tab wrote are kept and rows removed stay removed; the Web Locks API keeps two tabs from folding
 // at once, and one transaction per collection keeps a fold whole or undone.
 import { decodeRecords, snapshotRecords } from './device-records.ts';
+import { whenIdle } from './when-idle.ts';
 
 // Past this many journal records start-up's read would grow with them: an idle moment folds them.
 const FOLD_AFTER = 200;
@@ -21,8 +22,7 @@ function askForIdleFold(): void {
     idleAsked = false;
     void foldJournals(FOLD_AFTER, false);
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_LIMIT_MS });
-  else setTimeout(run, 1000);
+  whenIdle(run, IDLE_LIMIT_MS);
 }
 
 /** Counts journal records that the page read or wrote; enough of them ask for a fold when idle. */

@@ -17,6 +17,7 @@ import { deviceCopyCeiling } from './device-capacity.ts';
 import { installFolding, noteJournalRecords } from './device-fold.ts';
 import { decodeRecords, deleteRecord, putRecord, rowsRecords, slotText, type DeviceRow, type JournalKey, type Slot } from './device-records.ts';
 import { placeAtFront, placeRows } from './row-places.ts';
+import { whenIdle } from './when-idle.ts';
 
 export type { DeviceRow } from './device-records.ts';
 
@@ -30,9 +31,18 @@ export const DEVICE_COLLECTIONS: readonly DeviceCollection[] = [
 
 // 2: the mutation queue's records joined the collections.
 const DB_VERSION = 2;
+// The mirrors read at start-up are indexed in the page's first idle moment after it, or by then.
+const INDEX_IDLE_LIMIT_MS = 2000;
 
-/** The rows in list order, the record keys in use, one entry of each row id, and the length of the rows' texts. */
-type Mirror = { entries: Slot[]; keys: Set<string>; byId: Map<string, Slot>; chars: number };
+/** The record keys in use and one entry of each row id. */
+type MirrorIndex = { keys: Set<string>; byId: Map<string, Slot> };
+
+/**
+ * The rows in list order, the length of the rows' texts, and their index. A mirror read at start-up is
+ * indexed after the first screen, when the page is idle or at its first write if that comes sooner; every
+ * write asks for the index before it changes the rows, so that it holds what indexing them one by one would.
+ */
+type Mirror = { entries: Slot[]; chars: number; index: MirrorIndex | null };
 
 const mirrors = new Map<DeviceCollection, Mirror>(DEVICE_COLLECTIONS.map((name) => [name, emptyMirror()]));
 let database: IDBDatabase | null = null;
@@ -40,7 +50,7 @@ let loading: Promise<void> | null = null;
 let failureShown = false;
 
 function emptyMirror(): Mirror {
-  return { entries: [], keys: new Set(), byId: new Map(), chars: 0 };
+  return { entries: [], chars: 0, index: { keys: new Set(), byId: new Map() } };
 }
 
 function isRow(value: unknown): value is DeviceRow {
@@ -50,15 +60,28 @@ function isRow(value: unknown): value is DeviceRow {
 const idOf = (row: DeviceRow): string | null => (row.id === undefined || row.id === null || row.id === '' ? null : String(row.id));
 
 /** The row's id names its record, unless another row of the list already holds that name. */
+function indexEntry(index: MirrorIndex, entry: Slot): void {
+  index.keys.add(entry.k);
+  const id = idOf(entry.v);
+  if (id !== null && !index.byId.has(id)) index.byId.set(id, entry);
+}
+
+function indexOf(mirror: Mirror): MirrorIndex {
+  if (mirror.index === null) {
+    const index: MirrorIndex = { keys: new Set(), byId: new Map() };
+    for (const entry of mirror.entries) indexEntry(index, entry);
+    mirror.index = index;
+  }
+  return mirror.index;
+}
+
 function keyFor(mirror: Mirror, row: DeviceRow): string {
   const id = idOf(row);
-  return id !== null && !mirror.keys.has(id) ? id : `~${generateUUID()}`;
+  return id !== null && !indexOf(mirror).keys.has(id) ? id : `~${generateUUID()}`;
 }
 
 function addEntry(mirror: Mirror, entry: Slot): void {
-  mirror.keys.add(entry.k);
-  const id = idOf(entry.v);
-  if (id !== null && !mirror.byId.has(id)) mirror.byId.set(id, entry);
+  indexEntry(indexOf(mirror), entry);
 }
 
 function mirrorOf(rows: readonly DeviceRow[]): Mirror {
@@ -73,13 +96,11 @@ function mirrorOf(rows: readonly DeviceRow[]): Mirror {
 }
 
 function mirrorFromSlots(slots: Map<string, Slot>): Mirror {
-  const mirror = emptyMirror();
-  mirror.entries = [...slots.values()];
+  const mirror: Mirror = { entries: [...slots.values()], chars: 0, index: null };
   // Stable: rows written with one place keep the order they were written in.
   mirror.entries.sort((a, b) => a.o - b.o);
   const sources = new Set<string>();
   for (const entry of mirror.entries) {
-    addEntry(mirror, entry);
     // A row read with others counts as the whole text it came in, which may hold a few rows written over since.
     if (entry.j !== undefined) mirror.chars += entry.j.length;
     else if (entry.src) sources.add(entry.src.text);
@@ -243,7 +264,7 @@ export function holdsDeviceRows(name: DeviceCollection, rows: readonly unknown[]
 export function putDeviceRow(name: DeviceCollection, row: DeviceRow): Promise<boolean> {
   const mirror = mirrors.get(name) as Mirror;
   const id = idOf(row);
-  let entry = id === null ? undefined : mirror.byId.get(id);
+  let entry = id === null ? undefined : indexOf(mirror).byId.get(id);
   const text = JSON.stringify(row);
   const chars = mirror.chars - (entry ? heldChars(mirror, entry) : 0) + text.length;
   if (!fitsWith(name, chars)) return refuseAsFull(name);
@@ -296,9 +317,10 @@ export function putDeviceRows(name: DeviceCollection, rows: readonly DeviceRow[]
   if (rows.length === 0) return Promise.resolve(true);
   const mirror = mirrors.get(name) as Mirror;
   const texts = rows.map((row) => JSON.stringify(row));
+  const { byId } = indexOf(mirror);
   const entries = rows.map((row) => {
     const id = idOf(row);
-    return id === null ? undefined : mirror.byId.get(id);
+    return id === null ? undefined : byId.get(id);
   });
   let chars = mirror.chars;
   rows.forEach((_, i) => {
@@ -332,13 +354,14 @@ export const FEW_IDS = 16;
 export function removeDeviceRows(name: DeviceCollection, ids: Iterable<unknown>): Promise<boolean> {
   const mirror = mirrors.get(name) as Mirror;
   const gone = new Set(Array.from(ids, (id) => String(id)));
+  const { keys, byId } = indexOf(mirror);
   // Most ids name no stored row or one; the list is walked only when one of them is there.
-  if (![...gone].some((id) => mirror.byId.has(id))) return Promise.resolve(true);
+  if (![...gone].some((id) => byId.has(id))) return Promise.resolve(true);
   const mean = meanChars(mirror);
   // With as many ids as rows each row holds its own id, so the one entry of an id is all there is of it:
   // a few are searched for, more are told apart by their entries, without reading every row's id.
-  const unique = mirror.byId.size === mirror.entries.length;
-  const slots = new Set(unique ? [...gone].flatMap((id) => mirror.byId.get(id) ?? []) : []);
+  const unique = byId.size === mirror.entries.length;
+  const slots = new Set(unique ? [...gone].flatMap((id) => byId.get(id) ?? []) : []);
   const places = unique && slots.size <= FEW_IDS ? [...slots].map((entry) => mirror.entries.indexOf(entry)) : [-1];
   const removed: Slot[] = [];
   const take = (entry: Slot, goes: boolean) => {
@@ -354,8 +377,8 @@ export function removeDeviceRows(name: DeviceCollection, ids: Iterable<unknown>)
   }
   for (const entry of removed) {
     mirror.chars -= entry.j?.length ?? mean;
-    mirror.keys.delete(entry.k);
-    mirror.byId.delete(idOf(entry.v) ?? '');
+    keys.delete(entry.k);
+    byId.delete(idOf(entry.v) ?? '');
   }
   return journal(name, deleteRecord(journalKey(), removed.map((entry) => entry.k)));
 }
@@ -363,7 +386,9 @@ export function removeDeviceRows(name: DeviceCollection, ids: Iterable<unknown>)
 /** Replaces the whole collection in one batch; rows whose text and place are unchanged are not written again. */
 export function writeDeviceRows(name: DeviceCollection, rows: readonly unknown[]): Promise<boolean> {
   const previous = mirrors.get(name) as Mirror;
+  const before = indexOf(previous);
   const next = emptyMirror();
+  const nextKeys = indexOf(next).keys;
   const earlierPlaces: (number | null)[] = [];
   for (const row of rows) {
     if (!isRow(row)) continue;
@@ -372,7 +397,7 @@ export function writeDeviceRows(name: DeviceCollection, rows: readonly unknown[]
     next.chars += text.length;
     // Refused as soon as it is known not to fit, before the texts of the rest take the page's memory.
     if (!fitsWith(name, next.chars)) return refuseAsFull(name);
-    const earlier = id !== null && !next.keys.has(id) ? previous.byId.get(id) : undefined;
+    const earlier = id !== null && !nextKeys.has(id) ? before.byId.get(id) : undefined;
     const entry: Slot = { k: earlier?.k ?? keyFor(next, row), o: Number.NaN, j: text, v: row };
     earlierPlaces.push(earlier && slotText(earlier) === text ? earlier.o : null);
     next.entries.push(entry);
@@ -384,7 +409,7 @@ export function writeDeviceRows(name: DeviceCollection, rows: readonly unknown[]
     entry.o = places[index];
     if (moved[index]) changed.push(entry);
   });
-  const removedKeys = [...previous.keys].filter((key) => !next.keys.has(key));
+  const removedKeys = [...before.keys].filter((key) => !nextKeys.has(key));
   mirrors.set(name, next);
   if (changed.length === 0 && removedKeys.length === 0) return Promise.resolve(true);
   return journal(name, ...rowsRecords(journalKey, changed, removedKeys));
@@ -473,7 +498,8 @@ async function openAndLoad(): Promise<void> {
       reportFailure('earlier copies', err);
     }
   }
-  await loadQueue(db);
+  // Both reads are asked for at once: the collections' is the long one, and it need not wait for the queue's.
+  const queue = loadQueue(db);
   const unread = DEVICE_COLLECTIONS.filter((name) => !earlier.has(name));
   const records = new Map<DeviceCollection, unknown[]>();
   try {
@@ -486,6 +512,7 @@ async function openAndLoad(): Promise<void> {
   } catch (err) {
     console.error('[STORE] the device copy could not be read:', err);
   }
+  await queue;
   for (const [name, list] of records) {
     const decoded = decodeRecords(list);
     const mirror = mirrorFromSlots(decoded.slots);
@@ -497,6 +524,9 @@ async function openAndLoad(): Promise<void> {
       void write(name, (store) => moveOver(store, mirror, rowRecords));
     }
   }
+  whenIdle(() => {
+    for (const mirror of mirrors.values()) indexOf(mirror);
+  }, INDEX_IDLE_LIMIT_MS);
   installFolding(db, [...DEVICE_COLLECTIONS]);
 }
 

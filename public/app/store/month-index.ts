@@ -23,6 +23,14 @@ type MonthIndex = {
 let index: MonthIndex | null = null;
 
 const CALENDAR_DAY = /^\d{4}-(?:0[1-9]|1[0-2])-\d{2}$/;
+/** A date text whose day key is a plain calendar day: one, then the end, a "T" or a blank. */
+const CALENDAR_DAY_START = /^\d{4}-(?:0[1-9]|1[0-2])-\d{2}(?:$|[T ])/;
+
+/** The calendar month of a row's day, read off its date text without cutting the day out; null when the day is not a plain one. */
+function monthOf(date: unknown): string | null {
+  const text = String(date);
+  return CALENDAR_DAY_START.test(text) ? text.slice(0, 7) : null;
+}
 
 const idText = (t: Transaction): string => (t.id === null || t.id === undefined ? '' : String(t.id));
 
@@ -35,10 +43,9 @@ function put(current: MonthIndex, t: Transaction): void {
     else current.byId.set(id, [t]);
   }
   if (!t.date) return;
-  const day = getDayKey(t.date);
+  const month = monthOf(t.date);
   let bucket = current.odd;
-  if (CALENDAR_DAY.test(day)) {
-    const month = day.slice(0, 7);
+  if (month !== null) {
     bucket = current.months.get(month) ?? new Set();
     current.months.set(month, bucket);
   }

@@ -129,8 +129,11 @@ function currentOrder(list: readonly Entry[]): KeptOrder {
   return kept as KeptOrder;
 }
 
+/** A run's matches in list order; `places` is where each lies in the list, when they were read from the kept order. */
+export type OrderedMatches = { rows: Transaction[]; places: { list: readonly Entry[]; at: Int32Array } | null };
+
 /** The rows of `list` that `accepts`, in list order: `sortTransactions` of them. */
-export function orderedMatches(list: readonly Entry[], accepts: (t: Transaction) => boolean): Transaction[] {
+export function orderedMatches(list: readonly Entry[], accepts: (t: Transaction) => boolean): OrderedMatches {
   // Read in the list's own order, the order its rows lie in memory.
   const accepted = new Uint8Array(list.length);
   let count = 0;
@@ -142,9 +145,14 @@ export function orderedMatches(list: readonly Entry[], accepts: (t: Transaction)
     }
   }
   const order = readsKeptOrder(count, list.length) ? currentOrder(list) : null;
-  if (!order?.ordered) return sortTransactions(list.filter((_, at) => accepted[at] === 1) as Transaction[]);
-  const matches: Transaction[] = [];
+  if (!order?.ordered) return { rows: sortTransactions(list.filter((_, at) => accepted[at] === 1) as Transaction[]), places: null };
+  const rows: Transaction[] = [];
+  const at = new Int32Array(count);
   const { ordered, places } = order;
-  for (let at = 0; at < ordered.length; at += 1) if (accepted[places[at]] === 1) matches.push(ordered[at]);
-  return matches;
+  for (let i = 0; i < ordered.length; i += 1) {
+    if (accepted[places[i]] !== 1) continue;
+    at[rows.length] = places[i];
+    rows.push(ordered[i]);
+  }
+  return { rows, places: { list, at } };
 }

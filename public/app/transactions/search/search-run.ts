@@ -8,7 +8,7 @@ import { formatTotal } from '../format/money-text.ts';
 import { readSearchFields } from './search-fields.ts';
 import { pageSearchResults, type SearchTotals } from './search-groups.ts';
 import { buildSearchCriteria, matchesSearch } from './search-match.ts';
-import { orderedMatches } from './search-order.ts';
+import { orderedMatches, type OrderedMatches } from './search-order.ts';
 import { renderGroupedTransactions, type ResultActions } from './search-results.ts';
 
 export const SEARCH_PAGE_SIZE = 50;
@@ -33,7 +33,7 @@ const RESULT_ACTIONS: ResultActions = {
   },
 };
 
-export function findSearchMatches(transactions: readonly Transaction[]): Transaction[] {
+export function findSearchMatches(transactions: readonly Transaction[]): OrderedMatches {
   const criteria = buildSearchCriteria(readSearchFields());
   return orderedMatches(transactions, (t) => matchesSearch(t, criteria));
 }

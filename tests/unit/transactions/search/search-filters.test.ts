@@ -135,14 +135,14 @@ describe('the grouping under a limit', () => {
   const amountOf = (t: Transaction) => Number(t.amount);
 
   it('the totals count every match, a cut day only its drawn rows', () => {
-    const page = pageSearchResults(rows, 2, amountOf);
+    const page = pageSearchResults({ rows, places: null }, 2, amountOf);
     expect(page.totals).toEqual({ income: 100, expense: 73, transfer: 7 });
     expect(page.groups).toEqual([{ dayKey: '2025-03-12', rows: [rows[0], rows[1]], income: 0, expense: 30 }]);
     expect(page.remaining).toBe(5);
   });
 
   it('rows without a date come last, under their own header', () => {
-    const page = pageSearchResults(rows, 50, amountOf);
+    const page = pageSearchResults({ rows, places: null }, 50, amountOf);
     expect(page.groups.map((g) => g.dayKey)).toEqual(['2025-03-12', '2025-03-11', '']);
     expect(page.remaining).toBe(0);
     expect(page.groups).toEqual(groupByDay(rows, amountOf));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sortTransactions, type Transaction } from '../../../../public/app/records/transactions.ts';
+import { searchTotals } from '../../../../public/app/transactions/search/search-groups.ts';
 import { MOVED_ROWS_LIMIT, orderedMatches, readsKeptOrder } from '../../../../public/app/transactions/search/search-order.ts';
 
 type Entry = Transaction | null | undefined;
@@ -60,7 +61,8 @@ describe('the search matches in list order', () => {
       list = change(list);
       for (const accepts of [all, everyThird]) {
         const expected = sortedMatches(list, accepts);
-        const found = orderedMatches(list, accepts);
+        const { rows: found, places } = orderedMatches(list, accepts);
+        if (places) expect(found.every((t, i) => places.list[places.at[i]] === t), `${name}: each row's place`).toBe(true);
         expect(found.map((t) => t.id), name).toEqual(expected.map((t) => t.id));
         expect(found.every((t, i) => t === expected[i]), `${name}: the same row objects`).toBe(true);
       }
@@ -71,8 +73,28 @@ describe('the search matches in list order', () => {
     const a = { ...row('same', '2025-03-01T10:00'), note: 'first' };
     const b = { ...row('same', '2025-03-01T10:00'), note: 'second' };
     const others = household(200);
-    expect(orderedMatches([a, ...others, b], all).filter((t) => t.id === 'same')).toEqual([a, b]);
-    expect(orderedMatches([b, ...others, a], all).filter((t) => t.id === 'same')).toEqual([b, a]);
+    expect(orderedMatches([a, ...others, b], all).rows.filter((t) => t.id === 'same')).toEqual([a, b]);
+    expect(orderedMatches([b, ...others, a], all).rows.filter((t) => t.id === 'same')).toEqual([b, a]);
+  });
+});
+
+describe('the totals of matches read from the kept order', () => {
+  it('come out as adding the matches one by one in list order gives, to the last digit', () => {
+    // Amounts whose float sum depends on the order they are added in, the newest rows last in memory.
+    const types = ['expense', 'income', 'transfer', 'other'] as const;
+    const list = Array.from({ length: 900 }, (_, i) => ({
+      ...row(`t${i}`, `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}T10:00`),
+      type: types[i % 4] as Transaction['type'],
+      amount: i % 7 === 0 ? 1e16 : i % 7 === 1 ? -1e16 : 0.1 * ((i * 31) % 97),
+    }));
+    const amountOf = (t: Transaction) => Number(t.amount);
+    for (const accepts of [all, everyThird]) {
+      const found = orderedMatches(list, accepts);
+      const expected = { income: 0, expense: 0, transfer: 0 };
+      for (const t of sortedMatches(list, accepts)) if (t.type === 'income' || t.type === 'expense' || t.type === 'transfer') expected[t.type] += amountOf(t);
+      expect(searchTotals(found, amountOf)).toEqual(expected);
+      expect(searchTotals({ rows: found.rows, places: null }, amountOf)).toEqual(expected);
+    }
   });
 });
 
