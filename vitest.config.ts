@@ -47,6 +47,9 @@ export default defineConfig({
         plugins: [sqlAsText],
         test: {
           name: 'e2e',
+          // The embedded backend's engine is a large WebAssembly module started afresh in every file; its
+          // baseline code answers a test's few statements as fast, and optimising it cost more than the tests.
+          execArgv: ['--liftoff-only'],
           include: ['tests/e2e/**/*.test.ts'],
           globalSetup: ['tests/e2e/global-setup.ts', 'tests/integration/backend/pglite-template.ts'],
           environment: 'node',
