@@ -7,6 +7,10 @@ import { chunkAddresses } from './scripts/chunk-address-plugin.ts';
 // test's worker drives a Chromium of its own besides its host and backend.
 const HALF_THE_CORES = Math.max(2, Math.round(availableParallelism() / 2));
 
+// The embedded backend's engine is a large WebAssembly module started afresh in every test file; its baseline
+// code answers the tests' statements as fast, and optimising it again in every file cost more than the tests.
+const BASELINE_WASM = ['--liftoff-only'];
+
 // SQL files imported by the server functions arrive as their text, as the edge bundler gives them.
 const sqlAsText: Plugin = {
   name: 'sql-as-text',
@@ -33,6 +37,7 @@ export default defineConfig({
         plugins: [sqlAsText],
         test: {
           name: 'integration',
+          execArgv: BASELINE_WASM,
           include: ['tests/integration/**/*.test.ts'],
           globalSetup: ['tests/integration/backend/pglite-template.ts'],
           environment: 'node',
@@ -47,6 +52,7 @@ export default defineConfig({
         plugins: [sqlAsText],
         test: {
           name: 'e2e',
+          execArgv: BASELINE_WASM,
           include: ['tests/e2e/**/*.test.ts'],
           globalSetup: ['tests/e2e/global-setup.ts', 'tests/integration/backend/pglite-template.ts'],
           environment: 'node',

@@ -59,7 +59,7 @@ export function useApp(options: AppOptions = {}): App {
     });
     app.browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: inject('chromiumArgs'),
     });
   });
   beforeEach(async () => {
