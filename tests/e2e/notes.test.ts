@@ -158,7 +158,8 @@ describe('finding notes', () => {
     const items = [{ text: 'Milk', checked: false }];
     await seedNotes(page, [
       note('c', { title: 'Λίστα', type: 'checklist', body: JSON.stringify(items), checklist_items: items }),
-      note('t', { title: 'Σκέψεις', body: 'Κείμενο για text', reminder_at: ago(HOUR) }),
+      // Older than the checklist by more than the moments between two seeded notes on a busy machine.
+      note('t', { title: 'Σκέψεις', body: 'Κείμενο για text', reminder_at: ago(HOUR), updated_at: ago(HOUR) }),
       note('p', { title: 'Καρφωμένη', pinned: true, updated_at: ago(30 * 24 * HOUR) }),
     ]);
     expect(await cardTitles(page)).toEqual(['Καρφωμένη', 'Λίστα', 'Σκέψεις']);

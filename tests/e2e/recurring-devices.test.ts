@@ -7,8 +7,9 @@ import { describe, expect, it } from 'vitest';
 import { newAppContext } from './app-context.ts';
 import { useApp } from './harness.ts';
 import { closed, shown } from './main-road-helpers.ts';
+import { passSplash } from './navigation-helpers.ts';
 import { backendSeries, nextMonth, saveSeries, seriesDays, templateIds, untilSent, viewMonth } from './recurring-helpers.ts';
-import { createFamily, createUser, signIn, untilStarted, type TestUser } from './store/helpers.ts';
+import { createFamily, createUser, signIn, type TestUser } from './store/helpers.ts';
 import { signOut, syncNow } from './sync/helpers.ts';
 
 const app = useApp({ backend: true });
@@ -18,7 +19,7 @@ const JUNE_10 = new Date(2026, 5, 10, 9, 0);
 async function openOn(page: Page, user: TestUser): Promise<void> {
   await page.clock.install({ time: JUNE_10 });
   await page.goto('/app');
-  await untilStarted(page);
+  await passSplash(page);
   await signIn(page, user);
 }
 
@@ -27,7 +28,7 @@ async function secondDevice(user: TestUser, storageState?: BrowserContextOptions
   const page = await context.newPage();
   await page.clock.install({ time: JUNE_10 });
   await page.goto('/app');
-  await untilStarted(page);
+  await passSplash(page);
   if (!storageState) await signIn(page, user);
   return { context, page };
 }
@@ -219,7 +220,7 @@ describe('a second account on one device', () => {
     await page.addInitScript(() => localStorage.setItem('auth_guest_mode', 'true'));
     await page.clock.install({ time: JUNE_10 });
     await page.goto('/app');
-    await untilStarted(page);
+    await passSplash(page);
     await saveSeries(page, 'Συνδρομή επισκέπτη');
     expect(await templateIds(page)).toHaveLength(1);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('offline_guest_recurring_templates') ?? '[]').length)).toBe(1);

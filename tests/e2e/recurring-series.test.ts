@@ -7,7 +7,7 @@ import { useApp } from './harness.ts';
 import { closed, openRow, shown } from './main-road-helpers.ts';
 import { passSplash, openAsGuest } from './navigation-helpers.ts';
 import { saveSeries, seriesDays, templateIds, untilSent, viewMonth } from './recurring-helpers.ts';
-import { backendRows, createUser, deviceRows, queue, signIn, untilStarted, type TestUser } from './store/helpers.ts';
+import { backendRows, createUser, deviceRows, queue, signIn, type TestUser } from './store/helpers.ts';
 import { memoryIds, saveAndSend } from './sync/helpers.ts';
 
 const app = useApp({ backend: true });
@@ -20,7 +20,7 @@ async function openSignedInOnMarch10(tag: string): Promise<TestUser> {
   await page.clock.install({ time: MARCH_10 });
   const user = await createUser(app, tag);
   await page.goto('/app');
-  await untilStarted(page);
+  await passSplash(page);
   await signIn(page, user);
   return user;
 }

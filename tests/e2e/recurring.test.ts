@@ -3,9 +3,10 @@
 // one-row-per-day promise across reloads.
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
+import { passSplash } from './navigation-helpers.ts';
 import { answerDialog, closed, fillSupermarketExpense, listedRows, openRow, shown } from './main-road-helpers.ts';
 import { backendSeries, confirmRule, nextMonth, saveSeries, seriesDays, templateIds, untilSent, viewMonth } from './recurring-helpers.ts';
-import { backendRows, createUser, queue, signIn, untilStarted, type TestUser } from './store/helpers.ts';
+import { backendRows, createUser, queue, signIn, type TestUser } from './store/helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -17,7 +18,7 @@ async function openSignedInOn(time: Date, tag: string): Promise<TestUser> {
   await page.clock.install({ time });
   const user = await createUser(app, tag);
   await page.goto('/app');
-  await untilStarted(page);
+  await passSplash(page);
   await signIn(page, user);
   return user;
 }
@@ -173,7 +174,7 @@ describe('one row per template and day', () => {
     const [templateId] = await templateIds(page);
     await untilSent(page);
     await page.reload();
-    await untilStarted(page);
+    await passSplash(page);
     await page.waitForFunction(() => window._authConfirmed === true);
     // The reload starts on the real month again.
     await nextMonth(page);

@@ -4,8 +4,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
 import { answerDialog, shown } from '../main-road-helpers.ts';
-import { createFamily, createUser, type TestUser } from '../store/helpers.ts';
-import { openFamilyHub, openFamilyPage, otherPage, proveEmail, untilRenameFieldFocused } from './family-helpers.ts';
+import { passSplash } from '../navigation-helpers.ts';
+import { createFamily, createUser, signIn, type TestUser } from '../store/helpers.ts';
+import { openFamilyHub, otherPage, proveEmail, untilRenameFieldFocused } from './family-helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -34,8 +35,20 @@ async function recordHandOffs(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Signs in on a fresh page as `openFamilyPage` does, with the page's clock installed before the page loads so that
+ * the splash's minimum showing costs no real time.
+ */
+async function openSignedIn(page: Page, user: TestUser): Promise<void> {
+  await page.clock.install();
+  await page.goto('/app');
+  await passSplash(page);
+  await signIn(page, user);
+  await page.waitForFunction((id) => window.state.userProfile?.id === id, user.id, { timeout: 20_000 });
+}
+
 async function openedHub(page: Page, user: TestUser): Promise<void> {
-  await openFamilyPage(page, user);
+  await openSignedIn(page, user);
   await openFamilyHub(page);
 }
 
@@ -131,7 +144,7 @@ describe('the invite modal', () => {
 
     await proveEmail(app, c);
     const pageC = await otherPage(app);
-    await openFamilyPage(pageC, c);
+    await openSignedIn(pageC, c);
     const reloaded = pageC.waitForEvent('load');
     const alert = new Promise<string>((resolve) => pageC.once('dialog', (d) => void d.accept().then(() => resolve(d.message()))));
     await answerDialog(pageC, true);

@@ -28,21 +28,23 @@ import {
   untilStarted,
   type TestUser,
 } from '../store/helpers.ts';
-import { countEvents } from '../navigation-helpers.ts';
+import { countEvents, passSplash } from '../navigation-helpers.ts';
 import { todayKey } from '../transactions-helpers.ts';
 
 const app = useApp({ backend: true });
 
+/** The page's clock must have been installed before it loaded, so that the splash costs no real time. */
 async function untilReady(page: Page, user: TestUser): Promise<void> {
   await untilStarted(page);
   await page.waitForFunction((id) => window._authConfirmed === true && window.state.currentUser?.id === id, user.id);
-  await page.waitForFunction(() => !document.getElementById('cold-start-frame'));
+  await passSplash(page);
 }
 
 /** A new user, signed in through the page's own backend client, then the session restored by a fresh start. */
 async function openSignedIn(tag: string): Promise<TestUser> {
   const { page } = app;
   const user = await createUser(app, tag);
+  await page.clock.install();
   await page.goto('/app');
   await untilStarted(page);
   await signIn(page, user);
@@ -149,6 +151,7 @@ describe("a signed-in family member and another member's row", () => {
     const { description: _deviceOnly, ...row } = typicalTransaction(3, { user_id: owner.id, family_id: familyId, date: today, note: 'Του ιδιοκτήτη' });
     expect((await (await backendClientOf(app, owner)).from('transactions').insert(row)).error).toBeNull();
 
+    await page.clock.install();
     await page.goto('/app');
     await untilStarted(page);
     await seedProfile(page, member, familyId);
