@@ -130,3 +130,55 @@ describe('an edit made while the replay sends the queued save of the same row', 
     await page.unroute('**/rest/v1/transactions**');
   }, 120_000);
 });
+
+describe('a replayed request that outlives its limit', () => {
+  it('frees the replay, and is answered before any later write of the queue leaves, so the backend ends with the edit', async () => {
+    const { page } = app;
+    await page.clock.install();
+    const user = await openSignedIn(app, 'replay-late');
+    const [a, b] = [1, 2].map((i) => typicalTransaction(i, { user_id: user.id, note: `first ${i}` }));
+
+    // The replay's one request, both saves, is held before it reaches the backend; each later one is noted as it leaves.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    let held = false;
+    let firstAnswered = false;
+    const later: { notes: unknown[]; afterFirst: boolean }[] = [];
+    await page.route('**/rest/v1/transactions**', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      if (held) {
+        const body = route.request().postDataJSON() as Row | Row[];
+        later.push({ notes: (Array.isArray(body) ? body : [body]).map((row) => row.note), afterFirst: firstAnswered });
+        return route.continue();
+      }
+      held = true;
+      arrive();
+      await released;
+      const response = await route.fetch();
+      firstAnswered = true;
+      await route.fulfill({ response });
+    });
+    // Queued and replayed in one step: a replay the start runs later finds this one running and returns.
+    const replay = page.evaluate((rows) => {
+      for (const row of rows) window.enqueueSyncMutation('save', row as never);
+      return window.processSyncQueue({ skipReload: true });
+    }, [a, b]);
+    await arrived;
+    await page.clock.fastForward(15_000);
+    await replay;
+    expect((await queue(page)).map((e) => (e.payload as Row).note)).toEqual(['first 1', 'first 2']);
+
+    await page.evaluate((t) => window.saveTransaction(t as never), { ...a, note: 'second' });
+    const again = page.evaluate(() => window.processSyncQueue({ skipReload: true }));
+    release();
+    await again;
+    await expect.poll(() => queue(page), { timeout: 20_000 }).toEqual([]);
+    const notes = (await backendRows(app, 'transactions', user.id)).map((t) => [t.id, t.note] as const);
+    expect(new Map(notes)).toEqual(new Map([[a.id, 'second'], [b.id, 'first 2']]));
+    // The late answer took both saves off the queue: none goes again, and only the edit follows it.
+    expect(later).toEqual([{ notes: ['second'], afterFirst: true }]);
+    await page.unroute('**/rest/v1/transactions**');
+  }, 120_000);
+});
