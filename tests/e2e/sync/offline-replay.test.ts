@@ -3,8 +3,8 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
-import { backendRows, openSignedIn, queue, typicalTransaction, type Row } from '../store/helpers.ts';
-import { pastStartFollowUp } from './helpers.ts';
+import { backendRows, openSignedIn, queue, typicalTransaction, untilStarted, type Row } from '../store/helpers.ts';
+import { pastStartFollowUp, syncNow } from './helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -132,13 +132,14 @@ describe('an edit made while the replay sends the queued save of the same row', 
 });
 
 describe('a replayed request that outlives its limit', () => {
-  it('frees the replay, and is answered before any later write of the queue leaves, so the backend ends with the edit', async () => {
-    const { page } = app;
+  it('frees the replay, and is answered before any later write of the queue leaves, in this tab or another, so the backend ends with the edit', async () => {
+    const { page, context } = app;
     await page.clock.install();
     const user = await openSignedIn(app, 'replay-late');
     const [a, b] = [1, 2].map((i) => typicalTransaction(i, { user_id: user.id, note: `first ${i}` }));
 
-    // The replay's one request, both saves, is held before it reaches the backend; each later one is noted as it leaves.
+    // The replay's one request, both saves, is held before it reaches the backend; each later one of either tab
+    // is noted as it leaves.
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
     let arrive = () => {};
@@ -146,7 +147,7 @@ describe('a replayed request that outlives its limit', () => {
     let held = false;
     let firstAnswered = false;
     const later: { notes: unknown[]; afterFirst: boolean }[] = [];
-    await page.route('**/rest/v1/transactions**', async (route) => {
+    await context.route('**/rest/v1/transactions**', async (route) => {
       if (route.request().method() !== 'POST') return route.fallback();
       if (held) {
         const body = route.request().postDataJSON() as Row | Row[];
@@ -169,7 +170,15 @@ describe('a replayed request that outlives its limit', () => {
     await page.clock.fastForward(15_000);
     await replay;
     expect((await queue(page)).map((e) => (e.payload as Row).note)).toEqual(['first 1', 'first 2']);
+    // This tab's timed replays wait for the held request no longer than an entry's limit, and send nothing.
+    await page.clock.runFor(20_000);
 
+    // A second tab reads both saves from the device's queue: its sync passes end meanwhile, sending nothing.
+    const other = await context.newPage();
+    await other.goto('/app');
+    await untilStarted(other);
+    await other.waitForFunction(() => !!window.state.currentUser);
+    expect(await syncNow(other)).toBe(true);
     await page.evaluate((t) => window.saveTransaction(t as never), { ...a, note: 'second' });
     const again = page.evaluate(() => window.processSyncQueue({ skipReload: true }));
     release();
@@ -179,6 +188,7 @@ describe('a replayed request that outlives its limit', () => {
     expect(new Map(notes)).toEqual(new Map([[a.id, 'second'], [b.id, 'first 2']]));
     // The late answer took both saves off the queue: none goes again, and only the edit follows it.
     expect(later).toEqual([{ notes: ['second'], afterFirst: true }]);
-    await page.unroute('**/rest/v1/transactions**');
+    await other.close();
+    await context.unroute('**/rest/v1/transactions**');
   }, 120_000);
 });
