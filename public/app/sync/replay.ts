@@ -110,7 +110,7 @@ const TABLE_OF: Record<SyncAction, string> = {
   delete_template: 'recurring_templates',
 };
 
-/** Called once when a request of the group outlives its limit, to let the replay go on without it. */
+/** Called when a request of the group outlives its limit, to let the replay end without waiting for it. */
 type Overdue = () => void;
 
 async function send(request: PromiseLike<Reply>, index: number, overdue: Overdue): Promise<Reply | null> {
