@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
 import { backendIds, backendRows, deviceRows, openSignedIn, queue, untilStarted } from './store/helpers.ts';
+import { syncNow } from './sync/helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -36,7 +37,7 @@ describe('demo mode of a signed-in user', () => {
     expect(new Set(rows)).toEqual(new Set([user.id]));
     expect((await queue(page)).filter((entry) => JSON.stringify(entry).includes('demo_'))).toEqual([]);
 
-    await page.evaluate(() => window.forceSyncNow());
+    await syncNow(page);
     await page.reload();
     await untilStarted(page);
     await expect.poll(() => demoInMemory(page)).toEqual({ rows: 15, budgets: 5 });

@@ -9,10 +9,9 @@ import { answerDialog, closed, shown } from './main-road-helpers.ts';
 import { openAsGuest, passSplash, PHONE_TOUCH, startControls } from './navigation-helpers.ts';
 import { card, cardTitles, closeEditor, note, openNotepad, seedNotes, storedNotes, storedTrash, writeNote } from './notes-helpers.ts';
 import { backendClientOf, backendRows, createFamily, createUser, holdRequest, signIn, type TestUser } from './store/helpers.ts';
+import { syncNow } from './sync/helpers.ts';
 
 const app = useApp({ backend: true, context: PHONE_TOUCH });
-
-const sync = (page: Page) => page.evaluate(() => window.forceSyncNow());
 
 async function signOut(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -44,7 +43,7 @@ describe("a family's notes", () => {
     try {
       await other.clock.install();
       await openFamilyPage(other, b);
-      await sync(other);
+      await syncNow(other);
       await expect.poll(async () => (await storedNotes(other, b.id)).map((n) => n.title)).toEqual(['Για όλους']);
       await openNotepad(other);
       await card(other, 'Για όλους').click({ button: 'right' });
@@ -56,7 +55,7 @@ describe("a family's notes", () => {
       await other.context().close();
     }
 
-    await sync(page);
+    await syncNow(page);
     await expect.poll(() => cardTitles(page)).toEqual([]);
     expect((await storedTrash(page, a.id)).map((n) => n.title)).toEqual(['Για όλους']);
   });
@@ -71,7 +70,7 @@ describe("a family's notes", () => {
     await closeEditor(page);
     expect(await backendRows(app, 'notes', user.id)).toEqual([]);
     await page.context().setOffline(false);
-    await sync(page);
+    await syncNow(page);
     await expect.poll(async () => (await backendRows(app, 'notes', user.id)).map((r) => r.title)).toEqual(['Χωρίς σύνδεση']);
   });
 });
@@ -181,7 +180,7 @@ describe('two accounts on one device', () => {
     const { error } = await client.from('notes').insert({ id: crypto.randomUUID(), title: 'Από τον πίνακα του Α', user_id: a.id });
     if (error) throw error;
     const held = await holdRequest(page, '**/rest/v1/notes**', (request) => request.method() === 'GET', 'now');
-    const running = page.evaluate(() => window.forceSyncNow());
+    const running = syncNow(page);
     await held.arrived;
     await signOut(page);
     // B signs in while A's answer is still on its way; B's own first load may wait behind A's sync run.
@@ -193,7 +192,7 @@ describe('two accounts on one device', () => {
     held.release();
     await running;
     await page.waitForFunction((id) => localStorage.getItem('offline_transactions_owner') === id, b.id, { timeout: 20_000 });
-    await sync(page);
+    await syncNow(page);
     expect((await storedNotes(page, b.id)).map((n) => n.title)).not.toContain('Από τον πίνακα του Α');
     expect(await page.evaluate(() => window.state.notes.map((n) => n.title))).not.toContain('Από τον πίνακα του Α');
     expect(await backendRows(app, 'notes', b.id)).toEqual([]);

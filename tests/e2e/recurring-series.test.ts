@@ -8,7 +8,7 @@ import { closed, openRow, shown } from './main-road-helpers.ts';
 import { passSplash, openAsGuest } from './navigation-helpers.ts';
 import { saveSeries, seriesDays, templateIds, untilSent, viewMonth } from './recurring-helpers.ts';
 import { backendRows, createUser, deviceRows, queue, signIn, type TestUser } from './store/helpers.ts';
-import { memoryIds, saveAndSend } from './sync/helpers.ts';
+import { memoryIds, saveAndSend, syncNow } from './sync/helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -297,9 +297,9 @@ describe('an edit made offline', () => {
     expect(actions.filter((a) => a === 'delete')).toHaveLength(3);
 
     await context.setOffline(false);
-    await page.evaluate(() => window.forceSyncNow(true));
+    await syncNow(page);
     await untilSent(page);
-    await page.evaluate(() => window.forceSyncNow(true));
+    await syncNow(page);
     expect((await seriesDays(page, TPL)).at(-1)).toBe('2025-12-15');
     const template = await app.backend!.serviceClient().from('recurring_templates').select('end_date').eq('id', TPL).single();
     expect(template.data).toEqual({ end_date: '2025-12-31' });

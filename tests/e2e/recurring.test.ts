@@ -7,6 +7,7 @@ import { passSplash } from './navigation-helpers.ts';
 import { answerDialog, closed, fillSupermarketExpense, listedRows, openRow, shown } from './main-road-helpers.ts';
 import { backendSeries, confirmRule, nextMonth, saveSeries, seriesDays, templateIds, untilSent, viewMonth } from './recurring-helpers.ts';
 import { backendRows, createUser, queue, signIn, type TestUser } from './store/helpers.ts';
+import { syncNow } from './sync/helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -138,7 +139,7 @@ describe('the templates under More', () => {
     await page.click('#recurring-details-save');
     await expect.poll(async () => (await queue(page)).map((e) => e.action)).toEqual(['save_template']);
     await context.setOffline(false);
-    await page.evaluate(() => window.forceSyncNow(true));
+    await syncNow(page);
     await untilSent(page);
     expect((await backendRows(app, 'recurring_templates', user.id)).map((t) => t.note)).toEqual(['Νοίκι']);
     expect(await page.evaluate(() => window.state.recurringTemplates.map((t) => t.note))).toEqual(['Νοίκι']);
@@ -179,7 +180,7 @@ describe('one row per template and day', () => {
     // The reload starts on the real month again.
     await nextMonth(page);
     await nextMonth(page);
-    await page.evaluate(() => window.forceSyncNow(true));
+    await syncNow(page);
     await untilSent(page);
     expect(await seriesDays(page, templateId)).toEqual(['2026-06-10', '2026-07-10', '2026-08-10']);
     expect((await backendSeries(app, templateId)).map((row) => row.date)).toEqual(['2026-06-10', '2026-07-10', '2026-08-10']);

@@ -3,6 +3,9 @@
 // the origin replays at a time, and each request first checks the stored queue, which every tab shares, so
 // that an entry one tab sent is never sent again by another. Each request waits for a running upload of
 // its rows, and an upload of those rows asked for meanwhile waits for it, so neither overtakes the other.
+// A request past its limit lets the replay end as if the connection were lost, but it may still land: until
+// it has ended, its rows' later writes wait for it, no replay of any tab sends, and its reply still decides
+// what becomes of its entries.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { insertKeepingStored, yieldToStoredRow } from '../recurring/occurrence-upload.ts';
 import { mapTemplateToDb } from '../recurring-templates/templates.ts';
@@ -107,20 +110,31 @@ const TABLE_OF: Record<SyncAction, string> = {
   delete_template: 'recurring_templates',
 };
 
-async function send(request: PromiseLike<Reply>, index: number): Promise<Reply | null> {
+/** Called when a request of the group outlives its limit, to let the replay end without waiting for it. */
+type Overdue = () => void;
+
+async function send(request: PromiseLike<Reply>, index: number, overdue: Overdue): Promise<Reply | null> {
+  const reply = Promise.resolve(request).then(
+    (answer) => answer,
+    (err: unknown) => {
+      console.warn(`Network failure during sync queue replay at index ${index}:`, err);
+      return null;
+    },
+  );
   try {
-    return await promiseTimeout(request, ENTRY_LIMIT_MS);
+    return await promiseTimeout(reply, ENTRY_LIMIT_MS);
   } catch (err) {
     console.warn(`Network failure during sync queue replay at index ${index}:`, err);
-    return null;
+    overdue();
+    return reply;
   }
 }
 
 /** The account's own row, saved under a family it has left, goes in again as the account's alone. */
-async function saveWithoutFamily(client: SupabaseClient, entry: SyncMutation, userId: string, index: number): Promise<EntryResult> {
+async function saveWithoutFamily(client: SupabaseClient, entry: SyncMutation, userId: string, index: number, overdue: Overdue): Promise<EntryResult> {
   const row = rowOf(entry);
   if (String(row.user_id ?? '') !== userId || !row.family_id) return 'refused';
-  const reply = await send(client.from('transactions').upsert({ ...row, family_id: null }, { onConflict: 'id' }), index);
+  const reply = await send(client.from('transactions').upsert({ ...row, family_id: null }, { onConflict: 'id' }), index, overdue);
   if (!reply) return 'stopped';
   const error = rejectionOf(reply);
   if (!error) return 'personal';
@@ -129,10 +143,10 @@ async function saveWithoutFamily(client: SupabaseClient, entry: SyncMutation, us
   return 'refused';
 }
 
-async function replayEntry(client: SupabaseClient, entry: SyncMutation, userId: string, index: number): Promise<EntryResult> {
+async function replayEntry(client: SupabaseClient, entry: SyncMutation, userId: string, index: number, overdue: Overdue): Promise<EntryResult> {
   const request = requestOf(client, entry, userId);
   if (!request) return 'dropped';
-  const reply = await send(request, index);
+  const reply = await send(request, index, overdue);
   if (!reply) return 'stopped';
   const error = rejectionOf(reply);
   if (!error) {
@@ -146,13 +160,13 @@ async function replayEntry(client: SupabaseClient, entry: SyncMutation, userId: 
     return 'stopped';
   }
   console.warn(INVALID_LOG[entry.action] ?? 'Skipping invalid sync queue item:', error);
-  if (outcome === 'forbidden' && entry.action === 'save' && !entry.insertOnly) return saveWithoutFamily(client, entry, userId, index);
+  if (outcome === 'forbidden' && entry.action === 'save' && !entry.insertOnly) return saveWithoutFamily(client, entry, userId, index, overdue);
   return outcome === 'keep' ? 'kept' : 'refused';
 }
 
 /** Saves of different rows in one upsert; when the backend refuses it, each row alone, to find the refused one. */
-async function replaySaves(client: SupabaseClient, saves: SyncMutation[], userId: string, index: number): Promise<EntryResult[]> {
-  const reply = await send(client.from('transactions').upsert(saves.map(rowOf), { onConflict: 'id' }), index);
+async function replaySaves(client: SupabaseClient, saves: SyncMutation[], userId: string, index: number, overdue: Overdue): Promise<EntryResult[]> {
+  const reply = await send(client.from('transactions').upsert(saves.map(rowOf), { onConflict: 'id' }), index, overdue);
   const error = reply ? rejectionOf(reply) : null;
   if (reply && !error) return saves.map(() => 'sent');
   if (!reply || isLostConnection(error)) {
@@ -161,7 +175,7 @@ async function replaySaves(client: SupabaseClient, saves: SyncMutation[], userId
   }
   const results: EntryResult[] = [];
   for (const [i, entry] of saves.entries()) {
-    const result = results.includes('stopped') ? 'stopped' : await replayEntry(client, entry, userId, index + i);
+    const result = results.includes('stopped') ? 'stopped' : await replayEntry(client, entry, userId, index + i, overdue);
     results.push(result);
   }
   return results;
@@ -209,36 +223,69 @@ const FINISHED: ReadonlySet<EntryResult> = new Set(['sent', 'personal', 'refused
 
 type Tally = { sent: number; personal: number; refused: number; stopped: boolean };
 
+function showPendingCount(): void {
+  state.syncPendingCount = countOwnSyncQueue();
+  window.updateSyncStatusIndicator?.();
+}
+
+/** Settles once the group whose request outlived its limit has had its reply dealt with. */
+let _lateGroup: Promise<void> = Promise.resolve();
+
 /**
  * Sends one group holding the send lock alone, once the running requests of its rows have ended: only the
- * entries the stored queue still holds go, and those finished leave it before another tab may send.
+ * entries the stored queue still holds go, and those finished leave it before another tab may send. A
+ * request past its limit frees the replay and the lock; its rows stay held until its reply has been dealt with.
  */
 async function replayGroup(client: SupabaseClient, group: SyncMutation[], userId: string, index: number, tally: Tally): Promise<void> {
   const table = TABLE_OF[group[0].action] ?? 'transactions';
   const ids = group.map(itemIdOf);
-  await inRowsOrder(table, ids, async () => {
-    const stored = await storedOf(group);
-    const due = group.filter((entry) => {
-      if (stored.has(entry.id)) return isQueued(entry.id) && String(state.currentUser?.id ?? '') === userId;
-      // Sent or removed by another tab since this one heard of it.
-      if (isQueued(entry.id)) removeSyncQueueEntry(entry.id);
-      return false;
-    });
-    if (due.length === 0) return;
-    const results = due.length > 1 ? await replaySaves(client, due, userId, index) : [await replayEntry(client, due[0], userId, index)];
-    due.forEach((entry, i) => {
-      const result = results[i];
-      if (FINISHED.has(result)) removeSyncQueueEntry(entry.id);
-      if (result === 'sent' || result === 'personal') tally.sent += 1;
-      if (result === 'personal') {
-        tally.personal += 1;
-        keepRowWithoutFamily(entry);
-      }
-      if (result === 'refused') tally.refused += 1;
-      if (result === 'stopped') tally.stopped = true;
-    });
-    await queueWritesStored();
+  let late = false;
+  let overdue: Overdue = () => {};
+  const overdueNow = new Promise<void>((resolve) => {
+    overdue = () => {
+      late = true;
+      resolve();
+    };
+  });
+  let ended: () => void = () => {};
+  const groupEnded = new Promise<void>((resolve) => (ended = resolve));
+  const sending = inRowsOrder(table, ids, () => {
+    const sent = sendGroup(client, group, userId, index, tally, overdue);
+    void sent.then(ended, ended);
+    return Promise.race([sent, overdueNow]);
   }, 'exclusive');
+  void sending.catch(ended);
+  // Asked for at once, so that no later write of these rows comes between.
+  void inRowsOrder(table, ids, () => groupEnded);
+  await sending;
+  if (late) {
+    tally.stopped = true;
+    _lateGroup = groupEnded.then(showPendingCount);
+  }
+}
+
+async function sendGroup(client: SupabaseClient, group: SyncMutation[], userId: string, index: number, tally: Tally, overdue: Overdue): Promise<void> {
+  const stored = await storedOf(group);
+  const due = group.filter((entry) => {
+    if (stored.has(entry.id)) return isQueued(entry.id) && String(state.currentUser?.id ?? '') === userId;
+    // Sent or removed by another tab since this one heard of it.
+    if (isQueued(entry.id)) removeSyncQueueEntry(entry.id);
+    return false;
+  });
+  if (due.length === 0) return;
+  const results = due.length > 1 ? await replaySaves(client, due, userId, index, overdue) : [await replayEntry(client, due[0], userId, index, overdue)];
+  due.forEach((entry, i) => {
+    const result = results[i];
+    if (FINISHED.has(result)) removeSyncQueueEntry(entry.id);
+    if (result === 'sent' || result === 'personal') tally.sent += 1;
+    if (result === 'personal') {
+      tally.personal += 1;
+      keepRowWithoutFamily(entry);
+    }
+    if (result === 'refused') tally.refused += 1;
+    if (result === 'stopped') tally.stopped = true;
+  });
+  await queueWritesStored();
 }
 
 function tellRefusals(tally: Tally): void {
@@ -270,8 +317,7 @@ async function replayQueue(client: SupabaseClient, userId: string, options: Repl
     if (group.length > 0) await replayGroup(client, group, userId, start, tally);
     index = next;
   }
-  state.syncPendingCount = countOwnSyncQueue();
-  window.updateSyncStatusIndicator?.();
+  showPendingCount();
   tellRefusals(tally);
   if (tally.sent > 0 && !options.skipReload) {
     await loadData();
@@ -281,10 +327,35 @@ async function replayQueue(client: SupabaseClient, userId: string, options: Repl
   }
 }
 
-/** Runs the replay unless another tab of the origin is replaying this account's queue right now. */
+/** Settles once this tab's last replay, the late reply of a request it gave up on included, has ended and freed its lock. */
+let _lastReplayEnded: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs the replay unless another tab of the origin is replaying this account's queue right now. The lock is
+ * kept until a request that outlived its limit has ended, so that no other tab sends meanwhile; the caller
+ * is let go once the replay itself has ended.
+ */
 function unlessReplayedElsewhere(userId: string, replay: () => Promise<void>): Promise<void> {
-  if (!navigator.locks) return replay();
-  return navigator.locks.request(`${REPLAY_LOCK}:${userId}`, { ifAvailable: true }, (lock) => (lock ? replay() : undefined));
+  return new Promise<void>((resolve, reject) => {
+    const run = async () => {
+      await replay().then(resolve, reject);
+      await _lateGroup;
+    };
+    const held = navigator.locks ? navigator.locks.request(`${REPLAY_LOCK}:${userId}`, { ifAvailable: true }, (lock) => (lock ? run() : undefined)) : run();
+    held.then(() => resolve(), reject);
+    _lastReplayEnded = held.catch(() => undefined);
+  });
+}
+
+/** Whether this tab's last replay has ended within the entry limit, so that a new one may send. */
+async function lastReplayEndedInTime(): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ENTRY_LIMIT_MS)));
+  try {
+    return await Promise.race([_lastReplayEnded.then(() => true), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 const replayEndListeners: (() => void)[] = [];
@@ -303,6 +374,10 @@ export async function processSyncQueue(options: ReplayOptions = {}): Promise<voi
     const entries = readQueueToVisit();
     if (!entries || entries.length === 0 || !navigator.onLine) return;
     _isProcessingSyncQueue = true;
+    if (!(await lastReplayEndedInTime())) {
+      console.warn('[SYNC] replay put off: a request of the last one is still under way');
+      return;
+    }
     await unlessReplayedElsewhere(userId, () => replayQueue(client, userId, options));
   } finally {
     _isProcessingSyncQueue = false;

@@ -4,6 +4,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
 import { backendClientOf, backendIds, backendRows, createFamily, createUser, queueLength, seedProfile, signIn, typicalTransaction, untilStarted, type Row, type TestUser } from '../store/helpers.ts';
+import { syncNow } from '../sync/helpers.ts';
 import { answerConfirm, chooseImportFile, csvOfRows, nthAlert, recordAlerts, untilRowsLoaded } from './helpers.ts';
 
 const app = useApp({ backend: true });
@@ -159,7 +160,7 @@ describe('a long import', () => {
     expect(await backendIds(app, 'transactions', user.id)).toHaveLength(1500);
     expect(sent).toBe(4);
     await page.unroute(TRANSACTIONS);
-    await page.evaluate(() => window.forceSyncNow(true));
+    await syncNow(page);
     await expect.poll(async () => (await backendIds(app, 'transactions', user.id)).length, { timeout: 120_000 }).toBe(ROWS);
     const ids = await backendIds(app, 'transactions', user.id);
     expect(new Set(ids).size).toBe(ROWS);

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
 import { openRow } from '../main-road-helpers.ts';
 import { backendRows, deviceRows, openSignedIn, queue, untilStarted, typicalTransaction } from '../store/helpers.ts';
-import { memoryIds } from './helpers.ts';
+import { memoryIds, syncNow } from './helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -17,7 +17,7 @@ describe('a description saved by a signed-in user', () => {
     const row = typicalTransaction(11, { date: `${day}T10:00`, description: 'Για τα γενέθλια της Άννας' });
     await page.evaluate((t) => window.saveTransaction(t as never), row);
     await expect.poll(() => queue(page)).toEqual([]);
-    expect(await page.evaluate(() => window.forceSyncNow(true))).toBe(true);
+    expect(await syncNow(page)).toBe(true);
 
     await page.reload();
     await untilStarted(page);
@@ -25,7 +25,7 @@ describe('a description saved by a signed-in user', () => {
     await page.waitForFunction(() => !document.getElementById('cold-start-frame'));
     // As a week later: the pass reads every row again.
     await page.evaluate(() => localStorage.setItem('sync_last_full_ts', '0'));
-    expect(await page.evaluate(() => window.forceSyncNow())).toBe(true);
+    expect(await syncNow(page)).toBe(true);
     await page.evaluate(() => window.loadData());
 
     await openRow(page, String(row.id));

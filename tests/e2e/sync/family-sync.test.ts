@@ -72,7 +72,7 @@ describe('a sign-out while a pass reads the transaction pages', () => {
       await held;
       return route.continue();
     });
-    const result = page.evaluate(() => window.forceSyncNow(true));
+    const result = syncNow(page);
     await pageRead;
     await signOut(page);
     const left = await page.evaluate(() => ({

@@ -54,9 +54,20 @@ export async function signOut(page: Page): Promise<void> {
   await page.waitForFunction(() => window.state.currentUser === null && window._authConfirmed === false);
 }
 
-/** One sync pass, as the sync-now row would start it, silently; its result. */
+/**
+ * One silent sync pass that began after this call; its result. A call while a pass runs (the start's, a
+ * resume's, a reconnect's) shares that pass, which may have read the backend before whatever the test has
+ * just changed there, so that one is let end and a new one started.
+ */
 export function syncNow(page: Page): Promise<boolean> {
-  return page.evaluate(() => window.forceSyncNow(true));
+  return page.evaluate(async () => {
+    // A pass that this call starts shows 'syncing' before the call returns.
+    const before = window.state.syncStatus;
+    const pass = window.forceSyncNow(true);
+    if (before !== 'syncing' && window.state.syncStatus === 'syncing') return pass;
+    await pass;
+    return window.forceSyncNow(true);
+  });
 }
 
 export function memoryIds(page: Page): Promise<string[]> {

@@ -1,12 +1,42 @@
 // Changes made without a network wait in the queue and reach the backend when it returns, in the order
 // they were made; a replay cut off midway goes on from where it stopped.
 import { randomUUID } from 'node:crypto';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
-import { backendRows, openSignedIn, queue, typicalTransaction, type Row } from '../store/helpers.ts';
-import { pastStartFollowUp } from './helpers.ts';
+import { backendRows, openSignedIn, queue, typicalTransaction, untilStarted, type Row } from '../store/helpers.ts';
+import { pastStartFollowUp, syncNow, TRANSACTIONS_ROUTE } from './helpers.ts';
 
 const app = useApp({ backend: true });
+
+/**
+ * Holds the first write to the transactions table before it reaches the backend, until released; each later
+ * write is noted as it leaves, with the notes it carries and whether the held one had been answered by then.
+ */
+async function holdFirstWrite(target: Page | BrowserContext) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let held = false;
+  let firstAnswered = false;
+  const later: { notes: unknown[]; afterFirst: boolean }[] = [];
+  await target.route(TRANSACTIONS_ROUTE, async (route) => {
+    if (route.request().method() !== 'POST') return route.fallback();
+    if (held) {
+      const body = route.request().postDataJSON() as Row | Row[];
+      later.push({ notes: (Array.isArray(body) ? body : [body]).map((row) => row.note), afterFirst: firstAnswered });
+      return route.continue();
+    }
+    held = true;
+    arrive();
+    await released;
+    const response = await route.fetch();
+    firstAnswered = true;
+    await route.fulfill({ response });
+  });
+  return { arrived, release, later };
+}
 
 describe('a save while the device is offline', () => {
   it('is drawn, stays queued, and reaches the backend once the network returns', async () => {
@@ -97,28 +127,7 @@ describe('an edit made while the replay sends the queued save of the same row', 
     const row = typicalTransaction(1, { user_id: user.id, note: 'first' });
     await page.evaluate((t) => window.enqueueSyncMutation('save', t as never), row);
 
-    // The replay's request is held before it reaches the backend; each later one is noted as it leaves.
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let arrive = () => {};
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    let held = false;
-    let firstAnswered = false;
-    const later: { note: unknown; afterFirst: boolean }[] = [];
-    await page.route('**/rest/v1/transactions**', async (route) => {
-      if (route.request().method() !== 'POST') return route.fallback();
-      if (held) {
-        const body = route.request().postDataJSON() as Row | Row[];
-        later.push({ note: (Array.isArray(body) ? body[0] : body).note, afterFirst: firstAnswered });
-        return route.continue();
-      }
-      held = true;
-      arrive();
-      await released;
-      const response = await route.fetch();
-      firstAnswered = true;
-      await route.fulfill({ response });
-    });
+    const { arrived, release, later } = await holdFirstWrite(page);
     const replay = page.evaluate(() => window.processSyncQueue({ skipReload: true }));
     await arrived;
     await page.evaluate((t) => window.saveTransaction(t as never), { ...row, note: 'second' });
@@ -126,7 +135,48 @@ describe('an edit made while the replay sends the queued save of the same row', 
     await replay;
     await expect.poll(() => queue(page), { timeout: 20_000 }).toEqual([]);
     expect((await backendRows(app, 'transactions', user.id)).map((t) => t.note)).toEqual(['second']);
-    expect(later).toEqual([{ note: 'second', afterFirst: true }]);
-    await page.unroute('**/rest/v1/transactions**');
+    expect(later).toEqual([{ notes: ['second'], afterFirst: true }]);
+    await page.unroute(TRANSACTIONS_ROUTE);
+  }, 120_000);
+});
+
+describe('a replayed request that outlives its limit', () => {
+  it('frees the replay, and is answered before any later write of the queue leaves, in this tab or another, so the backend ends with the edit', async () => {
+    const { page, context } = app;
+    await page.clock.install();
+    const user = await openSignedIn(app, 'replay-late');
+    const [a, b] = [1, 2].map((i) => typicalTransaction(i, { user_id: user.id, note: `first ${i}` }));
+
+    // The replay's one request carries both saves; either tab's later writes are noted.
+    const { arrived, release, later } = await holdFirstWrite(context);
+    // Queued and replayed in one step: a replay the start runs later finds this one running and returns.
+    const replay = page.evaluate((rows) => {
+      for (const row of rows) window.enqueueSyncMutation('save', row as never);
+      return window.processSyncQueue({ skipReload: true });
+    }, [a, b]);
+    await arrived;
+    await page.clock.fastForward(15_000);
+    await replay;
+    expect((await queue(page)).map((e) => (e.payload as Row).note)).toEqual(['first 1', 'first 2']);
+    // This tab's timed replays wait for the held request no longer than an entry's limit, and send nothing.
+    await page.clock.runFor(20_000);
+
+    // A second tab reads both saves from the device's queue: its sync passes end meanwhile, sending nothing.
+    const other = await context.newPage();
+    await other.goto('/app');
+    await untilStarted(other);
+    await other.waitForFunction(() => !!window.state.currentUser);
+    expect(await syncNow(other)).toBe(true);
+    await page.evaluate((t) => window.saveTransaction(t as never), { ...a, note: 'second' });
+    const again = page.evaluate(() => window.processSyncQueue({ skipReload: true }));
+    release();
+    await again;
+    await expect.poll(() => queue(page), { timeout: 20_000 }).toEqual([]);
+    const notes = (await backendRows(app, 'transactions', user.id)).map((t) => [t.id, t.note] as const);
+    expect(new Map(notes)).toEqual(new Map([[a.id, 'second'], [b.id, 'first 2']]));
+    // The late answer took both saves off the queue: none goes again, and only the edit follows it.
+    expect(later).toEqual([{ notes: ['second'], afterFirst: true }]);
+    await other.close();
+    await context.unroute(TRANSACTIONS_ROUTE);
   }, 120_000);
 });

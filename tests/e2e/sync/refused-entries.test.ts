@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
-import { recordTakenWrites } from './helpers.ts';
+import { recordTakenWrites, syncNow } from './helpers.ts';
 import { backendClientOf, backendRows, createFamily, createUser, openSignedIn, queue, signIn, typicalTransaction, untilStarted, type Row } from '../store/helpers.ts';
 
 const app = useApp({ backend: true });
@@ -58,11 +58,7 @@ describe('a queue of saves, edits and deletes of the same and of different rows,
       return copy;
     });
     expect((await service.from('transactions').insert(held)).error).toBeNull();
-    // The sign-in's own pass may still run, and a call meanwhile shares it: the second pass reads after the insert.
-    await page.evaluate(async () => {
-      await window.forceSyncNow(true);
-      await window.forceSyncNow(true);
-    });
+    await syncNow(page);
     const [x, y] = held;
     await expect.poll(async () => (await memoryRow(page, y.id))?.note).toBe('y0');
 

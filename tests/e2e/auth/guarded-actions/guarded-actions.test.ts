@@ -16,6 +16,7 @@ import {
   untilStarted,
   type TestUser,
 } from '../../store/helpers.ts';
+import { syncNow } from '../../sync/helpers.ts';
 import { overlayShown } from '../helpers.ts';
 
 const app = useApp({ backend: true, context: PHONE_TOUCH });
@@ -160,7 +161,7 @@ describe('clearing the device', () => {
     const user = await openSignedInApp('wipe');
     const row = cloudRow(user);
     expect((await (await backendClientOf(app, user)).from('transactions').insert(row)).error).toBeNull();
-    await page.evaluate(() => window.forceSyncNow(true));
+    await syncNow(page);
     await expect.poll(async () => (await deviceRows(page, 'offline_transactions')).map((r) => r.id)).toContain(row.id);
 
     await openRow(page, 'sync', 'danger-zone-wipe-row');
@@ -212,7 +213,7 @@ describe('deleting the account', () => {
     const user = await openSignedInApp('gone');
     const row = cloudRow(user);
     expect((await (await backendClientOf(app, user)).from('transactions').insert(row)).error).toBeNull();
-    await page.evaluate(() => window.forceSyncNow(true));
+    await syncNow(page);
     await expect.poll(async () => (await deviceRows(page, 'offline_transactions')).length).toBeGreaterThan(0);
     await seedKeys(page, { settings_hide_amounts: 'true', app_theme: 'light' });
 

@@ -19,6 +19,7 @@ import {
   type PickedFile,
 } from '../../receipt-helpers.ts';
 import { backendRows, openSignedIn } from '../../store/helpers.ts';
+import { syncNow } from '../../sync/helpers.ts';
 import { ACCOUNTS, FAMILY_MEMBER, seed, startApp } from '../../transactions-helpers.ts';
 
 const app = useApp({ backend: true });
@@ -305,7 +306,7 @@ describe('the photos of a signed-in user’s row', () => {
     const cloudRow = async () => (await backendRows(app, 'transactions', user.id)).find((row) => row.id === id);
     await expect.poll(async () => (await cloudRow())?.status).toBe('active');
     expect(await cloudRow()).not.toHaveProperty('photo_local_uri');
-    await page.evaluate(() => window.forceSyncNow());
+    await syncNow(page);
     await page.reload();
     await page.waitForFunction((uid) => window._authConfirmed === true && window.state.currentUser?.id === uid, user.id);
     await openRow(page, id);
