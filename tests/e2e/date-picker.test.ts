@@ -89,7 +89,10 @@ describe('the date sheet of the transaction form', () => {
 
     const grid = (await page.locator('#custom-date-picker-days-grid').boundingBox())!;
     const y = grid.y + grid.height / 2;
+    // Stopped, the page's clock times the swipe by its steps alone, however long a busy machine takes to send them.
+    await pauseClock(page);
     await touchDrag(page, { x: grid.x + grid.width - 30, y }, { x: grid.x + 30, y }, { steps: 6, stepMs: 10 });
+    await page.clock.resume();
     await expect.poll(() => title(page)).toBe('ΑΠΡ 2024');
     expect(await chosenDays(page)).toEqual(['30']); // the 31st cut to April's length
     expect(await page.evaluate(() => window.state.activeTab)).toBe('trans'); // the tab swipe did not react
