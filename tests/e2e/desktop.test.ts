@@ -7,6 +7,7 @@ import { installFakeShell } from './boot-helpers.ts';
 import { useApp } from './harness.ts';
 import { shown } from './main-road-helpers.ts';
 import { openAsGuest, passSplash, untilAnimationsEnd } from './navigation-helpers.ts';
+import { deviceRecords } from './store/helpers.ts';
 import { formOpen } from './transactions-helpers.ts';
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -186,25 +187,14 @@ describe('the summary at start-up', () => {
     const { page } = app;
     await openAsGuest(page);
     const day = await dayOfThisMonth(page, 2);
-    await page.evaluate(async (date) => {
+    await page.evaluate((date) => {
       window.saveOfflineGuestTransactions([
         { id: 's1', type: 'income', amount: 100, currency: 'EUR', date: `${date}T09:00`, category: '', note: 'Μισθός' },
         { id: 's2', type: 'expense', amount: 30, currency: 'EUR', date: `${date}T10:00`, category: '', note: 'Λαϊκή' },
       ]);
-      // A read through another connection waits for every write begun before it.
-      await new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('LumetraStore');
-        open.onsuccess = () => {
-          const request = open.result.transaction('offline_guest_transactions').objectStore('offline_guest_transactions').count();
-          request.onsuccess = () => {
-            open.result.close();
-            resolve();
-          };
-          request.onerror = () => reject(request.error);
-        };
-        open.onerror = () => reject(open.error);
-      });
     }, day);
+    // A read through another connection waits for every write begun before it.
+    await deviceRecords(page, 'offline_guest_transactions');
     await page.reload();
     await passSplash(page);
     await page.locator('#transactions-list .transaction-item').first().waitFor({ state: 'attached' });
