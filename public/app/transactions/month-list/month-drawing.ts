@@ -1,13 +1,24 @@
 // Puts the month list's pieces (day headers and rows) on the page. Elements of the last drawing that still
-// show the same are kept, so a redraw after one save builds only what changed. A drawing with many pieces
-// to build puts the part in view on the page at once and appends the rest in later steps, after the first
-// screen is painted and sooner where the person scrolls; the list's children are always a complete run of
-// header, rows, header, rows from the top.
+// show the same are kept, so a redraw after one save builds only what changed, and a kept element whose
+// look alone changed (a row's selection) is given the new look rather than built anew. A drawing with many
+// pieces to build puts the part in view on the page at once and appends the rest in later steps, after the
+// first screen is painted and sooner where the person scrolls; the list's children are always a complete
+// run of header, rows, header, rows from the top.
 import { readKey } from '../../shell/storage.ts';
 import { isNearDrawnEnd, listCoverPx, MIN_PIECE_HEIGHT_PX, nextStepPieces, piecesDrawnAtOnce, type StepTiming } from './month-chunks.ts';
 
-/** One header or row: `key` tells what it shows, `html` builds it, `bind` gives a row its gestures. */
-export type ListPiece = { key: string; dayKey?: string; html: () => string; bind?: (el: HTMLElement) => void };
+/**
+ * One header or row: `key` tells what it shows, `html` builds it, `bind` gives a row its gestures; `look`
+ * names what `html` draws besides the key, and `showLook` gives it to a kept element drawn with another.
+ */
+export type ListPiece = {
+  key: string;
+  dayKey?: string;
+  html: () => string;
+  bind?: (el: HTMLElement) => void;
+  look?: string;
+  showLook?: (el: HTMLElement) => void;
+};
 
 type Placed = ListPiece & { el?: HTMLElement };
 
@@ -18,6 +29,8 @@ type Drawn = { context: string; rows: Map<string, HTMLElement>; headers: Map<str
 type Pending = { list: HTMLElement; pieces: Placed[]; next: number; drawn: Drawn; last: StepTiming | null; frame?: number; timer?: ReturnType<typeof setTimeout> };
 
 const drawings = new WeakMap<HTMLElement, Drawn>();
+/** The look each element wears, of the pieces that have one. */
+const worn = new WeakMap<HTMLElement, string>();
 let pending: Pending | null = null;
 
 /**
@@ -37,8 +50,15 @@ function remember(drawn: Drawn, piece: Placed): void {
   (piece.bind ? drawn.rows : drawn.headers).set(piece.key, piece.el as HTMLElement);
 }
 
-/** Builds the pieces that have no element yet, in one parse. */
+const wearsOtherLook = (piece: Placed): boolean => piece.el !== undefined && piece.look !== undefined && worn.get(piece.el) !== piece.look;
+
+/** Builds the pieces that have no element yet, in one parse, and gives the kept ones their look. */
 function build(pieces: Placed[], drawn: Drawn): void {
+  for (const piece of pieces) {
+    if (!wearsOtherLook(piece)) continue;
+    piece.showLook?.(piece.el as HTMLElement);
+    worn.set(piece.el as HTMLElement, piece.look as string);
+  }
   const fresh = pieces.filter((piece) => !piece.el);
   if (fresh.length === 0) return;
   const template = document.createElement('template');
@@ -47,6 +67,7 @@ function build(pieces: Placed[], drawn: Drawn): void {
   fresh.forEach((piece, i) => {
     piece.el = built[i];
     piece.bind?.(built[i]);
+    if (piece.look !== undefined) worn.set(built[i], piece.look);
     remember(drawn, piece);
   });
 }
@@ -129,7 +150,8 @@ export function drawMonthPieces(list: HTMLElement, pieces: readonly ListPiece[],
   const placed: Placed[] = pieces.map((piece) => ({ ...piece, el: takeKept(piece.bind ? kept?.rows : kept?.headers, piece.key) }));
   for (const piece of placed) if (piece.el) remember(drawn, piece);
   drawings.set(list, drawn);
-  const toBuild = placed.reduce((count, piece) => count + (piece.el ? 0 : 1), 0);
+  // A new look costs far less than a build, but a month of thousands given one at once would still hold the screen.
+  const toBuild = placed.reduce((count, piece) => count + (!piece.el || wearsOtherLook(piece) ? 1 : 0), 0);
   const atOnce = piecesDrawnAtOnce(placed.length, toBuild, coverPx());
   const first = placed.slice(0, atOnce);
   build(first, drawn);

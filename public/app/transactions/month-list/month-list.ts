@@ -11,16 +11,18 @@ import { emptyMonthCard } from './empty-month.ts';
 import { openAddTransactionModal, openEditTransactionModal } from '../form/form-open.ts';
 import { groupByDay } from '../rows/month-groups.ts';
 import { drawMonthPieces, forgetMonthDrawing, type ListPiece } from './month-drawing.ts';
-import { listContextSignature, monthListSignature, rowSignature } from './month-signature.ts';
+import { listContextSignature, monthListSignature, rowSelectionLook, rowSignature } from './month-signature.ts';
 import { formatTotal } from '../format/money-text.ts';
 import { isTransactionRecurring } from '../../recurring-templates/template-match.ts';
 import { bindRowGestures } from '../rows/row-gestures.ts';
 import { enterSelectionMode, toggleSelection } from '../selection/selection.ts';
-import { rowLook, transactionRowHtml, type RowLook } from '../rows/transaction-row.ts';
+import { rowLook, showRowSelection, transactionRowHtml, type RowLook } from '../rows/transaction-row.ts';
 
+/** An unchanged total is left alone: a write would make the next read of a position lay the page out again. */
 function writeTotal(id: string, total: number, displayCurrency: string): void {
   const el = document.getElementById(id);
-  if (el) el.textContent = formatTotal(total, displayCurrency);
+  const text = formatTotal(total, displayCurrency);
+  if (el && el.textContent !== text) el.textContent = text;
 }
 
 function writeMonthTotals(rows: readonly Transaction[], displayCurrency: string): void {
@@ -54,7 +56,14 @@ function drawList(list: HTMLElement, rows: readonly Transaction[], rowKeys: Map<
     const html = dayHeaderHtml(group, todayKey, displayCurrency);
     pieces.push({ key: html, dayKey: group.dayKey, html: () => html });
     for (const t of group.rows) {
-      pieces.push({ key: rowKeys.get(t) as string, html: () => transactionRowHtml(t, looks.get(t) as RowLook, displayCurrency), bind: (el) => bindRow(el, t) });
+      const look = looks.get(t) as RowLook;
+      pieces.push({
+        key: rowKeys.get(t) as string,
+        html: () => transactionRowHtml(t, look, displayCurrency),
+        bind: (el) => bindRow(el, t),
+        look: rowSelectionLook(look),
+        showLook: (el) => showRowSelection(el, look),
+      });
     }
   }
   drawMonthPieces(list, pieces, context);
@@ -84,7 +93,7 @@ export function renderTransactionsTab(): void {
     hideAmounts: readKey('settings_hide_amounts') === 'true',
     todayKey,
   });
-  const signature = monthListSignature([...rowKeys.values()], context);
+  const signature = monthListSignature([...rowKeys.values()], rows.map((t) => rowSelectionLook(looks.get(t) as RowLook)), context);
   if (list.dataset.renderSignature === signature) return;
   list.dataset.renderSignature = signature;
   drawList(list, rows, rowKeys, looks, context, todayKey, displayCurrency);

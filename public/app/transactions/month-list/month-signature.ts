@@ -1,5 +1,6 @@
 // The render signature of the month list: everything the drawing shows or its look depends on. A
-// drawing with the signature of the one on screen is skipped.
+// drawing with the signature of the one on screen is skipped. A row's selection look is told apart from
+// the rest of it, so that selecting rows restyles the drawn ones instead of building them anew.
 import { state } from '../../shell/state.ts';
 import type { Transaction } from '../../records/transactions.ts';
 import type { RowLook } from '../rows/transaction-row.ts';
@@ -7,7 +8,7 @@ import type { RowLook } from '../rows/transaction-row.ts';
 /** Texts are quoted, so that a '|' typed into a note can never make two different lists read the same. */
 const part = (value: unknown): string => (value === undefined ? '' : JSON.stringify(value));
 
-/** What one row shows: the same text means the row's drawing can be kept. */
+/** What one row shows besides its selection look: the same text means the row's drawing can be kept. */
 export function rowSignature(t: Transaction, look: RowLook): string {
   return [
     t.id,
@@ -31,10 +32,14 @@ export function rowSignature(t: Transaction, look: RowLook): string {
     t.family_id,
     look.recurring ? '1' : '0',
     look.badge,
-    look.selected ? '1' : '0',
   ]
     .map(part)
     .join('|');
+}
+
+/** A row's selection look: whether rows are being selected, and this one is. */
+export function rowSelectionLook(look: RowLook): string {
+  return `${look.selecting ? '1' : '0'}${look.selected ? '1' : '0'}`;
 }
 
 export type SignatureContext = { displayCurrency: string; hideAmounts: boolean; todayKey: string };
@@ -46,7 +51,6 @@ export function listContextSignature(context: SignatureContext): string {
     [c.id, c.name, c.icon, c.color].map(part).join('|'),
   );
   return [
-    state.selectionMode ? '1' : '0',
     state.lang,
     ...accounts,
     ...categories,
@@ -56,7 +60,7 @@ export function listContextSignature(context: SignatureContext): string {
   ].join('|');
 }
 
-/** The signature of the whole list, from its rows' signatures and the context's. */
-export function monthListSignature(rowSignatures: readonly string[], contextSignature: string): string {
-  return [...rowSignatures, contextSignature].join('|');
+/** The signature of the whole list, from its rows' signatures and selection looks, one of each a row, and the context's. */
+export function monthListSignature(rowSignatures: readonly string[], selectionLooks: readonly string[], contextSignature: string): string {
+  return [...rowSignatures.map((row, i) => `${row}|${selectionLooks[i]}`), contextSignature].join('|');
 }

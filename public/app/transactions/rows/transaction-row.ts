@@ -26,13 +26,24 @@ export function accountLine(t: Transaction): string {
   return `${from} → ${getAccountDisplayName(t.account_to ?? '')}`;
 }
 
-export type RowLook = { recurring: boolean; badge: string; selected: boolean };
+/** How a row looks besides its transaction: `selecting` and `selected` are its selection look. */
+export type RowLook = { recurring: boolean; badge: string; selecting: boolean; selected: boolean };
+
+/** The mark that leads each row while rows are being selected. */
+function selectionCheckHtml(selected: boolean): string {
+  return `<span class="tx-check${selected ? ' checked' : ''}"><i class="${selected ? 'fa-solid fa-circle-check' : 'fa-regular fa-circle'}" aria-hidden="true"></i></span>`;
+}
+
+/** Gives a row drawn with another selection look the one it would be drawn with now. */
+export function showRowSelection(el: HTMLElement, look: RowLook): void {
+  el.classList.toggle('selected', look.selected);
+  if (el.firstElementChild?.classList.contains('tx-check')) el.firstElementChild.remove();
+  if (look.selecting) el.insertAdjacentHTML('afterbegin', selectionCheckHtml(look.selected));
+}
 
 export function transactionRowHtml(t: Transaction, look: RowLook, displayCurrency: string): string {
   const en = state.lang === 'en';
-  const check = state.selectionMode
-    ? `<span class="tx-check${look.selected ? ' checked' : ''}"><i class="${look.selected ? 'fa-solid fa-circle-check' : 'fa-regular fa-circle'}" aria-hidden="true"></i></span>`
-    : '';
+  const check = look.selecting ? selectionCheckHtml(look.selected) : '';
   const sub = t.subcategory ? `<span class="tx-subcategory-name">${escapeHtml(getSubcategoryDisplayName(t.subcategory, t.category))}</span>` : '';
   const recurring = look.recurring
     ? `<i class="fa-solid fa-arrows-rotate tx-recurring-mark" title="${en ? 'Recurring transaction' : 'Επαναλαμβανόμενη κίνηση'}"></i>`
@@ -53,5 +64,5 @@ export function transactionRowHtml(t: Transaction, look: RowLook, displayCurrenc
 }
 
 export function rowLook(t: Transaction, recurring: boolean): RowLook {
-  return { recurring, badge: getMemberBadgeHTML(t), selected: state.selectedIds.has(t.id) };
+  return { recurring, badge: getMemberBadgeHTML(t), selecting: state.selectionMode, selected: state.selectedIds.has(t.id) };
 }

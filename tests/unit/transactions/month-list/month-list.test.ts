@@ -134,6 +134,90 @@ describe('the month list markup', () => {
     expect(document.querySelectorAll('.transaction-item')).toHaveLength(3);
   });
 
+  describe('the selection look', () => {
+    const shown = () => Array.from(document.getElementById('transactions-list')!.children, (el) => el.outerHTML);
+    /** The list as a drawing from nothing shows the same state, on a page of its own; the page is put back after. */
+    const fresh = async (untilDrawn: () => Promise<unknown> = async () => undefined) => {
+      const held = [...document.body.childNodes];
+      document.body.innerHTML = screen;
+      renderTransactionsTab();
+      await untilDrawn();
+      const drawn = shown();
+      document.body.replaceChildren(...held);
+      return drawn;
+    };
+    const month = (days: number, perDay: number) =>
+      Array.from({ length: days * perDay }, (_, i) => ({
+        id: `r${i}`,
+        date: `2025-03-${String((i % days) + 1).padStart(2, '0')}`,
+        type: 'expense',
+        amount: i + 1,
+        category: 'X',
+      })) as Transaction[];
+    afterEach(() => {
+      state.selectionMode = false;
+      state.selectedIds.clear();
+    });
+
+    it('entering, selecting and leaving keep every row, each time as a fresh drawing shows it', async () => {
+      state.transactions = month(3, 2);
+      renderTransactionsTab();
+      const rows = () => [...document.querySelectorAll('.transaction-item')];
+      const before = rows();
+      const steps: [string, () => void][] = [
+        ['enter', () => (state.selectionMode = true)],
+        ['select one', () => state.selectedIds.add('r1')],
+        ['select another', () => state.selectedIds.add('r4')],
+        ['unselect', () => state.selectedIds.delete('r1')],
+        ['leave', () => ((state.selectionMode = false), state.selectedIds.clear())],
+      ];
+      for (const [name, step] of steps) {
+        step();
+        renderTransactionsTab();
+        expect(shown(), name).toEqual(await fresh());
+        expect(rows(), name).toEqual(before);
+      }
+      expect(document.querySelector('.tx-check, .selected')).toBeNull();
+    });
+
+    it('leaving after a delete that empties a day and takes a row of another month matches a fresh drawing', async () => {
+      const april = { id: 'april', date: '2025-04-02', type: 'expense', amount: 3, category: 'X' } as Transaction;
+      state.transactions = [...month(3, 2), april];
+      state.selectionMode = true;
+      state.selectedIds = new Set(['r0', 'r3', 'r5', 'april']);
+      renderTransactionsTab();
+      const kept = document.querySelector('[data-id="r1"]');
+      state.transactions = state.transactions.filter((t) => !state.selectedIds.has(t.id));
+      state.selectionMode = false;
+      state.selectedIds.clear();
+      renderTransactionsTab();
+      expect(shown()).toEqual(await fresh());
+      expect(document.querySelector('[data-day="2025-03-01"]')).toBeNull();
+      expect(document.querySelector('[data-id="r1"]')).toBe(kept);
+    });
+
+    it('a month too large for one step gets its look from the top first, the rows below as they are appended', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+      try {
+        state.transactions = month(28, 20);
+        renderTransactionsTab();
+        await vi.runAllTimersAsync();
+        const last = document.querySelector('[data-id="r0"]');
+        state.selectionMode = true;
+        state.selectedIds = new Set(['r0', 'r559']);
+        renderTransactionsTab();
+        const list = document.getElementById('transactions-list')!;
+        expect(list.children.length).toBeLessThan(28 + 560);
+        expect(list.querySelectorAll('.transaction-item').length).toBe(list.querySelectorAll('.tx-check').length);
+        await vi.runAllTimersAsync();
+        expect(document.querySelector('[data-id="r0"]')).toBe(last);
+        expect(shown()).toEqual(await fresh(() => vi.runAllTimersAsync()));
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   it('does nothing without the list', () => {
     document.body.innerHTML = '';
     expect(() => renderTransactionsTab()).not.toThrow();
