@@ -5,9 +5,9 @@ import { cardButtons, chatRows, modelAnswers, modelCalls, untilAnswered } from '
 import { newAppContext } from './app-context.ts';
 import { useApp } from './harness.ts';
 import { shown } from './main-road-helpers.ts';
-import { openAsGuest, PHONE_TOUCH } from './navigation-helpers.ts';
+import { openAsGuest, passSplash, PHONE_TOUCH } from './navigation-helpers.ts';
 import { chatMessages, openAdvisor, openTab, startConversation, stored, storedConversations } from './shell-operations-helpers.ts';
-import { backendClientOf, backendRows, createFamily, createUser, openSignedIn, seedProfile, signIn, typicalTransaction, untilStarted, type Row, type TestUser } from './store/helpers.ts';
+import { backendClientOf, backendRows, createFamily, createUser, openSignedInOnClock, seedProfile, signIn, typicalTransaction, untilStarted, type Row, type TestUser } from './store/helpers.ts';
 
 let stub: StubServer;
 // Started before the host, which hands its address to the server functions.
@@ -40,11 +40,13 @@ async function askInNewConversation(page: import('playwright-core').Page, questi
 
 /** The same user on a second device, signed in and after one full sync. */
 async function syncedSecondDevice(context: import('playwright-core').BrowserContext, user: TestUser): Promise<import('playwright-core').Page> {
+  await context.clock.install();
   const other = await context.newPage();
   await other.goto('/app');
   await untilStarted(other);
   await signIn(other, user);
   await other.evaluate(() => window.forceSyncNow());
+  await passSplash(other);
   return other;
 }
 
@@ -71,7 +73,7 @@ describe('a guest asks the advisor', () => {
     expect(sent.contents.at(-1)!.parts[0].text).toBe('Πώς πάνε τα οικονομικά μου;');
 
     await page.reload();
-    await untilStarted(page);
+    await passSplash(page);
     await openAdvisor(page);
     await expect.poll(() => chatMessages(page)).toEqual(['Πώς πάνε τα οικονομικά μου;']);
     expect(await page.locator('#advisor-chat-log strong', { hasText: 'σε καλό δρόμο' }).count()).toBe(1);
@@ -158,7 +160,7 @@ describe('the proposed transactions', () => {
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
 
     await page.reload();
-    await untilStarted(page);
+    await passSplash(page);
     await openAdvisor(page);
     expect(await cardButtons(page).isDisabled()).toBe(true);
     expect(await cardButtons(page).textContent()).toBe('✅ Καταχωρήθηκε!');
@@ -234,8 +236,9 @@ describe('a signed-in user', () => {
   it("copies the conversation to the backend 800 ms after the answer, and a second device's sync lists it", async () => {
     const { page } = app;
     modelAnswers(stub, { responseHtml: 'Απάντηση για τον χρήστη' });
-    const user = await openSignedIn(app, 'advisor-chat');
+    const user = await openSignedInOnClock(app, 'advisor-chat');
     await askInNewConversation(page, 'Ερώτηση από την πρώτη συσκευή');
+    await page.clock.runFor(800);
     await expect.poll(async () => (await backendRows(app, 'ai_conversations', user.id)).map((r) => r.title)).toEqual(['Ερώτηση από την πρώτη συσκευή']);
 
     const second = await newAppContext(app.browser, { baseURL: app.host.url, viewport: { width: 390, height: 844 }, ...PHONE_TOUCH });
@@ -252,11 +255,12 @@ describe('a signed-in user', () => {
   it('a saved card stays done here and on a second device after a merge, and no second row is written', async () => {
     const { page } = app;
     modelAnswers(stub, { responseHtml: 'Καταχωρώ:', classifiedIntent: 'add_transaction', transactionsToAdd: [{ amount: 9, note: 'Σινεμά' }] });
-    const user = await openSignedIn(app, 'advisor-card');
+    const user = await openSignedInOnClock(app, 'advisor-card');
     await askInNewConversation(page, 'βάλε 9 σινεμά');
     await cardButtons(page).tap();
     const saved = async () => (await backendRows(app, 'transactions', user.id)).filter((t) => t.note === 'Σινεμά');
     await expect.poll(async () => (await saved()).length).toBe(1);
+    await page.clock.runFor(800);
     await expect
       .poll(async () => JSON.stringify((await backendRows(app, 'ai_conversations', user.id))[0]?.messages ?? []))
       .toContain('"done":"saved"');
@@ -311,12 +315,13 @@ describe("another family member's row", () => {
       transactionsToDelete: [row.id],
     });
 
+    await page.clock.install();
     await page.goto('/app');
     await untilStarted(page);
     await seedProfile(page, member, familyId);
     await signIn(page, member);
     await page.reload();
-    await untilStarted(page);
+    await passSplash(page);
     await page.waitForFunction((id) => window.state.transactions.some((t) => t.id === id), String(row.id));
     await askInNewConversation(page, 'άλλαξε και σβήσε του ιδιοκτήτη');
     const warnings: string[] = [];

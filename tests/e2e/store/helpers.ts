@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { Page, Request } from 'playwright-core';
 import { decodeRecords } from '../../../public/app/device/device-records.ts';
 import type { App } from '../harness.ts';
+import { passSplash } from '../navigation-helpers.ts';
 
 export type Row = Record<string, unknown>;
 
@@ -27,6 +28,17 @@ export async function openSignedIn(app: App, tag: string): Promise<TestUser> {
   await app.page.goto('/app');
   await untilStarted(app.page);
   await signIn(app.page, user);
+  return user;
+}
+
+/**
+ * As `openSignedIn`, with the page's clock installed before the app loads and moved on past the splash cover,
+ * so that the cover costs no real time and a long press can be held on that clock.
+ */
+export async function openSignedInOnClock(app: App, tag: string): Promise<TestUser> {
+  await app.page.clock.install();
+  const user = await openSignedIn(app, tag);
+  await passSplash(app.page);
   return user;
 }
 

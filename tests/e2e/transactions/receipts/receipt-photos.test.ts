@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../../harness.ts';
 import { answerDialog, closed, fillSupermarketExpense, isOpen, openRow, save, shown } from '../../main-road-helpers.ts';
-import { openAsGuest } from '../../navigation-helpers.ts';
+import { openAsGuest, passSplash } from '../../navigation-helpers.ts';
 import {
   breakReceiptDatabase,
   idOfNote,
@@ -18,7 +18,7 @@ import {
   untilThumbnails,
   type PickedFile,
 } from '../../receipt-helpers.ts';
-import { backendRows, openSignedIn } from '../../store/helpers.ts';
+import { backendRows, openSignedInOnClock } from '../../store/helpers.ts';
 import { syncNow } from '../../sync/helpers.ts';
 import { ACCOUNTS, FAMILY_MEMBER, seed, startApp } from '../../transactions-helpers.ts';
 
@@ -138,7 +138,7 @@ describe('attaching photos in the form', () => {
     expect((await storedReceipt(page, id))?.sizes).toEqual(photos.map((p) => p.buffer.length));
 
     await page.reload();
-    await page.waitForFunction(() => window._appLoaded === true);
+    await passSplash(page);
     await openRow(page, id);
     await untilThumbnails(page, 2);
     await page.click('#trans-photo-previews-list .receipt-photo-tile img >> nth=0');
@@ -274,7 +274,12 @@ describe('the photos of a row in the trash', () => {
     const { page } = app;
     await startApp(page);
     const photo = await imageFile(page, 10, 10);
-    const [a, b, c] = [await saveWithPhotos(page, 'Α', [photo]), await saveWithPhotos(page, 'Β', [photo]), await saveWithPhotos(page, 'Γ', [photo])];
+    // Saved through the store with their photos beside them, as the form leaves a row with photos.
+    const [a, b, c] = ['tx-a', 'tx-b', 'tx-c'];
+    for (const id of [a, b, c]) {
+      await page.evaluate((row) => window.saveTransaction(row as never), markedRow(id, id));
+      await putReceiptRecord(page, id, photo);
+    }
     await page.evaluate((key) => window.deleteTransaction(key), a);
     await openTrashAndAct(page, a, '.trash-delete-btn');
     await answerDialog(page, true);
@@ -300,8 +305,7 @@ describe('the photos of a row in the trash', () => {
 describe('the photos of a signed-in user’s row', () => {
   it('are shown in the edit form after a sync and a reload, and after a restore that follows the trash’s cloud refresh', async () => {
     const { page } = app;
-    const user = await openSignedIn(app, 'photos');
-    await page.waitForFunction(() => !document.getElementById('cold-start-frame'));
+    const user = await openSignedInOnClock(app, 'photos');
     const id = await saveWithPhotos(page, 'Συγχρονισμένη', [await imageFile(page, 12, 12)]);
     const cloudRow = async () => (await backendRows(app, 'transactions', user.id)).find((row) => row.id === id);
     await expect.poll(async () => (await cloudRow())?.status).toBe('active');
@@ -309,6 +313,7 @@ describe('the photos of a signed-in user’s row', () => {
     await syncNow(page);
     await page.reload();
     await page.waitForFunction((uid) => window._authConfirmed === true && window.state.currentUser?.id === uid, user.id);
+    await passSplash(page);
     await openRow(page, id);
     await untilThumbnails(page, 1);
     await page.evaluate(() => window.closeModal('transaction-modal', { userInitiated: true }));

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../../harness.ts';
 import { answerDialog, closed } from '../../main-road-helpers.ts';
-import { PHONE_TOUCH, afterFrames } from '../../navigation-helpers.ts';
+import { PHONE_TOUCH, afterFrames, passSplash } from '../../navigation-helpers.ts';
 import {
   backendClientOf,
   backendRows,
@@ -12,7 +12,7 @@ import {
   createUser,
   deviceRows,
   holdRequest,
-  openSignedIn,
+  openSignedInOnClock,
   queue,
   signIn,
   typicalTransaction,
@@ -33,7 +33,7 @@ const heldIds = (page: Page) => page.evaluate(() => window.state.transactions.ma
 const trashIds = (page: Page) => page.evaluate(() => window.state.trashTransactions.map((t) => String(t.id)).sort());
 
 /** Holds a finger on the row for the long press, as the page's clock counts it, then lifts it. */
-async function longPress(page: Page, id: string, clock = true): Promise<void> {
+async function longPress(page: Page, id: string): Promise<void> {
   // A redraw can replace the row between finding it and measuring it; the new one stands at the same place.
   const row = page.locator(`.transaction-item[data-id="${id}"]`);
   let measured: Awaited<ReturnType<typeof row.boundingBox>> = null;
@@ -41,7 +41,7 @@ async function longPress(page: Page, id: string, clock = true): Promise<void> {
   const box = measured!;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
-  if (clock) await page.clock.runFor(600);
+  await page.clock.runFor(600);
   await page.waitForFunction(() => window.state.selectionMode);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -261,17 +261,16 @@ describe('a selection holding a row of a series', () => {
 /** Signs in, saves the rows through the store and shows their month; the queue is empty after. */
 async function signedInWith(tag: string, rows: Row[]) {
   const { page } = app;
-  const user = await openSignedIn(app, tag);
+  const user = await openSignedInOnClock(app, tag);
   await saveAndShowMarch(page, rows, 2026);
   await expect.poll(() => queue(page)).toEqual([]);
-  await page.waitForFunction(() => !document.getElementById('cold-start-frame'));
   await page.locator(`.transaction-item[data-id="${String(rows[0].id)}"]`).waitFor();
   return user;
 }
 
 async function selectAndDelete(page: Page, ids: string[]): Promise<void> {
   const [first, ...more] = ids;
-  await longPress(page, first, false);
+  await longPress(page, first);
   for (const id of more) await page.tap(`.transaction-item[data-id="${id}"]`);
   await page.tap('#selection-delete-btn');
   await answerDialog(page, true);
@@ -349,6 +348,7 @@ describe('the edit lock of a family member', () => {
     const stored = theirs.map((t) => Object.fromEntries(Object.entries(t).filter(([key]) => key !== 'description')));
     const { error } = await (await backendClientOf(app, admin)).from('transactions').insert(stored);
     expect(error).toBeNull();
+    await page.clock.install();
     await page.goto('/app');
     await untilStarted(page);
     await signIn(page, member);
@@ -357,11 +357,11 @@ describe('the edit lock of a family member', () => {
     const own = [3, 4].map((i) => typicalTransaction(i, { note: `Μέλος ${i}` }));
     await saveAndShowMarch(page, own, 2026);
     await expect.poll(() => queue(page)).toEqual([]);
-    await page.waitForFunction(() => !document.getElementById('cold-start-frame'));
+    await passSplash(page);
     const [mine1, mine2, their1, their2] = [...own, ...theirs].map((t) => String(t.id));
     await page.locator(`.transaction-item[data-id="${their2}"]`).waitFor();
 
-    await longPress(page, mine1, false);
+    await longPress(page, mine1);
     for (const id of [their1, mine2, their2]) await page.tap(`.transaction-item[data-id="${id}"]`);
     expect(await countText(page)).toBe('4 επιλεγμένα');
     await page.tap('#selection-delete-btn');
@@ -375,7 +375,7 @@ describe('the edit lock of a family member', () => {
     expect((await backendRows(app, 'transactions', admin.id)).map((t) => t.status)).toEqual(['active', 'active']);
 
     // A selection of locked rows alone gives the message and nothing else.
-    await longPress(page, their1, false);
+    await longPress(page, their1);
     await page.tap(`.transaction-item[data-id="${their2}"]`);
     await page.tap('#selection-delete-btn');
     await okTo(page, LOCK_MESSAGE);
