@@ -81,8 +81,14 @@ describe('a second quick tap on Save', () => {
     await touchTap(page, save);
     // The browser makes the click of a tap after the touch itself, in its own time.
     await expect.poll(() => page.evaluate(() => (window as unknown as { __onForm: number }).__onForm)).toBe(1);
-    for (let i = 0; i < 50 && (await isOpen(page, 'transaction-modal')); i++) await page.clock.runFor(10);
-    expect(await isOpen(page, 'transaction-modal')).toBe(false);
+    // The save's own writes take real time on a busy machine; the page's time moves on only in small steps, so
+    // the form's closing shield is still up when it has closed.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(10);
+        return isOpen(page, 'transaction-modal');
+      })
+      .toBe(false);
     await touchTap(page, save);
     await page.clock.runFor(300);
 
