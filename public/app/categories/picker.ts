@@ -1,6 +1,7 @@
 // The category picker of the transaction form: a grid of the categories of the form's type, whose cards
 // put a category into the form or, in manage mode, open it in the editor or delete it.
 import { LMCategoryIcons } from '../../modules/categoryIcons.ts';
+import { isDrawnWith, markDrawnWith } from '../shell/drawn-signature.ts';
 import { state } from '../shell/state.ts';
 import { uniqueCategories } from './unique-categories.ts';
 import { DEFAULT_CATEGORIES } from '../../modules/constants.ts';
@@ -68,7 +69,12 @@ function appendDefaultsOfType(type: string): void {
   state.categories = uniqueCategories(state.categories);
 }
 
-/** Skipped while the type and the manage mode equal the last build's, unless forced or the cache was cleared. */
+/** What the grid shows: a pass that changes none of it keeps the grid's cards. */
+function gridSignature(type: string, editMode: boolean): string {
+  return JSON.stringify([type, editMode, state.lang, fieldValue('trans-category'), state.categories]);
+}
+
+/** Skipped while the grid shows what it would be given, unless forced or the cache was cleared. */
 export function updateCategoryDropdowns(type = 'expense', force = false): void {
   if (!Array.isArray(state.categories) || state.categories.length === 0) {
     state.categories = DEFAULT_CATEGORIES.map((c) => ({ ...c }));
@@ -77,7 +83,13 @@ export function updateCategoryDropdowns(type = 'expense', force = false): void {
   const grid = document.getElementById('category-picker-grid');
   if (!grid) return;
   const editMode = window.categoryPickerEditMode === true;
-  if (!force && type === window.lastRenderedCategoryType && editMode === window.lastRenderedCategoryEditMode) return;
+  if (
+    !force &&
+    type === window.lastRenderedCategoryType &&
+    editMode === window.lastRenderedCategoryEditMode &&
+    isDrawnWith(grid, gridSignature(type, editMode))
+  )
+    return;
 
   grid.replaceChildren();
   window.lastRenderedCategoryType = type;
@@ -105,6 +117,7 @@ export function updateCategoryDropdowns(type = 'expense', force = false): void {
     setFieldValue('trans-category', '');
     window.updateCategoryDisplay();
   }
+  markDrawnWith(grid, gridSignature(type, editMode));
 }
 
 function showManageButton(editMode: boolean): void {

@@ -1,6 +1,7 @@
 // The header's profile badge and the More tab's profile card: a lock for guests and signed-out users,
 // else the chosen preset, picture or initials; and the administrator's dashboard row.
 import { TRANSLATIONS } from '../../modules/translations.ts';
+import { isDrawnWith, markDrawnWith } from '../shell/drawn-signature.ts';
 import { state } from '../shell/state.ts';
 import { presetLook } from './avatar-presets.ts';
 import { readAvatarChoice, type AvatarChoice } from './avatars.ts';
@@ -54,7 +55,17 @@ function moreAvatar(): HTMLElement | null {
 
 function setLine(id: string, value: string): void {
   const el = document.getElementById(id);
-  if (el) el.textContent = value;
+  if (el && el.textContent !== value) el.textContent = value;
+}
+
+/** Both pictures already show this look, and nothing has hidden the badge since. */
+function isBadgeDrawn(badge: HTMLElement, avatar: HTMLElement | null, look: string): boolean {
+  return badge.style.display === '' && isDrawnWith(badge, look) && (!avatar || isDrawnWith(avatar, look));
+}
+
+function markBadgeDrawn(badge: HTMLElement, avatar: HTMLElement | null, look: string): void {
+  markDrawnWith(badge, look);
+  if (avatar) markDrawnWith(avatar, look);
 }
 
 function drawSignedOut(badge: HTMLElement, avatar: HTMLElement | null): void {
@@ -124,13 +135,20 @@ export function updateHeaderProfileBadge(): void {
   const avatar = moreAvatar();
   const user = state.currentUser;
   if (state.guestMode || !user) {
+    const look = JSON.stringify(['signed-out', state.lang]);
+    if (isBadgeDrawn(badge, avatar, look)) return;
     drawSignedOut(badge, avatar);
+    markBadgeDrawn(badge, avatar, look);
     return;
   }
   const email = text(user.email);
   const displayName = text(state.userProfile?.display_name);
   setLine('profile-user-name', displayName || email.split('@')[0] || 'User');
   setLine('profile-user-email', email || PLACEHOLDER_EMAIL);
+  const choice = readAvatarChoice(email);
+  // A picture may be large: it joins the look as it is, outside the small fields' text.
+  const look = JSON.stringify([email, displayName, choice.type, choice.presetId]) + choice.custom;
+  if (isBadgeDrawn(badge, avatar, look)) return;
   badge.style.display = '';
   badge.style.cursor = 'pointer';
   badge.title = email;
@@ -140,5 +158,6 @@ export function updateHeaderProfileBadge(): void {
     event.stopPropagation();
     window.openProfileSheet?.();
   };
-  drawAvatar(badge, avatar, readAvatarChoice(email), headerInitials(displayName, email));
+  drawAvatar(badge, avatar, choice, headerInitials(displayName, email));
+  markBadgeDrawn(badge, avatar, look);
 }

@@ -4,6 +4,7 @@
 // called by their page-wide names, so that whatever the page publishes under a name is what runs.
 import { updateAccountDropdowns } from './account-dropdowns.ts';
 import { getMonthName } from './language.ts';
+import { isDrawnWith, markDrawnWith } from './drawn-signature.ts';
 import { _notifyNativeContentPainted } from './paint-signal.ts';
 import { _isAuthenticated, findOpenOverlay, getActiveScrollContainer, popNoTransition, pushNoTransition } from './render-guards.ts';
 import { state } from './state.ts';
@@ -43,7 +44,11 @@ function _runScheduledRender(): void {
 
 export function updateHeaderAndSync(): void {
   const title = document.getElementById('current-period-title');
-  if (title) title.innerHTML = window.wrapPeriodTitleWithSpans(`${getMonthName(state.selectedMonth, true)} ${state.selectedYear}`);
+  const html = window.wrapPeriodTitleWithSpans(`${getMonthName(state.selectedMonth, true)} ${state.selectedYear}`);
+  if (title && !isDrawnWith(title, html)) {
+    title.innerHTML = html;
+    markDrawnWith(title, html);
+  }
   window.updateHeaderProfileBadge();
   window.updateSyncStatusIndicator?.();
   window.updateDesktopSidebarUser?.();
@@ -130,7 +135,6 @@ function _updateUIImpl(): void {
   setCount('recurring-templates-count-val', state.recurringTemplates?.length ?? 0);
   setCount('hub-trash-count', state.trashTransactions?.length ?? 0);
   if (!findOpenOverlay()) drawActiveTab();
-  window.lastRenderedCategoryType = null;
   refreshFormPickers();
   window.updateCurrencySymbols();
   scrollToTodayOnce();

@@ -77,15 +77,16 @@ export function updateSyncStatusIndicator(): void {
   }
   const glyph = document.getElementById('header-sync-cloud-icon');
   if (glyph) {
-    glyph.classList.remove(...ALL_CLOUD_GLYPHS);
-    glyph.classList.add(CLOUD_GLYPHS[status] ?? 'fa-cloud');
+    const shown = CLOUD_GLYPHS[status] ?? 'fa-cloud';
+    // A toggle that changes nothing leaves the class list, and so the header's style, as it is.
+    for (const name of ALL_CLOUD_GLYPHS) glyph.classList.toggle(name, name === shown);
   }
   const button = document.getElementById('header-sync-icon');
   if (button) button.title = syncTooltip();
   const label = document.getElementById('sync-status-label') ?? document.getElementById('val_sync_status');
   if (label) {
     const [text, colour] = syncSettingsText(status);
-    label.textContent = text;
+    if (label.textContent !== text) label.textContent = text;
     label.style.color = colour;
   }
 }

@@ -1,5 +1,6 @@
 // The form's two account triggers: the account chosen for 'from' and for 'to', shown with its icon.
 import { escapeHtml } from '../../../modules/utils.ts';
+import { isDrawnWith, markDrawnWith } from '../../shell/drawn-signature.ts';
 import { state } from '../../shell/state.ts';
 import { accountIcon, ensureFormAccounts, findAccount } from './accounts.ts';
 import { getAccountDisplayName } from '../format/format.ts';
@@ -17,12 +18,15 @@ export function updateAccountTriggerDisplay(target: AccountTarget): void {
   }
   const display = document.getElementById(`trans-account-${target}-display`);
   if (!display) return;
-  const name = field.value;
-  if (!name) {
-    display.textContent = state.lang === 'en' ? 'Select...' : 'Επιλέξτε...';
-    return;
-  }
+  const html = triggerHtml(field.value);
+  if (isDrawnWith(display, html)) return;
+  display.innerHTML = html;
+  markDrawnWith(display, html);
+}
+
+function triggerHtml(name: string): string {
+  if (!name) return escapeHtml(state.lang === 'en' ? 'Select...' : 'Επιλέξτε...');
   const account = findAccount(name);
   const shown = account ? getAccountDisplayName(account) : name;
-  display.innerHTML = `<span class="account-trigger-icon">${accountIcon(account)}</span> ${escapeHtml(shown)}`;
+  return `<span class="account-trigger-icon">${accountIcon(account)}</span> ${escapeHtml(shown)}`;
 }
