@@ -6,7 +6,7 @@ import { useApp } from './harness.ts';
 
 const app = useApp();
 
-type Part = 'title' | 'badge' | 'grid' | 'from';
+type Part = 'title' | 'badge' | 'grid' | 'from' | 'symbol';
 type Marked = { __marked: Record<Part, Node | null> };
 
 const PARTS: Record<Part, string> = {
@@ -14,6 +14,7 @@ const PARTS: Record<Part, string> = {
   badge: '#user-profile-badge',
   grid: '#category-picker-grid',
   from: '#trans-account-from-display',
+  symbol: '#form-row-amount .currency-symbol',
 };
 
 beforeEach(async () => {
@@ -42,46 +43,52 @@ const text = (part: Part) => app.page.evaluate((sel) => document.querySelector(s
 
 describe('a render pass over unchanged inputs', () => {
   it('keeps every node of the header and the pickers', async () => {
-    expect(await rebuiltAfter('')).toEqual({ title: false, badge: false, grid: false, from: false });
+    expect(await rebuiltAfter('')).toEqual({ title: false, badge: false, grid: false, from: false, symbol: false });
   });
 
   it.each([
     {
       input: 'the language',
       change: 'window.applyLanguage("en")',
-      rebuilt: { title: true, badge: true, grid: true, from: true },
+      rebuilt: { title: true, badge: true, grid: true, from: true, symbol: false },
       shows: { title: /^[A-Z][a-z]{2}\s*\d{4}$/, from: /^💵 Cash$/ },
     },
     {
       input: 'the month',
       change: 'window.state.selectedMonth = (window.state.selectedMonth + 1) % 12',
-      rebuilt: { title: true, badge: false, grid: false, from: false },
+      rebuilt: { title: true, badge: false, grid: false, from: false, symbol: false },
       shows: {},
     },
     {
       input: 'a new category',
       change: 'window.state.categories = [...window.state.categories, { name: "Κηπουρική", icon: "🌱", color: "#4caf50", type: "expense" }]',
-      rebuilt: { title: false, badge: false, grid: true, from: false },
+      rebuilt: { title: false, badge: false, grid: true, from: false, symbol: false },
       shows: { grid: /Κηπουρική/ },
     },
     {
       input: "the shown account's type",
       change:
         'const field = document.getElementById("trans-account-from"); window.state.accounts = [{ ...window.state.accounts.find((a) => a.name === field.value), type: "card" }, ...window.state.accounts.filter((a) => a.name !== field.value)]',
-      rebuilt: { title: false, badge: false, grid: false, from: true },
+      rebuilt: { title: false, badge: false, grid: false, from: true, symbol: false },
       shows: { from: /^💳/ },
+    },
+    {
+      input: "the form's currency",
+      change: 'document.getElementById("trans-currency").value = "USD"',
+      rebuilt: { title: false, badge: false, grid: false, from: false, symbol: true },
+      shows: { symbol: /^\$/ },
     },
     {
       input: "the form's category",
       change: 'document.getElementById("trans-category").value = window.state.categories.find((c) => c.type === "expense").name',
-      rebuilt: { title: false, badge: false, grid: true, from: false },
+      rebuilt: { title: false, badge: false, grid: true, from: false, symbol: false },
       shows: {},
     },
   ])('redraws what shows $input', async ({ change, rebuilt, shows }) => {
     expect(await rebuiltAfter(change)).toEqual(rebuilt);
     for (const [part, pattern] of Object.entries(shows)) expect(await text(part as Part)).toMatch(pattern);
     // The pass after the redraw has nothing new to draw.
-    expect(await rebuiltAfter('')).toEqual({ title: false, badge: false, grid: false, from: false });
+    expect(await rebuiltAfter('')).toEqual({ title: false, badge: false, grid: false, from: false, symbol: false });
   });
 
   it('marks the chosen category again once the form takes it', async () => {

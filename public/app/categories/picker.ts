@@ -69,12 +69,13 @@ function appendDefaultsOfType(type: string): void {
   state.categories = uniqueCategories(state.categories);
 }
 
-/** What the grid shows: a pass that changes none of it keeps the grid's cards. */
+/** Everything the grid's build reads: a call that changes none of it would build the same cards. */
 function gridSignature(type: string, editMode: boolean): string {
   return JSON.stringify([type, editMode, state.lang, fieldValue('trans-category'), state.categories]);
 }
 
-/** Skipped while the grid shows what it would be given, unless forced or the cache was cleared. */
+/** Skipped while the type and the manage mode equal the last build's, or the grid already shows what this build
+ *  would give it; unless forced. */
 export function updateCategoryDropdowns(type = 'expense', force = false): void {
   if (!Array.isArray(state.categories) || state.categories.length === 0) {
     state.categories = DEFAULT_CATEGORIES.map((c) => ({ ...c }));
@@ -83,17 +84,13 @@ export function updateCategoryDropdowns(type = 'expense', force = false): void {
   const grid = document.getElementById('category-picker-grid');
   if (!grid) return;
   const editMode = window.categoryPickerEditMode === true;
-  if (
-    !force &&
-    type === window.lastRenderedCategoryType &&
-    editMode === window.lastRenderedCategoryEditMode &&
-    isDrawnWith(grid, gridSignature(type, editMode))
-  )
-    return;
-
-  grid.replaceChildren();
+  if (!force && type === window.lastRenderedCategoryType && editMode === window.lastRenderedCategoryEditMode) return;
   window.lastRenderedCategoryType = type;
   window.lastRenderedCategoryEditMode = editMode;
+  // A cleared cache over a grid that already shows this very build counts as that build.
+  if (!force && isDrawnWith(grid, gridSignature(type, editMode))) return;
+
+  grid.replaceChildren();
   const formCategory = fieldValue('trans-category');
   let listed = listedCategories(categories(), type, editMode);
   if (listed.length === 0) {

@@ -56,7 +56,8 @@ export function updateHeaderAndSync(): void {
 
 function setCount(id: string, count: number): void {
   const el = document.getElementById(id);
-  if (el) el.textContent = String(count);
+  const text = String(count);
+  if (el && el.textContent !== text) el.textContent = text;
 }
 
 function drawActiveTab(): void {
@@ -135,6 +136,7 @@ function _updateUIImpl(): void {
   setCount('recurring-templates-count-val', state.recurringTemplates?.length ?? 0);
   setCount('hub-trash-count', state.trashTransactions?.length ?? 0);
   if (!findOpenOverlay()) drawActiveTab();
+  window.lastRenderedCategoryType = null;
   refreshFormPickers();
   window.updateCurrencySymbols();
   scrollToTodayOnce();

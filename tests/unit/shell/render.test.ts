@@ -200,11 +200,13 @@ describe('the pass once authenticated', () => {
 
   it('draws no tab while an overlay is open, but refreshes the rest', () => {
     document.getElementById('some-modal')!.classList.add('active');
+    page.lastRenderedCategoryType = 'expense';
     flushUI();
     expect(count('renderTransactionsTab')).toBe(0);
     expect(count('processRecurringTemplates')).toBe(1);
     expect(count('updateCategoryDropdowns')).toBe(1);
     expect(count('updateCurrencySymbols')).toBe(1);
+    expect(page.lastRenderedCategoryType).toBeNull();
   });
 
   it('leaves the form fields alone while the transaction form is open', () => {
