@@ -8,6 +8,8 @@ import { ACCOUNTS, FAMILY_MEMBER, seed, startApp, value } from './transactions-h
 
 const app = useApp({ context: PHONE_TOUCH });
 const PICKER = 'custom-date-picker-modal';
+/** How long after an open the app takes a backdrop tap for the tail of the opening tap. */
+const BACKDROP_GRACE_MS = 350;
 
 const MARCH_ROW = { id: 'late', date: '2024-03-31T23:05', type: 'expense', amount: 9, category: 'X', note: 'Αργά', account_from: 'Cash' };
 
@@ -179,10 +181,13 @@ describe('a date-only field of the recurring settings', () => {
 describe('touch', () => {
   it('a tap on the dimmed backdrop cancels without writing', async () => {
     const { page } = app;
+    await page.clock.install();
     await startOnMarchRow(page);
     await tapDateRow(page);
     await shown(page, PICKER);
     await dayOfMonth(page, 3).tap();
+    // A tap right after the opening one counts as its tail; a person's tap on the backdrop comes later.
+    await page.clock.runFor(BACKDROP_GRACE_MS);
     await touchTap(page, { x: 195, y: 40 });
     await closed(page, PICKER);
     expect(await value(page, 'trans-date')).toBe('2024-03-31T23:05');
