@@ -1,7 +1,7 @@
 // The amount row's tappable symbol of the form's currency, which opens the currency picker by its page-wide
 // name: the picker's choice draws this symbol again.
 import { escapeHtml } from '../../modules/utils.ts';
-import { isDrawnWith, markDrawnWith } from '../shell/drawn-signature.ts';
+import { drawHtml } from '../shell/drawn-signature.ts';
 import { getStampBaseCurrency } from './base-currency.ts';
 import { catalogueSymbol } from './catalogue-symbol.ts';
 import { updateDualAmountDisplay } from './dual-amount.ts';
@@ -32,11 +32,7 @@ export function updateAmountCurrencySymbol(): void {
   symbol.addEventListener('click', openPickerFromSymbol);
   symbol.removeEventListener('pointerdown', stopPress);
   symbol.addEventListener('pointerdown', stopPress);
-  const html = `${escapeHtml(getTransactionCurrencySymbol())} <i class="fa-solid fa-chevron-down" aria-hidden="true"></i>`;
-  if (!isDrawnWith(symbol, html)) {
-    symbol.innerHTML = html;
-    markDrawnWith(symbol, html);
-  }
+  drawHtml(symbol, `${escapeHtml(getTransactionCurrencySymbol())} <i class="fa-solid fa-chevron-down" aria-hidden="true"></i>`);
   updateDualAmountDisplay();
   const actualSymbol = document.getElementById('trans-actual-amount-symbol');
   // the charge is read in the currency the save stamps as the row's base

@@ -15,3 +15,10 @@ export function isDrawnWith(el: Element, signature: string): boolean {
 export function markDrawnWith(el: Element, signature: string): void {
   drawn.set(el, { signature, first: el.firstChild, last: el.lastChild });
 }
+
+/** Gives the element this markup, unless it already shows it. */
+export function drawHtml(el: Element, html: string): void {
+  if (isDrawnWith(el, html)) return;
+  el.innerHTML = html;
+  markDrawnWith(el, html);
+}

@@ -4,7 +4,7 @@
 // called by their page-wide names, so that whatever the page publishes under a name is what runs.
 import { updateAccountDropdowns } from './account-dropdowns.ts';
 import { getMonthName } from './language.ts';
-import { isDrawnWith, markDrawnWith } from './drawn-signature.ts';
+import { drawHtml } from './drawn-signature.ts';
 import { _notifyNativeContentPainted } from './paint-signal.ts';
 import { _isAuthenticated, findOpenOverlay, getActiveScrollContainer, popNoTransition, pushNoTransition } from './render-guards.ts';
 import { state } from './state.ts';
@@ -44,11 +44,7 @@ function _runScheduledRender(): void {
 
 export function updateHeaderAndSync(): void {
   const title = document.getElementById('current-period-title');
-  const html = window.wrapPeriodTitleWithSpans(`${getMonthName(state.selectedMonth, true)} ${state.selectedYear}`);
-  if (title && !isDrawnWith(title, html)) {
-    title.innerHTML = html;
-    markDrawnWith(title, html);
-  }
+  if (title) drawHtml(title, window.wrapPeriodTitleWithSpans(`${getMonthName(state.selectedMonth, true)} ${state.selectedYear}`));
   window.updateHeaderProfileBadge();
   window.updateSyncStatusIndicator?.();
   window.updateDesktopSidebarUser?.();

@@ -1,6 +1,6 @@
 // The form's two account triggers: the account chosen for 'from' and for 'to', shown with its icon.
 import { escapeHtml } from '../../../modules/utils.ts';
-import { isDrawnWith, markDrawnWith } from '../../shell/drawn-signature.ts';
+import { drawHtml } from '../../shell/drawn-signature.ts';
 import { state } from '../../shell/state.ts';
 import { accountIcon, ensureFormAccounts, findAccount } from './accounts.ts';
 import { getAccountDisplayName } from '../format/format.ts';
@@ -18,10 +18,7 @@ export function updateAccountTriggerDisplay(target: AccountTarget): void {
   }
   const display = document.getElementById(`trans-account-${target}-display`);
   if (!display) return;
-  const html = triggerHtml(field.value);
-  if (isDrawnWith(display, html)) return;
-  display.innerHTML = html;
-  markDrawnWith(display, html);
+  drawHtml(display, triggerHtml(field.value));
 }
 
 function triggerHtml(name: string): string {
