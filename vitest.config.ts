@@ -3,9 +3,12 @@ import { availableParallelism } from 'node:os';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { chunkAddresses } from './scripts/chunk-address-plugin.ts';
 
-// `npm test` runs the integration tests on both engines side by side, so each takes half the machine; a browser
-// test's worker drives a Chromium of its own besides its host and backend.
+// `npm test` runs the integration tests on both engines side by side, so each takes half the machine.
 const HALF_THE_CORES = Math.max(2, Math.round(availableParallelism() / 2));
+
+// A browser test's worker drives a Chromium of its own besides its host and backend, and spends much of its time
+// waiting on the page's own timers (the splash, debounces, resends): at half the cores a quarter of the machine idled.
+const BROWSER_WORKERS = Math.max(2, Math.round(availableParallelism() * 0.8));
 
 // The embedded backend's engine is a large WebAssembly module started afresh in every test file; its baseline
 // code answers the tests' statements as fast, and optimising it again in every file cost more than the tests.
@@ -60,7 +63,7 @@ export default defineConfig({
           hookTimeout: 120_000,
           // Conditions are waited for; a loaded machine may take far longer than the default second.
           expect: { poll: { timeout: 15_000 } },
-          maxWorkers: HALF_THE_CORES,
+          maxWorkers: BROWSER_WORKERS,
         },
       },
     ],

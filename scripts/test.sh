@@ -1,10 +1,11 @@
 #!/usr/bin/env bash
-# Every test stage, in three steps that each wait for the one before and stop the run when a stage of theirs
-# failed: the type check, lint and unit tests side by side; the integration tests on the embedded engine and on
-# PostgreSQL side by side; the browser tests. A stage run beside others keeps its output until it ends, then
-# prints it whole. Ends with the seconds each stage took and one line "N passed, N failed" that totals the test
-# stages that ran (a failed stage whose report names no failed test, a set-up or one ended by an error outside the
-# tests, counts as one failure).
+# Every test stage, in two steps, the second skipped when a stage of the first failed: the type check, lint and
+# unit tests side by side; then, once the browser's and the PDF tools' set-ups are done, the integration tests on
+# the embedded engine and on PostgreSQL beside the browser tests, on the cores the browser tests leave idle while
+# their pages wait on timers. A stage run beside others keeps its output until its step ends, then prints it whole.
+# Ends with the seconds each stage took and one line "N passed, N failed" that totals the test stages that ran (a
+# failed stage whose report names no failed test, a set-up or one ended by an error outside the tests, counts as
+# one failure).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 results=.test-results
@@ -91,11 +92,10 @@ postgres_tests() {
   fi
   DATABASE_URL=$url tests integration integration-postgres
 }
+stage "browser set-up" bash scripts/ensure-chromium.sh || exit 1
+stage "PDF tools set-up" bash scripts/ensure-poppler.sh || exit 1
 [ -z "${DATABASE_URL:-}" ] && pgdir=$(mktemp -d /tmp/lumetra-test-pg-XXXXXX)
 beside pglite_tests
 beside postgres_tests
+beside tests e2e e2e
 together
-
-stage "browser set-up" bash scripts/ensure-chromium.sh || exit 1
-stage "PDF tools set-up" bash scripts/ensure-poppler.sh || exit 1
-tests e2e e2e || exit 1
