@@ -44,8 +44,9 @@ export default defineConfig({
           include: ['tests/integration/**/*.test.ts'],
           globalSetup: ['tests/integration/backend/pglite-template.ts'],
           environment: 'node',
-          testTimeout: 30_000,
-          hookTimeout: 60_000,
+          // They run beside the browser tests, whose load can make a heavy case several times slower.
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
           // Conditions are waited for; a loaded machine may take far longer than the default second.
           expect: { poll: { timeout: 15_000 } },
           maxWorkers: HALF_THE_CORES,

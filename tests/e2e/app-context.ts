@@ -1,7 +1,9 @@
 // A browser context as the app's browser tests and benchmarks use it: no service worker, the one-time
 // purge of workers and caches counted as done, so that neither reloads a page under test, and the device
 // counted as welcomed, so that no welcome covers a page without transactions. A test of the worker, the
-// purge or the welcome asks for them.
+// purge or the welcome asks for them. The device asks for reduced motion unless the options say otherwise: the
+// app's screens draw the same (only the icon spinners stand still), while the splash page's entrance ends at once
+// instead of animating blurred full-screen layers, which without a GPU cost a quarter of each start's work.
 import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
 
 export const PURGE_MARK = 'cacheBusted_v423';
@@ -18,7 +20,7 @@ export type AppContextOptions = BrowserContextOptions & {
 
 export async function newAppContext(browser: Browser, options: AppContextOptions = {}): Promise<BrowserContext> {
   const { allowServiceWorkers, runPurge, newDevice, ...settings } = options;
-  const context = await browser.newContext({ serviceWorkers: allowServiceWorkers ? 'allow' : 'block', ...settings });
+  const context = await browser.newContext({ serviceWorkers: allowServiceWorkers ? 'allow' : 'block', reducedMotion: 'reduce', ...settings });
   if (!runPurge) {
     await context.addInitScript((mark) => {
       try {

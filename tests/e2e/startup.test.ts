@@ -3,7 +3,8 @@ import { collectErrors, installFakeShell, nativeCalls, openWith } from './boot-h
 import { useApp } from './harness.ts';
 import { afterFrames } from './navigation-helpers.ts';
 
-const app = useApp();
+// The splash as most devices play it, its entrance animated.
+const app = useApp({ context: { reducedMotion: 'no-preference' } });
 
 const started = () => app.page.waitForFunction(() => window._appLoaded === true);
 const splashGone = () => app.page.waitForFunction(() => !document.getElementById('cold-start-frame'));

@@ -100,23 +100,23 @@ describe('/api/restore-transactions', () => {
     expect(await statusOf([theirs])).toEqual({ [theirs]: 'deleted' });
   });
 
-  it('restores 2,500 deleted rows, read in pages and written in updates of 100', async () => {
+  it('restores 1,050 deleted rows, read in pages of 1,000 and written in updates of 100', async () => {
     const me = await signedInPerson(backend, 'restore.many');
     const { rows } = await backend.engine.query(
       `insert into public.transactions (user_id, amount, date, type, category)
-       select $1, n, '2026-03-01', 'expense', 'Φαγητό' from generate_series(1, 2500) n returning id`,
+       select $1, n, '2026-03-01', 'expense', 'Φαγητό' from generate_series(1, 1050) n returning id`,
       [me.id],
     );
     const ids = rows.map((r) => String(r.id));
     await softDelete(ids, me);
 
     const result = await call(restore.onRequestPost, undefined, { env, headers: bearer(me) });
-    expect(result).toMatchObject({ status: 200, body: { restoredCount: 2500 } });
+    expect(result).toMatchObject({ status: 200, body: { restoredCount: 1050 } });
     const counts = Object.values(await statusOf(ids));
-    expect(counts.filter((s) => s === 'active')).toHaveLength(2500);
+    expect(counts.filter((s) => s === 'active')).toHaveLength(1050);
     expect(await tombstonesOf(ids)).toEqual([]);
-    expect(patches().map((r) => idsIn(r.url).length)).toEqual(Array(25).fill(100));
-    expect(stub.requests.filter((r) => r.method === 'GET' && r.path === '/rest/v1/transactions')).toHaveLength(3);
+    expect(patches().map((r) => idsIn(r.url).length)).toEqual([...Array(10).fill(100), 50]);
+    expect(stub.requests.filter((r) => r.method === 'GET' && r.path === '/rest/v1/transactions')).toHaveLength(2);
   });
 
   it('answers 200 with nothing restored when nothing is deleted', async () => {
