@@ -60,10 +60,11 @@ export default defineConfig({
           include: ['tests/e2e/**/*.test.ts'],
           globalSetup: ['tests/e2e/global-setup.ts', 'tests/integration/backend/pglite-template.ts'],
           environment: 'node',
-          testTimeout: 60_000,
-          hookTimeout: 120_000,
+          // Two suites side by side slow the heaviest cases (two devices syncing, a large import) to half a minute.
+          testTimeout: 120_000,
+          hookTimeout: 180_000,
           // Conditions are waited for; a loaded machine may take far longer than the default second.
-          expect: { poll: { timeout: 15_000 } },
+          expect: { poll: { timeout: 30_000 } },
           maxWorkers: BROWSER_WORKERS,
         },
       },
