@@ -3,7 +3,8 @@
 // counted as welcomed, so that no welcome covers a page without transactions. A test of the worker, the
 // purge or the welcome asks for them. The device asks for reduced motion unless the options say otherwise: the
 // app's screens draw the same (only the icon spinners stand still), while the splash page's entrance ends at once
-// instead of animating blurred full-screen layers, which without a GPU cost a quarter of each start's work.
+// instead of animating blurred full-screen layers, which a browser without a GPU composites at every frame (about
+// a fifteenth of each start's work).
 import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
 
 export const PURGE_MARK = 'cacheBusted_v423';
