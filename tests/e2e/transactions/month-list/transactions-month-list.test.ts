@@ -112,7 +112,7 @@ describe('the month list', () => {
     expect(await page.evaluate(() => document.querySelector<HTMLElement>('.trans-scroll-content')!.scrollTop)).toBe(0);
   });
 
-  it('keeps the drawn rows when nothing changed, and redraws when one field of one row changed', async () => {
+  it('keeps the drawn rows when nothing changed, and patches a row in place when one field of it changed', async () => {
     const { page } = app;
     await startApp(page);
     await seed(page, { transactions: MARCH_2025, accounts: ACCOUNTS, month: 2, year: 2025 });
@@ -142,7 +142,7 @@ describe('the month list', () => {
         [fieldName, fieldValue],
       );
       const row = page.locator('.transaction-item[data-id="m1"]');
-      expect(await row.evaluate((el) => (el as HTMLElement & { __mark?: boolean }).__mark)).toBeUndefined();
+      expect(await row.evaluate((el) => (el as HTMLElement & { __mark?: boolean }).__mark)).toBe(true);
       expect(await row.locator(check).count()).toBe(1);
     }
     expect(await textOf(page, '.transaction-item[data-id="m1"] .tx-title')).toBe('Φρούτα');
