@@ -268,32 +268,43 @@ function placeAfter(keys: readonly SortKey[], key: SortKey): number {
 
 /** The merge into a list a merge made, which is in order: each change is placed by a binary search. */
 function mergeIntoPlaced<T extends Comparable>(list: readonly T[], keys: readonly SortKey[], removed: ReadonlySet<T>, incoming: readonly T[]): { rows: T[]; keys: SortKey[] } {
-  const gone = new Set<number>();
+  const goneAt = new Set<number>();
   for (const row of removed) {
     const key = sortKeyOf(row);
     // Rows of an equal key stand together, before the first place after it.
     for (let at = placeAfter(keys, key) - 1; at >= 0 && bySortKey(keys[at], key) === 0; at -= 1) {
-      if (list[at] === row) gone.add(at);
+      if (list[at] === row) goneAt.add(at);
     }
   }
+  const gone = [...goneAt].sort((a, b) => a - b);
   const rows: T[] = [];
   const mergedKeys: SortKey[] = [];
   const incomingKeys = incoming.map(sortKeyOf);
   const places = incomingKeys.map((key) => placeAfter(keys, key));
-  let next = 0;
-  const placeIncomingBefore = (at: number) => {
-    for (; next < incoming.length && places[next] <= at; next += 1) {
-      rows.push(incoming[next]);
-      mergedKeys.push(incomingKeys[next]);
+  // The rows between two changes are copied in one run: only the changes are looked at one by one.
+  let at = 0;
+  const copyUpTo = (end: number) => {
+    for (; at < end; at += 1) {
+      rows.push(list[at]);
+      mergedKeys.push(keys[at]);
     }
   };
-  for (let at = 0; at < list.length; at += 1) {
-    placeIncomingBefore(at);
-    if (gone.has(at)) continue;
-    rows.push(list[at]);
-    mergedKeys.push(keys[at]);
+  let next = 0;
+  let dropped = 0;
+  while (next < incoming.length || dropped < gone.length) {
+    const place = next < incoming.length ? places[next] : list.length;
+    if (dropped >= gone.length || place <= gone[dropped]) {
+      copyUpTo(place);
+      rows.push(incoming[next]);
+      mergedKeys.push(incomingKeys[next]);
+      next += 1;
+    } else {
+      copyUpTo(gone[dropped]);
+      at += 1;
+      dropped += 1;
+    }
   }
-  placeIncomingBefore(list.length);
+  copyUpTo(list.length);
   return { rows, keys: mergedKeys };
 }
 
