@@ -136,9 +136,25 @@ const TRAILING_OFFSET = /\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?[+-]\d{2}(?::?\d{2})?$/
 const STRICT_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:T?(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(?:Z|([+-])(\d{2}):(\d{2}))$/;
 
+/**
+ * The texts the store mostly holds, a day with a time and maybe a zone, which the reading below would take
+ * as they stand: one match reads them. Its parts stand where those of `STRICT_TIME` do.
+ */
+const PLAIN_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:Z|([+-])(\d{2}):(\d{2}))?)?$/;
+
+function matchedTime(m: RegExpExecArray): number {
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  const utc = Date.UTC(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0), ms);
+  if (!m[8]) return utc;
+  const offsetMs = (Number(m[9]) * 60 + Number(m[10])) * 60_000;
+  return m[8] === '+' ? utc - offsetMs : utc + offsetMs;
+}
+
 /** A `date` or `created_at` value as epoch milliseconds; zone-less texts are read as UTC; 0 when unreadable. */
 function readTime(value: unknown): number {
   if (typeof value === 'number') return value;
+  const plain = typeof value === 'string' ? PLAIN_TIME.exec(value) : null;
+  if (plain) return matchedTime(plain);
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? 0 : value.getTime();
   if (value === null || value === undefined) return 0;
   const trimmed = String(value).trim();
@@ -159,11 +175,7 @@ function readTime(value: unknown): number {
     const parsed = Date.parse(trimmed);
     return Number.isNaN(parsed) ? 0 : parsed;
   }
-  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  const utc = Date.UTC(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0), ms);
-  if (!m[8]) return utc;
-  const offsetMs = (Number(m[9]) * 60 + Number(m[10])) * 60_000;
-  return m[8] === '+' ? utc - offsetMs : utc + offsetMs;
+  return matchedTime(m);
 }
 
 /** The point in time of a transaction: its `date`, else its `created_at`; 0 when there is none. */

@@ -103,6 +103,13 @@ describe('getTransactionTime', () => {
     expect(getTransactionTime({ date })).toBe(expected);
   });
 
+  it.each(['2024-03-09', '2024-03-09T18:45', '2024-03-09T18:45:07', '2024-03-09T18:45:07.5', '2024-03-09T18:45:07.123456Z', '2024-03-09T18:45-05:30', '2024-03-09T18:45:07.9+02:00', '2024-02-30T25:61', '2024-03-09+02:00'])(
+    'reads %s as it reads the same text within blanks',
+    (date) => {
+      expect(getTransactionTime({ date })).toBe(getTransactionTime({ date: ` ${date} ` }));
+    },
+  );
+
   it('passes numbers through and reads date objects', () => {
     expect(getTransactionTime({ date: 1710000000000 })).toBe(1710000000000);
     expect(getTransactionTime({ date: new Date(Date.UTC(2024, 2, 9)) })).toBe(Date.UTC(2024, 2, 9));
