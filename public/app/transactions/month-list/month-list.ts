@@ -17,7 +17,7 @@ import { formatTotal } from '../format/money-text.ts';
 import { isTransactionRecurring } from '../../recurring-templates/template-match.ts';
 import { bindRowGestures } from '../rows/row-gestures.ts';
 import { enterSelectionMode, toggleSelection } from '../selection/selection.ts';
-import { rowLook, showRowSelection, transactionRowHtml, type RowLook } from '../rows/transaction-row.ts';
+import { categoryColumnHtml, rowLook, showRowSelection, transactionRowHtml, type RowLook } from '../rows/transaction-row.ts';
 
 /** An unchanged total is left alone: a write would make the next read of a position lay the page out again. */
 function writeTotal(id: string, total: number, displayCurrency: string): void {
@@ -52,6 +52,17 @@ function bindRow(el: HTMLElement, t: Transaction): void {
 
 function drawList(list: HTMLElement, rows: readonly Transaction[], rowKeys: Map<Transaction, string>, looks: Map<Transaction, RowLook>, context: string, todayKey: string, displayCurrency: string): boolean {
   const groups = groupByDay(rows, (t) => window.CurrencyService.displayAmount(t, displayCurrency));
+  // The context is fixed for the drawing: a category column is built once for the rows that share it.
+  const columns = new Map<string, string>();
+  const columnOf = (t: Transaction): string => {
+    const key = JSON.stringify([t.category, t.subcategory, t.type]);
+    let column = columns.get(key);
+    if (column === undefined) {
+      column = categoryColumnHtml(t);
+      columns.set(key, column);
+    }
+    return column;
+  };
   const pieces: ListPiece[] = [];
   for (const group of groups) {
     const html = dayHeaderHtml(group, todayKey, displayCurrency);
@@ -61,7 +72,7 @@ function drawList(list: HTMLElement, rows: readonly Transaction[], rowKeys: Map<
       pieces.push({
         key: rowKeys.get(t) as string,
         identity: `row:${t.id}`,
-        html: () => transactionRowHtml(t, look, displayCurrency),
+        html: () => transactionRowHtml(t, look, displayCurrency, columnOf(t)),
         bind: (el) => bindRow(el, t),
         look: rowSelectionLook(look),
         showLook: (el) => showRowSelection(el, look),
