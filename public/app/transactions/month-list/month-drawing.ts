@@ -2,10 +2,9 @@
 // show the same are kept, so a redraw after one save builds only what changed, and a kept element whose
 // look alone changed (a row's selection) is given the new look rather than built anew. A row or day that
 // shows something new keeps its element too, patched where it differs, so that the layout the change
-// costs is that of what changed. A drawing with many
-// pieces to build puts the part in view on the page at once and appends the rest in later steps, after the
-// first screen is painted and sooner where the person scrolls; the list's children are always a complete
-// run of header, rows, header, rows from the top.
+// costs is that of what changed. A drawing with many pieces to build puts the part in view on the page at
+// once and appends the rest in later steps, after the first screen is painted and sooner where the person
+// scrolls; the list's children are always a complete run of header, rows, header, rows from the top.
 import { readKey } from '../../shell/storage.ts';
 import { patchElement, patchTexts } from './element-patch.ts';
 import { isNearDrawnEnd, listCoverPx, MIN_PIECE_HEIGHT_PX, nextStepPieces, piecesDrawnAtOnce, type StepTiming } from './month-chunks.ts';

@@ -50,8 +50,8 @@ export function categoryColumnHtml(t: Transaction): string {
   );
 }
 
-/** `categoryColumn` may come from a drawing that builds many rows of few categories. */
-export function transactionRowHtml(t: Transaction, look: RowLook, displayCurrency: string, categoryColumn = categoryColumnHtml(t)): string {
+/** `categoryColumn` is the row's `categoryColumnHtml`, built once by a drawing for the rows that share it. */
+export function transactionRowHtml(t: Transaction, look: RowLook, displayCurrency: string, categoryColumn: string): string {
   const en = state.lang === 'en';
   const check = look.selecting ? selectionCheckHtml(look.selected) : '';
   const recurring = look.recurring
