@@ -17,7 +17,7 @@ beforeEach(async () => {
     page.__draws = 0;
     window.renderTransactionsTab = (...args) => {
       page.__draws++;
-      draw(...args);
+      return draw(...args);
     };
   });
 });

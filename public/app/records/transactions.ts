@@ -136,9 +136,25 @@ const TRAILING_OFFSET = /\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?[+-]\d{2}(?::?\d{2})?$/
 const STRICT_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:T?(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(?:Z|([+-])(\d{2}):(\d{2}))$/;
 
+/**
+ * The texts the store mostly holds, a day with a time and maybe a zone, which the reading below would take
+ * as they stand: one match reads them. Its parts stand where those of `STRICT_TIME` do.
+ */
+const PLAIN_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:Z|([+-])(\d{2}):(\d{2}))?)?$/;
+
+function matchedTime(m: RegExpExecArray): number {
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  const utc = Date.UTC(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0), ms);
+  if (!m[8]) return utc;
+  const offsetMs = (Number(m[9]) * 60 + Number(m[10])) * 60_000;
+  return m[8] === '+' ? utc - offsetMs : utc + offsetMs;
+}
+
 /** A `date` or `created_at` value as epoch milliseconds; zone-less texts are read as UTC; 0 when unreadable. */
 function readTime(value: unknown): number {
   if (typeof value === 'number') return value;
+  const plain = typeof value === 'string' ? PLAIN_TIME.exec(value) : null;
+  if (plain) return matchedTime(plain);
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? 0 : value.getTime();
   if (value === null || value === undefined) return 0;
   const trimmed = String(value).trim();
@@ -159,11 +175,7 @@ function readTime(value: unknown): number {
     const parsed = Date.parse(trimmed);
     return Number.isNaN(parsed) ? 0 : parsed;
   }
-  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  const utc = Date.UTC(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0), ms);
-  if (!m[8]) return utc;
-  const offsetMs = (Number(m[9]) * 60 + Number(m[10])) * 60_000;
-  return m[8] === '+' ? utc - offsetMs : utc + offsetMs;
+  return matchedTime(m);
 }
 
 /** The point in time of a transaction: its `date`, else its `created_at`; 0 when there is none. */
@@ -268,32 +280,43 @@ function placeAfter(keys: readonly SortKey[], key: SortKey): number {
 
 /** The merge into a list a merge made, which is in order: each change is placed by a binary search. */
 function mergeIntoPlaced<T extends Comparable>(list: readonly T[], keys: readonly SortKey[], removed: ReadonlySet<T>, incoming: readonly T[]): { rows: T[]; keys: SortKey[] } {
-  const gone = new Set<number>();
+  const goneAt = new Set<number>();
   for (const row of removed) {
     const key = sortKeyOf(row);
     // Rows of an equal key stand together, before the first place after it.
     for (let at = placeAfter(keys, key) - 1; at >= 0 && bySortKey(keys[at], key) === 0; at -= 1) {
-      if (list[at] === row) gone.add(at);
+      if (list[at] === row) goneAt.add(at);
     }
   }
+  const gone = [...goneAt].sort((a, b) => a - b);
   const rows: T[] = [];
   const mergedKeys: SortKey[] = [];
   const incomingKeys = incoming.map(sortKeyOf);
   const places = incomingKeys.map((key) => placeAfter(keys, key));
-  let next = 0;
-  const placeIncomingBefore = (at: number) => {
-    for (; next < incoming.length && places[next] <= at; next += 1) {
-      rows.push(incoming[next]);
-      mergedKeys.push(incomingKeys[next]);
+  // The rows between two changes are copied in one run: only the changes are looked at one by one.
+  let at = 0;
+  const copyUpTo = (end: number) => {
+    for (; at < end; at += 1) {
+      rows.push(list[at]);
+      mergedKeys.push(keys[at]);
     }
   };
-  for (let at = 0; at < list.length; at += 1) {
-    placeIncomingBefore(at);
-    if (gone.has(at)) continue;
-    rows.push(list[at]);
-    mergedKeys.push(keys[at]);
+  let next = 0;
+  let dropped = 0;
+  while (next < incoming.length || dropped < gone.length) {
+    const place = next < incoming.length ? places[next] : list.length;
+    if (dropped >= gone.length || place <= gone[dropped]) {
+      copyUpTo(place);
+      rows.push(incoming[next]);
+      mergedKeys.push(incomingKeys[next]);
+      next += 1;
+    } else {
+      copyUpTo(gone[dropped]);
+      at += 1;
+      dropped += 1;
+    }
   }
-  placeIncomingBefore(list.length);
+  copyUpTo(list.length);
   return { rows, keys: mergedKeys };
 }
 

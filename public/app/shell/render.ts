@@ -58,9 +58,10 @@ function setCount(id: string, count: number): void {
 
 function drawActiveTab(): void {
   const offset = getActiveScrollContainer()?.scrollTop ?? 0;
+  let keptInPlace = false;
   switch (state.activeTab) {
     case 'trans':
-      window.renderTransactionsTab();
+      keptInPlace = window.renderTransactionsTab();
       break;
     case 'stats':
       window.renderStatsTab();
@@ -81,7 +82,7 @@ function drawActiveTab(): void {
   if (saved !== null) {
     container.scrollTop = parseInt(saved, 10) || 0;
     removeKey('bg_scroll_top');
-  } else {
+  } else if (!keptInPlace) {
     container.scrollTop = offset;
   }
 }

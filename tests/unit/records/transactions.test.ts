@@ -103,6 +103,13 @@ describe('getTransactionTime', () => {
     expect(getTransactionTime({ date })).toBe(expected);
   });
 
+  it.each(['2024-03-09', '2024-03-09T18:45', '2024-03-09T18:45:07', '2024-03-09T18:45:07.5', '2024-03-09T18:45:07.123456Z', '2024-03-09T18:45-05:30', '2024-03-09T18:45:07.9+02:00', '2024-02-30T25:61', '2024-03-09+02:00'])(
+    'reads %s as it reads the same text within blanks',
+    (date) => {
+      expect(getTransactionTime({ date })).toBe(getTransactionTime({ date: ` ${date} ` }));
+    },
+  );
+
   it('passes numbers through and reads date objects', () => {
     expect(getTransactionTime({ date: 1710000000000 })).toBe(1710000000000);
     expect(getTransactionTime({ date: new Date(Date.UTC(2024, 2, 9)) })).toBe(Date.UTC(2024, 2, 9));
@@ -219,6 +226,10 @@ describe('mergeIntoSortedTransactions', () => {
     ['edits that move rows, by new copies', (list) => ({ removed: [list[3], list[20]], added: [{ ...list[3], date: '2024-01-02' }, { ...list[20], amount: 99 }] })],
     ['deletes of the first and last rows', (list) => ({ removed: [list[0], list[list.length - 1]], added: [] })],
     ['a row removed and put back with a key equal to a neighbour but for its id', (list) => ({ removed: [list[5]], added: [{ ...list[5], id: `${String(list[6].id)}0`, date: list[6].date }] })],
+    ['a run of rows replaced by copies, beside new rows of their keys and the deletes around them', (list) => ({
+      removed: list.slice(9, 15),
+      added: [...list.slice(10, 14).map((t) => ({ ...t })), tx({ id: 'a0', date: list[9].date, created_at: list[9].created_at }), tx({ id: 'zz', date: list[14].date })],
+    })],
     ['rows whose key equals a held one', (list) => ({ removed: [], added: [tx({ id: 'e1', date: list[9].date, created_at: list[9].created_at })] })],
     ['a list grown in place by a save at its front', (list) => {
       list.unshift(tx({ id: 'saved', date: '2023-01-01' }));

@@ -1,18 +1,23 @@
 // Puts the month list's pieces (day headers and rows) on the page. Elements of the last drawing that still
 // show the same are kept, so a redraw after one save builds only what changed, and a kept element whose
-// look alone changed (a row's selection) is given the new look rather than built anew. A drawing with many
-// pieces to build puts the part in view on the page at once and appends the rest in later steps, after the
-// first screen is painted and sooner where the person scrolls; the list's children are always a complete
-// run of header, rows, header, rows from the top.
+// look alone changed (a row's selection) is given the new look rather than built anew. A row or day that
+// shows something new keeps its element too, patched where it differs, so that the layout the change
+// costs is that of what changed. A drawing with many pieces to build puts the part in view on the page at
+// once and appends the rest in later steps, after the first screen is painted and sooner where the person
+// scrolls; the list's children are always a complete run of header, rows, header, rows from the top.
 import { readKey } from '../../shell/storage.ts';
+import { patchElement, patchTexts } from './element-patch.ts';
 import { isNearDrawnEnd, listCoverPx, MIN_PIECE_HEIGHT_PX, nextStepPieces, piecesDrawnAtOnce, type StepTiming } from './month-chunks.ts';
 
 /**
  * One header or row: `key` tells what it shows, `html` builds it, `bind` gives a row its gestures; `look`
  * names what `html` draws besides the key, and `showLook` gives it to a kept element drawn with another.
+ * `identity` names the row or day whatever it shows, all that `bind` depends on: an element of the last
+ * drawing with the same identity and another key is patched to show the new.
  */
 export type ListPiece = {
   key: string;
+  identity?: string;
   dayKey?: string;
   html: () => string;
   bind?: (el: HTMLElement) => void;
@@ -20,10 +25,11 @@ export type ListPiece = {
   showLook?: (el: HTMLElement) => void;
 };
 
-type Placed = ListPiece & { el?: HTMLElement };
+/** `patch`: the element showed something else and is patched when the piece is built. */
+type Placed = ListPiece & { el?: HTMLElement; patch?: boolean };
 
-/** The elements of the last drawing by what each shows, for the context they were drawn in. */
-type Drawn = { context: string; rows: Map<string, HTMLElement>; headers: Map<string, HTMLElement> };
+/** The elements of the last drawing by what each shows and by identity, for the context they were drawn in. */
+type Drawn = { context: string; rows: Map<string, HTMLElement>; headers: Map<string, HTMLElement>; identities: Map<string, HTMLElement> };
 
 /** The pieces still to be appended, and how the step before went. */
 type Pending = { list: HTMLElement; pieces: Placed[]; next: number; drawn: Drawn; last: StepTiming | null; frame?: number; timer?: ReturnType<typeof setTimeout> };
@@ -31,6 +37,8 @@ type Pending = { list: HTMLElement; pieces: Placed[]; next: number; drawn: Drawn
 const drawings = new WeakMap<HTMLElement, Drawn>();
 /** The look each element wears, of the pieces that have one. */
 const worn = new WeakMap<HTMLElement, string>();
+/** The markup each element shows, while nothing but a drawing changed it. */
+const shownHtml = new WeakMap<HTMLElement, string>();
 let pending: Pending | null = null;
 
 /**
@@ -47,28 +55,78 @@ function takeKept(kept: Map<string, HTMLElement> | undefined, key: string): HTML
 }
 
 function remember(drawn: Drawn, piece: Placed): void {
-  (piece.bind ? drawn.rows : drawn.headers).set(piece.key, piece.el as HTMLElement);
+  const el = piece.el as HTMLElement;
+  (piece.bind ? drawn.rows : drawn.headers).set(piece.key, el);
+  if (piece.identity !== undefined) drawn.identities.set(piece.identity, el);
+}
+
+/** Pieces without an element of the same key take the one of the same identity that no other piece took. */
+function takeByIdentity(placed: Placed[], kept: Drawn | undefined): void {
+  if (!kept) return;
+  const taken = new Set(placed.map((piece) => piece.el));
+  for (const piece of placed) {
+    const el = piece.el || piece.identity === undefined ? undefined : kept.identities.get(piece.identity);
+    if (!el || taken.has(el)) continue;
+    taken.add(el);
+    piece.el = el;
+    piece.patch = true;
+  }
 }
 
 const wearsOtherLook = (piece: Placed): boolean => piece.el !== undefined && piece.look !== undefined && worn.get(piece.el) !== piece.look;
 
-/** Builds the pieces that have no element yet, in one parse, and gives the kept ones their look. */
+const toBeBuilt = (piece: Placed): boolean => !piece.el || piece.patch === true;
+
+function shows(piece: Placed, html: string, drawn: Drawn): void {
+  const el = piece.el as HTMLElement;
+  piece.patch = false;
+  shownHtml.set(el, html);
+  if (piece.look !== undefined) worn.set(el, piece.look);
+  remember(drawn, piece);
+}
+
+/** Whether a patched element shows the piece with no parse: it shows that already, or its texts alone differ. */
+function patchedWithoutParse(el: HTMLElement, html: string): boolean {
+  const shown = shownHtml.get(el);
+  return shown !== undefined && (shown === html || patchTexts(el, shown, html));
+}
+
+/**
+ * Builds the pieces that have no element yet and patches those that show something new, parsing what
+ * has to be in one go, and gives the kept ones their look.
+ */
 function build(pieces: Placed[], drawn: Drawn): void {
+  const toParse: Placed[] = [];
+  const markup: string[] = [];
   for (const piece of pieces) {
-    if (!wearsOtherLook(piece)) continue;
-    piece.showLook?.(piece.el as HTMLElement);
-    worn.set(piece.el as HTMLElement, piece.look as string);
+    if (!toBeBuilt(piece)) {
+      if (!wearsOtherLook(piece)) continue;
+      const el = piece.el as HTMLElement;
+      piece.showLook?.(el);
+      worn.set(el, piece.look as string);
+      shownHtml.delete(el);
+      continue;
+    }
+    const html = piece.html();
+    if (piece.patch && patchedWithoutParse(piece.el as HTMLElement, html)) {
+      shows(piece, html, drawn);
+      continue;
+    }
+    toParse.push(piece);
+    markup.push(html);
   }
-  const fresh = pieces.filter((piece) => !piece.el);
-  if (fresh.length === 0) return;
+  if (toParse.length === 0) return;
   const template = document.createElement('template');
-  template.innerHTML = fresh.map((piece) => piece.html()).join('');
+  template.innerHTML = markup.join('');
   const built = Array.from(template.content.children) as HTMLElement[];
-  fresh.forEach((piece, i) => {
-    piece.el = built[i];
-    piece.bind?.(built[i]);
-    if (piece.look !== undefined) worn.set(built[i], piece.look);
-    remember(drawn, piece);
+  toParse.forEach((piece, i) => {
+    if (piece.patch) {
+      patchElement(piece.el as HTMLElement, built[i]);
+    } else {
+      piece.el = built[i];
+      piece.bind?.(built[i]);
+    }
+    shows(piece, markup[i], drawn);
   });
 }
 
@@ -120,8 +178,11 @@ function coverPx(): number {
   return listCoverPx(watched?.top ?? 0, window.innerHeight, Number.isFinite(restore) ? restore : 0);
 }
 
-/** Puts these pieces on the page in one step, as the list's whole content, moving only what changed. */
-function placeAtOnce(list: HTMLElement, pieces: Placed[]): void {
+/**
+ * Puts these pieces on the page in one step, as the list's whole content, moving only what changed;
+ * whether elements already on it were kept.
+ */
+function placeAtOnce(list: HTMLElement, pieces: Placed[]): boolean {
   // A kept row may still wear the pressed look of a touch that the redraw interrupted.
   for (const el of list.querySelectorAll('.pressed')) el.classList.remove('pressed');
   const wanted = new Set<Node>(pieces.map((piece) => piece.el as HTMLElement));
@@ -129,7 +190,7 @@ function placeAtOnce(list: HTMLElement, pieces: Placed[]): void {
     const fragment = document.createDocumentFragment();
     for (const piece of pieces) fragment.append(piece.el as HTMLElement);
     list.replaceChildren(fragment);
-    return;
+    return false;
   }
   for (const child of [...list.childNodes]) if (!wanted.has(child)) child.remove();
   let next = list.firstChild;
@@ -138,25 +199,30 @@ function placeAtOnce(list: HTMLElement, pieces: Placed[]): void {
     if (el === next) next = el.nextSibling;
     else list.insertBefore(el, next);
   }
+  return true;
 }
 
-/** Draws the pieces into the list, keeping the elements of the last drawing in the same context. */
-export function drawMonthPieces(list: HTMLElement, pieces: readonly ListPiece[], context: string): void {
+/**
+ * Draws the pieces into the list, keeping the elements of the last drawing in the same context. Whether
+ * the list was patched in place: then nothing of it moves that its change did not move.
+ */
+export function drawMonthPieces(list: HTMLElement, pieces: readonly ListPiece[], context: string): boolean {
   stopPending();
   watch(list);
   const earlier = drawings.get(list);
   const kept = earlier?.context === context ? earlier : undefined;
-  const drawn: Drawn = { context, rows: new Map(), headers: new Map() };
+  const drawn: Drawn = { context, rows: new Map(), headers: new Map(), identities: new Map() };
   const placed: Placed[] = pieces.map((piece) => ({ ...piece, el: takeKept(piece.bind ? kept?.rows : kept?.headers, piece.key) }));
-  for (const piece of placed) if (piece.el) remember(drawn, piece);
+  takeByIdentity(placed, kept);
+  for (const piece of placed) if (piece.el && !piece.patch) remember(drawn, piece);
   drawings.set(list, drawn);
   // A new look costs far less than a build, but a month of thousands given one at once would still hold the screen.
-  const toBuild = placed.reduce((count, piece) => count + (!piece.el || wearsOtherLook(piece) ? 1 : 0), 0);
+  const toBuild = placed.reduce((count, piece) => count + (toBeBuilt(piece) || wearsOtherLook(piece) ? 1 : 0), 0);
   const atOnce = piecesDrawnAtOnce(placed.length, toBuild, coverPx());
   const first = placed.slice(0, atOnce);
   build(first, drawn);
-  placeAtOnce(list, first);
-  if (atOnce >= placed.length) return;
+  const patched = placeAtOnce(list, first);
+  if (atOnce >= placed.length) return patched;
   const job: Pending = { list, pieces: placed, next: atOnce, drawn, last: null };
   pending = job;
   // The first screen is painted before the rest is built.
@@ -164,6 +230,7 @@ export function drawMonthPieces(list: HTMLElement, pieces: readonly ListPiece[],
     job.frame = undefined;
     if (pending === job) job.timer = setTimeout(runStep, 0);
   });
+  return patched;
 }
 
 /** The list's content goes: a drawing still appending stops, and nothing is kept for the next one. */

@@ -1,6 +1,7 @@
 // The month list of the transactions tab: the budget month's rows grouped by day, newest first, with the
 // month's three totals above. The drawing is skipped when its signature matches the one on screen, since
-// the render pass runs after every sync, resume and save; the totals are refreshed every time.
+// the render pass runs after every sync, resume and save; the totals are refreshed every time. A drawing
+// patches the rows and days that changed in place.
 import { getDisplayCurrency } from '../../currency/display-currency.ts';
 import { state } from '../../shell/state.ts';
 import { readKey } from '../../shell/storage.ts';
@@ -16,7 +17,7 @@ import { formatTotal } from '../format/money-text.ts';
 import { isTransactionRecurring } from '../../recurring-templates/template-match.ts';
 import { bindRowGestures } from '../rows/row-gestures.ts';
 import { enterSelectionMode, toggleSelection } from '../selection/selection.ts';
-import { rowLook, showRowSelection, transactionRowHtml, type RowLook } from '../rows/transaction-row.ts';
+import { categoryColumnHtml, rowLook, showRowSelection, transactionRowHtml, type RowLook } from '../rows/transaction-row.ts';
 
 /** An unchanged total is left alone: a write would make the next read of a position lay the page out again. */
 function writeTotal(id: string, total: number, displayCurrency: string): void {
@@ -49,40 +50,56 @@ function bindRow(el: HTMLElement, t: Transaction): void {
   });
 }
 
-function drawList(list: HTMLElement, rows: readonly Transaction[], rowKeys: Map<Transaction, string>, looks: Map<Transaction, RowLook>, context: string, todayKey: string, displayCurrency: string): void {
+function drawList(list: HTMLElement, rows: readonly Transaction[], rowKeys: Map<Transaction, string>, looks: Map<Transaction, RowLook>, context: string, todayKey: string, displayCurrency: string): boolean {
   const groups = groupByDay(rows, (t) => window.CurrencyService.displayAmount(t, displayCurrency));
+  // The context is fixed for the drawing: a category column is built once for the rows that share it.
+  const columns = new Map<string, string>();
+  const columnOf = (t: Transaction): string => {
+    const key = JSON.stringify([t.category, t.subcategory, t.type]);
+    let column = columns.get(key);
+    if (column === undefined) {
+      column = categoryColumnHtml(t);
+      columns.set(key, column);
+    }
+    return column;
+  };
   const pieces: ListPiece[] = [];
   for (const group of groups) {
     const html = dayHeaderHtml(group, todayKey, displayCurrency);
-    pieces.push({ key: html, dayKey: group.dayKey, html: () => html });
+    pieces.push({ key: html, identity: `day:${group.dayKey}`, dayKey: group.dayKey, html: () => html });
     for (const t of group.rows) {
       const look = looks.get(t) as RowLook;
       pieces.push({
         key: rowKeys.get(t) as string,
-        html: () => transactionRowHtml(t, look, displayCurrency),
+        identity: `row:${t.id}`,
+        html: () => transactionRowHtml(t, look, displayCurrency, columnOf(t)),
         bind: (el) => bindRow(el, t),
         look: rowSelectionLook(look),
         showLook: (el) => showRowSelection(el, look),
       });
     }
   }
-  drawMonthPieces(list, pieces, context);
+  return drawMonthPieces(list, pieces, context);
 }
 
-export function renderTransactionsTab(): void {
+/**
+ * Whether the list stayed or was patched in place: then the scroll position stays by itself, and a restore
+ * would only lay the page out before its frame.
+ */
+export function renderTransactionsTab(): boolean {
   const list = document.getElementById('transactions-list');
-  if (!list) return;
+  if (!list) return false;
   const rows = getMonthRows();
   const displayCurrency = getDisplayCurrency();
   writeMonthTotals(rows, displayCurrency);
 
   if (rows.length === 0) {
     const signature = `empty_${state.lang}`;
-    if (list.dataset.renderSignature === signature) return;
+    if (list.dataset.renderSignature === signature) return true;
     list.dataset.renderSignature = signature;
     forgetMonthDrawing(list);
     list.replaceChildren(emptyMonthCard(() => openAddTransactionModal()));
-    return;
+    return false;
   }
 
   const looks = new Map(rows.map((t) => [t, rowLook(t, isTransactionRecurring(t))]));
@@ -94,7 +111,7 @@ export function renderTransactionsTab(): void {
     todayKey,
   });
   const signature = monthListSignature([...rowKeys.values()], rows.map((t) => rowSelectionLook(looks.get(t) as RowLook)), context);
-  if (list.dataset.renderSignature === signature) return;
+  if (list.dataset.renderSignature === signature) return true;
   list.dataset.renderSignature = signature;
-  drawList(list, rows, rowKeys, looks, context, todayKey, displayCurrency);
+  return drawList(list, rows, rowKeys, looks, context, todayKey, displayCurrency);
 }

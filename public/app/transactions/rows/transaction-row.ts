@@ -41,10 +41,19 @@ export function showRowSelection(el: HTMLElement, look: RowLook): void {
   if (look.selecting) el.insertAdjacentHTML('afterbegin', selectionCheckHtml(look.selected));
 }
 
-export function transactionRowHtml(t: Transaction, look: RowLook, displayCurrency: string): string {
+/** The row's category column, which rows of one category, subcategory and type share. */
+export function categoryColumnHtml(t: Transaction): string {
+  const sub = t.subcategory ? `<span class="tx-subcategory-name">${escapeHtml(getSubcategoryDisplayName(t.subcategory, t.category))}</span>` : '';
+  return (
+    `<div class="tx-category-col">${LMCategoryIcons.renderCategoryIconHtml(t.category, { size: 'sm', transType: t.type })}` +
+    `<span class="tx-category-name">${escapeHtml(getCategoryDisplayName(t.category))}</span>${sub}</div>`
+  );
+}
+
+/** `categoryColumn` is the row's `categoryColumnHtml`, built once by a drawing for the rows that share it. */
+export function transactionRowHtml(t: Transaction, look: RowLook, displayCurrency: string, categoryColumn: string): string {
   const en = state.lang === 'en';
   const check = look.selecting ? selectionCheckHtml(look.selected) : '';
-  const sub = t.subcategory ? `<span class="tx-subcategory-name">${escapeHtml(getSubcategoryDisplayName(t.subcategory, t.category))}</span>` : '';
   const recurring = look.recurring
     ? `<i class="fa-solid fa-arrows-rotate tx-recurring-mark" title="${en ? 'Recurring transaction' : 'Επαναλαμβανόμενη κίνηση'}"></i>`
     : '';
@@ -53,8 +62,7 @@ export function transactionRowHtml(t: Transaction, look: RowLook, displayCurrenc
   return (
     `<div class="transaction-item${look.selected ? ' selected' : ''}" data-id="${escapeHtml(t.id)}">` +
     check +
-    `<div class="tx-category-col">${LMCategoryIcons.renderCategoryIconHtml(t.category, { size: 'sm', transType: t.type })}` +
-    `<span class="tx-category-name">${escapeHtml(getCategoryDisplayName(t.category))}</span>${sub}</div>` +
+    categoryColumn +
     `<div class="tx-details"><div class="tx-title-line"><span class="tx-title">${escapeHtml(transactionTitle(t))}</span>` +
     `${recurring}${look.badge}</div>` +
     `<div class="tx-account-line">${escapeHtml(accountLine(t))}</div></div>` +

@@ -112,7 +112,7 @@ describe('the month list', () => {
     expect(await page.evaluate(() => document.querySelector<HTMLElement>('.trans-scroll-content')!.scrollTop)).toBe(0);
   });
 
-  it('keeps the drawn rows when nothing changed, and redraws when one field of one row changed', async () => {
+  it('keeps the drawn rows when nothing changed, and patches a row in place when one field of it changed', async () => {
     const { page } = app;
     await startApp(page);
     await seed(page, { transactions: MARCH_2025, accounts: ACCOUNTS, month: 2, year: 2025 });
@@ -142,12 +142,67 @@ describe('the month list', () => {
         [fieldName, fieldValue],
       );
       const row = page.locator('.transaction-item[data-id="m1"]');
-      expect(await row.evaluate((el) => (el as HTMLElement & { __mark?: boolean }).__mark)).toBeUndefined();
+      expect(await row.evaluate((el) => (el as HTMLElement & { __mark?: boolean }).__mark)).toBe(true);
       expect(await row.locator(check).count()).toBe(1);
     }
     expect(await textOf(page, '.transaction-item[data-id="m1"] .tx-title')).toBe('Φρούτα');
     expect(await textOf(page, '.transaction-item[data-id="m1"] .tx-account-line')).toBe('Κάρτα');
     expect(await textOf(page, '.transaction-item[data-id="m1"] .fx-currency-label')).toBe('USD');
+  });
+
+  it('a batch of changes above and in view patches the list in place: the scroll position stays, and it reads as a fresh drawing', async () => {
+    const { page } = app;
+    await startApp(page);
+    const rows = Array.from({ length: 280 }, (_, i) => ({
+      id: `r-${i}`,
+      date: `2025-03-${String(28 - (i % 28)).padStart(2, '0')}T${String(10 + (i % 9)).padStart(2, '0')}:00`,
+      type: i % 5 === 0 ? 'income' : 'expense',
+      amount: 1 + i,
+      category: '🛒 Σούπερ Μάρκετ',
+      note: `Αγορά ${i}`,
+      account_from: 'Cash',
+    }));
+    await seed(page, { transactions: rows, accounts: ACCOUNTS, month: 2, year: 2025 });
+    await expect.poll(() => page.locator('#transactions-list .transaction-item').count()).toBe(280);
+    const container = '#trans-screen .trans-scroll-content';
+    const before = await page.evaluate((sel) => {
+      const scroller = document.querySelector<HTMLElement>(sel)!;
+      scroller.scrollTop = 4000;
+      for (const el of document.querySelectorAll<HTMLElement>('#transactions-list > *')) (el as HTMLElement & { __kept?: boolean }).__kept = true;
+      return scroller.scrollTop;
+    }, container);
+    expect(before).toBe(4000);
+    const after = await page.evaluate((sel) => {
+      const state = window.state;
+      const held = state.transactions as Record<string, unknown>[];
+      // Edits of every third row, some to another day, a delete and new rows near the top, far above the view.
+      const changed = held
+        .filter((t) => t.id !== 'r-1')
+        .map((t, i) => (i % 3 === 0 ? { ...t, amount: Number(t.amount) + 0.5, note: i % 6 === 0 ? 'Λαϊκή & <αγορά>' : t.note, date: i % 9 === 0 ? '2025-03-27T09:00' : t.date } : t));
+      const added = [0, 1, 2].map((n) => ({ id: `new-${n}`, date: '2025-03-28T20:00', type: 'expense', amount: 7 + n, category: 'X', account_from: 'Cash' }));
+      state.transactions = [...changed, ...added] as typeof state.transactions;
+      window.flushUI();
+      return document.querySelector<HTMLElement>(sel)!.scrollTop;
+    }, container);
+    expect(after).toBe(before);
+    await afterFrames(page);
+    expect(await page.evaluate((sel) => document.querySelector<HTMLElement>(sel)!.scrollTop, container)).toBe(before);
+    const patched = await page.evaluate(() => {
+      const children = [...document.querySelectorAll<HTMLElement>('#transactions-list > *')];
+      return { html: children.map((el) => el.outerHTML), kept: children.filter((el) => (el as HTMLElement & { __kept?: boolean }).__kept).length };
+    });
+    // Every row and day shown before keeps its element: 279 rows and 28 days.
+    expect(patched.kept).toBe(279 + 28);
+    // Another language and back builds every piece anew, the part below the view in steps.
+    await page.evaluate(() => {
+      window.state.lang = 'en';
+      window.flushUI();
+      window.state.lang = 'el';
+      window.flushUI();
+    });
+    await expect.poll(() => page.locator('#transactions-list > *').count()).toBe(patched.html.length);
+    const fresh = await page.$$eval('#transactions-list > *', (els) => els.map((el) => el.outerHTML));
+    expect(fresh.filter((html, i) => html !== patched.html[i])).toEqual([]);
   });
 
   it('shows the empty card and zero totals for an empty month, whose add button opens the form', async () => {

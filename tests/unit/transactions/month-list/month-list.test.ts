@@ -12,6 +12,26 @@ const screen = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../..
 
 const HOSTILE = '<img src=x onerror="window.__hacked=1">';
 
+const shown = () => Array.from(document.getElementById('transactions-list')!.children, (el) => el.outerHTML);
+/** The list as a drawing from nothing shows the same state, on a page of its own; the page is put back after. */
+const fresh = async (untilDrawn: () => Promise<unknown> = async () => undefined) => {
+  const held = [...document.body.childNodes];
+  document.body.innerHTML = screen;
+  renderTransactionsTab();
+  await untilDrawn();
+  const drawn = shown();
+  document.body.replaceChildren(...held);
+  return drawn;
+};
+const month = (days: number, perDay: number) =>
+  Array.from({ length: days * perDay }, (_, i) => ({
+    id: `r${i}`,
+    date: `2025-03-${String((i % days) + 1).padStart(2, '0')}`,
+    type: 'expense',
+    amount: i + 1,
+    category: 'X',
+  })) as Transaction[];
+
 beforeEach(() => {
   window.CurrencyService = createCurrencyService();
   // The currency amounts reach the screen's formatter through its page-wide name.
@@ -72,7 +92,7 @@ describe('the month list markup', () => {
     expect(document.getElementById('summary-income-val')!.textContent).toBe('€ 5,00');
   });
 
-  it('a redraw keeps the elements of unchanged rows and day headers, and builds the changed ones anew', () => {
+  it('a redraw keeps the elements of unchanged rows and day headers, patches the changed ones, and builds all anew in a new context', () => {
     state.transactions = [
       { id: 'a', date: '2025-03-05', type: 'expense', amount: 5, category: 'X' },
       { id: 'b', date: '2025-03-05', type: 'expense', amount: 6, category: 'X' },
@@ -82,12 +102,18 @@ describe('the month list markup', () => {
     const before = (selector: string) => document.querySelector(selector);
     const [a, b, c, fifth, seventh] = ['[data-id="a"]', '[data-id="b"]', '[data-id="c"]', '[data-day="2025-03-05"]', '[data-day="2025-03-07"]'].map(before);
     state.transactions = [{ ...state.transactions[0], amount: 9 }, state.transactions[1], state.transactions[2]];
-    renderTransactionsTab();
+    const amountText = a!.querySelector('.tx-amount')!.firstChild;
+    const fifthIncome = fifth!.querySelector('.day-weekday');
+    expect(renderTransactionsTab()).toBe(true);
     expect(document.querySelector('[data-id="b"]')).toBe(b);
     expect(document.querySelector('[data-id="c"]')).toBe(c);
     expect(document.querySelector('[data-day="2025-03-07"]')).toBe(seventh);
-    expect(document.querySelector('[data-id="a"]')).not.toBe(a);
-    expect(document.querySelector('[data-day="2025-03-05"]')).not.toBe(fifth);
+    expect(document.querySelector('[data-id="a"]')).toBe(a);
+    expect(document.querySelector('[data-day="2025-03-05"]')).toBe(fifth);
+    // Only the texts that changed are written.
+    expect(a!.querySelector('.tx-amount')!.firstChild).toBe(amountText);
+    expect(amountText!.textContent).toContain('9,00');
+    expect(fifth!.querySelector('.day-weekday')).toBe(fifthIncome);
     expect(document.querySelector('[data-day="2025-03-05"] .day-total.expense')!.textContent).toBe('€ 15,00');
     expect(Array.from(document.getElementById('transactions-list')!.children, (el) => el.getAttribute('data-id') ?? el.getAttribute('data-day'))).toEqual([
       '2025-03-07',
@@ -97,7 +123,7 @@ describe('the month list markup', () => {
       'b',
     ]);
     state.lang = 'en';
-    renderTransactionsTab();
+    expect(renderTransactionsTab()).toBe(false);
     expect(document.querySelector('[data-id="c"]')).not.toBe(c);
   });
 
@@ -135,25 +161,6 @@ describe('the month list markup', () => {
   });
 
   describe('the selection look', () => {
-    const shown = () => Array.from(document.getElementById('transactions-list')!.children, (el) => el.outerHTML);
-    /** The list as a drawing from nothing shows the same state, on a page of its own; the page is put back after. */
-    const fresh = async (untilDrawn: () => Promise<unknown> = async () => undefined) => {
-      const held = [...document.body.childNodes];
-      document.body.innerHTML = screen;
-      renderTransactionsTab();
-      await untilDrawn();
-      const drawn = shown();
-      document.body.replaceChildren(...held);
-      return drawn;
-    };
-    const month = (days: number, perDay: number) =>
-      Array.from({ length: days * perDay }, (_, i) => ({
-        id: `r${i}`,
-        date: `2025-03-${String((i % days) + 1).padStart(2, '0')}`,
-        type: 'expense',
-        amount: i + 1,
-        category: 'X',
-      })) as Transaction[];
     afterEach(() => {
       state.selectionMode = false;
       state.selectedIds.clear();
@@ -221,5 +228,81 @@ describe('the month list markup', () => {
   it('does nothing without the list', () => {
     document.body.innerHTML = '';
     expect(() => renderTransactionsTab()).not.toThrow();
+  });
+});
+
+describe('a redraw after changes patches the list in place, as a fresh drawing shows it', () => {
+  const april = { id: 'april', date: '2025-04-02', type: 'expense', amount: 3, category: 'X' } as Transaction;
+  /** Each shown row and day by its id or day, to tell which elements a redraw kept. */
+  const elements = () => new Map(Array.from(document.getElementById('transactions-list')!.children, (el) => [el.getAttribute('data-id') ?? el.getAttribute('data-day'), el]));
+  const edit = (rows: Transaction[], id: string, change: Partial<Transaction>) => rows.map((t) => (t.id === id ? { ...t, ...change } : t));
+  afterEach(() => {
+    state.selectionMode = false;
+    state.selectedIds.clear();
+  });
+
+  const cases: [string, (rows: Transaction[]) => Transaction[], (() => void)?][] = [
+    ['an edit of one amount', (rows) => edit(rows, 'r4', { amount: 40.5 })],
+    ['an edit of a note to markup characters', (rows) => edit(rows, 'r4', { note: '<b>Tom & "Jerry"</b>\r\n\'x\'' })],
+    ['an edit of a note from markup characters back to plain text', (rows) => edit(edit(rows, 'r4', { note: 'a & b' }), 'r4', { note: 'plain' })],
+    ['an edit of a type, which changes the row\'s tags and the day\'s totals', (rows) => edit(rows, 'r4', { type: 'income' })],
+    ['an edit of a category', (rows) => edit(rows, 'r4', { category: 'Y', subcategory: 'Z' })],
+    ['an edit moving a row to another day', (rows) => edit(rows, 'r4', { date: '2025-03-03' })],
+    ['an edit moving a row to a day of its own', (rows) => edit(rows, 'r4', { date: '2025-03-20' })],
+    ['an edit moving a row to another month', (rows) => edit(rows, 'r4', { date: '2025-05-01' })],
+    ['an edit bringing a row in from a month not shown', (rows) => edit(rows, 'april', { date: '2025-03-02' })],
+    ['an insert into a day', (rows) => [...rows, { id: 'new', date: '2025-03-02', type: 'income', amount: 9, category: 'X' }]],
+    ['an insert opening a day', (rows) => [...rows, { id: 'new', date: '2025-03-15', type: 'expense', amount: 9, category: 'X' }]],
+    ['a delete emptying a day', (rows) => rows.filter((t) => !t.date.endsWith('-01'))],
+    ['a change in a month not shown', (rows) => edit(rows, 'april', { amount: 30 })],
+    ['edits, inserts and deletes at once', (rows) => [...edit(edit(rows, 'r0', { amount: 1.5 }), 'r8', { date: '2025-03-01' }).filter((t) => t.id !== 'r2'), { ...april, id: 'new' , date: '2025-03-03' }]],
+    ['an edit of a row that took the selection look since it was drawn', (rows) => edit(rows, 'r4', { amount: 40.5 }), () => ((state.selectionMode = true), state.selectedIds.add('r4'))],
+  ];
+
+  it.each(cases)('%s', async (_name, change, between) => {
+    state.transactions = [...month(3, 3), april];
+    renderTransactionsTab();
+    if (between) {
+      between();
+      renderTransactionsTab();
+    }
+    const before = elements();
+    state.transactions = change(state.transactions as Transaction[]);
+    expect(renderTransactionsTab()).toBe(true);
+    expect(shown()).toEqual(await fresh());
+    for (const [name, el] of elements()) if (before.has(name)) expect(el, String(name)).toBe(before.get(name));
+  });
+
+  it('a big month patched while partly drawn, and again once drawn, shows as a fresh drawing at each end', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const list = document.getElementById('transactions-list')!;
+      const big = month(28, 20);
+      state.transactions = big;
+      renderTransactionsTab();
+      const top = list.children.length;
+      expect(top).toBeLessThan(28 + 560);
+      // 200 rows edited across the month, some moved to another day, a day emptied, rows added.
+      state.transactions = [
+        ...big.filter((t) => !t.date.endsWith('-28')).map((t, i) => (i % 3 === 0 ? { ...t, amount: t.amount + 1, date: i % 9 === 0 ? '2025-03-05' : t.date } : t)),
+        { id: 'new', date: '2025-03-10', type: 'income', amount: 1, category: 'X' } as Transaction,
+      ];
+      expect(renderTransactionsTab()).toBe(true);
+      await vi.runAllTimersAsync();
+      expect(shown()).toEqual(await fresh(() => vi.runAllTimersAsync()));
+      const before = elements();
+      const drawnBefore = before.size;
+      state.transactions = (state.transactions as Transaction[]).map((t, i) => (i < 400 ? { ...t, amount: t.amount + 1 } : t));
+      renderTransactionsTab();
+      const partly = shown();
+      expect(partly.length).toBeLessThan(drawnBefore);
+      await vi.runAllTimersAsync();
+      const drawn = shown();
+      expect(drawn.slice(0, partly.length)).toEqual(partly);
+      expect(drawn).toEqual(await fresh(() => vi.runAllTimersAsync()));
+      for (const [name, el] of elements()) expect(el, String(name)).toBe(before.get(name));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
