@@ -81,10 +81,10 @@ const RECORD_DEVICE_STORE_LOAD = `
       get: () => wrapped,
       set: (load) => {
         let started = null;
-        wrapped = () => {
+        wrapped = (...args) => {
           if (!started) {
             timing.start = performance.now();
-            started = load().then(() => { timing.end = performance.now(); });
+            started = load(...args).then(() => { timing.end = performance.now(); });
           }
           return started;
         };

@@ -20,7 +20,7 @@ import { calculateInitialBalances } from './balances.ts';
 import { GUEST_CATEGORIES_KEY, isCacheOwnedBy, stampCacheOwner } from '../device/cache-owner.ts';
 import { uploadLocalCategories } from '../categories/category-upload.ts';
 import { fetchCloudData, seedAccounts, seedCategories } from './cloud-fetch.ts';
-import { readDeviceRows, writeDeviceRows } from '../device/device-store.ts';
+import { isDeviceCopyWhole, readDeviceRows, whenDeviceCopyWhole, writeDeviceRows } from '../device/device-store.ts';
 import { mergeTransactions, pendingLocalTransactions } from './merge.ts';
 import { uniqueCategories } from '../categories/unique-categories.ts';
 import { readMergeGuards } from './merge-guards.ts';
@@ -235,6 +235,8 @@ async function loadFromCloud(userId: string): Promise<void> {
 
 /** The full load; never rejects: a failure of the cloud part falls back to the device caches. */
 export async function loadData(): Promise<void> {
+  // What it joins and writes back is the whole list, never the first part that start-up draws from.
+  if (!isDeviceCopyWhole()) await whenDeviceCopyWhole();
   window.cancelRealtimeBatch?.();
   if (state.guestMode) {
     loadOfflineData();
