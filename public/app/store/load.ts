@@ -175,6 +175,10 @@ const nameKey = (category: OwnedRecord) => String(category.name ?? '').trim().to
 async function loadFromCloud(userId: string): Promise<void> {
   const client = getSupabaseClient();
   if (!client) return;
+  // What the cloud's rows are joined with and written back over is the whole list, never the first part
+  // of the device copy that start-up draws from.
+  if (!isDeviceCopyWhole()) await whenDeviceCopyWhole();
+  if (idText(state.currentUser?.id) !== userId) return;
   updateHeaderSyncIcon('syncing');
   await window.processSyncQueue?.({ skipReload: true });
   const scope = currentDataScope();
@@ -235,8 +239,6 @@ async function loadFromCloud(userId: string): Promise<void> {
 
 /** The full load; never rejects: a failure of the cloud part falls back to the device caches. */
 export async function loadData(): Promise<void> {
-  // What it joins and writes back is the whole list, never the first part that start-up draws from.
-  if (!isDeviceCopyWhole()) await whenDeviceCopyWhole();
   window.cancelRealtimeBatch?.();
   if (state.guestMode) {
     loadOfflineData();
