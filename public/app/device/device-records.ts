@@ -1,8 +1,9 @@
 // Pure: the record forms of one collection in the device database. A collection is a set of rows under
-// record keys, each row with its place in the list. It is kept as one snapshot record (every row as of
-// the last fold, in one text, which start-up reads with one parse) and journal records of the writes
-// since, applied in key order; an earlier install kept one record per row, under the row's key. Text
-// keys are that earlier form; the snapshot and journal have array keys, which sort after every text.
+// record keys, each row with its place in the list. It is kept as snapshot records (every row as of the
+// last fold, newest day first, in parts of one text each, the first of which start-up may draw from
+// alone) and journal records of the writes since, applied in key order; an earlier install kept one
+// record per row, under the row's key. Text keys are that earlier form; the snapshot and journal have
+// array keys, which sort after every text.
 
 export type DeviceRow = Record<string, unknown>;
 

@@ -2,9 +2,11 @@
 // the guest's transactions and the trash; its database also holds the mutation queue's records. Each
 // collection is an object store of the indexed database, a set of keyed rows kept as a snapshot and a
 // journal of the writes since (device-records.ts), behind an in-memory mirror that start-up loads
-// before the caches are read, so that every read stays synchronous. A save writes one journal record
-// and a bulk change one record of the rows it changed; the journal is folded into a new snapshot when
-// the page is idle or hidden (device-fold.ts). The key-value storage, which holds about 5 MiB, keeps
+// before the caches are read, so that every read stays synchronous; when the snapshot's first part holds
+// every row of the month that start-up shows, the mirror holds that part first and the rest right after
+// the frame drawn from it, writes asked meanwhile waiting for the rest. A save writes one journal record
+// and a bulk change one record of the rows it changed, folded at once past one record's rows; the journal
+// is folded into a new snapshot when the page is idle or hidden (device-fold.ts). The key-value storage, which holds about 5 MiB, keeps
 // only the small keys.
 import { generateUUID } from '../../modules/utils.ts';
 import { DEVICE_DB_NAME } from '../shell/device-db-name.ts';
@@ -16,18 +18,17 @@ import { showSyncToast } from '../ui/toast.ts';
 import { deviceCopyCeiling } from './device-capacity.ts';
 import { foldStore, installFolding, noteJournalRecords } from './device-fold.ts';
 import {
-  decodeFirstPart,
   decodeRecords,
   deleteRecord,
   putRecord,
   ROWS_PER_RECORD,
   rowsRecords,
   slotText,
-  type Decoded,
   type DeviceRow,
   type JournalKey,
   type Slot,
 } from './device-records.ts';
+import { afterNextFrame, readFirstParts, readInTwo, type Reads } from './first-read.ts';
 import { placeAtFront, placeRows } from './row-places.ts';
 import { whenIdle } from './when-idle.ts';
 
@@ -597,75 +598,6 @@ async function openAndLoad(month: string | null): Promise<void> {
   installFolding(db, [...DEVICE_COLLECTIONS]);
 }
 
-/** What start-up reads of a collection first: the records up to the snapshot's first part, the journal, and how many parts follow. */
-type FirstRead = { upToFirst: unknown[]; journal: unknown[]; later: number };
-
-type Reads = {
-  firsts: Map<DeviceCollection, FirstRead>;
-  /** The snapshot's parts after the first. */
-  laters: Map<DeviceCollection, unknown[]>;
-  first: Promise<void>;
-  whole: Promise<void>;
-};
-
-/** One read of the collections, whose first records arrive before the snapshot's later parts. */
-function readInTwo(db: IDBDatabase, names: readonly DeviceCollection[]): Reads {
-  const firsts = new Map<DeviceCollection, FirstRead>();
-  const laters = new Map<DeviceCollection, unknown[]>();
-  let firstRead: () => void = () => undefined;
-  const first = new Promise<void>((resolve) => (firstRead = resolve));
-  let waiting = names.length;
-  const whole = runTransaction(db, 'readonly', (tx) => {
-    const later = IDBKeyRange.bound([0, 0], [1], true, true);
-    for (const name of names) {
-      const store = tx.objectStore(name);
-      const read: FirstRead = { upToFirst: [], journal: [], later: 0 };
-      firsts.set(name, read);
-      const upToFirst = store.getAll(IDBKeyRange.upperBound([0, 0]));
-      upToFirst.onsuccess = () => (read.upToFirst = upToFirst.result);
-      const journalRead = store.getAll(IDBKeyRange.lowerBound([1]));
-      journalRead.onsuccess = () => (read.journal = journalRead.result);
-      const counted = store.count(later);
-      counted.onsuccess = () => {
-        read.later = counted.result;
-        waiting -= 1;
-        if (waiting === 0) firstRead();
-      };
-    }
-    for (const name of names) {
-      const rest = tx.objectStore(name).getAll(later);
-      rest.onsuccess = () => laters.set(name, rest.result);
-    }
-  });
-  return { firsts, laters, first, whole };
-}
-
-const isFirstPartKey = (record: unknown): boolean => {
-  const key = (record as { k?: unknown } | null)?.k;
-  return Array.isArray(key) && key.length === 2 && key[0] === 0 && key[1] === 0;
-};
-
-/**
- * The first parts of the collections that have more, when each holds every row of the month that the
- * start shows and no collection is in an earlier form; else null, and the whole copy is read first.
- */
-function readFirstParts(firsts: Map<DeviceCollection, FirstRead>, month: string): Map<DeviceCollection, Decoded> | null {
-  const parts = new Map<DeviceCollection, Decoded>();
-  for (const [name, read] of firsts) {
-    if (read.later === 0) continue;
-    if (read.upToFirst.length !== 1 || !isFirstPartKey(read.upToFirst[0])) return null;
-    const decoded = decodeFirstPart(read.upToFirst[0], read.journal, month);
-    if (!decoded) return null;
-    parts.set(name, decoded);
-  }
-  return parts.size > 0 ? parts : null;
-}
-
-/** The frame being drawn from the first parts comes before the whole copy's parse. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
-
 /** A collection's mirror from all of its records in key order; rows in the earlier form move to the journal. */
 function settleCollection(name: DeviceCollection, list: readonly unknown[]): void {
   const decoded = decodeRecords(list);
@@ -679,10 +611,10 @@ function settleCollection(name: DeviceCollection, list: readonly unknown[]): voi
   }
 }
 
-function settleWhole(reads: Reads): void {
+function settleWhole(reads: Reads<DeviceCollection>): void {
   for (const [name, read] of reads.firsts) {
     if (partlyRead.size > 0 && !partlyRead.has(name)) continue;
-    settleCollection(name, [...read.upToFirst, ...(reads.laters.get(name) ?? []), ...read.journal]);
+    settleCollection(name, [...read.upToFirst, ...(reads.laters.get(name)?.result ?? []), ...read.journal]);
   }
   releaseHeldWrites();
 }

@@ -245,8 +245,8 @@ export async function loadData(): Promise<void> {
     updateHeaderSyncIcon('offline');
     return;
   }
+  // The cache load ends with the balances of what it read.
   loadOfflineData();
-  calculateInitialBalances();
   updateUI();
   const userId = idText(state.currentUser?.id);
   if (!state.isSupabaseEnabled || !getSupabaseClient() || userId === null) {
