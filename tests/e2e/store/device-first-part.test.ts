@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
 import { openAsGuest } from '../navigation-helpers.ts';
 import { ROWS_PER_RECORD } from '../../../public/app/device/device-records.ts';
-import { deviceRecords, deviceRows, typicalTransaction, untilStarted, type Row } from './helpers.ts';
+import { aroundDeviceStoreLoad, deviceRecords, deviceRows, typicalTransaction, untilStarted, type Row } from './helpers.ts';
 
 const app = useApp();
 const GUEST_STORE = 'offline_guest_transactions';
@@ -17,28 +17,14 @@ const GUEST_STORE = 'offline_guest_transactions';
  * Notes, once the device store's load resolves and before start-up reads the caches, whether the whole copy
  * was read by then and the guest rows that memory held; then runs what a test put in `duringFirstRead`.
  */
-const RECORD_FIRST_READ = `
-  (() => {
-    let wrapped;
-    Object.defineProperty(window, 'loadDeviceStore', {
-      configurable: true,
-      get: () => wrapped,
-      set: (load) => {
-        let started = null;
-        wrapped = (...args) => {
-          started ??= load(...args).then(() => {
-            window.firstRead = {
-              whole: window.isDeviceCopyWhole(),
-              rows: window.getOfflineGuestTransactions().map((t) => ({ id: String(t.id), date: t.date, amount: t.amount })),
-            };
-            window.duringFirstRead?.();
-          });
-          return started;
-        };
-      },
-    });
-  })();
-`;
+const RECORD_FIRST_READ = aroundDeviceStoreLoad(
+  '',
+  `window.firstRead = {
+    whole: window.isDeviceCopyWhole(),
+    rows: window.getOfflineGuestTransactions().map((t) => ({ id: String(t.id), date: t.date, amount: t.amount })),
+  };
+  window.duringFirstRead?.();`,
+);
 
 type FirstRead = { whole: boolean; rows: { id: string; date: unknown; amount: unknown }[] };
 
