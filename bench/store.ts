@@ -17,7 +17,7 @@ import { findChromium } from '../scripts/find-chromium.ts';
 import { startHost } from '../server/host.ts';
 import { median } from './median.ts';
 import { newAppContext } from '../tests/e2e/app-context.ts';
-import { aroundDeviceStoreLoad } from '../tests/e2e/store/helpers.ts';
+import { aroundDeviceStoreLoad } from '../tests/e2e/store/device-store-load.ts';
 
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 7;

@@ -8,7 +8,8 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
 import { openAsGuest } from '../navigation-helpers.ts';
 import { ROWS_PER_RECORD } from '../../../public/app/device/device-records.ts';
-import { aroundDeviceStoreLoad, deviceRecords, deviceRows, typicalTransaction, untilStarted, type Row } from './helpers.ts';
+import { aroundDeviceStoreLoad } from './device-store-load.ts';
+import { deviceRecords, deviceRows, typicalTransaction, untilStarted, type Row } from './helpers.ts';
 
 const app = useApp();
 const GUEST_STORE = 'offline_guest_transactions';
