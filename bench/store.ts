@@ -17,6 +17,7 @@ import { findChromium } from '../scripts/find-chromium.ts';
 import { startHost } from '../server/host.ts';
 import { median } from './median.ts';
 import { newAppContext } from '../tests/e2e/app-context.ts';
+import { aroundDeviceStoreLoad } from '../tests/e2e/store/device-store-load.ts';
 
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 7;
@@ -68,30 +69,15 @@ const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 
 
 /**
- * Records when the page's load of the device copy began and ended, around the store's own function. Given
- * as text: the compiler's helpers for function names do not exist in the page.
+ * Records when the page's load of the device copy began and when the whole copy was in memory, around the
+ * store's own function; a start drawn from the copy's first part reads the rest after that frame.
  */
-const RECORD_DEVICE_STORE_LOAD = `
-  (() => {
-    const timing = { start: 0, end: 0 };
-    window.deviceStoreTiming = timing;
-    let wrapped;
-    Object.defineProperty(window, 'loadDeviceStore', {
-      configurable: true,
-      get: () => wrapped,
-      set: (load) => {
-        let started = null;
-        wrapped = () => {
-          if (!started) {
-            timing.start = performance.now();
-            started = load().then(() => { timing.end = performance.now(); });
-          }
-          return started;
-        };
-      },
-    });
-  })();
-`;
+const RECORD_DEVICE_STORE_LOAD =
+  'window.deviceStoreTiming = { start: 0, end: 0 };' +
+  aroundDeviceStoreLoad(
+    'window.deviceStoreTiming.start = performance.now();',
+    'window.whenDeviceCopyWhole().then(() => { window.deviceStoreTiming.end = performance.now(); });',
+  );
 
 async function openAsGuest(page: Page): Promise<void> {
   await page.goto('/app');

@@ -32,6 +32,24 @@ export function noteJournalRecords(name: string, count: number): void {
   if (total >= FOLD_AFTER) askForIdleFold();
 }
 
+/** The first part of a snapshot holds the rows from the month before this one on: a start this month or later draws from it. */
+function firstDayOfLastMonth(now: Date): string {
+  const month = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  return `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}-01`;
+}
+
+/** Replaces what the collection's store holds, within the caller's transaction, by one snapshot of it. */
+export function foldStore(store: IDBObjectStore, name: string): void {
+  const request = store.getAll();
+  request.onsuccess = () => {
+    const decoded = decodeRecords(request.result);
+    // Only the records read here go: a write queued behind this transaction lands in the new journal.
+    for (const key of [...decoded.folded, ...decoded.snapshot]) store.delete(key);
+    for (const record of snapshotRecords(decoded.slots, firstDayOfLastMonth(new Date()))) store.put(record);
+    journalCounts.set(name, 0);
+  };
+}
+
 function foldCollection(db: IDBDatabase, name: string, minimum: number): Promise<void> {
   return new Promise((resolve) => {
     let tx: IDBTransaction;
@@ -47,15 +65,7 @@ function foldCollection(db: IDBDatabase, name: string, minimum: number): Promise
     // after the snapshot's key, so the count is cheap beside a read of the rows.
     const counted = store.count(IDBKeyRange.lowerBound([1]));
     counted.onsuccess = () => {
-      if (counted.result < minimum) return;
-      const request = store.getAll();
-      request.onsuccess = () => {
-        const decoded = decodeRecords(request.result);
-        // Only the records read here go: a write queued behind this transaction lands in the new journal.
-        for (const key of [...decoded.folded, ...decoded.snapshot]) store.delete(key);
-        for (const record of snapshotRecords(decoded.slots)) store.put(record);
-        journalCounts.set(name, 0);
-      };
+      if (counted.result >= minimum) foldStore(store, name);
     };
     tx.oncomplete = () => resolve();
     tx.onabort = () => {

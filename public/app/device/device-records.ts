@@ -1,8 +1,9 @@
 // Pure: the record forms of one collection in the device database. A collection is a set of rows under
-// record keys, each row with its place in the list. It is kept as one snapshot record (every row as of
-// the last fold, in one text, which start-up reads with one parse) and journal records of the writes
-// since, applied in key order; an earlier install kept one record per row, under the row's key. Text
-// keys are that earlier form; the snapshot and journal have array keys, which sort after every text.
+// record keys, each row with its place in the list. It is kept as snapshot records (every row as of the
+// last fold, newest day first, in parts of one text each, the first of which start-up may draw from
+// alone) and journal records of the writes since, applied in key order; an earlier install kept one
+// record per row, under the row's key. Text keys are that earlier form; the snapshot and journal have
+// array keys, which sort after every text.
 
 export type DeviceRow = Record<string, unknown>;
 
@@ -90,6 +91,31 @@ export function decodeRecords(records: readonly unknown[]): Decoded {
   return decoded;
 }
 
+// The snapshot's parts hold the rows newest day first, so that the first part holds every row of the
+// latest months: a row's day is the head of its date text, as the month list reads it. Rows whose day is
+// not a plain calendar day are compared with every month there, and go first.
+const PLAIN_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A row's day key when it is a plain calendar day, else null. */
+function plainDayOf(row: DeviceRow): string | null {
+  if (row.date === null || row.date === undefined) return null;
+  const text = String(row.date);
+  const day = text.split(/[T ]/, 1)[0];
+  return PLAIN_DAY.test(day) ? day : null;
+}
+
+/** Newest day first, rows without a plain day before every day; equal days in list order. */
+function startOrder(a: { day: string | null; slot: Slot }, b: { day: string | null; slot: Slot }): number {
+  if (a.day !== b.day) {
+    if (a.day === null) return -1;
+    if (b.day === null) return 1;
+    return a.day < b.day ? 1 : -1;
+  }
+  return a.slot.o - b.slot.o;
+}
+
+const underOwnId = (slot: Slot): boolean => slot.v.id !== undefined && slot.v.id !== null && slot.k === String(slot.v.id);
+
 /** The row's JSON text as it was stored. */
 export function slotText(slot: Slot): string {
   if (slot.j === undefined) {
@@ -113,9 +139,41 @@ function rowsTexts(rows: readonly Slot[]): string[] {
   return texts;
 }
 
-/** The set in list order, which start-up then finds sorted. */
-export function snapshotRecords(slots: Map<string, Slot>): { k: SnapshotKey; s: string }[] {
-  return rowsTexts([...slots.values()].sort((a, b) => a.o - b.o)).map((text, part) => ({ k: [0, part], s: text }));
+/**
+ * The first part of a snapshot of several says how far its days reach: `b`, the newest plain day of the
+ * later parts, and `u`, whether every row of the snapshot is under its own id, so that no row read later
+ * holds the id of one read in it.
+ */
+export type SnapshotRecord = { k: SnapshotKey; s: string; b?: string; u?: boolean };
+
+/**
+ * The set newest day first, in parts; the rows keep their places, which give the list's order. The first
+ * part holds the rows from day `since` ('YYYY-MM-DD') on, at most `ROWS_PER_RECORD`, so that start-up
+ * reads little before it draws those days' months; the others hold `ROWS_PER_RECORD` rows each.
+ */
+export function snapshotRecords(slots: Map<string, Slot>, since = ''): SnapshotRecord[] {
+  const ordered = [...slots.values()].map((slot) => ({ day: plainDayOf(slot.v), slot })).sort(startOrder);
+  let cut = 0;
+  while (cut < Math.min(ordered.length, ROWS_PER_RECORD) && (ordered[cut].day ?? since) >= since) cut += 1;
+  const rows = ordered.map((entry) => entry.slot);
+  const records: SnapshotRecord[] = [{ k: [0, 0], s: rowsText(rows.slice(0, cut)) }];
+  if (cut === ordered.length) return records;
+  rowsTexts(rows.slice(cut)).forEach((text, part) => records.push({ k: [0, part + 1], s: text }));
+  const newestLater = ordered[cut].day;
+  if (newestLater !== null) Object.assign(records[0], { b: newestLater, u: ordered.every((entry) => underOwnId(entry.slot)) });
+  return records;
+}
+
+/**
+ * The rows of the first part and the journal, when they hold every row dated in this month ('YYYY-MM') as
+ * the whole copy would, each under its own id; else null, and the whole copy is to be read.
+ */
+export function decodeFirstPart(first: unknown, journal: readonly unknown[], month: string): Decoded | null {
+  const part = first as Partial<SnapshotRecord> | undefined;
+  if (!part || typeof part.b !== 'string' || part.u !== true || part.b >= `${month}-01`) return null;
+  const decoded = decodeRecords([part, ...journal]);
+  for (const slot of decoded.slots.values()) if (!underOwnId(slot)) return null;
+  return decoded;
 }
 
 export function putRecord(k: JournalKey, rowKey: string, o: number, text: string): JournalRecord {

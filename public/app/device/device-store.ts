@@ -2,9 +2,11 @@
 // the guest's transactions and the trash; its database also holds the mutation queue's records. Each
 // collection is an object store of the indexed database, a set of keyed rows kept as a snapshot and a
 // journal of the writes since (device-records.ts), behind an in-memory mirror that start-up loads
-// before the caches are read, so that every read stays synchronous. A save writes one journal record
-// and a bulk change one record of the rows it changed; the journal is folded into a new snapshot when
-// the page is idle or hidden (device-fold.ts). The key-value storage, which holds about 5 MiB, keeps
+// before the caches are read, so that every read stays synchronous; when the snapshot's first part holds
+// every row of the month that start-up shows, the mirror holds that part first and the rest right after
+// the frame drawn from it, writes asked meanwhile waiting for the rest. A save writes one journal record
+// and a bulk change one record of the rows it changed, folded at once past one record's rows; the journal
+// is folded into a new snapshot when the page is idle or hidden (device-fold.ts). The key-value storage, which holds about 5 MiB, keeps
 // only the small keys.
 import { generateUUID } from '../../modules/utils.ts';
 import { DEVICE_DB_NAME } from '../shell/device-db-name.ts';
@@ -14,8 +16,19 @@ import { readKey, removeKey } from '../shell/storage.ts';
 import { attachSyncQueue, SYNC_QUEUE_STORE } from '../cloud/queue-store.ts';
 import { showSyncToast } from '../ui/toast.ts';
 import { deviceCopyCeiling } from './device-capacity.ts';
-import { installFolding, noteJournalRecords } from './device-fold.ts';
-import { decodeRecords, deleteRecord, putRecord, rowsRecords, slotText, type DeviceRow, type JournalKey, type Slot } from './device-records.ts';
+import { foldStore, installFolding, noteJournalRecords } from './device-fold.ts';
+import {
+  decodeRecords,
+  deleteRecord,
+  putRecord,
+  ROWS_PER_RECORD,
+  rowsRecords,
+  slotText,
+  type DeviceRow,
+  type JournalKey,
+  type Slot,
+} from './device-records.ts';
+import { afterNextFrame, readFirstParts, readInTwo, type Reads } from './first-read.ts';
 import { placeAtFront, placeRows } from './row-places.ts';
 import { whenIdle } from './when-idle.ts';
 
@@ -48,6 +61,20 @@ const mirrors = new Map<DeviceCollection, Mirror>(DEVICE_COLLECTIONS.map((name) 
 let database: IDBDatabase | null = null;
 let loading: Promise<void> | null = null;
 let failureShown = false;
+
+/**
+ * The collections of which start-up read only the first part, and the writes asked of them meanwhile,
+ * made in order once the whole copy is in memory: a write against a part of the rows would place, find or
+ * remove rows as if the others were not there.
+ */
+const partlyRead = new Set<DeviceCollection>();
+const heldWrites: (() => void)[] = [];
+let wholeRead: Promise<void> = Promise.resolve();
+
+function holdUntilWhole(name: DeviceCollection, run: () => Promise<boolean>): Promise<boolean> | null {
+  if (!partlyRead.has(name)) return null;
+  return new Promise((resolve) => heldWrites.push(() => void run().then(resolve)));
+}
 
 function emptyMirror(): Mirror {
   return { entries: [], chars: 0, index: { keys: new Set(), byId: new Map() } };
@@ -155,6 +182,9 @@ function journalKey(): JournalKey {
 
 type Fill = (store: IDBObjectStore) => void;
 
+/** Fills that read before they write, whose transaction stays open until their requests are done. */
+const readingFills = new WeakSet<Fill>();
+
 /** The writes of one collection asked for in the current task, committed together at its end. */
 type Batch = { fills: Fill[]; done: Promise<boolean>; settle: (ok: boolean) => void };
 
@@ -197,7 +227,7 @@ function commit(name: DeviceCollection, given: readonly Fill[]): Promise<boolean
     }
     // Committed now rather than when the task ends, so that a reload right after a save keeps it.
     try {
-      tx.commit?.();
+      if (!fills.some((fill) => readingFills.has(fill))) tx.commit?.();
     } catch {
       // an aborted transaction reports itself through its abort event
     }
@@ -262,6 +292,8 @@ export function holdsDeviceRows(name: DeviceCollection, rows: readonly unknown[]
 
 /** Writes one row: in the place of the stored row with the same id, else at the front of the list. */
 export function putDeviceRow(name: DeviceCollection, row: DeviceRow): Promise<boolean> {
+  const held = holdUntilWhole(name, () => putDeviceRow(name, row));
+  if (held) return held;
   const mirror = mirrors.get(name) as Mirror;
   const id = idOf(row);
   let entry = id === null ? undefined : indexOf(mirror).byId.get(id);
@@ -303,6 +335,8 @@ function addAtFront(mirror: Mirror, rows: readonly DeviceRow[], texts: readonly 
  */
 export function addDeviceRows(name: DeviceCollection, rows: readonly DeviceRow[]): Promise<boolean> {
   if (rows.length === 0) return Promise.resolve(true);
+  const held = holdUntilWhole(name, () => addDeviceRows(name, rows));
+  if (held) return held;
   const mirror = mirrors.get(name) as Mirror;
   const texts = rows.map((row) => JSON.stringify(row));
   if (!fitsWith(name, texts.reduce((sum, text) => sum + text.length, mirror.chars))) return refuseAsFull(name);
@@ -315,6 +349,8 @@ export function addDeviceRows(name: DeviceCollection, rows: readonly DeviceRow[]
  */
 export function putDeviceRows(name: DeviceCollection, rows: readonly DeviceRow[]): Promise<boolean> {
   if (rows.length === 0) return Promise.resolve(true);
+  const held = holdUntilWhole(name, () => putDeviceRows(name, rows));
+  if (held) return held;
   const mirror = mirrors.get(name) as Mirror;
   const texts = rows.map((row) => JSON.stringify(row));
   const { byId } = indexOf(mirror);
@@ -352,8 +388,10 @@ export const FEW_IDS = 16;
 
 /** Removes every row with one of these ids. */
 export function removeDeviceRows(name: DeviceCollection, ids: Iterable<unknown>): Promise<boolean> {
-  const mirror = mirrors.get(name) as Mirror;
   const gone = new Set(Array.from(ids, (id) => String(id)));
+  const held = holdUntilWhole(name, () => removeDeviceRows(name, gone));
+  if (held) return held;
+  const mirror = mirrors.get(name) as Mirror;
   const { keys, byId } = indexOf(mirror);
   // Most ids name no stored row or one; the list is walked only when one of them is there.
   if (![...gone].some((id) => byId.has(id))) return Promise.resolve(true);
@@ -383,8 +421,21 @@ export function removeDeviceRows(name: DeviceCollection, ids: Iterable<unknown>)
   return journal(name, deleteRecord(journalKey(), removed.map((entry) => entry.k)));
 }
 
-/** Replaces the whole collection in one batch; rows whose text and place are unchanged are not written again. */
+/** The rows of the whole copy that the first part did not hold, and whose ids these rows do not hold. */
+function unreadRows(name: DeviceCollection, firstPart: Mirror, rows: readonly unknown[]): DeviceRow[] {
+  const read = new Set(firstPart.entries.map((entry) => entry.k));
+  const ids = new Set(rows.filter(isRow).map(idOf));
+  return (mirrors.get(name) as Mirror).entries.filter((entry) => !read.has(entry.k) && !ids.has(idOf(entry.v))).map((entry) => entry.v);
+}
+
+/**
+ * Replaces the whole collection in one batch; rows whose text and place are unchanged are not written again.
+ * A list made while only the first part was read keeps the rows it could not have seen.
+ */
 export function writeDeviceRows(name: DeviceCollection, rows: readonly unknown[]): Promise<boolean> {
+  const firstPart = mirrors.get(name) as Mirror;
+  const held = holdUntilWhole(name, () => writeDeviceRows(name, [...rows, ...unreadRows(name, firstPart, rows)]));
+  if (held) return held;
   const previous = mirrors.get(name) as Mirror;
   const before = indexOf(previous);
   const next = emptyMirror();
@@ -412,10 +463,20 @@ export function writeDeviceRows(name: DeviceCollection, rows: readonly unknown[]
   const removedKeys = [...before.keys].filter((key) => !nextKeys.has(key));
   mirrors.set(name, next);
   if (changed.length === 0 && removedKeys.length === 0) return Promise.resolve(true);
-  return journal(name, ...rowsRecords(journalKey, changed, removedKeys));
+  const written = journal(name, ...rowsRecords(journalKey, changed, removedKeys));
+  // Rows past the first part of the journal would all be read at the next start: they are folded at once,
+  // within the same write, so that the next start finds the newest rows in the snapshot's first part.
+  if (changed.length > ROWS_PER_RECORD) {
+    const fold: Fill = (store) => foldStore(store, name);
+    readingFills.add(fold);
+    void write(name, fold);
+  }
+  return written;
 }
 
 export function clearDeviceRows(name: DeviceCollection): Promise<boolean> {
+  const held = holdUntilWhole(name, () => clearDeviceRows(name));
+  if (held) return held;
   mirrors.set(name, emptyMirror());
   return write(name, (store) => store.clear());
 }
@@ -471,7 +532,7 @@ function moveOver(store: IDBObjectStore, mirror: Mirror, earlierKeys: readonly I
   for (const record of rowsRecords(journalKey, mirror.entries, [])) store.put(record);
 }
 
-async function openAndLoad(): Promise<void> {
+async function openAndLoad(month: string | null): Promise<void> {
   const earlier = readEarlierCopies();
   for (const [name, rows] of earlier) mirrors.set(name, mirrorOf(rows));
   let db: IDBDatabase;
@@ -501,28 +562,35 @@ async function openAndLoad(): Promise<void> {
   // Both reads are asked for at once: the collections' is the long one, and it need not wait for the queue's.
   const queue = loadQueue(db);
   const unread = DEVICE_COLLECTIONS.filter((name) => !earlier.has(name));
-  const records = new Map<DeviceCollection, unknown[]>();
-  try {
-    await runTransaction(db, 'readonly', (tx) => {
-      for (const name of unread) {
-        const request = tx.objectStore(name).getAll();
-        request.onsuccess = () => records.set(name, request.result);
-      }
-    });
-  } catch (err) {
-    console.error('[STORE] the device copy could not be read:', err);
-  }
+  const reads = readInTwo(db, unread);
+  const whole = reads.whole.then(
+    () => true,
+    (err: unknown) => {
+      console.error('[STORE] the device copy could not be read:', err);
+      return false;
+    },
+  );
+  const firstRead = await Promise.race([reads.first.then(() => true), whole]);
   await queue;
-  for (const [name, list] of records) {
-    const decoded = decodeRecords(list);
-    const mirror = mirrorFromSlots(decoded.slots);
-    mirrors.set(name, mirror);
-    noteJournalRecords(name, decoded.journal);
-    const rowRecords = list.map((item) => (item as { k?: unknown }).k).filter((key): key is string => typeof key === 'string');
-    if (rowRecords.length > 0) {
-      noteJournalRecords(name, 1);
-      void write(name, (store) => moveOver(store, mirror, rowRecords));
+  const firstParts = firstRead && month !== null ? readFirstParts(reads.firsts, month) : null;
+  if (firstParts) {
+    for (const [name, read] of reads.firsts) {
+      const decoded = firstParts.get(name);
+      if (decoded) {
+        mirrors.set(name, mirrorFromSlots(decoded.slots));
+        partlyRead.add(name);
+      } else {
+        settleCollection(name, [...read.upToFirst, ...read.journal]);
+      }
     }
+    // A failed read of the rest leaves the first parts in memory, as a failed read leaves nothing there.
+    wholeRead = whole.then(async (read) => {
+      await afterNextFrame();
+      if (read) settleWhole(reads);
+      else releaseHeldWrites();
+    });
+  } else if (await whole) {
+    settleWhole(reads);
   }
   whenIdle(() => {
     for (const mirror of mirrors.values()) indexOf(mirror);
@@ -530,8 +598,48 @@ async function openAndLoad(): Promise<void> {
   installFolding(db, [...DEVICE_COLLECTIONS]);
 }
 
-/** Loads the mirror once; start-up waits for it before it reads the caches. Never rejects. */
-export function loadDeviceStore(): Promise<void> {
-  loading ??= openAndLoad();
+/** A collection's mirror from all of its records in key order; rows in the earlier form move to the journal. */
+function settleCollection(name: DeviceCollection, list: readonly unknown[]): void {
+  const decoded = decodeRecords(list);
+  const mirror = mirrorFromSlots(decoded.slots);
+  mirrors.set(name, mirror);
+  noteJournalRecords(name, decoded.journal);
+  const rowRecords = list.map((item) => (item as { k?: unknown }).k).filter((key): key is string => typeof key === 'string');
+  if (rowRecords.length > 0) {
+    noteJournalRecords(name, 1);
+    void write(name, (store) => moveOver(store, mirror, rowRecords));
+  }
+}
+
+function settleWhole(reads: Reads<DeviceCollection>): void {
+  for (const [name, read] of reads.firsts) {
+    if (partlyRead.size > 0 && !partlyRead.has(name)) continue;
+    settleCollection(name, [...read.upToFirst, ...(reads.laters.get(name)?.result ?? []), ...read.journal]);
+  }
+  releaseHeldWrites();
+}
+
+function releaseHeldWrites(): void {
+  partlyRead.clear();
+  for (const run of heldWrites.splice(0)) run();
+}
+
+/** Whether every collection is in memory whole; false only between the first part's draw and the rest's read. */
+export function isDeviceCopyWhole(): boolean {
+  return partlyRead.size === 0;
+}
+
+/** Resolves once every collection is in memory whole. Never rejects. */
+export function whenDeviceCopyWhole(): Promise<void> {
+  return wholeRead;
+}
+
+/**
+ * Loads the mirror once; start-up waits for it before it reads the caches. Given the month ('YYYY-MM') that
+ * start-up shows first, it may resolve once the snapshot's first parts prove that month whole, before the
+ * rest is read (`whenDeviceCopyWhole`). Never rejects.
+ */
+export function loadDeviceStore(month?: string): Promise<void> {
+  loading ??= openAndLoad(month ?? null);
   return loading;
 }

@@ -3,7 +3,7 @@
 // repeats of each other, however alike.
 import { normalizeGreekString } from '../../modules/utils.ts';
 import { state } from '../shell/state.ts';
-import { writeDeviceRows } from '../device/device-store.ts';
+import { isDeviceCopyWhole, writeDeviceRows } from '../device/device-store.ts';
 import type { Transaction } from '../records/transactions.ts';
 import { lookAt, rowsAddedSince, type ListLook } from '../store/row-changes.ts';
 import { calculateInitialBalances } from '../store/balances.ts';
@@ -137,6 +137,8 @@ function mayHoldRepeats(transactions: readonly Transaction[]): boolean {
 }
 
 export function cleanCrossLanguageRecurringDuplicates(): void {
+  // Repeats are told apart on the whole list; the run after the whole device copy is read does it.
+  if (!isDeviceCopyWhole()) return;
   cleanDuplicateTemplates();
   const transactions = state.transactions;
   if (!Array.isArray(transactions) || transactions.length < 2) return;

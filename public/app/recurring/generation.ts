@@ -9,6 +9,7 @@ import { computeCurrencyFields } from '../currency/currency-fields.ts';
 import { _markRecentlySaved } from '../store/recent-guards.ts';
 import type { Transaction, TransactionType } from '../records/transactions.ts';
 import { saveTransactionOffline } from '../store/save.ts';
+import { isDeviceCopyWhole } from '../device/device-store.ts';
 import { holdsId, rowsOfMonth } from '../store/month-index.ts';
 import { isSameCategory } from '../recurring-templates/category-match.ts';
 import { getDeletedDatesFromTemplate } from '../recurring-templates/deleted-dates.ts';
@@ -138,6 +139,8 @@ function generateTemplate(template: RecurringTemplate, year: number, months: rea
 }
 
 export function processRecurringTemplates(): void {
+  // Whether a day was made already is asked of the whole list: a first part of it would make days again.
+  if (!isDeviceCopyWhole()) return;
   const templates = state.recurringTemplates;
   if (!Array.isArray(templates) || templates.length === 0) return;
   const year = state.selectedYear;

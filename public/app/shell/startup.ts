@@ -11,6 +11,7 @@ import { startSplashHandOff } from './splash.ts';
 import { forceCloseAllModals, restoreActiveModalsWithoutTransition } from './start-overlays.ts';
 import { isAndroid, isIOS, state, type TabName } from './state.ts';
 import { readKey } from './storage.ts';
+import { updateUI } from './render.ts';
 import { installIOSFocusOutReset } from './viewport-guards.ts';
 import { whenDocumentParsed } from './when-parsed.ts';
 
@@ -69,11 +70,21 @@ export async function initApp(): Promise<void> {
   (document.getElementById('trans-date') as HTMLInputElement).value = new Date().toISOString().slice(0, 10);
   applyLanguage(state.lang);
   afterTwoFrames(() => document.documentElement.classList.remove('no-transition'));
-  window._appLoaded = true;
+  const whole = window.isDeviceCopyWhole();
+  if (whole) window._appLoaded = true;
   clearTimeout(window._startupTimeout);
   startSplashHandOff();
   window.updateNotesTrashBadge();
   startDesktopLayer();
+  // Drawn from the device copy's first part: the rest is read after this frame, and the caches and every
+  // screen are loaded again from the whole copy, after which the app counts as loaded.
+  if (!whole) {
+    void window.whenDeviceCopyWhole().then(() => {
+      window.loadOfflineData();
+      updateUI();
+      window._appLoaded = true;
+    });
+  }
 }
 
 export function _bootApp(): void {
@@ -92,8 +103,15 @@ export function _bootApp(): void {
     });
 }
 
+/** The month that start-up draws first, when that is the month list: its rows may be read before the rest. */
+function firstShownMonth(): string | undefined {
+  const tab = readKey('active_tab') as TabName | null;
+  if (tab && RESTORABLE_TABS.includes(tab)) return undefined;
+  return `${state.selectedYear}-${String(state.selectedMonth + 1).padStart(2, '0')}`;
+}
+
 /** Starts once the document has been parsed, after every module value of the script is defined. */
 export function bootWhenParsed(): void {
-  void window.loadDeviceStore();
+  void window.loadDeviceStore(firstShownMonth());
   whenDocumentParsed(_bootApp);
 }

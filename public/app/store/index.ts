@@ -4,7 +4,7 @@ import './styles.css';
 import { whenDocumentParsed } from '../shell/when-parsed.ts';
 import { autoRestoreMistakenlyDeletedManualTransactions } from './auto-restore.ts';
 import { calculateInitialBalances } from './balances.ts';
-import { loadDeviceStore } from '../device/device-store.ts';
+import { isDeviceCopyWhole, loadDeviceStore, whenDeviceCopyWhole } from '../device/device-store.ts';
 import { cleanDuplicateTransactions } from './duplicate-cleanup.ts';
 import { checkHighExpenseAlert } from './expense-alert.ts';
 import { loadData, loadOfflineData } from './load.ts';
@@ -18,6 +18,8 @@ import { getActiveTransactions } from './visible.ts';
 /** What this subsystem publishes on window; window-names.ts types the page from it. */
 export const published = {
   loadDeviceStore,
+  isDeviceCopyWhole,
+  whenDeviceCopyWhole,
   loadOfflineData,
   loadData,
   saveTransaction,

@@ -20,7 +20,7 @@ import { calculateInitialBalances } from './balances.ts';
 import { GUEST_CATEGORIES_KEY, isCacheOwnedBy, stampCacheOwner } from '../device/cache-owner.ts';
 import { uploadLocalCategories } from '../categories/category-upload.ts';
 import { fetchCloudData, seedAccounts, seedCategories } from './cloud-fetch.ts';
-import { readDeviceRows, writeDeviceRows } from '../device/device-store.ts';
+import { isDeviceCopyWhole, readDeviceRows, whenDeviceCopyWhole, writeDeviceRows } from '../device/device-store.ts';
 import { mergeTransactions, pendingLocalTransactions } from './merge.ts';
 import { uniqueCategories } from '../categories/unique-categories.ts';
 import { readMergeGuards } from './merge-guards.ts';
@@ -175,6 +175,10 @@ const nameKey = (category: OwnedRecord) => String(category.name ?? '').trim().to
 async function loadFromCloud(userId: string): Promise<void> {
   const client = getSupabaseClient();
   if (!client) return;
+  // What the cloud's rows are joined with and written back over is the whole list, never the first part
+  // of the device copy that start-up draws from.
+  if (!isDeviceCopyWhole()) await whenDeviceCopyWhole();
+  if (idText(state.currentUser?.id) !== userId) return;
   updateHeaderSyncIcon('syncing');
   await window.processSyncQueue?.({ skipReload: true });
   const scope = currentDataScope();
@@ -241,8 +245,8 @@ export async function loadData(): Promise<void> {
     updateHeaderSyncIcon('offline');
     return;
   }
+  // The cache load ends with the balances of what it read.
   loadOfflineData();
-  calculateInitialBalances();
   updateUI();
   const userId = idText(state.currentUser?.id);
   if (!state.isSupabaseEnabled || !getSupabaseClient() || userId === null) {
