@@ -6,8 +6,8 @@
 // every row of the month that start-up shows, the mirror holds that part first and the rest right after
 // the frame drawn from it, writes asked meanwhile waiting for the rest. A save writes one journal record
 // and a bulk change one record of the rows it changed, folded at once past one record's rows; the journal
-// is folded into a new snapshot when the page is idle or hidden (device-fold.ts). The key-value storage, which holds about 5 MiB, keeps
-// only the small keys.
+// is folded into a new snapshot when the page is idle or hidden (device-fold.ts). The key-value storage,
+// which holds about 5 MiB, keeps only the small keys.
 import { generateUUID } from '../../modules/utils.ts';
 import { DEVICE_DB_NAME } from '../shell/device-db-name.ts';
 import { openDeviceDatabase } from '../shell/device-db-open.ts';
