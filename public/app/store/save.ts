@@ -187,15 +187,17 @@ function findRows(list: readonly Transaction[], ids: ReadonlySet<string>): Found
   const rows: Transaction[] = [];
   const places: number[] = [];
   const kept: Transaction[] = [];
-  // Ids are compared as texts, the way the device copy and the queue hold them.
-  list.forEach((t, at) => {
-    if (!t || !ids.has(String(t.id))) {
-      kept.push(t);
-      return;
+  // Ids are compared as texts, the way the device copy and the queue hold them; a plain loop, since this
+  // pass reads every row of a household's list.
+  for (let at = 0; at < list.length; at += 1) {
+    const t = list[at];
+    const id = t ? t.id : undefined;
+    if (!t || !ids.has(typeof id === 'string' ? id : String(id))) kept.push(t);
+    else {
+      rows.push(t);
+      places.push(at);
     }
-    rows.push(t);
-    places.push(at);
-  });
+  }
   return { rows, places, kept };
 }
 
