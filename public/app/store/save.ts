@@ -166,19 +166,41 @@ type Found = { rows: Transaction[]; places: number[]; kept?: Transaction[] };
  * than reading every row's id; null when the index knows no row of an id or holds one the list does not.
  */
 function findThroughIndex(list: readonly Transaction[], ids: ReadonlySet<string>): Found | null {
-  if (ids.size > FEW_IDS) return null;
-  const places: number[] = [];
+  const wanted: Transaction[] = [];
   for (const id of ids) {
     const rows = rowsWithId(id);
-    if (rows.length === 0 || new Set(rows).size !== rows.length) return null;
-    for (const row of rows) {
-      const at = list.indexOf(row);
-      if (at < 0) return null;
-      places.push(at);
-    }
+    if (rows.length === 0) return null;
+    wanted.push(...rows);
+  }
+  const gone = new Set(wanted);
+  if (gone.size !== wanted.length) return null;
+  if (ids.size > FEW_IDS) return findInOnePass(list, gone);
+  const places: number[] = [];
+  for (const row of wanted) {
+    const at = list.indexOf(row);
+    if (at < 0) return null;
+    places.push(at);
   }
   places.sort((a, b) => a - b);
   return { rows: places.map((at) => list[at]), places };
+}
+
+/** Many rows, told apart by the rows themselves in one pass, which is cheaper than reading every row's id. */
+function findInOnePass(list: readonly Transaction[], gone: ReadonlySet<Transaction>): Found | null {
+  const rows: Transaction[] = [];
+  const places: number[] = [];
+  const kept: Transaction[] = [];
+  for (let at = 0; at < list.length; at += 1) {
+    const t = list[at];
+    if (gone.has(t)) {
+      rows.push(t);
+      places.push(at);
+    } else {
+      kept.push(t);
+    }
+  }
+  // A row the index holds once and the list holds not, or twice, leaves the list to be read whole.
+  return rows.length === gone.size ? { rows, places, kept } : null;
 }
 
 function findRows(list: readonly Transaction[], ids: ReadonlySet<string>): Found {
