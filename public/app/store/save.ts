@@ -162,8 +162,9 @@ function recordDeletedOccurrence(t: Transaction): void {
 type Found = { rows: Transaction[]; places: number[]; kept?: Transaction[] };
 
 /**
- * The rows through the store's index, each placed by a search for the row itself, which is much cheaper
- * than reading every row's id; null when the index knows no row of an id or holds one the list does not.
+ * The rows through the store's index: a few each placed by a search for the row itself, more in one pass
+ * over the rows themselves, both much cheaper than reading every row's id; null when the index knows no
+ * row of an id or holds one the list does not.
  */
 function findThroughIndex(list: readonly Transaction[], ids: ReadonlySet<string>): Found | null {
   const wanted: Transaction[] = [];
@@ -185,7 +186,6 @@ function findThroughIndex(list: readonly Transaction[], ids: ReadonlySet<string>
   return { rows: places.map((at) => list[at]), places };
 }
 
-/** Many rows, told apart by the rows themselves in one pass, which is cheaper than reading every row's id. */
 function findInOnePass(list: readonly Transaction[], gone: ReadonlySet<Transaction>): Found | null {
   const rows: Transaction[] = [];
   const places: number[] = [];
