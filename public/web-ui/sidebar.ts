@@ -42,22 +42,28 @@ export function initDesktopSidebar(): void {
   updateDesktopSidebarUser();
 }
 
+/** Gives the element this text, unless it already shows it alone. */
+function showText(el: HTMLElement | null, text: string): void {
+  if (el && (el.childElementCount > 0 || el.textContent !== text)) el.textContent = text;
+}
+
+/** Every render pass calls this: what is unchanged keeps its nodes, so that the pass lays nothing out again. */
 export function updateDesktopSidebarUser(): void {
   if (!isWebMode()) return;
   const card = describeUser(window.state);
-  const name = document.getElementById('desktop-sidebar-name');
-  if (name) name.textContent = card.name;
+  showText(document.getElementById('desktop-sidebar-name'), card.name);
   const avatar = document.getElementById('desktop-sidebar-avatar');
-  if (avatar) {
-    if (card.avatarUrl) {
+  if (avatar && card.avatarUrl) {
+    const shown = avatar.firstElementChild;
+    const kept = avatar.childNodes.length === 1 && shown instanceof HTMLImageElement && shown.getAttribute('src') === card.avatarUrl;
+    if (!kept) {
       const img = element('img', 'desktop-user-avatar-img');
       img.alt = 'Avatar';
       img.src = card.avatarUrl;
       avatar.replaceChildren(img);
-    } else {
-      avatar.textContent = card.letter;
     }
+  } else {
+    showText(avatar, card.letter);
   }
-  const status = document.getElementById('desktop-sidebar-status');
-  if (status) status.textContent = card.scope;
+  showText(document.getElementById('desktop-sidebar-status'), card.scope);
 }

@@ -141,12 +141,15 @@ const meanChars = (mirror: Mirror): number => (mirror.entries.length > 0 ? mirro
 /** The length of a stored row's text: its own when known, else the collection's mean. */
 const heldChars = (mirror: Mirror, entry: Slot): number => entry.j?.length ?? meanChars(mirror);
 
-/** Whether the collections still fit in the device copy with this one holding `chars`. */
-function fitsWith(name: DeviceCollection, chars: number): boolean {
-  let total = chars;
-  for (const [other, mirror] of mirrors) if (other !== name) total += mirror.chars;
-  return total <= deviceCopyCeiling();
+/** How much row text this collection may hold beside what the others hold now. */
+function roomFor(name: DeviceCollection): number {
+  let room = deviceCopyCeiling();
+  for (const [other, mirror] of mirrors) if (other !== name) room -= mirror.chars;
+  return room;
 }
+
+/** Whether the collections still fit in the device copy with this one holding `chars`. */
+const fitsWith = (name: DeviceCollection, chars: number): boolean => chars <= roomFor(name);
 
 /** A write that the device copy has no room for: refused whole, the rows it held before stay as they were. */
 function refuseAsFull(name: DeviceCollection): Promise<boolean> {
@@ -441,13 +444,15 @@ export function writeDeviceRows(name: DeviceCollection, rows: readonly unknown[]
   const next = emptyMirror();
   const nextKeys = indexOf(next).keys;
   const earlierPlaces: (number | null)[] = [];
+  // Asked once: the page's memory figure costs more to read than a row's text to measure.
+  const room = roomFor(name);
   for (const row of rows) {
     if (!isRow(row)) continue;
     const id = idOf(row);
     const text = JSON.stringify(row);
     next.chars += text.length;
     // Refused as soon as it is known not to fit, before the texts of the rest take the page's memory.
-    if (!fitsWith(name, next.chars)) return refuseAsFull(name);
+    if (next.chars > room) return refuseAsFull(name);
     const earlier = id !== null && !nextKeys.has(id) ? before.byId.get(id) : undefined;
     const entry: Slot = { k: earlier?.k ?? keyFor(next, row), o: Number.NaN, j: text, v: row };
     earlierPlaces.push(earlier && slotText(earlier) === text ? earlier.o : null);

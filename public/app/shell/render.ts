@@ -79,12 +79,12 @@ function drawActiveTab(): void {
   const container = getActiveScrollContainer();
   if (!container) return;
   const saved = readKey('bg_scroll_top');
-  if (saved !== null) {
-    container.scrollTop = parseInt(saved, 10) || 0;
-    removeKey('bg_scroll_top');
-  } else if (!keptInPlace) {
-    container.scrollTop = offset;
-  }
+  if (saved !== null) removeKey('bg_scroll_top');
+  // A list patched in place kept its position: reading it back would only lay the page out.
+  if (saved === null && keptInPlace) return;
+  const wanted = saved !== null ? parseInt(saved, 10) || 0 : offset;
+  // Written only when the draw moved it: a write lays the page out and stops a smooth scroll under way.
+  if (container.scrollTop !== wanted) container.scrollTop = wanted;
 }
 
 function refreshFormPickers(): void {

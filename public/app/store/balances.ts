@@ -177,19 +177,22 @@ export function updateBalancesForChange(change: RowChange): void {
   if (!fits) return calculateInitialBalances();
   const pass = newPass();
   if (ledgerKey(pass.viewer) !== current.key) return calculateInitialBalances();
-  const counts = new Map<string, number>();
-  const count = (t: Transaction, step: number) => {
-    const id = idText(t);
-    if (id !== null) counts.set(id, (counts.get(id) ?? current.ids.get(id) ?? 0) + step);
+  // The counts move in place: the full pass below, if it comes, counts them all again anyway.
+  const crowded: string[] = [];
+  const recount = (rows: readonly Transaction[], step: number) => {
+    for (const t of rows) {
+      const id = idText(t);
+      if (id === null) continue;
+      const n = (current.ids.get(id) ?? 0) + step;
+      if (n > 0) current.ids.set(id, n);
+      else current.ids.delete(id);
+      if (n > 1) crowded.push(id);
+    }
   };
-  change.removed.forEach((t) => count(t, -1));
-  change.added.forEach((t) => count(t, 1));
+  recount(change.removed, -1);
+  recount(change.added, 1);
   // With a repeated id, which row counts depends on the rows' order: the full pass settles it.
-  if ([...counts.values()].some((n) => n > 1)) return calculateInitialBalances();
-  for (const [id, n] of counts) {
-    if (n > 0) current.ids.set(id, n);
-    else current.ids.delete(id);
-  }
+  if (crowded.some((id) => (current.ids.get(id) ?? 0) > 1)) return calculateInitialBalances();
   for (const t of change.removed) {
     const share = current.shares.get(t);
     if (share) applyShare(current.nets, share, -1);

@@ -162,23 +162,45 @@ function recordDeletedOccurrence(t: Transaction): void {
 type Found = { rows: Transaction[]; places: number[]; kept?: Transaction[] };
 
 /**
- * The rows through the store's index, each placed by a search for the row itself, which is much cheaper
- * than reading every row's id; null when the index knows no row of an id or holds one the list does not.
+ * The rows through the store's index: a few each placed by a search for the row itself, more in one pass
+ * over the rows themselves, both much cheaper than reading every row's id; null when the index knows no
+ * row of an id or holds one the list does not.
  */
 function findThroughIndex(list: readonly Transaction[], ids: ReadonlySet<string>): Found | null {
-  if (ids.size > FEW_IDS) return null;
-  const places: number[] = [];
+  const wanted: Transaction[] = [];
   for (const id of ids) {
     const rows = rowsWithId(id);
-    if (rows.length === 0 || new Set(rows).size !== rows.length) return null;
-    for (const row of rows) {
-      const at = list.indexOf(row);
-      if (at < 0) return null;
-      places.push(at);
-    }
+    if (rows.length === 0) return null;
+    wanted.push(...rows);
+  }
+  const gone = new Set(wanted);
+  if (gone.size !== wanted.length) return null;
+  if (ids.size > FEW_IDS) return findInOnePass(list, gone);
+  const places: number[] = [];
+  for (const row of wanted) {
+    const at = list.indexOf(row);
+    if (at < 0) return null;
+    places.push(at);
   }
   places.sort((a, b) => a - b);
   return { rows: places.map((at) => list[at]), places };
+}
+
+function findInOnePass(list: readonly Transaction[], gone: ReadonlySet<Transaction>): Found | null {
+  const rows: Transaction[] = [];
+  const places: number[] = [];
+  const kept: Transaction[] = [];
+  for (let at = 0; at < list.length; at += 1) {
+    const t = list[at];
+    if (gone.has(t)) {
+      rows.push(t);
+      places.push(at);
+    } else {
+      kept.push(t);
+    }
+  }
+  // A row the index holds once and the list holds not, or twice, leaves the list to be read whole.
+  return rows.length === gone.size ? { rows, places, kept } : null;
 }
 
 function findRows(list: readonly Transaction[], ids: ReadonlySet<string>): Found {
@@ -187,15 +209,17 @@ function findRows(list: readonly Transaction[], ids: ReadonlySet<string>): Found
   const rows: Transaction[] = [];
   const places: number[] = [];
   const kept: Transaction[] = [];
-  // Ids are compared as texts, the way the device copy and the queue hold them.
-  list.forEach((t, at) => {
-    if (!t || !ids.has(String(t.id))) {
-      kept.push(t);
-      return;
+  // Ids are compared as texts, the way the device copy and the queue hold them; a plain loop, since this
+  // pass reads every row of a household's list.
+  for (let at = 0; at < list.length; at += 1) {
+    const t = list[at];
+    const id = t ? t.id : undefined;
+    if (!t || !ids.has(typeof id === 'string' ? id : String(id))) kept.push(t);
+    else {
+      rows.push(t);
+      places.push(at);
     }
-    rows.push(t);
-    places.push(at);
-  });
+  }
   return { rows, places, kept };
 }
 

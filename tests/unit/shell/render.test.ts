@@ -235,6 +235,28 @@ describe('the pass once authenticated', () => {
     expect(scroller.scrollTop).toBe(230);
   });
 
+  it('leaves the offset unwritten when the draw kept it, so that a smooth scroll under way goes on', () => {
+    const scroller = document.querySelector<HTMLElement>('.trans-scroll-content')!;
+    scroller.scrollTop = 230;
+    let own: object = scroller;
+    while (!Object.hasOwn(own, 'scrollTop')) own = Object.getPrototypeOf(own) as object;
+    const offset = Object.getOwnPropertyDescriptor(own, 'scrollTop')!;
+    const writes: number[] = [];
+    Object.defineProperty(scroller, 'scrollTop', {
+      configurable: true,
+      get: () => offset.get!.call(scroller) as number,
+      set: (value: number) => {
+        writes.push(value);
+        offset.set!.call(scroller, value);
+      },
+    });
+    flushUI();
+    expect(writes).toEqual([]);
+    stub('renderTransactionsTab', () => (scroller.scrollTop = 0));
+    flushUI();
+    expect(writes).toEqual([0, 230]);
+  });
+
   it('restores the offset saved on going to the background once, then forgets it', () => {
     state.activeTab = 'stats';
     localStorage.setItem('bg_scroll_top', '420');

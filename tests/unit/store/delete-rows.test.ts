@@ -116,14 +116,17 @@ describe('a delete found through the store index', () => {
     }
   });
 
-  it('reads the whole list when a row was put in its place behind the index', () => {
+  it.each([
+    ['alone', ['m2']],
+    ['among more than a few', bulk],
+  ])('reads the whole list when a row was put in its place behind the index, deleted %s', (_name, ids) => {
     deleteTransaction('a');
     modelDelete(model, ['a']);
     const at = state.transactions.findIndex((t) => t?.id === 'm2');
     state.transactions[at] = row('m2', { note: 'replaced in place' });
     model.list[at] = state.transactions[at];
-    deleteTransaction('m2');
-    modelDelete(model, ['m2']);
+    deleteTransactions(ids);
+    modelDelete(model, ids);
     expectAsModel(model, 'after the replaced row');
   });
 });

@@ -8,7 +8,7 @@ import { state } from '../../shell/state.ts';
 import { getDayKey, type Transaction } from '../../records/transactions.ts';
 import { deleteTransactions } from '../../store/save.ts';
 import { canModifyTransaction, lockWarningText } from '../edit-rights/form-lock.ts';
-import { exitSelectionMode } from './selection.ts';
+import { exitSelectionMode, leaveSelectionMode } from './selection.ts';
 
 /** Lets the selection bar go before the scope dialog comes. */
 const HANDOVER_MS = 100;
@@ -42,7 +42,9 @@ export async function deleteSelectedTransactions(): Promise<void> {
   if (recurring.length === 0) {
     if (!(await showConfirm(confirmText(plain.length), textTable().btn_delete ?? 'Διαγραφή', '🗑️'))) return;
     deleteTransactions(plain);
-    exitSelectionMode();
+    // The delete's render pass draws the list, out of the mode, on the next frame: drawing it here too
+    // would build the month list twice for one change.
+    leaveSelectionMode();
     return;
   }
   exitSelectionMode();

@@ -31,10 +31,15 @@ export function enterSelectionMode(): void {
   window.renderTransactionsTab();
 }
 
-export function exitSelectionMode(): void {
+/** Ends the mode without drawing the list, for a caller whose own change draws it next. */
+export function leaveSelectionMode(): void {
   state.selectionMode = false;
   state.selectedIds.clear();
   showSelectionBar(false);
+}
+
+export function exitSelectionMode(): void {
+  leaveSelectionMode();
   window.renderTransactionsTab();
 }
 

@@ -146,6 +146,9 @@ describe('deleting the selection as a guest', () => {
     expect(await heldIds(page)).toEqual(['c1', 'c3', 'c4', 'c5']);
     expect(await page.locator('.transaction-item[data-id="c2"]').count()).toBe(0);
     expect(await trashIds(page)).toEqual(['c2']);
+    // The rows left are drawn out of the mode: no selection mark, none selected.
+    await expect.poll(() => page.locator('#transactions-list .tx-check, #transactions-list .transaction-item.selected').count()).toBe(0);
+    expect(await page.locator('#transactions-list .transaction-item').count()).toBe(4);
   });
 
   it('asks for five, puts each in the trash, restores them one by one, and a restart keeps the restored and the rest deleted', async () => {

@@ -76,6 +76,23 @@ describe('the selection delete', () => {
     expect(state.transactions.map((t) => t.id)).toEqual(left);
   });
 
+  it('a plain delete leaves the mode and leaves the list to its render pass', async () => {
+    const { showConfirm } = await import('../../../../public/app/shell/dialog.ts');
+    vi.mocked(showConfirm).mockClear().mockResolvedValue(true);
+    const draw = vi.fn();
+    (window as unknown as Record<string, unknown>).renderTransactionsTab = draw;
+    document.body.innerHTML = '<div id="selection-bar" class="active"></div><button id="fab-btn" class="hidden"></button>';
+    state.selectionMode = true;
+    state.selectedIds = new Set(['plain']);
+    await deleteSelectedTransactions();
+    expect(state.transactions.map((t) => t.id)).toEqual([occ('2026-03-15').id, occ('2026-02-15').id]);
+    expect(state.selectionMode).toBe(false);
+    expect(state.selectedIds.size).toBe(0);
+    expect(document.getElementById('selection-bar')!.classList.contains('active')).toBe(false);
+    expect(document.getElementById('fab-btn')!.classList.contains('hidden')).toBe(false);
+    expect(draw).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['one occurrence alone opens the single dialog on its day', ['2026-02-15'], [], (args: unknown[]) => expect(args.slice(0, 2)).toEqual([occ('2026-02-15'), '2026-02-15'])],
     ['an occurrence with a plain row opens the bulk form', ['2026-02-15'], ['plain'], (args: unknown[]) => expect(args[2]).toEqual({ instant: true, plainSelectedIds: ['plain'] })],
