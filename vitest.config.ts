@@ -31,6 +31,9 @@ export default defineConfig({
           name: 'unit',
           include: ['tests/unit/**/*.test.ts'],
           environment: 'happy-dom',
+          // The heaviest cases (a month of hundreds of rows drawn several times) take seconds alone, and a
+          // suite beside another on a loaded machine stretches them several times over.
+          testTimeout: 20_000,
           // Whatever one test stubs or spies on is put back before the next, in any order.
           restoreMocks: true,
           unstubGlobals: true,
