@@ -40,5 +40,7 @@ export async function newAppContext(browser: Browser, options: AppContextOptions
       }
     }, WELCOMED_MARK);
   }
+  // Playwright's own waits (for a function, a selector, an action) get the time a loaded machine takes, as polls do.
+  context.setDefaultTimeout(60_000);
   return context;
 }

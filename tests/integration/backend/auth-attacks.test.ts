@@ -98,10 +98,12 @@ describe('the mail outbox', () => {
   });
 });
 
-describe('password sign-in with the default limits', () => {
+describe('password sign-in with the default counts of free failures', () => {
   let backend: TestBackend;
   beforeAll(async () => {
-    backend = await startTestBackend({ env: DEFAULT_LIMITS });
+    // The first wait lasts long enough for the tries below on a loaded machine, where the default 2 s ran out
+    // before the last of them was answered.
+    backend = await startTestBackend({ env: { ...DEFAULT_LIMITS, LOCAL_AUTH_SIGNIN_WAIT_SECONDS: '60' } });
   });
   afterAll(async () => {
     await backend?.close();
@@ -222,7 +224,8 @@ describe('mails and sign-ups with the default limits', () => {
 
 describe('mails with a lowered interval', () => {
   it('sends the next mail to an address once the interval has passed', async () => {
-    const backend = await startTestBackend({ env: { LOCAL_AUTH_AUTOCONFIRM: '0', LOCAL_AUTH_MAIL_INTERVAL_SECONDS: '1' } });
+    // Long enough that the repeat right after the sign-up falls within it on a loaded machine (1 s did not).
+    const backend = await startTestBackend({ env: { LOCAL_AUTH_AUTOCONFIRM: '0', LOCAL_AUTH_MAIL_INTERVAL_SECONDS: '5' } });
     try {
       const owner = address('spaced');
       await send(backend, 'POST', '/auth/v1/signup', { email: owner, password: 'owner-pass' });
