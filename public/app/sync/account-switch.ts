@@ -86,9 +86,7 @@ function clearAllButGuestDemoRows(): void {
 }
 
 export function wipeSignedOut(): void {
-  // Only a session that ends takes the card's password: at a start with nobody signed in, the reply that there is
-  // no session can come while the person is already typing theirs.
-  if (state.currentUser || cachedUserId() !== null) window.clearSignInCardSecrets?.();
+  window.clearSignInCardSecrets?.();
   state.currentUser = null;
   window._authConfirmed = false;
   emptyAccountData();

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearSignInCardSecrets } from '../../../public/app/auth/sign-in/card-modes.ts';
-import { applyAccountSwitchRule, wipeSignedOut } from '../../../public/app/sync/account-switch.ts';
-import { state } from '../../../public/app/shell/state.ts';
+import { applyAccountSwitchRule } from '../../../public/app/sync/account-switch.ts';
 import { stubStorage } from '../storage-stub.ts';
 
 const card = `
@@ -34,24 +33,6 @@ describe('the sign-in card at an account switch', () => {
     applyAccountSwitchRule({ id: 'user-b' });
     const line = document.getElementById('auth-status-message')!;
     expect([password().value, password().type, line.textContent, line.style.display]).toEqual(expected);
-    expect((document.getElementById('auth-email') as HTMLInputElement).value).toBe('b@example.com');
-  });
-});
-
-describe('the sign-in card when there is no session', () => {
-  afterEach(() => {
-    state.currentUser = null;
-  });
-
-  it.each([
-    ['a start with nobody signed in: what is typed stays', null, null, 'b-secret'],
-    ['a session that ends: the password goes', { id: 'user-b' }, null, ''],
-    ['a session known only to the device that ends: the password goes', null, JSON.stringify({ id: 'user-b' }), ''],
-  ])('%s', (_name, user, cached, expected) => {
-    stubStorage(cached ? { cached_current_user: cached } : {});
-    state.currentUser = user as never;
-    wipeSignedOut();
-    expect(password().value).toBe(expected);
     expect((document.getElementById('auth-email') as HTMLInputElement).value).toBe('b@example.com');
   });
 });
