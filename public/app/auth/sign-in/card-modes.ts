@@ -56,7 +56,11 @@ export function setAuthMode(mode: AuthMode): void {
   bindText('auth-password-submit-btn', mode === 'login' ? 'auth_submit_login' : 'auth_submit_signup');
   bindText('auth-subtitle', mode === 'login' ? 'auth_welcome' : 'auth_create_account');
   clearAuthStatus();
-  setTimeout(() => email?.focus(), EMAIL_FOCUS_DELAY_MS);
+  // Unless the person has already gone to a field: a late focus would send what they type next to the e-mail.
+  const focusedAtSwitch = document.activeElement;
+  setTimeout(() => {
+    if (document.activeElement === focusedAtSwitch) email?.focus();
+  }, EMAIL_FOCUS_DELAY_MS);
 }
 
 /**

@@ -65,6 +65,14 @@ describe('setAuthMode', () => {
     expect(display('forgot-password-container')).toBe('');
   });
 
+  it('leaves the focus in the field the person went to before the e-mail would take it', () => {
+    vi.useFakeTimers();
+    setAuthMode('signup');
+    (document.getElementById('auth-password') as HTMLInputElement).focus();
+    vi.advanceTimersByTime(60);
+    expect(document.activeElement?.id).toBe('auth-password');
+  });
+
   it.each([
     ['signup', 'en', 'Create a new account', 'Create Account'],
     ['login', 'en', 'Welcome! Sign in to sync your data', 'Log In'],
