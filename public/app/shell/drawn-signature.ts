@@ -22,3 +22,11 @@ export function drawHtml(el: Element, html: string): void {
   el.innerHTML = html;
   markDrawnWith(el, html);
 }
+
+/**
+ * Gives the element this text, unless it already shows it: a write would make the next read of a position
+ * lay the page out again.
+ */
+export function showText(el: Element | null, text: string): void {
+  if (el && el.textContent !== text) el.textContent = text;
+}

@@ -4,7 +4,7 @@
 // called by their page-wide names, so that whatever the page publishes under a name is what runs.
 import { updateAccountDropdowns } from './account-dropdowns.ts';
 import { getMonthName } from './language.ts';
-import { drawHtml } from './drawn-signature.ts';
+import { drawHtml, showText } from './drawn-signature.ts';
 import { _notifyNativeContentPainted } from './paint-signal.ts';
 import { _isAuthenticated, findOpenOverlay, getActiveScrollContainer, popNoTransition, pushNoTransition } from './render-guards.ts';
 import { state } from './state.ts';
@@ -51,9 +51,7 @@ export function updateHeaderAndSync(): void {
 }
 
 function setCount(id: string, count: number): void {
-  const el = document.getElementById(id);
-  const text = String(count);
-  if (el && el.textContent !== text) el.textContent = text;
+  showText(document.getElementById(id), String(count));
 }
 
 function drawActiveTab(): void {

@@ -18,12 +18,10 @@ import { isTransactionRecurring } from '../../recurring-templates/template-match
 import { bindRowGestures } from '../rows/row-gestures.ts';
 import { enterSelectionMode, toggleSelection } from '../selection/selection.ts';
 import { categoryColumnHtml, rowLook, showRowSelection, transactionRowHtml, type RowLook } from '../rows/transaction-row.ts';
+import { showText } from '../../shell/drawn-signature.ts';
 
-/** An unchanged total is left alone: a write would make the next read of a position lay the page out again. */
 function writeTotal(id: string, total: number, displayCurrency: string): void {
-  const el = document.getElementById(id);
-  const text = formatTotal(total, displayCurrency);
-  if (el && el.textContent !== text) el.textContent = text;
+  showText(document.getElementById(id), formatTotal(total, displayCurrency));
 }
 
 function writeMonthTotals(rows: readonly Transaction[], displayCurrency: string): void {
