@@ -20,7 +20,9 @@ const card = `
 `;
 
 const language = state.lang;
+// Every mode switch leaves a focus timer; a real one would fire after this file's document is gone.
 beforeEach(() => {
+  vi.useFakeTimers();
   document.body.innerHTML = card;
 });
 afterEach(() => {
@@ -28,6 +30,7 @@ afterEach(() => {
   switchAuthTab('password');
   state.lang = language;
   document.body.innerHTML = '';
+  vi.clearAllTimers();
   vi.useRealTimers();
 });
 
@@ -48,7 +51,6 @@ describe('switchAuthTab', () => {
 
 describe('setAuthMode', () => {
   it('empties both fields, hides the reset link in sign-up mode and focuses the e-mail 60 ms later', () => {
-    vi.useFakeTimers();
     (document.getElementById('auth-email') as HTMLInputElement).value = 'a@example.com';
     (document.getElementById('auth-password') as HTMLInputElement).value = 'secret';
     setAuthMode('signup');
@@ -66,7 +68,6 @@ describe('setAuthMode', () => {
   });
 
   it('leaves the focus in the field the person went to before the e-mail would take it', () => {
-    vi.useFakeTimers();
     setAuthMode('signup');
     (document.getElementById('auth-password') as HTMLInputElement).focus();
     vi.advanceTimersByTime(60);
