@@ -141,13 +141,17 @@ describe('password sign-in with the default counts of free failures', () => {
 
 describe('password sign-in with lowered limits', () => {
   let backend: TestBackend;
+  // The throttle's clock stands still unless a test moves it: a sign-in slowed by a busy machine must not
+  // outlast a one-second wait.
   beforeAll(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
     backend = await startTestBackend({
       env: { ...DEFAULT_LIMITS, LOCAL_AUTH_SIGNIN_FAILURES: '2', LOCAL_AUTH_CLIENT_SIGNIN_FAILURES: '4', LOCAL_AUTH_SIGNIN_WAIT_SECONDS: '1' },
     });
   });
   afterAll(async () => {
     await backend?.close();
+    vi.useRealTimers();
   });
 
   it('makes each further failure wait longer, and takes the right password once the wait is over', async () => {
@@ -160,11 +164,15 @@ describe('password sign-in with lowered limits', () => {
     expect(firstWait.status).toBe(429);
     expect(Number(firstWait.headers['retry-after'])).toBe(1);
 
-    expect((await afterTheWait(() => signIn(backend, victim, 'wrong-4', from))).status).toBe(400);
+    vi.advanceTimersByTime(1000);
+    expect((await signIn(backend, victim, 'wrong-4', from)).status).toBe(400);
     const secondWait = await signIn(backend, victim, 'wrong-5', from);
     expect(Number(secondWait.headers['retry-after'])).toBe(2);
 
-    expect((await afterTheWait(() => signIn(backend, victim, 'right-pass', from))).status).toBe(200);
+    vi.advanceTimersByTime(1999);
+    expect((await signIn(backend, victim, 'right-pass', from)).status).toBe(429);
+    vi.advanceTimersByTime(1);
+    expect((await signIn(backend, victim, 'right-pass', from)).status).toBe(200);
     // A success starts the count afresh.
     expect((await signIn(backend, victim, 'wrong-6', from)).status).toBe(400);
   });
