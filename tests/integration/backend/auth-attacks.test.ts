@@ -13,17 +13,6 @@ const DEFAULT_LIMITS = {
   LOCAL_AUTH_CLIENT_SIGNIN_FAILURES: undefined,
 };
 
-/** Repeats `attempt` until it no longer answers 429: the throttle's wait is a condition, not a sleep. */
-const afterTheWait = <T extends { status: number }>(attempt: () => Promise<T>): Promise<T> =>
-  vi.waitFor(
-    async () => {
-      const reply = await attempt();
-      if (reply.status === 429) throw new Error('still waiting');
-      return reply;
-    },
-    { timeout: 20_000, interval: 100 },
-  );
-
 describe('a repeated sign-up of an address not yet confirmed', () => {
   let backend: TestBackend;
   beforeAll(async () => {
@@ -232,16 +221,20 @@ describe('mails and sign-ups with the default limits', () => {
 
 describe('mails with a lowered interval', () => {
   it('sends the next mail to an address once the interval has passed', async () => {
-    // Long enough that the repeat right after the sign-up falls within it on a loaded machine (1 s did not).
-    const backend = await startTestBackend({ env: { LOCAL_AUTH_AUTOCONFIRM: '0', LOCAL_AUTH_MAIL_INTERVAL_SECONDS: '5' } });
+    // The clock stands still unless moved here, so a slow request on a loaded machine cannot outlast the interval.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const backend = await startTestBackend({ env: { LOCAL_AUTH_AUTOCONFIRM: '0', LOCAL_AUTH_MAIL_INTERVAL_SECONDS: '1' } });
     try {
       const owner = address('spaced');
       await send(backend, 'POST', '/auth/v1/signup', { email: owner, password: 'owner-pass' });
+      vi.advanceTimersByTime(999);
       expect((await send(backend, 'POST', '/auth/v1/recover', { email: owner })).status).toBe(429);
-      expect((await afterTheWait(() => send(backend, 'POST', '/auth/v1/recover', { email: owner }))).status).toBe(200);
+      vi.advanceTimersByTime(1);
+      expect((await send(backend, 'POST', '/auth/v1/recover', { email: owner })).status).toBe(200);
       expect((await outbox(backend, owner)).map((m) => m.type)).toEqual(['signup', 'recovery']);
     } finally {
       await backend.close();
+      vi.useRealTimers();
     }
   });
 });
