@@ -40,6 +40,7 @@ async function signIn(handle: (r: Request) => Promise<Response | null>, key: str
 }
 
 describe.skipIf(Boolean(process.env.DATABASE_URL))('an embedded backend with a data folder', () => {
+  // Two engines built from nothing in a folder of their own, schema and all: about 50 s on a loaded machine.
   it('keeps its keys and its users across a restart', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'lumetra-data-'));
     folders.push(dir);
@@ -54,7 +55,7 @@ describe.skipIf(Boolean(process.env.DATABASE_URL))('an embedded backend with a d
     } finally {
       await second.close();
     }
-  });
+  }, 180_000);
 });
 
 describe('ADMIN_EMAILS', () => {
