@@ -29,6 +29,7 @@ afterAll(async () => {
   if (site) rmSync(site, { recursive: true, force: true });
 });
 
+// A hundred hashes take about 50 s on a loaded machine.
 it('answers the health check and a static page while 100 wrong sign-ins hash', async () => {
   const email = address('load');
   expect((await send(backend, 'POST', '/auth/v1/signup', { email, password: 'right-pass' })).status).toBe(200);
@@ -60,4 +61,4 @@ it('answers the health check and a static page while 100 wrong sign-ins hash', a
   expect(replies.every((r) => r.status === 400 && r.body.code === 'invalid_credentials')).toBe(true);
   expect(answered.health).toBeGreaterThanOrEqual(MIN_ANSWERS_ALONGSIDE);
   expect(answered.page).toBeGreaterThanOrEqual(MIN_ANSWERS_ALONGSIDE);
-});
+}, 120_000);

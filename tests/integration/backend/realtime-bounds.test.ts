@@ -197,9 +197,10 @@ describe('the cost of idle channels', () => {
     }
   });
 
-  // The time ratio is a benchmark figure (`npm run bench`); here the load runs through real sockets.
+  // The time ratio is a benchmark figure (`npm run bench`); here the load runs through real sockets, about 50 s
+  // on a loaded machine.
   it('takes another account\'s writes while one account holds 1,000 idle channels on its ten sockets', async () => {
     const figures = await measureIdleChannels(target);
     expect(figures.channels).toBe(1000);
-  }, 60_000);
+  }, 120_000);
 });
