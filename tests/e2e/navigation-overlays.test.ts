@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness.ts';
-import { PHONE_TOUCH, callCount, countCalls, openAsGuest, pauseClock, touchDrag, untilAnimationsEnd } from './navigation-helpers.ts';
+import { PHONE_TOUCH, callCount, countCalls, openAsGuest, pauseClock, scrollDown, scrollTop, touchDrag, untilAnimationsEnd } from './navigation-helpers.ts';
 
 const app = useApp({ context: PHONE_TOUCH });
 
@@ -85,5 +85,53 @@ describe('opening and closing overlays', () => {
       form.dispatchEvent(new MouseEvent('click', { bubbles: true })); // a click on the overlay element itself
     });
     expect(await isOpen('transaction-modal')).toBe(true);
+  });
+});
+
+describe('the page behind an overlay', () => {
+  const LIST = '.trans-scroll-content';
+  const listTop = () => app.page.evaluate((sel) => document.querySelector(sel)!.getBoundingClientRect().top, LIST);
+  const pageScroll = () => app.page.evaluate(() => [window.scrollY, document.scrollingElement!.scrollTop]);
+
+  it.each([
+    ['the in-app dialog', 'custom-dialog-modal', '#custom-dialog-btn-cancel', false],
+    ['a bottom sheet', 'month-picker-modal', null, false],
+    ['the in-app dialog in the native shell', 'custom-dialog-modal', '#custom-dialog-btn-cancel', true],
+    ['a bottom sheet in the native shell', 'month-picker-modal', null, true],
+  ])('%s keeps the list where it stood, and a drag over it scrolls nothing behind', async (_label, id, closer, native) => {
+    const { page } = app;
+    if (native) await page.addInitScript(() => Object.assign(window, { LumetraNative: { isNativePlatform: () => true } }));
+    await openAsGuest(page);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('web-mode'))).toBe(!native);
+    await pauseClock(page);
+    await scrollDown(page, LIST, 600);
+    // A page taller than the screen: only the lock keeps the drags below from scrolling it.
+    await page.evaluate(() => {
+      const tall = document.createElement('div');
+      tall.style.height = '3000px';
+      document.body.appendChild(tall);
+    });
+    const top = await listTop();
+    await page.evaluate((overlay) => (overlay === 'custom-dialog-modal' ? void window.showConfirm('Να διαγραφεί;') : window.openMonthPicker()), id);
+    await page.clock.runFor(400);
+    await untilAnimationsEnd(page);
+    expect(await isOpen(id)).toBe(true);
+    expect([await scrollTop(page, LIST), await listTop()]).toEqual([600, top]);
+
+    const card = (await page.locator(`#${id} > .modal-content`).boundingBox())!;
+    // Neither starts and ends on the backdrop, which would be a tap that closes it.
+    await touchDrag(page, { x: 195, y: card.y - 10 }, { x: 195, y: card.y + 40 }, { steps: 6 }); // from the backdrop, downwards
+    await touchDrag(page, { x: 195, y: card.y + 40 }, { x: 195, y: 20 }, { steps: 6 }); // from the card, upwards
+    await untilAnimationsEnd(page);
+    expect(await isOpen(id)).toBe(true);
+    expect([await scrollTop(page, LIST), await listTop(), ...(await pageScroll())]).toEqual([600, top, 0, 0]);
+
+    if (closer) await page.locator(closer).tap();
+    else await page.evaluate((overlay) => window.closeModal(overlay), id);
+    await page.clock.runFor(600);
+    await untilAnimationsEnd(page);
+    expect(await isOpen(id)).toBe(false);
+    expect(await page.evaluate(() => document.body.classList.contains('modal-open'))).toBe(false);
+    expect([await scrollTop(page, LIST), await listTop(), ...(await pageScroll())]).toEqual([600, top, 0, 0]);
   });
 });
