@@ -136,6 +136,39 @@ describe('a start from the first part of the device copy', () => {
     expect(await heldIds(page)).toEqual(expected);
     await expect.poll(async () => (await deviceRows(page, GUEST_STORE)).map((t) => String(t.id)).sort()).toEqual(expected);
   });
+
+  it('holds what another tab wrote after the first part was read: the whole copy is read as it is then', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    const rows = household(ROWS_PER_RECORD + 500, 36);
+    await storeAndReload(page, rows);
+    const added = { ...typicalTransaction(2), id: randomUUID(), date: `${monthKeyOf(new Date())}-04T09:00` };
+    // The oldest row, of a later part of the snapshot.
+    const removed = String(rows[rows.length - 1].id);
+    // The other tab's connection is open before the page's, so that its write is asked for at once, and
+    // so before the page reads the rest.
+    await page.addInitScript(
+      ({ name, row, gone }) => {
+        const open = indexedDB.open('LumetraStore');
+        open.onsuccess = () => {
+          (window as unknown as { duringFirstRead: () => void }).duringFirstRead = () => {
+            const rowsText = JSON.stringify({ k: [String(row.id)], o: [-1], r: [row] });
+            const tx = open.result.transaction(name, 'readwrite');
+            tx.objectStore(name).put({ k: [1, Date.now() * 1000, crypto.randomUUID()], op: 'rows', t: rowsText, d: [gone] });
+            tx.oncomplete = () => open.result.close();
+          };
+        };
+      },
+      { name: GUEST_STORE, row: added, gone: removed },
+    );
+    await restart(page);
+    const first = await firstRead(page);
+    expect(first.whole).toBe(false);
+    expect(first.rows.map((t) => t.id)).not.toContain(String(added.id));
+    const expected = [...rows.filter((t) => String(t.id) !== removed), added];
+    expect(await heldIds(page)).toEqual(expected.map((t) => String(t.id)).sort());
+    await expectMonthShown(page, expected, monthKeyOf(new Date()));
+  });
 });
 
 describe('a start that reads the whole copy first', () => {
