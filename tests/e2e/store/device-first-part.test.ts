@@ -67,6 +67,14 @@ async function expectMonthShown(page: Page, rows: Row[], month: string): Promise
   expect(shownAmount(await page.textContent('#summary-expense-val'))).toBeCloseTo(expected.expense, 2);
 }
 
+/** A guest's household of three years, more rows than one part holds, written and folded. */
+async function storeHousehold(page: Page): Promise<Row[]> {
+  await openAsGuest(page);
+  const rows = household(ROWS_PER_RECORD + 500, 36);
+  await storeAndReload(page, rows);
+  return rows;
+}
+
 async function restart(page: Page): Promise<void> {
   await page.reload();
   await untilStarted(page);
@@ -78,9 +86,7 @@ const heldIds = (page: Page) => page.evaluate(() => window.state.transactions.ma
 describe('a start from the first part of the device copy', () => {
   it('holds the month as the whole copy does, the journal laid over it, and every row before it counts as loaded', async () => {
     const { page } = app;
-    await openAsGuest(page);
-    const rows = household(ROWS_PER_RECORD + 500, 36);
-    await storeAndReload(page, rows);
+    const rows = await storeHousehold(page);
     const month = monthKeyOf(new Date());
     const inMonth = rows.filter((t) => String(t.date).startsWith(month));
     // A year back: a row of a later part of the snapshot.
@@ -116,9 +122,7 @@ describe('a start from the first part of the device copy', () => {
 
   it('keeps the rows of the later parts when the guest list is written whole before they are read', async () => {
     const { page } = app;
-    await openAsGuest(page);
-    const rows = household(ROWS_PER_RECORD + 500, 36);
-    await storeAndReload(page, rows);
+    const rows = await storeHousehold(page);
     const added = { ...typicalTransaction(1), id: randomUUID(), date: `${monthKeyOf(new Date())}-03T09:00` };
     const removed = String(rows[0].id);
     // A list made from what memory holds then: one row added, one removed.
@@ -139,9 +143,7 @@ describe('a start from the first part of the device copy', () => {
 
   it('holds what another tab wrote after the first part was read: the whole copy is read as it is then', async () => {
     const { page } = app;
-    await openAsGuest(page);
-    const rows = household(ROWS_PER_RECORD + 500, 36);
-    await storeAndReload(page, rows);
+    const rows = await storeHousehold(page);
     const added = { ...typicalTransaction(2), id: randomUUID(), date: `${monthKeyOf(new Date())}-04T09:00` };
     // The oldest row, of a later part of the snapshot.
     const removed = String(rows[rows.length - 1].id);
