@@ -28,7 +28,7 @@ import {
   type JournalKey,
   type Slot,
 } from './device-records.ts';
-import { afterNextFrame, readFirstParts, readInTwo, type Reads } from './first-read.ts';
+import { afterNextFrame, readFirstParts, readFirstRecords, readWholeRecords } from './first-read.ts';
 import { placeAtFront, placeRows } from './row-places.ts';
 import { whenIdle } from './when-idle.ts';
 
@@ -537,6 +537,11 @@ function moveOver(store: IDBObjectStore, mirror: Mirror, earlierKeys: readonly I
   for (const record of rowsRecords(journalKey, mirror.entries, [])) store.put(record);
 }
 
+function unreadable(err: unknown): null {
+  console.error('[STORE] the device copy could not be read:', err);
+  return null;
+}
+
 async function openAndLoad(month: string | null): Promise<void> {
   const earlier = readEarlierCopies();
   for (const [name, rows] of earlier) mirrors.set(name, mirrorOf(rows));
@@ -564,22 +569,14 @@ async function openAndLoad(month: string | null): Promise<void> {
       reportFailure('earlier copies', err);
     }
   }
-  // Both reads are asked for at once: the collections' is the long one, and it need not wait for the queue's.
+  // The queue's read is asked for beside the collections': it need not wait for theirs.
   const queue = loadQueue(db);
   const unread = DEVICE_COLLECTIONS.filter((name) => !earlier.has(name));
-  const reads = readInTwo(db, unread);
-  const whole = reads.whole.then(
-    () => true,
-    (err: unknown) => {
-      console.error('[STORE] the device copy could not be read:', err);
-      return false;
-    },
-  );
-  const firstRead = await Promise.race([reads.first.then(() => true), whole]);
+  const firsts = month === null ? null : await readFirstRecords(db, unread).catch(unreadable);
   await queue;
-  const firstParts = firstRead && month !== null ? readFirstParts(reads.firsts, month) : null;
-  if (firstParts) {
-    for (const [name, read] of reads.firsts) {
+  const firstParts = firsts && month !== null ? readFirstParts(firsts, month) : null;
+  if (firsts && firstParts) {
+    for (const [name, read] of firsts) {
       const decoded = firstParts.get(name);
       if (decoded) {
         mirrors.set(name, mirrorFromSlots(decoded.slots));
@@ -588,14 +585,19 @@ async function openAndLoad(month: string | null): Promise<void> {
         settleCollection(name, [...read.upToFirst, ...read.journal]);
       }
     }
+    const rest = [...partlyRead];
     // A failed read of the rest leaves the first parts in memory, as a failed read leaves nothing there.
-    wholeRead = whole.then(async (read) => {
-      await afterNextFrame();
-      if (read) settleWhole(reads);
-      else releaseHeldWrites();
-    });
-  } else if (await whole) {
-    settleWhole(reads);
+    if (rest.length > 0) {
+      wholeRead = afterNextFrame()
+        .then(() => readWholeRecords(db, rest))
+        .then(settleWhole, (err: unknown) => {
+          unreadable(err);
+          releaseHeldWrites();
+        });
+    }
+  } else {
+    const whole = await readWholeRecords(db, unread).catch(unreadable);
+    if (whole) settleWhole(whole);
   }
   whenIdle(() => {
     for (const mirror of mirrors.values()) indexOf(mirror);
@@ -616,11 +618,8 @@ function settleCollection(name: DeviceCollection, list: readonly unknown[]): voi
   }
 }
 
-function settleWhole(reads: Reads<DeviceCollection>): void {
-  for (const [name, read] of reads.firsts) {
-    if (partlyRead.size > 0 && !partlyRead.has(name)) continue;
-    settleCollection(name, [...read.upToFirst, ...(reads.laters.get(name)?.result ?? []), ...read.journal]);
-  }
+function settleWhole(records: Map<DeviceCollection, unknown[]>): void {
+  for (const [name, list] of records) settleCollection(name, list);
   releaseHeldWrites();
 }
 

@@ -1,54 +1,44 @@
-// Start-up's read of the device copy, in one transaction whose first answers are the records up to each
-// collection's first snapshot part and its journal, and whose last are the later parts; and whether those
-// first records alone hold every row of the month that start-up shows.
+// Start-up's reads of the device copy: a first one of the records up to each collection's first snapshot
+// part, its journal and the count of the parts after it, and whether those records alone hold every row of
+// the month that start-up shows; then the whole copy, in a read of its own. The whole read hands a few
+// megabytes over to the page, so when the first records prove the month it is asked for only after the
+// frame drawn from them.
 import { decodeFirstPart, type Decoded } from './device-records.ts';
 
 /** What start-up reads of a collection first: the records up to the snapshot's first part, the journal, and how many parts follow. */
 type FirstRead = { upToFirst: unknown[]; journal: unknown[]; later: number };
 
-export type Reads<N extends string> = {
-  firsts: Map<N, FirstRead>;
-  /** The reads of the snapshot's parts after the first, whose rows are taken only once they are wanted. */
-  laters: Map<N, IDBRequest<unknown[]>>;
-  first: Promise<void>;
-  whole: Promise<void>;
-};
-
-/** One read of the collections, whose first records arrive before the snapshot's later parts. */
-export function readInTwo<N extends string>(db: IDBDatabase, names: readonly N[]): Reads<N> {
-  const firsts = new Map<N, FirstRead>();
-  const laters = new Map<N, IDBRequest<unknown[]>>();
-  let firstRead: () => void = () => undefined;
-  const first = new Promise<void>((resolve) => (firstRead = resolve));
-  let waiting = names.length;
-  const whole = new Promise<void>((resolve, reject) => {
-    if (names.length === 0) {
-      firstRead();
-      resolve();
-      return;
-    }
+function readAll<N extends string, T>(db: IDBDatabase, names: readonly N[], ask: (store: IDBObjectStore, into: (value: T) => void) => void): Promise<Map<N, T>> {
+  const reads = new Map<N, T>();
+  if (names.length === 0) return Promise.resolve(reads);
+  return new Promise((resolve, reject) => {
     const tx = db.transaction([...names], 'readonly');
-    tx.oncomplete = () => resolve();
+    for (const name of names) ask(tx.objectStore(name), (value) => reads.set(name, value));
+    tx.oncomplete = () => resolve(reads);
     tx.onabort = () => reject(tx.error);
-    const later = IDBKeyRange.bound([0, 0], [1], true, true);
-    for (const name of names) {
-      const store = tx.objectStore(name);
-      const read: FirstRead = { upToFirst: [], journal: [], later: 0 };
-      firsts.set(name, read);
-      const upToFirst = store.getAll(IDBKeyRange.upperBound([0, 0]));
-      upToFirst.onsuccess = () => (read.upToFirst = upToFirst.result);
-      const journalRead = store.getAll(IDBKeyRange.lowerBound([1]));
-      journalRead.onsuccess = () => (read.journal = journalRead.result);
-      const counted = store.count(later);
-      counted.onsuccess = () => {
-        read.later = counted.result;
-        waiting -= 1;
-        if (waiting === 0) firstRead();
-      };
-    }
-    for (const name of names) laters.set(name, tx.objectStore(name).getAll(later));
   });
-  return { firsts, laters, first, whole };
+}
+
+/** One read of the collections' first records. */
+export function readFirstRecords<N extends string>(db: IDBDatabase, names: readonly N[]): Promise<Map<N, FirstRead>> {
+  return readAll<N, FirstRead>(db, names, (store, into) => {
+    const read: FirstRead = { upToFirst: [], journal: [], later: 0 };
+    into(read);
+    const upToFirst = store.getAll(IDBKeyRange.upperBound([0, 0]));
+    upToFirst.onsuccess = () => (read.upToFirst = upToFirst.result);
+    const journal = store.getAll(IDBKeyRange.lowerBound([1]));
+    journal.onsuccess = () => (read.journal = journal.result);
+    const later = store.count(IDBKeyRange.bound([0, 0], [1], true, true));
+    later.onsuccess = () => (read.later = later.result);
+  });
+}
+
+/** One read of every record of the collections, each collection's in key order. */
+export function readWholeRecords<N extends string>(db: IDBDatabase, names: readonly N[]): Promise<Map<N, unknown[]>> {
+  return readAll<N, unknown[]>(db, names, (store, into) => {
+    const records = store.getAll();
+    records.onsuccess = () => into(records.result);
+  });
 }
 
 const isFirstPartKey = (record: unknown): boolean => {
@@ -58,7 +48,8 @@ const isFirstPartKey = (record: unknown): boolean => {
 
 /**
  * The first parts of the collections that have more, when each holds every row of the month that the
- * start shows and no collection is in an earlier form; else null, and the whole copy is read first.
+ * start shows and no collection is in an earlier form; else null, and the whole copy is read first. The
+ * first records of a collection without more are all of it.
  */
 export function readFirstParts<N extends string>(firsts: Map<N, FirstRead>, month: string): Map<N, Decoded> | null {
   const parts = new Map<N, Decoded>();
@@ -69,7 +60,7 @@ export function readFirstParts<N extends string>(firsts: Map<N, FirstRead>, mont
     if (!decoded) return null;
     parts.set(name, decoded);
   }
-  return parts.size > 0 ? parts : null;
+  return parts;
 }
 
 /** The frame being drawn from the first parts comes before the whole copy's parse. */

@@ -251,7 +251,6 @@ export async function loadData(): Promise<void> {
   const userId = idText(state.currentUser?.id);
   if (!state.isSupabaseEnabled || !getSupabaseClient() || userId === null) {
     updateHeaderSyncIcon('offline');
-    loadOfflineData();
     return;
   }
   try {

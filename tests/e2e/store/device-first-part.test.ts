@@ -67,6 +67,14 @@ async function expectMonthShown(page: Page, rows: Row[], month: string): Promise
   expect(shownAmount(await page.textContent('#summary-expense-val'))).toBeCloseTo(expected.expense, 2);
 }
 
+/** A guest's household of three years, more rows than one part holds, written and folded. */
+async function storeHousehold(page: Page): Promise<Row[]> {
+  await openAsGuest(page);
+  const rows = household(ROWS_PER_RECORD + 500, 36);
+  await storeAndReload(page, rows);
+  return rows;
+}
+
 async function restart(page: Page): Promise<void> {
   await page.reload();
   await untilStarted(page);
@@ -78,9 +86,7 @@ const heldIds = (page: Page) => page.evaluate(() => window.state.transactions.ma
 describe('a start from the first part of the device copy', () => {
   it('holds the month as the whole copy does, the journal laid over it, and every row before it counts as loaded', async () => {
     const { page } = app;
-    await openAsGuest(page);
-    const rows = household(ROWS_PER_RECORD + 500, 36);
-    await storeAndReload(page, rows);
+    const rows = await storeHousehold(page);
     const month = monthKeyOf(new Date());
     const inMonth = rows.filter((t) => String(t.date).startsWith(month));
     // A year back: a row of a later part of the snapshot.
@@ -116,9 +122,7 @@ describe('a start from the first part of the device copy', () => {
 
   it('keeps the rows of the later parts when the guest list is written whole before they are read', async () => {
     const { page } = app;
-    await openAsGuest(page);
-    const rows = household(ROWS_PER_RECORD + 500, 36);
-    await storeAndReload(page, rows);
+    const rows = await storeHousehold(page);
     const added = { ...typicalTransaction(1), id: randomUUID(), date: `${monthKeyOf(new Date())}-03T09:00` };
     const removed = String(rows[0].id);
     // A list made from what memory holds then: one row added, one removed.
@@ -135,6 +139,37 @@ describe('a start from the first part of the device copy', () => {
     const expected = [String(added.id), ...rows.map((t) => String(t.id)).filter((id) => id !== removed)].sort();
     expect(await heldIds(page)).toEqual(expected);
     await expect.poll(async () => (await deviceRows(page, GUEST_STORE)).map((t) => String(t.id)).sort()).toEqual(expected);
+  });
+
+  it('holds what another tab wrote after the first part was read: the whole copy is read as it is then', async () => {
+    const { page } = app;
+    const rows = await storeHousehold(page);
+    const added = { ...typicalTransaction(2), id: randomUUID(), date: `${monthKeyOf(new Date())}-04T09:00` };
+    // The oldest row, of a later part of the snapshot.
+    const removed = String(rows[rows.length - 1].id);
+    // The other tab's connection is open before the page's, so that its write is asked for at once, and
+    // so before the page reads the rest.
+    await page.addInitScript(
+      ({ name, row, gone }) => {
+        const open = indexedDB.open('LumetraStore');
+        open.onsuccess = () => {
+          (window as unknown as { duringFirstRead: () => void }).duringFirstRead = () => {
+            const rowsText = JSON.stringify({ k: [String(row.id)], o: [-1], r: [row] });
+            const tx = open.result.transaction(name, 'readwrite');
+            tx.objectStore(name).put({ k: [1, Date.now() * 1000, crypto.randomUUID()], op: 'rows', t: rowsText, d: [gone] });
+            tx.oncomplete = () => open.result.close();
+          };
+        };
+      },
+      { name: GUEST_STORE, row: added, gone: removed },
+    );
+    await restart(page);
+    const first = await firstRead(page);
+    expect(first.whole).toBe(false);
+    expect(first.rows.map((t) => t.id)).not.toContain(String(added.id));
+    const expected = [...rows.filter((t) => String(t.id) !== removed), added];
+    expect(await heldIds(page)).toEqual(expected.map((t) => String(t.id)).sort());
+    await expectMonthShown(page, expected, monthKeyOf(new Date()));
   });
 });
 

@@ -1,12 +1,18 @@
 // How much of the month list a drawing puts on the page at once and how much each later step adds. A
-// month of a few hundred rows is drawn in one step as ever; a larger one shows the part of the list in
-// view first, the rest follows in steps of about half a frame each, sooner where the person scrolls. Pure:
-// the sizes come in measured.
+// redraw of a month of a few hundred rows is drawn in one step as ever, and so is a month of a few screens
+// drawn anew; a larger one shows the part of the list in view first, the rest follows in steps of about
+// half a frame each, sooner where the person scrolls. Pure: the sizes come in measured.
 
 /** Less than a row or a day header is high at any width, so a count from it covers at least the pixels asked. */
 export const MIN_PIECE_HEIGHT_PX = 40;
 /** Up to this many pieces to build, the whole list is drawn in one step. */
 export const ONE_STEP_PIECES = 300;
+/**
+ * Up to this many pieces, a list of which nothing is built yet is drawn in one step: about three screens at
+ * the least piece height. Past it nothing on the page is moved by drawing the view first, and the first
+ * paint of a start or a change of month waits for what is in view alone.
+ */
+export const FRESH_ONE_STEP_PIECES = 120;
 export const STEP_BUDGET_MS = 8;
 export const FIRST_STEP_PIECES = 60;
 export const MIN_STEP_PIECES = 10;
@@ -17,7 +23,7 @@ export const MAX_STEP_PIECES = 1000;
  * otherwise enough to cover `coverPx` pixels of the list (what is in view, and a screen beyond it).
  */
 export function piecesDrawnAtOnce(pieceCount: number, piecesToBuild: number, coverPx: number): number {
-  if (piecesToBuild <= ONE_STEP_PIECES) return pieceCount;
+  if (piecesToBuild <= (piecesToBuild < pieceCount ? ONE_STEP_PIECES : FRESH_ONE_STEP_PIECES)) return pieceCount;
   return Math.min(pieceCount, Math.max(1, Math.ceil(coverPx / MIN_PIECE_HEIGHT_PX)));
 }
 

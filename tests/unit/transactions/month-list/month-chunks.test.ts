@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   FIRST_STEP_PIECES,
+  FRESH_ONE_STEP_PIECES,
   isNearDrawnEnd,
   listCoverPx,
   MAX_STEP_PIECES,
@@ -13,7 +14,10 @@ import {
 
 describe('what a drawing puts on the page at once', () => {
   it.each([
-    ['a typical month', 280, 280, 1_700, 280],
+    ['a month of a few screens drawn anew', FRESH_ONE_STEP_PIECES, FRESH_ONE_STEP_PIECES, 1_700, FRESH_ONE_STEP_PIECES],
+    ['a typical month drawn anew', 280, 280, 1_700, 43],
+    ['a typical month redrawn with one piece kept', 280, 279, 1_700, 280],
+    ['a typical month with one row changed', 280, 1, 1_700, 280],
     ['one row changed in a large month', 2_528, 2, 1_700, 2_528],
     ['exactly as many to build as one step takes', 2_528, ONE_STEP_PIECES, 1_700, 2_528],
     ['a large month drawn anew at the top', 2_528, 2_528, 1_700, 43],

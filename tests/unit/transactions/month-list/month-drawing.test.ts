@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ONE_STEP_PIECES } from '../../../../public/app/transactions/month-list/month-chunks.ts';
+import { FRESH_ONE_STEP_PIECES } from '../../../../public/app/transactions/month-list/month-chunks.ts';
 import { drawMonthListThroughDay, drawMonthPieces, forgetMonthDrawing, type ListPiece } from '../../../../public/app/transactions/month-list/month-drawing.ts';
 
 /** Days of `perDay` rows each, newest first, as the month list hands them over; `look` stands for what they show. */
@@ -34,8 +34,8 @@ afterEach(() => {
 
 describe('the month list put on the page', () => {
   it('a month of few pieces is drawn whole in one step, every row bound', () => {
-    const all = pieces(10, 20);
-    expect(all.length).toBeLessThanOrEqual(ONE_STEP_PIECES);
+    const all = pieces(10, 11);
+    expect(all.length).toBeLessThanOrEqual(FRESH_ONE_STEP_PIECES);
     drawMonthPieces(list, all, 'ctx');
     expect(shown(list)).toEqual(expected(all, 'a'));
     expect(list.querySelectorAll('.transaction-item:not([data-bound])').length).toBe(0);
@@ -57,6 +57,21 @@ describe('the month list put on the page', () => {
     await vi.runAllTimersAsync();
     expect(shown(list)).toEqual(expected(all, 'a'));
     expect(list.querySelectorAll('.transaction-item:not([data-bound])').length).toBe(0);
+  });
+
+  it('a month of a few hundred rows drawn anew shows its top first; redrawn with one row changed, it is patched in one step', async () => {
+    const all = pieces(28, 9);
+    drawMonthPieces(list, all, 'ctx');
+    expect(list.children.length).toBeLessThan(all.length);
+    expect(shown(list)).toEqual(expected(all, 'a').slice(0, list.children.length));
+    await vi.runAllTimersAsync();
+    expect(shown(list)).toEqual(expected(all, 'a'));
+    const kept = list.children[1];
+    const changed = all.map((p, i) => (i === all.length - 1 ? { ...p, key: `${p.key}-b`, html: () => p.html().replace('>a<', '>b<') } : p));
+    drawMonthPieces(list, changed, 'ctx');
+    expect(list.children.length).toBe(all.length);
+    expect(list.children[1]).toBe(kept);
+    expect(list.lastElementChild?.textContent).toBe('b');
   });
 
   it('a redraw while the rest is still to come shows the new drawing only, keeping the rows that show the same', async () => {
