@@ -73,7 +73,9 @@ async function restoreThroughServer(client: SupabaseClient): Promise<void> {
       state.transactions.push(row);
       appended += 1;
     }
-    replaceTrash(trashWithout(new Set(rows.map((row) => String(row.id)))));
+    const restored = new Set(rows.map((row) => String(row.id)));
+    window.cancelRealtimeEventsOf?.(restored);
+    replaceTrash(trashWithout(restored));
     if (appended === 0) return;
     settleCloudRestore();
     calculateInitialBalances();
@@ -101,11 +103,15 @@ async function readDeletedRows(client: SupabaseClient): Promise<Transaction[] | 
   }
 }
 
-/** The ids of one batch that the backend reports as set active; none on a refusal or a time-out. */
+/**
+ * The ids of one batch that the backend reports as set active; none on a refusal. Its reply is waited for
+ * however long it takes: a batch given up on may still land, leaving rows active in the cloud that the
+ * device neither holds nor lists as restored.
+ */
 async function activateInCloud(client: SupabaseClient, ids: string[]): Promise<string[]> {
   try {
     const change = { status: 'active', deleted_at: null, deleted_by: null, updated_at: new Date().toISOString() };
-    const { data, error } = await promiseTimeout(client.from('transactions').update(change).in('id', ids).select('id'), TRASH_LIMIT_MS);
+    const { data, error } = await client.from('transactions').update(change).in('id', ids).select('id');
     if (error) throw error;
     return ((data ?? []) as { id: unknown }[]).map((row) => String(row.id));
   } catch (err) {
@@ -134,6 +140,7 @@ async function restoreFromCloudRows(client: SupabaseClient): Promise<void> {
       held.add(id);
       state.transactions.push(restoredCopy(row));
     }
+    window.cancelRealtimeEventsOf?.(restored);
     settleCloudRestore();
     replaceTrash(trashWithout(restored));
     calculateInitialBalances();

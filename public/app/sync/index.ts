@@ -7,7 +7,7 @@ import { installHeaderSyncButton } from './header-sync-button.ts';
 import { installOnlineReplay } from './online.ts';
 import { dequeueSyncMutation, enqueueSyncMutation } from '../cloud/queue.ts';
 import { setupSupabaseRealtimeSubscription, stopSupabaseRealtimeSubscription } from './realtime.ts';
-import { cancelRealtimeBatch } from './realtime-batch.ts';
+import { cancelRealtimeBatch, cancelRealtimeEventsOf } from './realtime-batch.ts';
 import { isRealtimeSuppressed, setSuppressRealtimeEvents, suppressRealtimeFor } from '../cloud/realtime-suppression.ts';
 import { processSyncQueue } from './replay.ts';
 import { installQueueResend } from './resend.ts';
@@ -30,6 +30,7 @@ export const published = {
   setupSupabaseRealtimeSubscription,
   stopSupabaseRealtimeSubscription,
   cancelRealtimeBatch,
+  cancelRealtimeEventsOf,
   openSupabaseSettings,
   updateSupabaseUserModal,
   triggerProfileSyncFromModal,

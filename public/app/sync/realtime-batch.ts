@@ -36,6 +36,19 @@ export function cancelRealtimeBatch(): void {
 export const idOfRow = (row: RealtimeRow | null | undefined): string | null =>
   row && row.id !== undefined && row.id !== null && row.id !== '' ? String(row.id) : null;
 
+/**
+ * Drops the waiting events of these rows: whoever calls it has just read the rows and written them, so the
+ * events, older than that read, would undo it.
+ */
+export function cancelRealtimeEventsOf(ids: ReadonlySet<string>): void {
+  let kept = 0;
+  for (const event of _pendingRealtimeEvents) {
+    const id = idOfRow(event.eventType === 'DELETE' ? event.old : event.new);
+    if (id === null || !ids.has(id)) _pendingRealtimeEvents[kept++] = event;
+  }
+  _pendingRealtimeEvents.length = kept;
+}
+
 /** Queues an event and restarts the wait: a steady stream postpones the batch until 5 quiet seconds. */
 export function queueRealtimeEvent(event: RealtimeEvent, channelUserId: string): void {
   _pendingRealtimeEvents.push(event);

@@ -1,8 +1,11 @@
 // The repair of manual transactions deleted in error, against the local backend: the server step absent or
-// answering without success, the cloud step over more rows than one read gives, and a refused update.
+// answering without success, the cloud step over more rows than one read gives, a refused update, a slow
+// update, and the deletion's realtime events still waiting when the rows come back.
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
-import { openSignedIn, queue, typicalTransaction, type Row } from './helpers.ts';
+import { pauseClock } from '../navigation-helpers.ts';
+import { deviceRows, holdRequest, openSignedIn, openSignedInOnClock, queue, typicalTransaction, type Row } from './helpers.ts';
 import { heldIds, rowsById, seedDeletedRows, softDelete, tombstoneIds, trashIds, warningsOf } from './trash-helpers.ts';
 
 const app = useApp({ backend: true });
@@ -15,6 +18,38 @@ const cursors = (page: import('playwright-core').Page) => page.evaluate(() => lo
 const functionAbsent = (page: import('playwright-core').Page) =>
   page.route('**/api/restore-transactions', (route) => route.fulfill({ status: 404, contentType: 'application/json', body: '{"error":"Not found"}' }));
 const statuses = async (ids: string[]) => [...(await rowsById(app, ids)).values()].map((row) => row.status);
+const sorted = (ids: string[]) => [...ids].sort();
+const deviceIds = async (page: Page) => sorted((await deviceRows(page, 'offline_transactions')).map((row) => String(row.id)));
+
+/** The time limit of one cloud request of the trash, and the quiet wait before realtime changes are applied. */
+const REQUEST_LIMIT_MS = 15_000;
+const REALTIME_WAIT_MS = 5000;
+
+/**
+ * From the next load on, the page keeps the realtime messages that carry a row's change to deleted; the
+ * keeping listener is added before the client library's own, which handles the same message right after it.
+ */
+const keepDeletionMessages = (page: Page) =>
+  page.addInitScript(() => {
+    const kept: string[] = [];
+    (window as unknown as { __deletionMessages: string[] }).__deletionMessages = kept;
+    const Native = window.WebSocket;
+    window.WebSocket = class extends Native {
+      constructor(...args: ConstructorParameters<typeof WebSocket>) {
+        super(...args);
+        this.addEventListener('message', (message: MessageEvent) => {
+          if (typeof message.data === 'string' && /"status":\s*"deleted"/.test(message.data)) kept.push(message.data);
+        });
+      }
+    };
+  });
+
+/** Which of these rows the page has had a deletion message of. */
+const deletionMessagesOf = (page: Page, ids: string[]) =>
+  page.evaluate((wanted) => {
+    const kept = (window as unknown as { __deletionMessages: string[] }).__deletionMessages;
+    return wanted.filter((id) => kept.some((text) => text.includes(id))).sort();
+  }, ids);
 
 describe('the repair without the server function', () => {
   it("takes the host's 404 in its stride and restores the manual cloud rows, leaving recurring ones", async () => {
@@ -49,6 +84,47 @@ describe('the repair without the server function', () => {
     const ids = rows.map((row) => String(row.id));
     expect((await statuses(ids)).filter((status) => status === 'active')).toHaveLength(1200);
     expect(new Set(await heldIds(page)).size).toBe(1200);
+  });
+});
+
+describe('an update the backend answers only after the time limit', () => {
+  it('is waited for, and its rows come back in memory and on the device too', async () => {
+    const { page } = app;
+    const user = await openSignedInOnClock(app, 'slow-update');
+    await pauseClock(page);
+    await functionAbsent(page);
+    const ids = (await seedDeletedRows(app, user, 300)).map((row) => String(row.id));
+    const update = await holdRequest(page, '**/rest/v1/transactions?**', (request) => request.method() === 'PATCH', 'later');
+    const warnings = warningsOf(page);
+
+    const restore = page.evaluate(() => window.autoRestoreMistakenlyDeletedManualTransactions());
+    await update.arrived;
+    await page.clock.runFor(REQUEST_LIMIT_MS + 1000);
+    update.release();
+    await restore;
+    expect(warnings.filter((w) => w.startsWith('AutoRestore failed:'))).toEqual([]);
+    expect((await statuses(ids)).filter((status) => status === 'active')).toHaveLength(300);
+    expect(sorted(await heldIds(page))).toEqual(sorted(ids));
+    await expect.poll(() => deviceIds(page)).toEqual(sorted(ids));
+  });
+});
+
+describe('the deletion’s realtime events still waiting when the repair brings the rows back', () => {
+  it('are not applied over the restored rows', async () => {
+    const { page } = app;
+    await keepDeletionMessages(page);
+    const user = await openSignedInOnClock(app, 'stale-events');
+    // While the clock stands, the waiting events are applied only when the test moves it on.
+    await pauseClock(page);
+    await functionAbsent(page);
+    const ids = (await seedDeletedRows(app, user, 3)).map((row) => String(row.id));
+    await expect.poll(() => deletionMessagesOf(page, ids)).toEqual(sorted(ids));
+
+    await page.evaluate(() => window.autoRestoreMistakenlyDeletedManualTransactions());
+    await page.clock.runFor(REALTIME_WAIT_MS + 1000);
+    expect(sorted(await heldIds(page))).toEqual(sorted(ids));
+    await expect.poll(() => deviceIds(page)).toEqual(sorted(ids));
+    expect(await statuses(ids)).toEqual(['active', 'active', 'active']);
   });
 });
 

@@ -4,7 +4,7 @@ import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { newAppContext } from '../app-context.ts';
 import { useApp } from '../harness.ts';
-import { openAsGuest } from '../navigation-helpers.ts';
+import { openAsGuest, pauseClock } from '../navigation-helpers.ts';
 import {
   backendRows,
   createFamily,
@@ -12,6 +12,7 @@ import {
   deviceRows,
   holdRequest,
   openSignedIn,
+  openSignedInOnClock,
   queue,
   seedProfile,
   signIn,
@@ -164,7 +165,10 @@ describe('two quick saves of one row', () => {
 describe('a later save of a row whose earlier upload is still running', () => {
   it('stays queued when its own request fails, though the earlier one succeeds', async () => {
     const { page } = app;
-    const user = await openSignedIn(app, 'later');
+    const user = await openSignedInOnClock(app, 'later');
+    // The queue's timed resend would send the second save again right behind its own request, however late
+    // the held upload is let go: only the saves' own requests go out while the clock stands.
+    await pauseClock(page);
     const uploads = countUploads(page);
     // Routes registered later are asked first: the first upload is held, every later one fails.
     await page.route('**/rest/v1/transactions?**', (route) => (isUpload(route.request()) ? route.abort('internetdisconnected') : route.fallback()));

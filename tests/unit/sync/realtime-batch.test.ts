@@ -8,7 +8,7 @@ import { cleanCrossLanguageRecurringDuplicates } from '../../../public/app/recur
 import { readDeviceRows, writeDeviceRows } from '../../../public/app/device/device-store.ts';
 import { getActiveRowsOfDays } from '../../../public/app/store/month-index.ts';
 import { isDemoRow, sortTransactions, type Transaction } from '../../../public/app/records/transactions.ts';
-import { queueRealtimeEvent, type RealtimeEvent } from '../../../public/app/sync/realtime-batch.ts';
+import { cancelRealtimeEventsOf, queueRealtimeEvent, type RealtimeEvent } from '../../../public/app/sync/realtime-batch.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 
 vi.mock('../../../public/app/shell/render.ts', async (importOriginal) => ({
@@ -240,5 +240,18 @@ describe('the render pass after each save, edit, delete, restore, partner batch 
     // The sequence goes through both answers, so that each check is put to the test.
     expect(new Set(demo)).toEqual(new Set([true, false]));
     expect(repeated).toEqual(['a partner occurrence that repeats a held one', 'a saved occurrence that repeats a held one']);
+  });
+});
+
+describe('waiting events of rows read and written since', () => {
+  it('are dropped for those rows alone, whatever their kind; the events of other rows still apply', async () => {
+    state.transactions = heldRows();
+    calculateInitialBalances();
+    for (const event of [update(tx('held-1', { status: 'deleted' })), remove('held-2'), update(tx('held-3', { amount: 33 })), remove('held-4')]) {
+      queueRealtimeEvent(event, ME);
+    }
+    cancelRealtimeEventsOf(new Set(['held-1', 'held-2', 'held-3']));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(['held-1', 'held-2', 'held-3', 'held-4'].map((id) => held(id)?.amount)).toEqual([6, 7, 8, undefined]);
   });
 });
