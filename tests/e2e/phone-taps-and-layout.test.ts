@@ -90,6 +90,13 @@ describe('a second quick tap on Save', () => {
       })
       .toBe(false);
     await touchTap(page, save);
+    // This tap's click, too, comes in the browser's own time; the shield's end must not run before it has landed.
+    await expect
+      .poll(() => page.evaluate(() => {
+        const w = window as unknown as { __outside: string[]; __onForm: number };
+        return w.__onForm + w.__outside.length;
+      }))
+      .toBe(2);
     await page.clock.runFor(300);
 
     expect(await page.evaluate(() => (window as unknown as { __outside: string[] }).__outside)).toEqual([]);
@@ -98,7 +105,7 @@ describe('a second quick tap on Save', () => {
     expect(await page.evaluate(() => window.state.transactions.length)).toBe(1);
     // Once the form has gone, the screen under it takes taps again.
     await page.tap('#tab-nav-stats');
-    expect(await page.evaluate(() => window.state.activeTab)).toBe('stats');
+    await expect.poll(() => page.evaluate(() => window.state.activeTab)).toBe('stats');
   });
 });
 

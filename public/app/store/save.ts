@@ -40,11 +40,10 @@ function writeDeletedRecurringDate(templateId: unknown, day: string): void {
   writeDeletedRecurringDates();
 }
 
-/**
- * The local write of one transaction; it neither draws, nor recomputes balances, nor queues. Gives back
- * the row it took the place of, if any.
- */
-export function saveTransactionOffline(transaction: Transaction): Transaction | null {
+/** The local write of one transaction, and the device copy's write of it, settled once committed. */
+type LocalWrite = { old: Transaction | null; onDevice: Promise<unknown> };
+
+function writeLocally(transaction: Transaction): LocalWrite {
   const now = new Date().toISOString();
   if (!transaction.id) transaction.id = generateUUID();
   if (!transaction.created_at) transaction.created_at = now;
@@ -65,14 +64,22 @@ export function saveTransactionOffline(transaction: Transaction): Transaction | 
   const change = { before: list, beforeLength, removed: old ? [old] : [], added: [transaction] };
   updateMonthIndexForChange(change);
   recordRowChange(change);
-  void putDeviceRow('offline_transactions', transaction);
+  const writes = [putDeviceRow('offline_transactions', transaction)];
   if (!state.currentUser) {
-    if (!isDemoRow(transaction)) void putDeviceRow('offline_guest_transactions', transaction);
+    if (!isDemoRow(transaction)) writes.push(putDeviceRow('offline_guest_transactions', transaction));
     window.updateOfflineImportSettingsRow?.();
   }
   // Sample rows are no spending of the user's: they raise no alert that would outlast them.
   if (!isDemoRow(transaction)) window.checkOverBudgetNotification?.(transaction);
-  return old;
+  return { old, onDevice: Promise.all(writes) };
+}
+
+/**
+ * The local write of one transaction; it neither draws, nor recomputes balances, nor queues. Gives back
+ * the row it took the place of, if any.
+ */
+export function saveTransactionOffline(transaction: Transaction): Transaction | null {
+  return writeLocally(transaction).old;
 }
 
 export function applyOwnerDefaults(transaction: Transaction): void {
@@ -118,15 +125,19 @@ export async function saveTransaction(transaction: Transaction): Promise<void> {
   if (cloud) applyOwnerDefaults(transaction);
   const before = state.transactions;
   const beforeLength = before.length;
-  const replaced = saveTransactionOffline(transaction);
+  const { old: replaced, onDevice } = writeLocally(transaction);
   _markRecentlySaved(transaction.id);
   updateBalancesForChange({ before, beforeLength, removed: replaced ? [replaced] : [], added: [transaction] });
   updateUI();
-  if (!cloud) return;
-  const mutationId = enqueueSyncMutation('save', transaction as unknown as OwnedRecord);
-  const snapshot = { ...transaction };
-  const userId = String(state.currentUser?.id);
-  void inRowOrder('transactions', String(transaction.id), () => uploadSave(snapshot, mutationId, userId));
+  if (cloud) {
+    const mutationId = enqueueSyncMutation('save', transaction as unknown as OwnedRecord);
+    const snapshot = { ...transaction };
+    const userId = String(state.currentUser?.id);
+    void inRowOrder('transactions', String(transaction.id), () => uploadSave(snapshot, mutationId, userId));
+  }
+  // A page closed once the save has settled must find the row on the device; a failed write has told
+  // the person already and leaves the row in memory.
+  await onDevice;
 }
 
 /**

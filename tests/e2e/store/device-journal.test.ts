@@ -30,12 +30,38 @@ async function journalLength(page: Page, collection: string): Promise<number> {
   }).length;
 }
 
+/** Counts, from the page's start on, the write transactions that committed, for each object store they wrote. */
+async function countCommits(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const commits: Record<string, number> = {};
+    (window as unknown as { __commits: Record<string, number> }).__commits = commits;
+    const transaction = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<typeof transaction>) {
+      const tx = transaction.apply(this, args);
+      if (tx.mode === 'readwrite') {
+        tx.addEventListener('complete', () => {
+          for (const name of Array.from(tx.objectStoreNames)) commits[name] = (commits[name] ?? 0) + 1;
+        });
+      }
+      return tx;
+    } as typeof transaction;
+  });
+}
+
 describe('a row written to the device copy', () => {
   it('is there when the page was closed right after the save resolved', async () => {
     const { page, context } = app;
+    await countCommits(page);
     await openAsGuest(page);
     const row = typicalTransaction(1);
-    await page.evaluate((t) => window.saveTransaction(t as never), row);
+    const committed = await page.evaluate(async (t) => {
+      const commits = (window as unknown as { __commits: Record<string, number> }).__commits;
+      const before = commits.offline_guest_transactions ?? 0;
+      await window.saveTransaction(t as never);
+      return (commits.offline_guest_transactions ?? 0) - before;
+    }, row);
+    // A save settles once its write is committed: a close that overtakes the commit aborts it, and the row is lost.
+    expect(committed).toBeGreaterThan(0);
     await page.close();
     const next = await context.newPage();
     await next.goto('/app');
