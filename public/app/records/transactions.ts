@@ -205,10 +205,19 @@ export function compareTransactions(a: Comparable | null | undefined, b: Compara
   return idA < idB ? -1 : idA > idB ? 1 : 0;
 }
 
-type SortKey = { date: unknown; createdAt: unknown; rawId: unknown; day: string; time: number; created: number; id: string };
+/** `dayNumber`: a plain YYYY-MM-DD day as the number YYYYMMDD, in the order of its text; -1 for any other day. */
+type SortKey = { date: unknown; createdAt: unknown; rawId: unknown; day: string; dayNumber: number; time: number; created: number; id: string };
+
+const PLAIN_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+const dayNumberOf = (day: string): number =>
+  PLAIN_DAY.test(day) ? Number(day.slice(0, 4)) * 10_000 + Number(day.slice(5, 7)) * 100 + Number(day.slice(8, 10)) : -1;
 
 const bySortKey = (a: SortKey, b: SortKey): number => {
-  if (a.day !== b.day) return a.day < b.day ? 1 : -1;
+  // Two plain days compare as numbers, which reads neither text.
+  if (a.dayNumber >= 0 && b.dayNumber >= 0) {
+    if (a.dayNumber !== b.dayNumber) return b.dayNumber - a.dayNumber;
+  } else if (a.day !== b.day) return a.day < b.day ? 1 : -1;
   if (a.time !== b.time) return b.time - a.time;
   if (a.created !== b.created) return b.created - a.created;
   return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
@@ -221,11 +230,13 @@ const sortKeys = new WeakMap<object, SortKey>();
 function sortKeyOf(row: Comparable): SortKey {
   const known = sortKeys.get(row);
   if (known && known.date === row.date && known.createdAt === row.created_at && known.rawId === row.id) return known;
+  const day = getDayKey(row.date);
   const key: SortKey = {
     date: row.date,
     createdAt: row.created_at,
     rawId: row.id,
-    day: getDayKey(row.date),
+    day,
+    dayNumber: dayNumberOf(day),
     time: getTransactionTime(row),
     created: row.created_at ? readTime(row.created_at) : 0,
     id: row.id == null ? '' : String(row.id),
@@ -236,11 +247,15 @@ function sortKeyOf(row: Comparable): SortKey {
 
 /**
  * The rows in the order of `compareTransactions`, as a new array; each row's times are read once rather
- * than at every comparison, which counts in a month of thousands of rows.
+ * than at every comparison, which counts in a month of thousands of rows. A merge into it later places
+ * only its changes.
  */
 export function sortTransactions<T extends Comparable>(rows: readonly T[]): T[] {
-  const keyed = rows.map((row) => ({ row, key: sortKeyOf(row) }));
-  return keyed.sort((a, b) => bySortKey(a.key, b.key)).map((entry) => entry.row);
+  const keyed = rows.map((row) => ({ row, key: sortKeyOf(row) })).sort((a, b) => bySortKey(a.key, b.key));
+  return notePlaced(
+    keyed.map((entry) => entry.row),
+    keyed.map((entry) => entry.key),
+  );
 }
 
 /** The rows in the order of `compareTransactions`, as a new array; empty places go last, as it puts them. */
@@ -250,7 +265,7 @@ export function inTransactionOrder<T extends Comparable>(rows: readonly (T | nul
 
 type Placed = { rows: readonly Comparable[]; keys: readonly SortKey[] };
 
-/** Each list a merge made, with its rows and their keys as they stood then. */
+/** Each list a merge or a sort made, with its rows and their keys as they stood then. */
 const mergedLists = new WeakMap<readonly Comparable[], Placed>();
 
 /** What a merge made `list`, if it still holds those rows place by place with the times and ids read then. */
@@ -279,7 +294,7 @@ function placeAfter(keys: readonly SortKey[], key: SortKey): number {
 }
 
 /** The merge into a list a merge made, which is in order: each change is placed by a binary search. */
-function mergeIntoPlaced<T extends Comparable>(list: readonly T[], keys: readonly SortKey[], removed: ReadonlySet<T>, incoming: readonly T[]): { rows: T[]; keys: SortKey[] } {
+function mergeIntoPlaced<T extends Comparable>(list: readonly T[], keys: readonly SortKey[], removed: ReadonlySet<T>, incoming: readonly T[]): Placed & { rows: T[] } {
   const goneAt = new Set<number>();
   for (const row of removed) {
     const key = sortKeyOf(row);
@@ -289,27 +304,29 @@ function mergeIntoPlaced<T extends Comparable>(list: readonly T[], keys: readonl
     }
   }
   const gone = [...goneAt].sort((a, b) => a - b);
-  const rows: T[] = [];
-  const mergedKeys: SortKey[] = [];
   const incomingKeys = incoming.map(sortKeyOf);
   const places = incomingKeys.map((key) => placeAfter(keys, key));
-  // The rows between two changes are copied in one run: only the changes are looked at one by one.
+  // The rows between two changes are copied as one slice: only the changes are looked at one by one.
+  const rowRuns: T[][] = [];
+  const keyRuns: SortKey[][] = [];
   let at = 0;
   const copyUpTo = (end: number) => {
-    for (; at < end; at += 1) {
-      rows.push(list[at]);
-      mergedKeys.push(keys[at]);
-    }
+    if (end <= at) return;
+    rowRuns.push(list.slice(at, end));
+    keyRuns.push(keys.slice(at, end));
+    at = end;
   };
   let next = 0;
   let dropped = 0;
   while (next < incoming.length || dropped < gone.length) {
     const place = next < incoming.length ? places[next] : list.length;
+    const start = next;
     if (dropped >= gone.length || place <= gone[dropped]) {
       copyUpTo(place);
-      rows.push(incoming[next]);
-      mergedKeys.push(incomingKeys[next]);
-      next += 1;
+      // The new rows of one place go in as one run.
+      while (next < incoming.length && places[next] === place) next += 1;
+      rowRuns.push(incoming.slice(start, next));
+      keyRuns.push(incomingKeys.slice(start, next));
     } else {
       copyUpTo(gone[dropped]);
       at += 1;
@@ -317,21 +334,26 @@ function mergeIntoPlaced<T extends Comparable>(list: readonly T[], keys: readonl
     }
   }
   copyUpTo(list.length);
-  return { rows, keys: mergedKeys };
+  return { rows: ([] as T[]).concat(...rowRuns), keys: ([] as SortKey[]).concat(...keyRuns) };
+}
+
+/** Notes a list put in order with these keys, so that a merge into it places only its changes. */
+function notePlaced<T extends Comparable>(rows: T[], keys: readonly SortKey[]): T[] {
+  mergedLists.set(rows, { rows: rows.slice(), keys });
+  return rows;
 }
 
 /**
  * `sortTransactions` of the rows of `list` outside `removed` together with `added`, walking the list once
  * where those rows already stand in that order; null when they do not. Each id is to be held once. Into
- * a list a merge made, unchanged since, only the changed rows are placed.
+ * a list a merge or a sort made, unchanged since, only the changed rows are placed.
  */
 export function mergeIntoSortedTransactions<T extends Comparable>(list: readonly T[], removed: ReadonlySet<T>, added: readonly T[]): T[] | null {
   const incoming = sortTransactions(added);
   const placed = placedOf(list);
   if (placed) {
     const result = mergeIntoPlaced(list, placed.keys, removed, incoming);
-    mergedLists.set(result.rows, { rows: result.rows.slice(), keys: result.keys });
-    return result.rows;
+    return notePlaced(result.rows, result.keys);
   }
   const merged: T[] = [];
   const keys: SortKey[] = [];
@@ -350,8 +372,7 @@ export function mergeIntoSortedTransactions<T extends Comparable>(list: readonly
     push(row, key);
   }
   while (next < incoming.length) push(incoming[next], sortKeyOf(incoming[next++]));
-  mergedLists.set(merged, { rows: merged.slice(), keys });
-  return merged;
+  return notePlaced(merged, keys);
 }
 
 const TRANSFER_WORDS = ['transfer', 'μεταφορά', 'μεταφορα'];

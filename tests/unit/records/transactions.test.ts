@@ -179,7 +179,7 @@ describe('compareTransactions', () => {
   });
 
   it('sortTransactions keeps the order of compareTransactions over mixed date forms', () => {
-    const dates = ['2024-03-09', '2024-03-09T09:00', '2024-03-09 09:00', '2024-03-09T09:00:00+02:00', '2024-03-10T00:30:00Z', '', '2024-03-08T23:59'];
+    const dates = ['2024-03-09', '2024-03-09T09:00', '2024-03-09 09:00', '2024-03-09T09:00:00+02:00', '2024-03-10T00:30:00Z', '', '2024-03-08T23:59', '2024-3-10', '2024-03-09x'];
     const created = [undefined, '2024-03-09T10:00:00Z', '2024-03-09T10:00:00.5Z', '2024-03-09 10:00'];
     const rows = Array.from({ length: 60 }, (_, i) =>
       tx({ id: `r${(i * 7) % 13}`, date: dates[i % dates.length], created_at: created[(i * 3) % created.length] }),
