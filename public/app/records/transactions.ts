@@ -231,13 +231,14 @@ function sortKeyOf(row: Comparable): SortKey {
   const known = sortKeys.get(row);
   if (known && known.date === row.date && known.createdAt === row.created_at && known.rawId === row.id) return known;
   const day = getDayKey(row.date);
+  const reference = row.date || row.created_at;
   const key: SortKey = {
     date: row.date,
     createdAt: row.created_at,
     rawId: row.id,
     day,
     dayNumber: dayNumberOf(day),
-    time: getTransactionTime(row),
+    time: reference ? readTime(reference) : 0,
     created: row.created_at ? readTime(row.created_at) : 0,
     id: row.id == null ? '' : String(row.id),
   };
