@@ -136,12 +136,6 @@ const TRAILING_OFFSET = /\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?[+-]\d{2}(?::?\d{2})?$/
 const STRICT_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:T?(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(?:Z|([+-])(\d{2}):(\d{2}))$/;
 
-/**
- * The texts the store mostly holds, a day with a time and maybe a zone, which the reading below would take
- * as they stand: one match reads them. Its parts stand where those of `STRICT_TIME` do.
- */
-const PLAIN_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:Z|([+-])(\d{2}):(\d{2}))?)?$/;
-
 function matchedTime(m: RegExpExecArray): number {
   const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
   const utc = Date.UTC(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0), ms);
@@ -150,11 +144,63 @@ function matchedTime(m: RegExpExecArray): number {
   return m[8] === '+' ? utc - offsetMs : utc + offsetMs;
 }
 
+/** The number the `count` digits from `at` write, or -1 where one of them is no digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+const isDigitAt = (text: string, at: number): boolean => digitsAt(text, at, 1) >= 0;
+
+/**
+ * The texts the store mostly holds, a day with a time and maybe a zone, read as they stand, character by
+ * character: every new row is read so, twice. NaN for any other text.
+ */
+function plainTime(text: string): number {
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 0 || day < 0 || text[4] !== '-' || text[7] !== '-') return NaN;
+  if (text.length === 10) return Date.UTC(year, month - 1, day);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  if (text[10] !== 'T' || hour < 0 || minute < 0 || text[13] !== ':') return NaN;
+  let at = 16;
+  let second = 0;
+  let ms = 0;
+  if (text[at] === ':') {
+    second = digitsAt(text, at + 1, 2);
+    if (second < 0) return NaN;
+    at += 3;
+    if (text[at] === '.') {
+      let end = at + 1;
+      while (isDigitAt(text, end)) end += 1;
+      if (end === at + 1) return NaN;
+      for (let i = at + 1; i < at + 4; i += 1) ms = ms * 10 + (i < end ? text.charCodeAt(i) - 48 : 0);
+      at = end;
+    }
+  }
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  if (at === text.length) return utc;
+  if (text[at] === 'Z') return at + 1 === text.length ? utc : NaN;
+  const sign = text[at];
+  const offsetHours = digitsAt(text, at + 1, 2);
+  const offsetMinutes = digitsAt(text, at + 4, 2);
+  if ((sign !== '+' && sign !== '-') || text[at + 3] !== ':' || at + 6 !== text.length || offsetHours < 0 || offsetMinutes < 0) return NaN;
+  const offsetMs = (offsetHours * 60 + offsetMinutes) * 60_000;
+  return sign === '+' ? utc - offsetMs : utc + offsetMs;
+}
+
 /** A `date` or `created_at` value as epoch milliseconds; zone-less texts are read as UTC; 0 when unreadable. */
 function readTime(value: unknown): number {
   if (typeof value === 'number') return value;
-  const plain = typeof value === 'string' ? PLAIN_TIME.exec(value) : null;
-  if (plain) return matchedTime(plain);
+  const plain = typeof value === 'string' ? plainTime(value) : NaN;
+  if (!Number.isNaN(plain)) return plain;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? 0 : value.getTime();
   if (value === null || value === undefined) return 0;
   const trimmed = String(value).trim();
