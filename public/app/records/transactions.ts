@@ -310,7 +310,11 @@ export function inTransactionOrder<T extends Comparable>(rows: readonly (T | nul
   return rows.every((row) => !!row) ? sortTransactions(rows as T[]) : [...rows].sort(compareTransactions);
 }
 
-type Placed = { rows: readonly Comparable[]; keys: readonly SortKey[] };
+/**
+ * `stamps`: each row's date, creation and id as its key read them, three places a row, side by side so that
+ * a look at every row reads them in one run rather than row's key by row's key.
+ */
+type Placed = { rows: readonly Comparable[]; keys: readonly SortKey[]; stamps: readonly unknown[] };
 
 /** Each list a merge or a sort made, with its rows and their keys as they stood then. */
 const mergedLists = new WeakMap<readonly Comparable[], Placed>();
@@ -319,11 +323,10 @@ const mergedLists = new WeakMap<readonly Comparable[], Placed>();
 function placedOf(list: readonly Comparable[]): Placed | null {
   const placed = mergedLists.get(list);
   if (!placed || placed.rows.length !== list.length) return null;
-  const { rows, keys } = placed;
-  for (let i = 0; i < list.length; i += 1) {
+  const { rows, stamps } = placed;
+  for (let i = 0, at = 0; i < list.length; i += 1, at += 3) {
     const row = list[i];
-    const key = keys[i];
-    if (rows[i] !== row || key.date !== row.date || key.createdAt !== row.created_at || key.rawId !== row.id) return null;
+    if (rows[i] !== row || stamps[at] !== row.date || stamps[at + 1] !== row.created_at || stamps[at + 2] !== row.id) return null;
   }
   return placed;
 }
@@ -341,7 +344,7 @@ function placeAfter(keys: readonly SortKey[], key: SortKey): number {
 }
 
 /** The merge into a list a merge made, which is in order: each change is placed by a binary search. */
-function mergeIntoPlaced<T extends Comparable>(list: readonly T[], keys: readonly SortKey[], removed: ReadonlySet<T>, incoming: readonly T[]): Placed & { rows: T[] } {
+function mergeIntoPlaced<T extends Comparable>(list: readonly T[], { keys, stamps }: Placed, removed: ReadonlySet<T>, incoming: readonly T[]): Placed & { rows: T[] } {
   const goneAt = new Set<number>();
   for (const row of removed) {
     const key = sortKeyOf(row);
@@ -356,11 +359,13 @@ function mergeIntoPlaced<T extends Comparable>(list: readonly T[], keys: readonl
   // The rows between two changes are copied as one slice: only the changes are looked at one by one.
   const rowRuns: T[][] = [];
   const keyRuns: SortKey[][] = [];
+  const stampRuns: unknown[][] = [];
   let at = 0;
   const copyUpTo = (end: number) => {
     if (end <= at) return;
     rowRuns.push(list.slice(at, end));
     keyRuns.push(keys.slice(at, end));
+    stampRuns.push(stamps.slice(at * 3, end * 3));
     at = end;
   };
   let next = 0;
@@ -373,7 +378,9 @@ function mergeIntoPlaced<T extends Comparable>(list: readonly T[], keys: readonl
       // The new rows of one place go in as one run.
       while (next < incoming.length && places[next] === place) next += 1;
       rowRuns.push(incoming.slice(start, next));
-      keyRuns.push(incomingKeys.slice(start, next));
+      const newKeys = incomingKeys.slice(start, next);
+      keyRuns.push(newKeys);
+      stampRuns.push(stampsOf(newKeys));
     } else {
       copyUpTo(gone[dropped]);
       at += 1;
@@ -381,12 +388,18 @@ function mergeIntoPlaced<T extends Comparable>(list: readonly T[], keys: readonl
     }
   }
   copyUpTo(list.length);
-  return { rows: ([] as T[]).concat(...rowRuns), keys: ([] as SortKey[]).concat(...keyRuns) };
+  return { rows: ([] as T[]).concat(...rowRuns), keys: ([] as SortKey[]).concat(...keyRuns), stamps: ([] as unknown[]).concat(...stampRuns) };
+}
+
+function stampsOf(keys: readonly SortKey[]): unknown[] {
+  const stamps: unknown[] = [];
+  for (const key of keys) stamps.push(key.date, key.createdAt, key.rawId);
+  return stamps;
 }
 
 /** Notes a list put in order with these keys, so that a merge into it places only its changes. */
-function notePlaced<T extends Comparable>(rows: T[], keys: readonly SortKey[]): T[] {
-  mergedLists.set(rows, { rows: rows.slice(), keys });
+function notePlaced<T extends Comparable>(rows: T[], keys: readonly SortKey[], stamps: readonly unknown[] = stampsOf(keys)): T[] {
+  mergedLists.set(rows, { rows: rows.slice(), keys, stamps });
   return rows;
 }
 
@@ -399,8 +412,8 @@ export function mergeIntoSortedTransactions<T extends Comparable>(list: readonly
   const incoming = sortTransactions(added);
   const placed = placedOf(list);
   if (placed) {
-    const result = mergeIntoPlaced(list, placed.keys, removed, incoming);
-    return notePlaced(result.rows, result.keys);
+    const result = mergeIntoPlaced(list, placed, removed, incoming);
+    return notePlaced(result.rows, result.keys, result.stamps);
   }
   const merged: T[] = [];
   const keys: SortKey[] = [];
