@@ -136,12 +136,6 @@ const TRAILING_OFFSET = /\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?[+-]\d{2}(?::?\d{2})?$/
 const STRICT_TIME =
   /^(\d{4})-(\d{2})-(\d{2})(?:T?(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?)?(?:Z|([+-])(\d{2}):(\d{2}))$/;
 
-/**
- * The texts the store mostly holds, a day with a time and maybe a zone, which the reading below would take
- * as they stand: one match reads them. Its parts stand where those of `STRICT_TIME` do.
- */
-const PLAIN_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:Z|([+-])(\d{2}):(\d{2}))?)?$/;
-
 function matchedTime(m: RegExpExecArray): number {
   const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
   const utc = Date.UTC(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0), ms);
@@ -150,11 +144,63 @@ function matchedTime(m: RegExpExecArray): number {
   return m[8] === '+' ? utc - offsetMs : utc + offsetMs;
 }
 
+/** The number the `count` digits from `at` write, or -1 where one of them is no digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i += 1) {
+    const digit = text.charCodeAt(i) - 48;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+const isDigitAt = (text: string, at: number): boolean => digitsAt(text, at, 1) >= 0;
+
+/**
+ * The texts the store mostly holds, a day with a time and maybe a zone, read as they stand, character by
+ * character: every new row is read so, twice. NaN for any other text.
+ */
+function plainTime(text: string): number {
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 0 || day < 0 || text[4] !== '-' || text[7] !== '-') return NaN;
+  if (text.length === 10) return Date.UTC(year, month - 1, day);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  if (text[10] !== 'T' || hour < 0 || minute < 0 || text[13] !== ':') return NaN;
+  let at = 16;
+  let second = 0;
+  let ms = 0;
+  if (text[at] === ':') {
+    second = digitsAt(text, at + 1, 2);
+    if (second < 0) return NaN;
+    at += 3;
+    if (text[at] === '.') {
+      let end = at + 1;
+      while (isDigitAt(text, end)) end += 1;
+      if (end === at + 1) return NaN;
+      for (let i = at + 1; i < at + 4; i += 1) ms = ms * 10 + (i < end ? text.charCodeAt(i) - 48 : 0);
+      at = end;
+    }
+  }
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  if (at === text.length) return utc;
+  if (text[at] === 'Z') return at + 1 === text.length ? utc : NaN;
+  const sign = text[at];
+  const offsetHours = digitsAt(text, at + 1, 2);
+  const offsetMinutes = digitsAt(text, at + 4, 2);
+  if ((sign !== '+' && sign !== '-') || text[at + 3] !== ':' || at + 6 !== text.length || offsetHours < 0 || offsetMinutes < 0) return NaN;
+  const offsetMs = (offsetHours * 60 + offsetMinutes) * 60_000;
+  return sign === '+' ? utc - offsetMs : utc + offsetMs;
+}
+
 /** A `date` or `created_at` value as epoch milliseconds; zone-less texts are read as UTC; 0 when unreadable. */
 function readTime(value: unknown): number {
   if (typeof value === 'number') return value;
-  const plain = typeof value === 'string' ? PLAIN_TIME.exec(value) : null;
-  if (plain) return matchedTime(plain);
+  const plain = typeof value === 'string' ? plainTime(value) : NaN;
+  if (!Number.isNaN(plain)) return plain;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? 0 : value.getTime();
   if (value === null || value === undefined) return 0;
   const trimmed = String(value).trim();
@@ -205,10 +251,19 @@ export function compareTransactions(a: Comparable | null | undefined, b: Compara
   return idA < idB ? -1 : idA > idB ? 1 : 0;
 }
 
-type SortKey = { date: unknown; createdAt: unknown; rawId: unknown; day: string; time: number; created: number; id: string };
+/** `dayNumber`: a plain YYYY-MM-DD day as the number YYYYMMDD, in the order of its text; -1 for any other day. */
+type SortKey = { date: unknown; createdAt: unknown; rawId: unknown; day: string; dayNumber: number; time: number; created: number; id: string };
+
+const PLAIN_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+const dayNumberOf = (day: string): number =>
+  PLAIN_DAY.test(day) ? Number(day.slice(0, 4)) * 10_000 + Number(day.slice(5, 7)) * 100 + Number(day.slice(8, 10)) : -1;
 
 const bySortKey = (a: SortKey, b: SortKey): number => {
-  if (a.day !== b.day) return a.day < b.day ? 1 : -1;
+  // Two plain days compare as numbers, which reads neither text.
+  if (a.dayNumber >= 0 && b.dayNumber >= 0) {
+    if (a.dayNumber !== b.dayNumber) return b.dayNumber - a.dayNumber;
+  } else if (a.day !== b.day) return a.day < b.day ? 1 : -1;
   if (a.time !== b.time) return b.time - a.time;
   if (a.created !== b.created) return b.created - a.created;
   return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
@@ -221,12 +276,15 @@ const sortKeys = new WeakMap<object, SortKey>();
 function sortKeyOf(row: Comparable): SortKey {
   const known = sortKeys.get(row);
   if (known && known.date === row.date && known.createdAt === row.created_at && known.rawId === row.id) return known;
+  const day = getDayKey(row.date);
+  const reference = row.date || row.created_at;
   const key: SortKey = {
     date: row.date,
     createdAt: row.created_at,
     rawId: row.id,
-    day: getDayKey(row.date),
-    time: getTransactionTime(row),
+    day,
+    dayNumber: dayNumberOf(day),
+    time: reference ? readTime(reference) : 0,
     created: row.created_at ? readTime(row.created_at) : 0,
     id: row.id == null ? '' : String(row.id),
   };
@@ -236,11 +294,15 @@ function sortKeyOf(row: Comparable): SortKey {
 
 /**
  * The rows in the order of `compareTransactions`, as a new array; each row's times are read once rather
- * than at every comparison, which counts in a month of thousands of rows.
+ * than at every comparison, which counts in a month of thousands of rows. A merge into it later places
+ * only its changes.
  */
 export function sortTransactions<T extends Comparable>(rows: readonly T[]): T[] {
-  const keyed = rows.map((row) => ({ row, key: sortKeyOf(row) }));
-  return keyed.sort((a, b) => bySortKey(a.key, b.key)).map((entry) => entry.row);
+  const keyed = rows.map((row) => ({ row, key: sortKeyOf(row) })).sort((a, b) => bySortKey(a.key, b.key));
+  return notePlaced(
+    keyed.map((entry) => entry.row),
+    keyed.map((entry) => entry.key),
+  );
 }
 
 /** The rows in the order of `compareTransactions`, as a new array; empty places go last, as it puts them. */
@@ -248,20 +310,23 @@ export function inTransactionOrder<T extends Comparable>(rows: readonly (T | nul
   return rows.every((row) => !!row) ? sortTransactions(rows as T[]) : [...rows].sort(compareTransactions);
 }
 
-type Placed = { rows: readonly Comparable[]; keys: readonly SortKey[] };
+/**
+ * `stamps`: each row's date, creation and id as its key read them, three places a row, side by side so that
+ * a look at every row reads them in one run rather than row's key by row's key.
+ */
+type Placed = { rows: readonly Comparable[]; keys: readonly SortKey[]; stamps: readonly unknown[] };
 
-/** Each list a merge made, with its rows and their keys as they stood then. */
+/** Each list a merge or a sort made, with its rows and their keys as they stood then. */
 const mergedLists = new WeakMap<readonly Comparable[], Placed>();
 
 /** What a merge made `list`, if it still holds those rows place by place with the times and ids read then. */
 function placedOf(list: readonly Comparable[]): Placed | null {
   const placed = mergedLists.get(list);
   if (!placed || placed.rows.length !== list.length) return null;
-  const { rows, keys } = placed;
-  for (let i = 0; i < list.length; i += 1) {
+  const { rows, stamps } = placed;
+  for (let i = 0, at = 0; i < list.length; i += 1, at += 3) {
     const row = list[i];
-    const key = keys[i];
-    if (rows[i] !== row || key.date !== row.date || key.createdAt !== row.created_at || key.rawId !== row.id) return null;
+    if (rows[i] !== row || stamps[at] !== row.date || stamps[at + 1] !== row.created_at || stamps[at + 2] !== row.id) return null;
   }
   return placed;
 }
@@ -279,7 +344,7 @@ function placeAfter(keys: readonly SortKey[], key: SortKey): number {
 }
 
 /** The merge into a list a merge made, which is in order: each change is placed by a binary search. */
-function mergeIntoPlaced<T extends Comparable>(list: readonly T[], keys: readonly SortKey[], removed: ReadonlySet<T>, incoming: readonly T[]): { rows: T[]; keys: SortKey[] } {
+function mergeIntoPlaced<T extends Comparable>(list: readonly T[], { keys, stamps }: Placed, removed: ReadonlySet<T>, incoming: readonly T[]): Placed & { rows: T[] } {
   const goneAt = new Set<number>();
   for (const row of removed) {
     const key = sortKeyOf(row);
@@ -289,27 +354,33 @@ function mergeIntoPlaced<T extends Comparable>(list: readonly T[], keys: readonl
     }
   }
   const gone = [...goneAt].sort((a, b) => a - b);
-  const rows: T[] = [];
-  const mergedKeys: SortKey[] = [];
   const incomingKeys = incoming.map(sortKeyOf);
   const places = incomingKeys.map((key) => placeAfter(keys, key));
-  // The rows between two changes are copied in one run: only the changes are looked at one by one.
+  // The rows between two changes are copied as one slice: only the changes are looked at one by one.
+  const rowRuns: T[][] = [];
+  const keyRuns: SortKey[][] = [];
+  const stampRuns: unknown[][] = [];
   let at = 0;
   const copyUpTo = (end: number) => {
-    for (; at < end; at += 1) {
-      rows.push(list[at]);
-      mergedKeys.push(keys[at]);
-    }
+    if (end <= at) return;
+    rowRuns.push(list.slice(at, end));
+    keyRuns.push(keys.slice(at, end));
+    stampRuns.push(stamps.slice(at * 3, end * 3));
+    at = end;
   };
   let next = 0;
   let dropped = 0;
   while (next < incoming.length || dropped < gone.length) {
     const place = next < incoming.length ? places[next] : list.length;
+    const start = next;
     if (dropped >= gone.length || place <= gone[dropped]) {
       copyUpTo(place);
-      rows.push(incoming[next]);
-      mergedKeys.push(incomingKeys[next]);
-      next += 1;
+      // The new rows of one place go in as one run.
+      while (next < incoming.length && places[next] === place) next += 1;
+      rowRuns.push(incoming.slice(start, next));
+      const newKeys = incomingKeys.slice(start, next);
+      keyRuns.push(newKeys);
+      stampRuns.push(stampsOf(newKeys));
     } else {
       copyUpTo(gone[dropped]);
       at += 1;
@@ -317,21 +388,32 @@ function mergeIntoPlaced<T extends Comparable>(list: readonly T[], keys: readonl
     }
   }
   copyUpTo(list.length);
-  return { rows, keys: mergedKeys };
+  return { rows: ([] as T[]).concat(...rowRuns), keys: ([] as SortKey[]).concat(...keyRuns), stamps: ([] as unknown[]).concat(...stampRuns) };
+}
+
+function stampsOf(keys: readonly SortKey[]): unknown[] {
+  const stamps: unknown[] = [];
+  for (const key of keys) stamps.push(key.date, key.createdAt, key.rawId);
+  return stamps;
+}
+
+/** Notes a list put in order with these keys, so that a merge into it places only its changes. */
+function notePlaced<T extends Comparable>(rows: T[], keys: readonly SortKey[], stamps: readonly unknown[] = stampsOf(keys)): T[] {
+  mergedLists.set(rows, { rows: rows.slice(), keys, stamps });
+  return rows;
 }
 
 /**
  * `sortTransactions` of the rows of `list` outside `removed` together with `added`, walking the list once
  * where those rows already stand in that order; null when they do not. Each id is to be held once. Into
- * a list a merge made, unchanged since, only the changed rows are placed.
+ * a list a merge or a sort made, unchanged since, only the changed rows are placed.
  */
 export function mergeIntoSortedTransactions<T extends Comparable>(list: readonly T[], removed: ReadonlySet<T>, added: readonly T[]): T[] | null {
   const incoming = sortTransactions(added);
   const placed = placedOf(list);
   if (placed) {
-    const result = mergeIntoPlaced(list, placed.keys, removed, incoming);
-    mergedLists.set(result.rows, { rows: result.rows.slice(), keys: result.keys });
-    return result.rows;
+    const result = mergeIntoPlaced(list, placed, removed, incoming);
+    return notePlaced(result.rows, result.keys, result.stamps);
   }
   const merged: T[] = [];
   const keys: SortKey[] = [];
@@ -350,8 +432,7 @@ export function mergeIntoSortedTransactions<T extends Comparable>(list: readonly
     push(row, key);
   }
   while (next < incoming.length) push(incoming[next], sortKeyOf(incoming[next++]));
-  mergedLists.set(merged, { rows: merged.slice(), keys });
-  return merged;
+  return notePlaced(merged, keys);
 }
 
 const TRANSFER_WORDS = ['transfer', 'μεταφορά', 'μεταφορα'];

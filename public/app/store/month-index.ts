@@ -12,8 +12,6 @@ type MonthIndex = {
   months: Map<string, Set<Transaction>>;
   /** Rows whose day is not a plain calendar day: compared with every window, as the whole list would be. */
   odd: Set<Transaction>;
-  /** Where each row was put, so that a row whose date changed in place still leaves its old month. */
-  placed: Map<Transaction, Set<Transaction>>;
   /** The rows that hold each id: with a repeated one, which row counts depends on the list's order. */
   byId: Map<string, Transaction[]>;
   /** How many rows hold an id: as many as `byId` has ids while none is held twice. */
@@ -50,7 +48,16 @@ function put(current: MonthIndex, t: Transaction): void {
     current.months.set(month, bucket);
   }
   bucket.add(t);
-  current.placed.set(t, bucket);
+}
+
+/** Takes the row out of the month it was put in: that of its day, unless its date changed in place since. */
+function unplace(current: MonthIndex, t: Transaction): void {
+  if (t.date) {
+    const month = monthOf(t.date);
+    if ((month === null ? current.odd : current.months.get(month))?.delete(t)) return;
+  }
+  for (const bucket of current.months.values()) if (bucket.delete(t)) return;
+  current.odd.delete(t);
 }
 
 function take(current: MonthIndex, t: Transaction): void {
@@ -62,12 +69,11 @@ function take(current: MonthIndex, t: Transaction): void {
     if (held.length > 1) held.splice(at, 1);
     else current.byId.delete(id);
   }
-  current.placed.get(t)?.delete(t);
-  current.placed.delete(t);
+  unplace(current, t);
 }
 
 function build(list: Transaction[]): MonthIndex {
-  const built: MonthIndex = { list, length: list.length, months: new Map(), odd: new Set(), placed: new Map(), byId: new Map(), named: 0 };
+  const built: MonthIndex = { list, length: list.length, months: new Map(), odd: new Set(), byId: new Map(), named: 0 };
   for (const t of list) if (t) put(built, t);
   return built;
 }

@@ -103,7 +103,7 @@ describe('getTransactionTime', () => {
     expect(getTransactionTime({ date })).toBe(expected);
   });
 
-  it.each(['2024-03-09', '2024-03-09T18:45', '2024-03-09T18:45:07', '2024-03-09T18:45:07.5', '2024-03-09T18:45:07.123456Z', '2024-03-09T18:45-05:30', '2024-03-09T18:45:07.9+02:00', '2024-02-30T25:61', '2024-03-09+02:00'])(
+  it.each(['2024-03-09', '2024-03-09T18:45', '2024-03-09T18:45:07', '2024-03-09T18:45:07.5', '2024-03-09T18:45:07.123456Z', '2024-03-09T18:45-05:30', '2024-03-09T18:45:07.9+02:00', '2024-02-30T25:61', '2024-03-09+02:00', '2024-03-09T18:45:07.', '2024-03-09T18:45:7', '2024-03-09T18:45Z', '2024-03-09T18:45+02:00x', '0099-01-01T00:00', '2024-03-09T1845'])(
     'reads %s as it reads the same text within blanks',
     (date) => {
       expect(getTransactionTime({ date })).toBe(getTransactionTime({ date: ` ${date} ` }));
@@ -179,7 +179,7 @@ describe('compareTransactions', () => {
   });
 
   it('sortTransactions keeps the order of compareTransactions over mixed date forms', () => {
-    const dates = ['2024-03-09', '2024-03-09T09:00', '2024-03-09 09:00', '2024-03-09T09:00:00+02:00', '2024-03-10T00:30:00Z', '', '2024-03-08T23:59'];
+    const dates = ['2024-03-09', '2024-03-09T09:00', '2024-03-09 09:00', '2024-03-09T09:00:00+02:00', '2024-03-10T00:30:00Z', '', '2024-03-08T23:59', '2024-3-10', '2024-03-09x'];
     const created = [undefined, '2024-03-09T10:00:00Z', '2024-03-09T10:00:00.5Z', '2024-03-09 10:00'];
     const rows = Array.from({ length: 60 }, (_, i) =>
       tx({ id: `r${(i * 7) % 13}`, date: dates[i % dates.length], created_at: created[(i * 3) % created.length] }),

@@ -50,15 +50,46 @@ function parsedText(text: string): string {
   return template.content.textContent ?? '';
 }
 
+/** The changed texts, each by its place among the texts that are not empty, and how many of those there are. */
+type TextChanges = { changes: { at: number; text: string }[]; count: number };
+
+/** The texts that are not empty in `html` from `from` to `to`, which start and end at a tag or an end of it. */
+function countTexts(html: string, from: number, to: number): number {
+  let count = 0;
+  for (let at = from; at < to; ) {
+    const tag = html.indexOf('<', at);
+    const end = tag < 0 || tag >= to ? to : tag;
+    if (end > at) count += 1;
+    if (end === to) break;
+    at = html.indexOf('>', tag) + 1 || to;
+  }
+  return count;
+}
+
 /**
- * Where `html` differs from `shown`, the markup the element was drawn from, in the texts between tags
- * alone, writes the changed texts into the element without parsing the rest; whether it could. It cannot
- * when a tag or an attribute differs, a text comes or goes, or the element holds other texts than `shown`.
+ * Where the two differ in one text alone, found from their common start and end without cutting either
+ * at its tags: what a redraw of a changed amount or total mostly is. Null when the change reaches a tag.
  */
-export function patchTexts(el: Element, shown: string, html: string): boolean {
+function oneTextChanged(shown: string, html: string): TextChanges | null {
+  const shorter = Math.min(shown.length, html.length);
+  let start = 0;
+  while (start < shorter && shown.charCodeAt(start) === html.charCodeAt(start)) start += 1;
+  let end = 0;
+  while (end < shorter - start && shown.charCodeAt(shown.length - 1 - end) === html.charCodeAt(html.length - 1 - end)) end += 1;
+  const from = shown.lastIndexOf('>', start - 1) + 1;
+  const toShown = shown.indexOf('<', from);
+  const toHtml = html.indexOf('<', from);
+  const shownTo = toShown < 0 ? shown.length : toShown;
+  const htmlTo = toHtml < 0 ? html.length : toHtml;
+  if (shownTo < shown.length - end || htmlTo < html.length - end || shownTo === from || htmlTo === from) return null;
+  const at = countTexts(shown, 0, from);
+  return { changes: [{ at, text: html.slice(from, htmlTo) }], count: at + 1 + countTexts(shown, shownTo, shown.length) };
+}
+
+function cutTextChanges(shown: string, html: string): TextChanges | null {
   const before = cutAtTags(shown);
   const after = cutAtTags(html);
-  if (before.length !== after.length) return false;
+  if (before.length !== after.length) return null;
   const changes: { at: number; text: string }[] = [];
   let count = 0;
   for (let i = 0; i < before.length; i += 1) {
@@ -66,15 +97,26 @@ export function patchTexts(el: Element, shown: string, html: string): boolean {
       if (i % 2 === 0 && before[i] !== '') count += 1;
       continue;
     }
-    if (i % 2 === 1 || before[i] === '' || after[i] === '') return false;
+    if (i % 2 === 1 || before[i] === '' || after[i] === '') return null;
     changes.push({ at: count, text: after[i] });
     count += 1;
   }
+  return { changes, count };
+}
+
+/**
+ * Where `html` differs from `shown`, the markup the element was drawn from, in the texts between tags
+ * alone, writes the changed texts into the element without parsing the rest; whether it could. It cannot
+ * when a tag or an attribute differs, a text comes or goes, or the element holds other texts than `shown`.
+ */
+export function patchTexts(el: Element, shown: string, html: string): boolean {
+  const found = oneTextChanged(shown, html) ?? cutTextChanges(shown, html);
+  if (found === null) return false;
   const texts = textsOf(el);
-  if (texts.length !== count) return false;
-  const parsed = changes.map(({ text }) => parsedText(text));
+  if (texts.length !== found.count) return false;
+  const parsed = found.changes.map(({ text }) => parsedText(text));
   if (parsed.includes('')) return false;
-  changes.forEach(({ at }, i) => {
+  found.changes.forEach(({ at }, i) => {
     texts[at].data = parsed[i];
   });
   return true;

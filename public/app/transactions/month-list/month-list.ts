@@ -17,7 +17,7 @@ import { formatTotal } from '../format/money-text.ts';
 import { isTransactionRecurring } from '../../recurring-templates/template-match.ts';
 import { bindRowGestures } from '../rows/row-gestures.ts';
 import { enterSelectionMode, toggleSelection } from '../selection/selection.ts';
-import { categoryColumnHtml, rowLook, showRowSelection, transactionRowHtml, type RowLook } from '../rows/transaction-row.ts';
+import { categoryColumnHtml, memberBadges, rowLook, showRowSelection, transactionRowHtml, type RowLook } from '../rows/transaction-row.ts';
 import { showText } from '../../shell/drawn-signature.ts';
 
 function writeTotal(id: string, total: number, displayCurrency: string): void {
@@ -100,7 +100,8 @@ export function renderTransactionsTab(): boolean {
     return false;
   }
 
-  const looks = new Map(rows.map((t) => [t, rowLook(t, isTransactionRecurring(t))]));
+  const badgeOf = memberBadges();
+  const looks = new Map(rows.map((t) => [t, rowLook(t, isTransactionRecurring(t), badgeOf)]));
   const rowKeys = new Map(rows.map((t) => [t, rowSignature(t, looks.get(t) as RowLook)]));
   const todayKey = localDayKey();
   const context = listContextSignature({

@@ -10,31 +10,13 @@ const part = (value: unknown): string => (value === undefined ? '' : JSON.string
 
 /** What one row shows besides its selection look: the same text means the row's drawing can be kept. */
 export function rowSignature(t: Transaction, look: RowLook): string {
-  return [
-    t.id,
-    t.date,
-    t.amount,
-    t.currency,
-    t.base_currency,
-    t.rate_to_base,
-    t.amount_base,
-    t.rate_source,
-    t.rate_to_base_actual,
-    t.fx_snapshot?.rate,
-    t.type,
-    t.category,
-    t.subcategory,
-    t.note,
-    t.description,
-    t.account_from,
-    t.account_to,
-    t.user_id,
-    t.family_id,
-    look.recurring ? '1' : '0',
-    look.badge,
-  ]
-    .map(part)
-    .join('|');
+  // Written out rather than joined from a list: every redraw signs each row of the month.
+  return (
+    `${part(t.id)}|${part(t.date)}|${part(t.amount)}|${part(t.currency)}|${part(t.base_currency)}|${part(t.rate_to_base)}|` +
+    `${part(t.amount_base)}|${part(t.rate_source)}|${part(t.rate_to_base_actual)}|${part(t.fx_snapshot?.rate)}|${part(t.type)}|` +
+    `${part(t.category)}|${part(t.subcategory)}|${part(t.note)}|${part(t.description)}|${part(t.account_from)}|` +
+    `${part(t.account_to)}|${part(t.user_id)}|${part(t.family_id)}|${part(look.recurring ? '1' : '0')}|${part(look.badge)}`
+  );
 }
 
 /** A row's selection look: whether rows are being selected, and this one is. */

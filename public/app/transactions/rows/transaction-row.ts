@@ -15,9 +15,13 @@ const trimmed = (value: unknown): string => (typeof value === 'string' ? value.t
 
 /** The first non-blank of note, description, subcategory and category. */
 export function transactionTitle(t: Transaction): string {
-  const category = getCategoryDisplayName(t.category);
-  const sub = t.subcategory ? getSubcategoryDisplayName(t.subcategory, t.category) : '';
-  return trimmed(t.note) || trimmed(t.description) || trimmed(sub) || category;
+  // The names are looked up only for a row without a note: a month list asks this of each row it builds.
+  return (
+    trimmed(t.note) ||
+    trimmed(t.description) ||
+    trimmed(t.subcategory ? getSubcategoryDisplayName(t.subcategory, t.category) : '') ||
+    getCategoryDisplayName(t.category)
+  );
 }
 
 export function accountLine(t: Transaction): string {
@@ -71,6 +75,23 @@ export function transactionRowHtml(t: Transaction, look: RowLook, displayCurrenc
   );
 }
 
-export function rowLook(t: Transaction, recurring: boolean): RowLook {
-  return { recurring, badge: getMemberBadgeHTML(t), selecting: state.selectionMode, selected: state.selectedIds.has(t.id) };
+export function rowLook(t: Transaction, recurring: boolean, badgeOf: (t: Transaction) => string): RowLook {
+  return { recurring, badge: badgeOf(t), selecting: state.selectionMode, selected: state.selectedIds.has(t.id) };
+}
+
+/**
+ * `getMemberBadgeHTML` for the rows of one drawing, built once for the rows of one owner: the badge reads
+ * of the row only its owner and whether it is shared.
+ */
+export function memberBadges(): (t: Transaction) => string {
+  const badges = new Map<string, string>();
+  return (t) => {
+    const key = `${t.family_id ? '1' : '0'}${String(t.user_id ?? '')}`;
+    let badge = badges.get(key);
+    if (badge === undefined) {
+      badge = getMemberBadgeHTML(t);
+      badges.set(key, badge);
+    }
+    return badge;
+  };
 }

@@ -28,7 +28,11 @@ describe('an element patched to show new markup', () => {
   it.each([
     ['one text', '<div class="row" data-id="a"><span class="title">Bread &amp; milk</span><span class="amount">€ 6,00</span></div>', true],
     ['texts read as the parser reads them', '<div class="row" data-id="a"><span class="title">&lt;b&gt; &quot;x&quot; &#039;y&#039;\r\nz</span><span class="amount">€ 5,00</span></div>', true],
+    ['one text grown at its end', '<div class="row" data-id="a"><span class="title">Bread &amp; milk</span><span class="amount">€ 5,005</span></div>', true],
+    ['one text changed within an entity', '<div class="row" data-id="a"><span class="title">Bread &lt; milk</span><span class="amount">€ 5,00</span></div>', true],
+    ['two texts', '<div class="row" data-id="a"><span class="title">Bread</span><span class="amount">€ 6,00</span></div>', true],
     ['an attribute', '<div class="row selected" data-id="a"><span class="title">Bread &amp; milk</span><span class="amount">€ 5,00</span></div>', false],
+    ['a text and the tag after it', '<div class="row" data-id="a"><span class="title">Bread &amp; milk</span><span class="amount">€ 6,00</b></div>', false],
     ['a text that goes', '<div class="row" data-id="a"><span class="title"></span><span class="amount">€ 5,00</span></div>', false],
     ['a text that comes', '<div class="row" data-id="a"><span class="title">Bread &amp; milk</span> <span class="amount">€ 5,00</span></div>', false],
   ])('by its texts alone: %s', (_name, html, done) => {
