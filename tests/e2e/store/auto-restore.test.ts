@@ -123,7 +123,15 @@ describe('the deletion’s realtime events still waiting when the repair brings 
     await page.evaluate(() => window.autoRestoreMistakenlyDeletedManualTransactions());
     await page.clock.runFor(REALTIME_WAIT_MS + 1000);
     expect(sorted(await heldIds(page))).toEqual(sorted(ids));
-    await expect.poll(() => deviceIds(page)).toEqual(sorted(ids));
+    // The clock keeps moving while the device copy is awaited, so no step of the write that waits on a timer
+    // is held back by the stopped clock (on a loaded machine the write can come after the run above).
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1000);
+        return deviceIds(page);
+      })
+      .toEqual(sorted(ids));
+    expect(sorted(await heldIds(page))).toEqual(sorted(ids));
     expect(await statuses(ids)).toEqual(['active', 'active', 'active']);
   });
 });
