@@ -74,7 +74,8 @@ export type TouchDragOptions = {
 /**
  * A one-finger drag through the browser's touch input: touchstart, evenly spaced moves, touchend. The page's
  * clock moves on by `stepMs` between moves, so that a gesture is no slower on a busy machine; on a stopped
- * clock its timing is exact.
+ * clock its timing is exact. It returns once the page has drawn frames after the touchend: the browser applies a
+ * drag's scrolls at the page's next frame, which a busy machine can delay past the test's next step.
  */
 export async function touchDrag(page: Page, from: Point, to: Point, options: TouchDragOptions = {}): Promise<void> {
   const steps = options.steps ?? 8;
@@ -92,6 +93,12 @@ export async function touchDrag(page: Page, from: Point, to: Point, options: Tou
   } finally {
     await cdp.detach();
   }
+  await untilFramesDrawn(page);
+}
+
+/** Waits for a short animation on the document's own timeline, which the page's clock does not hold. */
+async function untilFramesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => document.documentElement.animate([], 1).finished.then(() => undefined));
 }
 
 /** Counts calls of a page-wide function from now on, keeping what it did before. */
