@@ -3,8 +3,10 @@ import { availableParallelism } from 'node:os';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { chunkAddresses } from './scripts/chunk-address-plugin.ts';
 
-// `npm test` runs the integration tests on both engines side by side, so each takes half the machine.
-const HALF_THE_CORES = Math.max(2, Math.round(availableParallelism() / 2));
+// `npm test` runs the integration tests on both engines side by side and beside the browser tests; each engine's
+// workers, with an engine each, take a quarter of the cores: at half, the three stages' workers together held more
+// than half the machine's memory, and two suites side by side ran out of it.
+const QUARTER_OF_THE_CORES = Math.max(2, Math.round(availableParallelism() / 4));
 
 // A browser test's worker drives a Chromium of its own besides its host and backend, and spends much of its time
 // waiting on the page's own timers (the splash, debounces, resends): at half the cores a quarter of the machine idled.
@@ -52,7 +54,7 @@ export default defineConfig({
           hookTimeout: 120_000,
           // Conditions are waited for; a loaded machine may take far longer than the default second.
           expect: { poll: { timeout: 15_000 } },
-          maxWorkers: HALF_THE_CORES,
+          maxWorkers: QUARTER_OF_THE_CORES,
         },
       },
       {

@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
-# Every test stage, in two steps, the second skipped when a stage of the first failed: the type check, lint and
-# unit tests side by side; then, once the browser's and the PDF tools' set-ups are done, the integration tests on
-# the embedded engine and on PostgreSQL beside the browser tests, on the cores the browser tests leave idle while
-# their pages wait on timers. A stage run beside others keeps its output until its step ends, then prints it whole.
+# Every test stage: the type check and lint run beside all the others; the unit tests first, and once they have
+# passed and the browser's and the PDF tools' set-ups are done, the integration tests on the embedded engine and on
+# PostgreSQL beside the browser tests, on the cores the browser tests leave idle while their pages wait on timers.
+# A failed unit stage skips the rest. A stage run beside others keeps its output until the run's end, then prints it
+# whole.
 # Ends with the seconds each stage took and one line "N passed, N failed" that totals the test stages that ran (a
 # failed stage whose report names no failed test, a set-up or one ended by an error outside the tests, counts as
 # one failure).
@@ -79,7 +80,6 @@ beside stage "type check" npx tsc --noEmit -p tsconfig.json
 beside stage "lint" npx eslint .
 echo "unit test order: shuffled with seed $unit_seed"
 tests unit unit --sequence.shuffle --sequence.seed="$unit_seed" || { together; exit 1; }
-together
 
 pglite_tests() {
   DATABASE_URL= tests integration integration-pglite
@@ -92,8 +92,8 @@ postgres_tests() {
   fi
   DATABASE_URL=$url tests integration integration-postgres
 }
-stage "browser set-up" bash scripts/ensure-chromium.sh || exit 1
-stage "PDF tools set-up" bash scripts/ensure-poppler.sh || exit 1
+stage "browser set-up" bash scripts/ensure-chromium.sh || { together; exit 1; }
+stage "PDF tools set-up" bash scripts/ensure-poppler.sh || { together; exit 1; }
 [ -z "${DATABASE_URL:-}" ] && pgdir=$(mktemp -d /tmp/lumetra-test-pg-XXXXXX)
 beside pglite_tests
 beside postgres_tests
