@@ -41,9 +41,13 @@ beforeEach(() => {
   vi.spyOn(IntentCorpus, 'learnFromGemini').mockImplementation((...args: unknown[]) => learned.push(['intent', ...args]));
   vi.spyOn(KnowledgeGraph, 'learnFromGeminiEntities').mockImplementation((...args: unknown[]) => void learned.push(['entities', ...args]));
   learned.length = 0;
+  // The chat focuses its input a moment after it opens; on the real clock that could fire once the file's page is gone.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   startNewAdvisorConversation();
 });
 afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
   Object.assign(state, saved);
   delete window.OnlineAIProvider;
   localStorage.clear();
@@ -105,7 +109,7 @@ describe('checked proposals', () => {
   });
 
   it('reads a date naming no real day as none, and a category not offered as none', async () => {
-    vi.useFakeTimers({ now: new Date(2026, 5, 15, 9, 5), toFake: ['Date'] });
+    vi.useFakeTimers({ now: new Date(2026, 5, 15, 9, 5), toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     try {
       const log = await ask('βάλε', {
         responseHtml: 'Οκ',
