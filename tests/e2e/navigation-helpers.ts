@@ -47,9 +47,21 @@ export async function startControls(page: Page): Promise<void> {
   });
 }
 
-/** Stops the page's clock (installed before the page loaded), so that only `clock.runFor` moves time on. */
-export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+/**
+ * Stops the page's clock (installed before the page loaded) `aheadMs` ahead of the page's time, so that only
+ * `clock.runFor` moves time on. The page's time runs on while the pause is asked for, and on a busy machine can
+ * pass the mark first; then the time is read again and the pause asked for anew.
+ */
+export async function pauseClock(page: Page, aheadMs = 1000): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + aheadMs);
+      return;
+    } catch (err) {
+      if (!String(err).includes('Cannot fast-forward to the past')) throw err;
+    }
+  }
 }
 
 /** Waits, in real time, until no style transition or animation runs, so that what is drawn has settled. */

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../harness.ts';
 import { pauseClock } from '../navigation-helpers.ts';
+import { untilChannelSettled } from '../sync/helpers.ts';
 import { deviceRows, holdRequest, openSignedIn, openSignedInOnClock, queue, typicalTransaction, type Row } from './helpers.ts';
 import { heldIds, rowsById, seedDeletedRows, softDelete, tombstoneIds, trashIds, warningsOf } from './trash-helpers.ts';
 
@@ -114,6 +115,8 @@ describe('the deletion’s realtime events still waiting when the repair brings 
     const { page } = app;
     await keepDeletionMessages(page);
     const user = await openSignedInOnClock(app, 'stale-events');
+    // The deletions must reach a joined channel to be waiting at all.
+    await untilChannelSettled(page);
     // While the clock stands, the waiting events are applied only when the test moves it on.
     await pauseClock(page);
     await functionAbsent(page);

@@ -99,6 +99,17 @@ export async function untilChannelJoined(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until every opening of the channel asked for so far has run and the last one has joined. The sign-in
+ * asks for its opening once its first sync has ended, which on a busy machine can be well after the sign-in;
+ * openings run in turn, so once one asked for here has joined, every earlier one has run.
+ */
+export async function untilChannelSettled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.state.lastSyncTime !== null), { timeout: 20_000 }).toBe(true);
+  await page.evaluate(() => window.setupSupabaseRealtimeSubscription());
+  await untilChannelJoined(page);
+}
+
 /** Counts the month list's drawings from now on, through the page-wide name the render pass calls. */
 export async function countListDraws(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {

@@ -5,9 +5,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { installFakeShell, setNativeAppState } from '../boot-helpers.ts';
 import { useApp } from '../harness.ts';
-import { openAsGuest } from '../navigation-helpers.ts';
+import { openAsGuest, pauseClock } from '../navigation-helpers.ts';
 import { createUser, signIn, typicalTransaction, untilStarted, type TestUser } from '../store/helpers.ts';
-import { countListDraws, saveAndSend, untilChannelJoined } from './helpers.ts';
+import { countListDraws, saveAndSend, untilChannelJoined, untilChannelSettled } from './helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -105,10 +105,9 @@ describe('the resume', () => {
 /** Signed in, past the start's follow-up opening, with the page's time standing still from then on. */
 async function settledAs(page: Page, user: TestUser): Promise<string[]> {
   const sent = await openAs(page, user);
-  await expect.poll(() => joins(sent), { timeout: 20_000 }).toBeGreaterThan(0);
   await page.clock.runFor(6000);
-  await untilChannelJoined(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await untilChannelSettled(page);
+  await pauseClock(page, 100);
   return sent;
 }
 

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { newAppContext } from '../app-context.ts';
 import { useApp } from '../harness.ts';
 import { answerDialog, shown } from '../main-road-helpers.ts';
+import { pauseClock } from '../navigation-helpers.ts';
 import { createFamily, createUser, deviceRows, signIn, typicalTransaction, untilStarted } from '../store/helpers.ts';
 import { countListDraws, memoryIds, openSecondWindow, saveAndSend, signOut, syncNow, untilChannelJoined } from './helpers.ts';
 
@@ -105,7 +106,7 @@ describe("the writer's own echo", () => {
     // Past the start's follow-up opening; from here on only the test moves the page's time.
     await page.clock.runFor(6000);
     await untilChannelJoined(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await pauseClock(page, 100);
     const draws = await countListDraws(page);
     const row = typicalTransaction(5, { note: 'Ηχώ' });
     const echoes = (kind: string) => frames.filter((frame) => frame.includes(String(row.id)) && frame.includes(`"${kind}"`)).length;
@@ -154,7 +155,7 @@ describe('a family category deleted in the picker', () => {
       await untilChannelJoined(pageB);
       // The echo guard of B's own start-up writes is let go in B's time, which stands still from here.
       await pageB.waitForFunction(() => window._suppressRealtimeEvents === false, undefined, { timeout: 30_000 });
-      await pageB.clock.pauseAt((await pageB.evaluate(() => Date.now())) + 100);
+      await pauseClock(pageB, 100);
       expect(await pageB.evaluate(() => window._suppressRealtimeEvents)).toBe(false);
 
       const { page } = app;
