@@ -9,7 +9,7 @@ import { useApp } from '../harness.ts';
 import { closed, openRow, shown } from '../main-road-helpers.ts';
 import { backendRows, backendClientOf, createFamily, createUser, deviceRows, signIn, typicalTransaction, untilStarted, type TestUser } from '../store/helpers.ts';
 import { seriesDays, untilSent, viewMonth } from '../recurring-helpers.ts';
-import { saveAndSend, syncNow, untilChannelJoined } from './helpers.ts';
+import { saveAndSend, syncNow, untilChannelSettled } from './helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -27,9 +27,8 @@ async function openOnClock(page: Page, user: TestUser, time: Date): Promise<void
   await untilStarted(page);
   await signIn(page, user);
   await page.waitForFunction(() => !!window.state.userProfile?.family_id);
-  await untilChannelJoined(page);
   await page.clock.runFor(6000);
-  await untilChannelJoined(page);
+  await untilChannelSettled(page);
 }
 
 const amountOf = (page: Page, id: string) => page.evaluate((i) => window.state.transactions.find((t) => t.id === i)?.amount ?? null, id);

@@ -8,7 +8,7 @@ import { useApp } from '../harness.ts';
 import { answerDialog, shown } from '../main-road-helpers.ts';
 import { pauseClock } from '../navigation-helpers.ts';
 import { createFamily, createUser, deviceRows, signIn, typicalTransaction, untilStarted } from '../store/helpers.ts';
-import { countListDraws, memoryIds, openSecondWindow, saveAndSend, signOut, syncNow, untilChannelJoined } from './helpers.ts';
+import { countListDraws, memoryIds, openSecondWindow, saveAndSend, signOut, syncNow, untilChannelSettled } from './helpers.ts';
 
 const app = useApp({ backend: true });
 
@@ -36,7 +36,7 @@ describe('three windows, A and B in one family, C in another', () => {
     await signIn(pageC, c);
     try {
       const pageB = windowB.page;
-      for (const other of [pageB, pageC]) await untilChannelJoined(other);
+      for (const other of [pageB, pageC]) await untilChannelSettled(other);
 
       const row = typicalTransaction(3, { note: 'Ζωντανά' });
       await saveAndSend(page, row);
@@ -74,7 +74,7 @@ describe('a sign-out with a batch pending', () => {
       await page.goto('/app');
       await untilStarted(page);
       await signIn(page, b);
-      await untilChannelJoined(page);
+      await untilChannelSettled(page);
       const row = typicalTransaction(4, { note: 'Εκκρεμεί' });
       await saveAndSend(windowA.page, row);
       await expect.poll(() => frames.some((frame) => frame.includes(String(row.id))), { timeout: 10_000 }).toBe(true);
@@ -102,10 +102,9 @@ describe("the writer's own echo", () => {
     await untilStarted(page);
     await signIn(page, a);
     await page.waitForFunction(() => !!window.state.userProfile?.family_id);
-    await untilChannelJoined(page);
     // Past the start's follow-up opening; from here on only the test moves the page's time.
     await page.clock.runFor(6000);
-    await untilChannelJoined(page);
+    await untilChannelSettled(page);
     await pauseClock(page, 100);
     const draws = await countListDraws(page);
     const row = typicalTransaction(5, { note: 'Ηχώ' });
@@ -150,9 +149,8 @@ describe('a family category deleted in the picker', () => {
       await pageB.waitForFunction(() => !!window.state.userProfile?.family_id);
       expect(await syncNow(pageB)).toBe(true);
       expect(await categoryNames(pageB)).toContain(name);
-      await untilChannelJoined(pageB);
       await pageB.clock.runFor(6000);
-      await untilChannelJoined(pageB);
+      await untilChannelSettled(pageB);
       // The echo guard of B's own start-up writes is let go in B's time, which stands still from here.
       await pageB.waitForFunction(() => window._suppressRealtimeEvents === false, undefined, { timeout: 30_000 });
       await pauseClock(pageB, 100);
