@@ -4,7 +4,10 @@ import { catalogueSymbol } from './catalogue-symbol.ts';
 
 const FALLBACK_SYMBOLS: Record<string, string> = { USD: '$', GBP: '£', JPY: '¥' };
 
-export function getCurrencySymbol(): string {
-  const code = getDisplayCurrency();
+export function currencySymbolOf(code: string): string {
   return catalogueSymbol(code) ?? FALLBACK_SYMBOLS[code] ?? '€';
+}
+
+export function getCurrencySymbol(): string {
+  return currencySymbolOf(getDisplayCurrency());
 }

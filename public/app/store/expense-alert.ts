@@ -11,7 +11,9 @@ const NATIVE_DELAY_MS = 50;
 
 type AlertRecord = { type?: unknown; amount?: unknown; category?: unknown; user_id?: unknown };
 
-function readLimit(): number {
+/** The limit when the alert is on; null when it is off. */
+function readLimit(): number | null {
+  if (readKey('settings_expense_alert_enabled') !== 'true') return null;
   const limit = parseFloat(readKey('settings_expense_alert_limit') ?? '');
   return Number.isNaN(limit) || limit === 0 ? DEFAULT_LIMIT : limit;
 }
@@ -55,21 +57,37 @@ function scheduleNativeAlert(title: string, body: string): void {
   );
 }
 
+function alertWithLimit(transaction: AlertRecord, limit: number | null): void {
+  if (limit === null) return;
+  const parsed = parseFloat(String(transaction.amount));
+  const amount = Number.isNaN(parsed) ? 0 : parsed;
+  if (amount < limit) return;
+  const category = getCategoryDisplayName(String(transaction.category ?? ''));
+  const title = `\u26A0\uFE0F ${state.lang === 'en' ? 'High Expense Alert' : 'Υψηλή Δαπάνη'}`;
+  const body = alertBody(window.formatCurrency(amount), category, window.formatCurrency(limit), partnerName(transaction));
+  window.addInAppNotification(title, body, { type: 'open_transactions' });
+  showSyncToast(`${title} — ${body}`, 6000);
+  scheduleNativeAlert(title, body);
+}
+
+/**
+ * `checkHighExpenseAlert` for the expenses of one batch, with the setting read once, at the first expense: a
+ * batch of a partner's changes holds hundreds of them. Never throws.
+ */
+export function highExpenseAlerts(): (transaction: AlertRecord) => void {
+  let limit: number | null | undefined;
+  return (transaction) => {
+    try {
+      if (transaction?.type !== 'expense') return;
+      if (limit === undefined) limit = readLimit();
+      alertWithLimit(transaction, limit);
+    } catch (err) {
+      console.warn('checkHighExpenseAlert error:', err);
+    }
+  };
+}
+
 /** Never throws: the save that calls it goes on whatever happens here. */
 export function checkHighExpenseAlert(transaction: AlertRecord): void {
-  try {
-    if (transaction?.type !== 'expense' || readKey('settings_expense_alert_enabled') !== 'true') return;
-    const limit = readLimit();
-    const parsed = parseFloat(String(transaction.amount));
-    const amount = Number.isNaN(parsed) ? 0 : parsed;
-    if (amount < limit) return;
-    const category = getCategoryDisplayName(String(transaction.category ?? ''));
-    const title = `\u26A0\uFE0F ${state.lang === 'en' ? 'High Expense Alert' : 'Υψηλή Δαπάνη'}`;
-    const body = alertBody(window.formatCurrency(amount), category, window.formatCurrency(limit), partnerName(transaction));
-    window.addInAppNotification(title, body, { type: 'open_transactions' });
-    showSyncToast(`${title} — ${body}`, 6000);
-    scheduleNativeAlert(title, body);
-  } catch (err) {
-    console.warn('checkHighExpenseAlert error:', err);
-  }
+  highExpenseAlerts()(transaction);
 }

@@ -7,7 +7,7 @@ import { state } from '../shell/state.ts';
 import { writeKey } from '../shell/storage.ts';
 import { calculateInitialBalances, updateBalancesForChange } from '../store/balances.ts';
 import { putDeviceRows, removeDeviceRows, writeDeviceRows } from '../device/device-store.ts';
-import { checkHighExpenseAlert } from '../store/expense-alert.ts';
+import { highExpenseAlerts } from '../store/expense-alert.ts';
 import { uniqueRowsById, updateMonthIndexForChange } from '../store/month-index.ts';
 import { _recentlyDeletedTxIds } from '../store/recent-guards.ts';
 import { recordRowChange } from '../store/row-changes.ts';
@@ -64,8 +64,6 @@ export function redrawAfterRealtimeChange(): void {
   if (guarded) setTimeout(popNoTransition, RESUME_NO_TRANSITION_MS);
 }
 
-const alertOf = (row: RealtimeRow) => checkHighExpenseAlert(row as Parameters<typeof checkHighExpenseAlert>[0]);
-
 /** Each id the events touched, with the row it held before them and the one it holds after, if any. */
 type Touched = Map<string, { before: Transaction | undefined; after: Transaction | undefined }>;
 
@@ -88,6 +86,8 @@ export function foldRealtimeEvents(heldOf: (id: string) => Transaction | undefin
   };
   let changed = false;
   let otherMemberAdded = false;
+  const alert = highExpenseAlerts();
+  const alertOf = (row: RealtimeRow) => alert(row as Parameters<typeof alert>[0]);
   const byOtherMember = (row: RealtimeRow) => String(row.user_id ?? '') !== userId;
   for (const event of events) {
     if (event.eventType === 'DELETE') {

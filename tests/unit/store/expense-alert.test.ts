@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { addInAppNotification } from '../../../public/app/notifications/notifications.ts';
 import { state } from '../../../public/app/shell/state.ts';
-import { checkHighExpenseAlert } from '../../../public/app/store/expense-alert.ts';
+import { checkHighExpenseAlert, highExpenseAlerts } from '../../../public/app/store/expense-alert.ts';
 import { formatCurrency } from '../../../public/app/transactions/format/format.ts';
 
 const alerts = () => state.notifications.map((n) => [n.title, n.body]);
@@ -76,5 +76,31 @@ describe('checkHighExpenseAlert', () => {
     expect(notifications[0]).toMatchObject({ smallIcon: 'ic_stat_icon_config_sample', iconColor: '#0F1219', extra: { type: 'high_expense' } });
     expect(notifications[0].id).toBeGreaterThanOrEqual(100000);
     expect(notifications[0].id).toBeLessThanOrEqual(999998);
+  });
+});
+
+describe('highExpenseAlerts', () => {
+  it('reads the setting once for a batch, at its first expense, and a later batch reads it again', () => {
+    localStorage.setItem('settings_expense_alert_limit', '500');
+    const batch = highExpenseAlerts();
+    // Changed before the batch's first expense: the batch reads this one.
+    localStorage.setItem('settings_expense_alert_limit', '700');
+    batch({ type: 'income', amount: 900, user_id: 'partner' });
+    batch({ type: 'expense', amount: 600, category: 'X', user_id: 'partner' });
+    localStorage.setItem('settings_expense_alert_limit', '100');
+    batch({ type: 'expense', amount: 800, category: 'X', user_id: 'partner' });
+    batch({ type: 'expense', amount: 650, category: 'X', user_id: 'partner' });
+    expect(state.notifications.map((n) => n.body)).toEqual([
+      'Ο/Η Μαρία καταχώρησε δαπάνη 800,00 (X) που υπερβαίνει το όριο των 700,00.',
+    ]);
+    highExpenseAlerts()({ type: 'expense', amount: 650, category: 'X', user_id: 'partner' });
+    expect(state.notifications).toHaveLength(2);
+  });
+
+  it('stays silent for a batch while the alert is off, and never throws', () => {
+    localStorage.setItem('settings_expense_alert_enabled', 'false');
+    const batch = highExpenseAlerts();
+    expect(() => batch({ type: 'expense', amount: 9000, category: 'X', user_id: 'partner' })).not.toThrow();
+    expect(state.notifications).toEqual([]);
   });
 });

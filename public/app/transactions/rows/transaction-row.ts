@@ -5,7 +5,7 @@ import { escapeHtml } from '../../../modules/utils.ts';
 import { getCategoryDisplayName, getSubcategoryDisplayName } from '../../categories/names.ts';
 import { formatDisplayAmount } from '../../currency/display-amount.ts';
 import { getReliabilityBadge, getTxCurrencyLabel } from '../../currency/row-labels.ts';
-import { getCurrencySymbol } from '../../currency/symbols.ts';
+import { currencySymbolOf } from '../../currency/symbols.ts';
 import { getMemberBadgeHTML } from '../../family/member-badge.ts';
 import { state } from '../../shell/state.ts';
 import type { Transaction } from '../../records/transactions.ts';
@@ -70,7 +70,7 @@ export function transactionRowHtml(t: Transaction, look: RowLook, displayCurrenc
     `<div class="tx-details"><div class="tx-title-line"><span class="tx-title">${escapeHtml(transactionTitle(t))}</span>` +
     `${recurring}${look.badge}</div>` +
     `<div class="tx-account-line">${escapeHtml(accountLine(t))}</div></div>` +
-    `<div class="tx-amount ${amountClass}">${escapeHtml(getCurrencySymbol())} ${amount}${getTxCurrencyLabel(t)}${getReliabilityBadge(t)}</div>` +
+    `<div class="tx-amount ${amountClass}">${escapeHtml(currencySymbolOf(displayCurrency))} ${amount}${getTxCurrencyLabel(t)}${getReliabilityBadge(t)}</div>` +
     '</div>'
   );
 }
