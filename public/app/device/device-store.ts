@@ -259,14 +259,29 @@ function write(name: DeviceCollection, fill: Fill): Promise<boolean> {
     const done = new Promise<boolean>((resolve) => (settle = resolve));
     const created: Batch = { fills: [], done, settle };
     batches.set(name, created);
-    queueMicrotask(() => {
-      batches.delete(name);
-      void commit(name, created.fills).then(created.settle);
-    });
+    queueMicrotask(() => send(name, created));
     batch = created;
   }
   batch.fills.push(fill);
   return batch.done;
+}
+
+/** Commits a batch, unless it was sent already; writes asked after it form a batch of their own. */
+function send(name: DeviceCollection, batch: Batch): void {
+  if (batches.get(name) !== batch) return;
+  batches.delete(name);
+  void commit(name, batch.fills).then(batch.settle);
+}
+
+/**
+ * Commits the writes asked of these collections in the current task now, for a caller with more to do in
+ * the same task: the database writes them meanwhile, in the order they were asked.
+ */
+export function sendDeviceWrites(...names: DeviceCollection[]): void {
+  for (const name of names) {
+    const batch = batches.get(name);
+    if (batch) send(name, batch);
+  }
 }
 
 /** Adds journal records to the task's write of the collection. */

@@ -17,7 +17,7 @@ import { CLOUD_LIMIT_MS, inRowOrder, inRowsOrder } from '../cloud/row-requests.t
 import { writeSyncTombstones } from '../cloud/tombstones.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { updateBalancesForChange } from './balances.ts';
-import { FEW_IDS, putDeviceRow, removeDeviceRows, writeDeviceRows } from '../device/device-store.ts';
+import { FEW_IDS, putDeviceRow, removeDeviceRows, sendDeviceWrites, writeDeviceRows } from '../device/device-store.ts';
 import { checkHighExpenseAlert } from './expense-alert.ts';
 import { rowsWithId, updateMonthIndexForChange } from './month-index.ts';
 import { recordRowChange } from './row-changes.ts';
@@ -312,6 +312,9 @@ function deleteLocally(ids: readonly string[]): boolean {
     void removeDeviceRows('offline_guest_transactions', ids);
     window.updateOfflineImportSettingsRow?.();
   }
+  void removeDeviceRows('offline_transactions', ids);
+  // Written while memory, the trash and the list are brought up to date: a page closed meanwhile keeps the delete.
+  sendDeviceWrites('offline_guest_transactions', 'offline_transactions');
   for (const id of ids) _deletingTxIds.add(id);
   const before = state.transactions;
   const beforeLength = before.length;
@@ -322,7 +325,6 @@ function deleteLocally(ids: readonly string[]): boolean {
   const removed = removeFromMemory(found);
   // Looked up once the rows are gone: a row of this delete that the trash let go at once has no way back.
   removeTrashedReceiptPhotos(leaving);
-  void removeDeviceRows('offline_transactions', ids);
   updateBalancesForChange({ before, beforeLength, removed, added: [] });
   updateUI();
   if (isCloudMode()) return true;
