@@ -19,7 +19,7 @@ import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { updateBalancesForChange } from './balances.ts';
 import { FEW_IDS, putDeviceRow, removeDeviceRows, sendDeviceWrites, writeDeviceRows } from '../device/device-store.ts';
 import { checkHighExpenseAlert } from './expense-alert.ts';
-import { rowsWithId, updateMonthIndexForChange } from './month-index.ts';
+import { rowsWithEveryId, updateMonthIndexForChange } from './month-index.ts';
 import { recordRowChange } from './row-changes.ts';
 import { _markRecentlyDeleted, _markRecentlySaved } from './recent-guards.ts';
 import { getDayKey, isDemoRow, stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
@@ -178,12 +178,8 @@ type Found = { rows: Transaction[]; places: number[]; kept?: Transaction[] };
  * row of an id or holds one the list does not.
  */
 function findThroughIndex(list: readonly Transaction[], ids: ReadonlySet<string>): Found | null {
-  const wanted: Transaction[] = [];
-  for (const id of ids) {
-    const rows = rowsWithId(id);
-    if (rows.length === 0) return null;
-    wanted.push(...rows);
-  }
+  const wanted = rowsWithEveryId(ids);
+  if (wanted === null) return null;
   const gone = new Set(wanted);
   if (gone.size !== wanted.length) return null;
   if (ids.size > FEW_IDS) return findInOnePass(list, gone);
