@@ -249,7 +249,7 @@ function commit(name: DeviceCollection, given: readonly Fill[]): Promise<boolean
 
 /**
  * Queues a write; true once it is committed. The writes of one task share one transaction, so a burst of
- * saves costs one commit. Memory already holds the change, so a failed write loses only the device copy,
+ * saves costs one commit, unless a caller sends them sooner (`sendDeviceWrites`). Memory already holds the change, so a failed write loses only the device copy,
  * which the caller's queue entry does not depend on.
  */
 function write(name: DeviceCollection, fill: Fill): Promise<boolean> {
@@ -259,14 +259,29 @@ function write(name: DeviceCollection, fill: Fill): Promise<boolean> {
     const done = new Promise<boolean>((resolve) => (settle = resolve));
     const created: Batch = { fills: [], done, settle };
     batches.set(name, created);
-    queueMicrotask(() => {
-      batches.delete(name);
-      void commit(name, created.fills).then(created.settle);
-    });
+    queueMicrotask(() => send(name, created));
     batch = created;
   }
   batch.fills.push(fill);
   return batch.done;
+}
+
+/** Commits a batch, unless it was sent already; writes asked after it form a batch of their own. */
+function send(name: DeviceCollection, batch: Batch): void {
+  if (batches.get(name) !== batch) return;
+  batches.delete(name);
+  void commit(name, batch.fills).then(batch.settle);
+}
+
+/**
+ * Commits the writes asked of these collections in the current task now, for a caller with more to do in
+ * the same task: the database writes them meanwhile, in the order they were asked.
+ */
+export function sendDeviceWrites(...names: DeviceCollection[]): void {
+  for (const name of names) {
+    const batch = batches.get(name);
+    if (batch) send(name, batch);
+  }
 }
 
 /** Adds journal records to the task's write of the collection. */

@@ -89,6 +89,18 @@ export function rowsWithId(id: string): Transaction[] {
   return [...(currentIndex().byId.get(id) ?? [])];
 }
 
+/** The rows of the store's list that hold these ids, in no set order; null when one of the ids names no row. */
+export function rowsWithEveryId(ids: Iterable<string>): Transaction[] | null {
+  const { byId } = currentIndex();
+  const rows: Transaction[] = [];
+  for (const id of ids) {
+    const held = byId.get(id);
+    if (!held) return null;
+    for (const t of held) rows.push(t);
+  }
+  return rows;
+}
+
 /** The row of the store's list under each id, while no id is held twice; null when one is. */
 export function uniqueRowsById(): ReadonlyMap<string, readonly Transaction[]> | null {
   const current = currentIndex();

@@ -17,9 +17,9 @@ import { CLOUD_LIMIT_MS, inRowOrder, inRowsOrder } from '../cloud/row-requests.t
 import { writeSyncTombstones } from '../cloud/tombstones.ts';
 import { promiseTimeout } from '../ui/promise-timeout.ts';
 import { updateBalancesForChange } from './balances.ts';
-import { FEW_IDS, putDeviceRow, removeDeviceRows, writeDeviceRows } from '../device/device-store.ts';
+import { FEW_IDS, putDeviceRow, removeDeviceRows, sendDeviceWrites, writeDeviceRows } from '../device/device-store.ts';
 import { checkHighExpenseAlert } from './expense-alert.ts';
-import { rowsWithId, updateMonthIndexForChange } from './month-index.ts';
+import { rowsWithEveryId, updateMonthIndexForChange } from './month-index.ts';
 import { recordRowChange } from './row-changes.ts';
 import { _markRecentlyDeleted, _markRecentlySaved } from './recent-guards.ts';
 import { getDayKey, isDemoRow, stripClientOnlyFields, type Transaction } from '../records/transactions.ts';
@@ -178,12 +178,8 @@ type Found = { rows: Transaction[]; places: number[]; kept?: Transaction[] };
  * row of an id or holds one the list does not.
  */
 function findThroughIndex(list: readonly Transaction[], ids: ReadonlySet<string>): Found | null {
-  const wanted: Transaction[] = [];
-  for (const id of ids) {
-    const rows = rowsWithId(id);
-    if (rows.length === 0) return null;
-    wanted.push(...rows);
-  }
+  const wanted = rowsWithEveryId(ids);
+  if (wanted === null) return null;
   const gone = new Set(wanted);
   if (gone.size !== wanted.length) return null;
   if (ids.size > FEW_IDS) return findInOnePass(list, gone);
@@ -200,16 +196,13 @@ function findThroughIndex(list: readonly Transaction[], ids: ReadonlySet<string>
 function findInOnePass(list: readonly Transaction[], gone: ReadonlySet<Transaction>): Found | null {
   const rows: Transaction[] = [];
   const places: number[] = [];
-  const kept: Transaction[] = [];
-  for (let at = 0; at < list.length; at += 1) {
-    const t = list[at];
-    if (gone.has(t)) {
-      rows.push(t);
-      places.push(at);
-    } else {
-      kept.push(t);
-    }
-  }
+  // Through `filter`: it reads a household's list in about two thirds of the time a loop takes on its first run.
+  const kept = list.filter((t, at) => {
+    if (!gone.has(t)) return true;
+    rows.push(t);
+    places.push(at);
+    return false;
+  });
   // A row the index holds once and the list holds not, or twice, leaves the list to be read whole.
   return rows.length === gone.size ? { rows, places, kept } : null;
 }
@@ -312,6 +305,9 @@ function deleteLocally(ids: readonly string[]): boolean {
     void removeDeviceRows('offline_guest_transactions', ids);
     window.updateOfflineImportSettingsRow?.();
   }
+  void removeDeviceRows('offline_transactions', ids);
+  // Written while memory, the trash and the list are brought up to date: a page closed meanwhile keeps the delete.
+  sendDeviceWrites('offline_guest_transactions', 'offline_transactions');
   for (const id of ids) _deletingTxIds.add(id);
   const before = state.transactions;
   const beforeLength = before.length;
@@ -322,7 +318,6 @@ function deleteLocally(ids: readonly string[]): boolean {
   const removed = removeFromMemory(found);
   // Looked up once the rows are gone: a row of this delete that the trash let go at once has no way back.
   removeTrashedReceiptPhotos(leaving);
-  void removeDeviceRows('offline_transactions', ids);
   updateBalancesForChange({ before, beforeLength, removed, added: [] });
   updateUI();
   if (isCloudMode()) return true;

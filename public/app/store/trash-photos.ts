@@ -3,12 +3,16 @@
 import { isTrashGroup, type TrashEntry } from '../records/trash.ts';
 import { holdsId } from './month-index.ts';
 
-/** The transaction ids whose photos go with these entries: a group's rows, none that is live again. */
+/**
+ * The transaction ids whose photos go with these entries: a group's rows, a row that carries the mark of
+ * photos kept on this device, none that is live again.
+ */
 export function photoIdsLeavingTrash(entries: readonly (TrashEntry | null | undefined)[], liveIds: Pick<ReadonlySet<string>, 'has'>): string[] {
   const ids = entries.flatMap((entry) => {
     if (!entry) return [];
     if (isTrashGroup(entry)) return (entry.affectedTransactionIds ?? []).map(String);
-    return entry.id === undefined || entry.id === null ? [] : [String(entry.id)];
+    // Without the mark this device stores no photos of the row: the photo store is not opened for it.
+    return entry.id === undefined || entry.id === null || !entry.photo_local_uri ? [] : [String(entry.id)];
   });
   return [...new Set(ids)].filter((id) => !liveIds.has(id));
 }

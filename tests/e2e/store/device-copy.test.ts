@@ -61,6 +61,36 @@ describe('a guest saving transactions', () => {
     expect(await page.evaluate(() => window.state.transactions.map((t) => t.id))).toEqual([other.id]);
     expect(await page.evaluate(() => window.state.trashTransactions.map((t) => t.id))).toEqual([twin.id]);
   });
+
+  // A delete sends its device write before its task ends; what the same task writes after it still lands after it.
+  it.each([
+    ['saved again right after its delete, stays with its new note', true],
+    ['deleted right after a save, is gone', false],
+  ])('a row %s, on the device and after a reload', async (_name, deleteFirst) => {
+    const { page } = app;
+    await openAsGuest(page);
+    const row = typicalTransaction(3);
+    const other = typicalTransaction(4);
+    await page.evaluate(async ([a, b]) => {
+      await window.saveTransaction(b as never);
+      await window.saveTransaction(a as never);
+    }, [row, other]);
+    await page.evaluate(
+      ({ t, first }) => {
+        const again = { ...t, note: 'Φούρνος' } as never;
+        if (first) window.deleteTransaction(t.id);
+        void window.saveTransaction(again);
+        if (!first) window.deleteTransaction(t.id);
+      },
+      { t: row, first: deleteFirst },
+    );
+    const expected = deleteFirst ? [[row.id, 'Φούρνος'], [other.id, other.note]] : [[other.id, other.note]];
+    // Read through a connection of its own, which sees the rows only once every write has committed.
+    expect((await deviceRows(page, 'offline_guest_transactions')).map((t) => [t.id, t.note])).toEqual(expected);
+    await page.reload();
+    await untilStarted(page);
+    expect(await page.evaluate(() => window.state.transactions.map((t) => [t.id, t.note]))).toEqual(expected);
+  });
 });
 
 describe('an earlier install that kept the collections in the key-value storage', () => {

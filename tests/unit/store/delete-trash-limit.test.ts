@@ -7,8 +7,11 @@ import { deleteTransactions } from '../../../public/app/store/save.ts';
 import { createCurrencyService } from '../../../public/modules/currency-service.ts';
 import type { TrashEntry } from '../../../public/app/records/trash.ts';
 
-const row = (id: string): Transaction => ({ id, date: '2026-03-05T09:00', type: 'expense', amount: 5, category: 'X', note: `row ${id}` }) as Transaction;
-const entry = (id: string): TrashEntry => ({ ...row(id), deleted_at: '2026-01-01T00:00:00.000Z' }) as TrashEntry;
+const row = (id: string): Transaction =>
+  ({ id, date: '2026-03-05T09:00', type: 'expense', amount: 5, category: 'X', note: `row ${id}`, photo_local_uri: `local-file://${id}` }) as Transaction;
+/** Rows whose id begins with 'bare' hold no photos on this device. */
+const rowOf = (id: string): Transaction => (id.startsWith('bare') ? { ...row(id), photo_local_uri: null } : row(id));
+const entry = (id: string): TrashEntry => ({ ...rowOf(id), deleted_at: '2026-01-01T00:00:00.000Z' }) as TrashEntry;
 const group = (id: string, affected: string[]): TrashEntry => ({ id, is_recurring_group: true, affectedTransactionIds: affected }) as TrashEntry;
 
 const ids = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
@@ -76,6 +79,22 @@ const CASES: Case[] = [
     photos: ['r1', 'r2'],
   },
   {
+    name: 'rows without photos on this device leave the photo store unasked',
+    trash: ids('bare-t', 100).map(entry),
+    others: [],
+    deleted: [...ids('bare-d', 150), 'with-photos'],
+    trashAfter: [...ids('bare-d', 150).slice(51), 'with-photos'],
+    photos: [],
+  },
+  {
+    name: 'of the rows leaving, only those with photos on this device take them along',
+    trash: [entry('bare-t0'), entry('t1')],
+    others: [],
+    deleted: [...ids('d', 2), ...ids('bare-d', 99)],
+    trashAfter: ['d1', ...ids('bare-d', 99)],
+    photos: ['t1', 'd0'],
+  },
+  {
     name: 'ids that no row holds change nothing',
     trash: ids('t', 100).map(entry),
     others: ['k'],
@@ -108,7 +127,7 @@ afterEach(() => {
 
 describe('a delete of many rows and the trash limit', () => {
   it.each(CASES)('$name', ({ trash, others, deleted, trashAfter, photos }) => {
-    const list = [...deleted.filter((id) => id !== 'missing').map(row), ...others.map(row)];
+    const list = [...deleted.filter((id) => id !== 'missing').map(rowOf), ...others.map(rowOf)];
     state.transactions = [...list];
     void writeDeviceRows('offline_transactions', list);
     state.trashTransactions = [...trash];
@@ -124,7 +143,7 @@ describe('a delete of many rows and the trash limit', () => {
       const fresh = deleted.includes(String(kept.id)) && !trash.some((t) => t.id === kept.id);
       if (!fresh) continue;
       // A copy of the row as it was, with the time of the delete; the row itself is not changed.
-      expect(kept).toMatchObject({ ...row(String(kept.id)) });
+      expect(kept).toMatchObject({ ...rowOf(String(kept.id)) });
       expect((kept as { deleted_at: string }).deleted_at >= before).toBe(true);
       expect(list.find((t) => t.id === kept.id)).not.toHaveProperty('deleted_at');
     }
