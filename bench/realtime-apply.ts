@@ -1,6 +1,7 @@
 // Speed of the live family changes in Chromium against the local backend mounted on the host: a member's
 // window holds 30,000 family transactions of ten years when the partner writes 1,000 changes (800 new rows,
-// 200 edits); the time from the batch's timer until the device copy is durable, beside a plain Map-by-id
+// 200 edits); the time from the batch's timer until both the first frame after the batch is drawn (style,
+// layout and paint of the list and balances it shows) and the device copy is durable, beside a plain Map-by-id
 // apply of the same rows in the same page.
 import { randomUUID } from 'node:crypto';
 import { createClient } from '@supabase/supabase-js';
@@ -108,7 +109,7 @@ async function untilSettled(page: Page): Promise<void> {
   );
 }
 
-/** One run: the partner's changes arrive, then the held batch is run and timed until the copy is durable. */
+/** One run: the partner's changes arrive, then the held batch is run and timed until it is drawn and the copy is durable. */
 async function timedRun(page: Page, backend: Backend, partner: User, familyId: string, run: number): Promise<{ apply: number; floor: number }> {
   const before = await page.evaluate(() => {
     (window as unknown as { benchHeldTimers: unknown[] }).benchHeldTimers.length = 0;
@@ -137,13 +138,18 @@ async function timedRun(page: Page, backend: Backend, partner: User, familyId: s
       const list = window.state.transactions;
       let start = performance.now();
       batch();
-      // One task later the device store has begun its write.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      await new Promise<void>((resolve, reject) => {
-        const request = reader.transaction('offline_transactions').objectStore('offline_transactions').get('');
-        request.onsuccess = () => resolve();
-        request.onerror = () => reject(request.error);
-      });
+      // A task posted from the next frame's callback runs once that frame's style, layout and paint are done.
+      const drawn = new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      // One task later the device store has begun its write, so a read queued then waits for it.
+      const durable = new Promise((resolve) => setTimeout(resolve, 0)).then(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            const request = reader.transaction('offline_transactions').objectStore('offline_transactions').get('');
+            request.onsuccess = () => resolve();
+            request.onerror = () => reject(request.error);
+          }),
+      );
+      await Promise.all([drawn, durable]);
       const apply = performance.now() - start;
       reader.close();
       if (window.state.transactions.length !== expected) throw new Error(`the batch left ${window.state.transactions.length} rows, not ${expected}`);
@@ -184,7 +190,7 @@ export async function benchRealtimeApply(report: (line: string) => void): Promis
     }
     report(
       `${(INSERTS + EDITS).toLocaleString('en')} partner events (${INSERTS} new rows, ${EDITS} edits) applied to ${HELD.toLocaleString('en')} held transactions, ` +
-        `from the batch's timer until the device copy is durable: ${ms(median(applies))} (floor: a plain Map-by-id apply of them ${ms(median(floors))})`,
+        `from the batch's timer until the next frame is drawn and the device copy is durable: ${ms(median(applies))} (floor: a plain Map-by-id apply of them ${ms(median(floors))})`,
     );
     await context.close();
     return { apply1000: median(applies), floor: median(floors) };
