@@ -54,8 +54,8 @@ function setCount(id: string, count: number): void {
   showText(document.getElementById(id), String(count));
 }
 
-function drawActiveTab(): void {
-  const offset = getActiveScrollContainer()?.scrollTop ?? 0;
+/** `offset`: the scroll container's offset as the pass found it. */
+function drawActiveTab(offset: number): void {
   let keptInPlace = false;
   switch (state.activeTab) {
     case 'trans':
@@ -122,6 +122,8 @@ function openOnboardingOnNewDevice(): void {
 }
 
 function _updateUIImpl(): void {
+  // Read before the pass writes to the page: read after a write, it would lay the page out for it.
+  const offset = getActiveScrollContainer()?.scrollTop ?? 0;
   updateHeaderAndSync();
   window.updateHeaderDemoBadge?.();
   // Nothing personal before authentication: the templates in memory may still be a previous account's.
@@ -130,7 +132,7 @@ function _updateUIImpl(): void {
   window.cleanCrossLanguageRecurringDuplicates();
   setCount('recurring-templates-count-val', state.recurringTemplates?.length ?? 0);
   setCount('hub-trash-count', state.trashTransactions?.length ?? 0);
-  if (!findOpenOverlay()) drawActiveTab();
+  if (!findOpenOverlay()) drawActiveTab(offset);
   window.lastRenderedCategoryType = null;
   refreshFormPickers();
   window.updateCurrencySymbols();

@@ -257,6 +257,24 @@ describe('the pass once authenticated', () => {
     expect(writes).toEqual([0, 230]);
   });
 
+  it('reads the offset before the pass writes to the page, where the read lays out nothing', () => {
+    const scroller = document.querySelector<HTMLElement>('.trans-scroll-content')!;
+    let own: object = scroller;
+    while (!Object.hasOwn(own, 'scrollTop')) own = Object.getPrototypeOf(own) as object;
+    const offset = Object.getOwnPropertyDescriptor(own, 'scrollTop')!;
+    Object.defineProperty(scroller, 'scrollTop', {
+      configurable: true,
+      get: () => {
+        calls.push('read offset');
+        return offset.get!.call(scroller) as number;
+      },
+      set: (value: number) => offset.set!.call(scroller, value),
+    });
+    flushUI();
+    expect(calls.indexOf('read offset')).toBeGreaterThanOrEqual(0);
+    expect(calls.indexOf('read offset')).toBeLessThan(calls.indexOf('updateHeaderProfileBadge'));
+  });
+
   it('restores the offset saved on going to the background once, then forgets it', () => {
     state.activeTab = 'stats';
     localStorage.setItem('bg_scroll_top', '420');
