@@ -249,8 +249,8 @@ function commit(name: DeviceCollection, given: readonly Fill[]): Promise<boolean
 
 /**
  * Queues a write; true once it is committed. The writes of one task share one transaction, so a burst of
- * saves costs one commit, unless a caller sends them sooner (`sendDeviceWrites`). Memory already holds the change, so a failed write loses only the device copy,
- * which the caller's queue entry does not depend on.
+ * saves costs one commit, unless a caller sends them sooner (`sendDeviceWrites`). Memory already holds the
+ * change, so a failed write loses only the device copy, which the caller's queue entry does not depend on.
  */
 function write(name: DeviceCollection, fill: Fill): Promise<boolean> {
   let batch = batches.get(name);
