@@ -29,12 +29,27 @@ function readMarks(storageKey: string): MarkMap | null {
 /** Marks to stamp (a time) or lift (null) on the device, per map, written together in a task of their own. */
 const pendingMarks = new Map<string, Map<string, number | null>>();
 
+/** The grace time of each device map, by which a write leaves out the marks that have ended. */
+const graceOf = new Map<string, number>();
+
+/** The marks still in force at `now`; marks that are not a time are left out. */
+function marksInForce(marks: MarkMap, graceMs: number, now: number): MarkMap {
+  const kept: MarkMap = {};
+  for (const [id, markedAt] of Object.entries(marks)) {
+    if (typeof markedAt === 'number' && now - markedAt < graceMs) kept[id] = markedAt;
+  }
+  return kept;
+}
+
 /**
  * The device map is read and written once for a burst of marks, not once per mark: a run of saves (an
  * import, a month of offline edits) would otherwise rewrite a map of every id saved in the last minutes
- * at each save. It is read again when written, so that the marks another tab made meanwhile stay.
+ * at each save. It is read again when written, so that the marks another tab made meanwhile stay, and the
+ * marks that have ended leave it then: an ended mark guards nothing at page start either, so its expiry
+ * writes nothing, which after such a run would rewrite the whole map once per id.
  */
 function flushMarks(): void {
+  const now = Date.now();
   for (const [storageKey, changes] of pendingMarks) {
     const marks = readMarks(storageKey) ?? {};
     for (const [id, markedAt] of changes) {
@@ -42,7 +57,7 @@ function flushMarks(): void {
       else marks[id] = markedAt;
     }
     try {
-      localStorage.setItem(storageKey, JSON.stringify(marks));
+      localStorage.setItem(storageKey, JSON.stringify(marksInForce(marks, graceOf.get(storageKey) ?? Infinity, now)));
     } catch {
       // the in-memory set still guards this page
     }
@@ -61,13 +76,10 @@ function updateMark(storageKey: string, id: string, markedAt: number | null): vo
 /** The guard as the device map leaves it at page start: marks older than the grace time are dropped. */
 export function loadRecentIdGuard(storageKey: string, graceMs: number): RecentIdGuard {
   const guard: RecentIdGuard = { ids: new Set(), storageKey, graceMs };
+  graceOf.set(storageKey, graceMs);
   const marks = readMarks(storageKey);
   if (!marks) return guard;
-  const now = Date.now();
-  const kept: MarkMap = {};
-  for (const [id, markedAt] of Object.entries(marks)) {
-    if (typeof markedAt === 'number' && now - markedAt < graceMs) kept[id] = markedAt;
-  }
+  const kept = marksInForce(marks, graceMs, Date.now());
   if (Object.keys(kept).length !== Object.keys(marks).length) writeKey(storageKey, JSON.stringify(kept));
   for (const id of Object.keys(kept)) guard.ids.add(id);
   return guard;
@@ -79,10 +91,7 @@ export function markRecentId(guard: RecentIdGuard, id: unknown): void {
   const key = String(id);
   guard.ids.add(key);
   updateMark(guard.storageKey, key, Date.now());
-  setTimeout(() => {
-    guard.ids.delete(key);
-    updateMark(guard.storageKey, key, null);
-  }, guard.graceMs);
+  setTimeout(() => guard.ids.delete(key), guard.graceMs);
 }
 
 /** Lifts the guard from an id at once, in memory and on the device. */

@@ -30,7 +30,6 @@ beforeEach(() => {
   localStorage.clear();
 });
 afterEach(() => {
-  // All, since a guard's expiry asks for one more write of the device map.
   vi.runAllTimers();
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -50,7 +49,9 @@ describe('the two guards', () => {
 
     vi.advanceTimersByTime(1);
     expect(ids.has('tx-1')).toBe(false);
-    expect(await deviceMap(key)).toEqual({});
+    // The ended mark leaves the device map at its next write.
+    mark('tx-2');
+    expect(await deviceMap(key)).toEqual({ 'tx-2': START + grace });
   });
 
   it('have the stated windows', () => {
@@ -80,7 +81,26 @@ describe('marking an id again within its grace time', () => {
 
     vi.advanceTimersByTime(10_000);
     expect(guard.ids.has('a')).toBe(false);
-    expect(await deviceMap('guard_key')).toEqual({});
+  });
+});
+
+describe('the end of a burst of marks', () => {
+  it('writes nothing: the ended marks leave the device map at its next write, and guard nothing at page start', async () => {
+    const guard = loadRecentIdGuard('guard_key', 30_000);
+    for (let i = 0; i < 100; i += 1) {
+      markRecentId(guard, `tx-${i}`);
+      vi.advanceTimersByTime(10);
+    }
+    expect(Object.keys(JSON.parse(localStorage.getItem('guard_key') ?? '{}'))).toHaveLength(100);
+    const writes: string[] = [];
+    stubStorage({ guard_key: localStorage.getItem('guard_key') ?? '' }, (key) => writes.push(key));
+    vi.advanceTimersByTime(30_000);
+    expect(guard.ids.size).toBe(0);
+    expect(writes).toEqual([]);
+    expect(loadRecentIdGuard('guard_key', 30_000).ids.size).toBe(0);
+
+    markRecentId(guard, 'late');
+    expect(await deviceMap('guard_key')).toEqual({ late: START + 31_000 });
   });
 });
 
