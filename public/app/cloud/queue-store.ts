@@ -110,6 +110,25 @@ type Change = { added: readonly SyncMutation[]; removed: readonly SyncMutation[]
 /** The record writes asked for in the current task, committed together at its end. */
 let pending: { puts: Map<string, QueueRecord>; deletes: [number, string][] } | null = null;
 
+/**
+ * Deletes these records, in one range when the store holds nothing else between the first and the last of
+ * them (a sent group of the replay is a run of the queue): one range costs what a single delete does.
+ * The keys between are read first in the same transaction, so a record stored meanwhile is never in it.
+ */
+function deleteRecords(tx: IDBTransaction, store: IDBObjectStore, keys: [number, string][]): void {
+  const sorted = [...keys].sort((a, b) => indexedDB.cmp(a, b));
+  const range = IDBKeyRange.bound(sorted[0], sorted[sorted.length - 1]);
+  const wanted = new Set(keys.map((key) => key[1]));
+  // One more than the deletes: a store holding more between them is not a run.
+  const between = store.getAllKeys(range, keys.length + 1);
+  between.onsuccess = () => {
+    const found = between.result as [number, string][];
+    if (found.every((key) => wanted.has(key[1]))) store.delete(range);
+    else for (const key of keys) store.delete(key);
+    tx.commit?.();
+  };
+}
+
 function commitPending(into: Opened): void {
   const { db } = into;
   const batch = pending;
@@ -118,8 +137,14 @@ function commitPending(into: Opened): void {
   try {
     const tx = db.transaction(SYNC_QUEUE_STORE, 'readwrite');
     const store = tx.objectStore(SYNC_QUEUE_STORE);
-    for (const key of batch.deletes) store.delete(key);
-    for (const record of batch.puts.values()) store.put(record);
+    if (batch.puts.size === 0 && batch.deletes.length > 1) {
+      deleteRecords(tx, store, batch.deletes);
+    } else {
+      for (const key of batch.deletes) store.delete(key);
+      for (const record of batch.puts.values()) store.put(record);
+      // Committed now rather than when the task ends, so that a reload right after a save keeps its entry.
+      tx.commit?.();
+    }
     const change: TabChange = { added: [...batch.puts.values()], removed: batch.deletes.map((key) => key[1]) };
     const stored = new Promise<void>((resolve) => {
       tx.oncomplete = () => {
@@ -133,8 +158,6 @@ function commitPending(into: Opened): void {
       };
     });
     lastCommit = lastCommit.then(() => stored);
-    // Committed now rather than when the task ends, so that a reload right after a save keeps its entry.
-    tx.commit?.();
   } catch (err) {
     console.warn('[SYNC] could not store the queue:', err);
   }

@@ -60,6 +60,27 @@ describe('two tabs of the app', () => {
   });
 });
 
+describe('entries taken off the queue together', () => {
+  it('leave the device database, and an entry stored between them stays, across a reload', async () => {
+    const { page } = app;
+    await openAsGuest(page);
+    await page.evaluate(() => {
+      for (const id of ['a', 'b', 'c', 'd', 'e', 'f']) window.enqueueSyncMutation('delete', id);
+    });
+    await expect.poll(async () => (await queue(page)).map((e) => e.payload)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+
+    // A run of the queue, then two entries with one stored between them.
+    await page.evaluate(() => ['b', 'c', 'd'].forEach((id) => window.dequeueSyncMutation('delete', id)));
+    await expect.poll(async () => (await queue(page)).map((e) => e.payload)).toEqual(['a', 'e', 'f']);
+    await page.evaluate(() => ['a', 'f'].forEach((id) => window.dequeueSyncMutation('delete', id)));
+    await expect.poll(async () => (await queue(page)).map((e) => e.payload)).toEqual(['e']);
+
+    await page.reload();
+    await untilStarted(page);
+    expect((await queue(page)).map((e) => e.payload)).toEqual(['e']);
+  });
+});
+
 const OFFLINE_SAVES = 120;
 
 describe(`${OFFLINE_SAVES} saves made while the backend cannot be reached`, () => {
