@@ -12,7 +12,7 @@ const ROWS = 30_000;
 const TEMPLATES = 20;
 const RUNS = 9;
 
-/** What the client modules read of the page when they load and save: a bare window, navigator and storage. */
+/** What the client modules read of the page when they load and save: a bare window, navigator, storage and tab channel. */
 export function standInPage(): void {
   const data = new Map<string, string>();
   const storage = {
@@ -25,6 +25,15 @@ export function standInPage(): void {
   page.navigator ??= { userAgent: 'bench', platform: 'bench', maxTouchPoints: 0, onLine: true };
   page.window ??= { localStorage: storage };
   page.localStorage ??= storage;
+  // The queue's channel to the page's other tabs, opened as its module loads, would keep the bench's process
+  // alive once the figures are printed: here there is no other tab to wait for.
+  const Channel = BroadcastChannel;
+  page.BroadcastChannel = class extends Channel {
+    constructor(name: string) {
+      super(name);
+      (this as unknown as { unref(): void }).unref();
+    }
+  };
 }
 
 export async function benchRecurring(report: (figure: string) => void): Promise<void> {
