@@ -314,19 +314,23 @@ export function inTransactionOrder<T extends Comparable>(rows: readonly (T | nul
  * `stamps`: each row's date, creation and id as its key read them, three places a row, side by side so that
  * a look at every row reads them in one run rather than row's key by row's key.
  */
-type Placed = { rows: readonly Comparable[]; keys: readonly SortKey[]; stamps: readonly unknown[] };
+type Placed = { length: number; keys: readonly SortKey[]; stamps: readonly unknown[] };
 
-/** Each list a merge or a sort made, with its rows and their keys as they stood then. */
+/** Each list a merge or a sort made, with its rows' keys as they stood then. */
 const mergedLists = new WeakMap<readonly Comparable[], Placed>();
 
-/** What a merge made `list`, if it still holds those rows place by place with the times and ids read then. */
+/**
+ * What a merge made `list`, if each place still holds a row of the date, creation and id read then. Which
+ * object holds them does not count: the merge copies the places it keeps from the list as it is now, and
+ * finds the rows to remove there, as a merge walking the list does.
+ */
 function placedOf(list: readonly Comparable[]): Placed | null {
   const placed = mergedLists.get(list);
-  if (!placed || placed.rows.length !== list.length) return null;
-  const { rows, stamps } = placed;
+  if (!placed || placed.length !== list.length) return null;
+  const { stamps } = placed;
   for (let i = 0, at = 0; i < list.length; i += 1, at += 3) {
     const row = list[i];
-    if (rows[i] !== row || stamps[at] !== row.date || stamps[at + 1] !== row.created_at || stamps[at + 2] !== row.id) return null;
+    if (stamps[at] !== row.date || stamps[at + 1] !== row.created_at || stamps[at + 2] !== row.id) return null;
   }
   return placed;
 }
@@ -344,7 +348,7 @@ function placeAfter(keys: readonly SortKey[], key: SortKey): number {
 }
 
 /** The merge into a list a merge made, which is in order: each change is placed by a binary search. */
-function mergeIntoPlaced<T extends Comparable>(list: readonly T[], { keys, stamps }: Placed, removed: ReadonlySet<T>, incoming: readonly T[]): Placed & { rows: T[] } {
+function mergeIntoPlaced<T extends Comparable>(list: readonly T[], { keys, stamps }: Placed, removed: ReadonlySet<T>, incoming: readonly T[]): { rows: T[]; keys: SortKey[]; stamps: unknown[] } {
   const goneAt = new Set<number>();
   for (const row of removed) {
     const key = sortKeyOf(row);
@@ -399,7 +403,7 @@ function stampsOf(keys: readonly SortKey[]): unknown[] {
 
 /** Notes a list put in order with these keys, so that a merge into it places only its changes. */
 function notePlaced<T extends Comparable>(rows: T[], keys: readonly SortKey[], stamps: readonly unknown[] = stampsOf(keys)): T[] {
-  mergedLists.set(rows, { rows: rows.slice(), keys, stamps });
+  mergedLists.set(rows, { length: rows.length, keys, stamps });
   return rows;
 }
 

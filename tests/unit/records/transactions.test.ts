@@ -239,6 +239,15 @@ describe('mergeIntoSortedTransactions', () => {
       list[7] = { ...list[7], date: '2024-02-28' };
       return { removed: [list[2]], added: [] };
     }],
+    ['a row replaced in place by a copy of the same day, creation and id, which is removed', (list) => {
+      list[4] = { ...list[4], amount: 41 };
+      return { removed: [list[4]], added: [] };
+    }],
+    ['a row replaced in place by a copy of the same day, creation and id, the row it replaced removed', (list) => {
+      const replaced = list[6];
+      list[6] = { ...replaced, amount: 42 };
+      return { removed: [replaced], added: [tx({ id: 'n6', date: '2024-02-02' })] };
+    }],
     ['a row whose date changed in place', (list) => {
       list[11].date = '2022-06-06';
       return { removed: [], added: [tx({ id: 'n5', date: '2024-01-15' })] };
