@@ -13,14 +13,15 @@ const GREEK_ACCENTS: Record<string, string> = {
 
 const DEFAULT_ACCENT_RGB = '124,106,247';
 
+const HTML_SPECIAL = /[&<>"']/;
+const HTML_SPECIALS = /[&<>"']/g;
+const HTML_ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#039;' };
+
 export function escapeHtml(str?: unknown): string {
   if (str === null || str === undefined) return '';
-  return String(str)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#039;');
+  const text = String(str);
+  // Most texts hold none of the five: a drawing of hundreds of rows escapes each of their texts.
+  return HTML_SPECIAL.test(text) ? text.replace(HTML_SPECIALS, (c) => HTML_ENTITIES[c]) : text;
 }
 
 /** "1.234.567,89" -> "1234567,89": a dot between a digit and exactly three digits is a thousands dot. */

@@ -20,6 +20,8 @@ describe('escapeHtml', () => {
     [0, '0'],
     [false, 'false'],
     ['a &amp; b', 'a &amp;amp; b'],
+    ['🛒 Σούπερ Μάρκετ', '🛒 Σούπερ Μάρκετ'],
+    ['<<>>', '&lt;&lt;&gt;&gt;'],
     [`<img src=x onerror="alert('1')">`, '&lt;img src=x onerror=&quot;alert(&#039;1&#039;)&quot;&gt;'],
   ])('%j gives %j', (input, expected) => {
     expect(escapeHtml(input)).toBe(expected);
