@@ -6,7 +6,7 @@ import { _isWithinResumeWindow, popNoTransition, pushNoTransition } from '../she
 import { state } from '../shell/state.ts';
 import { writeKey } from '../shell/storage.ts';
 import { calculateInitialBalances, updateBalancesForChange } from '../store/balances.ts';
-import { putDeviceRows, removeDeviceRows, writeDeviceRows } from '../device/device-store.ts';
+import { putDeviceRows, removeDeviceRows, sendDeviceWrites, writeDeviceRows } from '../device/device-store.ts';
 import { highExpenseAlerts } from '../store/expense-alert.ts';
 import { uniqueRowsById, updateMonthIndexForChange } from '../store/month-index.ts';
 import { _recentlyDeletedTxIds } from '../store/recent-guards.ts';
@@ -174,6 +174,8 @@ function applyFolded(folded: Folded, uniqueIds: boolean): void {
   const kept = new Set(added.map((t) => String(t.id)));
   void putDeviceRows('offline_transactions', added);
   void removeDeviceRows('offline_transactions', removed.map((t) => String(t.id)).filter((id) => !kept.has(id)));
+  // The database commits them while the indexes, the balances and the redraw are brought up to date.
+  sendDeviceWrites('offline_transactions');
   const change = { before, beforeLength, removed, added };
   updateMonthIndexForChange(change);
   recordRowChange(change);
