@@ -31,6 +31,7 @@ vi.mock('../../../public/app/device/device-store.ts', () => ({
   writeDeviceRows: vi.fn(async () => true),
   putDeviceRows: vi.fn(async () => true),
   removeDeviceRows: vi.fn(async () => true),
+  sendDeviceWrites: vi.fn(),
 }));
 vi.mock('../../../public/app/sync/realtime-batch.ts', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../../public/app/sync/realtime-batch.ts')>();
