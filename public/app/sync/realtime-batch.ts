@@ -196,7 +196,5 @@ function runRealtimeBatch(channelUserId: string): void {
   applyFolded(folded, unique !== null);
   writeKey('offline_transactions_owner', channelUserId);
   redrawAfterRealtimeChange();
-  // Shown from the redraw's frame, after its pass: put on the page now, it would have the pass lay out the
-  // page for its first read of the scroll offset, and the frame again.
-  if (folded.otherMemberAdded) requestAnimationFrame(() => showSyncToast(PARTNER_INSERT_TOAST, PARTNER_INSERT_TOAST_MS));
+  if (folded.otherMemberAdded) showSyncToast(PARTNER_INSERT_TOAST, PARTNER_INSERT_TOAST_MS);
 }

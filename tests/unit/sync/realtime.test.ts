@@ -151,11 +151,9 @@ describe('transaction events', () => {
     expect(ids().slice(0, 3).sort()).toEqual(['p1', 'p2', 'p3']);
     expect(readDeviceRows('offline_transactions').map((r) => r.id)).toEqual(ids());
     expect(localStorage.getItem('offline_transactions_owner')).toBe(ME);
-    // The toast comes in the redraw's frame.
-    const toasts = () => vi.mocked(showSyncToast).mock.calls.filter(([message]) => message.startsWith('📥'));
-    expect(toasts()).toEqual([]);
-    vi.advanceTimersToNextFrame();
-    expect(toasts()).toEqual([['📥 Νέα κίνηση προστέθηκε από άλλο μέλος', 3000]]);
+    expect(vi.mocked(showSyncToast).mock.calls.filter(([message]) => message.startsWith('📥'))).toEqual([
+      ['📥 Νέα κίνηση προστέθηκε από άλλο μέλος', 3000],
+    ]);
   });
 
   it.each([
@@ -171,7 +169,6 @@ describe('transaction events', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(ids()).toEqual(expected);
     expect(updateUI).toHaveBeenCalledTimes(redraws);
-    vi.advanceTimersToNextFrame();
     expect(vi.mocked(showSyncToast).mock.calls.filter(([message]) => message.startsWith('📥'))).toEqual([]);
   });
 
