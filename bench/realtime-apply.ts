@@ -2,7 +2,7 @@
 // window holds 30,000 family transactions of ten years when the partner writes 1,000 changes (800 new rows,
 // 200 edits); the time from the batch's timer until both the first frame after the batch is drawn (style,
 // layout and paint of the list and balances it shows) and the device copy is durable, beside a plain Map-by-id
-// apply of the same rows in the same page.
+// apply of the same rows in the same page. The first two batches only warm the page's code up.
 import { randomUUID } from 'node:crypto';
 import { createClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
@@ -17,6 +17,8 @@ const HELD = 30_000;
 const INSERTS = 800;
 const EDITS = 200;
 const RUNS = 3;
+/** The first batches of the page's life run its code cold, as no later one does. */
+const WARM_UP_RUNS = 2;
 
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 
@@ -183,8 +185,9 @@ export async function benchRealtimeApply(report: (line: string) => void): Promis
     await untilSettled(page);
     const applies: number[] = [];
     const floors: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      const figures = await timedRun(page, backend, partner, familyId, run + 1);
+    for (let run = -WARM_UP_RUNS; run < RUNS; run += 1) {
+      const figures = await timedRun(page, backend, partner, familyId, run + WARM_UP_RUNS + 1);
+      if (run < 0) continue;
       applies.push(figures.apply);
       floors.push(figures.floor);
     }

@@ -17,6 +17,14 @@ export const STEP_BUDGET_MS = 8;
 export const FIRST_STEP_PIECES = 60;
 export const MIN_STEP_PIECES = 10;
 export const MAX_STEP_PIECES = 1000;
+/**
+ * Past this many kept rows and days to patch below what a drawing must cover, those are patched where they
+ * stand in the steps after the first paint: a change of most of a month shows the screen in view first.
+ */
+export const PATCHED_AT_ONCE_BELOW_COVER = 60;
+
+/** How many pieces from the top cover at least `coverPx` pixels of the list. */
+export const piecesCovering = (coverPx: number): number => Math.max(1, Math.ceil(coverPx / MIN_PIECE_HEIGHT_PX));
 
 /**
  * How many pieces, from the top, a drawing puts on the page at once: all of them when few are to be built,
@@ -24,7 +32,7 @@ export const MAX_STEP_PIECES = 1000;
  */
 export function piecesDrawnAtOnce(pieceCount: number, piecesToBuild: number, coverPx: number): number {
   if (piecesToBuild <= (piecesToBuild < pieceCount ? ONE_STEP_PIECES : FRESH_ONE_STEP_PIECES)) return pieceCount;
-  return Math.min(pieceCount, Math.max(1, Math.ceil(coverPx / MIN_PIECE_HEIGHT_PX)));
+  return Math.min(pieceCount, piecesCovering(coverPx));
 }
 
 export type StepTiming = { pieces: number; ms: number };

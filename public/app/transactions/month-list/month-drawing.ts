@@ -4,10 +4,12 @@
 // shows something new keeps its element too, patched where it differs, so that the layout the change
 // costs is that of what changed. A drawing with many pieces to build puts the part in view on the page at
 // once and appends the rest in later steps, after the first screen is painted and sooner where the person
-// scrolls; the list's children are always a complete run of header, rows, header, rows from the top.
+// scrolls; the list's children are always a complete run of header, rows, header, rows from the top. A
+// redraw that patches most of a month patches the part in view at once and the rest where it stands, in
+// the same later steps.
 import { readKey } from '../../shell/storage.ts';
 import { patchElement, patchTexts } from './element-patch.ts';
-import { isNearDrawnEnd, listCoverPx, MIN_PIECE_HEIGHT_PX, nextStepPieces, piecesDrawnAtOnce, type StepTiming } from './month-chunks.ts';
+import { isNearDrawnEnd, listCoverPx, MIN_PIECE_HEIGHT_PX, nextStepPieces, PATCHED_AT_ONCE_BELOW_COVER, piecesCovering, piecesDrawnAtOnce, type StepTiming } from './month-chunks.ts';
 
 /**
  * One header or row: `key` tells what it shows, `html` builds it, `bind` gives a row its gestures; `look`
@@ -31,8 +33,11 @@ type Placed = ListPiece & { el?: HTMLElement; patch?: boolean };
 /** The elements of the last drawing by what each shows and by identity, for the context they were drawn in. */
 type Drawn = { context: string; rows: Map<string, HTMLElement>; headers: Map<string, HTMLElement>; identities: Map<string, HTMLElement> };
 
-/** The pieces still to be appended, and how the step before went. */
-type Pending = { list: HTMLElement; pieces: Placed[]; next: number; drawn: Drawn; last: StepTiming | null; frame?: number; timer?: ReturnType<typeof setTimeout> };
+/**
+ * The pieces still to be appended, and how the step before went. `inPlace`: the pieces stand on the page
+ * already, showing what they showed before, and a step patches them.
+ */
+type Pending = { list: HTMLElement; pieces: Placed[]; next: number; inPlace: boolean; drawn: Drawn; last: StepTiming | null; frame?: number; timer?: ReturnType<typeof setTimeout> };
 
 const drawings = new WeakMap<HTMLElement, Drawn>();
 /** The look each element wears, of the pieces that have one. */
@@ -137,14 +142,16 @@ function stopPending(): void {
   pending = null;
 }
 
-/** Appends the next `count` pending pieces. */
-function appendStep(job: Pending, count: number): void {
+/** Draws the next `count` pending pieces. */
+function drawStep(job: Pending, count: number): void {
   const start = performance.now();
   const step = job.pieces.slice(job.next, job.next + count);
   build(step, job.drawn);
-  const fragment = document.createDocumentFragment();
-  for (const piece of step) fragment.append(piece.el as HTMLElement);
-  job.list.append(fragment);
+  if (!job.inPlace) {
+    const fragment = document.createDocumentFragment();
+    for (const piece of step) fragment.append(piece.el as HTMLElement);
+    job.list.append(fragment);
+  }
   job.next += step.length;
   job.last = { pieces: step.length, ms: performance.now() - start };
   if (job.next >= job.pieces.length) stopPending();
@@ -154,8 +161,13 @@ function runStep(): void {
   const job = pending;
   if (!job) return;
   job.timer = undefined;
-  appendStep(job, nextStepPieces(job.last));
+  drawStep(job, nextStepPieces(job.last));
   if (pending === job) job.timer = setTimeout(runStep, 0);
+}
+
+/** Where the drawn part of the pending list ends on the screen: its bottom, or the first piece still to patch. */
+function drawnEndPx(job: Pending, listBox: DOMRect): number {
+  return job.inPlace ? (job.pieces[job.next].el as HTMLElement).getBoundingClientRect().top : listBox.bottom;
 }
 
 function onScroll(event: Event): void {
@@ -164,7 +176,7 @@ function onScroll(event: Event): void {
   const box = watched.list.getBoundingClientRect();
   watched.top = box.top;
   const job = pending;
-  if (job?.list === watched.list && isNearDrawnEnd(box.bottom, window.innerHeight)) appendStep(job, nextStepPieces(job.last));
+  if (job?.list === watched.list && isNearDrawnEnd(drawnEndPx(job, box), window.innerHeight)) drawStep(job, nextStepPieces(job.last));
 }
 
 function watch(list: HTMLElement): void {
@@ -216,21 +228,41 @@ export function drawMonthPieces(list: HTMLElement, pieces: readonly ListPiece[],
   takeByIdentity(placed, kept);
   for (const piece of placed) if (piece.el && !piece.patch) remember(drawn, piece);
   drawings.set(list, drawn);
-  // A new look costs far less than a build, but a month of thousands given one at once would still hold the screen.
-  const toBuild = placed.reduce((count, piece) => count + (toBeBuilt(piece) || wearsOtherLook(piece) ? 1 : 0), 0);
-  const atOnce = piecesDrawnAtOnce(placed.length, toBuild, coverPx());
+  const cover = coverPx();
+  let later = patchedLater(placed, piecesCovering(cover));
+  // With too many new pieces as well, the list is drawn from the view down and the patches go with the rest.
+  if (piecesDrawnAtOnce(placed.length, piecesToBuild(placed, new Set(later)), cover) < placed.length) later = [];
+  const waiting = new Set(later);
+  const atOnce = piecesDrawnAtOnce(placed.length, piecesToBuild(placed, waiting), cover);
   const first = placed.slice(0, atOnce);
-  build(first, drawn);
+  build(first.filter((piece) => !waiting.has(piece)), drawn);
   const patched = placeAtOnce(list, first);
-  if (atOnce >= placed.length) return patched;
-  const job: Pending = { list, pieces: placed, next: atOnce, drawn, last: null };
+  // Found by identity, an element still to patch is patched by the next drawing from what it shows.
+  for (const piece of later) drawn.identities.set(piece.identity as string, piece.el as HTMLElement);
+  if (later.length > 0) drawLater({ list, pieces: later, next: 0, inPlace: true, drawn, last: null });
+  else if (atOnce < placed.length) drawLater({ list, pieces: placed, next: atOnce, inPlace: false, drawn, last: null });
+  return patched;
+}
+
+/** The pieces to build or to give a new look, but those that wait. */
+function piecesToBuild(placed: readonly Placed[], waiting: ReadonlySet<Placed>): number {
+  // A new look costs far less than a build, but a month of thousands given one at once would still hold the screen.
+  return placed.reduce((count, piece) => count + (!waiting.has(piece) && (toBeBuilt(piece) || wearsOtherLook(piece)) ? 1 : 0), 0);
+}
+
+/** The kept pieces below the first `cover` that are to be patched, when they are too many to patch before the first paint. */
+function patchedLater(placed: readonly Placed[], cover: number): Placed[] {
+  const later = placed.slice(cover).filter((piece) => piece.patch === true);
+  return later.length > PATCHED_AT_ONCE_BELOW_COVER ? later : [];
+}
+
+/** The first screen is painted before the rest is drawn. */
+function drawLater(job: Pending): void {
   pending = job;
-  // The first screen is painted before the rest is built.
   job.frame = requestAnimationFrame(() => {
     job.frame = undefined;
     if (pending === job) job.timer = setTimeout(runStep, 0);
   });
-  return patched;
 }
 
 /** The list's content goes: a drawing still appending stops, and nothing is kept for the next one. */
@@ -239,10 +271,17 @@ export function forgetMonthDrawing(list: HTMLElement): void {
   drawings.delete(list);
 }
 
-/** Draws the list at once down to the header of that day and a screen beyond it, when it is still to come. */
+/**
+ * Draws the list at once down to the header of that day and a screen beyond it, when it is still to come;
+ * pieces still to patch are all patched, as any of them may move the day.
+ */
 export function drawMonthListThroughDay(dayKey: string): void {
   const job = pending;
   if (!job) return;
+  if (job.inPlace) {
+    drawStep(job, job.pieces.length - job.next);
+    return;
+  }
   const at = job.pieces.findIndex((piece, i) => i >= job.next && piece.dayKey === dayKey);
-  if (at >= 0) appendStep(job, at - job.next + 1 + Math.ceil(window.innerHeight / MIN_PIECE_HEIGHT_PX));
+  if (at >= 0) drawStep(job, at - job.next + 1 + Math.ceil(window.innerHeight / MIN_PIECE_HEIGHT_PX));
 }

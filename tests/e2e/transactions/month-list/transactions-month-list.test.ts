@@ -15,6 +15,31 @@ const MARCH_2025 = [
   { id: 'undated', type: 'expense', amount: 5, category: 'X' },
 ];
 
+/** Ten rows a day through March 2025. */
+const BUSY_MARCH = Array.from({ length: 280 }, (_, i) => ({
+  id: `r-${i}`,
+  date: `2025-03-${String(28 - (i % 28)).padStart(2, '0')}T${String(10 + (i % 9)).padStart(2, '0')}:00`,
+  type: i % 5 === 0 ? 'income' : 'expense',
+  amount: 1 + i,
+  category: '🛒 Σούπερ Μάρκετ',
+  note: `Αγορά ${i}`,
+  account_from: 'Cash',
+}));
+
+const listHtml = () => app.page.$$eval('#transactions-list > *', (els) => els.map((el) => el.outerHTML));
+
+/** Every language's drawing built anew, back in Greek: what a fresh drawing of the list shows. */
+async function freshDrawing(count: number): Promise<string[]> {
+  await app.page.evaluate(() => {
+    window.state.lang = 'en';
+    window.flushUI();
+    window.state.lang = 'el';
+    window.flushUI();
+  });
+  await expect.poll(() => app.page.locator('#transactions-list > *').count()).toBe(count);
+  return listHtml();
+}
+
 const listChildren = () =>
   app.page.$$eval('#transactions-list > *', (els) => els.map((el) => (el.classList.contains('day-header') ? `H:${el.getAttribute('data-day')}` : el.getAttribute('data-id'))));
 
@@ -153,16 +178,7 @@ describe('the month list', () => {
   it('a batch of changes above and in view patches the list in place: the scroll position stays, and it reads as a fresh drawing', async () => {
     const { page } = app;
     await startApp(page);
-    const rows = Array.from({ length: 280 }, (_, i) => ({
-      id: `r-${i}`,
-      date: `2025-03-${String(28 - (i % 28)).padStart(2, '0')}T${String(10 + (i % 9)).padStart(2, '0')}:00`,
-      type: i % 5 === 0 ? 'income' : 'expense',
-      amount: 1 + i,
-      category: '🛒 Σούπερ Μάρκετ',
-      note: `Αγορά ${i}`,
-      account_from: 'Cash',
-    }));
-    await seed(page, { transactions: rows, accounts: ACCOUNTS, month: 2, year: 2025 });
+    await seed(page, { transactions: BUSY_MARCH, accounts: ACCOUNTS, month: 2, year: 2025 });
     await expect.poll(() => page.locator('#transactions-list .transaction-item').count()).toBe(280);
     const container = '#trans-screen .trans-scroll-content';
     const before = await page.evaluate((sel) => {
@@ -194,15 +210,41 @@ describe('the month list', () => {
     // Every row and day shown before keeps its element: 279 rows and 28 days.
     expect(patched.kept).toBe(279 + 28);
     // Another language and back builds every piece anew, the part below the view in steps.
-    await page.evaluate(() => {
-      window.state.lang = 'en';
-      window.flushUI();
-      window.state.lang = 'el';
-      window.flushUI();
-    });
-    await expect.poll(() => page.locator('#transactions-list > *').count()).toBe(patched.html.length);
-    const fresh = await page.$$eval('#transactions-list > *', (els) => els.map((el) => el.outerHTML));
+    const fresh = await freshDrawing(patched.html.length);
     expect(fresh.filter((html, i) => html !== patched.html[i])).toEqual([]);
+  });
+
+  it('a change of every row patches the part in view at once and the rest where it stands, after it, as a fresh drawing shows them', async () => {
+    const { page } = app;
+    await startApp(page);
+    await seed(page, { transactions: BUSY_MARCH, accounts: ACCOUNTS, month: 2, year: 2025 });
+    await expect.poll(() => page.locator('#transactions-list .transaction-item').count()).toBe(280);
+    const drawn = await page.evaluate(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('#transactions-list > *')) (el as HTMLElement & { __kept?: boolean }).__kept = true;
+      const state = window.state;
+      state.transactions = (state.transactions as Record<string, unknown>[]).map((t) => ({ ...t, amount: Number(t.amount) + 0.5 })) as typeof state.transactions;
+      window.flushUI();
+      const pieces = [...document.querySelectorAll<HTMLElement>('#transactions-list > *')];
+      const inView = pieces.filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      });
+      return { inView: inView.map((el) => el.outerHTML), last: pieces[pieces.length - 1].outerHTML, count: pieces.length };
+    });
+    expect(drawn.inView.length).toBeGreaterThan(3);
+    // Every piece stays on the page meanwhile: the list keeps its height.
+    expect(drawn.count).toBe(280 + 28);
+    // To the list's end, which shows its patch once the steps after the first frame reach it.
+    await page.evaluate(() => {
+      const scroller = document.querySelector<HTMLElement>('#trans-screen .trans-scroll-content')!;
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect.poll(async () => (await listHtml()).at(-1)).not.toBe(drawn.last);
+    const patched = await listHtml();
+    expect(await page.$$eval('#transactions-list > *', (els) => els.filter((el) => (el as HTMLElement & { __kept?: boolean }).__kept).length)).toBe(280 + 28);
+    const fresh = await freshDrawing(patched.length);
+    expect(fresh.filter((html, i) => html !== patched[i])).toEqual([]);
+    expect(fresh.slice(0, drawn.inView.length)).toEqual(drawn.inView);
   });
 
   it('shows the empty card and zero totals for an empty month, whose add button opens the form', async () => {

@@ -1,16 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FRESH_ONE_STEP_PIECES } from '../../../../public/app/transactions/month-list/month-chunks.ts';
+import { FRESH_ONE_STEP_PIECES, PATCHED_AT_ONCE_BELOW_COVER } from '../../../../public/app/transactions/month-list/month-chunks.ts';
 import { drawMonthListThroughDay, drawMonthPieces, forgetMonthDrawing, type ListPiece } from '../../../../public/app/transactions/month-list/month-drawing.ts';
 
-/** Days of `perDay` rows each, newest first, as the month list hands them over; `look` stands for what they show. */
+/**
+ * Days of `perDay` rows each, newest first, as the month list hands them over, each named by its day or
+ * row whatever it shows; `look` stands for what they show.
+ */
 function pieces(days: number, perDay: number, look = 'a'): ListPiece[] {
   const out: ListPiece[] = [];
   for (let d = days; d >= 1; d -= 1) {
     const dayKey = `2025-03-${String(d).padStart(2, '0')}`;
-    out.push({ key: `${dayKey}-${look}`, dayKey, html: () => `<div class="day-header" data-day="${dayKey}">${look}</div>` });
+    out.push({ key: `${dayKey}-${look}`, identity: `day:${dayKey}`, dayKey, html: () => `<div class="day-header" data-day="${dayKey}">${look}</div>` });
     for (let r = 0; r < perDay; r += 1) {
       const id = `${dayKey}-${r}`;
-      out.push({ key: `${id}-${look}`, html: () => `<div class="transaction-item" data-id="${id}">${look}</div>`, bind: (el) => el.setAttribute('data-bound', '1') });
+      out.push({ key: `${id}-${look}`, identity: `row:${id}`, html: () => `<div class="transaction-item" data-id="${id}">${look}</div>`, bind: (el) => el.setAttribute('data-bound', '1') });
     }
   }
   return out;
@@ -99,6 +102,40 @@ describe('the month list put on the page', () => {
     forgetMonthDrawing(list);
     await vi.runAllTimersAsync();
     expect(list.children.length).toBe(drawn);
+  });
+
+  it('a redraw that changes most of a month patches the part in view at once and the rest where it stands, after the first frame and sooner on a scroll', async () => {
+    const before = pieces(10, 20);
+    drawMonthPieces(list, before, 'ctx');
+    await vi.runAllTimersAsync();
+    const elements = [...list.children];
+    const after = pieces(10, 20, 'b');
+    drawMonthPieces(list, after, 'ctx');
+    const patchedNow = () => shown(list).filter((text) => text.endsWith(':b')).length;
+    const first = patchedNow();
+    expect(first).toBeGreaterThan(0);
+    expect(before.length - first).toBeGreaterThan(PATCHED_AT_ONCE_BELOW_COVER);
+    expect(shown(list)).toEqual([...expected(after, 'b').slice(0, first), ...expected(before, 'a').slice(first)]);
+    document.dispatchEvent(new Event('scroll'));
+    expect(patchedNow()).toBeGreaterThan(first);
+    await vi.runAllTimersAsync();
+    expect(shown(list)).toEqual(expected(after, 'b'));
+    expect([...list.children]).toEqual(elements);
+  });
+
+  it('a redraw while rows still wait for their patch patches them from what they show, onto the newest drawing', async () => {
+    drawMonthPieces(list, pieces(10, 20), 'ctx');
+    await vi.runAllTimersAsync();
+    const elements = [...list.children];
+    drawMonthPieces(list, pieces(10, 20, 'b'), 'ctx');
+    const newest = pieces(10, 20, 'c');
+    drawMonthPieces(list, newest, 'ctx');
+    await vi.runAllTimersAsync();
+    expect(shown(list)).toEqual(expected(newest, 'c'));
+    expect([...list.children]).toEqual(elements);
+    drawMonthPieces(list, pieces(10, 20, 'd'), 'ctx');
+    drawMonthListThroughDay('2025-03-01');
+    expect(shown(list)).toEqual(expected(pieces(10, 20, 'd'), 'd'));
   });
 
   it('a day still to come is drawn at once when asked for, with what comes before it', () => {

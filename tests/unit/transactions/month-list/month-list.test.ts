@@ -294,11 +294,12 @@ describe('a redraw after changes patches the list in place, as a fresh drawing s
       const drawnBefore = before.size;
       state.transactions = (state.transactions as Transaction[]).map((t, i) => (i < 400 ? { ...t, amount: t.amount + 1 } : t));
       renderTransactionsTab();
+      // The part in view is patched at once; the rest waits where it stands for the steps after the first frame.
       const partly = shown();
-      expect(partly.length).toBeLessThan(drawnBefore);
+      expect(partly.length).toBe(drawnBefore);
       await vi.runAllTimersAsync();
       const drawn = shown();
-      expect(drawn.slice(0, partly.length)).toEqual(partly);
+      expect(partly.findIndex((html, i) => html !== drawn[i])).toBeGreaterThan(0);
       expect(drawn).toEqual(await fresh(() => vi.runAllTimersAsync()));
       for (const [name, el] of elements()) expect(el, String(name)).toBe(before.get(name));
     } finally {
