@@ -150,6 +150,17 @@ export async function scrollTop(page: Page, selector: string): Promise<number> {
   return page.evaluate((sel) => document.querySelector<HTMLElement>(sel)!.scrollTop, selector);
 }
 
+/**
+ * The page goes to the background or comes back, as the browser reports it: headless Chromium keeps a page
+ * visible when another tab comes to the front.
+ */
+export async function setVisibility(page: Page, visibility: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visibility);
+}
+
 /** Waits for the page's next two frames: whatever a call put off to the next frame has run by then. */
 export async function afterFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));

@@ -6,6 +6,7 @@ import { getNativeAppPlugin, isNativePlatform } from '../shell/native.ts';
 import { _notifyNativeContentPainted } from '../shell/paint-signal.ts';
 import { findOpenOverlay, getActiveScrollContainer, popNoTransition, pushNoTransition } from '../shell/render-guards.ts';
 import { state } from '../shell/state.ts';
+import { lastScrollTop, watchScrollOffsets } from '../shell/scroll-offsets.ts';
 import { readKey, writeKey } from '../shell/storage.ts';
 import { restoreActiveModalsWithoutTransition } from '../shell/start-overlays.ts';
 import { whenDocumentParsed } from '../shell/when-parsed.ts';
@@ -42,7 +43,7 @@ export function saveCurrentUIStateToStorage(): void {
       document.documentElement.style.setProperty('--keyboard-height', '0px');
     }
     const scroller = getActiveScrollContainer();
-    if (scroller) writeKey('bg_scroll_top', String(scroller.scrollTop));
+    if (scroller) writeKey('bg_scroll_top', String(lastScrollTop(scroller)));
     const overlay = findOpenOverlay();
     if (overlay?.id) writeKey('bg_active_modal_id', overlay.id);
   } catch (err) {
@@ -141,6 +142,7 @@ export function installResumeHandling(): void {
   if (installed) return;
   installed = true;
   window._lastUserActivity = Date.now();
+  watchScrollOffsets();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') _handleAppResumed();
     else if (document.visibilityState === 'hidden') saveCurrentUIStateToStorage();

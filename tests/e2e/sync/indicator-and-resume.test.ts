@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { installFakeShell, setNativeAppState } from '../boot-helpers.ts';
 import { useApp } from '../harness.ts';
-import { openAsGuest, pauseClock } from '../navigation-helpers.ts';
+import { openAsGuest, pauseClock, setVisibility } from '../navigation-helpers.ts';
 import { createUser, signIn, typicalTransaction, untilStarted, type TestUser } from '../store/helpers.ts';
 import { countListDraws, saveAndSend, untilChannelJoined, untilChannelSettled } from './helpers.ts';
 
@@ -27,13 +27,6 @@ async function openAs(page: Page, user: TestUser): Promise<string[]> {
 }
 
 const joins = (sent: string[]) => sent.filter((frame) => frame.includes('phx_join') && frame.includes('family-changes-channel')).length;
-
-async function setVisibility(page: Page, visibility: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visibility);
-}
 
 describe('the cloud panel', () => {
   it('gives a guest the card whose Login or Register opens the sign-in card', async () => {

@@ -9,6 +9,7 @@ import {
   saveCurrentUIStateToStorage,
 } from '../../../public/app/sync/resume.ts';
 import { getNativeAppPlugin } from '../../../public/app/shell/native.ts';
+import { watchScrollOffsets } from '../../../public/app/shell/scroll-offsets.ts';
 
 vi.mock('../../../public/app/sync/force-sync.ts', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -38,6 +39,7 @@ async function settle() {
 }
 
 const published = { showLockScreen: window.showLockScreen, _getAutoLockDelayMs: window._getAutoLockDelayMs };
+const activeTab = state.activeTab;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -54,6 +56,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await settle();
   Object.assign(window, published);
+  state.activeTab = activeTab;
   vi.useRealTimers();
 });
 
@@ -144,6 +147,28 @@ describe('the background save', () => {
     expect(document.documentElement.style.getPropertyValue('--keyboard-height')).toBe('0px');
     expect(localStorage.getItem('bg_active_modal_id')).toBe('settings-modal');
     expect(window._appIsBackgrounding).toBe(false);
+  });
+
+  it("stores the active tab's offset as of its last scroll, reading none from the page as it is hidden", () => {
+    state.activeTab = 'stats';
+    document.body.innerHTML = '<div class="trans-scroll-content"></div><div class="stats-scroll-content"></div>';
+    watchScrollOffsets();
+    const reads: string[] = [];
+    const offsets: Record<string, number> = { 'trans-scroll-content': 900, 'stats-scroll-content': 420 };
+    for (const el of document.querySelectorAll<HTMLElement>('div')) {
+      Object.defineProperty(el, 'scrollTop', {
+        get: () => {
+          reads.push(el.className);
+          return offsets[el.className];
+        },
+      });
+      el.dispatchEvent(new Event('scroll'));
+    }
+    offsets['stats-scroll-content'] = 5000;
+    reads.length = 0;
+    saveCurrentUIStateToStorage();
+    expect(localStorage.getItem('bg_scroll_top')).toBe('420');
+    expect(reads).toEqual([]);
   });
 
   it('stores the first open overlay', () => {

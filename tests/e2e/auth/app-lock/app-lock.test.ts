@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openWith } from '../../boot-helpers.ts';
 import { useApp } from '../../harness.ts';
-import { openAsGuest, passSplash, PHONE_TOUCH, startControls } from '../../navigation-helpers.ts';
+import { openAsGuest, passSplash, PHONE_TOUCH, setVisibility, startControls } from '../../navigation-helpers.ts';
 
 const app = useApp({ context: PHONE_TOUCH });
 
@@ -40,14 +40,6 @@ async function typeWrongPin(page: Page, pin: string, expected: string): Promise<
   await expect.poll(() => subtitle(page)).toBe(expected);
   await page.clock.runFor(1_000);
   await expect.poll(() => filledDots(page)).toBe(0);
-}
-
-/** The page goes to the background or comes back, as the browser reports it. */
-async function setVisibility(page: Page, visibility: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visibility);
 }
 
 const modalShown = (page: Page, id: string) => page.evaluate((el) => !!document.querySelector(`#${el}.active`), id);

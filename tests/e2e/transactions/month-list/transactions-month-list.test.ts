@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from '../../harness.ts';
-import { PHONE_TOUCH, afterFrames, countEvents } from '../../navigation-helpers.ts';
+import { PHONE_TOUCH, afterFrames, countEvents, scrollTop, setVisibility, touchDrag } from '../../navigation-helpers.ts';
 import { ACCOUNTS, formOpen, seed, startApp, textOf, todayKey, value } from '../../transactions-helpers.ts';
 import { centreOf, touchTap } from '../../gesture-helpers.ts';
 
@@ -245,6 +245,28 @@ describe('the month list', () => {
     const fresh = await freshDrawing(patched.length);
     expect(fresh.filter((html, i) => html !== patched[i])).toEqual([]);
     expect(fresh.slice(0, drawn.inView.length)).toEqual(drawn.inView);
+  });
+
+  it('going to the background keeps the offset a touch scrolled the list to, for the next drawing to restore', async () => {
+    const { page } = app;
+    await startApp(page);
+    await seed(page, { transactions: BUSY_MARCH, accounts: ACCOUNTS, month: 2, year: 2025 });
+    const container = '#trans-screen .trans-scroll-content';
+    await touchDrag(page, { x: 200, y: 600 }, { x: 204, y: 250 });
+    // Until the scroll has come to rest.
+    let offset = -1;
+    await expect
+      .poll(async () => {
+        const now = await scrollTop(page, container);
+        const resting = now === offset;
+        offset = now;
+        return resting;
+      })
+      .toBe(true);
+    expect(offset).toBeGreaterThan(100);
+    await setVisibility(page, 'hidden');
+    expect(Number(await page.evaluate(() => localStorage.getItem('bg_scroll_top')))).toBe(offset);
+    await setVisibility(page, 'visible');
   });
 
   it('shows the empty card and zero totals for an empty month, whose add button opens the form', async () => {
