@@ -268,15 +268,31 @@ async function benchBigMonthFirstScreen(page: Page): Promise<number> {
   return median(times);
 }
 
+/**
+ * Waits until the page holds every row and has nothing left to do; `idle` only the latter. A reload's figure
+ * counts from its navigation start, which comes before the unload of the page it replaces: whatever of the
+ * start of that page was still to run would count in it.
+ */
+async function untilIdle(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((n) => window.state.transactions.length === n, count);
+  await idle(page);
+}
+
+function idle(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => requestIdleCallback(() => resolve()))));
+}
+
 /** From navigation start until the month list shows its rows, as a guest with `count` rows cached. */
 async function timeStartToList(page: Page, count: number): Promise<number> {
   await openAsGuest(page);
   await storeGuestRows(page, typicalRows(count));
+  await idle(page);
   const times: number[] = [];
   for (let run = 0; run < 3; run += 1) {
     await page.reload();
     await page.waitForFunction(() => document.querySelector('#transactions-list .transaction-item') !== null);
     times.push(await page.evaluate(() => (window as unknown as { listDrawnAt: number }).listDrawnAt));
+    await untilIdle(page, count);
   }
   return median(times);
 }
