@@ -34,8 +34,8 @@ type Placed = ListPiece & { el?: HTMLElement; patch?: boolean };
 type Drawn = { context: string; rows: Map<string, HTMLElement>; headers: Map<string, HTMLElement>; identities: Map<string, HTMLElement> };
 
 /**
- * The pieces still to be appended, and how the step before went. `inPlace`: the pieces stand on the page
- * already, showing what they showed before, and a step patches them.
+ * The pieces still to be drawn, and how the step before went. A step appends them; `inPlace`, they stand on
+ * the page already, showing what they showed before, and a step patches them.
  */
 type Pending = { list: HTMLElement; pieces: Placed[]; next: number; inPlace: boolean; drawn: Drawn; last: StepTiming | null; frame?: number; timer?: ReturnType<typeof setTimeout> };
 
