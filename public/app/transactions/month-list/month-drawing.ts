@@ -9,7 +9,7 @@
 // the same later steps.
 import { readKey } from '../../shell/storage.ts';
 import { patchElement, patchTexts } from './element-patch.ts';
-import { isNearDrawnEnd, listCoverPx, MIN_PIECE_HEIGHT_PX, nextStepPieces, PATCHED_AT_ONCE_BELOW_COVER, piecesCovering, piecesDrawnAtOnce, type StepTiming } from './month-chunks.ts';
+import { isNearDrawnEnd, listCoverPx, nextStepPieces, PATCHED_AT_ONCE_BELOW_COVER, piecesCovering, piecesDrawnAtOnce, type StepTiming } from './month-chunks.ts';
 
 /**
  * One header or row: `key` tells what it shows, `html` builds it, `bind` gives a row its gestures; `look`
@@ -283,5 +283,5 @@ export function drawMonthListThroughDay(dayKey: string): void {
     return;
   }
   const at = job.pieces.findIndex((piece, i) => i >= job.next && piece.dayKey === dayKey);
-  if (at >= 0) drawStep(job, at - job.next + 1 + Math.ceil(window.innerHeight / MIN_PIECE_HEIGHT_PX));
+  if (at >= 0) drawStep(job, at - job.next + 1 + piecesCovering(window.innerHeight));
 }
